@@ -1,0 +1,1 @@
+export async function startEngineBench(_s: string): Promise<void> { throw new Error("todo"); }

@@ -1,0 +1,205 @@
+import type { Node } from '../core/Node.ts';
+import type { AssetKind, AssetState } from './AssetKind.ts';
+import type { AssetSource } from './AssetSource.ts';
+import type { AssetOfKind, AudioClipAsset, JsonAsset, Prefab, TextureAsset } from './assetTypes.ts';
+import { readPngSize } from './readPngSize.ts';
+import { readWavDuration } from './readWavDuration.ts';
+
+/** Loads one kind of file asset from a source (backends replace the texture and audio loaders). */
+export type AssetLoader<K extends Exclude<AssetKind, 'prefab'>> = (
+  path: string,
+  url: string,
+  source: AssetSource,
+) => Promise<AssetOfKind[K]>;
+
+/** A load callback: an error, or null and the asset. */
+export type LoadCallback<A> = (err: Error | null, asset: A | null) => void;
+
+/** Thrown when a load fails; `cause` holds the underlying error. */
+export class AssetLoadError extends Error {
+  constructor(
+    readonly path: string,
+    readonly assetKind: AssetKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`cannot load ${assetKind} "${path}": ${message}`, options);
+    this.name = 'AssetLoadError';
+  }
+}
+
+interface Entry {
+  state: AssetState;
+  promise: Promise<unknown> | null;
+  asset: unknown;
+  error: Error | null;
+}
+
+const defaultLoaders: { [K in Exclude<AssetKind, 'prefab'>]: AssetLoader<K> } = {
+  async texture(path, url, source): Promise<TextureAsset> {
+    const bytes = await source.readBytes(url);
+    const size = readPngSize(bytes) ?? { width: 0, height: 0 };
+    return { kind: 'texture', path, url, width: size.width, height: size.height };
+  },
+  async json(path, url, source): Promise<JsonAsset> {
+    const text = await source.readText(url);
+    return { kind: 'json', path, url, json: JSON.parse(text) as unknown };
+  },
+  async audio(path, url, source): Promise<AudioClipAsset> {
+    const bytes = await source.readBytes(url);
+    return { kind: 'audio', path, url, duration: readWavDuration(bytes), byteLength: bytes.byteLength };
+  },
+};
+
+/**
+ * The loader by path, with one cache entry per (path, kind) that is 'loading', 'loaded' or 'failed'.
+ * Two loads of the same asset share one read. A failed load is retried by the next `load`.
+ */
+export class ResourceManager {
+  private readonly _entries = new Map<string, Entry>();
+  private readonly _prefabs = new Map<string, () => Node>();
+  private _source: AssetSource | null = null;
+  private readonly _loaders = { ...defaultLoaders };
+
+  /** Sets where file assets come from. */
+  setSource(source: AssetSource | null): void {
+    this._source = source;
+  }
+
+  /** The current asset source. */
+  get source(): AssetSource | null {
+    return this._source;
+  }
+
+  /** Replaces the loader of one kind (the render backend loads real textures and sounds). */
+  setLoader<K extends Exclude<AssetKind, 'prefab'>>(kind: K, loader: AssetLoader<K> | null): void {
+    (this._loaders as Record<string, unknown>)[kind] = loader ?? defaultLoaders[kind];
+  }
+
+  /** Registers a prefab: a builder that returns a fresh node tree each call. */
+  registerPrefab(path: string, build: () => Node): void {
+    this._prefabs.set(path, build);
+    const e = this._entries.get(key(path, 'prefab'));
+    if (e && e.state === 'failed') this._entries.delete(key(path, 'prefab'));
+  }
+
+  /** Whether a prefab is registered under a path. */
+  hasPrefab(path: string): boolean {
+    return this._prefabs.has(path);
+  }
+
+  /**
+   * Loads an asset. The promise resolves with it or rejects with an AssetLoadError; with a callback given, the
+   * callback gets the result (always asynchronously) and the promise's rejection is marked handled.
+   */
+  load<K extends AssetKind>(path: string, kind: K, cb?: LoadCallback<AssetOfKind[K]>): Promise<AssetOfKind[K]> {
+    const p = this._load(path, kind) as Promise<AssetOfKind[K]>;
+    if (cb) {
+      p.then(
+        (a) => cb(null, a),
+        (e: unknown) => cb(e instanceof Error ? e : new Error(String(e)), null),
+      );
+    }
+    return p;
+  }
+
+  /** Loads several assets, reporting (done, total) after each. Resolves when all have settled. */
+  async loadMany(
+    items: readonly { path: string; kind: AssetKind }[],
+    onProgress?: (done: number, total: number) => void,
+  ): Promise<{ errors: Error[] }> {
+    let done = 0;
+    const errors: Error[] = [];
+    await Promise.all(
+      items.map((it) =>
+        this._load(it.path, it.kind).then(
+          () => onProgress?.(++done, items.length),
+          (e: unknown) => {
+            errors.push(e instanceof Error ? e : new Error(String(e)));
+            onProgress?.(++done, items.length);
+          },
+        ),
+      ),
+    );
+    return { errors };
+  }
+
+  /** The loaded asset, or null when it is not (yet) loaded. */
+  get<K extends AssetKind>(path: string, kind: K): AssetOfKind[K] | null {
+    const e = this._entries.get(key(path, kind));
+    return e && e.state === 'loaded' ? (e.asset as AssetOfKind[K]) : null;
+  }
+
+  /** Where an asset stands: 'none', 'loading', 'loaded' or 'failed'. */
+  state(path: string, kind: AssetKind): AssetState {
+    return this._entries.get(key(path, kind))?.state ?? 'none';
+  }
+
+  /** The error of a failed load. */
+  getError(path: string, kind: AssetKind): Error | null {
+    return this._entries.get(key(path, kind))?.error ?? null;
+  }
+
+  /** How many loads are in flight. */
+  get loadingCount(): number {
+    let n = 0;
+    for (const e of this._entries.values()) if (e.state === 'loading') n++;
+    return n;
+  }
+
+  /** Drops an asset from the cache (every kind, or one). */
+  release(path: string, kind?: AssetKind): void {
+    if (kind) this._entries.delete(key(path, kind));
+    else for (const k of ['prefab', 'texture', 'json', 'audio'] as const) this._entries.delete(key(path, k));
+  }
+
+  /** Drops the whole cache (prefab registrations stay). */
+  releaseAll(): void {
+    this._entries.clear();
+  }
+
+  private _load(path: string, kind: AssetKind): Promise<unknown> {
+    const k = key(path, kind);
+    const existing = this._entries.get(k);
+    if (existing && existing.state !== 'failed' && existing.promise) return existing.promise;
+    const entry: Entry = { state: 'loading', promise: null, asset: null, error: null };
+    this._entries.set(k, entry);
+    entry.promise = this._read(path, kind).then(
+      (asset) => {
+        if (this._entries.get(k) === entry) {
+          entry.state = 'loaded';
+          entry.asset = asset;
+        }
+        return asset;
+      },
+      (e: unknown) => {
+        const err =
+          e instanceof AssetLoadError ? e : new AssetLoadError(path, kind, e instanceof Error ? e.message : String(e), { cause: e });
+        if (this._entries.get(k) === entry) {
+          entry.state = 'failed';
+          entry.error = err;
+        }
+        throw err;
+      },
+    );
+    return entry.promise;
+  }
+
+  private async _read(path: string, kind: AssetKind): Promise<unknown> {
+    if (kind === 'prefab') {
+      const build = this._prefabs.get(path);
+      if (!build) throw new AssetLoadError(path, kind, 'no prefab is registered under this path');
+      const prefab: Prefab = { kind: 'prefab', path, build };
+      return prefab;
+    }
+    const loader = this._loaders[kind] as AssetLoader<typeof kind> | undefined;
+    if (!loader) throw new AssetLoadError(path, kind, 'unknown asset kind');
+    const source = this._source;
+    if (!source) throw new AssetLoadError(path, kind, 'no asset source is installed');
+    return loader(path, source.urlFor(path, kind), source);
+  }
+}
+
+function key(path: string, kind: AssetKind): string {
+  return kind + ':' + path;
+}

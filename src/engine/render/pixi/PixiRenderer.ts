@@ -1,0 +1,207 @@
+// The browser renderer: one Pixi Application whose stage mirrors the running scene. A frame in which no node or
+// component changed (the engine's tree version did not move), nothing loaded, nothing self-animating moved and the
+// window kept its size is skipped entirely: the canvas keeps showing the last picture at no cost.
+import { Application, Container, type Renderer } from 'pixi.js';
+import { getTreeVersion } from '../../core/treeVersion.ts';
+import type { Node } from '../../core/Node.ts';
+import type { ViewHost } from './ComponentView.ts';
+import { NodeView } from './NodeView.ts';
+import { TextureCache } from './TextureCache.ts';
+import { cssToDesign, designToCss, fitView, type ViewFit } from './ViewFit.ts';
+
+/** Options of `PixiRenderer.create`. */
+export interface PixiRendererOptions {
+  /** The element the canvas fills (the page's game container). */
+  parent: HTMLElement;
+  designWidth?: number;
+  designHeight?: number;
+  /** Colour behind the scene. */
+  background?: string;
+  textures?: TextureCache;
+  /** Renderer kinds to try, in order. */
+  preference?: 'webgl' | 'webgpu' | 'canvas';
+}
+
+/** Counters of what the renderer did, for the benchmark and tests. */
+export interface RenderStats {
+  drawn: number;
+  skipped: number;
+  /** Milliseconds spent mirroring the tree in the last drawn frame. */
+  syncMs: number;
+  /** Milliseconds spent in Pixi's render in the last drawn frame. */
+  renderMs: number;
+}
+
+/** Draws the engine's scene with PixiJS v8, fitted to its parent element. */
+export class PixiRenderer implements ViewHost {
+  /** The Pixi application (canvas, renderer). */
+  readonly app: Application;
+  /** Pictures by path. */
+  readonly textures: TextureCache;
+  /** The element holding the canvas (DOM overlays such as text inputs go here). */
+  readonly overlay: HTMLElement;
+  /** What the renderer did so far. */
+  readonly stats: RenderStats = { drawn: 0, skipped: 0, syncMs: 0, renderMs: 0 };
+
+  private readonly _designWidth: number;
+  private readonly _designHeight: number;
+  private readonly _world = new Container();
+  private _fit: ViewFit;
+  private _root: NodeView | null = null;
+  private _seenTree = -1;
+  private _needsRender = true;
+  private _resizeObserver: ResizeObserver | null = null;
+  private _onResize: Array<(fit: ViewFit) => void> = [];
+
+  private constructor(app: Application, opts: PixiRendererOptions) {
+    this.app = app;
+    this.overlay = opts.parent;
+    this._designWidth = opts.designWidth ?? 750;
+    this._designHeight = opts.designHeight ?? 1334;
+    this.textures = opts.textures ?? new TextureCache();
+    this.textures.onLoaded = () => this.requestRender();
+    this._fit = fitView(1, 1, this._designWidth, this._designHeight);
+    app.stage.addChild(this._world);
+  }
+
+  /** Creates the renderer and its canvas inside `opts.parent`. */
+  static async create(opts: PixiRendererOptions): Promise<PixiRenderer> {
+    const app = new Application();
+    const parent = opts.parent;
+    const size = measure(parent);
+    await app.init({
+      width: size.width,
+      height: size.height,
+      resolution: Math.min(window.devicePixelRatio || 1, 3),
+      autoDensity: true,
+      autoStart: false,
+      sharedTicker: false,
+      background: opts.background ?? '#2b1d14',
+      antialias: true,
+      preference: opts.preference ?? 'webgl',
+    });
+    // Pixi's own ticker stays stopped: the engine's frame loop decides when to draw.
+    app.ticker?.stop();
+    const r = new PixiRenderer(app, opts);
+    const canvas = app.canvas;
+    canvas.style.display = 'block';
+    canvas.style.width = '100%';
+    canvas.style.height = '100%';
+    if (getComputedStyle(parent).position === 'static') parent.style.position = 'relative';
+    parent.appendChild(canvas);
+    r._applySize(size.width, size.height);
+    r._resizeObserver = new ResizeObserver(() => {
+      const s = measure(parent);
+      if (s.width !== r._fit.cssWidth || s.height !== r._fit.cssHeight) r._applySize(s.width, s.height);
+    });
+    r._resizeObserver.observe(parent);
+    return r;
+  }
+
+  /** The Pixi renderer. */
+  get renderer(): Renderer {
+    return this.app.renderer;
+  }
+
+  /** The current fit of the design space in the page. */
+  get fit(): ViewFit {
+    return this._fit;
+  }
+
+  /** The visible design-space size (at least 750 × 1334 in this game). */
+  get visibleSize(): { width: number; height: number } {
+    return { width: this._fit.visibleWidth, height: this._fit.visibleHeight };
+  }
+
+  /** Calls `cb` whenever the window (and so the fit) changes size. */
+  onResize(cb: (fit: ViewFit) => void): void {
+    this._onResize.push(cb);
+  }
+
+  /** Asks for a redraw on the next frame although the tree did not change. */
+  requestRender(): void {
+    this._needsRender = true;
+  }
+
+  /** Mirrors `scene` and draws it when anything changed; returns whether it drew. */
+  render(scene: Node | null, dt = 0): boolean {
+    const t0 = performance.now();
+    if (!scene) {
+      if (this._root) this._setRoot(null);
+      if (!this._needsRender) return this._skip();
+    } else if (!this._root || this._root.node !== scene) {
+      this._setRoot(scene);
+    }
+    const root = this._root;
+    let moved = false;
+    if (root && dt > 0) moved = root.tick(dt);
+    const tree = getTreeVersion();
+    if (!moved && !this._needsRender && tree === this._seenTree) return this._skip();
+    this._seenTree = tree;
+    this._needsRender = false;
+    root?.sync();
+    const t1 = performance.now();
+    this.app.renderer.render(this.app.stage);
+    const t2 = performance.now();
+    root?.afterFrame();
+    this.stats.drawn++;
+    this.stats.syncMs = t1 - t0;
+    this.stats.renderMs = t2 - t1;
+    return true;
+  }
+
+  /** The view mirroring `node`, if it is in the drawn scene. */
+  viewOf(node: Node): NodeView | null {
+    return this._root?.viewOf(node) ?? null;
+  }
+
+  /** Design (world) point to page CSS pixels (client coordinates). */
+  designToPage(x: number, y: number): { x: number; y: number } {
+    const rect = this.app.canvas.getBoundingClientRect();
+    const p = designToCss(this._fit, x, y);
+    return { x: rect.left + p.x, y: rect.top + p.y };
+  }
+
+  /** Page CSS pixels (client coordinates) to a design (world) point. */
+  pageToDesign(clientX: number, clientY: number): { x: number; y: number } {
+    const rect = this.app.canvas.getBoundingClientRect();
+    return cssToDesign(this._fit, clientX - rect.left, clientY - rect.top);
+  }
+
+  /** Stops observing the page and releases Pixi. */
+  destroy(): void {
+    this._resizeObserver?.disconnect();
+    this._setRoot(null);
+    this.app.destroy(true, { children: true });
+  }
+
+  private _skip(): false {
+    this.stats.skipped++;
+    return false;
+  }
+
+  private _setRoot(scene: Node | null): void {
+    if (this._root) this._root.destroy();
+    this._root = scene ? new NodeView(scene, this) : null;
+    if (this._root) this._world.addChild(this._root.object);
+    this._needsRender = true;
+  }
+
+  private _applySize(width: number, height: number): void {
+    this._fit = fitView(width, height, this._designWidth, this._designHeight);
+    this.app.renderer.resize(width, height);
+    // Design space has y up with its origin at the lower-left corner of the visible area.
+    this._world.scale.set(this._fit.scale);
+    this._world.position.set(0, height);
+    this._needsRender = true;
+    for (const cb of this._onResize) cb(this._fit);
+  }
+}
+
+function measure(el: HTMLElement): { width: number; height: number } {
+  const r = el.getBoundingClientRect();
+  return {
+    width: Math.max(1, Math.round(r.width || window.innerWidth)),
+    height: Math.max(1, Math.round(r.height || window.innerHeight)),
+  };
+}

@@ -1,0 +1,107 @@
+// Pictures by resource path for the Pixi views. Loading goes through the engine's `resources`, so the game sees one
+// cache with one state per picture ("loading" versus "loaded") and each file is fetched once; the texture loader
+// installed by `installPixiLoaders` keeps the Pixi texture as the asset's handle. A grey copy (the "disabled" look)
+// is made on first request by a canvas pass, so grey sprites batch with coloured ones instead of needing a filter.
+import { Texture, type TextureSource } from 'pixi.js';
+import type { ResourceManager } from '../../assets/ResourceManager.ts';
+import type { TextureAsset } from '../../assets/assetTypes.ts';
+import { resources as defaultResources } from '../../assets/resources.ts';
+
+/** Loads an image element from a URL. */
+export function loadImageElement(url: string): Promise<HTMLImageElement> {
+  return new Promise((ok, fail) => {
+    const img = new Image();
+    img.decoding = 'async';
+    img.onload = () => ok(img);
+    img.onerror = () => fail(new Error(`cannot load picture ${url}`));
+    img.src = url;
+  });
+}
+
+/** Makes `resources` load textures as Pixi textures (the asset's `handle`). */
+export function installPixiTextureLoader(res: ResourceManager = defaultResources): void {
+  res.setLoader('texture', async (path, url): Promise<TextureAsset> => {
+    const img = await loadImageElement(url);
+    const texture = Texture.from(img);
+    return { kind: 'texture', path, url, width: img.naturalWidth, height: img.naturalHeight, handle: texture };
+  });
+}
+
+/** Textures by path, loaded on first use; a redraw is requested when one arrives. */
+export class TextureCache {
+  private readonly _local = new Map<string, Texture>();
+  private readonly _grey = new Map<Texture, Texture>();
+  private readonly _asked = new Set<string>();
+  private _onLoaded: () => void = () => undefined;
+
+  constructor(private readonly _res: ResourceManager = defaultResources) {}
+
+  /** Called whenever a picture finishes loading (the renderer redraws). */
+  set onLoaded(cb: () => void) {
+    this._onLoaded = cb;
+  }
+
+  /** Puts a picture made in the page under a path (generated art, the benchmark). */
+  register(path: string, source: CanvasImageSource | TextureSource | Texture): Texture {
+    const texture = source instanceof Texture ? source : Texture.from(source as HTMLCanvasElement);
+    this._local.set(path, texture);
+    this._onLoaded();
+    return texture;
+  }
+
+  /** The texture of `path` if loaded; otherwise starts loading it and returns null. */
+  get(path: string): Texture | null {
+    const local = this._local.get(path);
+    if (local) return local;
+    const asset = this._res.get(path, 'texture');
+    if (asset) return asset.handle instanceof Texture ? asset.handle : null;
+    const state = this._res.state(path, 'texture');
+    if (state === 'none' || (state === 'failed' && !this._asked.has(path))) {
+      this._asked.add(path);
+      this._res.load(path, 'texture').then(
+        () => this._onLoaded(),
+        (err: Error) => console.error(err.message),
+      );
+    }
+    return null;
+  }
+
+  /** The grey copy of `path`'s texture, if the picture is loaded. */
+  getGrey(path: string): Texture | null {
+    const t = this.get(path);
+    if (!t) return null;
+    let grey = this._grey.get(t);
+    if (!grey) {
+      grey = makeGrey(t) ?? t;
+      this._grey.set(t, grey);
+    }
+    return grey;
+  }
+}
+
+/** A desaturated copy of a texture (Rec. 601 luma), drawn through a 2D canvas. */
+function makeGrey(texture: Texture): Texture | null {
+  const resource = texture.source.resource as CanvasImageSource | undefined;
+  if (!resource || typeof document === 'undefined') return null;
+  const { width, height } = texture.source;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d', { willReadFrequently: true });
+  if (!g) return null;
+  g.drawImage(resource, 0, 0);
+  const img = g.getImageData(0, 0, width, height);
+  const d = img.data;
+  for (let i = 0; i < d.length; i += 4) {
+    const y = d[i]! * 0.299 + d[i + 1]! * 0.587 + d[i + 2]! * 0.114;
+    d[i] = y;
+    d[i + 1] = y;
+    d[i + 2] = y;
+  }
+  g.putImageData(img, 0, 0);
+  const grey = Texture.from(canvas);
+  if (texture.frame.width !== width || texture.frame.height !== height) {
+    return new Texture({ source: grey.source, frame: texture.frame.clone() });
+  }
+  return grey;
+}

@@ -1,0 +1,63 @@
+// Weighted draws from the random reward groups, shared by the client (online red packets) and the server.
+import { Data } from './Data.ts';
+import type { GameData } from './GameData.ts';
+import type { ProbItem } from './rows/ProbItem.ts';
+
+/** A source of uniform numbers in [0, 1), like Math.random; inject a seeded one in tests and on the server. */
+export type RandomSource = () => number;
+
+/** One draw: the outcome, its index in its group and that group's id (the innermost group for nested draws). */
+export interface RandomDraw {
+  outcome: ProbItem;
+  index: number;
+  groupId: number;
+}
+
+/** Outcome ids above this name another random group. */
+export const NESTED_GROUP_MIN_ID = 10000;
+
+// Deep enough for every chain in the file (at most two levels); stops a group that names itself from looping.
+const MAX_NESTING = 8;
+
+/**
+ * Index of the weighted pick: roll = ⌊random × (W + 1)⌋ with W the sum of weights, then the first outcome whose
+ * running sum reaches the roll. A roll of 0 picks the first outcome. Returns -1 for an empty list.
+ */
+export function pickWeightedIndex(weights: readonly number[], random: RandomSource = Math.random): number {
+  if (weights.length === 0) return -1;
+  let total = 0;
+  for (const w of weights) total += w;
+  const roll = Math.floor(random() * (total + 1));
+  let running = 0;
+  for (let i = 0; i < weights.length; i++) {
+    running += weights[i];
+    if (running >= roll) return i;
+  }
+  return weights.length - 1;
+}
+
+/**
+ * Draws one outcome of a random group; an outcome naming another group is drawn from that group in turn.
+ * Null when the group (or a group it names) is missing or empty, or the nesting runs too deep.
+ */
+export function drawFromGroup(groupId: number, random: RandomSource = Math.random, data: GameData = Data): RandomDraw | null {
+  let id = groupId;
+  for (let depth = 0; depth < MAX_NESTING; depth++) {
+    const group = data.getRandomGroup(id);
+    if (!group) return null;
+    const outcomes = group.drop_gift;
+    const index = pickWeightedIndex(
+      outcomes.map((o) => Number(o.prob) || 0),
+      random,
+    );
+    if (index < 0) return null;
+    const outcome = outcomes[index];
+    if (outcome.id > NESTED_GROUP_MIN_ID) {
+      id = outcome.id;
+      continue;
+    }
+    return { outcome, index, groupId: id };
+  }
+  console.error(`data: random group ${groupId} nests deeper than ${MAX_NESTING} levels`);
+  return null;
+}

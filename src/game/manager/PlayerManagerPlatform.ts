@@ -1,0 +1,58 @@
+// The engine and platform facts the server-communication and player services stand on, gathered in one place:
+// the HTTP client, local storage, the engine clock and frame loop, the device kind and the main music.
+import { Director, director, game, platform } from '../../engine/index.ts';
+import type { HttpClient, HttpResult, KeyValueStorage } from '../../engine/index.ts';
+import { CommonUtil } from '../core/util/CommonUtil.ts';
+import { AudioMgr } from '../core/audio/AudioMgr.ts';
+
+export type { HttpClient, HttpResult, KeyValueStorage };
+
+/** The platform's HTTP client. */
+export function httpClient(): HttpClient {
+  return platform.http;
+}
+
+/** The platform's local storage, or null before a platform is installed. */
+export function playerStorage(): KeyValueStorage | null {
+  return platform.storage ?? null;
+}
+
+/** The engine clock in milliseconds. */
+export function engineNow(): number {
+  return director.clock.now();
+}
+
+/**
+ * Calls `fn` at the start of every engine frame from the moment the game reports it has initialised. The hook is
+ * a director frame event rather than a timer, so a scene switch or restart (which clear the timers) never stops it.
+ */
+export function onEveryFrameOnceInited(owner: object, fn: () => void): void {
+  void owner;
+  game.onInited(() => director.on(Director.EVENT_BEFORE_UPDATE, fn));
+}
+
+/** Calls `fn` once, `seconds` of engine time from now, checked at the start of each frame. */
+export function afterSeconds(seconds: number, fn: () => void): void {
+  const due = engineNow() + seconds * 1000;
+  const check = (): void => {
+    if (engineNow() < due) return;
+    director.off(Director.EVENT_BEFORE_UPDATE, check);
+    fn();
+  };
+  director.on(Director.EVENT_BEFORE_UPDATE, check);
+}
+
+/** "android", "ios", "BaiduMini" or "browser". */
+export function currentSystem(): string {
+  return CommonUtil.checkCurrentSys();
+}
+
+/** Pauses the main music while a video plays. */
+export function pauseMainMusic(): void {
+  AudioMgr.pauseMusic?.();
+}
+
+/** Resumes the main music after a video. */
+export function resumeMainMusic(): void {
+  AudioMgr.resumeMusic?.();
+}

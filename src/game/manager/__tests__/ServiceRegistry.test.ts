@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { SERVICE_ORDER, ServiceRegistry } from '../ServiceRegistry.ts';
+import type { Manager, OrderedServiceKey } from '../ServiceRegistry.ts';
+
+function registry(): Manager {
+  return new ServiceRegistry() as Manager;
+}
+
+describe('ServiceRegistry', () => {
+  it('keeps the slots in the order of the table', () => {
+    expect(SERVICE_ORDER).toEqual([
+      'rewardVideoManager',
+      'data',
+      'httpAsk',
+      'playerData',
+      'zqRequire',
+      'utils',
+      'zqEvent',
+      'zqUi',
+      'redPoint',
+      'objectPool',
+      'Analysis',
+    ]);
+  });
+
+  it('constructs registered services in table order, whatever the order of registration', () => {
+    const m = registry();
+    const built: string[] = [];
+    for (const key of [...SERVICE_ORDER].reverse()) {
+      m.register(key as OrderedServiceKey, () => {
+        built.push(key);
+        return { key };
+      });
+    }
+    m.init();
+    expect(built).toEqual(SERVICE_ORDER);
+    expect(m.keys()).toEqual(SERVICE_ORDER);
+  });
+
+  it('lets a later service slot in at its place between services registered earlier', () => {
+    const m = registry();
+    const built: string[] = [];
+    m.register('utils', () => (built.push('utils'), {}));
+    m.register('rewardVideoManager', () => (built.push('rewardVideoManager'), {}));
+    m.register('playerData', () => (built.push('playerData'), {}));
+    m.init();
+    expect(built).toEqual(['rewardVideoManager', 'playerData', 'utils']);
+    expect(m.find('httpAsk')).toBeUndefined();
+  });
+
+  it('hands out one instance per slot, also through the typed properties', () => {
+    const m = registry();
+    const events = { tag: 'bus' };
+    m.register('zqEvent', () => events as never);
+    m.init();
+    expect(m.get('zqEvent')).toBe(events);
+    expect(m.zqEvent).toBe(events);
+    expect(m.init().zqEvent).toBe(events);
+  });
+
+  it('fails loudly when a constructor reaches another service', () => {
+    const m = registry();
+    m.register('utils', () => ({}) as never);
+    m.register('redPoint', () => {
+      m.get('utils');
+      return {} as never;
+    });
+    expect(() => m.init()).toThrow(/constructor of manager.redPoint reached manager.utils/);
+  });
+
+  it('refuses empty slots and late registrations with a clear message', () => {
+    const m = registry();
+    expect(() => m.playerData).toThrow(/manager.playerData is not available/);
+    m.init();
+    expect(() => m.register('utils', () => ({}) as never)).toThrow(/after init/);
+  });
+
+  it('installs the fake server only on request, and removes it again', () => {
+    const m = registry();
+    let made = 0;
+    m.register('fakeNet', () => ({ n: ++made }));
+    m.init();
+    expect(m.fakeNet).toBeUndefined();
+    expect(m.installFakeNet()).toBe(true);
+    expect(m.fakeNet).toEqual({ n: 1 });
+    expect(m.keys().at(-1)).toBe('fakeNet');
+    m.removeFakeNet();
+    expect(m.fakeNet).toBeUndefined();
+  });
+
+  it('reports that no fake server can be installed when none is registered', () => {
+    const m = registry();
+    m.init();
+    expect(m.installFakeNet()).toBe(false);
+  });
+});

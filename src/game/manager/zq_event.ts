@@ -1,0 +1,53 @@
+/**
+ * The event-name table: raisers and listeners always name an event through its key. Only two texts differ from
+ * their keys (`SECRETARY_Skin_UPDATE` and `bannerLoader`), kept as the host and old saves know them.
+ */
+export const zq_event = Object.freeze({
+  JIGSAW_INFO_UPDATE: 'JIGSAW_INFO_UPDATE',
+  JIGSAW_LIST_ONCLICK: 'JIGSAW_LIST_ONCLICK',
+  MARKET_GRID_UPDATE: 'MARKET_GRID_UPDATE',
+  DAILY_SIGN_UPDATE: 'DAILY_SIGN_UPDATE',
+  TAKEOUT_INFO_UPDATE: 'TAKEOUT_INFO_UPDATE',
+  TASK_INFO_UPDATE: 'TASK_INFO_UPDATE',
+  SECRETARY_INFO_UPDATE: 'SECRETARY_INFO_UPDATE',
+  SECRETARY_SELECT: 'SECRETARY_SELECT',
+  SECRETARY_Skin_UPDATE: 'SECRETARY_sKIN_UPDATE',
+  SECRETARY_FIGURE_UPDATE: 'SECRETARY_FIGURE_UPDATE',
+  TASK_addTaskINFO_UPDATE: 'TASK_addTaskINFO_UPDATE',
+  USER_INFO_UPDATE: 'USER_INFO_UPDATE',
+  ON_BUY_PUT_OK: 'ON_BUY_PUT_OK',
+  ON_COMBIME_ITEM_OK: 'ON_COMBIME_ITEM_OK',
+  ON_SELL_ITEM_OK: 'ON_SELL_ITEM_OK',
+  ON_RECYCLE_OK: 'ON_RECYCLE_OK',
+  SPEED_UP_BIGIN: 'SPEED_UP_BIGIN',
+  PLAY_REWARD_ITEM_EFFECT: 'PLAY_REWARD_ITEM_EFFECT',
+  LEVEL_UP: 'LEVEL_UP',
+  UNLOCK_MAP: 'UNLOCK_MAP',
+  WXlOGIN_SUCCESS: 'WXlOGIN_SUCCESS',
+  LOTTERY_UPDATE: 'LOTTERY_UPDATE',
+  FIRSTSYNCTIME: 'FIRSTSYNCTIME',
+  startLoading: 'startLoading',
+  endLoading: 'endLoading',
+  REFRESHCOUNT: 'REFRESHCOUNT',
+  bannerLoader: 'bannerLoaderError',
+  bindWxOk: 'bindWxOk',
+  withDrawOk: 'withDrawOk',
+  withDrawId: 'withDrawId',
+  guide_closeDig: 'guide_closeDig',
+  redPoint: 'redPoint',
+  AFTERALLUI: 'AFTERALLUI',
+  PUZZLEFINISH: 'PUZZLEFINISH',
+  yonghuxieyi: 'yonghuxieyi',
+  guoqingActivity: 'guoqingActivity',
+  addWatchVideo: 'addWatchVideo',
+  REWARD_VIDEO_LOAD_STATUS: 'REWARD_VIDEO_LOAD_STATUS',
+  REWARD_VIDEO_CLOSE_STATUS: 'REWARD_VIDEO_CLOSE_STATUS',
+  HOTUPDATE_FINISH: 'HOTUPDATE_FINISH',
+  HOTUPDATE_FAILED: 'HOTUPDATE_FAILED',
+  HOTUPDATE_PROGRESS: 'HOTUPDATE_PROGRESS',
+  HOTUPDATE_VERSION: 'HOTUPDATE_VERSION',
+  CHANGE_NAME: 'CHANGE_NAME',
+} as const);
+
+/** The text of one event name. */
+export type ZqEventName = (typeof zq_event)[keyof typeof zq_event];

@@ -1,0 +1,50 @@
+import type { SqliteSync } from '../storage/SqlitePlayerStore.ts';
+
+/** The server's settings, read from the environment by main.ts; tests pass them directly. */
+export interface ServerSettings {
+  /** TCP port (0 = any free port). */
+  port: number;
+  /** Address to listen on. */
+  host: string;
+  /** SQLite file of the game database. */
+  dbPath: string;
+  /** Commit durability of the database. */
+  dbSync: SqliteSync;
+  /** Time zone of the daily resets. */
+  timeZone: string;
+  /** Debug routes and debug log-in as any account. */
+  debug: boolean;
+  /** Mark the cookies Secure (behind HTTPS). */
+  secureCookies: boolean;
+  /** Folder of the built client, served at "/" when it exists. */
+  staticDir: string;
+  /** The design data file. */
+  dataPath: string;
+}
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && /^(1|true|on|yes)$/i.test(value.trim());
+}
+
+/** Settings from environment variables, with the defaults of a local game. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSettings {
+  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const timeZone = env.GAME_TZ || 'Asia/Shanghai';
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone });
+  } catch {
+    throw new Error(`GAME_TZ is not a known time zone: "${timeZone}"`);
+  }
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dbPath: env.GAME_DB || `${root}/var/game.db`,
+    dbSync: env.GAME_DB_SYNC === 'full' ? 'full' : 'normal',
+    timeZone,
+    debug: flag(env.GAME_DEBUG),
+    secureCookies: flag(env.GAME_SECURE_COOKIES),
+    staticDir: `${root}/dist`,
+    dataPath: env.GAME_DATA || `${root}/public/data/data.json`,
+  };
+}

@@ -1,0 +1,42 @@
+import { ResponseCode } from '../../protocol/envelope.ts';
+import { RuleRefusal } from '../rules/Rule.ts';
+
+/** Text of every refusal of a body that is not a well-formed envelope. */
+export const BAD_ENVELOPE_MESSAGE = '请求格式错误';
+
+/** A parsed request envelope. */
+export interface ParsedEnvelope {
+  data: Record<string, unknown>;
+  openId: string;
+}
+
+function bad(): never {
+  throw new RuleRefusal(ResponseCode.BAD_REQUEST, BAD_ENVELOPE_MESSAGE);
+}
+
+/** Longest open id accepted anywhere. */
+export const OPEN_ID_MAX = 64;
+
+/**
+ * Parses the body text (JSON sent whatever the content type) into {data, open_id}: `data` a record, `open_id` a
+ * text of at most 64 characters ('' before login). Anything else is refused.
+ */
+export function parseEnvelope(body: unknown): ParsedEnvelope {
+  let value: unknown = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      bad();
+    }
+  } else if (Buffer.isBuffer(body)) {
+    bad();
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) bad();
+  const env = value as Record<string, unknown>;
+  const data = env.data === undefined ? {} : env.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) bad();
+  const openId = env.open_id === undefined || env.open_id === null ? '' : env.open_id;
+  if (typeof openId !== 'string' || openId.length > OPEN_ID_MAX) bad();
+  return { data: data as Record<string, unknown>, openId };
+}

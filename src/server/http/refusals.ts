@@ -1,0 +1,23 @@
+import { ResponseCode } from '../../protocol/envelope.ts';
+import type { ResponseEnvelope } from '../../protocol/envelope.ts';
+import { RuleRefusal } from '../rules/Rule.ts';
+import { BAD_ENVELOPE_MESSAGE } from './envelope.ts';
+
+/** Text of a refusal caused by a fault inside the server. */
+export const SERVER_ERROR_MESSAGE = '服务器繁忙，请稍后再试';
+
+/**
+ * The one place that turns an error into a refusal envelope: a rule's refusal keeps its code and text, a
+ * request the HTTP layer could not read is a bad request, and anything else is a server fault, which is logged
+ * (route and error text only: never bodies or cookies).
+ */
+export function refusalFor(err: unknown, route: string, log: (line: string) => void): ResponseEnvelope {
+  if (err instanceof RuleRefusal) return { code: err.code, message: err.message, data: {} };
+  const status = (err as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    return { code: ResponseCode.BAD_REQUEST, message: BAD_ENVELOPE_MESSAGE, data: {} };
+  }
+  const text = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+  log(`server error on ${route}: ${text}`);
+  return { code: ResponseCode.SERVER_ERROR, message: SERVER_ERROR_MESSAGE, data: {} };
+}

@@ -1,0 +1,45 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** Cookie of the login session. */
+export const SESSION_COOKIE = 'sid';
+/** Long-lived cookie naming the browser that created a guest account. */
+export const DEVICE_COOKIE = 'did';
+/** How long a session lasts. */
+export const SESSION_DAYS = 30;
+/** How long the device cookie lasts (browsers cap cookies near this). */
+const DEVICE_DAYS = 400;
+
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+
+/** A new random token (256 bits, URL-safe). */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** What is stored of a token: its SHA-256, so the database holds no usable secret. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
+/** A cookie's token when it has the form of one, else null. */
+export function readTokenCookie(request: FastifyRequest, name: string): string | null {
+  const v = request.cookies[name];
+  return typeof v === 'string' && TOKEN_PATTERN.test(v) ? v : null;
+}
+
+/** Sets an HttpOnly, SameSite=Lax cookie. */
+export function setTokenCookie(reply: FastifyReply, name: string, token: string, secure: boolean): void {
+  const days = name === DEVICE_COOKIE ? DEVICE_DAYS : SESSION_DAYS;
+  reply.setCookie(name, token, { httpOnly: true, sameSite: 'lax', path: '/', secure, maxAge: days * 86400 });
+}
+
+/** A fresh guest open id of the server's own form, distinct from the ids browsers make up. */
+export function newOpenId(): string {
+  return `g${randomBytes(12).toString('base64url')}`;
+}
+
+/** Open ids a client may choose for itself. */
+export function isValidOpenId(openId: string): boolean {
+  return /^[A-Za-z0-9_.@-]{1,64}$/.test(openId);
+}

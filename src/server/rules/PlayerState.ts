@@ -1,0 +1,172 @@
+import type { FeatureState } from './features/FeatureState.ts';
+import { newFeatureState } from './features/FeatureState.ts';
+import type { GridCell } from '../../protocol/records.ts';
+
+/** Number of shelves on the board. */
+export const GRID_SIZE = 12;
+
+/** The daily and lifetime counters, as the client reads them inside the player record. */
+export interface Counter {
+  tutorial_step: number;
+  /** Videos watched today per ad slot. */
+  ad: Record<string, number>;
+  unlock_map: number[];
+  egg_count: number;
+  /** Cash-out tiers used; absent until the first cash-out. */
+  cash_history?: Record<string, number>;
+  take_ol_reward: number;
+  take_ol_reward_ts: number;
+  gift_count: number;
+  online_red_packet: number;
+  job_count: Record<string, number>;
+  sign_time: number;
+  sign_count: number;
+  lottery: number;
+  gold_buy_count: number;
+  free_speed_up: number;
+  fly_box: number;
+  deliver: number;
+  change_name: number;
+}
+
+/** A reward the player may still double or claim by a video, remembered until used or replaced. */
+export interface PendingReward {
+  id: number;
+  count: number;
+  /** Shelf slot it belongs to, when it does. */
+  pos?: number;
+}
+
+/** State the server keeps beside the record and never sends. */
+export interface ServerState {
+  /** Milliseconds: production is credited up to here. */
+  productionAt: number;
+  /** Milliseconds of the last request of this player. */
+  lastSeenAt: number;
+  /** Milliseconds of the last daily reset (local midnight) applied. */
+  dayResetAt: number;
+  /** Milliseconds of the last period reset (midnight or a refresh hour) applied. */
+  periodResetAt: number;
+  /** Debug shift of this player's clock in milliseconds. */
+  clockShift: number;
+  /** Ad slot → millisecond time of the started video not yet finished. */
+  adStarted: Record<string, number>;
+  /** Doubling offers by ad slot (the last merge reward, gold pile, recycle …). */
+  offers: Record<string, PendingReward>;
+  /** Jump-level offer of the last merge: the slot and the goods it may become. */
+  jump: { pos: number; from: number; to: number } | null;
+  /** The last offline payment; `reported` once enter_game sent it, `doubled` once its video paid. */
+  offline: { interval: number; realInterval: number; amount: number; reported: boolean; doubled: boolean } | null;
+  /** Millisecond time of the last red packet (the account's creation before the first). */
+  redPacketAt: number;
+  /** The messenger account bound for cash-out ('' when unbound). */
+  weixinId: string;
+  pushId: string;
+  /** Renames paid for by a rename video and not yet used. */
+  renameCredits: number;
+  /** Items without a module of their own (hearts, pieces before the jigsaw takes them). */
+  items: Record<string, number>;
+}
+
+/** Everything stored for one player: the record the client reads, the counters, feature state and server state. */
+export interface PlayerState {
+  user_id: number;
+  open_id: string;
+  /** Popularity as a plain number (large-number form only on the wire). */
+  popularity: number;
+  gold: number;
+  /** Popularity per second at its highest so far; only rises. */
+  max_output: number;
+  grid_info: GridCell[];
+  max_level: number;
+  buy_goods: Record<string, number>;
+  counter: Counter;
+  /** Seconds (server time) at which the running speed-up ends; 0 = none. */
+  speed_end: number;
+  nick_name: string;
+  image_url: string;
+  /** 1 once bound to a messenger account. */
+  weixin: number;
+  /** Millisecond time the account was created. */
+  created_at: number;
+  features: FeatureState;
+  server: ServerState;
+}
+
+/** A fresh counter record: tutorial at 0, nothing used. */
+export function newCounter(): Counter {
+  return {
+    tutorial_step: 0,
+    ad: {},
+    unlock_map: [],
+    egg_count: 0,
+    take_ol_reward: 0,
+    take_ol_reward_ts: 0,
+    gift_count: 0,
+    online_red_packet: 0,
+    job_count: {},
+    sign_time: 0,
+    sign_count: 0,
+    lottery: 0,
+    gold_buy_count: 0,
+    free_speed_up: 0,
+    fly_box: 0,
+    deliver: 0,
+    change_name: 0,
+  };
+}
+
+/** Twelve empty shelves. */
+export function emptyGrid(): GridCell[] {
+  return Array.from({ length: GRID_SIZE }, () => ({ id: 0, count: 0 }));
+}
+
+/** Options of a new player's state. */
+export interface NewPlayerOptions {
+  userId: number;
+  openId: string;
+  now: number;
+  popularity: number;
+}
+
+/** The state of a player who has just been created (popularity from the data, level 1, empty board). */
+export function newPlayerState(options: NewPlayerOptions): PlayerState {
+  return {
+    user_id: options.userId,
+    open_id: options.openId,
+    popularity: options.popularity,
+    gold: 0,
+    max_output: 0,
+    grid_info: emptyGrid(),
+    max_level: 1,
+    buy_goods: {},
+    counter: newCounter(),
+    speed_end: 0,
+    nick_name: '',
+    image_url: '',
+    weixin: 0,
+    created_at: options.now,
+    features: newFeatureState(),
+    server: {
+      productionAt: options.now,
+      lastSeenAt: options.now,
+      dayResetAt: options.now,
+      periodResetAt: options.now,
+      clockShift: 0,
+      adStarted: {},
+      offers: {},
+      jump: null,
+      offline: null,
+      redPacketAt: options.now,
+      weixinId: '',
+      pushId: '',
+      renameCredits: 0,
+      items: {},
+    },
+  };
+}
+
+/** A deep copy of a state (states are plain JSON data). */
+export function cloneState(state: PlayerState): PlayerState {
+  return structuredClone(state);
+}

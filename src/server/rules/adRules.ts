@@ -1,0 +1,147 @@
+import type { WireReward } from '../../protocol/records.ts';
+import type { AdSlotRule, Rule, RuleContext, RuleRequest } from './Rule.ts';
+import type { PlayerState } from './PlayerState.ts';
+import { BoardAdSlot } from './boardRules.ts';
+import { confNumber } from './conf.ts';
+import { EconomyAdSlot, extendSpeed, speedUpsUsed, takeRedPacket } from './economyRules.ts';
+import { ItemId, currentPrice, goodsAtLevel, goodsRow, buyWindow, refreshMaxOutput } from './goods.ts';
+import { hooks } from './hooks.ts';
+import { NO_REWARD, grantDesignAmount, grantReward } from './rewards.ts';
+import { readInt, refuse } from './validate.ts';
+import { toWireReward } from './wire.ts';
+
+/** Ad slots the core grants for (the feature modules grant the others through `featureAdSlots`). */
+export const CoreAdSlot = {
+  RAPIDBUY: 101,
+  SHOPBUY: 201,
+  TARGET_GET: 1001,
+  WITHDRAW: 2001,
+  CHANGE_NAME: 2002,
+} as const;
+
+/** A started video counts as finished only within this time. */
+const VIDEO_VALID_MS = 2 * 3600 * 1000;
+
+function readAdId(request: RuleRequest, ctx: RuleContext): number {
+  const adId = readInt(request, 'adId', 1, 1_000_000);
+  if (!ctx.data.getAdvert(adId)) refuse(`不存在的广告id：${adId}`);
+  return adId;
+}
+
+/**
+ * "user/start_look_ad": counts the video against the slot's daily `ad_times` (a video that then fails to play
+ * stays counted) and remembers it as started, so that one finish may follow.
+ */
+export const startLookAd: Rule = (state, request, ctx) => {
+  const adId = readAdId(request, ctx);
+  const key = String(adId);
+  const used = state.counter.ad[key] ?? 0;
+  if (used >= ctx.data.getAdvert(adId)!.ad_times) refuse('本模块今日广告次数已用完');
+  if (adId === EconomyAdSlot.SPEED_UP && speedUpsUsed(state) >= confNumber(ctx.data, 'SpeedADTimes', 4)) {
+    refuse('0点刷新加速次数');
+  }
+  state.counter.ad[key] = used + 1;
+  state.server.adStarted[key] = ctx.now;
+  return { state, answer: {} };
+};
+
+/** Pays a remembered offer of a board or economy action once more (the video's doubling) and forgets it. */
+function payOffer(state: PlayerState, ctx: RuleContext, adId: number): WireReward {
+  const offer = state.server.offers[String(adId)];
+  if (!offer) refuse('奖励已领取');
+  delete state.server.offers[String(adId)];
+  return grantReward(state, { id: offer.id, count: offer.count }, ctx);
+}
+
+/** The bought popularity a quick-buy video pays: `sale` percent of the dearest goods the player may buy. */
+function buyPopularity(state: PlayerState, ctx: RuleContext): WireReward {
+  const goods = goodsAtLevel(ctx.data, buyWindow(state, ctx.data)[1]) ?? goodsAtLevel(ctx.data, 1);
+  const price = goods ? currentPrice(state, ctx.data, goods.id) : null;
+  if (!goods || !price) return NO_REWARD;
+  return grantReward(state, { id: ItemId.BUY_POPULARITY, count: (price.amount * goods.sale) / 100 }, ctx);
+}
+
+/** The jump-level video: the merged goods of the last merge become the offered higher goods. */
+function jumpLevel(state: PlayerState, ctx: RuleContext): WireReward {
+  const jump = state.server.jump;
+  if (!jump || state.grid_info[jump.pos]?.id !== jump.from) refuse('跳级机会已失效');
+  state.server.jump = null;
+  const row = goodsRow(ctx.data, jump.to);
+  if (!row) refuse('跳级机会已失效');
+  state.grid_info[jump.pos] = { id: jump.to, count: 1 };
+  let reward = NO_REWARD;
+  if (row.item_level > state.max_level) {
+    state.max_level = row.item_level;
+    reward = grantDesignAmount(state, ctx.data.getSynthetise(jump.to)?.first_awards, ctx);
+    hooks.featureOnEvent?.(state, { kind: 'level', level: state.max_level }, ctx);
+  }
+  refreshMaxOutput(state, ctx.data);
+  return reward;
+}
+
+/** The offline doubling video: pays the last offline earnings once more. */
+function doubleOffline(state: PlayerState): WireReward {
+  const o = state.server.offline;
+  if (!o || o.doubled || !(o.amount > 0)) refuse('离线收益已领取');
+  o.doubled = true;
+  state.popularity += o.amount;
+  return toWireReward(ItemId.POPULARITY, o.amount);
+}
+
+/** A level target's reward (`map_id`), once, when the player's level has reached it. */
+function takeTarget(state: PlayerState, request: RuleRequest, ctx: RuleContext): WireReward {
+  const mapId = readInt(request, 'map_id', 1, 10_000_000);
+  const row = ctx.data.getShopMap(mapId);
+  if (!row) refuse('目标不存在');
+  if (state.max_level < row.item_level) refuse('目标尚未达成');
+  if (state.counter.unlock_map.includes(mapId)) refuse('奖励已领取');
+  state.counter.unlock_map.push(mapId);
+  return grantDesignAmount(state, row.unlocked_award, ctx);
+}
+
+/** What the core ad slots grant, after the started video was checked. */
+const coreAdSlots: Record<number, (state: PlayerState, request: RuleRequest, ctx: RuleContext) => WireReward> = {
+  [CoreAdSlot.RAPIDBUY]: (s, _r, ctx) => buyPopularity(s, ctx),
+  [CoreAdSlot.SHOPBUY]: (s, _r, ctx) => buyPopularity(s, ctx),
+  [BoardAdSlot.RECYCLE]: (s, _r, ctx) => payOffer(s, ctx, BoardAdSlot.RECYCLE),
+  [BoardAdSlot.DOUBLE]: (s, _r, ctx) => payOffer(s, ctx, BoardAdSlot.DOUBLE),
+  [BoardAdSlot.FREELEVELUP]: (s, _r, ctx) => jumpLevel(s, ctx),
+  [BoardAdSlot.RANDOMGIFT]: (s, _r, ctx) => payOffer(s, ctx, BoardAdSlot.COMBINE_DROP),
+  [BoardAdSlot.COMBINE_DROP]: (s, _r, ctx) => payOffer(s, ctx, BoardAdSlot.COMBINE_DROP),
+  [EconomyAdSlot.ONLINE_PACKS]: (s, _r, ctx) => takeRedPacket(s, ctx, true),
+  [CoreAdSlot.TARGET_GET]: (s, r, ctx) => takeTarget(s, r, ctx),
+  [EconomyAdSlot.FLY_BOX]: (s, _r, ctx) => payOffer(s, ctx, EconomyAdSlot.FLY_BOX),
+  [EconomyAdSlot.SPEED_UP]: (s, _r, ctx) => {
+    extendSpeed(s, ctx);
+    return NO_REWARD;
+  },
+  [EconomyAdSlot.OFFLINE]: (s) => doubleOffline(s),
+  [CoreAdSlot.WITHDRAW]: () => NO_REWARD,
+  [CoreAdSlot.CHANGE_NAME]: (s) => {
+    s.server.renameCredits += 1;
+    return NO_REWARD;
+  },
+};
+
+/**
+ * "user/finish_look_ad": a video started for this slot has played; grants what the slot stands for (doubling
+ * the last offer, the jump level, a speed-up, offline doubling, a red packet, a target …) or what a feature
+ * module registered for it. Without a started video nothing is granted.
+ */
+export const finishLookAd: Rule = (state, request, ctx) => {
+  const adId = readAdId(request, ctx);
+  const key = String(adId);
+  const started = state.server.adStarted[key];
+  if (started === undefined || ctx.now - started > VIDEO_VALID_MS || ctx.now < started) refuse('请先观看视频');
+  delete state.server.adStarted[key];
+  hooks.featureOnEvent?.(state, { kind: 'video', adId }, ctx);
+
+  const core = coreAdSlots[adId];
+  if (core) {
+    const reward = core(state, request, ctx);
+    return { state, answer: reward.id > 0 ? { rewards: reward } : {} };
+  }
+  const feature: AdSlotRule | undefined = hooks.featureAdSlots?.[adId];
+  if (feature) return feature(state, request, ctx);
+  return { state, answer: {} };
+};

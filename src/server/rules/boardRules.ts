@@ -1,0 +1,265 @@
+import type { GridCell } from '../../protocol/records.ts';
+import type { Rule, RuleContext } from './Rule.ts';
+import type { PlayerState } from './PlayerState.ts';
+import { GRID_SIZE } from './PlayerState.ts';
+import { confList, confNumber } from './conf.ts';
+import type { Price } from './goods.ts';
+import {
+  ItemId,
+  buyWindow,
+  currentPrice,
+  goodsAtLevel,
+  goodsRow,
+  isSlotLocked,
+  refreshMaxOutput,
+  sellMargin,
+  shopPrice,
+} from './goods.ts';
+import { hooks } from './hooks.ts';
+import { NO_REWARD, grantDesignAmount, grantReward } from './rewards.ts';
+import { drawFromGroup } from './randomGroup.ts';
+import { badRequest, readInt, readList, refuse, toInt } from './validate.ts';
+import { sciValue, toWireReward } from './wire.ts';
+
+/** Ad slots whose videos double or complete what a board action offered. */
+export const BoardAdSlot = { DOUBLE: 301, FREELEVELUP: 401, RANDOMGIFT: 501, COMBINE_DROP: 502, RECYCLE: 102 } as const;
+
+const MAX_SLOT = GRID_SIZE - 1;
+const MAX_ITEM_ID = 1_000_000;
+
+function readSlot(request: Record<string, unknown>, key: string, state: PlayerState, ctx: RuleContext): number {
+  const slot = readInt(request, key, 0, MAX_SLOT);
+  if (isSlotLocked(state, ctx.data, slot)) refuse('该货架尚未解锁');
+  return slot;
+}
+
+function cellAt(state: PlayerState, slot: number): GridCell {
+  return state.grid_info[slot] ?? { id: 0, count: 0 };
+}
+
+function emptyCell(): GridCell {
+  return { id: 0, count: 0 };
+}
+
+/** Shared purchase: checks the goods, window, slot and money, then stocks the shelf. */
+function buy(state: PlayerState, request: Record<string, unknown>, ctx: RuleContext, price: typeof currentPrice): void {
+  const slot = readSlot(request, 'show_pos', state, ctx);
+  const goodsId = readInt(request, 'goods_id', 1, MAX_ITEM_ID);
+  const row = goodsRow(ctx.data, goodsId);
+  if (!row) refuse('商品不存在');
+  const [low, high] = buyWindow(state, ctx.data);
+  if (row.item_level < low || row.item_level > high) refuse('该商品尚未解锁');
+  if (cellAt(state, slot).id > 0) refuse('该货架已有商品');
+  const p: Price | null = price(state, ctx.data, goodsId);
+  if (!p) refuse('商品不存在');
+  if (p.currency === ItemId.GOLD) {
+    const limit = confNumber(ctx.data, 'PurchasesGoldTimes', Number.NaN);
+    if (state.counter.gold_buy_count >= limit) refuse('已到达单日金币购买次数上限');
+    if (state.gold < p.amount) refuse('金币不足');
+    state.gold -= p.amount;
+    state.counter.gold_buy_count += 1;
+  } else if (p.currency === ItemId.POPULARITY || p.currency === ItemId.BUY_POPULARITY) {
+    if (state.popularity < p.amount) refuse('人气值不足');
+    state.popularity -= p.amount;
+  } else {
+    refuse('商品不存在');
+  }
+  state.buy_goods[String(goodsId)] = (state.buy_goods[String(goodsId)] ?? 0) + 1;
+  state.grid_info[slot] = { id: goodsId, count: 1 };
+  refreshMaxOutput(state, ctx.data);
+  hooks.featureOnEvent?.(state, { kind: 'buy', goodsId }, ctx);
+}
+
+/** "user/put_goods": buys goods from the stock list onto an empty shelf at the stock-list price. */
+export const putGoods: Rule = (state, request, ctx) => {
+  buy(state, request, ctx, shopPrice);
+  return { state, answer: {} };
+};
+
+/** "user/rapid_put_goods": the buy button's purchase, at the current price. */
+export const rapidPutGoods: Rule = (state, request, ctx) => {
+  buy(state, request, ctx, currentPrice);
+  return { state, answer: {} };
+};
+
+/** The goods the jump-level video would turn a merge result into, or 0 when no jump is offered. */
+function jumpTarget(state: PlayerState, ctx: RuleContext, mergedId: number, resultLevel: number): number {
+  const row = ctx.data.getSynthetise(mergedId);
+  if (!row) return 0;
+  const [low, high] = confList(ctx.data, 'JumpLvSpecial');
+  let target = row.jump_id;
+  if (low !== undefined && high !== undefined && state.max_level >= low && state.max_level <= high) {
+    target = goodsAtLevel(ctx.data, state.max_level)?.id ?? 0;
+  }
+  const targetRow = goodsRow(ctx.data, target);
+  return targetRow && targetRow.item_level > resultLevel ? target : 0;
+}
+
+/** Whether this merge offers the jump-level video: `jumpPR` chance in ten thousand, videos left, tutorial over. */
+function offersJump(state: PlayerState, ctx: RuleContext, mergedId: number): boolean {
+  if (Number(state.counter.tutorial_step) === 0) return false;
+  const advert = ctx.data.getAdvert(BoardAdSlot.FREELEVELUP);
+  if (!advert || (state.counter.ad[String(BoardAdSlot.FREELEVELUP)] ?? 0) >= advert.ad_times) return false;
+  const chance = ctx.data.getSynthetise(mergedId)?.jumpPR ?? 0;
+  return ctx.random() * 10000 < chance;
+}
+
+/**
+ * "user/combine_goods": drops the goods of one shelf on another. Equal goods merge into `next_lvl` (the source
+ * empties); a new highest level raises `max_level` and pays the goods' `first_awards`; other merges draw from
+ * the goods' `DropGift` group and may offer the jump-level video. Different goods swap, an empty target moves.
+ */
+export const combineGoods: Rule = (state, request, ctx) => {
+  const from = readSlot(request, 'from_pos', state, ctx);
+  const to = readSlot(request, 'to_pos', state, ctx);
+  if (from === to) refuse('请拖到其他货架');
+  const source = cellAt(state, from);
+  const target = cellAt(state, to);
+  if (source.id <= 0 || !ctx.data.getSynthetise(source.id)) refuse('这里没有商品');
+  const answer: Record<string, unknown> = {};
+
+  if (source.id !== target.id) {
+    state.grid_info[to] = { ...source };
+    state.grid_info[from] = target.id > 0 ? { ...target } : emptyCell();
+    state.server.jump = null;
+    return { state, answer };
+  }
+
+  const syn = ctx.data.getSynthetise(source.id)!;
+  if (syn.next_lvl === source.id || !goodsRow(ctx.data, syn.next_lvl)) refuse('已是最高等级的商品');
+  const result = goodsRow(ctx.data, syn.next_lvl)!;
+  state.grid_info[to] = { id: result.id, count: 1 };
+  state.grid_info[from] = emptyCell();
+  state.server.jump = null;
+  hooks.featureOnEvent?.(state, { kind: 'merge', level: result.item_level }, ctx);
+
+  let reward = NO_REWARD;
+  if (result.item_level > state.max_level) {
+    state.max_level = result.item_level;
+    reward = grantDesignAmount(state, ctx.data.getSynthetise(result.id)?.first_awards, ctx);
+    // Gift boxes come with each new level from the level they start at.
+    if (state.max_level >= confNumber(ctx.data, 'GiftBoxStart', 8)) {
+      if (state.counter.gift_count < confNumber(ctx.data, 'GiftBoxLimit', 4)) state.counter.gift_count += 1;
+    }
+    hooks.featureOnEvent?.(state, { kind: 'level', level: state.max_level }, ctx);
+  } else {
+    reward = syn.DropGift > 0 ? grantReward(state, { id: syn.DropGift, count: 1 }, ctx) : NO_REWARD;
+    if (reward.id === 0 && offersJump(state, ctx, source.id)) {
+      const jump = jumpTarget(state, ctx, source.id, result.item_level);
+      if (jump > 0) {
+        state.server.jump = { pos: to, from: result.id, to: jump };
+        answer.can_jump = true;
+      }
+    }
+  }
+  if (reward.id > 0) {
+    answer.rewards = reward;
+    state.server.offers[String(BoardAdSlot.DOUBLE)] = { id: reward.id, count: sciValue(reward.num, reward.notation) };
+  } else {
+    delete state.server.offers[String(BoardAdSlot.DOUBLE)];
+  }
+  refreshMaxOutput(state, ctx.data);
+  return { state, answer };
+};
+
+/** "user/recycle_goods": sells goods below `max_level` − `SellLv` for their `sell_get`. */
+export const recycleGoods: Rule = (state, request, ctx) => {
+  const slot = readSlot(request, 'pos', state, ctx);
+  const cell = cellAt(state, slot);
+  const row = cell.id > 0 ? goodsRow(ctx.data, cell.id) : null;
+  if (!row) refuse('这里没有商品');
+  if (row.item_level >= state.max_level - sellMargin(ctx.data)) refuse('店长，该商品为高等级商品，不可回收。');
+  const value = row.sell_get ? sciValue(row.sell_get.count, row.sell_get.notation) * Math.max(1, cell.count) : 0;
+  state.grid_info[slot] = emptyCell();
+  state.popularity += value;
+  state.server.offers[String(BoardAdSlot.RECYCLE)] = { id: ItemId.POPULARITY, count: value };
+  refreshMaxOutput(state, ctx.data);
+  hooks.featureOnEvent?.(state, { kind: 'recycle', goodsId: cell.id }, ctx);
+  return { state, answer: { rewards: toWireReward(ItemId.POPULARITY, value) } };
+};
+
+/** The shelf-gift group of a player level (`礼盒01` … `礼盒90`). */
+function giftGroup(level: number): number {
+  return 14000 + Math.min(90, Math.max(1, level));
+}
+
+/**
+ * "user/take_reward": collects what a shelf holds that is not goods. A gift box opens into goods drawn from the
+ * gift group of the player's level, which take its place; anything else (gold, hearts, pieces) is paid and the
+ * shelf empties. A gold pile inside the `ADGold` window may then be doubled by a video.
+ */
+export const takeReward: Rule = (state, request, ctx) => {
+  const slot = readSlot(request, 'pos', state, ctx);
+  const cell = cellAt(state, slot);
+  if (cell.id <= 0) refuse('这里没有奖励');
+  if (goodsRow(ctx.data, cell.id)) refuse('商品不能领取');
+  state.grid_info[slot] = emptyCell();
+  let reward = NO_REWARD;
+  if (cell.id === ItemId.GIFT_BOX || cell.id === ItemId.RANDOM_GIFT_BOX) {
+    const drawn = drawFromGroup(ctx.data, giftGroup(state.max_level), ctx.random);
+    const goods = goodsRow(ctx.data, drawn.id) ?? goodsAtLevel(ctx.data, 1);
+    if (goods) {
+      state.grid_info[slot] = { id: goods.id, count: 1 };
+      reward = toWireReward(goods.id, 1);
+    }
+    refreshMaxOutput(state, ctx.data);
+  } else {
+    reward = grantReward(state, { id: cell.id, count: Math.max(1, cell.count) }, ctx);
+    const [goldId, low, high] = confList(ctx.data, 'ADGold');
+    const amount = sciValue(reward.num, reward.notation);
+    if (reward.id === goldId && low !== undefined && high !== undefined && amount >= low && amount <= high) {
+      state.server.offers[String(BoardAdSlot.COMBINE_DROP)] = { id: reward.id, count: amount, pos: slot };
+    }
+  }
+  return { state, answer: reward.id > 0 ? { rewards: reward } : {} };
+};
+
+/**
+ * "user/request_gift": puts gift boxes on the listed shelves, which must be empty and unlocked, at most
+ * `gift_count` of them, once the tutorial is over and the player has reached `GiftBoxStart`.
+ */
+export const requestGift: Rule = (state, request, ctx) => {
+  const list = readList(request, 'pos', GRID_SIZE);
+  const slots = list.map((v) => toInt(v, 0, MAX_SLOT));
+  if (slots.length === 0) badRequest();
+  if (new Set(slots).size !== slots.length) badRequest();
+  if (Number(state.counter.tutorial_step) === 0) refuse('请先完成新手引导');
+  if (state.max_level < confNumber(ctx.data, 'GiftBoxStart', 8)) refuse('等级不足');
+  if (slots.length > state.counter.gift_count) refuse('礼盒已经发完了');
+  for (const slot of slots) {
+    if (isSlotLocked(state, ctx.data, slot)) refuse('该货架尚未解锁');
+    if (cellAt(state, slot).id > 0) refuse('该货架已有商品');
+  }
+  for (const slot of slots) state.grid_info[slot] = { id: ItemId.GIFT_BOX, count: 1 };
+  state.counter.gift_count -= slots.length;
+  refreshMaxOutput(state, ctx.data);
+  return { state, answer: {} };
+};
+
+function cellKey(c: GridCell): string {
+  return c.id > 0 ? `${c.id}:${c.count}` : 'empty';
+}
+
+/**
+ * "user/auto_arrange": replaces the board by the client's sorted order, which must hold exactly the same cells
+ * (the same multiset of id and count) and leave locked shelves empty.
+ */
+export const autoArrange: Rule = (state, request, ctx) => {
+  const list = readList(request, 'grids', GRID_SIZE);
+  if (list.length !== GRID_SIZE) badRequest();
+  const cells: GridCell[] = list.map((raw) => {
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return badRequest();
+    const r = raw as Record<string, unknown>;
+    const id = toInt(r.id, -1, MAX_ITEM_ID);
+    const count = id > 0 ? toInt(r.count, 0, 1_000_000_000) : 0;
+    return id > 0 ? { id, count } : emptyCell();
+  });
+  const before = state.grid_info.map(cellKey).sort();
+  const after = cells.map(cellKey).sort();
+  if (before.join('|') !== after.join('|')) refuse('货架商品已变化，请稍后再试');
+  cells.forEach((c, i) => {
+    if (c.id > 0 && isSlotLocked(state, ctx.data, i)) refuse('该货架尚未解锁');
+  });
+  state.grid_info = cells;
+  return { state, answer: {} };
+};

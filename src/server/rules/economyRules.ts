@@ -1,0 +1,108 @@
+import type { WireOffline } from '../../protocol/records.ts';
+import type { Rule, RuleContext } from './Rule.ts';
+import type { PlayerState } from './PlayerState.ts';
+import { confNumber } from './conf.ts';
+import { ItemId } from './goods.ts';
+import { hooks } from './hooks.ts';
+import { NO_REWARD, grantReward } from './rewards.ts';
+import { readInt, refuse } from './validate.ts';
+import { toWireNumber } from './wire.ts';
+
+/** Ad slots of the economy: speed-up, offline doubling, balloon box, red packets. */
+export const EconomyAdSlot = { SPEED_UP: 1601, OFFLINE: 1901, FLY_BOX: 1101, ONLINE_PACKS: 901 } as const;
+
+/** Extends the running speed-up by `SpeedADSecond`, capped at `SpeedADTimes` of them ahead of now. */
+export function extendSpeed(state: PlayerState, ctx: RuleContext): void {
+  const nowS = Math.floor(ctx.now / 1000);
+  const step = confNumber(ctx.data, 'SpeedADSecond', 3600);
+  const cap = nowS + confNumber(ctx.data, 'SpeedADTimes', 4) * step;
+  state.speed_end = Math.min(cap, Math.max(nowS, state.speed_end) + step);
+}
+
+/** Speed-ups used today, free and by video. */
+export function speedUpsUsed(state: PlayerState): number {
+  return state.counter.free_speed_up + (state.counter.ad[String(EconomyAdSlot.SPEED_UP)] ?? 0);
+}
+
+/** "user/speed_up": the day's free speed-ups (`SpeedFree`) double production for `SpeedADSecond` more. */
+export const speedUp: Rule = (state, _request, ctx) => {
+  if (state.counter.free_speed_up >= confNumber(ctx.data, 'SpeedFree', 1)) refuse('今日免费加速次数已用完');
+  if (speedUpsUsed(state) >= confNumber(ctx.data, 'SpeedADTimes', 4)) refuse('0点刷新加速次数');
+  state.counter.free_speed_up += 1;
+  extendSpeed(state, ctx);
+  return { state, answer: {} };
+};
+
+/** "user/update_popularity": the authoritative popularity (production is credited before every rule). */
+export const updatePopularity: Rule = (state) => ({ state, answer: {} });
+
+/** "user/refresh_count": the counters after the due resets (applied before every rule). */
+export const refreshCount: Rule = (state) => ({ state, answer: {} });
+
+/** The offline record for the answers: the last unreported payment, or an empty one. */
+export function offlineRecord(state: PlayerState, report: boolean): WireOffline {
+  const o = state.server.offline;
+  const amount = o && (!o.reported || !report) ? o.amount : 0;
+  const w = toWireNumber(amount);
+  const record: WireOffline = {
+    interval: o && amount > 0 ? o.interval : 0,
+    real_interval: o && amount > 0 ? o.realInterval : 0,
+    reward: { ItemId: ItemId.POPULARITY, Count: w.num, Notation: w.notation },
+  };
+  if (o && report) o.reported = true;
+  return record;
+}
+
+/** "user/enter_game": the record, the server time in seconds and the offline earnings not yet reported. */
+export const enterGame: Rule = (state, _request, ctx) => {
+  const offline = offlineRecord(state, true);
+  hooks.featureOnEvent?.(state, { kind: 'enter' }, ctx);
+  return { state, answer: { now: Math.floor(ctx.now / 1000), offline } };
+};
+
+/** "user/offline_reward": the record and the last offline payment (already credited). */
+export const offlineReward: Rule = (state) => ({ state, answer: { offline: offlineRecord(state, false) } });
+
+/** The balloon-box group of the n-th box of the day (`气球礼盒` 12001 …), or `ChestGift` past them. */
+function flyBoxGroup(state: PlayerState, ctx: RuleContext): number {
+  const nth = 12000 + state.counter.fly_box + 1;
+  return ctx.data.getRandomGroup(nth) ? nth : confNumber(ctx.data, 'ChestGift', 10002);
+}
+
+/** "user/open_fly_box": one of the day's `ChestTimes` balloon boxes, drawn from its group; may be doubled. */
+export const openFlyBox: Rule = (state, _request, ctx) => {
+  if (state.counter.fly_box >= confNumber(ctx.data, 'ChestTimes', 10)) refuse('今日气球礼盒已领完');
+  const reward = grantReward(state, { id: flyBoxGroup(state, ctx), count: 1 }, ctx);
+  state.counter.fly_box += 1;
+  if (reward.id > 0) {
+    state.server.offers[String(EconomyAdSlot.FLY_BOX)] = { id: reward.id, count: reward.num * 10 ** reward.notation };
+  }
+  hooks.featureOnEvent?.(state, { kind: 'fly_box' }, ctx);
+  return { state, answer: { rewards: reward } };
+};
+
+/**
+ * Pays the next timed red packet when its interval has passed since the last one (or since the account was
+ * made). The server draws from the step's gift group itself; the client's own draw is only what it showed.
+ */
+export function takeRedPacket(state: PlayerState, ctx: RuleContext, needsVideo: boolean) {
+  const step = state.counter.online_red_packet + 1;
+  const row = ctx.data.getOnlineRedPacket(step);
+  if (!row) refuse('今日红包已领完');
+  if ((row.ad === 1) !== needsVideo) refuse(needsVideo ? '该红包无需观看视频' : '请观看视频领取红包');
+  const since = state.server.redPacketAt;
+  // A few seconds of slack: the client counts from its own clock.
+  if (ctx.now - since < (row.internval - 5) * 1000) refuse('红包还未到领取时间');
+  const reward = row.gift > 0 ? grantReward(state, { id: row.gift, count: 1 }, ctx) : NO_REWARD;
+  state.counter.online_red_packet = step;
+  state.server.redPacketAt = ctx.now;
+  return reward;
+}
+
+/** "user/online_red_packet": a red packet that needs no video (`index` and `box_id` are the client's draw). */
+export const onlineRedPacket: Rule = (state, request, ctx) => {
+  readInt(request, 'index', -1, 1000);
+  readInt(request, 'box_id', 0, 1_000_000);
+  const reward = takeRedPacket(state, ctx, false);
+  return { state, answer: { rewards: reward } };
+};

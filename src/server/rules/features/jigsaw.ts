@@ -1,0 +1,82 @@
+// The jigsaw: pieces won elsewhere are placed on a six-slot board; the sixth placement pays a scratch-card
+// prize drawn from the group `PuzzleGift` and clears the board for another round. Stock and board are emptied
+// at the daily reset.
+import type { PlayerState } from '../PlayerState.ts';
+import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
+import { confNumber } from '../conf.ts';
+import { readInt, refuse } from '../validate.ts';
+import { payAndOffer, resolvePayment } from './grant.ts';
+
+/** The piece ids in board order. */
+export const PIECES: readonly number[] = [1001, 1002, 1003, 1004, 1005, 1006];
+/** Ad slot that gives a missing piece. */
+export const JIGSAW_PIECE_SLOT = 1301;
+/** Ad slot that doubles the scratch prize. */
+export const JIGSAW_DOUBLE_SLOT = 1302;
+/** A piece may be had by video only while at most this many are missing from the board. */
+export const MISSING_FOR_VIDEO = 2;
+/** The scratch-card group when `PuzzleGift` is absent. */
+const DEFAULT_PRIZE_GROUP = 17001;
+
+/** The `puzzle_module` record of the client. */
+export function puzzleModule(state: PlayerState): {
+  box: Record<string, boolean>;
+  puzzle: Record<string, { count: number }>;
+} {
+  const { pieces, box } = state.features.jigsaw;
+  const puzzle: Record<string, { count: number }> = {};
+  for (const id of PIECES) puzzle[String(id)] = { count: pieces[String(id)] ?? 0 };
+  const placed: Record<string, boolean> = {};
+  for (const id of PIECES) if (box[String(id)]) placed[String(id)] = true;
+  return { box: placed, puzzle };
+}
+
+/** Adds pieces to the stock (a reward of a piece item). */
+export function addPieces(state: PlayerState, pieceId: number, count: number): void {
+  const key = String(pieceId);
+  const pieces = state.features.jigsaw.pieces;
+  pieces[key] = (pieces[key] ?? 0) + Math.max(0, Math.floor(count));
+}
+
+/** Empties the stock and the board (the daily reset). */
+export function resetJigsaw(state: PlayerState): void {
+  state.features.jigsaw = { pieces: {}, box: {} };
+}
+
+function readPiece(request: Readonly<Record<string, unknown>>): number {
+  const id = readInt(request, 'puzzle_id', 1, 1e9);
+  if (!PIECES.includes(id)) refuse('拼图不存在');
+  return id;
+}
+
+/** "user/puzzle_market": the jigsaw record (sent with `user`). */
+export const puzzleMarket: Rule = (state) => ({ state, answer: {}, unchanged: true });
+
+/** "user/use_puzzle" {puzzle_id}: places a held piece; the sixth placement pays the scratch prize. */
+export const usePuzzle: Rule = (state, request, ctx) => {
+  const id = readPiece(request);
+  const jigsaw = state.features.jigsaw;
+  const key = String(id);
+  if (jigsaw.box[key]) refuse('该拼图已放置');
+  if ((jigsaw.pieces[key] ?? 0) < 1) refuse('拼图碎片不足');
+  jigsaw.pieces[key] = (jigsaw.pieces[key] ?? 0) - 1;
+  jigsaw.box[key] = true;
+  if (!PIECES.every((p) => jigsaw.box[String(p)])) return { state, answer: {} };
+
+  jigsaw.box = {};
+  const group = confNumber(ctx.data, 'PuzzleGift', DEFAULT_PRIZE_GROUP);
+  const payment = resolvePayment(ctx, group, 1);
+  const rewards = payAndOffer(state, ctx, payment, JIGSAW_DOUBLE_SLOT);
+  return { state, answer: rewards.id > 0 ? { rewards } : {} };
+};
+
+/** Ad slot 1301 {puzzle_id}: a missing piece into the stock, while at most two are missing. */
+export const jigsawPieceAdSlot: AdSlotRule = (state, request, _ctx: RuleContext) => {
+  const id = readPiece(request);
+  const { box, pieces } = state.features.jigsaw;
+  if (box[String(id)] || (pieces[String(id)] ?? 0) > 0) refuse('已拥有该拼图');
+  const missing = PIECES.filter((p) => !box[String(p)]).length;
+  if (missing > MISSING_FOR_VIDEO) refuse('集齐更多拼图后才能看视频获得');
+  pieces[String(id)] = 1;
+  return { state, answer: {} };
+};

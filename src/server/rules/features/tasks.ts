@@ -1,0 +1,207 @@
+// Daily tasks and achievements: the server counts events by kind, keeps each chain's current link and pays
+// claimed rewards. Daily counts and daily claims go back to zero at the daily reset; totals never do.
+import type { PlayerState } from '../PlayerState.ts';
+import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
+import type { FeatureData, TaskRow } from './featureData.ts';
+import { featureData, tableKeys } from './featureData.ts';
+import { TaskEvent } from './FeatureState.ts';
+import type { TaskState } from './FeatureState.ts';
+import { readInt, readOptionalInt, refuse } from '../validate.ts';
+import { designPayment, payAndOffer, takeOffer } from './grant.ts';
+
+/** Task types of the task table. */
+export const TaskType = { NORMAL: 1, ACHIEVE: 2, DAILY_SIGN: 3 } as const;
+
+/** Ad slot of the task rewards (video-gated claims and doubling). */
+export const TASK_AD_SLOT = 1501;
+
+/** Condition kind of the daily task "all daily tasks done". */
+const KIND_ALL_DAILY = 18;
+/** Condition kind of the goods-level achievements: progress is the player's level. */
+const KIND_LEVEL = 100;
+
+/** Condition kind → the event it counts, and whether today's count or the total. */
+const KIND_COUNTS: Readonly<Record<number, { event: TaskEvent; daily: boolean }>> = {
+  9: { event: TaskEvent.LOTTERY, daily: true },
+  11: { event: TaskEvent.TAKEOUT, daily: true },
+  13: { event: TaskEvent.VIDEO, daily: true },
+  17: { event: TaskEvent.FLY_BOX, daily: true },
+  19: { event: TaskEvent.EGG, daily: true },
+  99: { event: TaskEvent.SHORTCUT, daily: false },
+  200: { event: TaskEvent.MERGE, daily: false },
+  300: { event: TaskEvent.VIDEO, daily: false },
+  400: { event: TaskEvent.TAKEOUT, daily: false },
+  500: { event: TaskEvent.LOTTERY, daily: false },
+  600: { event: TaskEvent.FLY_BOX, daily: false },
+  700: { event: TaskEvent.EGG, daily: false },
+};
+
+/** One task entry of `task_module` / `task_list`. */
+export interface TaskEntry {
+  id: number;
+  process: number;
+  has_taken: boolean;
+}
+
+/** Counts `n` occurrences of an event, today and in total. */
+export function countTaskEvent(state: PlayerState, event: TaskEvent, n = 1): void {
+  if (!Number.isFinite(n) || n <= 0) return;
+  const tasks = state.features.tasks;
+  tasks.daily[event] = (tasks.daily[event] ?? 0) + Math.floor(n);
+  tasks.total[event] = (tasks.total[event] ?? 0) + Math.floor(n);
+}
+
+/** Forgets today's counts and claims (the daily reset). */
+export function resetDailyTasks(tasks: TaskState): void {
+  tasks.daily = {};
+  tasks.takenDaily = [];
+}
+
+/** The count a task must reach (1 when the row has no condition). */
+export function taskNeed(row: TaskRow): number {
+  return row.conditions ? row.conditions.value : 1;
+}
+
+interface Chains {
+  /** Per task type, each chain's rows in order. */
+  byType: Map<number, TaskRow[][]>;
+}
+
+const chainCache = new WeakMap<object, Chains>();
+
+/** The task chains of the data: rows linked by `next_id`, each chain starting at a row nothing links to. */
+function chains(data: FeatureData): Chains {
+  const cached = chainCache.get(data);
+  if (cached) return cached;
+  const rows = tableKeys(data, 'task')
+    .map((k) => data.getTask(k))
+    .filter((r): r is TaskRow => r !== null && (r.task_type === TaskType.NORMAL || r.task_type === TaskType.ACHIEVE));
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  const linked = new Set(rows.map((r) => r.next_id).filter((id) => byId.has(id)));
+  const byType = new Map<number, TaskRow[][]>();
+  for (const head of rows) {
+    if (linked.has(head.id)) continue;
+    const chain: TaskRow[] = [];
+    const seen = new Set<number>();
+    for (let r: TaskRow | undefined = head; r && !seen.has(r.id); r = byId.get(r.next_id)) {
+      seen.add(r.id);
+      chain.push(r);
+    }
+    const list = byType.get(head.task_type) ?? [];
+    list.push(chain);
+    byType.set(head.task_type, list);
+  }
+  const out = { byType };
+  chainCache.set(data, out);
+  return out;
+}
+
+function takenList(state: PlayerState, row: TaskRow): number[] {
+  return row.task_type === TaskType.NORMAL ? state.features.tasks.takenDaily : state.features.tasks.takenAchieve;
+}
+
+function isTaken(state: PlayerState, row: TaskRow): boolean {
+  return takenList(state, row).includes(row.id);
+}
+
+/** Every daily task other than "all done" has reached its count. */
+function allDailyDone(state: PlayerState, data: FeatureData): boolean {
+  for (const chain of chains(data).byType.get(TaskType.NORMAL) ?? []) {
+    for (const row of chain) {
+      if (row.conditions?.key === KIND_ALL_DAILY) continue;
+      if (countedProgress(state, row) < taskNeed(row)) return false;
+    }
+  }
+  return true;
+}
+
+function countedProgress(state: PlayerState, row: TaskRow): number {
+  const kind = row.conditions?.key ?? 0;
+  if (kind === KIND_LEVEL) return state.max_level;
+  const counts = KIND_COUNTS[kind];
+  if (!counts) return 0;
+  const tasks = state.features.tasks;
+  return (counts.daily ? tasks.daily[counts.event] : tasks.total[counts.event]) ?? 0;
+}
+
+/** The progress of a task row for this player. */
+export function taskProgress(state: PlayerState, data: FeatureData, row: TaskRow): number {
+  if (row.conditions?.key === KIND_ALL_DAILY) return allDailyDone(state, data) ? 1 : 0;
+  return countedProgress(state, row);
+}
+
+/** The link of a chain the player is on: its first untaken row, or its last row once all are taken. */
+function currentLink(state: PlayerState, chain: TaskRow[]): TaskRow | undefined {
+  return chain.find((r) => !isTaken(state, r)) ?? chain[chain.length - 1];
+}
+
+/** The player's task list: one entry per chain of daily tasks and achievements. */
+export function taskModule(state: PlayerState, ctx: RuleContext): TaskEntry[] {
+  const data = featureData(ctx);
+  const out: TaskEntry[] = [];
+  for (const type of [TaskType.NORMAL, TaskType.ACHIEVE]) {
+    for (const chain of chains(data).byType.get(type) ?? []) {
+      const row = currentLink(state, chain);
+      if (row) out.push({ id: row.id, process: taskProgress(state, data, row), has_taken: isTaken(state, row) });
+    }
+  }
+  return out;
+}
+
+/** Whether some daily task or achievement waits to be claimed (the envelope's `task_red_point`). */
+export function taskRedPoint(state: PlayerState, ctx: RuleContext): boolean {
+  const data = featureData(ctx);
+  return taskModule(state, ctx).some((e) => {
+    const row = data.getTask(e.id);
+    return !e.has_taken && row !== null && e.process >= taskNeed(row);
+  });
+}
+
+/** The row of a claim: it must be the current, finished, untaken link of its chain. */
+function claimableRow(state: PlayerState, ctx: RuleContext, taskId: number): TaskRow {
+  const data = featureData(ctx);
+  const row = data.getTask(taskId);
+  if (!row || (row.task_type !== TaskType.NORMAL && row.task_type !== TaskType.ACHIEVE)) refuse('任务不存在');
+  if (isTaken(state, row)) refuse('奖励已领取');
+  const chain = (chains(data).byType.get(row.task_type) ?? []).find((c) => c.includes(row));
+  if (!chain || currentLink(state, chain)?.id !== row.id) refuse('请先完成前面的任务');
+  if (taskProgress(state, data, row) < taskNeed(row)) refuse('任务未完成');
+  return row;
+}
+
+function payTask(state: PlayerState, ctx: RuleContext, row: TaskRow): Record<string, unknown> {
+  takenList(state, row).push(row.id);
+  if (!row.awards) return {};
+  return { rewards: payAndOffer(state, ctx, designPayment(ctx, row.awards), TASK_AD_SLOT) };
+}
+
+/** "user/get_task_info": the task list and the sign-in count. */
+export const getTaskInfo: Rule = (state, _request, ctx) => ({
+  state,
+  answer: { task_list: taskModule(state, ctx), sign_count: state.counter.sign_count },
+  unchanged: true,
+});
+
+/** "user/take_task_reward" {task_id}: pays a finished task whose reward is not video-gated. */
+export const takeTaskReward: Rule = (state, request, ctx) => {
+  const row = claimableRow(state, ctx, readInt(request, 'task_id', 1, 1e9));
+  if (row.ad_type === 1) refuse('观看视频即可领取');
+  return { state, answer: payTask(state, ctx, row) };
+};
+
+/** "user/desktop_shortcut": the player added the game to the home screen (an achievement). */
+export const desktopShortcut: Rule = (state) => {
+  const total = state.features.tasks.total;
+  if ((total[TaskEvent.SHORTCUT] ?? 0) >= 1) return { state, answer: {}, unchanged: true };
+  total[TaskEvent.SHORTCUT] = 1;
+  return { state, answer: {} };
+};
+
+/** Ad slot 1501: with `take_id` claims that task by video; without it doubles the last task reward. */
+export const taskAdSlot: AdSlotRule = (state, request, ctx) => {
+  const takeId = readOptionalInt(request, 'take_id', 1, 1e9, 0);
+  if (takeId > 0) return { state, answer: payTask(state, ctx, claimableRow(state, ctx, takeId)) };
+  const offer = takeOffer(state, TASK_AD_SLOT, ctx);
+  if (!offer) refuse('没有可翻倍的奖励');
+  return { state, answer: { rewards: offer } };
+};

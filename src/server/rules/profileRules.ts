@@ -1,0 +1,107 @@
+import type { CashoutEntry, Rule } from './Rule.ts';
+import { badRequest, readInt, readRecord, readText, refuse } from './validate.ts';
+
+/** Gold a rename costs after the first, unless a rename video was watched. */
+export const RENAME_GOLD = 10000;
+/** Longest shop name, in characters. */
+export const NAME_MAX = 12;
+
+// Control and formatting characters would break the labels that show the name.
+const BAD_NAME_CHARS = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+
+/**
+ * "user/change_name": a new shop name of 1 to 12 characters. The first rename is free; later ones use a rename
+ * video (ad slot 2002) or cost 10000 gold.
+ */
+export const changeName: Rule = (state, request) => {
+  const name = readText(request, 'nick_name', 200).trim();
+  readText(request, 'head_url', 1000, '');
+  if (name === '') refuse('名字不能为空');
+  if ([...name].length > NAME_MAX || BAD_NAME_CHARS.test(name)) refuse('名字不符合要求');
+  if (name === state.nick_name) refuse('名字没有变化');
+  if (state.counter.change_name > 0) {
+    if (state.server.renameCredits > 0) state.server.renameCredits -= 1;
+    else if (state.gold >= RENAME_GOLD) state.gold -= RENAME_GOLD;
+    else refuse(`改名需要${RENAME_GOLD}金币`);
+  }
+  state.nick_name = name;
+  state.counter.change_name += 1;
+  return { state, answer: {} };
+};
+
+/** "user/tutorial_step": records the tutorial step (0 running, 1 done). */
+export const tutorialStep: Rule = (state, request) => {
+  state.counter.tutorial_step = readInt(request, 'step', 0, 100);
+  return { state, answer: {} };
+};
+
+/** "user/bind_push_id": remembers the device's push id. */
+export const bindPushId: Rule = (state, request) => {
+  const pushId = readText(request, 'push_id', 200);
+  state.server.pushId = pushId;
+  return { state, answer: {} };
+};
+
+/** The messenger account id of a binding record: `openid`/`openId`/`unionid`, a short id text. */
+function weixinIdOf(info: Record<string, unknown>): string {
+  for (const key of ['unionid', 'openid', 'openId', 'open_id']) {
+    const v = info[key];
+    if (typeof v === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(v)) return v;
+  }
+  return badRequest('微信信息无效');
+}
+
+function shortText(v: unknown, max: number): string {
+  return typeof v === 'string' && v.length <= max ? v : '';
+}
+
+/**
+ * "user/bind_weixin": binds the account to a messenger account for cash-out (`bind_type` 2: the native login
+ * record; 1: an id typed by the player). A bound account cannot be moved to another messenger account.
+ */
+export const bindWeixin: Rule = (state, request) => {
+  const bindType = readInt(request, 'bind_type', 1, 2);
+  const info = readRecord(request, 'weixin_info');
+  const weixinId = weixinIdOf(info);
+  if (state.weixin === 1 && state.server.weixinId !== weixinId) refuse('该账号已绑定其他微信');
+  state.weixin = 1;
+  state.server.weixinId = weixinId;
+  const nick = shortText(info.nickname, 40).trim();
+  const head = shortText(info.headimgurl, 500);
+  if (bindType === 2) {
+    if (nick && !state.nick_name) state.nick_name = [...nick].slice(0, 12).join('');
+    if (/^https?:\/\//.test(head)) state.image_url = head;
+  }
+  const answer: Record<string, unknown> = {};
+  if (state.nick_name) answer.nick_name = state.nick_name;
+  if (state.image_url) answer.weixin_head = state.image_url;
+  return { state, answer };
+};
+
+/**
+ * "user/exchange_rmb": cashes a tier out. Needs a bound messenger account and the tier's gold; a one-time tier
+ * (`AdTimes` not 1) only once. The gold is taken at once and the payout written to the ledger as pending.
+ */
+export const exchangeRmb: Rule = (state, request, ctx) => {
+  const tierId = readInt(request, 'cash_id', 1, 1_000_000);
+  readText(request, 'client_ip', 100, '');
+  readText(request, 'imei', 100, '');
+  const tier = ctx.data.getCashInfo(tierId);
+  if (!tier) refuse('提现档位不存在');
+  if (state.weixin !== 1 || !state.server.weixinId) refuse('请先绑定微信');
+  const history = state.counter.cash_history ?? {};
+  if (tier.AdTimes !== 1 && history[String(tierId)]) refuse('该档位只能提现一次');
+  if (state.gold < tier.gold) refuse('金币不足');
+  state.gold -= tier.gold;
+  history[String(tierId)] = (history[String(tierId)] ?? 0) + 1;
+  state.counter.cash_history = history;
+  const entry: CashoutEntry = {
+    userId: state.user_id,
+    tierId,
+    gold: tier.gold,
+    cash: tier.cash,
+    at: ctx.now,
+    weixinId: state.server.weixinId,
+  };
+  return { state, answer: {}, ledger: [entry] };
+};

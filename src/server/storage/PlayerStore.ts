@@ -1,0 +1,58 @@
+import type { CashoutEntry } from '../rules/Rule.ts';
+import type { PlayerState } from '../rules/PlayerState.ts';
+
+/** The account columns beside the state: who the player is and which browser made the guest account. */
+export interface PlayerAccount {
+  userId: number;
+  openId: string;
+  /** SHA-256 of the device cookie that created the account ('' for none). */
+  deviceHash: string;
+}
+
+/** What a change function returns: the new state (null = unchanged, nothing written), ledger rows and a result. */
+export interface PlayerChange<T> {
+  state: PlayerState | null;
+  ledger?: readonly CashoutEntry[];
+  result: T;
+}
+
+/** A cash-out as the ledger keeps it. */
+export interface LedgerRow extends CashoutEntry {
+  id: number;
+  status: 'pending' | 'paid' | 'failed';
+}
+
+/** Thrown by `createPlayer` when the open id is already taken. */
+export class OpenIdTakenError extends Error {
+  constructor(openId: string) {
+    super(`open id already taken (${openId.length} chars)`);
+    this.name = 'OpenIdTakenError';
+  }
+}
+
+/**
+ * Durable storage of players, sessions and the cash-out ledger. Every method is one transaction; `updatePlayer`
+ * reads the state, runs the change and writes the state and ledger rows atomically, or nothing when the change
+ * throws. Async so that a networked database can sit behind it.
+ */
+export interface PlayerStore {
+  /** Creates a player; `make` builds the first state from the new user id. */
+  createPlayer(openId: string, deviceHash: string, make: (userId: number) => PlayerState): Promise<PlayerState>;
+  /** The account of an open id, or null. */
+  findAccount(openId: string): Promise<PlayerAccount | null>;
+  /** The stored state of a user id, or null. */
+  readPlayer(userId: number): Promise<PlayerState | null>;
+  /** Runs one change of a player atomically; rejects with the change's own error, having written nothing. */
+  updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T>;
+  /** Stores a session (by the hash of its token) for a user. */
+  createSession(tokenHash: string, userId: number, now: number): Promise<void>;
+  /** The user id of a session created after `notBefore`, or null. */
+  findSession(tokenHash: string, notBefore: number): Promise<number | null>;
+  /** Removes sessions created before the time. */
+  pruneSessions(before: number): Promise<void>;
+  /** The newest ledger rows first. */
+  recentCashouts(limit: number): Promise<LedgerRow[]>;
+  /** The players' names of some user ids (for the marquee). */
+  nickNames(userIds: readonly number[]): Promise<Map<number, string>>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,175 @@
+import Database from 'better-sqlite3';
+import type { CashoutEntry } from '../rules/Rule.ts';
+import type { PlayerState } from '../rules/PlayerState.ts';
+import type { LedgerRow, PlayerAccount, PlayerChange, PlayerStore } from './PlayerStore.ts';
+import { OpenIdTakenError } from './PlayerStore.ts';
+
+/** Durability of a commit: `normal` survives a killed process (WAL), `full` also a power cut, at a cost. */
+export type SqliteSync = 'normal' | 'full';
+
+/** Schema steps; the database's `user_version` tells how many have run. Append only. */
+const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE players (
+     user_id INTEGER PRIMARY KEY AUTOINCREMENT,
+     open_id TEXT NOT NULL UNIQUE,
+     device_hash TEXT NOT NULL DEFAULT '',
+     state TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL
+   );
+   INSERT INTO sqlite_sequence (name, seq) VALUES ('players', 100000);
+   CREATE TABLE sessions (
+     token_hash TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES players(user_id),
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX sessions_created ON sessions (created_at);
+   CREATE TABLE cashouts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES players(user_id),
+     tier_id INTEGER NOT NULL,
+     gold INTEGER NOT NULL,
+     cash INTEGER NOT NULL,
+     weixin_id TEXT NOT NULL,
+     status TEXT NOT NULL DEFAULT 'pending',
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX cashouts_user ON cashouts (user_id);`,
+];
+
+interface LedgerDbRow {
+  id: number;
+  user_id: number;
+  tier_id: number;
+  gold: number;
+  cash: number;
+  weixin_id: string;
+  status: LedgerRow['status'];
+  created_at: number;
+}
+
+/** The player store on an embedded SQLite file in WAL mode; creates and migrates its schema on open. */
+export class SqlitePlayerStore implements PlayerStore {
+  private readonly _db: Database.Database;
+  private readonly _insertPlayer: Database.Statement;
+  private readonly _setState: Database.Statement;
+  private readonly _getState: Database.Statement<[number], { state: string }>;
+  private readonly _getAccount: Database.Statement<[string], { user_id: number; open_id: string; device_hash: string }>;
+  private readonly _insertSession: Database.Statement;
+  private readonly _getSession: Database.Statement<[string, number], { user_id: number }>;
+  private readonly _insertCashout: Database.Statement;
+
+  constructor(path: string, options: { sync?: SqliteSync } = {}) {
+    this._db = new Database(path);
+    this._db.pragma('journal_mode = WAL');
+    this._db.pragma(`synchronous = ${options.sync === 'full' ? 'FULL' : 'NORMAL'}`);
+    this._db.pragma('foreign_keys = ON');
+    this._db.pragma('busy_timeout = 5000');
+    this._migrate();
+    this._insertPlayer = this._db.prepare(
+      'INSERT INTO players (open_id, device_hash, state, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    this._setState = this._db.prepare('UPDATE players SET state = ?, updated_at = ? WHERE user_id = ?');
+    this._getState = this._db.prepare('SELECT state FROM players WHERE user_id = ?');
+    this._getAccount = this._db.prepare('SELECT user_id, open_id, device_hash FROM players WHERE open_id = ?');
+    this._insertSession = this._db.prepare(
+      'INSERT OR REPLACE INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+    );
+    this._getSession = this._db.prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND created_at >= ?');
+    this._insertCashout = this._db.prepare(
+      'INSERT INTO cashouts (user_id, tier_id, gold, cash, weixin_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+  }
+
+  private _migrate(): void {
+    const version = this._db.pragma('user_version', { simple: true }) as number;
+    for (let v = version; v < MIGRATIONS.length; v++) {
+      this._db.transaction(() => {
+        this._db.exec(MIGRATIONS[v]!);
+        this._db.pragma(`user_version = ${v + 1}`);
+      }).immediate();
+    }
+  }
+
+  async createPlayer(openId: string, deviceHash: string, make: (userId: number) => PlayerState): Promise<PlayerState> {
+    return this._db
+      .transaction(() => {
+        if (this._getAccount.get(openId)) throw new OpenIdTakenError(openId);
+        const now = Date.now();
+        const info = this._insertPlayer.run(openId, deviceHash, '{}', now, now);
+        const userId = Number(info.lastInsertRowid);
+        const state = make(userId);
+        this._setState.run(JSON.stringify(state), now, userId);
+        return state;
+      })
+      .immediate();
+  }
+
+  async findAccount(openId: string): Promise<PlayerAccount | null> {
+    const row = this._getAccount.get(openId);
+    return row ? { userId: row.user_id, openId: row.open_id, deviceHash: row.device_hash } : null;
+  }
+
+  async readPlayer(userId: number): Promise<PlayerState | null> {
+    const row = this._getState.get(userId);
+    return row ? (JSON.parse(row.state) as PlayerState) : null;
+  }
+
+  async updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
+    return this._db
+      .transaction(() => {
+        const row = this._getState.get(userId);
+        if (!row) throw new Error('no such player');
+        const out = change(JSON.parse(row.state) as PlayerState);
+        if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), userId);
+        for (const e of out.ledger ?? []) this._addCashout(e);
+        return out.result;
+      })
+      .immediate();
+  }
+
+  private _addCashout(e: CashoutEntry): void {
+    this._insertCashout.run(e.userId, e.tierId, e.gold, e.cash, e.weixinId, 'pending', e.at);
+  }
+
+  async createSession(tokenHash: string, userId: number, now: number): Promise<void> {
+    this._insertSession.run(tokenHash, userId, now);
+  }
+
+  async findSession(tokenHash: string, notBefore: number): Promise<number | null> {
+    return this._getSession.get(tokenHash, notBefore)?.user_id ?? null;
+  }
+
+  async pruneSessions(before: number): Promise<void> {
+    this._db.prepare('DELETE FROM sessions WHERE created_at < ?').run(before);
+  }
+
+  async recentCashouts(limit: number): Promise<LedgerRow[]> {
+    const rows = this._db
+      .prepare<[number], LedgerDbRow>('SELECT * FROM cashouts ORDER BY id DESC LIMIT ?')
+      .all(Math.max(0, Math.floor(limit)));
+    return rows.map((r) => ({
+      id: r.id,
+      userId: r.user_id,
+      tierId: r.tier_id,
+      gold: r.gold,
+      cash: r.cash,
+      weixinId: r.weixin_id,
+      status: r.status,
+      at: r.created_at,
+    }));
+  }
+
+  async nickNames(userIds: readonly number[]): Promise<Map<number, string>> {
+    const out = new Map<number, string>();
+    const stmt = this._db.prepare<[number], { name: string | null }>(
+      "SELECT json_extract(state, '$.nick_name') AS name FROM players WHERE user_id = ?",
+    );
+    for (const id of userIds) out.set(id, stmt.get(id)?.name ?? '');
+    return out;
+  }
+
+  async close(): Promise<void> {
+    if (this._db.open) this._db.close();
+  }
+}

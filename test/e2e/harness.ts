@@ -1,0 +1,300 @@
+// The browser test kit: starts a server for dist/, launches system Chromium through playwright-core, opens the game
+// with ?e2e=1 and drives it at design coordinates or at nodes found by path through `window.__game`.
+import { existsSync, mkdirSync, accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type Browser, type Page, type ConsoleMessage } from 'playwright-core';
+import { startStaticServer, type RunningServer } from './staticServer.ts';
+
+export type { RunningServer } from './staticServer.ts';
+
+/** The project root (the folder holding package.json). */
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+/** Where tests keep their screenshots. */
+export const RESULTS_DIR = join(ROOT, 'test-results');
+
+/**
+ * Flags for a machine without outside network: without the network-related ones Chromium keeps dialing update and
+ * sync services and floods the log with refused connections.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-extensions',
+  '--no-default-browser-check',
+  '--mute-audio',
+  '--autoplay-policy=no-user-gesture-required',
+  '--enable-unsafe-swiftshader',
+  '--use-angle=swiftshader',
+] as const;
+
+/** Finds Chromium: `CHROME_PATH` first, then the usual names on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const p = join(dir, name);
+      try {
+        accessSync(p, constants.X_OK);
+        return p;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install Debian package "chromium" or set CHROME_PATH');
+}
+
+/** Launches headless system Chromium with the project's flags (plus any extra ones). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}
+
+const SERVER_CANDIDATES = ['src/server/http/createServer.ts', 'src/server/http/index.ts', 'src/server/http.ts'];
+
+interface ListenableApp {
+  listen(opts: { port: number; host: string }): Promise<unknown>;
+  close(): Promise<unknown>;
+  server?: { address(): unknown };
+}
+
+/**
+ * Starts what serves the built client. The game server (its `createServer` in src/server/http) when it exists, on a
+ * temporary database with debug routes on; otherwise a static server for dist/. `E2E_STATIC=1` forces the latter.
+ */
+export async function startServer(): Promise<RunningServer> {
+  const entry = process.env.E2E_STATIC ? undefined : SERVER_CANDIDATES.map((p) => join(ROOT, p)).find(existsSync);
+  if (!entry) return startStaticServer(join(ROOT, 'dist'));
+  const mod = (await import(pathToFileURL(entry).href)) as { createServer?: (opts?: object) => unknown };
+  if (typeof mod.createServer !== 'function') return startStaticServer(join(ROOT, 'dist'));
+  const dbDir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
+  process.env.GAME_DB = join(dbDir, 'game.sqlite');
+  process.env.GAME_DEBUG = process.env.GAME_DEBUG ?? '1';
+  const app = (await mod.createServer({ dbPath: process.env.GAME_DB, debug: true, distDir: join(ROOT, 'dist') })) as ListenableApp;
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  let url = typeof address === 'string' ? address : '';
+  if (!url.startsWith('http')) {
+    const info = app.server?.address() as { port: number } | null;
+    url = `http://127.0.0.1:${info?.port ?? 0}`;
+  }
+  return {
+    url: url.replace(/\/$/, '').replace('localhost', '127.0.0.1'),
+    close: async () => {
+      await app.close();
+      rmSync(dbDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A node's box in page CSS pixels, as `window.__game.find` reports it. */
+export interface NodeBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible: boolean;
+}
+
+/** Options for `openGame`. */
+export interface OpenOptions {
+  /** Extra URL query (without e2e=1, which is always set). */
+  query?: Record<string, string>;
+  /** Page size in CSS pixels; a phone-like portrait by default. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** Wait until this scene is current (default: any scene). */
+  scene?: string;
+  timeoutMs?: number;
+}
+
+/** Problems seen while the page ran: console errors, uncaught errors, failed or refused requests. */
+export interface PageProblems {
+  consoleErrors: string[];
+  failedRequests: string[];
+}
+
+/** An opened game page with tap, drag and lookup helpers at design coordinates or node paths. */
+export class GamePage {
+  /** The Playwright page, for anything the helpers do not cover. */
+  readonly page: Page;
+  /** Everything that went wrong since the page opened. */
+  readonly problems: PageProblems;
+
+  constructor(page: Page, problems: PageProblems) {
+    this.page = page;
+    this.problems = problems;
+  }
+
+  /** The current scene's name. */
+  scene(): Promise<string | null> {
+    return this.page.evaluate(() => window.__game?.scene() ?? null);
+  }
+
+  /** The box of the node at `path` in page CSS pixels, or null. */
+  find(path: string): Promise<NodeBox | null> {
+    return this.page.evaluate((p) => window.__game?.find(p) ?? null, path);
+  }
+
+  /** The string of the Label or RichText at `path`, or null. */
+  text(path: string): Promise<string | null> {
+    return this.page.evaluate((p) => window.__game?.text(p) ?? null, path);
+  }
+
+  /** Every visible Label and RichText string, in tree order. */
+  texts(): Promise<string[]> {
+    return this.page.evaluate(() => window.__game?.texts() ?? []);
+  }
+
+  /** Converts a design-space point (y up) to page CSS pixels. */
+  async toPage(x: number, y: number): Promise<{ x: number; y: number }> {
+    const p = await this.page.evaluate(([dx, dy]) => window.__game?.designToPage?.(dx, dy) ?? null, [x, y] as const);
+    if (!p) throw new Error('the page has no design-to-page mapping (is e2e=1 set and the game ready?)');
+    return p;
+  }
+
+  /** Waits until the node at `path` exists and is visible; returns its box. */
+  async waitForNode(path: string, timeoutMs = 10_000): Promise<NodeBox> {
+    const handle = await this.page.waitForFunction(
+      (p) => {
+        const box = window.__game?.find(p);
+        return box && box.visible ? box : null;
+      },
+      path,
+      { timeout: timeoutMs },
+    );
+    return (await handle.jsonValue()) as NodeBox;
+  }
+
+  /** Waits until the current scene is `name`. */
+  async waitForScene(name: string, timeoutMs = 15_000): Promise<void> {
+    await this.page.waitForFunction((n) => window.__game?.scene() === n, name, { timeout: timeoutMs });
+  }
+
+  /** Taps at a design-space point. */
+  async tap(x: number, y: number): Promise<void> {
+    const p = await this.toPage(x, y);
+    await this.tapPage(p.x, p.y);
+  }
+
+  /** Taps the centre of the node at `path`; fails when it is missing or hidden. */
+  async tapNode(path: string): Promise<void> {
+    const box = await this.find(path);
+    if (!box) throw new Error(`no node at "${path}"`);
+    if (!box.visible) throw new Error(`node "${path}" is not visible`);
+    await this.tapPage(box.x, box.y);
+  }
+
+  /** Drags from one design-space point to another in `steps` moves. */
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
+    const a = await this.toPage(from.x, from.y);
+    const b = await this.toPage(to.x, to.y);
+    await this.dragPage(a, b, steps);
+  }
+
+  /** Drags the node at `fromPath` onto the node at `toPath` (or a design point). */
+  async dragNode(fromPath: string, to: string | { x: number; y: number }, steps = 10): Promise<void> {
+    const a = await this.find(fromPath);
+    if (!a?.visible) throw new Error(`node "${fromPath}" is missing or hidden`);
+    let b: { x: number; y: number };
+    if (typeof to === 'string') {
+      const box = await this.find(to);
+      if (!box) throw new Error(`no node at "${to}"`);
+      b = box;
+    } else {
+      b = await this.toPage(to.x, to.y);
+    }
+    await this.dragPage(a, b, steps);
+  }
+
+  /** Saves a screenshot as test-results/NAME.png and returns its path. */
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    const path = join(RESULTS_DIR, `${name}.png`);
+    await this.page.screenshot({ path });
+    return path;
+  }
+
+  /** Lets the game run for a number of animation frames (so taps and tweens settle). */
+  async frames(n = 2): Promise<void> {
+    await this.page.evaluate(
+      (count) =>
+        new Promise<void>((ok) => {
+          let left = count;
+          const step = (): void => {
+            left -= 1;
+            if (left <= 0) ok();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      n,
+    );
+  }
+
+  private async tapPage(x: number, y: number): Promise<void> {
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.frames(1);
+    await this.page.mouse.up();
+    await this.frames(2);
+  }
+
+  private async dragPage(a: { x: number; y: number }, b: { x: number; y: number }, steps: number): Promise<void> {
+    await this.page.mouse.move(a.x, a.y);
+    await this.page.mouse.down();
+    await this.frames(1);
+    for (let i = 1; i <= steps; i++) {
+      await this.page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+      await this.frames(1);
+    }
+    await this.page.mouse.up();
+    await this.frames(2);
+  }
+}
+
+/** Opens the game at `server` with ?e2e=1 and waits until a scene (or the named one) is running. */
+export async function openGame(browser: Browser, server: RunningServer, opts: OpenOptions = {}): Promise<GamePage> {
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+  });
+  const page = await context.newPage();
+  const problems: PageProblems = { consoleErrors: [], failedRequests: [] };
+  page.on('console', (msg: ConsoleMessage) => {
+    if (msg.type() === 'error') problems.consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => problems.consoleErrors.push(`uncaught: ${err.message}`));
+  page.on('requestfailed', (req) => problems.failedRequests.push(`${req.url()} (${req.failure()?.errorText ?? 'failed'})`));
+  page.on('response', (res) => {
+    if (res.status() >= 400) problems.failedRequests.push(`${res.url()} (HTTP ${res.status()})`);
+  });
+  const query = new URLSearchParams({ ...(opts.query ?? {}), e2e: '1' });
+  await page.goto(`${server.url}/?${query.toString()}`);
+  const timeout = opts.timeoutMs ?? 15_000;
+  await page.waitForFunction(
+    (want) => {
+      const g = window.__game;
+      if (!g) return false;
+      const s = g.scene();
+      return want ? s === want : s !== null;
+    },
+    opts.scene ?? null,
+    { timeout },
+  );
+  const game = new GamePage(page, problems);
+  await game.frames(2);
+  return game;
+}
