@@ -1,4 +1,5 @@
 // Bench page entry: ?impl=pixi|engine&scene=tween|shelves|still.
+export {};
 const params = new URLSearchParams(location.search);
 const scene = params.get('scene') ?? 'tween';
 if (params.get('impl') === 'engine') {

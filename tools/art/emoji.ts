@@ -64,3 +64,35 @@ export function emoji(name: string, x: number, y: number, size: number, extraAtt
 export function resetEmojiIds(): void {
   _uid = 0;
 }
+
+/**
+ * The licence notice that ships with the pictures drawn from the emoji set: the MIT licence of Microsoft's Fluent
+ * Emoji, whose terms ask that the notice travel with copies.
+ */
+export function emojiLicenceText(): string {
+  return `Item icons and some interface pictures of this game are drawn from Fluent Emoji Flat
+(npm package ${EMOJI_PACKAGE} ${emojiPackageVersion()}, https://github.com/microsoft/fluentui-emoji).
+
+MIT License
+
+Copyright (c) Microsoft Corporation.
+
+Permission is hereby granted, free of charge, to any person obtaining a copy
+of this software and associated documentation files (the "Software"), to deal
+in the Software without restriction, including without limitation the rights
+to use, copy, modify, merge, publish, distribute, sublicense, and/or sell
+copies of the Software, and to permit persons to whom the Software is
+furnished to do so, subject to the following conditions:
+
+The above copyright notice and this permission notice shall be included in all
+copies or substantial portions of the Software.
+
+THE SOFTWARE IS PROVIDED "AS IS", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR
+IMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,
+FITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE
+AUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER
+LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,
+OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE
+SOFTWARE.
+`;
+}

@@ -123,12 +123,11 @@ function unlockSvg(level: number): string {
   return svgDoc(96, 96, emoji('locked', 8, 2, 80) + numberArt(text, 48 - w / 2, 96 - h - 2, h, PALETTE.yellow.light, PALETTE.ink.dark));
 }
 
-/** The number art of a target reward amount. */
-function targetNumJob(count: number): PictureJob {
-  const text = String(count);
-  const h = 64;
-  const w = numberWidth(text, h);
-  return { path: `icons/targetNum/${count}`, width: w, height: h, svg: () => svgDoc(w, h, numberArt(text, 0, 0, h, PALETTE.yellow.base, PALETTE.ink.dark)) };
+/** A picture of a number in the gold bubbly digits, as wide as the number needs. */
+export function numberJob(path: string, value: number, height = 64): PictureJob {
+  const text = String(value);
+  const w = numberWidth(text, height);
+  return { path, width: w, height, svg: () => svgDoc(w, height, numberArt(text, 0, 0, height, PALETTE.yellow.base, PALETTE.ink.dark)) };
 }
 
 /** Every picture under "icons/": item icons, cost icons, jigsaw and takeout art, number art, lock and bubble. */
@@ -165,7 +164,7 @@ export function iconJobs(): PictureJob[] {
     const [shade, name] = orders[i] ?? orders[0]!;
     jobs.push(square(`icons/takeout/${id}`, S, () => svgDoc(S, S, roundBadge(shade, name, S, 't'))));
   });
-  for (const count of TARGET_NUMBERS) jobs.push(targetNumJob(count));
+  for (const count of TARGET_NUMBERS) jobs.push(numberJob(`icons/targetNum/${count}`, count));
   for (const level of UNLOCK_LEVELS) jobs.push(square(`icons/unlock/${level}`, 96, () => unlockSvg(level)));
   jobs.push(square('icons/lock', S, emojiIcon('locked')));
   jobs.push(square('icons/bubble', S, bubbleSvg));

@@ -1,6 +1,6 @@
 import { goldenEgg } from './eggArt.ts';
 import { emoji } from './emoji.ts';
-import { roundBadge } from './itemPictures.ts';
+import { numberJob, roundBadge } from './itemPictures.ts';
 import { jigsawFullSvg, JIGSAW_FULL, JIGSAW_PIECE } from './jigsawArt.ts';
 import { PALETTE } from './palette.ts';
 import type { PaletteName, Shade } from './palette.ts';
@@ -277,6 +277,9 @@ function explodeFrame(i: number): () => string {
   };
 }
 
+/** Grand prizes of the golden-egg layers, in gold. */
+export const EGG_PRIZES: readonly number[] = [1000, 1500, 1800, 2000, 5000];
+
 /** Module entry buttons of the market (emoji on a round badge). */
 export const MODULE_ICONS: ReadonlyArray<[string, PaletteName, string]> = [
   ['shop', 'green', 'convenience-store'],
@@ -364,6 +367,13 @@ export function uiPictures(): UiPicture[] {
     pic('jigsawFull', 'textures/jigsaw/full', JIGSAW_FULL.width, JIGSAW_FULL.height, jigsawFullSvg),
     pic('jigsawSlot', 'textures/jigsaw/slot', JIGSAW_PIECE.width, JIGSAW_PIECE.height, jigsawSlot),
   ];
+  // The golden-egg layers show their grand prize as number art, and layers 3 and 4 a gift card as the other prize.
+  for (const prize of EGG_PRIZES) {
+    const job = numberJob(`textures/egg/prize_${prize}`, prize, 56);
+    list.push({ key: `eggPrize${prize}`, job });
+  }
+  list.push(pic('eggCard1', 'textures/egg/card_1', 128, 128, () => svgDoc(128, 128, emoji('credit-card', 8, 8, 112))));
+  list.push(pic('eggCard2', 'textures/egg/card_2', 128, 128, () => svgDoc(128, 128, emoji('credit-card', 8, 8, 112) + emoji('crown', 72, 0, 52))));
   for (let i = 0; i < 6; i++) list.push(pic(`explode${i}`, `textures/fx/explode_${i}`, 160, 160, explodeFrame(i)));
   for (const [key, shade, name] of MODULE_ICONS) {
     const k = `module${key[0]!.toUpperCase()}${key.slice(1)}`;

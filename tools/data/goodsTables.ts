@@ -26,7 +26,24 @@ const { gold, popularity } = ITEM;
 export const goodsId = (level: number): number => 100 + level;
 
 function fillerRow(id: number, name: string, type: number, level: number, goldCost: number): ItemRow {
-  return [id, name, id, level, 1, type, 0, amount(popularity, 0), 0, amount(popularity, 0), 1, amount(gold, goldCost), 1, 100, [1, 1], [1, 1]];
+  return [
+    id,
+    name,
+    id,
+    level,
+    1,
+    type,
+    0,
+    amount(popularity, 0),
+    0,
+    amount(popularity, 0),
+    1,
+    amount(gold, goldCost),
+    1,
+    100,
+    [1, 1],
+    [1, 1],
+  ];
 }
 
 function goodsRow(level: number): ItemRow {

@@ -1,7 +1,15 @@
 // Writing amounts as [item_id, count, notation] triples the way the data file stores large numbers.
 
 /** Item ids with a fixed meaning that the tables refer to. */
-export const ITEM = { gold: 1, buyPopularity: 2, recyclePopularity: 3, idle: 4, popularity: 5, output: 6, heart: 7 } as const;
+export const ITEM = {
+  gold: 1,
+  buyPopularity: 2,
+  recyclePopularity: 3,
+  idle: 4,
+  popularity: 5,
+  output: 6,
+  heart: 7,
+} as const;
 
 /** Amounts below this are written as plain whole counts with notation 0; larger ones as mantissa × 10^notation. */
 const PLAIN_LIMIT = 1e6;

@@ -39,7 +39,21 @@ export function advertRows(): unknown[][] {
     [2002, 10, '改名'],
   ];
   return slots.map(([id, times, desc]) => {
-    const multiple = id === 801 ? [[99, 1], [49, 1]] : id >= 1601 ? [[99, 2], [49, 3]] : [[99, 2], [49, 2]];
+    const multiple =
+      id === 801
+        ? [
+            [99, 1],
+            [49, 1],
+          ]
+        : id >= 1601
+          ? [
+              [99, 2],
+              [49, 3],
+            ]
+          : [
+              [99, 2],
+              [49, 2],
+            ];
     return [id, times, Math.floor(id / 100), multiple, 1, desc];
   });
 }
@@ -153,7 +167,14 @@ export function secretarySuitRows(): unknown[][] {
     ['绮姐', 70000, 'www'],
     ['乔哥', 150000, 'jjj'],
   ];
-  return suits.map(([name, intimacy, voice], i) => [i + 1, name, `dianyuan0${i + 1}`, intimacy, voice, amount(heart, intimacy)]);
+  return suits.map(([name, intimacy, voice], i) => [
+    i + 1,
+    name,
+    `dianyuan0${i + 1}`,
+    intimacy,
+    voice,
+    amount(heart, intimacy),
+  ]);
 }
 
 /** Intimacy needed for staff levels 1 … 30. */
@@ -167,7 +188,10 @@ export function satisfactionRows(): unknown[][] {
   return SATISFACTION_THRESHOLDS.map((t, i) => [i + 1, t]);
 }
 
-const JOB1_AMOUNTS = [10, 11, 12, 13, 13, 14, 15, 15, 16, 16, 17, 18, 18, 19, 19, 20, 21, 21, 22, 22, 23, 24, 24, 25, 25, 26, 27, 28, 29, 30];
+const JOB1_AMOUNTS = [
+  10, 11, 12, 13, 13, 14, 15, 15, 16, 16, 17, 18, 18, 19, 19, 20, 21, 21, 22, 22, 23, 24, 24, 25, 25, 26, 27, 28, 29,
+  30,
+];
 
 function stepped(level: number, zeroUpTo: number, first: number, top: number): number {
   // Zero until the job opens, then one more every five levels, stopping at `top`.
@@ -180,8 +204,10 @@ export function jobRows(job: 1 | 2 | 3): unknown[][] {
   const rows: unknown[][] = [];
   for (let level = 1; level <= 30; level++) {
     const threshold = SATISFACTION_THRESHOLDS[level - 1];
-    if (job === 1) rows.push([level, threshold, '服务', String(output), 75, amount(output, JOB1_AMOUNTS[level - 1]), 225, 24]);
-    else if (job === 2) rows.push([level, threshold, '点赞', String(heart), 30, amount(heart, stepped(level, 2, 5, 10)), 90, 45]);
+    if (job === 1)
+      rows.push([level, threshold, '服务', String(output), 75, amount(output, JOB1_AMOUNTS[level - 1]), 225, 24]);
+    else if (job === 2)
+      rows.push([level, threshold, '点赞', String(heart), 30, amount(heart, stepped(level, 2, 5, 10)), 90, 45]);
     else rows.push([level, threshold, '结账', String(gold), 20, amount(gold, stepped(level, 4, 4, 8)), 60, 60]);
   }
   return rows;

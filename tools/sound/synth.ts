@@ -19,6 +19,8 @@ export type Tone = {
   decay?: number;
   /** Vibrato depth in semitones and rate in Hz. */
   vibrato?: [number, number];
+  /** Constant level with no attack or fade: for drones on a looping buffer whose length is whole periods. */
+  hold?: boolean;
 };
 
 /** A burst of filtered noise. */
@@ -86,11 +88,12 @@ export class Mix {
       const u = count > 1 ? k / (count - 1) : 0;
       let f = t.freqEnd ? t.freq * Math.pow(t.freqEnd / t.freq, u) : t.freq;
       if (t.vibrato) f *= Math.pow(2, (t.vibrato[0] * Math.sin(2 * Math.PI * t.vibrato[1] * time)) / 12);
-      phase += (2 * Math.PI * f) / SAMPLE_RATE;
-      let env = time < attack ? time / attack : Math.exp(-(time - attack) / decay);
+      let env = t.hold ? 1 : time < attack ? time / attack : Math.exp(-(time - attack) / decay);
       // A short fade at the very end so no note stops on a step.
-      if (k >= count - release) env *= (count - 1 - k) / release;
+      if (!t.hold && k >= count - release) env *= (count - 1 - k) / release;
       this._add(start + k, gain * env * oscillate(wave, phase, f));
+      // Advance after sampling, so a held drone starts at phase 0 and ends one step before it again.
+      phase += (2 * Math.PI * f) / SAMPLE_RATE;
     }
     return this;
   }

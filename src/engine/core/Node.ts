@@ -2,6 +2,7 @@ import { Component } from './Component.ts';
 import type { ComponentCtor } from './Component.ts';
 import { componentScheduler } from './ComponentScheduler.ts';
 import { EventEmitter } from './EventEmitter.ts';
+import type { Listener } from './EventEmitter.ts';
 import { Mat2D, toRGBA } from './math.ts';
 import type { Color, ColorRGBA, Rect, Vec2 } from './math.ts';
 import { bumpTreeVersion, getTreeVersion } from './treeVersion.ts';
@@ -30,6 +31,11 @@ export type NodeEventType = (typeof NodeEventType)[keyof typeof NodeEventType];
 const TOUCH_TYPES: readonly string[] = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
 
 let currentSceneRoot: Node | null = null;
+
+/** The event type under which capture listeners of `type` are kept. */
+export function captureType(type: string): string {
+  return type + '@capture';
+}
 
 /** @internal the director tells `find` where the running scene is. */
 export function _setCurrentSceneRoot(root: Node | null): void {
@@ -98,6 +104,21 @@ export class Node extends EventEmitter {
     this.name = name;
   }
 
+  // ---------------------------------------------------------------- events
+
+  /**
+   * Adds a listener. With `useCapture`, a touch listener on an ancestor hears touches of its descendants
+   * before they do (scroll views use it to take over a drag that started on a button).
+   */
+  override on<F extends Listener>(type: string, cb: F, target?: object, useCapture = false): F {
+    return super.on(useCapture ? captureType(type) : type, cb, target);
+  }
+
+  /** Removes listeners; pass `useCapture` to remove capture listeners. */
+  override off(type: string, cb?: Listener, target?: object, useCapture = false): void {
+    super.off(useCapture ? captureType(type) : type, cb, target);
+  }
+
   // ---------------------------------------------------------------- hierarchy
 
   /** The parent node, or null for a root. */
@@ -123,7 +144,7 @@ export class Node extends EventEmitter {
   /** Adds a child at the end or at `index`; a child of another parent moves here. */
   addChild(child: Node, index?: number): void {
     if (child === this) throw new Error('a node cannot be its own child');
-    for (let p: Node | null = this; p; p = p._parent) if (p === child) throw new Error('adding a node under its own descendant');
+    if (child.isAncestorOf(this)) throw new Error('adding a node under its own descendant');
     if (child._destroyed) throw new Error(`cannot add destroyed node "${child.name}"`);
     if (child._parent === this) {
       if (index !== undefined) child.setSiblingIndex(index);
@@ -169,13 +190,15 @@ export class Node extends EventEmitter {
 
   /** Looks a descendant up by a slash path relative to this node ("boxTop/sprtPlayer"). */
   find(path: string): Node | null {
-    let node: Node | null = this;
-    for (const part of path.split('/')) {
+    const parts = path.split('/');
+    let node: Node | null = null;
+    for (const part of parts) {
       if (part === '' || part === '.') continue;
-      node = part === '..' ? node._parent : node.getChildByName(part);
+      const from: Node = node ?? this;
+      node = part === '..' ? from._parent : from.getChildByName(part);
       if (!node) return null;
     }
-    return node;
+    return node ?? this;
   }
 
   /** The node's position among its siblings. */

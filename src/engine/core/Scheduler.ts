@@ -111,7 +111,7 @@ export class Scheduler {
           this._fire(t);
           continue;
         }
-        while (t.fn && t.elapsed + EPS >= t.interval) {
+        while (t.elapsed + EPS >= t.interval) {
           t.elapsed -= t.interval;
           if (!this._fire(t)) break;
           if (t.owner!._timersPaused()) break;

@@ -2,7 +2,7 @@ import type { NativeBridge, TrackRecord } from './NativeBridge.ts';
 
 /** Where copied text goes when there is no host (the engine's platform clipboard, in a browser). */
 export interface ClipboardSink {
-  write(text: string): void;
+  write(text: string): unknown;
 }
 
 /**
@@ -45,11 +45,13 @@ export class NoHostBridge implements NativeBridge {
   shareWechatMoments(_imageUrl: string): void {}
   loaAlibc(): void {}
   copyToClipboard(text: string): void {
+    // A refused clipboard (no permission, no focus) must not break the button that asked.
+    const refused = (err: unknown): void => console.log('clipboard: ' + String(err));
     try {
-      this._clipboard?.write(text);
+      const pending = this._clipboard?.write(text);
+      if (pending instanceof Promise) pending.catch(refused);
     } catch (err) {
-      // A refused clipboard (no permission, no focus) must not break the button that asked.
-      console.log('clipboard: ' + String(err));
+      refused(err);
     }
   }
 }

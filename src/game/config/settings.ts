@@ -144,7 +144,8 @@ export function applySettings(raw: unknown): GameSettings {
     if (isRecord(raw.rewardVideoIds)) {
       for (const [key, v] of Object.entries(raw.rewardVideoIds)) {
         if (!(REWARD_VIDEO_KEYS as readonly string[]).includes(key)) warn('placement of unknown key ' + key);
-        else if (typeof v !== 'string' || !PLACEMENT_FORM.test(v)) warn('placement ' + key + ' (form adpos_ + ten digits)');
+        else if (typeof v !== 'string' || !PLACEMENT_FORM.test(v))
+          warn('placement ' + key + ' (form adpos_ + ten digits)');
         else placements[key as RewardVideoKey] = v;
       }
     } else warn('rewardVideoIds (not a record)');
@@ -154,7 +155,8 @@ export function applySettings(raw: unknown): GameSettings {
     if (isRecord(raw.videoIds)) {
       for (const [key, v] of Object.entries(raw.videoIds)) {
         if (!(VIDEO_ID_KEYS as readonly string[]).includes(key)) warn('video id of unknown key ' + key);
-        else if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0) warn('video id ' + key + ' (whole number)');
+        else if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0)
+          warn('video id ' + key + ' (whole number)');
         else videoIds[key as VideoIdKey] = v;
       }
     } else warn('videoIds (not a record)');

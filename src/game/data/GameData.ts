@@ -40,7 +40,7 @@ export type GameConf = Record<string, string | SeatLockMap | undefined>;
 export type RowGetter<R> = (key: number | string) => R | null;
 
 /** The data namespace: every top-level entry of the data file, the row classes and one getter per table. */
-export interface GameData extends Readonly<Omit<typeof ROW_CLASSES, never>> {
+export interface GameData extends Readonly<typeof ROW_CLASSES> {
   [entry: string]: unknown;
   _endtag?: number;
   dataVer?: number;

@@ -5,7 +5,13 @@ import type { DataRow, RowSource } from './rows/DataRow.ts';
 type RowClass = new (source: RowSource) => DataRow;
 
 // Builds the row object for an entry and stores it back in place; a broken text is reported and reads as missing.
-function parseEntry(store: Record<string | number, unknown>, slot: string | number, entry: string | unknown[], Row: RowClass, table: string): DataRow | null {
+function parseEntry(
+  store: Record<string | number, unknown>,
+  slot: string | number,
+  entry: string | unknown[],
+  Row: RowClass,
+  table: string,
+): DataRow | null {
   try {
     const row = new Row(entry);
     store[slot] = row;

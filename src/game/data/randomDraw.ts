@@ -21,16 +21,18 @@ const MAX_NESTING = 8;
 
 /**
  * Index of the weighted pick: roll = ⌊random × (W + 1)⌋ with W the sum of weights, then the first outcome whose
- * running sum reaches the roll. A roll of 0 picks the first outcome. Returns -1 for an empty list.
+ * running sum reaches the roll. A roll of 0 picks the first outcome. A negative or non-numeric weight counts as 0.
+ * Returns -1 for an empty list.
  */
 export function pickWeightedIndex(weights: readonly number[], random: RandomSource = Math.random): number {
   if (weights.length === 0) return -1;
+  const weightAt = (i: number): number => (weights[i] > 0 ? weights[i] : 0);
   let total = 0;
-  for (const w of weights) total += w;
+  for (let i = 0; i < weights.length; i++) total += weightAt(i);
   const roll = Math.floor(random() * (total + 1));
   let running = 0;
   for (let i = 0; i < weights.length; i++) {
-    running += weights[i];
+    running += weightAt(i);
     if (running >= roll) return i;
   }
   return weights.length - 1;
@@ -40,14 +42,18 @@ export function pickWeightedIndex(weights: readonly number[], random: RandomSour
  * Draws one outcome of a random group; an outcome naming another group is drawn from that group in turn.
  * Null when the group (or a group it names) is missing or empty, or the nesting runs too deep.
  */
-export function drawFromGroup(groupId: number, random: RandomSource = Math.random, data: GameData = Data): RandomDraw | null {
+export function drawFromGroup(
+  groupId: number,
+  random: RandomSource = Math.random,
+  data: GameData = Data,
+): RandomDraw | null {
   let id = groupId;
   for (let depth = 0; depth < MAX_NESTING; depth++) {
     const group = data.getRandomGroup(id);
     if (!group) return null;
     const outcomes = group.drop_gift;
     const index = pickWeightedIndex(
-      outcomes.map((o) => Number(o.prob) || 0),
+      outcomes.map((o) => o.prob),
       random,
     );
     if (index < 0) return null;

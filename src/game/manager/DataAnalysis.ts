@@ -1,4 +1,4 @@
-import { getNativeBridge } from '../bridge/nativeBridge.ts';
+import { getNativeBridge } from '../bridge/hostBridge.ts';
 import type { TrackRecord } from '../bridge/NativeBridge.ts';
 import { manager } from './manager.ts';
 import { BUTTON_ID, SCENE_ID } from './gameConfig.ts';

@@ -1,9 +1,11 @@
 // The engine and platform facts the server-communication and player services stand on, gathered in one place:
 // the HTTP client, local storage, the engine clock and frame loop, the device kind and the main music.
-import { Director, director, game, platform } from '../../engine/index.ts';
-import type { HttpClient, HttpResult, KeyValueStorage } from '../../engine/index.ts';
+import { Director, director } from '../../engine/core/Director.ts';
+import { game } from '../../engine/core/Game.ts';
+import { platform } from '../../engine/platform/Platform.ts';
+import type { HttpClient, HttpResult } from '../../engine/platform/HttpClient.ts';
+import type { KeyValueStorage } from '../../engine/platform/KeyValueStorage.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
-import { AudioMgr } from '../core/audio/AudioMgr.ts';
 
 export type { HttpClient, HttpResult, KeyValueStorage };
 
@@ -47,12 +49,25 @@ export function currentSystem(): string {
   return CommonUtil.checkCurrentSys();
 }
 
+/** What the video flow needs of the audio service. */
+export interface MainMusic {
+  pauseMainMusic(): void;
+  resumeMainMusic(): void;
+}
+
+let music: MainMusic | null = null;
+
+/** Hands the video flow the audio service (start-up does this once the audio service exists). */
+export function setMainMusic(m: MainMusic | null): void {
+  music = m;
+}
+
 /** Pauses the main music while a video plays. */
 export function pauseMainMusic(): void {
-  AudioMgr.pauseMusic?.();
+  music?.pauseMainMusic();
 }
 
 /** Resumes the main music after a video. */
 export function resumeMainMusic(): void {
-  AudioMgr.resumeMusic?.();
+  music?.resumeMainMusic();
 }

@@ -113,7 +113,9 @@ export class ServiceRegistry {
   /** The service of a slot, or undefined when the slot is empty. */
   find<K extends ServiceKey>(key: K): ServiceOf<K> | undefined {
     if (this._constructing) {
-      throw new Error(`the constructor of manager.${this._constructing} reached manager.${key}; constructors must not use one another`);
+      throw new Error(
+        `the constructor of manager.${this._constructing} reached manager.${key}; constructors must not use one another`,
+      );
     }
     return this._instances.get(key) as ServiceOf<K> | undefined;
   }

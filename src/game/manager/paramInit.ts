@@ -1,4 +1,4 @@
-import { resources } from '../../engine/index.ts';
+import { resources } from '../../engine/assets/resources.ts';
 import { manager } from './manager.ts';
 import { currentPageQuery, getUrlParam } from './getUrlParam.ts';
 

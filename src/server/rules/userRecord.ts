@@ -11,7 +11,8 @@ export function toWireUser(state: PlayerState, ctx: RuleContext): WireUser {
   const user: WireUser = {
     user_id: state.user_id,
     open_id: state.open_id,
-    popularity: toWireNumber(state.popularity),
+    // Production accrues fractions; the player sees whole popularity.
+    popularity: toWireNumber(Math.floor(state.popularity)),
     gold: state.gold,
     max_output: toWireNumber(state.max_output),
     grid_info: state.grid_info.map((c) => ({ id: c.id, count: c.count })),

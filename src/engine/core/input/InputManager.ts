@@ -1,5 +1,5 @@
 import type { Node } from '../Node.ts';
-import { NodeEventType } from '../Node.ts';
+import { NodeEventType, captureType } from '../Node.ts';
 import { EventTouch } from './EventTouch.ts';
 import { pickTouchTarget } from './hitTest.ts';
 import { Touch } from './Touch.ts';
@@ -106,6 +106,16 @@ export class InputManager {
   private _deliver(type: string, cap: Capture): void {
     const ev = new EventTouch(type, cap.touch);
     ev.target = cap.target;
+    const cType = captureType(type);
+    let chain: Node[] | null = null;
+    for (let n = cap.target.parent; n; n = n.parent) if (n.hasEventListener(cType)) (chain ??= []).push(n);
+    if (chain) {
+      for (let i = chain.length - 1; i >= 0; i--) {
+        ev.currentTarget = chain[i]!;
+        chain[i]!.emit(cType, ev);
+        if (ev.propagationStopped) return;
+      }
+    }
     for (let n: Node | null = cap.target; n; n = n.parent) {
       if (!n.hasEventListener(type)) continue;
       ev.currentTarget = n;

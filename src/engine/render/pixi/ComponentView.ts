@@ -20,14 +20,25 @@ export interface ViewHost {
 
 /** Draws one component. */
 export interface ComponentView {
-  /** The Pixi object drawn for the component, placed in the node's local space (y down, origin at the node). */
+  /**
+   * The Pixi object drawn for the component, placed in the node's local space (y down, origin at the node). It may
+   * change on a sync (a sprite turning radial); the mirror then re-places it.
+   */
   readonly display: Container | null;
+  /**
+   * The scale the drawing needs to fill the node's box (a picture's box size over its pixel size). The mirror sets
+   * the display's scale to this, times the node's own scale when fused; views never set `display.scale` themselves.
+   */
+  readonly contentScaleX: number;
+  readonly contentScaleY: number;
   /**
    * True when `display` can stand in for the node itself (a leaf node with this one view): it then takes the
    * node's transform, opacity and visibility directly, so the view must place itself with anchor or pivot only and
    * never set its position, rotation, scale, alpha or visible.
    */
   readonly fusable: boolean;
+  /** True when the drawing also depends on other components of the node (a mask on its stencil graphics). */
+  readonly watchesSiblings?: boolean;
   /** Brings the drawing up to date with the component and its node. */
   sync(): void;
   /** Views that move by themselves (particles, figures) advance here; return true when something changed. */

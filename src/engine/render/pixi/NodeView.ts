@@ -13,6 +13,8 @@ interface ViewSlot {
   component: Component;
   view: ComponentView | null;
   seen: number;
+  /** The display as last placed, to notice a view that swapped its Pixi object. */
+  display: Container | null;
 }
 
 /** Mirrors one node (and, through its child views, its subtree) into Pixi objects. */
@@ -38,6 +40,8 @@ export class NodeView {
   private _zIndex = 0;
   private _orderDirty = true;
   private _live: ComponentView[] = [];
+  private _appliedSX = NaN;
+  private _appliedSY = NaN;
 
   constructor(node: Node, host: ViewHost) {
     this.node = node;
@@ -114,28 +118,46 @@ export class NodeView {
   private _syncSelf(): void {
     const n = this.node;
     let structure = false;
-    if (n._componentsVersion !== this._componentsV) {
+    const compsMoved = n._componentsVersion !== this._componentsV;
+    if (compsMoved) {
       structure = this._reconcileComponents() || structure;
     }
     if (n._childrenVersion !== this._childrenV) {
       this._childrenV = n._childrenVersion;
       structure = this._reconcileChildren() || structure;
     }
-    if (structure) this._refuse();
     const sizeOrLook = n._sizeVersion !== this._sizeV || n._renderVersion !== this._renderV;
     for (const s of this._slots) {
       if (!s.view) continue;
-      if (sizeOrLook || s.component._changeCount !== s.seen || structure) {
+      if (sizeOrLook || s.component._changeCount !== s.seen || structure || (compsMoved && s.view.watchesSiblings)) {
         s.seen = s.component._changeCount;
         s.view.sync();
       }
+      if (s.view.display !== s.display) {
+        s.display = s.view.display;
+        structure = true;
+      }
     }
+    if (structure) this._refuse();
     const o = this.object;
-    if (n._transformVersion !== this._transformV || structure) {
+    const fused = this._fused;
+    const csx = fused ? fused.contentScaleX : 1;
+    const csy = fused ? fused.contentScaleY : 1;
+    if (n._transformVersion !== this._transformV || csx !== this._appliedSX || csy !== this._appliedSY) {
       this._transformV = n._transformVersion;
+      this._appliedSX = csx;
+      this._appliedSY = csy;
       o.position.set(n.x, -n.y);
       o.rotation = -n.angle * DEG;
-      o.scale.set(n.scaleX, n.scaleY);
+      o.scale.set(n.scaleX * csx, n.scaleY * csy);
+    }
+    if (!fused) {
+      for (const s of this._slots) {
+        const d = s.view?.display;
+        if (d && (d.scale.x !== s.view!.contentScaleX || d.scale.y !== s.view!.contentScaleY)) {
+          d.scale.set(s.view!.contentScaleX, s.view!.contentScaleY);
+        }
+      }
     }
     if (n._renderVersion !== this._renderV || structure) {
       this._renderV = n._renderVersion;
@@ -161,7 +183,7 @@ export class NodeView {
       if (kept) next.push(kept);
       else {
         const make = viewFactoryFor(c);
-        next.push({ component: c, view: make ? make(c, n, this._host) : null, seen: -1 });
+        next.push({ component: c, view: make ? make(c, n, this._host) : null, seen: -1, display: null });
       }
     }
     for (const s of old) if (!next.includes(s)) s.view?.destroy();
@@ -220,7 +242,7 @@ export class NodeView {
         // It may have carried the node's transform while fused; inside a container it sits at the origin.
         d.position.set(0, 0);
         d.rotation = 0;
-        d.scale.set(1, 1);
+        d.scale.set(s.view!.contentScaleX, s.view!.contentScaleY);
         d.alpha = 1;
         d.visible = true;
       }
@@ -238,6 +260,7 @@ export class NodeView {
       // A fresh object carries none of the node's transform or look yet.
       this._transformV = -1;
       this._renderV = -1;
+      this._appliedSX = NaN;
     }
   }
 

@@ -1,34 +1,32 @@
-// Web Audio playback of the game's clips. Browsers keep an AudioContext suspended until a user gesture, so the
+// Web Audio playback of the game's clips (the browser's AudioOutput). Browsers keep an AudioContext suspended until a user gesture, so the
 // context is resumed on the first pointer or key event; sounds asked for before that are dropped (effects) or kept
 // waiting (looping sounds such as the music), which is what a player expects from a phone game.
 
-/** A clip as the output accepts it: a decoded buffer, or the raw bytes of a file that it decodes on first use. */
-export interface WebAudioClip {
-  /** The clip's resource path, for messages and the decode cache. */
-  path?: string;
-  /** Raw file bytes (WAV, MP3 …). */
-  data?: ArrayBuffer;
-  /** Already decoded audio. */
+import type { AudioClipAsset } from '../../assets/assetTypes.ts';
+import type { ResourceManager } from '../../assets/ResourceManager.ts';
+import { resources as defaultResources } from '../../assets/resources.ts';
+import { readWavDuration } from '../../assets/readWavDuration.ts';
+import type { AudioHandle, AudioOutput, AudioPlayOptions } from '../../platform/AudioOutput.ts';
+
+/** What the audio loader keeps as a clip's handle: the file bytes, and the decoded buffer once decoded. */
+export interface WebAudioData {
+  data: ArrayBuffer;
   buffer?: AudioBuffer;
 }
 
-/** How a clip is played. */
-export interface WebPlayOptions {
-  loop?: boolean;
-  /** 0..1, multiplied with the group's volume. */
-  volume?: number;
-  /** Volume group, such as 'music' or 'effect'. */
-  group?: string;
-}
-
-/** A playing (or waiting) sound. */
-export interface WebAudioHandle {
-  readonly id: number;
+/** Makes `resources` keep a sound's bytes as its handle, for WebAudioOutput to decode on first play. */
+export function installWebAudioLoader(res: ResourceManager = defaultResources): void {
+  res.setLoader('audio', async (path, url, source): Promise<AudioClipAsset> => {
+    const bytes = await source.readBytes(url);
+    const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    const handle: WebAudioData = { data };
+    return { kind: 'audio', path, url, duration: readWavDuration(bytes), byteLength: bytes.byteLength, handle };
+  });
 }
 
 interface Voice {
-  handle: WebAudioHandle;
-  clip: WebAudioClip;
+  handle: AudioHandle;
+  clip: AudioClipAsset;
   loop: boolean;
   group: string;
   gain: GainNode | null;
@@ -41,12 +39,12 @@ interface Voice {
 }
 
 /** Plays clips through one AudioContext with one gain node per volume group. */
-export class WebAudioOutput {
+export class WebAudioOutput implements AudioOutput {
   private _ctx: AudioContext | null = null;
   private readonly _groups = new Map<string, GainNode>();
   private readonly _groupVolume = new Map<string, number>();
   private readonly _voices = new Map<number, Voice>();
-  private readonly _decoded = new WeakMap<ArrayBuffer, Promise<AudioBuffer>>();
+  private readonly _decoded = new WeakMap<object, Promise<AudioBuffer>>();
   private _nextId = 1;
   private _unlocked = false;
   private readonly _unlock = (): void => this._doUnlock();
@@ -61,8 +59,8 @@ export class WebAudioOutput {
   }
 
   /** Starts a clip; returns its handle at once (the clip may still be decoding). */
-  play(clip: WebAudioClip, opts: WebPlayOptions = {}): WebAudioHandle {
-    const handle: WebAudioHandle = { id: this._nextId++ };
+  play(clip: AudioClipAsset, opts: AudioPlayOptions = {}): AudioHandle {
+    const handle: AudioHandle = this._nextId++;
     const voice: Voice = {
       handle,
       clip,
@@ -77,22 +75,27 @@ export class WebAudioOutput {
     };
     // Before the unlock a one-shot would only play late and out of place; drop it.
     if (!this._unlocked && !voice.loop) return handle;
-    this._voices.set(handle.id, voice);
+    this._voices.set(handle, voice);
     if (this._unlocked) void this._start(voice, 0);
     return handle;
   }
 
   /** Stops a sound for good. */
-  stop(handle: WebAudioHandle): void {
-    const v = this._voices.get(handle.id);
+  stop(handle: AudioHandle): void {
+    const v = this._voices.get(handle);
     if (!v) return;
     v.stopped = true;
     this._stopSource(v);
-    this._voices.delete(handle.id);
+    this._voices.delete(handle);
+  }
+
+  /** Stops every sound. */
+  stopAll(): void {
+    for (const v of [...this._voices.values()]) this.stop(v.handle);
   }
 
   /** Pauses a sound, keeping its place; without a handle pauses everything. */
-  pause(handle?: WebAudioHandle): void {
+  pause(handle?: AudioHandle): void {
     for (const v of this._select(handle)) {
       if (v.pausedAt !== null) continue;
       v.pausedAt = this._position(v);
@@ -101,7 +104,7 @@ export class WebAudioOutput {
   }
 
   /** Resumes a paused sound from where it stopped; without a handle resumes everything. */
-  resume(handle?: WebAudioHandle): void {
+  resume(handle?: AudioHandle): void {
     for (const v of this._select(handle)) {
       if (v.pausedAt === null) continue;
       const at = v.pausedAt;
@@ -124,14 +127,14 @@ export class WebAudioOutput {
   }
 
   /** True while the sound is playing or waiting to (not stopped, not finished). */
-  isPlaying(handle: WebAudioHandle): boolean {
-    const v = this._voices.get(handle.id);
+  isPlaying(handle: AudioHandle): boolean {
+    const v = this._voices.get(handle);
     return !!v && v.pausedAt === null;
   }
 
   /** Stops every sound and releases the context. */
   dispose(): void {
-    for (const v of [...this._voices.values()]) this.stop(v.handle);
+    this.stopAll();
     for (const type of ['pointerdown', 'touchend', 'keydown']) this._target.removeEventListener(type, this._unlock, true);
     void this._ctx?.close();
     this._ctx = null;
@@ -168,18 +171,18 @@ export class WebAudioOutput {
     return node;
   }
 
-  private _decode(ctx: AudioContext, clip: WebAudioClip): Promise<AudioBuffer> {
-    if (clip.buffer) return Promise.resolve(clip.buffer);
-    const data = clip.data;
-    if (!data) return Promise.reject(new Error(`audio clip ${clip.path ?? ''} has no data`));
-    let p = this._decoded.get(data);
+  private _decode(ctx: AudioContext, clip: AudioClipAsset): Promise<AudioBuffer> {
+    const h = clip.handle as WebAudioData | undefined;
+    if (h?.buffer) return Promise.resolve(h.buffer);
+    if (!h || !(h.data instanceof ArrayBuffer)) return Promise.reject(new Error('the clip was not loaded for Web Audio'));
+    let p = this._decoded.get(h);
     if (!p) {
       // decodeAudioData detaches the bytes it is given; decode a copy so the asset stays usable.
-      p = ctx.decodeAudioData(data.slice(0)).then((buf) => {
-        clip.buffer = buf;
+      p = ctx.decodeAudioData(h.data.slice(0)).then((buf) => {
+        h.buffer = buf;
         return buf;
       });
-      this._decoded.set(data, p);
+      this._decoded.set(h, p);
     }
     return p;
   }
@@ -191,8 +194,8 @@ export class WebAudioOutput {
     try {
       buffer = await this._decode(ctx, v.clip);
     } catch (err) {
-      console.warn(`audio: cannot decode ${v.clip.path ?? 'clip'}: ${(err as Error).message}`);
-      this._voices.delete(v.handle.id);
+      console.warn(`audio: cannot decode ${v.clip.path}: ${(err as Error).message}`);
+      this._voices.delete(v.handle);
       return;
     }
     if (v.stopped || v.pausedAt !== null || v.source) return;
@@ -213,7 +216,7 @@ export class WebAudioOutput {
       v.source = null;
       if (!v.loop && v.pausedAt === null) {
         gain.disconnect();
-        this._voices.delete(v.handle.id);
+        this._voices.delete(v.handle);
       }
     };
   }
@@ -238,9 +241,9 @@ export class WebAudioOutput {
     if (v.stopped && v.gain) v.gain.disconnect();
   }
 
-  private *_select(handle?: WebAudioHandle): Iterable<Voice> {
-    if (handle) {
-      const v = this._voices.get(handle.id);
+  private *_select(handle?: AudioHandle): Iterable<Voice> {
+    if (handle !== undefined) {
+      const v = this._voices.get(handle);
       if (v) yield v;
     } else {
       yield* [...this._voices.values()];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoHostBridge } from '../NoHostBridge.ts';
-import { getNativeBridge, installNativeBridge } from '../nativeBridge.ts';
+import { getNativeBridge, installNativeBridge } from '../hostBridge.ts';
 import { deliverNativeCallback, setNativeCallbackTarget } from '../nativeCallbacks.ts';
 import type { NativeBridge } from '../NativeBridge.ts';
 
@@ -13,9 +13,12 @@ afterEach(() => {
 describe('NoHostBridge', () => {
   const bridge = new NoHostBridge();
 
-  it.each(['getChannel', 'getAndroidID', 'getIMei', 'getOAid', 'getUUid'] as const)('answers %s with empty text', (op) => {
-    expect(bridge[op]()).toBe('');
-  });
+  it.each(['getChannel', 'getAndroidID', 'getIMei', 'getOAid', 'getUUid'] as const)(
+    'answers %s with empty text',
+    (op) => {
+      expect(bridge[op]()).toBe('');
+    },
+  );
 
   it('lets boot go on past the integrity check', () => {
     expect(bridge.isDeviceCompromised()).toBe(false);

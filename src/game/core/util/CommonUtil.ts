@@ -1,4 +1,4 @@
-import { platform } from '../../../engine/index.ts';
+import { platform } from '../../../engine/platform/Platform.ts';
 import { manager } from '../../manager/manager.ts';
 import { localDateText } from './dayClock.ts';
 

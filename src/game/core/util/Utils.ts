@@ -1,5 +1,6 @@
-import { director, resources } from '../../../engine/index.ts';
-import type { Sprite } from '../../../engine/index.ts';
+import { director } from '../../../engine/core/Director.ts';
+import { resources } from '../../../engine/assets/resources.ts';
+import type { Sprite } from '../../../engine/ui/Sprite.ts';
 import { manager } from '../../manager/manager.ts';
 import { ITEM_ID, ITEM_TYPE } from '../../manager/gameConfig.ts';
 import { getNumString } from './numberFormat.ts';
@@ -207,12 +208,14 @@ export class Utils {
       console.log('没有加载完');
       return;
     }
-    resources.load(url, 'texture', (err) => {
-      if (err) console.error(err);
-      else if (sprite.isValid) sprite.spriteFrame = url;
-    }).catch(() => {
-      // reported by the callback above
-    });
+    resources
+      .load(url, 'texture', (err) => {
+        if (err) console.error(err);
+        else if (sprite.isValid) sprite.spriteFrame = url;
+      })
+      .catch(() => {
+        // reported by the callback above
+      });
   }
 
   /** Shows the icon of an item; nothing for an unknown item. */

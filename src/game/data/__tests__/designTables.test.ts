@@ -16,13 +16,30 @@ describe('file layout', () => {
     expect(data._endtag).toBe(1);
     expect(data.dataVer).toBe(201208155606);
     const counts: [string, number, string][] = [
-      ['maxActivitys', 8, 'activity'], ['maxAdvertisement', 31, 'advert'], ['maxCash', 9, 'cash'],
-      ['maxGameConfs', 62, 'gameConf'], ['maxGoldEggs', 4, 'goldeggs'], ['maxIcons', 0, 'icons'], ['maxItem', 273, 'item'],
-      ['maxJob1', 30, 'job1'], ['maxJob2', 30, 'job2'], ['maxJob3', 30, 'job3'], ['maxLottery', 2, 'lottery'],
-      ['maxModules', 20, 'modules'], ['maxOnline', 4, 'online'], ['maxOnlineRedPackets', 6, 'onlineRedPackets'],
-      ['maxRandomReward', 164, 'random_group'], ['maxSatisfactions', 30, 'satisfaction'],
-      ['maxSecretarySuits', 6, 'secretarySuits'], ['maxShopMap', 6, 'shop'], ['maxShowcases', 0, 'showcases'],
-      ['maxSounds', 0, 'sounds'], ['maxSyn', 90, 'syn'], ['maxTakeout', 4, 'takeout'], ['maxTasks', 243, 'task'], ['maxTips', 4, 'tips'],
+      ['maxActivitys', 8, 'activity'],
+      ['maxAdvertisement', 31, 'advert'],
+      ['maxCash', 9, 'cash'],
+      ['maxGameConfs', 62, 'gameConf'],
+      ['maxGoldEggs', 4, 'goldeggs'],
+      ['maxIcons', 0, 'icons'],
+      ['maxItem', 273, 'item'],
+      ['maxJob1', 30, 'job1'],
+      ['maxJob2', 30, 'job2'],
+      ['maxJob3', 30, 'job3'],
+      ['maxLottery', 2, 'lottery'],
+      ['maxModules', 20, 'modules'],
+      ['maxOnline', 4, 'online'],
+      ['maxOnlineRedPackets', 6, 'onlineRedPackets'],
+      ['maxRandomReward', 164, 'random_group'],
+      ['maxSatisfactions', 30, 'satisfaction'],
+      ['maxSecretarySuits', 6, 'secretarySuits'],
+      ['maxShopMap', 6, 'shop'],
+      ['maxShowcases', 0, 'showcases'],
+      ['maxSounds', 0, 'sounds'],
+      ['maxSyn', 90, 'syn'],
+      ['maxTakeout', 4, 'takeout'],
+      ['maxTasks', 243, 'task'],
+      ['maxTips', 4, 'tips'],
     ];
     for (const [name, count, table] of counts) {
       expect(data[name], name).toBe(count);
@@ -49,7 +66,12 @@ describe('file layout', () => {
     expect(keys(raw.gameConf)).toHaveLength(62);
     expect(raw.gameConfs).toEqual(raw.gameConf);
     for (const value of Object.values(raw.gameConf)) expect(typeof value).toBe('string');
-    expect(raw.gameConf).toMatchObject({ ADGold: '1,100,400', SeatLock: '8,6;9,8;10,10;11,12', SellLv: '4', LottoResetTime: '12,18' });
+    expect(raw.gameConf).toMatchObject({
+      ADGold: '1,100,400',
+      SeatLock: '8,6;9,8;10,10;11,12',
+      SellLv: '4',
+      LottoResetTime: '12,18',
+    });
     expect('PurchasesGoldTimes' in raw.gameConf).toBe(false);
   });
 });
@@ -108,7 +130,12 @@ describe('items', () => {
   it('grows prices about 2.66 times a level from level 3 on', () => {
     close(price(3) / price(2), 4.5);
     for (let level = 4; level <= 90; level++) {
-      const ratio = level === 79 ? price(79) / (price(78) / 10) : level === 78 ? price(78) / 10 / price(77) : price(level) / price(level - 1);
+      const ratio =
+        level === 79
+          ? price(79) / (price(78) / 10)
+          : level === 78
+            ? price(78) / 10 / price(77)
+            : price(level) / price(level - 1);
       expect(ratio, `level ${level}`).toBeGreaterThan(2.6);
       expect(ratio, `level ${level}`).toBeLessThan(2.72);
     }
@@ -167,19 +194,37 @@ describe('merge chain', () => {
   });
 
   it.each([
-    [1, 1], [2, 2], [5, 16], [6, 33], [9, 271], [10, 500], [11, 1000], [20, 5.562e5], [50, 5.285e14], [90, 2.9085e26],
+    [1, 1],
+    [2, 2],
+    [5, 16],
+    [6, 33],
+    [9, 271],
+    [10, 500],
+    [11, 1000],
+    [20, 5.562e5],
+    [50, 5.285e14],
+    [90, 2.9085e26],
   ])('level %i earns %d a second', (level, income) => close(sciValue(data.getSynthetise(100 + level)!.income), income));
 
   it('roughly doubles the income every level', () => {
     for (let level = 2; level <= 90; level++) {
-      const ratio = sciValue(data.getSynthetise(100 + level)!.income) / sciValue(data.getSynthetise(99 + level)!.income);
+      const ratio =
+        sciValue(data.getSynthetise(100 + level)!.income) / sciValue(data.getSynthetise(99 + level)!.income);
       expect(ratio, `level ${level}`).toBeGreaterThan(1.84);
       expect(ratio, `level ${level}`).toBeLessThan(2.07);
     }
   });
 
   it.each([
-    [1, 10001], [2, 10011], [5, 10011], [6, 10012], [11, 10012], [12, 10013], [45, 10019], [46, 10020], [90, 10020],
+    [1, 10001],
+    [2, 10011],
+    [5, 10011],
+    [6, 10012],
+    [11, 10012],
+    [12, 10013],
+    [45, 10019],
+    [46, 10020],
+    [90, 10020],
   ])('level %i drops merge gifts of group %i', (level, group) => {
     expect(data.getSynthetise(100 + level)!.DropGift).toBe(group);
   });
@@ -263,7 +308,8 @@ describe('random groups', () => {
   it('name only groups that exist, and keep name first and id second', () => {
     for (const g of groups) {
       expect(typeof g.obj[0]).toBe('string');
-      for (const o of g.drop_gift) if (o.id > 10000) expect(data.getRandomGroup(o.id), `${g.id} → ${o.id}`).not.toBeNull();
+      for (const o of g.drop_gift)
+        if (o.id > 10000) expect(data.getRandomGroup(o.id), `${g.id} → ${o.id}`).not.toBeNull();
     }
   });
 
@@ -280,19 +326,98 @@ describe('random groups', () => {
 
   it.each([
     [10001, [[0, 0, 10000]]],
-    [10002, [[1, 20, 3000], [1, 100, 500], [10006, 1, 3000], [6, 300, 3500]]],
-    [10003, [[1, 400, 5000], [1, 400, 5000]]],
-    [10004, [[1, 200, 500], [4, 7200, 4400], [1004, 1, 100]]],
-    [10006, [[1001, 1, 1666], [1002, 1, 1666], [1003, 1, 1666], [1004, 1, 1666], [1005, 1, 1666], [1006, 1, 1670]]],
+    [
+      10002,
+      [
+        [1, 20, 3000],
+        [1, 100, 500],
+        [10006, 1, 3000],
+        [6, 300, 3500],
+      ],
+    ],
+    [
+      10003,
+      [
+        [1, 400, 5000],
+        [1, 400, 5000],
+      ],
+    ],
+    [
+      10004,
+      [
+        [1, 200, 500],
+        [4, 7200, 4400],
+        [1004, 1, 100],
+      ],
+    ],
+    [
+      10006,
+      [
+        [1001, 1, 1666],
+        [1002, 1, 1666],
+        [1003, 1, 1666],
+        [1004, 1, 1666],
+        [1005, 1, 1666],
+        [1006, 1, 1670],
+      ],
+    ],
     [14001, [[101, 1, 10000]]],
-    [14009, [[101, 1, 5000], [102, 1, 5000]]],
-    [14014, [[102, 1, 5000], [103, 1, 5000]]],
-    [14090, [[178, 1, 5000], [179, 1, 5000]]],
+    [
+      14009,
+      [
+        [101, 1, 5000],
+        [102, 1, 5000],
+      ],
+    ],
+    [
+      14014,
+      [
+        [102, 1, 5000],
+        [103, 1, 5000],
+      ],
+    ],
+    [
+      14090,
+      [
+        [178, 1, 5000],
+        [179, 1, 5000],
+      ],
+    ],
     [14999, [[101, 1, 10000]]],
-    [15001, [[18001, 1, 4000], [18002, 1, 6000]]],
-    [17001, [[1, 200, 6300], [1, 300, 3500], [1, 2000, 100], [1, 3000, 100]]],
-    [18001, [[1, 20, 4000], [1, 30, 3500], [1, 40, 1500], [1, 50, 1000]]],
-    [18002, [[1, 120, 2500], [1, 140, 2500], [1, 160, 2500], [1, 180, 2500]]],
+    [
+      15001,
+      [
+        [18001, 1, 4000],
+        [18002, 1, 6000],
+      ],
+    ],
+    [
+      17001,
+      [
+        [1, 200, 6300],
+        [1, 300, 3500],
+        [1, 2000, 100],
+        [1, 3000, 100],
+      ],
+    ],
+    [
+      18001,
+      [
+        [1, 20, 4000],
+        [1, 30, 3500],
+        [1, 40, 1500],
+        [1, 50, 1000],
+      ],
+    ],
+    [
+      18002,
+      [
+        [1, 120, 2500],
+        [1, 140, 2500],
+        [1, 160, 2500],
+        [1, 180, 2500],
+      ],
+    ],
   ])('group %i pays %j', (id, outcomes) => {
     expect(data.getRandomGroup(id)!.drop_gift.map((o) => o.obj)).toEqual(outcomes);
   });
@@ -312,28 +437,94 @@ describe('random groups', () => {
     [3, [23001, 23007], 1800],
     [4, [24001, 24007], 2000],
     [5, [25001, 25007], 5000],
-  ])('egg layer %i draws from %j, with a growing chance of the %i gold prize and a sure one last', (_layer, [first, last], prize) => {
-    let previous = -1;
-    for (let id = first; id <= last; id++) {
-      const group = data.getRandomGroup(id)!.drop_gift;
-      const prizeWeight = group.filter((o) => o.id === 1 && o.count === prize).reduce((s, o) => s + o.prob, 0);
-      expect(prizeWeight).toBeGreaterThan(previous);
-      previous = prizeWeight;
-    }
-    expect(data.getRandomGroup(last)!.drop_gift.map((o) => o.obj)).toEqual([[1, prize, 10000]]);
-    expect(data.getRandomGroup(last + 1)).toBeNull();
-  });
+  ])(
+    'egg layer %i draws from %j, with a growing chance of the %i gold prize and a sure one last',
+    (_layer, [first, last], prize) => {
+      let previous = -1;
+      for (let id = first; id <= last; id++) {
+        const group = data.getRandomGroup(id)!.drop_gift;
+        const prizeWeight = group.filter((o) => o.id === 1 && o.count === prize).reduce((s, o) => s + o.prob, 0);
+        expect(prizeWeight).toBeGreaterThan(previous);
+        previous = prizeWeight;
+      }
+      expect(data.getRandomGroup(last)!.drop_gift.map((o) => o.obj)).toEqual([[1, prize, 10000]]);
+      expect(data.getRandomGroup(last + 1)).toBeNull();
+    },
+  );
 });
 
 describe('small tables', () => {
   it.each([
-    [101, 6, 1, '快速进货', [[99, 2], [49, 2]]],
-    [102, 999, 1, '回收商品', [[99, 2], [49, 2]]],
-    [801, 3, 8, '福利-在线奖励', [[99, 1], [49, 1]]],
-    [1201, 3, 12, '砸金蛋-增加次数', [[99, 2], [49, 2]]],
-    [1601, 3, 16, '加速', [[99, 2], [49, 3]]],
-    [2001, 1, 20, '提现', [[99, 2], [49, 3]]],
-    [2002, 10, 20, '改名', [[99, 2], [49, 3]]],
+    [
+      101,
+      6,
+      1,
+      '快速进货',
+      [
+        [99, 2],
+        [49, 2],
+      ],
+    ],
+    [
+      102,
+      999,
+      1,
+      '回收商品',
+      [
+        [99, 2],
+        [49, 2],
+      ],
+    ],
+    [
+      801,
+      3,
+      8,
+      '福利-在线奖励',
+      [
+        [99, 1],
+        [49, 1],
+      ],
+    ],
+    [
+      1201,
+      3,
+      12,
+      '砸金蛋-增加次数',
+      [
+        [99, 2],
+        [49, 2],
+      ],
+    ],
+    [
+      1601,
+      3,
+      16,
+      '加速',
+      [
+        [99, 2],
+        [49, 3],
+      ],
+    ],
+    [
+      2001,
+      1,
+      20,
+      '提现',
+      [
+        [99, 2],
+        [49, 3],
+      ],
+    ],
+    [
+      2002,
+      10,
+      20,
+      '改名',
+      [
+        [99, 2],
+        [49, 3],
+      ],
+    ],
   ])('ad slot %i allows %i videos a day (module %i, %s)', (id, times, module, name, multiple) => {
     const ad = data.getAdvert(id)!;
     expect([ad.ad_times, ad.module_id, ad.desc, ad.type]).toEqual([times, module, name, 1]);
@@ -350,7 +541,8 @@ describe('small tables', () => {
   });
 
   it('holds the level targets, takeout orders, wheels, online steps and red packets', () => {
-    const rows = (table: object | undefined, get: (k: string) => { obj: unknown[] } | null) => keys(table).map((k) => get(k)!.obj);
+    const rows = (table: object | undefined, get: (k: string) => { obj: unknown[] } | null) =>
+      keys(table).map((k) => get(k)!.obj);
     expect(rows(data.shop, data.getShopMap).map((r) => [r[0], r[3], r[4], r[5]])).toEqual([
       [100001, 1, [1, 0, 0], 0],
       [100002, 10, [1, 2000, 0], 1],
@@ -388,8 +580,15 @@ describe('small tables', () => {
   it('pays the cash tiers once each', () => {
     const tiers = keys(data.cash).map((k) => data.getCashInfo(k)!);
     expect(tiers.map((t) => [t.gold, t.cash / 100, t.AdTimes])).toEqual([
-      [3000, 0.3, 0], [6000, 0.5, 0], [20000, 1.5, 0], [50000, 3, 0], [100000, 5, 0],
-      [250000, 10, 0], [500000, 20, 0], [1000000, 50, 0], [2000000, 100, 0],
+      [3000, 0.3, 0],
+      [6000, 0.5, 0],
+      [20000, 1.5, 0],
+      [50000, 3, 0],
+      [100000, 5, 0],
+      [250000, 10, 0],
+      [500000, 20, 0],
+      [1000000, 50, 0],
+      [2000000, 100, 0],
     ]);
   });
 
@@ -416,14 +615,44 @@ describe('small tables', () => {
   });
 
   it.each([
-    ['getSecretaryJob1', 6, 75, 225, 24, [10, 11, 12, 13, 13, 14, 15, 15, 16, 16, 17, 18, 18, 19, 19, 20, 21, 21, 22, 22, 23, 24, 24, 25, 25, 26, 27, 28, 29, 30]],
-    ['getSecretaryJob2', 7, 30, 90, 45, [0, 0, 5, 5, 5, 5, 5, 6, 6, 6, 6, 6, 7, 7, 7, 7, 7, 8, 8, 8, 8, 8, 9, 9, 9, 9, 9, 10, 10, 10]],
-    ['getSecretaryJob3', 1, 20, 60, 60, [0, 0, 0, 0, 4, 4, 4, 4, 4, 5, 5, 5, 5, 5, 6, 6, 6, 6, 6, 7, 7, 7, 7, 7, 8, 8, 8, 8, 8, 8]],
+    [
+      'getSecretaryJob1',
+      6,
+      75,
+      225,
+      24,
+      [
+        10, 11, 12, 13, 13, 14, 15, 15, 16, 16, 17, 18, 18, 19, 19, 20, 21, 21, 22, 22, 23, 24, 24, 25, 25, 26, 27, 28,
+        29, 30,
+      ],
+    ],
+    [
+      'getSecretaryJob2',
+      7,
+      30,
+      90,
+      45,
+      [0, 0, 5, 5, 5, 5, 5, 6, 6, 6, 6, 6, 7, 7, 7, 7, 7, 8, 8, 8, 8, 8, 9, 9, 9, 9, 9, 10, 10, 10],
+    ],
+    [
+      'getSecretaryJob3',
+      1,
+      20,
+      60,
+      60,
+      [0, 0, 0, 0, 4, 4, 4, 4, 4, 5, 5, 5, 5, 5, 6, 6, 6, 6, 6, 7, 7, 7, 7, 7, 8, 8, 8, 8, 8, 8],
+    ],
   ] as const)('%s pays item %i per unit by level', (getter, item, stack, perDay, circle, amounts) => {
     const rows = Array.from({ length: 30 }, (_, i) => data[getter](i + 1)!);
     expect(rows.map((r) => r.output.count)).toEqual(amounts);
     for (const r of rows) {
-      expect([r.output.item_id, r.max_stack, r.count, r.circle, r.icon]).toEqual([item, stack, perDay, circle, String(item)]);
+      expect([r.output.item_id, r.max_stack, r.count, r.circle, r.icon]).toEqual([
+        item,
+        stack,
+        perDay,
+        circle,
+        String(item),
+      ]);
     }
   });
 
@@ -444,6 +673,11 @@ describe('small tables', () => {
 
   it('keeps four loading tips of module 9', () => {
     const tips = keys(data.tips).map((k) => data.getTip(k)!);
-    expect(tips.map((t) => [t.module_id, t.tipsPR])).toEqual([[9, 7000], [9, 1000], [9, 1000], [9, 1000]]);
+    expect(tips.map((t) => [t.module_id, t.tipsPR])).toEqual([
+      [9, 7000],
+      [9, 1000],
+      [9, 1000],
+      [9, 1000],
+    ]);
   });
 });

@@ -28,6 +28,12 @@ describe('pickWeightedIndex', () => {
     expect(pickWeightedIndex([0, 5], () => 0)).toBe(0);
   });
 
+  it('counts a negative weight as 0', () => {
+    // W = 10: a roll of 10 must still land on the last outcome, not past a total lowered by the -5.
+    expect(pickWeightedIndex([5, -5, 5], () => 10.5 / 11)).toBe(2);
+    expect(pickWeightedIndex([5, -5, 5], () => 5.5 / 11)).toBe(0);
+  });
+
   it('returns -1 for no outcomes', () => {
     expect(pickWeightedIndex([], () => 0.3)).toBe(-1);
   });
@@ -53,19 +59,30 @@ describe('drawFromGroup', () => {
     const data = loadShipped();
     const ids = Object.keys(data.random_group ?? {}).map(Number);
     fc.assert(
-      fc.property(fc.constantFrom(...ids), fc.array(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), { minLength: 4, maxLength: 4 }), (id, numbers) => {
-        const draw = drawFromGroup(id, () => numbers.shift() ?? 0, data);
-        expect(draw).not.toBeNull();
-        expect(draw!.outcome.id).toBeLessThanOrEqual(NESTED_GROUP_MIN_ID);
-        expect(data.getRandomGroup(draw!.groupId)!.drop_gift[draw!.index].obj).toBe(draw!.outcome.obj);
-      }),
+      fc.property(
+        fc.constantFrom(...ids),
+        fc.array(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), { minLength: 4, maxLength: 4 }),
+        (id, numbers) => {
+          const queue = [...numbers];
+          const draw = drawFromGroup(id, () => queue.shift() ?? 0, data);
+          expect(draw).not.toBeNull();
+          expect(draw!.outcome.id).toBeLessThanOrEqual(NESTED_GROUP_MIN_ID);
+          expect(data.getRandomGroup(draw!.groupId)!.drop_gift[draw!.index].obj).toBe(draw!.outcome.obj);
+        },
+      ),
     );
   });
 
   it('is null for a missing group, a group naming a missing group, and a group that names itself', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const data = buildData(
-      { random_group: { 20001: '["坏", 20001, [[29999, 1, 100]]]', 20002: '["圈", 20002, [[20002, 1, 100]]]', 20003: '["空", 20003, []]' } },
+      {
+        random_group: {
+          20001: '["坏", 20001, [[29999, 1, 100]]]',
+          20002: '["圈", 20002, [[20002, 1, 100]]]',
+          20003: '["空", 20003, []]',
+        },
+      },
       createGameData(),
     );
     expect(drawFromGroup(20000, Math.random, data)).toBeNull();

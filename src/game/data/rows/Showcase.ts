@@ -1,5 +1,4 @@
 import { TableRow } from './TableRow.ts';
 
 /** A showcase row: no fields besides obj (the table is empty). */
-export class Showcase extends TableRow {
-}
+export class Showcase extends TableRow {}

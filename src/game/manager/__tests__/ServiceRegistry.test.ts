@@ -40,9 +40,9 @@ describe('ServiceRegistry', () => {
   it('lets a later service slot in at its place between services registered earlier', () => {
     const m = registry();
     const built: string[] = [];
-    m.register('utils', () => (built.push('utils'), {}));
-    m.register('rewardVideoManager', () => (built.push('rewardVideoManager'), {}));
-    m.register('playerData', () => (built.push('playerData'), {}));
+    m.register('utils', () => (built.push('utils'), {}) as never);
+    m.register('rewardVideoManager', () => (built.push('rewardVideoManager'), {}) as never);
+    m.register('playerData', () => (built.push('playerData'), {}) as never);
     m.init();
     expect(built).toEqual(['rewardVideoManager', 'playerData', 'utils']);
     expect(m.find('httpAsk')).toBeUndefined();
@@ -78,7 +78,7 @@ describe('ServiceRegistry', () => {
   it('installs the fake server only on request, and removes it again', () => {
     const m = registry();
     let made = 0;
-    m.register('fakeNet', () => ({ n: ++made }));
+    m.register('fakeNet', () => ({ n: ++made }) as never);
     m.init();
     expect(m.fakeNet).toBeUndefined();
     expect(m.installFakeNet()).toBe(true);

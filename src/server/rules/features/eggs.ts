@@ -75,7 +75,6 @@ function isGrandPrize(row: GoldEggRow, p: Payment): boolean {
 export const getEggsInfo: Rule = (state, _request, ctx) => ({
   state,
   answer: { egg_info: eggInfo(state, ctx) },
-  unchanged: true,
 });
 
 /** "user/open_egg" {pos}: smashes an egg of the current layer with one chance. */

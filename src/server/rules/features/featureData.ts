@@ -103,7 +103,8 @@ export interface FeatureData extends GameData {
 }
 
 /** Names of the tables whose keys the rules list. */
-export type ListedTable = 'task' | 'takeout' | 'lottery' | 'online' | 'goldeggs' | 'secretarySuits' | 'job1' | 'activity';
+export type ListedTable =
+  'task' | 'takeout' | 'lottery' | 'online' | 'goldeggs' | 'secretarySuits' | 'job1' | 'activity';
 
 /** The feature view of the context's design data. */
 export function featureData(ctx: RuleContext): FeatureData {

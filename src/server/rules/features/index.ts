@@ -1,9 +1,174 @@
-// Owned by the feature-routes engineer. This minimal version exports empty registrations so that the core
-// server runs before the feature modules land; see ../FeatureHooks.ts for every hook the core reads.
-import type { AdSlotRule, Rule } from '../Rule.ts';
+// The feature modules as the core server sees them: their routes, their ad slots, their resets, their fields of
+// the player record, the envelope's badge flags, the items they keep and the core events they count.
+import type { GameEvent, ResetKind } from '../FeatureHooks.ts';
+import type { PlayerState } from '../PlayerState.ts';
+import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
+import { ItemId } from '../goods.ts';
+import { topUpFreeEggs, EGG_CHANCE_SLOT, EGG_DOUBLE_SLOT, eggChanceAdSlot, getEggsInfo, openEgg } from './eggs.ts';
+import { claimActivity } from './events.ts';
+import { TaskEvent } from './FeatureState.ts';
+import { doubleAdSlot } from './grant.ts';
+import {
+  JIGSAW_DOUBLE_SLOT,
+  JIGSAW_PIECE_SLOT,
+  PIECES,
+  addPieces,
+  jigsawPieceAdSlot,
+  puzzleMarket,
+  puzzleModule,
+  resetJigsaw,
+  usePuzzle,
+} from './jigsaw.ts';
+import { LOTTERY_DOUBLE_SLOT, LOTTERY_VIDEO_SLOT, lottery, lotteryHistory, lotteryVideoAdSlot } from './lottery.ts';
+import {
+  SUIT_ITEM_BASE,
+  addHearts,
+  addSuit,
+  getSecretaryInfo,
+  mySecretary,
+  secretaryLevelUp,
+  switchSecretarySuit,
+  takeJobReward,
+  unlockSuit,
+} from './staff.ts';
+import {
+  TAKEOUT_DOUBLE_SLOT,
+  TAKEOUT_START_SLOT,
+  getTakeout,
+  resetTakeouts,
+  rewardTakeout,
+  startTakeout,
+  takeoutRedPoint,
+  takeoutStartAdSlot,
+} from './takeouts.ts';
+import {
+  TASK_AD_SLOT,
+  countTaskEvent,
+  desktopShortcut,
+  getTaskInfo,
+  resetDailyTasks,
+  takeTaskReward,
+  taskAdSlot,
+  taskModule,
+  taskRedPoint,
+} from './tasks.ts';
+import {
+  ONLINE_VIDEO_SLOT,
+  SALE_DOUBLE_SLOT,
+  SALE_SLOT,
+  SIGN_DOUBLE_SLOT,
+  SIGN_VIDEO_SLOT,
+  dailySign,
+  onlineVideoAdSlot,
+  resetOnlineRewards,
+  resetSignCycle,
+  saleAdSlot,
+  signVideoAdSlot,
+  startOnlineClock,
+  takeOnlineReward,
+} from './welfare.ts';
+
+export { countTaskEvent, TaskEvent };
 
 /** Feature route name → rule. */
-export const featureRoutes: Record<string, Rule> = {};
+export const featureRoutes: Record<string, Rule> = {
+  'user/get_takeout': getTakeout,
+  'user/start_takeout': startTakeout,
+  'user/reward_takeout': rewardTakeout,
+  'user/lottery': lottery,
+  'user/lottery_history': lotteryHistory,
+  'user/get_task_info': getTaskInfo,
+  'user/desktop_shortcut': desktopShortcut,
+  'user/take_task_reward': takeTaskReward,
+  'user/take_online_reward': takeOnlineReward,
+  'user/daily_sign': dailySign,
+  'user/puzzle_market': puzzleMarket,
+  'user/use_puzzle': usePuzzle,
+  'user/get_eggs_info': getEggsInfo,
+  'user/open_egg': openEgg,
+  'user/get_secretary_info': getSecretaryInfo,
+  'user/levelup': secretaryLevelUp,
+  'user/switch_secretary_suit': switchSecretarySuit,
+  'user/unlock_suit': unlockSuit,
+  'user/take_job_reward': takeJobReward,
+  'user/activity': claimActivity,
+};
 
-/** Ad slot → what finish_look_ad grants for the feature ad slots. */
-export const featureAdSlots: Record<number, AdSlotRule> = {};
+/** Ad slot → what "user/finish_look_ad" grants for the feature ad slots. */
+export const featureAdSlots: Record<number, AdSlotRule> = {
+  [SALE_SLOT]: saleAdSlot,
+  [SALE_DOUBLE_SLOT]: doubleAdSlot(SALE_DOUBLE_SLOT),
+  [SIGN_VIDEO_SLOT]: signVideoAdSlot,
+  [SIGN_DOUBLE_SLOT]: doubleAdSlot(SIGN_DOUBLE_SLOT),
+  [ONLINE_VIDEO_SLOT]: onlineVideoAdSlot,
+  [EGG_CHANCE_SLOT]: eggChanceAdSlot,
+  [EGG_DOUBLE_SLOT]: doubleAdSlot(EGG_DOUBLE_SLOT),
+  [JIGSAW_PIECE_SLOT]: jigsawPieceAdSlot,
+  [JIGSAW_DOUBLE_SLOT]: doubleAdSlot(JIGSAW_DOUBLE_SLOT),
+  [LOTTERY_VIDEO_SLOT]: lotteryVideoAdSlot,
+  [LOTTERY_DOUBLE_SLOT]: doubleAdSlot(LOTTERY_DOUBLE_SLOT),
+  [TASK_AD_SLOT]: taskAdSlot,
+  [TAKEOUT_START_SLOT]: takeoutStartAdSlot,
+  [TAKEOUT_DOUBLE_SLOT]: doubleAdSlot(TAKEOUT_DOUBLE_SLOT),
+};
+
+/** Resets the feature state that is due: everything daily at local midnight (the wheel's period is the core's). */
+export function featureDailyReset(state: PlayerState, ctx: RuleContext, kind: ResetKind): void {
+  if (!kind.day) return;
+  resetDailyTasks(state.features.tasks);
+  resetTakeouts(state);
+  resetJigsaw(state);
+  resetOnlineRewards(state, ctx);
+  resetSignCycle(state);
+  state.counter.job_count = {};
+  state.counter.deliver = 0;
+  topUpFreeEggs(state, ctx);
+}
+
+/** The feature fields of the wire record `user`. */
+export function featureUserFields(state: PlayerState, ctx: RuleContext): Record<string, unknown> {
+  return {
+    task_module: taskModule(state, ctx),
+    puzzle_module: puzzleModule(state),
+    my_secretary: mySecretary(state),
+    activity: [...state.features.activity],
+  };
+}
+
+/** The envelope's server-driven badge flags. */
+export function featureRedPoints(state: PlayerState, ctx: RuleContext): { task: boolean; takeout: boolean } {
+  return { task: taskRedPoint(state, ctx), takeout: takeoutRedPoint(state, ctx) };
+}
+
+/** Items the feature modules keep: hearts (staff intimacy), jigsaw pieces and staff suits. */
+export const featureItemGrants: Record<number, (state: PlayerState, count: number, ctx: RuleContext) => void> = {
+  [ItemId.HEARTS]: (state, count) => addHearts(state, count),
+  ...Object.fromEntries(PIECES.map((id) => [id, (state: PlayerState, count: number) => addPieces(state, id, count)])),
+  ...Object.fromEntries(
+    [1, 2, 3, 4, 5, 6].map((suit) => [
+      SUIT_ITEM_BASE + suit,
+      (state: PlayerState, _count: number, ctx: RuleContext) => addSuit(state, ctx, suit),
+    ]),
+  ),
+};
+
+/** Counts the core's events for tasks and achievements, and starts a new player's daily feature clocks. */
+export function featureOnEvent(state: PlayerState, event: GameEvent, ctx: RuleContext): void {
+  switch (event.kind) {
+    case 'merge':
+      countTaskEvent(state, TaskEvent.MERGE);
+      break;
+    case 'video':
+      countTaskEvent(state, TaskEvent.VIDEO);
+      break;
+    case 'fly_box':
+      countTaskEvent(state, TaskEvent.FLY_BOX);
+      break;
+    case 'enter':
+      topUpFreeEggs(state, ctx);
+      startOnlineClock(state, ctx);
+      break;
+    default:
+      break;
+  }
+}

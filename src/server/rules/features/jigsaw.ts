@@ -50,7 +50,7 @@ function readPiece(request: Readonly<Record<string, unknown>>): number {
 }
 
 /** "user/puzzle_market": the jigsaw record (sent with `user`). */
-export const puzzleMarket: Rule = (state) => ({ state, answer: {}, unchanged: true });
+export const puzzleMarket: Rule = (state) => ({ state, answer: {} });
 
 /** "user/use_puzzle" {puzzle_id}: places a held piece; the sixth placement pays the scratch prize. */
 export const usePuzzle: Rule = (state, request, ctx) => {

@@ -82,6 +82,4 @@ export const lotteryVideoAdSlot: AdSlotRule = (state, _request, ctx) => ({
 export const lotteryHistory: Rule = (state) => ({
   state,
   answer: { history_item: state.features.lotteryHistory.map((h) => ({ ...h })) },
-  unchanged: true,
 });
-

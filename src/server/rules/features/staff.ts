@@ -23,7 +23,13 @@ function nowSeconds(ctx: RuleContext): number {
 /** A new staff member; its job clocks start when the account was created. */
 function newStaff(state: PlayerState): StaffState {
   const since = Math.floor(state.created_at / 1000);
-  return { level: 1, intimacy: 0, suit_id: 1, unlock_ids: [1], jobs: JOB_IDS.map((job_id) => ({ job_id, prev: since })) };
+  return {
+    level: 1,
+    intimacy: 0,
+    suit_id: 1,
+    unlock_ids: [1],
+    jobs: JOB_IDS.map((job_id) => ({ job_id, prev: since })),
+  };
 }
 
 /** The staff record, created on first use (a record read before it was first stored looks the same). */
@@ -82,7 +88,7 @@ function jobClock(staff: StaffState, job: number, now: number): StaffJob {
 }
 
 /** "user/get_secretary_info": the staff record (sent with `user`). */
-export const getSecretaryInfo: Rule = (state) => ({ state, answer: { rewards: NO_REWARD }, unchanged: true });
+export const getSecretaryInfo: Rule = (state) => ({ state, answer: { rewards: NO_REWARD } });
 
 /** "user/levelup": raises the staff level when the intimacy reaches the next threshold. */
 export const secretaryLevelUp: Rule = (state, _request, ctx) => {

@@ -85,7 +85,6 @@ function orderPayment(state: PlayerState, ctx: RuleContext, row: TakeoutRow): Pa
 export const getTakeout: Rule = (state, _request, ctx) => ({
   state,
   answer: { takeout: takeoutList(state, ctx) },
-  unchanged: true,
 });
 
 /** "user/start_takeout" {takeout_id}: starts an order that needs no video. */

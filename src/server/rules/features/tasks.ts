@@ -179,7 +179,6 @@ function payTask(state: PlayerState, ctx: RuleContext, row: TaskRow): Record<str
 export const getTaskInfo: Rule = (state, _request, ctx) => ({
   state,
   answer: { task_list: taskModule(state, ctx), sign_count: state.counter.sign_count },
-  unchanged: true,
 });
 
 /** "user/take_task_reward" {task_id}: pays a finished task whose reward is not video-gated. */
@@ -192,7 +191,7 @@ export const takeTaskReward: Rule = (state, request, ctx) => {
 /** "user/desktop_shortcut": the player added the game to the home screen (an achievement). */
 export const desktopShortcut: Rule = (state) => {
   const total = state.features.tasks.total;
-  if ((total[TaskEvent.SHORTCUT] ?? 0) >= 1) return { state, answer: {}, unchanged: true };
+  if ((total[TaskEvent.SHORTCUT] ?? 0) >= 1) return { state, answer: {} };
   total[TaskEvent.SHORTCUT] = 1;
   return { state, answer: {} };
 };

@@ -42,7 +42,9 @@ describe('getNumString', () => {
   it('uses the 21 unit letters in order, one per thousand', () => {
     expect(NUM_UNITS).toHaveLength(21);
     // past 10^21 the powers of ten are not exact doubles, so a whole 3 may come out as 3.0
-    NUM_UNITS.forEach((unit, i) => expect(getNumString(Number('3e' + 3 * (i + 1)))).toMatch(new RegExp(`^3(\\.0)?${unit}$`)));
+    NUM_UNITS.forEach((unit, i) =>
+      expect(getNumString(Number('3e' + 3 * (i + 1)))).toMatch(new RegExp(`^3(\\.0)?${unit}$`)),
+    );
   });
 
   it('rounds exactly as toFixed(1) does on the divided value', () => {

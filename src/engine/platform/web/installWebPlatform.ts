@@ -1,0 +1,48 @@
+import { resources } from '../../assets/resources.ts';
+import { game } from '../../core/Game.ts';
+import { NullAudioOutput } from '../NullAudioOutput.ts';
+import type { AudioOutput } from '../AudioOutput.ts';
+import { installPlatform } from '../Platform.ts';
+import type { DeviceKind } from '../Platform.ts';
+import { BrowserHttpClient } from './BrowserHttpClient.ts';
+import { BrowserStorage } from './BrowserStorage.ts';
+import { FetchAssetSource } from './FetchAssetSource.ts';
+
+/** Options of the browser platform. */
+export interface WebPlatformOptions {
+  /** Where assets are served, relative to the page's origin ('' = the site root). */
+  assetBase?: string;
+  /** The audio output (the render backend supplies a Web Audio one). */
+  audio?: AudioOutput;
+}
+
+/** Installs the browser's storage, HTTP, asset source, clipboard, open URL and hide/show events. */
+export function installWebPlatform(opts: WebPlatformOptions = {}): void {
+  const deviceKind: DeviceKind = 'browser';
+  installPlatform({
+    storage: new BrowserStorage(),
+    http: new BrowserHttpClient(),
+    audio: opts.audio ?? new NullAudioOutput(),
+    deviceKind,
+    openURL: (url) => {
+      window.open(url, '_blank', 'noopener');
+    },
+    clipboard: {
+      async write(text: string): Promise<boolean> {
+        try {
+          await navigator.clipboard.writeText(text);
+          return true;
+        } catch {
+          return false;
+        }
+      },
+    },
+  });
+  resources.setSource(new FetchAssetSource(opts.assetBase ?? ''));
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') game.notifyHide();
+    else game.notifyShow();
+  });
+  window.addEventListener('pagehide', () => game.notifyHide());
+  window.addEventListener('pageshow', () => game.notifyShow());
+}

@@ -1,0 +1,111 @@
+import { resources } from '../../../engine/assets/resources.ts';
+import { platform } from '../../../engine/platform/Platform.ts';
+import type { AudioHandle } from '../../../engine/platform/AudioOutput.ts';
+
+/** Volume group of the background music. */
+export const MUSIC_GROUP = 'music';
+/** Volume group of every other sound (effects and the speed-up loop). */
+export const EFFECT_GROUP = 'effect';
+
+/** One channel that holds at most one sound: starting another stops the previous. */
+interface Channel {
+  handle: AudioHandle | null;
+  path: string | null;
+  /** Bumped by every start and stop, so a clip that finishes loading late never plays over a newer request. */
+  ticket: number;
+}
+
+/**
+ * The sound channels: one for the background music, one looping channel for the speed-up sound, and one-shot
+ * effects. Clips load through the resource loader ("music/…") and play on the platform's audio output.
+ */
+export class AudioPlayer {
+  private readonly _music: Channel = { handle: null, path: null, ticket: 0 };
+  private readonly _loop: Channel = { handle: null, path: null, ticket: 0 };
+  private _musicPaused = false;
+
+  /** Plays music looping; the same track already playing goes on, any other one is replaced. */
+  playMusic(path: string, onError?: (err: Error) => void): Promise<void> {
+    if (this._music.handle !== null && this._music.path === path) {
+      if (this._musicPaused) this.resumeMusic();
+      return Promise.resolve();
+    }
+    return this._start(this._music, path, MUSIC_GROUP, onError).then(() => {
+      this._musicPaused = false;
+    });
+  }
+
+  /** Pauses the music where it is. */
+  pauseMusic(): void {
+    if (this._music.handle === null || this._musicPaused) return;
+    platform.audio.pause(this._music.handle);
+    this._musicPaused = true;
+  }
+
+  /** Continues the paused music from where it stopped. */
+  resumeMusic(): void {
+    if (this._music.handle === null || !this._musicPaused) return;
+    platform.audio.resume(this._music.handle);
+    this._musicPaused = false;
+  }
+
+  /** Stops the music (and a track still loading). */
+  stopMusic(): void {
+    this._stop(this._music);
+    this._musicPaused = false;
+  }
+
+  /** Plays a looping sound on the loop channel, stopping the previous one. */
+  playLoop(path: string): Promise<void> {
+    this._stop(this._loop);
+    return this._start(this._loop, path, EFFECT_GROUP);
+  }
+
+  /** Stops the looping sound. */
+  stopLoop(): void {
+    this._stop(this._loop);
+  }
+
+  /** Plays a one-shot effect once its clip has loaded; a failed load plays nothing. */
+  async playEffect(path: string): Promise<void> {
+    try {
+      const clip = await resources.load(path, 'audio');
+      platform.audio.play(clip, { loop: false, group: EFFECT_GROUP });
+    } catch (err) {
+      console.log('sound ' + path + ' err: ' + String(err));
+    }
+  }
+
+  /** Sets the music volume (0 … 1). */
+  setMusicVolume(volume: number): void {
+    platform.audio.setVolume(MUSIC_GROUP, volume);
+  }
+
+  /** Sets the volume of every other sound (0 … 1). */
+  setEffectsVolume(volume: number): void {
+    platform.audio.setVolume(EFFECT_GROUP, volume);
+  }
+
+  private async _start(ch: Channel, path: string, group: string, onError?: (err: Error) => void): Promise<void> {
+    const ticket = ++ch.ticket;
+    let clip;
+    try {
+      clip = await resources.load(path, 'audio');
+    } catch (err) {
+      if (onError) onError(err instanceof Error ? err : new Error(String(err)));
+      else console.log('sound ' + path + ' err: ' + String(err));
+      return;
+    }
+    if (ticket !== ch.ticket) return;
+    if (ch.handle !== null) platform.audio.stop(ch.handle);
+    ch.handle = platform.audio.play(clip, { loop: true, group });
+    ch.path = path;
+  }
+
+  private _stop(ch: Channel): void {
+    ch.ticket++;
+    if (ch.handle !== null) platform.audio.stop(ch.handle);
+    ch.handle = null;
+    ch.path = null;
+  }
+}

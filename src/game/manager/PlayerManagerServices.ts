@@ -1,0 +1,19 @@
+import { FakeNet } from './FakeNet.ts';
+import { HttpHelper } from './HttpHelper.ts';
+import { manager } from './manager.ts';
+import { PlayerManager } from './PlayerManager.ts';
+import { RequireManager } from './RequireManager.ts';
+import { RewardVideoManager } from './RewardVideoManager.ts';
+import type { ServiceRegistry } from './ServiceRegistry.ts';
+
+/**
+ * Registers the server-communication and player services with the registry, before `init`: reward videos, the
+ * transport, the player record and the request catalogue, plus the fake server that only "noweb" installs.
+ */
+export function registerPlayerServices(registry: ServiceRegistry = manager): void {
+  registry.register('rewardVideoManager', () => new RewardVideoManager());
+  registry.register('httpAsk', () => new HttpHelper());
+  registry.register('playerData', () => new PlayerManager());
+  registry.register('zqRequire', () => new RequireManager());
+  registry.register('fakeNet', () => new FakeNet());
+}

@@ -1,0 +1,33 @@
+import { resources, instantiate } from '../../engine/assets/resources.ts';
+import { director } from '../../engine/core/Director.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { AdPage } from '../popup/AdPage.ts';
+import { manager } from './manager.ts';
+import { DIALOG_PATH } from './RequireManagerUi.ts';
+
+/** The layer the page goes on: the dialog layer when there is one, else the scene's canvas, else the scene. */
+function uiRoot(): Node | null {
+  const layer = (manager.find('zqUi') as { uiShowRoot?: Node | null } | undefined)?.uiShowRoot;
+  if (layer && layer.isValid) return layer;
+  const scene = director.getScene();
+  return scene?.getChildByName('Canvas') ?? scene;
+}
+
+/** Loads the simulated video page onto the UI root; `onClose` runs when its countdown ends. Fails when it cannot load. */
+export async function openAdPage(onClose: () => void): Promise<Node> {
+  const prefab = await resources.load(DIALOG_PATH.adpage, 'prefab');
+  const node = instantiate(prefab);
+  const page = node.getComponent(AdPage);
+  if (!page) {
+    node.destroy();
+    throw new Error(DIALOG_PATH.adpage + ' has no AdPage component');
+  }
+  const root = uiRoot();
+  if (!root) {
+    node.destroy();
+    throw new Error('no scene to show ' + DIALOG_PATH.adpage + ' on');
+  }
+  page.onClose = onClose;
+  root.addChild(node);
+  return node;
+}

@@ -1,0 +1,70 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ResponseCode } from '../../protocol/envelope.ts';
+import type { ResponseEnvelope } from '../../protocol/envelope.ts';
+import type { LoginAnswer } from '../../protocol/records.ts';
+import { parseEnvelope } from '../http/envelope.ts';
+import {
+  DEVICE_COOKIE,
+  SESSION_COOKIE,
+  SESSION_DAYS,
+  hashToken,
+  isValidOpenId,
+  newOpenId,
+  newToken,
+  readTokenCookie,
+  setTokenCookie,
+} from '../http/sessions.ts';
+import { createNewPlayer } from '../rules/newPlayer.ts';
+import { OpenIdTakenError } from '../storage/PlayerStore.ts';
+import type { HandlerContext } from './HandlerContext.ts';
+
+/** Creates an account under the open id, or under a fresh one when that id is taken meanwhile. */
+async function createAccount(hc: HandlerContext, openId: string, deviceHash: string): Promise<{ userId: number; openId: string }> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const id = attempt === 0 && openId ? openId : newOpenId();
+    try {
+      const state = await hc.store.createPlayer(id, deviceHash, (userId) => createNewPlayer(hc.data, userId, id, hc.clock()));
+      return { userId: state.user_id, openId: id };
+    } catch (err) {
+      if (!(err instanceof OpenIdTakenError)) throw err;
+    }
+  }
+  throw new Error('could not allocate an open id');
+}
+
+/**
+ * "login": a browser (guest id it made up) or phone (device record) logs in. An account belongs to the browser
+ * whose device cookie created it: the same id from another browser gets an account of its own under a fresh
+ * open id, which the answer names, so knowing an open id lets nobody in. With the debug setting any existing
+ * account may be entered. Sets the HttpOnly session cookie.
+ */
+export async function handleLogin(hc: HandlerContext, request: FastifyRequest, reply: FastifyReply): Promise<ResponseEnvelope> {
+  const env = parseEnvelope(request.body);
+  const raw = env.data.open_id;
+  const claimed = typeof raw === 'string' && isValidOpenId(raw.trim()) ? raw.trim() : '';
+
+  let device = readTokenCookie(request, DEVICE_COOKIE);
+  if (!device) {
+    device = newToken();
+    setTokenCookie(reply, DEVICE_COOKIE, device, hc.secureCookies);
+  }
+  const deviceHash = hashToken(device);
+
+  const existing = claimed ? await hc.store.findAccount(claimed) : null;
+  let account: { userId: number; openId: string };
+  if (existing && (existing.deviceHash === deviceHash || hc.debug)) {
+    account = { userId: existing.userId, openId: existing.openId };
+  } else {
+    account = await createAccount(hc, existing ? '' : claimed, deviceHash);
+  }
+
+  const token = newToken();
+  const now = hc.clock();
+  await hc.store.createSession(hashToken(token), account.userId, now);
+  setTokenCookie(reply, SESSION_COOKIE, token, hc.secureCookies);
+  // Old sessions go now and then, not on every login.
+  if (hc.random() < 0.01) await hc.store.pruneSessions(now - SESSION_DAYS * 86_400_000);
+
+  const data: LoginAnswer = { user_id: account.userId, open_id: account.openId, is_problem: false };
+  return { code: ResponseCode.OK, data: { ...data } };
+}

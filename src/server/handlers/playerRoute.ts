@@ -1,0 +1,48 @@
+import type { FastifyRequest } from 'fastify';
+import { ResponseCode } from '../../protocol/envelope.ts';
+import type { ResponseEnvelope } from '../../protocol/envelope.ts';
+import { parseEnvelope } from '../http/envelope.ts';
+import { SESSION_COOKIE, SESSION_DAYS, hashToken, readTokenCookie } from '../http/sessions.ts';
+import type { Rule } from '../rules/Rule.ts';
+import { RuleRefusal } from '../rules/Rule.ts';
+import { hooks } from '../rules/hooks.ts';
+import { settle } from '../rules/settle.ts';
+import { toWireUser } from '../rules/userRecord.ts';
+import type { HandlerContext } from './HandlerContext.ts';
+import { ruleContextFor } from './HandlerContext.ts';
+
+/** Text of the refusal of a request without a valid session for its open id. */
+export const NOT_LOGGED_IN_MESSAGE = '登录已失效，请重新登录';
+
+/** The user id of the request's session cookie, or null. */
+export async function sessionUserId(hc: HandlerContext, request: FastifyRequest): Promise<number | null> {
+  const token = readTokenCookie(request, SESSION_COOKIE);
+  if (!token) return null;
+  return hc.store.findSession(hashToken(token), hc.clock() - SESSION_DAYS * 86_400_000);
+}
+
+/**
+ * Runs a player route: the envelope is parsed, the session must belong to the envelope's `open_id`, and then,
+ * in one transaction, the state is brought up to date (`settle`), the rule applied and the state written. A
+ * refusal writes nothing. The answer carries the player record unless the rule says otherwise.
+ */
+export async function runPlayerRule(hc: HandlerContext, rule: Rule, request: FastifyRequest): Promise<ResponseEnvelope> {
+  const env = parseEnvelope(request.body);
+  const userId = await sessionUserId(hc, request);
+  if (userId === null || env.openId === '') throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
+  return hc.store.updatePlayer(userId, (state) => {
+    if (state.open_id !== env.openId) throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
+    const ctx = ruleContextFor(hc, state);
+    settle(state, ctx);
+    const out = rule(state, env.data, ctx);
+    const data = out.noUser ? out.answer : { ...out.answer, user: toWireUser(out.state, ctx) };
+    const red = hooks.featureRedPoints?.(out.state, ctx);
+    const result: ResponseEnvelope = {
+      code: ResponseCode.OK,
+      data,
+      task_red_point: red?.task ?? false,
+      takeout_red_point: red?.takeout ?? false,
+    };
+    return { state: out.state, ledger: out.ledger, result };
+  });
+}

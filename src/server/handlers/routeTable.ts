@@ -1,0 +1,43 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ResponseEnvelope } from '../../protocol/envelope.ts';
+import { coreUserRoutes, debugRoutes } from '../rules/coreRoutes.ts';
+import type { Rule } from '../rules/Rule.ts';
+import { hooks } from '../rules/hooks.ts';
+import type { HandlerContext } from './HandlerContext.ts';
+import { handleLogin } from './login.ts';
+import { runPlayerRule } from './playerRoute.ts';
+import { handleRollInfo } from './rollInfo.ts';
+import { handleSyncTime } from './syncTime.ts';
+
+/** A route's handler: answers with an envelope, or throws a refusal. */
+export type RouteHandler = (hc: HandlerContext, request: FastifyRequest, reply: FastifyReply) => Promise<ResponseEnvelope>;
+
+function ruleHandler(rule: Rule): RouteHandler {
+  return (hc, request) => runPlayerRule(hc, rule, request);
+}
+
+/**
+ * Every route the server answers (name → handler): login and the two open routes, the core player routes, the
+ * feature modules' routes, and the debug routes when the debug setting is on.
+ */
+export function buildRouteTable(debug: boolean, log: (line: string) => void): Map<string, RouteHandler> {
+  const table = new Map<string, RouteHandler>([
+    ['login', handleLogin],
+    ['sync_time', (hc, req) => handleSyncTime(hc, req)],
+    ['roll_info', (hc, req) => handleRollInfo(hc, req)],
+  ]);
+  for (const [route, rule] of Object.entries(coreUserRoutes)) table.set(route, ruleHandler(rule));
+  for (const [route, rule] of Object.entries(hooks.featureRoutes ?? {})) {
+    if (table.has(route)) {
+      log(`feature route ${route} is a core route; the core one is kept`);
+      continue;
+    }
+    if (!route.startsWith('user/')) {
+      log(`feature route ${route} is not a player route; skipped`);
+      continue;
+    }
+    table.set(route, ruleHandler(rule));
+  }
+  if (debug) for (const [route, rule] of Object.entries(debugRoutes)) table.set(route, ruleHandler(rule));
+  return table;
+}

@@ -1,0 +1,15 @@
+import type { FastifyRequest } from 'fastify';
+import { ResponseCode } from '../../protocol/envelope.ts';
+import type { ResponseEnvelope } from '../../protocol/envelope.ts';
+import { parseEnvelope } from '../http/envelope.ts';
+import type { HandlerContext } from './HandlerContext.ts';
+import { sessionUserId } from './playerRoute.ts';
+
+/** "sync_time": the server time in seconds; a logged-in player gets their own clock (with any debug shift). */
+export async function handleSyncTime(hc: HandlerContext, request: FastifyRequest): Promise<ResponseEnvelope> {
+  parseEnvelope(request.body);
+  let shift = 0;
+  const userId = await sessionUserId(hc, request);
+  if (userId !== null) shift = (await hc.store.readPlayer(userId))?.server.clockShift ?? 0;
+  return { code: ResponseCode.OK, data: { timestamp: Math.floor((hc.clock() + shift) / 1000) } };
+}

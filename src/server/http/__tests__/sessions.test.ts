@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestServer } from './testServer.ts';
+import { TestClient, bootServer } from './testServer.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await bootServer();
+});
+afterAll(async () => server.close());
+
+describe('sessions and accounts', () => {
+  it("refuses a player route sent with another player's open id", async () => {
+    const alice = new TestClient(server.base);
+    const bob = new TestClient(server.base);
+    await alice.login('1230001');
+    await bob.login('1230002');
+    bob.openId = alice.openId;
+    expect(await bob.send('user/put_goods', { show_pos: 0, goods_id: 101 })).toMatchObject({
+      code: 401,
+      message: '登录已失效，请重新登录',
+    });
+    const aliceState = await alice.send('user/enter_game', { open_id: alice.openId });
+    expect((aliceState.data.user as { grid_info: { id: number }[] }).grid_info[0]?.id).toBe(0);
+  });
+
+  it('refuses player routes without a session cookie', async () => {
+    const anon = new TestClient(server.base);
+    anon.openId = '1230001';
+    expect((await anon.send('user/enter_game', { open_id: anon.openId })).code).toBe(401);
+  });
+
+  it("another browser claiming a guest's open id gets an account of its own", async () => {
+    const owner = new TestClient(server.base);
+    await owner.login('1239999');
+    const other = new TestClient(server.base);
+    const answer = await other.login('1239999');
+    expect(answer.code).toBe(0);
+    expect(answer.data.open_id).not.toBe('1239999');
+    expect(answer.data.user_id).not.toBe((await owner.login('1239999')).data.user_id);
+    // The owner's browser comes back to the same account.
+    const again = new TestClient(server.base);
+    again.cookies.set('did', owner.cookies.get('did')!);
+    expect((await again.login('1239999')).data.open_id).toBe('1239999');
+  });
+
+  it('sets the session and device cookies HttpOnly and SameSite=Lax', async () => {
+    const res = await fetch(server.base + 'login', { method: 'POST', body: JSON.stringify({ data: { open_id: '1235555' }, open_id: '' }) });
+    const cookies = res.headers.getSetCookie();
+    expect(cookies).toHaveLength(2);
+    for (const c of cookies) {
+      expect(c).toMatch(/HttpOnly/);
+      expect(c).toMatch(/SameSite=Lax/);
+    }
+    expect(JSON.stringify(await res.json())).not.toMatch(/sid|cookie/);
+  });
+
+  it('refuses the debug routes while the debug setting is off', async () => {
+    const c = new TestClient(server.base);
+    await c.login('1234444');
+    for (const route of ['debug/add_item', 'debug/add_time', 'debug/clear_weixin', 'debug/set_level']) {
+      const answer = await c.send(route, { item_id: 1, count: 100, notation: 0, seconds: 10, level: 30 });
+      expect(answer.code).toBe(404);
+    }
+  });
+
+  it('with the debug setting anyone may log in to an existing account', async () => {
+    const dbg = await bootServer({ debug: true });
+    try {
+      const a = new TestClient(dbg.base);
+      const first = await a.login('1236666');
+      const b = new TestClient(dbg.base);
+      expect((await b.login('1236666')).data.user_id).toBe(first.data.user_id);
+    } finally {
+      await dbg.close();
+    }
+  });
+});
+
+describe('bodies and envelopes', () => {
+  it.each([
+    ['text/plain;charset=UTF-8'],
+    ['application/json'],
+    ['application/x-www-form-urlencoded'],
+    ['application/octet-stream'],
+  ])('reads a JSON body sent as %s', async (type) => {
+    const c = new TestClient(server.base);
+    const { status, json } = await c.raw('sync_time', JSON.stringify({ data: {}, open_id: '' }), type);
+    expect(status).toBe(200);
+    expect(json).toEqual({ code: 0, data: { timestamp: Math.floor(server.clock.now / 1000) } });
+  });
+
+  it.each([
+    ['not JSON', 'hello'],
+    ['a list', '[1,2]'],
+    ['data as text', '{"data":"x","open_id":""}'],
+    ['open id as number', '{"data":{},"open_id":5}'],
+    ['an empty body', ''],
+  ])('refuses %s with a bad-request envelope', async (_n, body) => {
+    const c = new TestClient(server.base);
+    const { status, json } = await c.raw('user/enter_game', body);
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ code: 1, message: '请求格式错误', data: {} });
+  });
+
+  it('refuses a body over the size limit cleanly', async () => {
+    const c = new TestClient(server.base);
+    const { status, json } = await c.raw('login', JSON.stringify({ data: { pad: 'x'.repeat(100_000) }, open_id: '' }));
+    expect(status).toBe(200);
+    expect(json.code).toBe(1);
+  });
+
+  it('answers an unknown route with a not-found envelope', async () => {
+    const c = new TestClient(server.base);
+    expect((await c.raw('user/nothing_here', '{}')).json).toMatchObject({ code: 404 });
+  });
+
+  it('the marquee is open to everyone', async () => {
+    const c = new TestClient(server.base);
+    const answer = await c.send('roll_info', { topic: 'broadcast_topic' });
+    expect(answer.code).toBe(0);
+    expect(Array.isArray(answer.data.infos)).toBe(true);
+  });
+});

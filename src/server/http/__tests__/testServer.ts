@@ -1,0 +1,88 @@
+// Boots the real server for HTTP tests: a temporary SQLite file, a manual clock, loopback on a free port.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { ResponseEnvelope } from '../../../protocol/envelope.ts';
+import { SqlitePlayerStore } from '../../storage/SqlitePlayerStore.ts';
+import { createServer } from '../createServer.ts';
+import { T0, seededRandom, sharedData } from '../../rules/__tests__/ruleFixture.ts';
+
+/** A running test server and its clock. */
+export interface TestServer {
+  app: FastifyInstance;
+  store: SqlitePlayerStore;
+  base: string;
+  dbPath: string;
+  clock: { now: number };
+  logs: string[];
+  close: () => Promise<void>;
+}
+
+/** Starts a server; `debug` switches the debug routes on. */
+export async function bootServer(options: { debug?: boolean; dbPath?: string } = {}): Promise<TestServer> {
+  const dir = options.dbPath ? null : mkdtempSync(join(tmpdir(), 'server-'));
+  const dbPath = options.dbPath ?? join(dir!, 'game.db');
+  const clock = { now: T0 };
+  const logs: string[] = [];
+  const store = new SqlitePlayerStore(dbPath);
+  const app = await createServer({
+    store,
+    data: sharedData,
+    debug: options.debug ?? false,
+    clock: () => clock.now,
+    random: seededRandom(3),
+    log: (line) => logs.push(line),
+    staticDir: null,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    app,
+    store,
+    base: `http://127.0.0.1:${port}/api/`,
+    dbPath,
+    clock,
+    logs,
+    close: async () => {
+      await app.close();
+      if (dir) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A browser: its own cookie jar and the open id it knows. */
+export class TestClient {
+  readonly cookies = new Map<string, string>();
+  openId = '';
+
+  constructor(private readonly _base: string) {}
+
+  /** Posts raw text to a route and returns the parsed answer and HTTP status. */
+  async raw(route: string, body: string, contentType = 'text/plain;charset=UTF-8'): Promise<{ status: number; json: ResponseEnvelope }> {
+    const headers: Record<string, string> = { 'content-type': contentType };
+    if (this.cookies.size) headers.cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const res = await fetch(this._base + route, { method: 'POST', headers, body });
+    for (const c of res.headers.getSetCookie()) {
+      const [pair] = c.split(';');
+      const [k, ...v] = (pair ?? '').split('=');
+      if (k) this.cookies.set(k.trim(), v.join('='));
+    }
+    return { status: res.status, json: (await res.json()) as ResponseEnvelope };
+  }
+
+  /** Sends a request envelope with this client's open id. */
+  async send(route: string, data: Record<string, unknown> = {}): Promise<ResponseEnvelope> {
+    const { json } = await this.raw(route, JSON.stringify({ data, open_id: this.openId }));
+    return json;
+  }
+
+  /** Logs in as a browser guest with the given id and enters the game. */
+  async login(openId: string): Promise<ResponseEnvelope> {
+    this.openId = openId;
+    const answer = await this.send('login', { open_id: openId, channel_id: '1', login_type: 0 });
+    if (answer.code === 0) this.openId = String(answer.data.open_id);
+    return answer;
+  }
+}

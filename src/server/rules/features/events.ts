@@ -1,0 +1,30 @@
+// The dated login event: one reward per event day, claimed on that local calendar day only.
+import type { Rule, RuleContext } from '../Rule.ts';
+import { refuse } from '../validate.ts';
+import { localMidnight } from '../zonedTime.ts';
+import type { ActivityRow } from './featureData.ts';
+import { featureData, tableKeys } from './featureData.ts';
+import { grantDesign } from './grant.ts';
+
+/** The event day whose date is today's local calendar day, or null outside the event. */
+export function todaysEventDay(ctx: RuleContext): ActivityRow | null {
+  const data = featureData(ctx);
+  const tz = ctx.settings.timeZone;
+  const today = localMidnight(ctx.now, tz);
+  for (const key of tableKeys(data, 'activity')) {
+    const row = data.getActivity(key);
+    if (row && localMidnight(row.date * 1000, tz) === today) return row;
+  }
+  return null;
+}
+
+/** "user/activity": today's reward of the event, once. */
+export const claimActivity: Rule = (state, _request, ctx) => {
+  const day = todaysEventDay(ctx);
+  if (!day) refuse('活动未开启');
+  if (state.features.activity.includes(day.id)) refuse('今日奖励已领取');
+  state.features.activity.push(day.id);
+  const answer: Record<string, unknown> = {};
+  if (day.awards) answer.reward = grantDesign(state, day.awards, ctx);
+  return { state, answer };
+};

@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { newPlayerState } from '../../rules/PlayerState.ts';
+import { MemoryPlayerStore } from '../MemoryPlayerStore.ts';
+import type { PlayerStore } from '../PlayerStore.ts';
+import { OpenIdTakenError } from '../PlayerStore.ts';
+import { SqlitePlayerStore } from '../SqlitePlayerStore.ts';
+
+const dirs: string[] = [];
+function tempDb(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'store-'));
+  dirs.push(dir);
+  return join(dir, 'game.db');
+}
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+const make = (openId: string) => (userId: number) => newPlayerState({ userId, openId, now: 1000, popularity: 7 });
+
+// The same contract for every implementation.
+describe.each([
+  ['memory', () => new MemoryPlayerStore()],
+  ['sqlite', () => new SqlitePlayerStore(tempDb())],
+])('%s player store', (_name, open: () => PlayerStore) => {
+  it('creates players with distinct ids and finds them by open id', async () => {
+    const store = open();
+    const a = await store.createPlayer('a', 'dev-a', make('a'));
+    const b = await store.createPlayer('b', '', make('b'));
+    expect(a.user_id).not.toBe(b.user_id);
+    expect(await store.findAccount('a')).toEqual({ userId: a.user_id, openId: 'a', deviceHash: 'dev-a' });
+    expect(await store.findAccount('zzz')).toBeNull();
+    await expect(store.createPlayer('a', '', make('a'))).rejects.toBeInstanceOf(OpenIdTakenError);
+    await store.close();
+  });
+
+  it('writes a change and its ledger rows together, and nothing when the change throws', async () => {
+    const store = open();
+    const p = await store.createPlayer('a', '', make('a'));
+    await store.updatePlayer(p.user_id, (s) => {
+      s.gold = 5000;
+      return {
+        state: s,
+        ledger: [{ userId: p.user_id, tierId: 1, gold: 3000, cash: 30, at: 2000, weixinId: 'w' }],
+        result: null,
+      };
+    });
+    await expect(
+      store.updatePlayer(p.user_id, (s) => {
+        s.gold = 0;
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    expect((await store.readPlayer(p.user_id))?.gold).toBe(5000);
+    const ledger = await store.recentCashouts(5);
+    expect(ledger).toEqual([expect.objectContaining({ userId: p.user_id, tierId: 1, cash: 30, status: 'pending' })]);
+    await store.close();
+  });
+
+  it('keeps sessions by token hash until they are older than the cut-off', async () => {
+    const store = open();
+    const p = await store.createPlayer('a', '', make('a'));
+    await store.createSession('h1', p.user_id, 5000);
+    expect(await store.findSession('h1', 4000)).toBe(p.user_id);
+    expect(await store.findSession('h1', 6000)).toBeNull();
+    expect(await store.findSession('nope', 0)).toBeNull();
+    await store.pruneSessions(6000);
+    expect(await store.findSession('h1', 0)).toBeNull();
+    await store.close();
+  });
+
+  it('gives the names of players for the marquee', async () => {
+    const store = open();
+    const p = await store.createPlayer('a', '', (id) => ({ ...make('a')(id), nick_name: '小店' }));
+    expect((await store.nickNames([p.user_id])).get(p.user_id)).toBe('小店');
+    await store.close();
+  });
+});
+
+describe('sqlite player store on disk', () => {
+  it('keeps its data and schema across a reopen', async () => {
+    const path = tempDb();
+    const first = new SqlitePlayerStore(path);
+    const p = await first.createPlayer('a', '', make('a'));
+    await first.updatePlayer(p.user_id, (s) => ({ state: { ...s, gold: 42 }, result: null }));
+    await first.close();
+    const second = new SqlitePlayerStore(path);
+    expect((await second.readPlayer(p.user_id))?.gold).toBe(42);
+    await second.close();
+  });
+});
