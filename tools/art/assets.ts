@@ -1,4 +1,12 @@
-import { FIGURE_NODE_SCALE, FIGURES, figureDescription, figureFramePath, figureJobs, FIGURE_FPS, FIGURE_FRAMES } from './figures.ts';
+import {
+  FIGURE_NODE_SCALE,
+  FIGURES,
+  figureDescription,
+  figureFramePath,
+  figureJobs,
+  FIGURE_FPS,
+  FIGURE_FRAMES,
+} from './figures.ts';
 import { iconJobs } from './itemPictures.ts';
 import type { PictureJob } from './types.ts';
 import { uiPictures } from './uiPictures.ts';
@@ -27,7 +35,10 @@ export function soundJobs(): readonly SoundJob[] {
 
 /** The figure descriptions, one JSON at each skeleton path. */
 export function jsonJobs(): JsonJob[] {
-  return FIGURES.map((spec) => ({ path: spec.path, make: () => figureDescription(spec, FIGURE_NODE_SCALE[spec.suit] ?? 1) }));
+  return FIGURES.map((spec) => ({
+    path: spec.path,
+    make: () => figureDescription(spec, FIGURE_NODE_SCALE[spec.suit] ?? 1),
+  }));
 }
 
 /** The named interface pictures (key → path) and the stretch insets of the sliceable ones. */
@@ -42,8 +53,14 @@ export function uiNames(): { names: Record<string, string>; slices: Record<strin
 }
 
 /** The staff figures as the manifest lists them. */
-export function staffFigures(): Record<number, { skeleton: string; animation: string; frames: string[]; fps: number; scale: number; head: string }> {
-  const out: Record<number, { skeleton: string; animation: string; frames: string[]; fps: number; scale: number; head: string }> = {};
+export function staffFigures(): Record<
+  number,
+  { skeleton: string; animation: string; frames: string[]; fps: number; scale: number; head: string }
+> {
+  const out: Record<
+    number,
+    { skeleton: string; animation: string; frames: string[]; fps: number; scale: number; head: string }
+  > = {};
   for (const spec of FIGURES) {
     const desc = figureDescription(spec, FIGURE_NODE_SCALE[spec.suit] ?? 1) as { scale: number };
     out[spec.suit] = {

@@ -115,7 +115,7 @@ function goodsTable(): string {
   return ['| Level | Item id | Name | Picture |', '|---|---|---|---|', ...rows].join('\n');
 }
 
-function updateDocs(): void {
+async function updateDocs(): Promise<void> {
   const file = join(ROOT, 'docs/art.md');
   let text: string;
   try {
@@ -130,7 +130,8 @@ function updateDocs(): void {
   if (a < 0 || b < a) return;
   const next = `${text.slice(0, a + start.length)}\n${goodsTable()}\n${text.slice(b)}`;
   const ver = next.replace(/(Fluent Emoji Flat[^\n]*?version )[0-9.]+/, `$1${emojiPackageVersion()}`);
-  writeIfChanged(file, ver);
+  const config = (await resolveConfig(file)) ?? {};
+  writeIfChanged(file, await format(ver, { ...config, parser: 'markdown' }));
 }
 
 async function main(): Promise<void> {
@@ -179,7 +180,7 @@ async function main(): Promise<void> {
   }
   const manifest = await manifestSource(sortedRecord(textures), sortedRecord(sounds), json);
   writeIfChanged(join(ROOT, 'src/game/assets/artManifest.ts'), manifest);
-  updateDocs();
+  await updateDocs();
   const secs = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     `assets: ${textures.length} pictures, ${sounds.length} sounds, ${json.length} json (${(bytes / 1024).toFixed(0)} KiB) in ${secs} s; ${changed} changed, ${removed} removed under ${relative(ROOT, pub)}/`,

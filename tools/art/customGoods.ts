@@ -13,7 +13,10 @@ export function customGoods(art: CustomGoods, x: number, y: number, size: number
       return g(
         [
           rect(13, 1.5, 6, 4, 1, `fill="${art.cap}"`),
-          path('M12.5 5.5 h7 v2.5 c0 1.5 4.5 3 4.5 7 V27.5 a3 3 0 0 1 -3 3 H11 a3 3 0 0 1 -3 -3 V15 c0 -4 4.5 -5.5 4.5 -7z', `fill="${art.body}"`),
+          path(
+            'M12.5 5.5 h7 v2.5 c0 1.5 4.5 3 4.5 7 V27.5 a3 3 0 0 1 -3 3 H11 a3 3 0 0 1 -3 -3 V15 c0 -4 4.5 -5.5 4.5 -7z',
+            `fill="${art.body}"`,
+          ),
           rect(8, 16, 16, 8, 0, `fill="${art.label}"`),
           rect(8, 16, 16, 1.2, 0, 'fill="#000000" fill-opacity="0.12"'),
           rect(10, 11, 2, 16, 1, 'fill="#FFFFFF" fill-opacity="0.45"'),

@@ -20,12 +20,84 @@ export const FIGURE_FPS = 5;
 
 /** The six staff figures, by suit id. */
 export const FIGURES: readonly FigureSpec[] = [
-  { suit: 1, path: 'sp/1/DZ', animation: 'idle2', look: { hair: 'ponytail', hairColor: '#7A3E1D', shirt: '#FFFFFF', apron: PALETTE.red.base, legs: '#4A4E69', skin: '#FFD9B8' } },
-  { suit: 2, path: 'sp/2/nan', animation: 'animation', look: { hair: 'short', hairColor: '#2B2B2B', shirt: PALETTE.sky.light, apron: PALETTE.blue.base, legs: '#3D405B', skin: '#FFD2A8' } },
-  { suit: 3, path: 'sp/3/girl2', animation: 'animation', look: { hair: 'buns', hairColor: '#C0504D', shirt: '#FFFFFF', apron: PALETTE.pink.base, legs: '#6D597A', skin: '#FFE0C4' } },
-  { suit: 4, path: 'sp/4/nan2', animation: 'animation', look: { hair: 'spiky', hairColor: '#5B3A29', shirt: '#FFF3D9', apron: PALETTE.green.base, legs: '#2F3E46', skin: '#F5C9A0' } },
-  { suit: 5, path: 'sp/5/NV3', animation: 'animation', look: { hair: 'long', hairColor: '#3B2A4F', shirt: '#FFFFFF', apron: PALETTE.purple.base, legs: '#22223B', skin: '#FFDCC2' } },
-  { suit: 6, path: 'sp/6/nan3', animation: 'animation', look: { hair: 'cap', hairColor: '#3A2A1A', shirt: '#FFFFFF', apron: PALETTE.orange.base, legs: '#354F52', skin: '#EEC29A' } },
+  {
+    suit: 1,
+    path: 'sp/1/DZ',
+    animation: 'idle2',
+    look: {
+      hair: 'ponytail',
+      hairColor: '#7A3E1D',
+      shirt: '#FFFFFF',
+      apron: PALETTE.red.base,
+      legs: '#4A4E69',
+      skin: '#FFD9B8',
+    },
+  },
+  {
+    suit: 2,
+    path: 'sp/2/nan',
+    animation: 'animation',
+    look: {
+      hair: 'short',
+      hairColor: '#2B2B2B',
+      shirt: PALETTE.sky.light,
+      apron: PALETTE.blue.base,
+      legs: '#3D405B',
+      skin: '#FFD2A8',
+    },
+  },
+  {
+    suit: 3,
+    path: 'sp/3/girl2',
+    animation: 'animation',
+    look: {
+      hair: 'buns',
+      hairColor: '#C0504D',
+      shirt: '#FFFFFF',
+      apron: PALETTE.pink.base,
+      legs: '#6D597A',
+      skin: '#FFE0C4',
+    },
+  },
+  {
+    suit: 4,
+    path: 'sp/4/nan2',
+    animation: 'animation',
+    look: {
+      hair: 'spiky',
+      hairColor: '#5B3A29',
+      shirt: '#FFF3D9',
+      apron: PALETTE.green.base,
+      legs: '#2F3E46',
+      skin: '#F5C9A0',
+    },
+  },
+  {
+    suit: 5,
+    path: 'sp/5/NV3',
+    animation: 'animation',
+    look: {
+      hair: 'long',
+      hairColor: '#3B2A4F',
+      shirt: '#FFFFFF',
+      apron: PALETTE.purple.base,
+      legs: '#22223B',
+      skin: '#FFDCC2',
+    },
+  },
+  {
+    suit: 6,
+    path: 'sp/6/nan3',
+    animation: 'animation',
+    look: {
+      hair: 'cap',
+      hairColor: '#3A2A1A',
+      shirt: '#FFFFFF',
+      apron: PALETTE.orange.base,
+      legs: '#354F52',
+      skin: '#EEC29A',
+    },
+  },
 ];
 
 function hairBack(look: Look): string {
@@ -46,9 +118,15 @@ function hairFront(look: Look): string {
   const c = look.hairColor;
   switch (look.hair) {
     case 'short':
-      return path('M48 92 C44 50 70 38 100 38 C130 38 156 50 152 92 C140 70 120 64 100 66 C80 64 60 72 48 92Z', `fill="${c}"`);
+      return path(
+        'M48 92 C44 50 70 38 100 38 C130 38 156 50 152 92 C140 70 120 64 100 66 C80 64 60 72 48 92Z',
+        `fill="${c}"`,
+      );
     case 'spiky':
-      return path('M48 94 L46 60 L62 62 L64 42 L82 52 L96 34 L108 52 L126 40 L132 60 L152 58 L152 94 C140 70 120 66 100 66 C80 66 60 72 48 94Z', `fill="${c}"`);
+      return path(
+        'M48 94 L46 60 L62 62 L64 42 L82 52 L96 34 L108 52 L126 40 L132 60 L152 58 L152 94 C140 70 120 66 100 66 C80 66 60 72 48 94Z',
+        `fill="${c}"`,
+      );
     case 'cap':
       return (
         path('M46 84 C46 46 72 34 100 34 C128 34 154 46 154 84Z', `fill="${PALETTE.orange.base}"`) +
@@ -57,14 +135,20 @@ function hairFront(look: Look): string {
       );
     default:
       // Side-swept fringe for the three long-haired looks.
-      return path('M48 96 C42 52 70 36 100 36 C132 36 158 54 152 96 C146 78 132 68 112 66 C104 76 80 86 48 96Z', `fill="${c}"`);
+      return path(
+        'M48 96 C42 52 70 36 100 36 C132 36 158 54 152 96 C146 78 132 68 112 66 C104 76 80 86 48 96Z',
+        `fill="${c}"`,
+      );
   }
 }
 
 function head(look: Look, blink: boolean): string {
   const eye = (x: number): string =>
     blink
-      ? path(`M${x - 7} 108 Q${x} 114 ${x + 7} 108`, 'fill="none" stroke="#3E1F08" stroke-width="4" stroke-linecap="round"')
+      ? path(
+          `M${x - 7} 108 Q${x} 114 ${x + 7} 108`,
+          'fill="none" stroke="#3E1F08" stroke-width="4" stroke-linecap="round"',
+        )
       : ellipse(x, 106, 6.5, 8.5, 'fill="#3E1F08"') + circle(x + 2, 103, 2.6, 'fill="#FFFFFF"');
   return (
     hairBack(look) +
@@ -103,7 +187,12 @@ export function figureFrameSvg(spec: FigureSpec, frame: number): string {
     rect(82, 184, 36, 22, 8, 'fill="#FFFFFF" fill-opacity="0.85"') +
     circle(100, 195, 5, `fill="${PALETTE.yellow.base}"`);
   const upper = `<g transform="translate(0 ${n(bob)})">${torso}${head(look, blink)}</g>`;
-  return svgDoc(FIGURE_FRAME.width, FIGURE_FRAME.height, ellipse(100, 288, 58, 9, 'fill="#000000" fill-opacity="0.15"') + legs + upper, defs);
+  return svgDoc(
+    FIGURE_FRAME.width,
+    FIGURE_FRAME.height,
+    ellipse(100, 288, 58, 9, 'fill="#000000" fill-opacity="0.15"') + legs + upper,
+    defs,
+  );
 }
 
 /** The staff member's head in a round badge, for the staff list and suit items. */
@@ -154,4 +243,11 @@ export function figureDescription(spec: FigureSpec, nodeScale: number): Record<s
 }
 
 /** The scale at which the market places each suit's skeleton node. */
-export const FIGURE_NODE_SCALE: Readonly<Record<number, number>> = { 1: 1.15, 2: 1.15, 3: 0.24, 4: 0.23, 5: 0.24, 6: 0.23 };
+export const FIGURE_NODE_SCALE: Readonly<Record<number, number>> = {
+  1: 1.15,
+  2: 1.15,
+  3: 0.24,
+  4: 0.23,
+  5: 0.24,
+  6: 0.23,
+};

@@ -65,7 +65,9 @@ function badgedIcon(name: string, badge: string): () => string {
 
 /** The picture of one goods level. */
 export function goodsSvg(art: GoodsArt): string {
-  const main = art.custom ? customGoods(art.custom, PAD, PAD, S - 2 * PAD) : emoji(art.emoji ?? '', PAD, PAD, S - 2 * PAD);
+  const main = art.custom
+    ? customGoods(art.custom, PAD, PAD, S - 2 * PAD)
+    : emoji(art.emoji ?? '', PAD, PAD, S - 2 * PAD);
   // The premium line keeps the product's picture and wears a crown, so it is told apart at a glance on the shelf.
   const crown = art.premium
     ? `<defs>${rGradient('pg', '#FFE27A', '#FFE27A', 0.9, 0)}</defs>${circle(S - 30, 26, 30, 'fill="url(#pg)"')}${emoji('crown', S - 54, 2, 48)}`
@@ -120,14 +122,23 @@ function unlockSvg(level: number): string {
   const text = String(level);
   const h = 34;
   const w = numberWidth(text, h);
-  return svgDoc(96, 96, emoji('locked', 8, 2, 80) + numberArt(text, 48 - w / 2, 96 - h - 2, h, PALETTE.yellow.light, PALETTE.ink.dark));
+  return svgDoc(
+    96,
+    96,
+    emoji('locked', 8, 2, 80) + numberArt(text, 48 - w / 2, 96 - h - 2, h, PALETTE.yellow.light, PALETTE.ink.dark),
+  );
 }
 
 /** A picture of a number in the gold bubbly digits, as wide as the number needs. */
 export function numberJob(path: string, value: number, height = 64): PictureJob {
   const text = String(value);
   const w = numberWidth(text, height);
-  return { path, width: w, height, svg: () => svgDoc(w, height, numberArt(text, 0, 0, height, PALETTE.yellow.base, PALETTE.ink.dark)) };
+  return {
+    path,
+    width: w,
+    height,
+    svg: () => svgDoc(w, height, numberArt(text, 0, 0, height, PALETTE.yellow.base, PALETTE.ink.dark)),
+  };
 }
 
 /** Every picture under "icons/": item icons, cost icons, jigsaw and takeout art, number art, lock and bubble. */
@@ -152,7 +163,12 @@ export function iconJobs(): PictureJob[] {
   jobs.push(square('icons/items/goldZ', 64, () => svgDoc(64, 64, emoji('coin', 2, 2, 60))));
   jobs.push(square('icons/items/popularityZ', 64, () => svgDoc(64, 64, emoji('glowing-star', 2, 2, 60))));
   JIGSAW_IDS.forEach((id, i) => {
-    jobs.push({ path: `icons/jigsaw/${id}`, width: JIGSAW_PIECE.width, height: JIGSAW_PIECE.height, svg: () => jigsawPieceSvg(i) });
+    jobs.push({
+      path: `icons/jigsaw/${id}`,
+      width: JIGSAW_PIECE.width,
+      height: JIGSAW_PIECE.height,
+      svg: () => jigsawPieceSvg(i),
+    });
   });
   const orders: Array<[Shade, string]> = [
     [PALETTE.orange, 'motor-scooter'],

@@ -32,7 +32,12 @@ function fullPng(): Buffer {
 /** The whole jigsaw picture (shown when the puzzle is complete). */
 export function jigsawFullSvg(): string {
   const { width: w, height: h } = JIGSAW_FULL;
-  return svgDoc(w, h, fullBody() + rect(2, 2, w - 4, h - 4, 14, `fill="none" stroke="${PALETTE.wood.dark}" stroke-width="4"`), shopDefs());
+  return svgDoc(
+    w,
+    h,
+    fullBody() + rect(2, 2, w - 4, h - 4, 14, `fill="none" stroke="${PALETTE.wood.dark}" stroke-width="4"`),
+    shopDefs(),
+  );
 }
 
 /** One piece (index 0 … 5) of the jigsaw picture, with a light frame. */

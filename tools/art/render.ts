@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 import { resetEmojiIds } from './emoji.ts';
+import { optimizePng } from './optimizePng.ts';
 
 /** Renders an SVG document to PNG bytes at its own pixel size, without system fonts (our pictures carry no text). */
 export function renderSvg(svg: string): Buffer {
@@ -7,8 +8,11 @@ export function renderSvg(svg: string): Buffer {
   return Buffer.from(r.render().asPng());
 }
 
-/** Runs a drawing function with fresh emoji ids and renders it, so output never depends on build order. */
+/**
+ * Runs a drawing function with fresh emoji ids, renders it and packs the PNG small, so the bytes never depend on
+ * what was drawn before.
+ */
 export function draw(make: () => string): Buffer {
   resetEmojiIds();
-  return renderSvg(make());
+  return optimizePng(renderSvg(make()));
 }

@@ -28,13 +28,24 @@ function panel(): string {
     w,
     rect(2, 2, w - 4, w - 4, 40, `fill="${c.dark}"`) +
       rect(9, 9, w - 18, w - 22, 34, 'fill="url(#pg)"') +
-      rect(18, 18, w - 36, w - 40, 26, `fill="none" stroke="${PALETTE.wood.light}" stroke-width="3" stroke-opacity="0.7"`),
+      rect(
+        18,
+        18,
+        w - 36,
+        w - 40,
+        26,
+        `fill="none" stroke="${PALETTE.wood.light}" stroke-width="3" stroke-opacity="0.7"`,
+      ),
     defs,
   );
 }
 
 function innerPanel(): string {
-  return svgDoc(120, 120, rect(2, 2, 116, 116, 22, `fill="#FFFFFF" fill-opacity="0.85" stroke="${PALETTE.wood.light}" stroke-width="3"`));
+  return svgDoc(
+    120,
+    120,
+    rect(2, 2, 116, 116, 22, `fill="#FFFFFF" fill-opacity="0.85" stroke="${PALETTE.wood.light}" stroke-width="3"`),
+  );
 }
 
 function ribbon(): string {
@@ -88,18 +99,36 @@ function tab(shade: Shade): () => string {
 }
 
 function barTrack(): string {
-  return svgDoc(300, 36, rect(1, 1, 298, 34, 17, `fill="${PALETTE.ink.base}"`) + rect(4, 5, 292, 27, 13.5, `fill="${PALETTE.ink.dark}" fill-opacity="0.6"`));
+  return svgDoc(
+    300,
+    36,
+    rect(1, 1, 298, 34, 17, `fill="${PALETTE.ink.base}"`) +
+      rect(4, 5, 292, 27, 13.5, `fill="${PALETTE.ink.dark}" fill-opacity="0.6"`),
+  );
 }
 
 function barFill(shade: Shade): () => string {
   const defs = vGradient('fg', shade.light, shade.base);
   return () =>
-    svgDoc(300, 36, rect(1, 1, 298, 34, 17, `fill="${shade.dark}"`) + rect(3, 3, 294, 28, 14, 'fill="url(#fg)"') + rect(12, 6, 276, 9, 4.5, 'fill="#FFFFFF" fill-opacity="0.4"'), defs);
+    svgDoc(
+      300,
+      36,
+      rect(1, 1, 298, 34, 17, `fill="${shade.dark}"`) +
+        rect(3, 3, 294, 28, 14, 'fill="url(#fg)"') +
+        rect(12, 6, 276, 9, 4.5, 'fill="#FFFFFF" fill-opacity="0.4"'),
+      defs,
+    );
 }
 
 function redPoint(): string {
   const r = PALETTE.red;
-  return svgDoc(36, 36, circle(18, 18, 17, 'fill="#FFFFFF"') + circle(18, 18, 13.5, `fill="${r.base}"`) + ellipse(15, 12, 6, 3.5, 'fill="#FFFFFF" fill-opacity="0.5"'));
+  return svgDoc(
+    36,
+    36,
+    circle(18, 18, 17, 'fill="#FFFFFF"') +
+      circle(18, 18, 13.5, `fill="${r.base}"`) +
+      ellipse(15, 12, 6, 3.5, 'fill="#FFFFFF" fill-opacity="0.5"'),
+  );
 }
 
 function levelBadge(): string {
@@ -124,11 +153,22 @@ function glow(): string {
 
 function star(): string {
   const y = PALETTE.yellow;
-  return svgDoc(64, 64, path(starPath(32, 34, 30, 13), `fill="${y.base}" stroke="${y.dark}" stroke-width="3" stroke-linejoin="round"`) + path(starPath(28, 28, 9, 4), 'fill="#FFFFFF" fill-opacity="0.6"'));
+  return svgDoc(
+    64,
+    64,
+    path(starPath(32, 34, 30, 13), `fill="${y.base}" stroke="${y.dark}" stroke-width="3" stroke-linejoin="round"`) +
+      path(starPath(28, 28, 9, 4), 'fill="#FFFFFF" fill-opacity="0.6"'),
+  );
 }
 
 function sparkle(): string {
-  return svgDoc(64, 64, `<defs>${rGradient('sp', '#FFFFFF', '#FFF09A', 1, 0)}</defs>` + circle(32, 32, 24, 'fill="url(#sp)"') + path(starPath(32, 32, 30, 5, 4), 'fill="#FFFFFF"'));
+  return svgDoc(
+    64,
+    64,
+    `<defs>${rGradient('sp', '#FFFFFF', '#FFF09A', 1, 0)}</defs>` +
+      circle(32, 32, 24, 'fill="url(#sp)"') +
+      path(starPath(32, 32, 30, 5, 4), 'fill="#FFFFFF"'),
+  );
 }
 
 function ring(): string {
@@ -143,7 +183,12 @@ function ring(): string {
 
 function videoIcon(): string {
   const p = PALETTE.purple;
-  return svgDoc(64, 64, glossyBox('v', 2, 6, 60, 52, 14, p) + path('M26 19 L44 30 L26 41Z', 'fill="#FFFFFF" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round"'));
+  return svgDoc(
+    64,
+    64,
+    glossyBox('v', 2, 6, 60, 52, 14, p) +
+      path('M26 19 L44 30 L26 41Z', 'fill="#FFFFFF" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round"'),
+  );
 }
 
 function toastBg(): string {
@@ -152,19 +197,55 @@ function toastBg(): string {
 
 function cellBg(): string {
   const c = PALETTE.cream;
-  return svgDoc(220, 260, rect(2, 2, 216, 256, 28, `fill="${c.dark}"`) + rect(7, 7, 206, 242, 23, `fill="${c.light}"`) + rect(7, 200, 206, 49, 0, `fill="${c.base}"`));
+  return svgDoc(
+    220,
+    260,
+    rect(2, 2, 216, 256, 28, `fill="${c.dark}"`) +
+      rect(7, 7, 206, 242, 23, `fill="${c.light}"`) +
+      rect(7, 200, 206, 49, 0, `fill="${c.base}"`),
+  );
 }
 
 function checkmark(): string {
-  return svgDoc(64, 64, glossyBox('k', 2, 2, 60, 60, 30, PALETTE.green) + path('M18 33 L28 43 L47 21', 'fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"'));
+  return svgDoc(
+    64,
+    64,
+    glossyBox('k', 2, 2, 60, 60, 30, PALETTE.green) +
+      path(
+        'M18 33 L28 43 L47 21',
+        'fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"',
+      ),
+  );
 }
 
 function arrow(): string {
-  return svgDoc(64, 64, path('M20 8 L48 32 L20 56', `fill="none" stroke="${PALETTE.ink.base}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"`) + path('M20 8 L48 32 L20 56', `fill="none" stroke="${PALETTE.yellow.base}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"`));
+  return svgDoc(
+    64,
+    64,
+    path(
+      'M20 8 L48 32 L20 56',
+      `fill="none" stroke="${PALETTE.ink.base}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"`,
+    ) +
+      path(
+        'M20 8 L48 32 L20 56',
+        `fill="none" stroke="${PALETTE.yellow.base}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"`,
+      ),
+  );
 }
 
 function hudPill(): string {
-  return svgDoc(240, 64, rect(1, 1, 238, 62, 31, `fill="${PALETTE.ink.dark}" fill-opacity="0.55" stroke="#FFFFFF" stroke-opacity="0.6" stroke-width="2"`));
+  return svgDoc(
+    240,
+    64,
+    rect(
+      1,
+      1,
+      238,
+      62,
+      31,
+      `fill="${PALETTE.ink.dark}" fill-opacity="0.55" stroke="#FFFFFF" stroke-opacity="0.6" stroke-width="2"`,
+    ),
+  );
 }
 
 /** The shelf slot: a white display plate with a wooden plank in front where the goods stand. */
@@ -175,7 +256,14 @@ function shelf(locked: boolean): () => string {
     svgDoc(
       170,
       150,
-      rect(6, 4, 158, 118, 22, `fill="#FFFFFF" fill-opacity="${locked ? 0.45 : 0.75}" stroke="${locked ? PALETTE.grey.base : PALETTE.cream.dark}" stroke-opacity="0.5" stroke-width="3"`) +
+      rect(
+        6,
+        4,
+        158,
+        118,
+        22,
+        `fill="#FFFFFF" fill-opacity="${locked ? 0.45 : 0.75}" stroke="${locked ? PALETTE.grey.base : PALETTE.cream.dark}" stroke-opacity="0.5" stroke-width="3"`,
+      ) +
         rect(2, 104, 166, 30, 10, `fill="${wood.dark}"`) +
         rect(5, 106, 160, 21, 8, 'fill="url(#wd)"') +
         rect(14, 109, 142, 5, 2.5, 'fill="#FFFFFF" fill-opacity="0.35"') +
@@ -198,17 +286,30 @@ function balloonGift(): string {
 
 function wheel(): string {
   const c = 280;
-  const colors = [PALETTE.yellow.base, PALETTE.orange.light, PALETTE.pink.base, PALETTE.sky.base, PALETTE.mint.base, PALETTE.purple.light];
-  let s = circle(c, c, 276, `fill="${PALETTE.red.dark}"`) + circle(c, c, 262, `fill="${PALETTE.yellow.base}"`) + circle(c, c, 246, `fill="${PALETTE.red.base}"`);
+  const colors = [
+    PALETTE.yellow.base,
+    PALETTE.orange.light,
+    PALETTE.pink.base,
+    PALETTE.sky.base,
+    PALETTE.mint.base,
+    PALETTE.purple.light,
+  ];
+  let s =
+    circle(c, c, 276, `fill="${PALETTE.red.dark}"`) +
+    circle(c, c, 262, `fill="${PALETTE.yellow.base}"`) +
+    circle(c, c, 246, `fill="${PALETTE.red.base}"`);
   for (let i = 0; i < 6; i++) {
     // Sector 0 is centred straight up; sectors follow clockwise.
     const a0 = ((-90 - 30 + i * 60) * Math.PI) / 180;
     const a1 = ((-90 + 30 + i * 60) * Math.PI) / 180;
     const r = 232;
-    s += path(`M${c} ${c} L${n(c + r * Math.cos(a0))} ${n(c + r * Math.sin(a0))} A${r} ${r} 0 0 1 ${n(c + r * Math.cos(a1))} ${n(c + r * Math.sin(a1))}Z`, `fill="${colors[i]}" stroke="#FFFFFF" stroke-width="4"`);
+    s += path(
+      `M${c} ${c} L${n(c + r * Math.cos(a0))} ${n(c + r * Math.sin(a0))} A${r} ${r} 0 0 1 ${n(c + r * Math.cos(a1))} ${n(c + r * Math.sin(a1))}Z`,
+      `fill="${colors[i]}" stroke="#FFFFFF" stroke-width="4"`,
+    );
   }
   for (let i = 0; i < 18; i++) {
-    const a = ((i * 20) * Math.PI) / 180;
+    const a = (i * 20 * Math.PI) / 180;
     s += circle(c + 254 * Math.cos(a), c + 254 * Math.sin(a), 7, `fill="${i % 2 ? '#FFFFFF' : PALETTE.yellow.light}"`);
   }
   s += circle(c, c, 40, `fill="${PALETTE.yellow.dark}"`) + circle(c, c, 32, `fill="${PALETTE.yellow.base}"`);
@@ -217,17 +318,51 @@ function wheel(): string {
 
 function pointer(): string {
   const r = PALETTE.red;
-  return svgDoc(110, 150, path('M55 4 L92 80 A42 42 0 1 1 18 80Z', `fill="${r.base}" stroke="${r.dark}" stroke-width="6" stroke-linejoin="round"`) + circle(55, 104, 18, `fill="${PALETTE.yellow.base}" stroke="${PALETTE.yellow.dark}" stroke-width="4"`));
+  return svgDoc(
+    110,
+    150,
+    path(
+      'M55 4 L92 80 A42 42 0 1 1 18 80Z',
+      `fill="${r.base}" stroke="${r.dark}" stroke-width="6" stroke-linejoin="round"`,
+    ) + circle(55, 104, 18, `fill="${PALETTE.yellow.base}" stroke="${PALETTE.yellow.dark}" stroke-width="4"`),
+  );
 }
 
 function bulb(on: boolean): () => string {
   const defs = rGradient('bu', '#FFFFFF', on ? '#FFD23A' : '#C9A66B', 1, on ? 0.2 : 0.9);
-  return () => svgDoc(32, 32, circle(16, 16, 15, on ? 'fill="url(#bu)"' : `fill="${PALETTE.grey.base}"`) + circle(16, 16, 8, on ? 'fill="#FFFFFF"' : `fill="${PALETTE.grey.light}"`), defs);
+  return () =>
+    svgDoc(
+      32,
+      32,
+      circle(16, 16, 15, on ? 'fill="url(#bu)"' : `fill="${PALETTE.grey.base}"`) +
+        circle(16, 16, 8, on ? 'fill="#FFFFFF"' : `fill="${PALETTE.grey.light}"`),
+      defs,
+    );
 }
 
 function coins(count: 3 | 6): () => string {
-  const spots = count === 3 ? [[14, 44], [58, 44], [36, 14]] : [[4, 56], [44, 56], [84, 56], [24, 28], [64, 28], [44, 0]];
-  return () => svgDoc(128, 128, spots.map(([x, y]) => emoji('coin', x!, y!, count === 3 ? 60 : 44)).join('') + (count === 6 ? emoji('money-bag', 30, 40, 84) : ''));
+  const spots =
+    count === 3
+      ? [
+          [14, 44],
+          [58, 44],
+          [36, 14],
+        ]
+      : [
+          [4, 56],
+          [44, 56],
+          [84, 56],
+          [24, 28],
+          [64, 28],
+          [44, 0],
+        ];
+  return () =>
+    svgDoc(
+      128,
+      128,
+      spots.map(([x, y]) => emoji('coin', x!, y!, count === 3 ? 60 : 44)).join('') +
+        (count === 6 ? emoji('money-bag', 30, 40, 84) : ''),
+    );
 }
 
 function eggFlash(): string {
@@ -237,28 +372,58 @@ function eggFlash(): string {
     const a1 = ((i * 45 + 8) * Math.PI) / 180;
     rays += `M128 128 L${n(128 + 128 * Math.cos(a0))} ${n(128 + 128 * Math.sin(a0))} L${n(128 + 128 * Math.cos(a1))} ${n(128 + 128 * Math.sin(a1))}Z `;
   }
-  return svgDoc(256, 256, path(rays, 'fill="url(#ef)"') + circle(128, 128, 50, 'fill="url(#ef)"'), rGradient('ef', '#FFFFFF', '#FFF09A', 1, 0));
+  return svgDoc(
+    256,
+    256,
+    path(rays, 'fill="url(#ef)"') + circle(128, 128, 50, 'fill="url(#ef)"'),
+    rGradient('ef', '#FFFFFF', '#FFF09A', 1, 0),
+  );
 }
 
 function plank(w: number, h: number): () => string {
   const wood = PALETTE.wood;
-  return () => svgDoc(w, h, rect(0, 0, w, h, h / 3, `fill="${wood.dark}"`) + rect(3, 3, w - 6, h - 12, h / 4, `fill="${wood.base}"`) + rect(10, 6, w - 20, h / 5, h / 10, 'fill="#FFFFFF" fill-opacity="0.3"'));
+  return () =>
+    svgDoc(
+      w,
+      h,
+      rect(0, 0, w, h, h / 3, `fill="${wood.dark}"`) +
+        rect(3, 3, w - 6, h - 12, h / 4, `fill="${wood.base}"`) +
+        rect(10, 6, w - 20, h / 5, h / 10, 'fill="#FFFFFF" fill-opacity="0.3"'),
+    );
 }
 
 function scratchCard(): string {
   const y = PALETTE.yellow;
-  return svgDoc(560, 300, rect(2, 2, 556, 296, 30, `fill="${y.dark}"`) + rect(12, 12, 536, 276, 22, `fill="${PALETTE.cream.light}"`) + rect(12, 12, 536, 276, 22, `fill="none" stroke="${y.base}" stroke-width="6" stroke-dasharray="18 10"`));
+  return svgDoc(
+    560,
+    300,
+    rect(2, 2, 556, 296, 30, `fill="${y.dark}"`) +
+      rect(12, 12, 536, 276, 22, `fill="${PALETTE.cream.light}"`) +
+      rect(12, 12, 536, 276, 22, `fill="none" stroke="${y.base}" stroke-width="6" stroke-dasharray="18 10"`),
+  );
 }
 
 function scratchCoating(): string {
   let s = rect(0, 0, 520, 260, 18, 'fill="url(#sc)"');
-  for (let i = 0; i < 14; i++) s += path(starPath(20 + ((i * 97) % 500), 20 + ((i * 53) % 230), 10, 4), 'fill="#FFFFFF" fill-opacity="0.35"');
+  for (let i = 0; i < 14; i++)
+    s += path(starPath(20 + ((i * 97) % 500), 20 + ((i * 53) % 230), 10, 4), 'fill="#FFFFFF" fill-opacity="0.35"');
   return svgDoc(520, 260, s, vGradient('sc', '#D9DEE6', '#9AA3B0', '#C2C9D3'));
 }
 
 function jigsawSlot(): string {
   const { width: w, height: h } = JIGSAW_PIECE;
-  return svgDoc(w, h, rect(4, 4, w - 8, h - 8, 12, `fill="${PALETTE.cream.base}" fill-opacity="0.6" stroke="${PALETTE.cream.dark}" stroke-width="4" stroke-dasharray="14 8"`));
+  return svgDoc(
+    w,
+    h,
+    rect(
+      4,
+      4,
+      w - 8,
+      h - 8,
+      12,
+      `fill="${PALETTE.cream.base}" fill-opacity="0.6" stroke="${PALETTE.cream.dark}" stroke-width="4" stroke-dasharray="14 8"`,
+    ),
+  );
 }
 
 /** Frame `i` (0 … 5) of the merge burst: a ring that widens and fades, with stars flying out. */
@@ -267,11 +432,19 @@ function explodeFrame(i: number): () => string {
     const t = (i + 1) / 6;
     const r = 20 + 56 * t;
     const o = n(1 - t * 0.85);
-    let s = circle(80, 80, r, `fill="none" stroke="#FFFFFF" stroke-width="${n(14 * (1 - t) + 2)}" stroke-opacity="${o}"`);
+    let s = circle(
+      80,
+      80,
+      r,
+      `fill="none" stroke="#FFFFFF" stroke-width="${n(14 * (1 - t) + 2)}" stroke-opacity="${o}"`,
+    );
     s += circle(80, 80, r * 0.7, `fill="url(#ex)" fill-opacity="${o}"`);
     for (let k = 0; k < 6; k++) {
       const a = ((k * 60 + 30) * Math.PI) / 180;
-      s += path(starPath(80 + (r + 6) * Math.cos(a), 80 + (r + 6) * Math.sin(a), 12 * (1 - t * 0.5), 5 * (1 - t * 0.5)), `fill="${PALETTE.yellow.base}" fill-opacity="${o}"`);
+      s += path(
+        starPath(80 + (r + 6) * Math.cos(a), 80 + (r + 6) * Math.sin(a), 12 * (1 - t * 0.5), 5 * (1 - t * 0.5)),
+        `fill="${PALETTE.yellow.base}" fill-opacity="${o}"`,
+      );
     }
     return svgDoc(160, 160, s, rGradient('ex', '#FFFFFF', '#FFD23A', 0.9, 0));
   };
@@ -334,7 +507,9 @@ export function uiPictures(): UiPicture[] {
     pic('sparkle', 'textures/ui/sparkle', 64, 64, sparkle),
     pic('coinParticle', 'textures/ui/coin_particle', 48, 48, () => svgDoc(48, 48, emoji('coin', 2, 2, 44))),
     pic('heartParticle', 'textures/ui/heart_particle', 48, 48, () => svgDoc(48, 48, emoji('red-heart', 2, 2, 44))),
-    pic('hintFinger', 'textures/ui/hint_finger', 128, 128, () => svgDoc(128, 128, emoji('backhand-index-pointing-up', 8, 8, 112))),
+    pic('hintFinger', 'textures/ui/hint_finger', 128, 128, () =>
+      svgDoc(128, 128, emoji('backhand-index-pointing-up', 8, 8, 112)),
+    ),
     pic('ring', 'textures/ui/ring', 96, 96, ring),
     pic('videoIcon', 'textures/ui/video_icon', 64, 64, videoIcon),
     pic('toastBg', 'textures/ui/toast_bg', 400, 80, toastBg, [40, 0, 40, 0]),
@@ -348,7 +523,9 @@ export function uiPictures(): UiPicture[] {
     pic('marketBg', 'textures/market/bg', 750, 1334, marketBgSvg),
     pic('shelf', 'textures/market/shelf', 170, 150, shelf(false)),
     pic('shelfLocked', 'textures/market/shelf_locked', 170, 150, shelf(true)),
-    pic('headDefault', 'textures/market/head_default', 96, 96, () => svgDoc(96, 96, roundBadge(PALETTE.sky, 'person', 96, 'h'))),
+    pic('headDefault', 'textures/market/head_default', 96, 96, () =>
+      svgDoc(96, 96, roundBadge(PALETTE.sky, 'person', 96, 'h')),
+    ),
     pic('balloonGift', 'textures/market/balloon_gift', 160, 220, balloonGift),
     pic('wheel', 'textures/lottery/wheel', 560, 560, wheel),
     pic('wheelPointer', 'textures/lottery/pointer', 110, 150, pointer),
@@ -373,11 +550,17 @@ export function uiPictures(): UiPicture[] {
     list.push({ key: `eggPrize${prize}`, job });
   }
   list.push(pic('eggCard1', 'textures/egg/card_1', 128, 128, () => svgDoc(128, 128, emoji('credit-card', 8, 8, 112))));
-  list.push(pic('eggCard2', 'textures/egg/card_2', 128, 128, () => svgDoc(128, 128, emoji('credit-card', 8, 8, 112) + emoji('crown', 72, 0, 52))));
+  list.push(
+    pic('eggCard2', 'textures/egg/card_2', 128, 128, () =>
+      svgDoc(128, 128, emoji('credit-card', 8, 8, 112) + emoji('crown', 72, 0, 52)),
+    ),
+  );
   for (let i = 0; i < 6; i++) list.push(pic(`explode${i}`, `textures/fx/explode_${i}`, 160, 160, explodeFrame(i)));
   for (const [key, shade, name] of MODULE_ICONS) {
     const k = `module${key[0]!.toUpperCase()}${key.slice(1)}`;
-    list.push(pic(k, `textures/modules/${key}`, 112, 112, () => svgDoc(112, 112, roundBadge(PALETTE[shade], name, 112, 'm'))));
+    list.push(
+      pic(k, `textures/modules/${key}`, 112, 112, () => svgDoc(112, 112, roundBadge(PALETTE[shade], name, 112, 'm'))),
+    );
   }
   return list;
 }

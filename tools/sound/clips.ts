@@ -11,9 +11,22 @@ const oneShot = (seconds: number, draw: (m: Mix) => void, seed = 7): Mix => {
 };
 
 /** Notes of a quick rising arpeggio, each `step` seconds after the last. */
-function arpeggio(m: Mix, names: readonly string[], start: number, step: number, opts: { wave?: 'sine' | 'triangle' | 'square'; gain?: number; decay?: number; dur?: number } = {}): void {
+function arpeggio(
+  m: Mix,
+  names: readonly string[],
+  start: number,
+  step: number,
+  opts: { wave?: 'sine' | 'triangle' | 'square'; gain?: number; decay?: number; dur?: number } = {},
+): void {
   names.forEach((nm, i) => {
-    m.tone({ start: start + i * step, dur: opts.dur ?? 0.35, freq: note(nm), wave: opts.wave ?? 'triangle', gain: opts.gain ?? 0.4, decay: opts.decay ?? 0.12 });
+    m.tone({
+      start: start + i * step,
+      dur: opts.dur ?? 0.35,
+      freq: note(nm),
+      wave: opts.wave ?? 'triangle',
+      gain: opts.gain ?? 0.4,
+      decay: opts.decay ?? 0.12,
+    });
   });
 }
 
@@ -51,7 +64,15 @@ function synthetise(): Mix {
   return oneShot(0.65, (m) => {
     m.tone({ start: 0, dur: 0.16, freq: 300, freqEnd: 900, wave: 'sine', gain: 0.35, decay: 0.1 });
     arpeggio(m, ['C5', 'E5', 'G5', 'C6'], 0.05, 0.06, { decay: 0.1, dur: 0.3 });
-    for (let i = 0; i < 6; i++) m.tone({ start: 0.25 + i * 0.05, dur: 0.15, freq: note('C7') * (1 + (i % 3) * 0.12), wave: 'sine', gain: 0.12, decay: 0.04 });
+    for (let i = 0; i < 6; i++)
+      m.tone({
+        start: 0.25 + i * 0.05,
+        dur: 0.15,
+        freq: note('C7') * (1 + (i % 3) * 0.12),
+        wave: 'sine',
+        gain: 0.12,
+        decay: 0.04,
+      });
   });
 }
 
@@ -64,7 +85,8 @@ function itemBack(): Mix {
 function reward(): Mix {
   return oneShot(0.9, (m) => {
     arpeggio(m, ['G4', 'C5', 'E5'], 0, 0.08, { decay: 0.1, dur: 0.25 });
-    for (const nm of ['C5', 'E5', 'G5', 'C6']) m.tone({ start: 0.26, dur: 0.6, freq: note(nm), wave: 'triangle', gain: 0.25, decay: 0.25, vibrato: [0.15, 6] });
+    for (const nm of ['C5', 'E5', 'G5', 'C6'])
+      m.tone({ start: 0.26, dur: 0.6, freq: note(nm), wave: 'triangle', gain: 0.25, decay: 0.25, vibrato: [0.15, 6] });
     m.noise({ start: 0.26, dur: 0.4, gain: 0.05, highpass: 5000, decay: 0.12 });
   });
 }
@@ -72,14 +94,24 @@ function reward(): Mix {
 function levelUp(): Mix {
   return oneShot(1.0, (m) => {
     arpeggio(m, ['C5', 'E5', 'G5', 'C6', 'E6'], 0, 0.07, { decay: 0.1, dur: 0.3, wave: 'square', gain: 0.22 });
-    for (const nm of ['C5', 'G5', 'C6', 'E6']) m.tone({ start: 0.4, dur: 0.6, freq: note(nm), wave: 'triangle', gain: 0.28, decay: 0.3, vibrato: [0.2, 5.5] });
-    for (let i = 0; i < 5; i++) m.tone({ start: 0.45 + i * 0.08, dur: 0.12, freq: note('G7') * (1 - i * 0.05), wave: 'sine', gain: 0.08, decay: 0.04 });
+    for (const nm of ['C5', 'G5', 'C6', 'E6'])
+      m.tone({ start: 0.4, dur: 0.6, freq: note(nm), wave: 'triangle', gain: 0.28, decay: 0.3, vibrato: [0.2, 5.5] });
+    for (let i = 0; i < 5; i++)
+      m.tone({
+        start: 0.45 + i * 0.08,
+        dur: 0.12,
+        freq: note('G7') * (1 - i * 0.05),
+        wave: 'sine',
+        gain: 0.08,
+        decay: 0.04,
+      });
   });
 }
 
 function arrange(): Mix {
   return oneShot(0.5, (m) => {
-    for (let i = 0; i < 3; i++) m.noise({ start: i * 0.13, dur: 0.12, gain: 0.4, lowpass: 3500, highpass: 600, attack: 0.03, decay: 0.05 });
+    for (let i = 0; i < 3; i++)
+      m.noise({ start: i * 0.13, dur: 0.12, gain: 0.4, lowpass: 3500, highpass: 600, attack: 0.03, decay: 0.05 });
     m.tone({ start: 0.38, dur: 0.1, freq: note('G5'), wave: 'triangle', gain: 0.35, decay: 0.04 });
   });
 }
@@ -102,7 +134,15 @@ function get(): Mix {
 function starsFly(): Mix {
   return oneShot(0.5, (m) => {
     m.tone({ start: 0, dur: 0.4, freq: note('E6'), freqEnd: note('E7'), wave: 'sine', gain: 0.25, decay: 0.2 });
-    for (let i = 0; i < 7; i++) m.tone({ start: 0.03 + i * 0.055, dur: 0.1, freq: note(['C7', 'G6', 'E7', 'C7', 'G7', 'E7', 'C8'][i]!), wave: 'sine', gain: 0.2, decay: 0.03 });
+    for (let i = 0; i < 7; i++)
+      m.tone({
+        start: 0.03 + i * 0.055,
+        dur: 0.1,
+        freq: note(['C7', 'G6', 'E7', 'C7', 'G7', 'E7', 'C8'][i]!),
+        wave: 'sine',
+        gain: 0.2,
+        decay: 0.03,
+      });
   });
 }
 
@@ -160,7 +200,8 @@ function speed(): Mix {
   const m = new Mix(1, true, 11);
   m.tone({ start: 0, dur: 1, freq: 110, wave: 'saw', gain: 0.16, hold: true });
   m.tone({ start: 0, dur: 1, freq: 220, wave: 'triangle', gain: 0.12, hold: true });
-  for (let i = 0; i < 4; i++) m.noise({ start: i * 0.25, dur: 0.25, gain: 0.2, lowpass: 4000, highpass: 800, attack: 0.12, decay: 0.08 });
+  for (let i = 0; i < 4; i++)
+    m.noise({ start: i * 0.25, dur: 0.25, gain: 0.2, lowpass: 4000, highpass: 800, attack: 0.12, decay: 0.08 });
   return m.normalize(0.6);
 }
 

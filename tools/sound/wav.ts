@@ -29,7 +29,8 @@ export type DecodedWav = { sampleRate: number; channels: number; bits: number; s
 
 /** Decodes a 16-bit PCM WAV as written by `encodeWav` (used by the tests to check what was shipped). */
 export function decodeWav(file: Buffer): DecodedWav {
-  if (file.toString('ascii', 0, 4) !== 'RIFF' || file.toString('ascii', 8, 12) !== 'WAVE') throw new Error('not a WAV file');
+  if (file.toString('ascii', 0, 4) !== 'RIFF' || file.toString('ascii', 8, 12) !== 'WAVE')
+    throw new Error('not a WAV file');
   let at = 12;
   let fmt: { channels: number; sampleRate: number; bits: number } | null = null;
   while (at + 8 <= file.length) {
@@ -37,7 +38,11 @@ export function decodeWav(file: Buffer): DecodedWav {
     const size = file.readUInt32LE(at + 4);
     const body = at + 8;
     if (id === 'fmt ') {
-      fmt = { channels: file.readUInt16LE(body + 2), sampleRate: file.readUInt32LE(body + 4), bits: file.readUInt16LE(body + 14) };
+      fmt = {
+        channels: file.readUInt16LE(body + 2),
+        sampleRate: file.readUInt32LE(body + 4),
+        bits: file.readUInt16LE(body + 14),
+      };
     } else if (id === 'data') {
       if (!fmt) throw new Error('data before fmt');
       const count = Math.floor(size / 2);

@@ -13,7 +13,12 @@ export interface AnimationClip {
 }
 
 /** Makes a clip. */
-export function animationClip(name: string, frames: readonly string[], sample = 10, wrapMode: WrapMode = 'normal'): AnimationClip {
+export function animationClip(
+  name: string,
+  frames: readonly string[],
+  sample = 10,
+  wrapMode: WrapMode = 'normal',
+): AnimationClip {
   return { name, frames, sample, wrapMode };
 }
 

@@ -174,7 +174,9 @@ export class ResourceManager {
       },
       (e: unknown) => {
         const err =
-          e instanceof AssetLoadError ? e : new AssetLoadError(path, kind, e instanceof Error ? e.message : String(e), { cause: e });
+          e instanceof AssetLoadError
+            ? e
+            : new AssetLoadError(path, kind, e instanceof Error ? e.message : String(e), { cause: e });
         if (this._entries.get(k) === entry) {
           entry.state = 'failed';
           entry.error = err;

@@ -5,7 +5,7 @@ export function readWavDuration(bytes: Uint8Array): number {
   if (text(0) !== 'RIFF' || text(8) !== 'WAVE') return 0;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let byteRate = 0;
-  for (let o = 12; o + 8 <= bytes.length; ) {
+  for (let o = 12; o + 8 <= bytes.length;) {
     const id = text(o);
     const size = view.getUint32(o + 4, true);
     if (id === 'fmt ' && o + 20 <= bytes.length) byteRate = view.getUint32(o + 16, true);

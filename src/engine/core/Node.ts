@@ -708,7 +708,11 @@ const scratch: Vec2 = { x: 0, y: 0 };
 
 function matches(c: Component, ctor: ComponentCtor | string): boolean {
   if (typeof ctor === 'string') {
-    for (let p: object | null = Object.getPrototypeOf(c); p && p !== Component.prototype; p = Object.getPrototypeOf(p)) {
+    for (
+      let p: object | null = Object.getPrototypeOf(c);
+      p && p !== Component.prototype;
+      p = Object.getPrototypeOf(p)
+    ) {
       if ((p as { constructor: { name: string } }).constructor.name === ctor) return true;
     }
     return false;
@@ -795,7 +799,8 @@ function deactivateTree(n: Node): void {
     const child = list[i]!;
     if (child._activeInHierarchy) deactivateTree(child);
   }
-  if (n.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED)) n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, false);
+  if (n.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
+    n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, false);
 }
 
 /** Children first: components get onDestroy, timers and tweens stop, listeners are dropped. */

@@ -35,13 +35,7 @@ export class Scheduler {
   private _holes = false;
 
   /** Starts or re-times a timer; scheduling the same (owner, fn) again replaces its timing. */
-  schedule(
-    owner: ScheduleOwner,
-    fn: TimerCallback,
-    interval = 0,
-    repeat: number = REPEAT_FOREVER,
-    delay = 0,
-  ): void {
+  schedule(owner: ScheduleOwner, fn: TimerCallback, interval = 0, repeat: number = REPEAT_FOREVER, delay = 0): void {
     if (typeof fn !== 'function') throw new TypeError('schedule: callback must be a function');
     let t = this._find(owner, fn);
     if (!t) {

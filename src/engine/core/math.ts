@@ -54,7 +54,10 @@ export function toRGBA(c: Color): Required<ColorRGBA> {
 /** Formats channels as `'#rrggbb'` (alpha dropped when opaque). */
 export function toHex(c: Color): string {
   const { r, g, b, a } = toRGBA(c);
-  const h = (n: number) => Math.max(0, Math.min(255, Math.round(n))).toString(16).padStart(2, '0');
+  const h = (n: number) =>
+    Math.max(0, Math.min(255, Math.round(n)))
+      .toString(16)
+      .padStart(2, '0');
   return `#${h(r)}${h(g)}${h(b)}${a === 255 ? '' : h(a)}`;
 }
 

@@ -156,7 +156,8 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
       const b = resolveAim(to);
       const hit = inputManager.dispatch('start', a.x, a.y);
       const n = Math.max(1, Math.floor(steps));
-      for (let i = 1; i <= n; i++) inputManager.dispatch('move', a.x + ((b.x - a.x) * i) / n, a.y + ((b.y - a.y) * i) / n);
+      for (let i = 1; i <= n; i++)
+        inputManager.dispatch('move', a.x + ((b.x - a.x) * i) / n, a.y + ((b.y - a.y) * i) / n);
       inputManager.dispatch('end', b.x, b.y);
       return hit;
     },

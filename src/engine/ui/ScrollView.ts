@@ -99,7 +99,10 @@ export class ScrollView extends Component {
   getMaxScrollOffset(): Vec2 {
     const g = this._geometry();
     if (!g) return { x: 0, y: 0 };
-    return { x: Math.max(0, g.right - g.left - (g.viewRight - g.viewLeft)), y: Math.max(0, g.top - g.bottom - (g.viewTop - g.viewBottom)) };
+    return {
+      x: Math.max(0, g.right - g.left - (g.viewRight - g.viewLeft)),
+      y: Math.max(0, g.top - g.bottom - (g.viewTop - g.viewBottom)),
+    };
   }
 
   /** Scrolls to an offset, at once or over `time` seconds. */

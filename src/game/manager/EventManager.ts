@@ -1,9 +1,7 @@
 import { zq_event } from './zq_event.ts';
 
-/** A listener's handler; it runs with its owner as `this`. */
-// The arguments are whatever the raiser passed; each listener knows the payload of its event.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventHandler = (this: any, ...args: any[]) => void;
+/** A listener's handler; it runs with its owner as `this` and the raiser's payload as its arguments. */
+export type EventHandler = (...args: never[]) => void;
 
 /** One registration: owner (compared by identity), handler and the once flag. */
 export interface ListenerEntry {
@@ -59,7 +57,7 @@ export class EventManager {
         list.splice(i, 1);
         i--;
       }
-      entry.handler.apply(entry.owner, args);
+      entry.handler.apply(entry.owner, args as never[]);
     }
   }
 

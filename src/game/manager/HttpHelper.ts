@@ -181,8 +181,10 @@ export class HttpHelper {
     if (!this._end(request)) return;
     if (this.bPrint) console.log('answer ' + request.route + ' ' + res.status + ' ' + maskAnswerText(res.text ?? ''));
     if (res.status !== 200) {
+      // The client reports a connection failure as status 0; it shows the same toast as a bad status.
+      const kind = res.status === 0 ? HttpFailure.NETWORK : HttpFailure.STATUS;
       showToast(TIMEOUT_TOAST, TOAST_HOLD);
-      request.reject(new HttpAskError(HttpFailure.STATUS, request.route, undefined, res.status));
+      request.reject(new HttpAskError(kind, request.route, undefined, res.status));
       return;
     }
     let envelope: ResponseEnvelope | null = null;

@@ -12,14 +12,18 @@ const sha = (b: Buffer): string => createHash('sha256').update(b).digest('hex');
 describe('the asset build', () => {
   const jobs = pictureJobs();
   // A spread over every kind of picture: icons, goods, packs, interface, scenes, figures.
-  const sample = jobs.filter((j, i) => i % 17 === 0 || /textures\/boot\/loading|icons\/jigsaw\/1006|textures\/ui\/panel$/.test(j.path));
+  const sample = jobs.filter(
+    (j, i) => i % 17 === 0 || /textures\/boot\/loading|icons\/jigsaw\/1006|textures\/ui\/panel$/.test(j.path),
+  );
 
   it('draws the same bytes twice and matches the committed pictures', () => {
     for (const job of sample) {
       const a = draw(job.svg);
       const b = draw(job.svg);
       expect(sha(a), job.path).toBe(sha(b));
-      expect(sha(a), `${job.path} is stale: run npm run build:assets`).toBe(sha(readFileSync(join(PUBLIC, `${job.path}.png`))));
+      expect(sha(a), `${job.path} is stale: run npm run build:assets`).toBe(
+        sha(readFileSync(join(PUBLIC, `${job.path}.png`))),
+      );
     }
   });
 
@@ -28,7 +32,9 @@ describe('the asset build', () => {
       const a = encodeWav(job.make().samples);
       const b = encodeWav(job.make().samples);
       expect(sha(a), job.path).toBe(sha(b));
-      expect(sha(a), `${job.path} is stale: run npm run build:assets`).toBe(sha(readFileSync(join(PUBLIC, `${job.path}.wav`))));
+      expect(sha(a), `${job.path} is stale: run npm run build:assets`).toBe(
+        sha(readFileSync(join(PUBLIC, `${job.path}.wav`))),
+      );
     }
   });
 

@@ -14,7 +14,8 @@ const rows = (name: string): unknown[][] => Object.values(tables[name] ?? {}).ma
 describe('pictures for the design data', () => {
   it('has a picture for every goods level 1 … 90', () => {
     expect(GOODS_ICON_IDS).toHaveLength(90);
-    for (let level = 1; level <= 90; level++) expect(TEXTURES[`icons/items/${100 + level}`], `level ${level}`).toEqual([128, 128]);
+    for (let level = 1; level <= 90; level++)
+      expect(TEXTURES[`icons/items/${100 + level}`], `level ${level}`).toEqual([128, 128]);
   });
 
   it('matches each goods picture to the goods name of its level', () => {
@@ -45,7 +46,8 @@ describe('pictures for the design data', () => {
 
   it('has takeout art for every order, number art for every target reward and a lock badge for every unlock level', () => {
     const missing: string[] = [];
-    for (const [id] of rows('takeout') as Array<[number]>) if (!TEXTURES[`icons/takeout/${id}`]) missing.push(`takeout ${id}`);
+    for (const [id] of rows('takeout') as Array<[number]>)
+      if (!TEXTURES[`icons/takeout/${id}`]) missing.push(`takeout ${id}`);
     for (const row of rows('shop')) {
       const count = (row[4] as [number, number, number])[1];
       if (!TEXTURES[`icons/targetNum/${count}`]) missing.push(`target number ${count}`);
@@ -90,6 +92,11 @@ describe('sounds for the audio table', () => {
   });
 
   it('loops exactly the background music and the speed-up sound', () => {
-    expect(Object.entries(SOUNDS).filter(([, s]) => s.loop).map(([p]) => p).sort()).toEqual(['music/bgm', 'music/speed']);
+    expect(
+      Object.entries(SOUNDS)
+        .filter(([, s]) => s.loop)
+        .map(([p]) => p)
+        .sort(),
+    ).toEqual(['music/bgm', 'music/speed']);
   });
 });

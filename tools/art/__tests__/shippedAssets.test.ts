@@ -2,7 +2,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { JSON_ASSETS, SOUNDS, SOUND_SAMPLE_RATE, STAFF_FIGURES, TEXTURES, UI_PICTURES, UI_SLICES } from '../../../src/game/assets/artManifest.ts';
+import {
+  JSON_ASSETS,
+  SOUNDS,
+  SOUND_SAMPLE_RATE,
+  STAFF_FIGURES,
+  TEXTURES,
+  UI_PICTURES,
+  UI_SLICES,
+} from '../../../src/game/assets/artManifest.ts';
 import { decodeWav } from '../../sound/wav.ts';
 
 const PUBLIC = resolve(import.meta.dirname, '../../../public');
@@ -37,7 +45,8 @@ describe('every picture in the manifest', () => {
   });
 
   it('names every interface picture and slice by a path it ships', () => {
-    for (const path of [...Object.values(UI_PICTURES), ...Object.keys(UI_SLICES)]) expect(TEXTURES[path], path).toBeDefined();
+    for (const path of [...Object.values(UI_PICTURES), ...Object.keys(UI_SLICES)])
+      expect(TEXTURES[path], path).toBeDefined();
     for (const [path, [l, t, r, b]] of Object.entries(UI_SLICES)) {
       const [w, h] = TEXTURES[path]!;
       expect(l + r, path).toBeLessThan(w);
@@ -47,11 +56,20 @@ describe('every picture in the manifest', () => {
 });
 
 describe('every sound in the manifest', () => {
-  const clips = Object.entries(SOUNDS).map(([path, info]) => ({ path, info, wav: decodeWav(readFileSync(file(path, 'wav'))) }));
+  const clips = Object.entries(SOUNDS).map(([path, info]) => ({
+    path,
+    info,
+    wav: decodeWav(readFileSync(file(path, 'wav'))),
+  }));
 
   it('is a 16-bit mono WAV at the shipped rate with the listed length', () => {
     for (const { path, info, wav } of clips) {
-      expect({ path, rate: wav.sampleRate, channels: wav.channels, bits: wav.bits }).toEqual({ path, rate: SOUND_SAMPLE_RATE, channels: 1, bits: 16 });
+      expect({ path, rate: wav.sampleRate, channels: wav.channels, bits: wav.bits }).toEqual({
+        path,
+        rate: SOUND_SAMPLE_RATE,
+        channels: 1,
+        bits: 16,
+      });
       expect(wav.samples.length / wav.sampleRate).toBeCloseTo(info.seconds, 2);
     }
   });
@@ -84,7 +102,8 @@ describe('every sound in the manifest', () => {
       const seam = Math.abs(s[0]! - s[s.length - 1]!);
       expect(seam, path).toBeLessThanOrEqual(p99);
       // No kink either: the curvature across the seam is an ordinary one of the clip.
-      const curve = (i: number): number => Math.abs(s[(i + s.length - 1) % s.length]! - 2 * s[i]! + s[(i + 1) % s.length]!);
+      const curve = (i: number): number =>
+        Math.abs(s[(i + s.length - 1) % s.length]! - 2 * s[i]! + s[(i + 1) % s.length]!);
       const curves = Array.from({ length: s.length - 2 }, (_, i) => curve(i + 1)).sort((a, b) => a - b);
       const c99 = curves[Math.floor(curves.length * 0.99)]!;
       expect(Math.max(curve(0), curve(s.length - 1)), path).toBeLessThanOrEqual(c99);
@@ -101,7 +120,9 @@ describe('the staff figures', () => {
   it('ship a frame list at each skeleton path whose frames and head pictures exist', () => {
     for (const fig of Object.values(STAFF_FIGURES)) {
       expect(JSON_ASSETS).toContain(fig.skeleton);
-      const desc = JSON.parse(readFileSync(file(fig.skeleton, 'json'), 'utf8')) as { animations: Record<string, { frames: string[] }> };
+      const desc = JSON.parse(readFileSync(file(fig.skeleton, 'json'), 'utf8')) as {
+        animations: Record<string, { frames: string[] }>;
+      };
       expect(desc.animations[fig.animation]?.frames).toEqual(fig.frames);
       for (const frame of [...fig.frames, fig.head]) expect(TEXTURES[frame], frame).toBeDefined();
     }

@@ -43,7 +43,11 @@ export class CookieJar {
     const now = this._now();
     this._cookies = this._cookies.filter((c) => c.expiresAt === null || c.expiresAt > now);
     return this._cookies
-      .filter((c) => c.host === url.host && (url.pathname === c.path || url.pathname.startsWith(c.path.endsWith('/') ? c.path : c.path + '/')))
+      .filter(
+        (c) =>
+          c.host === url.host &&
+          (url.pathname === c.path || url.pathname.startsWith(c.path.endsWith('/') ? c.path : c.path + '/')),
+      )
       .map((c) => `${c.name}=${c.value}`)
       .join('; ');
   }

@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import { director } from '../../../engine/core/Director.ts';
 import { game } from '../../../engine/core/Game.ts';
 import { Data } from '../../data/Data.ts';
+import { DataManager } from '../../data/DataManager.ts';
 import { loadDataFromText } from '../../data/loadDataFromText.ts';
 import { manager } from '../manager.ts';
 import { registerPlayerServices } from '../PlayerManagerServices.ts';
@@ -42,6 +43,7 @@ export interface PlayerFixture extends CoreFixture {
 export function playerFixture(startMs = 1_700_000_000_000, register: () => void = () => {}): PlayerFixture {
   const fx = coreFixture(startMs, () => {
     registerPlayerServices();
+    manager.register('data', () => new DataManager({ onGameInited: () => {} }));
     register();
   });
   loadDataFromText(DATA_TEXT, Data);

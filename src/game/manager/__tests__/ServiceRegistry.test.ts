@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_ORDER, ServiceRegistry } from '../ServiceRegistry.ts';
 import type { Manager, OrderedServiceKey } from '../ServiceRegistry.ts';
+import { coreFixture } from './coreFixture.ts';
+import { manager } from '../manager.ts';
+import { EventManager } from '../EventManager.ts';
+import { RedPointManager } from '../RedPointManager.ts';
+import { ObjectpoolManager } from '../ObjectpoolManager.ts';
+import { DataAnalysis } from '../DataAnalysis.ts';
+import { Utils } from '../../core/util/Utils.ts';
 
 function registry(): Manager {
   return new ServiceRegistry() as Manager;
@@ -92,5 +99,17 @@ describe('ServiceRegistry', () => {
     const m = registry();
     m.init();
     expect(m.installFakeNet()).toBe(false);
+  });
+});
+
+describe('the core services in the global registry', () => {
+  it('construct without reaching one another and land in their slots', () => {
+    coreFixture();
+    expect(manager.keys()).toEqual(['utils', 'zqEvent', 'redPoint', 'objectPool', 'Analysis']);
+    expect(manager.utils).toBeInstanceOf(Utils);
+    expect(manager.zqEvent).toBeInstanceOf(EventManager);
+    expect(manager.redPoint).toBeInstanceOf(RedPointManager);
+    expect(manager.objectPool).toBeInstanceOf(ObjectpoolManager);
+    expect(manager.Analysis).toBe(DataAnalysis);
   });
 });

@@ -110,3 +110,36 @@ export function newFeatureState(): FeatureState {
     activity: [],
   };
 }
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * Fills in what a stored feature state lacks (a player saved by an older server, or a damaged record), so that
+ * the rules can rely on every field; fields present are kept as they are.
+ */
+export function repairFeatureState(holder: { features: unknown }): FeatureState {
+  const fresh = newFeatureState();
+  const f: Record<string, unknown> = isRecord(holder.features) ? holder.features : {};
+  if (!Array.isArray(f.takeouts)) f.takeouts = fresh.takeouts;
+  if (!Array.isArray(f.lotteryHistory)) f.lotteryHistory = fresh.lotteryHistory;
+  if (!Array.isArray(f.activity)) f.activity = fresh.activity;
+  if (f.staff !== null && !(isRecord(f.staff) && Array.isArray(f.staff.jobs) && Array.isArray(f.staff.unlock_ids))) {
+    f.staff = null;
+  }
+  const tasks = isRecord(f.tasks) ? f.tasks : (f.tasks = {});
+  for (const key of ['daily', 'total'] as const) if (!isRecord(tasks[key])) tasks[key] = {};
+  for (const key of ['takenDaily', 'takenAchieve'] as const) if (!Array.isArray(tasks[key])) tasks[key] = [];
+  const jigsaw = isRecord(f.jigsaw) ? f.jigsaw : (f.jigsaw = {});
+  for (const key of ['pieces', 'box'] as const) if (!isRecord(jigsaw[key])) jigsaw[key] = {};
+  const eggs = isRecord(f.eggs) ? f.eggs : (f.eggs = {});
+  if (!Array.isArray(eggs.cells)) eggs.cells = [];
+  for (const [key, value] of Object.entries(fresh.eggs)) {
+    if (key !== 'cells' && typeof eggs[key] !== 'number') eggs[key] = value;
+  }
+  const welfare = isRecord(f.welfare) ? f.welfare : (f.welfare = {});
+  for (const [key, value] of Object.entries(fresh.welfare)) if (typeof welfare[key] !== 'number') welfare[key] = value;
+  holder.features = f;
+  return f as unknown as FeatureState;
+}

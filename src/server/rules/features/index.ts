@@ -6,7 +6,7 @@ import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
 import { ItemId } from '../goods.ts';
 import { topUpFreeEggs, EGG_CHANCE_SLOT, EGG_DOUBLE_SLOT, eggChanceAdSlot, getEggsInfo, openEgg } from './eggs.ts';
 import { claimActivity } from './events.ts';
-import { TaskEvent } from './FeatureState.ts';
+import { TaskEvent, repairFeatureState } from './FeatureState.ts';
 import { doubleAdSlot } from './grant.ts';
 import {
   JIGSAW_DOUBLE_SLOT,
@@ -21,6 +21,7 @@ import {
 } from './jigsaw.ts';
 import { LOTTERY_DOUBLE_SLOT, LOTTERY_VIDEO_SLOT, lottery, lotteryHistory, lotteryVideoAdSlot } from './lottery.ts';
 import {
+  STAFF_DOUBLE_SLOT,
   SUIT_ITEM_BASE,
   addHearts,
   addSuit,
@@ -33,12 +34,14 @@ import {
 } from './staff.ts';
 import {
   TAKEOUT_DOUBLE_SLOT,
+  TAKEOUT_RUSH_SLOT,
   TAKEOUT_START_SLOT,
   getTakeout,
   resetTakeouts,
   rewardTakeout,
   startTakeout,
   takeoutRedPoint,
+  takeoutRushAdSlot,
   takeoutStartAdSlot,
 } from './takeouts.ts';
 import {
@@ -60,6 +63,7 @@ import {
   SIGN_VIDEO_SLOT,
   dailySign,
   onlineVideoAdSlot,
+  openDeliver,
   resetOnlineRewards,
   resetSignCycle,
   saleAdSlot,
@@ -70,11 +74,25 @@ import {
 
 export { countTaskEvent, TaskEvent };
 
+/** Every rule of the table, run on a state whose feature part was first made whole. */
+function withRepair<K extends string | number>(rules: Record<K, Rule>): Record<K, Rule> {
+  const out = {} as Record<K, Rule>;
+  for (const key of Object.keys(rules) as K[]) {
+    const rule = rules[key];
+    out[key] = (state, request, ctx) => {
+      repairFeatureState(state);
+      return rule(state, request, ctx);
+    };
+  }
+  return out;
+}
+
 /** Feature route name → rule. */
-export const featureRoutes: Record<string, Rule> = {
+export const featureRoutes: Record<string, Rule> = withRepair({
   'user/get_takeout': getTakeout,
   'user/start_takeout': startTakeout,
   'user/reward_takeout': rewardTakeout,
+  'user/open_deliver': openDeliver,
   'user/lottery': lottery,
   'user/lottery_history': lotteryHistory,
   'user/get_task_info': getTaskInfo,
@@ -92,10 +110,10 @@ export const featureRoutes: Record<string, Rule> = {
   'user/unlock_suit': unlockSuit,
   'user/take_job_reward': takeJobReward,
   'user/activity': claimActivity,
-};
+});
 
 /** Ad slot → what "user/finish_look_ad" grants for the feature ad slots. */
-export const featureAdSlots: Record<number, AdSlotRule> = {
+export const featureAdSlots: Record<number, AdSlotRule> = withRepair({
   [SALE_SLOT]: saleAdSlot,
   [SALE_DOUBLE_SLOT]: doubleAdSlot(SALE_DOUBLE_SLOT),
   [SIGN_VIDEO_SLOT]: signVideoAdSlot,
@@ -109,11 +127,14 @@ export const featureAdSlots: Record<number, AdSlotRule> = {
   [LOTTERY_DOUBLE_SLOT]: doubleAdSlot(LOTTERY_DOUBLE_SLOT),
   [TASK_AD_SLOT]: taskAdSlot,
   [TAKEOUT_START_SLOT]: takeoutStartAdSlot,
+  [TAKEOUT_RUSH_SLOT]: takeoutRushAdSlot,
   [TAKEOUT_DOUBLE_SLOT]: doubleAdSlot(TAKEOUT_DOUBLE_SLOT),
-};
+  [STAFF_DOUBLE_SLOT]: doubleAdSlot(STAFF_DOUBLE_SLOT),
+});
 
 /** Resets the feature state that is due: everything daily at local midnight (the wheel's period is the core's). */
 export function featureDailyReset(state: PlayerState, ctx: RuleContext, kind: ResetKind): void {
+  repairFeatureState(state);
   if (!kind.day) return;
   resetDailyTasks(state.features.tasks);
   resetTakeouts(state);
@@ -127,6 +148,7 @@ export function featureDailyReset(state: PlayerState, ctx: RuleContext, kind: Re
 
 /** The feature fields of the wire record `user`. */
 export function featureUserFields(state: PlayerState, ctx: RuleContext): Record<string, unknown> {
+  repairFeatureState(state);
   return {
     task_module: taskModule(state, ctx),
     puzzle_module: puzzleModule(state),
@@ -137,23 +159,35 @@ export function featureUserFields(state: PlayerState, ctx: RuleContext): Record<
 
 /** The envelope's server-driven badge flags. */
 export function featureRedPoints(state: PlayerState, ctx: RuleContext): { task: boolean; takeout: boolean } {
+  repairFeatureState(state);
   return { task: taskRedPoint(state, ctx), takeout: takeoutRedPoint(state, ctx) };
 }
 
+type ItemGrant = (state: PlayerState, count: number, ctx: RuleContext) => void;
+
+const itemGrants: [number, ItemGrant][] = [
+  [ItemId.HEARTS, (state, count) => addHearts(state, count)],
+  ...PIECES.map((id): [number, ItemGrant] => [id, (state, count) => addPieces(state, id, count)]),
+  ...[1, 2, 3, 4, 5, 6].map((suit): [number, ItemGrant] => [
+    SUIT_ITEM_BASE + suit,
+    (state, _n, ctx) => addSuit(state, ctx, suit),
+  ]),
+];
+
 /** Items the feature modules keep: hearts (staff intimacy), jigsaw pieces and staff suits. */
-export const featureItemGrants: Record<number, (state: PlayerState, count: number, ctx: RuleContext) => void> = {
-  [ItemId.HEARTS]: (state, count) => addHearts(state, count),
-  ...Object.fromEntries(PIECES.map((id) => [id, (state: PlayerState, count: number) => addPieces(state, id, count)])),
-  ...Object.fromEntries(
-    [1, 2, 3, 4, 5, 6].map((suit) => [
-      SUIT_ITEM_BASE + suit,
-      (state: PlayerState, _count: number, ctx: RuleContext) => addSuit(state, ctx, suit),
-    ]),
-  ),
-};
+export const featureItemGrants: Record<number, ItemGrant> = Object.fromEntries(
+  itemGrants.map(([id, grant]): [number, ItemGrant] => [
+    id,
+    (state, count, ctx) => {
+      repairFeatureState(state);
+      grant(state, count, ctx);
+    },
+  ]),
+);
 
 /** Counts the core's events for tasks and achievements, and starts a new player's daily feature clocks. */
 export function featureOnEvent(state: PlayerState, event: GameEvent, ctx: RuleContext): void {
+  repairFeatureState(state);
   switch (event.kind) {
     case 'merge':
       countTaskEvent(state, TaskEvent.MERGE);

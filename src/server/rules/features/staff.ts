@@ -9,10 +9,12 @@ import { readInt, refuse } from '../validate.ts';
 import type { SecretaryJobRow } from './featureData.ts';
 import { featureData, tableKeys } from './featureData.ts';
 import type { StaffJob, StaffState } from './FeatureState.ts';
-import { pay } from './grant.ts';
+import { payAndOffer } from './grant.ts';
 
 /** The job ids. */
 export const JOB_IDS: readonly number[] = [1, 2, 3];
+/** Ad slot that doubles the last job collection. */
+export const STAFF_DOUBLE_SLOT = 1801;
 /** Suit items 21, 22 … stand for suits 1, 2 … */
 export const SUIT_ITEM_BASE = 20;
 
@@ -143,6 +145,6 @@ export const takeJobReward: Rule = (state, request, ctx) => {
   // Units beyond the store or the day's allowance are lost; otherwise the part of a unit in progress is kept.
   clock.prev = paid < units ? now : clock.prev + paid * row.circle;
   state.counter.job_count[key] = collected + paid;
-  const reward = pay(state, ctx, { id: row.output.item_id, count: paid * perUnit });
+  const reward = payAndOffer(state, ctx, { id: row.output.item_id, count: paid * perUnit }, STAFF_DOUBLE_SLOT);
   return { state, answer: { reward } };
 };

@@ -15,6 +15,8 @@ import { countTaskEvent } from './tasks.ts';
 
 /** Ad slot that starts a video-gated order. */
 export const TAKEOUT_START_SLOT = 1701;
+/** Ad slot that delivers a running order at once. */
+export const TAKEOUT_RUSH_SLOT = 1702;
 /** Ad slot that doubles the last takeout reward. */
 export const TAKEOUT_DOUBLE_SLOT = 1703;
 
@@ -94,12 +96,10 @@ export const startTakeout: Rule = (state, request, ctx) => {
   return { state, answer: start(state, ctx, row) };
 };
 
-/** "user/reward_takeout" {takeout_id}: collects a delivered order. */
-export const rewardTakeout: Rule = (state, request, ctx) => {
-  const row = orderRow(ctx, readInt(request, 'takeout_id', 1, 1e9));
+function collect(state: PlayerState, ctx: RuleContext, row: TakeoutRow, rushed: boolean): Record<string, unknown> {
   const rec = state.features.takeouts.find((t) => t.id === row.id);
   if (!rec || rec.begin_timestamp <= 0) refuse(rec?.finish === 1 ? '奖励已领取' : '订单未开始');
-  if (rec.begin_timestamp + row.cost_seconds > nowSeconds(ctx)) refuse('订单配送中');
+  if (!rushed && rec.begin_timestamp + row.cost_seconds > nowSeconds(ctx)) refuse('订单配送中');
   rec.finish = 1;
   // Back to 0 so that the client shows the order as done rather than as waiting to be collected.
   rec.begin_timestamp = 0;
@@ -107,7 +107,19 @@ export const rewardTakeout: Rule = (state, request, ctx) => {
   const payment = orderPayment(state, ctx, row);
   const answer: Record<string, unknown> = { takeout: { ...rec } };
   if (payment) answer.rewards = payAndOffer(state, ctx, payment, TAKEOUT_DOUBLE_SLOT);
-  return { state, answer };
+  return answer;
+}
+
+/** "user/reward_takeout" {takeout_id}: collects a delivered order. */
+export const rewardTakeout: Rule = (state, request, ctx) => {
+  const row = orderRow(ctx, readInt(request, 'takeout_id', 1, 1e9));
+  return { state, answer: collect(state, ctx, row, false) };
+};
+
+/** Ad slot 1702 {takeout_id}: collects a started order after a video without waiting for its delivery. */
+export const takeoutRushAdSlot: AdSlotRule = (state, request, ctx) => {
+  const row = orderRow(ctx, readInt(request, 'takeout_id', 1, 1e9));
+  return { state, answer: collect(state, ctx, row, true) };
 };
 
 /** Ad slot 1701 {takeout_id}: starts an order after its video. */

@@ -190,9 +190,8 @@ export const takeTaskReward: Rule = (state, request, ctx) => {
 
 /** "user/desktop_shortcut": the player added the game to the home screen (an achievement). */
 export const desktopShortcut: Rule = (state) => {
-  const total = state.features.tasks.total;
-  if ((total[TaskEvent.SHORTCUT] ?? 0) >= 1) return { state, answer: {} };
-  total[TaskEvent.SHORTCUT] = 1;
+  // Reported again on every launch from the shortcut; it counts once.
+  state.features.tasks.total[TaskEvent.SHORTCUT] = 1;
   return { state, answer: {} };
 };
 

@@ -147,3 +147,6 @@ export const saleAdSlot: AdSlotRule = (state, _request, ctx) => {
   if (drawn.id === ItemId.PER_OUTPUT_POPULARITY) answer.origin = { id: drawn.id, num: drawn.count, notation: 0 };
   return { state, answer };
 };
+
+/** "user/open_deliver": no screen sends it; it answers the player record (with the sale's `deliver` count) as it is. */
+export const openDeliver: Rule = (state) => ({ state, answer: {} });

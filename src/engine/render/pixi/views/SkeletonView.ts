@@ -1,13 +1,29 @@
-// Draws a Skeleton as an animated stand-in figure made of our own drawn parts (head, body, arms, legs), moved by the
-// playing animation's name: an idle breath by default, a wave, a jump or a walk when the name asks for one. The
-// engine keeps the animation's time and completion; this view only makes it look alive.
-import { Container, Graphics as PixiGraphics } from 'pixi.js';
+// Draws a Skeleton as an animated stand-in figure. The skeleton path names a JSON description made by our art tool
+// (frame size, anchor, scale, and per animation its frame pictures and rate); the view flips through those frames.
+// Without a description it draws a figure of its own parts (head, body, arms, legs), moved by the animation's name.
+// The view also tells the component how long each animation lasts, so completion events match what is shown.
+import { Container, Graphics as PixiGraphics, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { resources } from '../../../assets/resources.ts';
 import type { Node } from '../../../core/Node.ts';
 import type { Skeleton } from '../../../anim/Skeleton.ts';
 import type { ComponentView, ViewHost } from '../ComponentView.ts';
 import { tintOf } from './SpriteView.ts';
 
 type Motion = 'idle' | 'wave' | 'jump' | 'walk';
+
+/** The figure description our art tool writes at each skeleton path. */
+interface FigureData {
+  width: number;
+  height: number;
+  anchor: [number, number];
+  scale: number;
+  animations: Record<string, { frames: string[]; fps: number; loop: boolean }>;
+}
+
+function isFigureData(v: unknown): v is FigureData {
+  const o = v as FigureData | null;
+  return !!o && typeof o === 'object' && typeof o.animations === 'object' && o.animations !== null;
+}
 
 function motionOf(name: string): Motion {
   const n = name.toLowerCase();
@@ -40,13 +56,18 @@ export class SkeletonView implements ComponentView {
   private _time = 0;
   private _anim = '';
   private _path: string | null | undefined = undefined;
+  private _data: FigureData | null = null;
+  private readonly _frame = new PixiSprite(Texture.EMPTY);
+  private readonly _parts = new Container();
 
   constructor(
     private readonly _c: Skeleton,
     private readonly _node: Node,
-    _host: ViewHost,
+    private readonly _host: ViewHost,
   ) {
-    this.display.addChild(this._legL, this._legR, this._body, this._armL, this._armR, this._head);
+    this._parts.addChild(this._legL, this._legR, this._body, this._armL, this._armR, this._head);
+    this.display.addChild(this._parts, this._frame);
+    this._frame.visible = false;
   }
 
   sync(): void {
@@ -57,14 +78,33 @@ export class SkeletonView implements ComponentView {
     }
     if (c.skeletonPath !== this._path) {
       this._path = c.skeletonPath;
+      this._data = null;
       this._draw(clothesColour(c.skeletonPath));
+      if (c.skeletonPath) this._loadData(c.skeletonPath);
     }
     this.display.tint = tintOf(this._node);
-    // The figure is drawn 200 units tall; it fills the node's height when the node has one.
-    const k = this._node.height > 0 ? this._node.height / 200 : 1;
-    this.contentScaleX = k;
-    this.contentScaleY = k;
+    this.contentScaleX = 1;
+    this.contentScaleY = 1;
     this._pose();
+  }
+
+  private _loadData(path: string): void {
+    const cached = resources.get(path, 'json');
+    const apply = (json: unknown): void => {
+      if (this._path !== path || !isFigureData(json)) return;
+      this._data = json;
+      for (const [name, a] of Object.entries(json.animations)) {
+        if (a.fps > 0 && a.frames.length > 0) this._c.animationDurations[name] = a.frames.length / a.fps;
+      }
+      this._pose();
+      this._host.requestRender();
+    };
+    if (cached) apply(cached.json);
+    else
+      resources.load(path, 'json').then(
+        (a) => apply(a.json),
+        () => undefined, // no description: the drawn figure stays
+      );
   }
 
   tick(dt: number): boolean {
@@ -93,8 +133,35 @@ export class SkeletonView implements ComponentView {
     for (const leg of [this._legL, this._legR]) leg.clear().roundRect(-10, 0, 20, 56, 8).fill(0x3a4a6a);
   }
 
-  /** Places the parts for the current time; the figure stands on the node's origin-relative box bottom. */
+  /** Shows the frame of the playing animation (figures from pictures). */
+  private _poseFrames(data: FigureData): void {
+    const anims = data.animations;
+    const a = anims[this._anim] ?? Object.values(anims)[0];
+    const frames = a?.frames ?? [];
+    const count = frames.length;
+    let idx = count > 0 ? Math.floor(this._time * (a?.fps ?? 5)) : 0;
+    idx = a?.loop === false ? Math.min(idx, count - 1) : idx % Math.max(1, count);
+    const path = frames[idx];
+    const tex = path ? this._host.textures.get(path) : null;
+    const f = this._frame;
+    if (tex) f.texture = tex;
+    // The description's anchor is y-up (0 = the feet at the bottom); Pixi's is y-down.
+    f.anchor.set(data.anchor?.[0] ?? 0.5, 1 - (data.anchor?.[1] ?? 0));
+    const k = this._node.height > 0 ? this._node.height / data.height : (data.scale ?? 1);
+    f.scale.set(k);
+  }
+
+  /** Places the parts for the current time (a figure 200 units tall, centred on the node). */
   private _pose(): void {
+    const data = this._data;
+    this._parts.visible = !data;
+    this._frame.visible = !!data;
+    if (data) {
+      this._poseFrames(data);
+      return;
+    }
+    const k = this._node.height > 0 ? this._node.height / 200 : 1;
+    this._parts.scale.set(k);
     const t = this._time;
     const m = motionOf(this._anim);
     const breathe = Math.sin(t * Math.PI * 2 * 0.8);

@@ -78,3 +78,16 @@ describe('feature hooks seen from the core', () => {
     expect(state.counter.egg_count).toBe(1);
   });
 });
+
+describe('stored states of an older shape', () => {
+  it('fills in a missing feature state and keeps what a partial one holds', () => {
+    const empty = player();
+    (empty as { features: unknown }).features = {};
+    expect(() => run(featureRoutes['user/get_task_info']!, empty, {}, ctxAt())).not.toThrow();
+    const partial = player();
+    (partial as { features: unknown }).features = { activity: [3], eggs: { layer: 2 } };
+    const fields = featureUserFields(partial, ctxAt());
+    expect(fields.activity).toEqual([3]);
+    expect(partial.features.eggs).toEqual({ layer: 2, cells: [], lastChanceAt: 0, freeDay: 0 });
+  });
+});
