@@ -25,7 +25,7 @@ export const DEMO_SCENE = 'demo';
 /** The bitmap font the demo's big number uses. */
 export const DEMO_NUMBER_FONT = 'num_gold';
 
-const GOODS = ['icons/items/1001', 'icons/items/1002', 'icons/items/1003', 'icons/items/1004'];
+const GOODS = ['icons/items/101', 'icons/items/105', 'icons/items/110', 'icons/items/115'];
 const CLICK_SOUND = 'music/button';
 
 /** Everything the scene shows, loaded before it starts. */
@@ -38,7 +38,8 @@ export const DEMO_ASSETS: { path: string; kind: AssetKind }[] = [
   { path: 'textures/ui/btn_green', kind: 'texture' },
   { path: 'textures/ui/ring', kind: 'texture' },
   { path: 'textures/market/shelf', kind: 'texture' },
-  { path: 'icons/items/1010', kind: 'texture' },
+  { path: 'icons/items/120', kind: 'texture' },
+  { path: 'icons/items/125', kind: 'texture' },
   ...GOODS.map((path) => ({ path, kind: 'texture' as const })),
   { path: CLICK_SOUND, kind: 'audio' },
 ];
@@ -71,7 +72,9 @@ export function buildDemoScene(visible: { width: number; height: number }): Node
   const root = new Node(DEMO_SCENE);
   const canvas = child(root, 'Canvas', visible.width / 2, visible.height / 2, visible.width, visible.height);
 
-  sprite(canvas, 'bg', 'textures/market/bg', 0, 0, 750, 1334);
+  // The background covers the whole visible area, however tall the screen.
+  const cover = Math.max(visible.width / 750, visible.height / 1334);
+  sprite(canvas, 'bg', 'textures/market/bg', 0, 0, 750 * cover, 1334 * cover);
 
   const ribbon = sprite(canvas, 'ribbon', 'textures/ui/title_ribbon', 0, 560, 520, 118).node;
   const title = label(ribbon, 'lblTitle', '超市合成 · 引擎演示', 0, 8, 40);
@@ -88,6 +91,7 @@ export function buildDemoScene(visible: { width: number; height: number }): Node
   rich.lineHeight = 44;
   rich.maxWidth = 600;
   rich.horizontalAlign = 'center';
+  rich.node.color = '#5a3a22';
   rich.string = '每秒人气 <color=#d83a2e><b>+1.25K</b></color><br/>把<size=38>两个</size>相同的商品<color=#2e7d32>合成</color>更高级的商品';
   const number = label(canvas, 'lblNumber', '1234567', 0, 300, 64);
   number.font = DEMO_NUMBER_FONT;
@@ -131,12 +135,14 @@ export function buildDemoScene(visible: { width: number; height: number }): Node
     )
     .start();
 
-  // A round picture: the shelf seen through an ellipse mask.
+  // A round picture: goods on a shelf seen through an ellipse mask, in a ring.
   const round = child(canvas, 'maskRound', -200, -190, 220, 220);
   round.addComponent(Mask).type = 'ellipse';
-  sprite(round, 'picture', 'textures/market/shelf', 0, 0, 300, 264);
+  sprite(round, 'shelf', 'textures/market/shelf', 0, -30, 340, 300);
+  sprite(round, 'picture', 'icons/items/125', 0, 20, 260, 260);
+  sprite(canvas, 'maskRing', 'textures/ui/ring', -200, -190, 236, 236);
 
-  const drag = sprite(canvas, 'sprtDrag', 'icons/items/1010', 170, -190, 140, 140).node;
+  const drag = sprite(canvas, 'sprtDrag', 'icons/items/120', 170, -190, 140, 140).node;
   label(canvas, 'lblDrag', '拖动我', 170, -290, 26, '#5a3a22');
   drag.on(NodeEventType.TOUCH_MOVE, (e: EventTouch) => {
     const d = e.getDelta();

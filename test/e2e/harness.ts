@@ -63,35 +63,42 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
-const SERVER_CANDIDATES = ['src/server/http/createServer.ts', 'src/server/http/index.ts', 'src/server/http.ts'];
-
 interface ListenableApp {
   listen(opts: { port: number; host: string }): Promise<unknown>;
   close(): Promise<unknown>;
-  server?: { address(): unknown };
+  server: { address(): unknown };
 }
 
 /**
- * Starts what serves the built client. The game server (its `createServer` in src/server/http) when it exists, on a
- * temporary database with debug routes on; otherwise a static server for dist/. `E2E_STATIC=1` forces the latter.
+ * Starts what serves the built client: the game server (src/server/http/createServer.ts) when it is there, on a
+ * temporary SQLite database with debug routes on, serving dist/; otherwise a static server for dist/.
+ * `E2E_STATIC=1` forces the static one (for pages that need no API).
  */
 export async function startServer(): Promise<RunningServer> {
-  const entry = process.env.E2E_STATIC ? undefined : SERVER_CANDIDATES.map((p) => join(ROOT, p)).find(existsSync);
-  if (!entry) return startStaticServer(join(ROOT, 'dist'));
-  const mod = (await import(pathToFileURL(entry).href)) as { createServer?: (opts?: object) => unknown };
-  if (typeof mod.createServer !== 'function') return startStaticServer(join(ROOT, 'dist'));
+  const entry = join(ROOT, 'src/server/http/createServer.ts');
+  if (process.env.E2E_STATIC || !existsSync(entry)) return startStaticServer(join(ROOT, 'dist'));
+  const load = async <T>(rel: string): Promise<T> => (await import(pathToFileURL(join(ROOT, rel)).href)) as T;
+  const { createServer } = await load<{ createServer(o: object): Promise<ListenableApp> }>('src/server/http/createServer.ts');
+  const { settingsFromEnv } = await load<{ settingsFromEnv(env: NodeJS.ProcessEnv, root: string): { dataPath: string } }>(
+    'src/server/http/ServerSettings.ts',
+  );
+  const { loadDesignData } = await load<{ loadDesignData(path: string): unknown }>('src/server/designData.ts');
+  const { SqlitePlayerStore } = await load<{ SqlitePlayerStore: new (path: string) => object }>(
+    'src/server/storage/SqlitePlayerStore.ts',
+  );
   const dbDir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
-  process.env.GAME_DB = join(dbDir, 'game.sqlite');
-  process.env.GAME_DEBUG = process.env.GAME_DEBUG ?? '1';
-  const app = (await mod.createServer({ dbPath: process.env.GAME_DB, debug: true, distDir: join(ROOT, 'dist') })) as ListenableApp;
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  let url = typeof address === 'string' ? address : '';
-  if (!url.startsWith('http')) {
-    const info = app.server?.address() as { port: number } | null;
-    url = `http://127.0.0.1:${info?.port ?? 0}`;
-  }
+  const store = new SqlitePlayerStore(join(dbDir, 'game.db'));
+  const app = await createServer({
+    store,
+    data: loadDesignData(settingsFromEnv(process.env, ROOT).dataPath),
+    debug: true,
+    staticDir: join(ROOT, 'dist'),
+    log: () => undefined,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const info = app.server.address() as { port: number };
   return {
-    url: url.replace(/\/$/, '').replace('localhost', '127.0.0.1'),
+    url: `http://127.0.0.1:${info.port}`,
     close: async () => {
       await app.close();
       rmSync(dbDir, { recursive: true, force: true });
@@ -217,6 +224,15 @@ export class GamePage {
       b = await this.toPage(to.x, to.y);
     }
     await this.dragPage(a, b, steps);
+  }
+
+  /** Drags the node at `path` by (dx, dy) design units (y up), starting at its centre. */
+  async dragNodeBy(path: string, dx: number, dy: number, steps = 10): Promise<void> {
+    const a = await this.find(path);
+    if (!a?.visible) throw new Error(`node "${path}" is missing or hidden`);
+    const o = await this.toPage(0, 0);
+    const u = await this.toPage(1, 1);
+    await this.dragPage(a, { x: a.x + dx * (u.x - o.x), y: a.y + dy * (u.y - o.y) }, steps);
   }
 
   /** Saves a screenshot as test-results/NAME.png and returns its path. */

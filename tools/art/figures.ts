@@ -208,6 +208,15 @@ export function figureHeadSvg(spec: FigureSpec): string {
   );
 }
 
+/** The same drawing as a soft dark silhouette, for staff members not yet hired. */
+function silhouette(svg: string): string {
+  const filter =
+    '<filter id="sil" x="0" y="0" width="1" height="1"><feColorMatrix type="matrix" values="0 0 0 0 0.36  0 0 0 0 0.3  0 0 0 0 0.42  0 0 0 0.85 0"/></filter>';
+  const open = svg.indexOf('>') + 1;
+  const close = svg.lastIndexOf('</svg>');
+  return `${svg.slice(0, open)}<defs>${filter}</defs><g filter="url(#sil)">${svg.slice(open, close)}</g></svg>`;
+}
+
 /** Frame picture path of a figure: "<skeleton path>/<animation>_<frame>". */
 export function figureFramePath(spec: FigureSpec, frame: number): string {
   return `${spec.path}/${spec.animation}_${frame}`;
@@ -221,6 +230,12 @@ export function figureJobs(): PictureJob[] {
       jobs.push({ path: figureFramePath(spec, f), ...FIGURE_FRAME, svg: () => figureFrameSvg(spec, f) });
     }
     jobs.push({ path: `textures/staff/head_${spec.suit}`, width: 128, height: 128, svg: () => figureHeadSvg(spec) });
+    jobs.push({ path: `textures/staff/figure_${spec.suit}`, ...FIGURE_FRAME, svg: () => figureFrameSvg(spec, 0) });
+    jobs.push({
+      path: `textures/staff/figure_${spec.suit}_locked`,
+      ...FIGURE_FRAME,
+      svg: () => silhouette(figureFrameSvg(spec, 0)),
+    });
   }
   return jobs;
 }

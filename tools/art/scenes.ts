@@ -41,17 +41,19 @@ export function shopFront(top: number): string {
   // Building and roof line.
   s += rect(60, t(120), 630, 640, 24, `fill="${PALETTE.cream.base}" stroke="${PALETTE.cream.dark}" stroke-width="8"`);
   s += rect(60, t(700), 630, 60, 0, `fill="${PALETTE.wood.light}"`);
-  // Sign board (left empty: the game's title is laid over it as text).
+  // Sign board: its middle (x 230 … 520, y top + 20 … top + 130) stays empty for the game's title, laid over it
+  // as text by the screen that shows the picture.
   s += rect(120, t(0), 510, 150, 40, `fill="${PALETTE.red.dark}"`);
   s += rect(132, t(12), 486, 118, 32, `fill="url(#signG)" stroke="${PALETTE.yellow.base}" stroke-width="8"`);
-  s += emoji('shopping-cart', 330, t(28), 90);
+  s += emoji('shopping-cart', 148, t(30), 80);
+  s += emoji('shopping-bags', 522, t(30), 80);
   for (const [x, y] of [
-    [175, 50],
-    [575, 50],
-    [210, 105],
-    [540, 105],
+    [250, 36],
+    [500, 36],
+    [250, 108],
+    [500, 108],
   ] as const)
-    s += path(starPath(x, t(y), 16, 7), `fill="${PALETTE.yellow.light}"`);
+    s += path(starPath(x, t(y), 10, 4.5), `fill="${PALETTE.yellow.light}"`);
   // Awning: red and white stripes with a scalloped edge.
   for (let i = 0; i < 10; i++) {
     const x = 60 + i * 63;

@@ -6,7 +6,6 @@ import { PALETTE } from './palette.ts';
 import type { PaletteName, Shade } from './palette.ts';
 import { loadingSvg, marketBgSvg } from './scenes.ts';
 import { circle, ellipse, glossyBox, n, path, rect, rGradient, starPath, svgDoc, vGradient } from './svg.ts';
-import { square } from './types.ts';
 import type { PictureJob } from './types.ts';
 
 /** Nine-slice insets [left, top, right, bottom] in pixels of the pictures meant to be stretched. */
@@ -564,11 +563,3 @@ export function uiPictures(): UiPicture[] {
   }
   return list;
 }
-
-/** The jobs of every interface picture. */
-export function uiJobs(): PictureJob[] {
-  return uiPictures().map((p) => p.job);
-}
-
-/** A square helper re-exported for callers composing their own sets. */
-export { square };

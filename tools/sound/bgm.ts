@@ -1,4 +1,5 @@
-import { Mix, note } from './synth.ts';
+import { Mix } from './Mix.ts';
+import { note } from './synth.ts';
 
 /** Tempo of the background music. */
 export const BGM_BPM = 120;

@@ -1,5 +1,6 @@
 import { bgm } from './bgm.ts';
-import { Mix, note } from './synth.ts';
+import { Mix } from './Mix.ts';
+import { note } from './synth.ts';
 
 /** One sound the build writes: its loader path, whether the game loops it, and how to make it. */
 export type SoundJob = { path: string; loop: boolean; make: () => Mix };
@@ -195,11 +196,11 @@ function eggBreak(): Mix {
 }
 
 function speed(): Mix {
-  // Played looping while the speed-up lasts: a light motor hum with a rising whoosh, drawn on a wrapping
+  // Played looping while the speed-up lasts: a soft motor hum with rhythmic whooshes, drawn on a wrapping
   // buffer so the loop has no seam. Every period divides the 1 s loop length exactly.
   const m = new Mix(1, true, 11);
-  m.tone({ start: 0, dur: 1, freq: 110, wave: 'saw', gain: 0.16, hold: true });
-  m.tone({ start: 0, dur: 1, freq: 220, wave: 'triangle', gain: 0.12, hold: true });
+  m.tone({ start: 0, dur: 1, freq: 110, wave: 'triangle', gain: 0.16, hold: true });
+  m.tone({ start: 0, dur: 1, freq: 165, wave: 'sine', gain: 0.1, hold: true });
   for (let i = 0; i < 4; i++)
     m.noise({ start: i * 0.25, dur: 0.25, gain: 0.2, lowpass: 4000, highpass: 800, attack: 0.12, decay: 0.08 });
   return m.normalize(0.6);

@@ -109,7 +109,7 @@ export class Skeleton extends Component {
     t.time += dt * this.timeScale;
     const len = this.animationDurations[t.name] ?? 1;
     if (len <= 0 || t.time + 1e-6 < len) return;
-    if (t.loop) t.time -= len * Math.floor(t.time / len);
+    if (t.loop) t.time = Math.max(0, t.time - len * Math.max(1, Math.floor((t.time + 1e-6) / len)));
     this._onComplete?.(t.name);
     this.node.emit(Skeleton.EVENT_COMPLETE, t.name);
     if (!t.loop && this._track === t) {

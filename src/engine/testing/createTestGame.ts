@@ -84,27 +84,26 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   platform.install({ storage, audio, ...(opts.http ? { http: opts.http } : {}) });
   inputManager.reset();
   const capture = new LogCapture(opts.printLogs ?? false);
-  let pendingMs = 0;
-
-  const frame = (): void => director.tick(FRAME_MS / 1000);
+  // Frame k happens at k/60 s after the start. Times are computed from k, not summed, so an hour of frames
+  // does not drift from the clock.
+  let elapsedMs = 0;
+  let framesRun = 0;
 
   const advanceSync = (ms: number, after?: () => void): void => {
-    let left = ms;
-    while (left > 0) {
-      const need = FRAME_MS - pendingMs;
-      if (left + 1e-9 >= need) {
-        clock.advance(need);
-        left -= need;
-        pendingMs = 0;
-        frame();
-        after?.();
-      } else {
-        clock.advance(left);
-        pendingMs += left;
-        left = 0;
-      }
+    if (!(ms >= 0)) throw new RangeError(`advance: ms must be >= 0, got ${ms}`);
+    const target = elapsedMs + ms;
+    while ((framesRun + 1) * FRAME_MS <= target + 1e-6) {
+      framesRun++;
+      const at = framesRun * FRAME_MS;
+      clock.advance(Math.max(0, at - elapsedMs));
+      elapsedMs = at;
+      director.tick(FRAME_MS / 1000);
+      after?.();
     }
+    if (target > elapsedMs) clock.advance(target - elapsedMs);
+    elapsedMs = Math.max(elapsedMs, target);
   };
+  const toNextFrame = (): number => Math.max(0, (framesRun + 1) * FRAME_MS - elapsedMs);
 
   const resolveAim = (aim: TouchAim): Vec2 => {
     if (aim instanceof Node) return centre(aim);
@@ -132,13 +131,13 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     logs: capture.lines,
     advance: (ms) => advanceSync(ms),
     frames(n) {
-      for (let i = 0; i < n; i++) advanceSync(FRAME_MS - pendingMs);
+      for (let i = 0; i < n; i++) advanceSync(toNextFrame());
     },
     flush,
     async advanceAsync(ms) {
       let left = ms;
       while (left > 0) {
-        const step = Math.min(left, FRAME_MS - pendingMs);
+        const step = Math.min(left, toNextFrame() || FRAME_MS);
         advanceSync(step);
         left -= step;
         await flush();

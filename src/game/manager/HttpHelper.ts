@@ -101,7 +101,7 @@ export class HttpHelper {
   private readonly _inFlight = new Set<PendingRequest>();
 
   constructor() {
-    onEveryFrameOnceInited(this, () => this.pump());
+    onEveryFrameOnceInited(() => this.pump());
   }
 
   /** Sends the fields on a route; completes with the answer's `data`, or fails with an `HttpAskError`. */
@@ -190,7 +190,8 @@ export class HttpHelper {
     let envelope: ResponseEnvelope | null = null;
     try {
       const parsed: unknown = JSON.parse(res.text);
-      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) envelope = parsed as ResponseEnvelope;
+      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+        envelope = parsed as ResponseEnvelope;
     } catch {
       // Text that is not JSON counts as no answer at all.
     }

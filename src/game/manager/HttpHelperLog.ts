@@ -20,7 +20,10 @@ export function maskAnswerText(text: string): string {
   try {
     return JSON.stringify(maskSecrets(JSON.parse(text)));
   } catch {
-    return text.replace(/("[^"]*(?:cookie|token|secret|password|session)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`);
+    return text.replace(
+      /("[^"]*(?:cookie|token|secret|password|session)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
+      `$1"${MASK}"`,
+    );
   }
 }
 

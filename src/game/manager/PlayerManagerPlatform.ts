@@ -28,8 +28,7 @@ export function engineNow(): number {
  * Calls `fn` at the start of every engine frame from the moment the game reports it has initialised. The hook is
  * a director frame event rather than a timer, so a scene switch or restart (which clear the timers) never stops it.
  */
-export function onEveryFrameOnceInited(owner: object, fn: () => void): void {
-  void owner;
+export function onEveryFrameOnceInited(fn: () => void): void {
   game.onInited(() => director.on(Director.EVENT_BEFORE_UPDATE, fn));
 }
 

@@ -282,7 +282,8 @@ export class RequireManager {
     if (fake) return fake.reqFinishLookAd();
     const fields: Fields = { adId };
     if (isRecord(extra)) Object.assign(fields, extra);
-    else if (extra !== undefined && extra !== null && extra !== 0 && extra !== '' && extra !== false) fields.grid = extra;
+    else if (extra !== undefined && extra !== null && extra !== 0 && extra !== '' && extra !== false)
+      fields.grid = extra;
     return this._ask('user/finish_look_ad', fields, (a) => {
       const rewards = this._convert(a.rewards);
       this._merge(a);

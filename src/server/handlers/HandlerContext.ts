@@ -14,6 +14,8 @@ export interface HandlerContext {
   clock: () => number;
   random: () => number;
   log: (line: string) => void;
+  /** Session token hash → user id and creation time; sessions never change once made, so they cache safely. */
+  sessionCache: Map<string, { userId: number; createdAt: number }>;
 }
 
 /** The rule context of one player: the real clock moved by the player's debug shift. */

@@ -14,11 +14,22 @@ import { ruleContextFor } from './HandlerContext.ts';
 /** Text of the refusal of a request without a valid session for its open id. */
 export const NOT_LOGGED_IN_MESSAGE = '登录已失效，请重新登录';
 
+/** Most sessions kept in memory; the store stays the source of truth. */
+const SESSION_CACHE_MAX = 20_000;
+
 /** The user id of the request's session cookie, or null. */
 export async function sessionUserId(hc: HandlerContext, request: FastifyRequest): Promise<number | null> {
   const token = readTokenCookie(request, SESSION_COOKIE);
   if (!token) return null;
-  return hc.store.findSession(hashToken(token), hc.clock() - SESSION_DAYS * 86_400_000);
+  const hash = hashToken(token);
+  const notBefore = hc.clock() - SESSION_DAYS * 86_400_000;
+  const cached = hc.sessionCache.get(hash);
+  if (cached) return cached.createdAt >= notBefore ? cached.userId : null;
+  const found = await hc.store.findSession(hash, notBefore);
+  if (!found) return null;
+  if (hc.sessionCache.size >= SESSION_CACHE_MAX) hc.sessionCache.clear();
+  hc.sessionCache.set(hash, found);
+  return found.userId;
 }
 
 /**

@@ -47,6 +47,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     clock: options.clock ?? Date.now,
     random: options.random ?? Math.random,
     log,
+    sessionCache: new Map(),
   };
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: false });
   await app.register(fastifyCookie);

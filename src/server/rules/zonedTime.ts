@@ -21,8 +21,23 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return f;
 }
 
+// Zones change their offset on whole quarter hours at the finest, so one lookup serves a quarter hour.
+const QUARTER_HOUR = 900_000;
+const offsetCache = new Map<string, number>();
+
 /** The zone's offset from UTC in milliseconds at the given instant (Asia/Shanghai: +8 h). */
 export function zoneOffsetMs(ms: number, timeZone: string): number {
+  const key = `${timeZone}|${Math.floor(ms / QUARTER_HOUR)}`;
+  let offset = offsetCache.get(key);
+  if (offset === undefined) {
+    offset = computeOffset(ms, timeZone);
+    if (offsetCache.size > 10_000) offsetCache.clear();
+    offsetCache.set(key, offset);
+  }
+  return offset;
+}
+
+function computeOffset(ms: number, timeZone: string): number {
   const parts: Record<string, number> = {};
   for (const p of formatter(timeZone).formatToParts(new Date(ms))) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);

@@ -48,9 +48,9 @@ export class MemoryPlayerStore implements PlayerStore {
     this._sessions.set(tokenHash, { userId, createdAt: now });
   }
 
-  async findSession(tokenHash: string, notBefore: number): Promise<number | null> {
+  async findSession(tokenHash: string, notBefore: number): Promise<{ userId: number; createdAt: number } | null> {
     const s = this._sessions.get(tokenHash);
-    return s && s.createdAt >= notBefore ? s.userId : null;
+    return s && s.createdAt >= notBefore ? { ...s } : null;
   }
 
   async pruneSessions(before: number): Promise<void> {

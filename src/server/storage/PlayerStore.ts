@@ -46,8 +46,8 @@ export interface PlayerStore {
   updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T>;
   /** Stores a session (by the hash of its token) for a user. */
   createSession(tokenHash: string, userId: number, now: number): Promise<void>;
-  /** The user id of a session created after `notBefore`, or null. */
-  findSession(tokenHash: string, notBefore: number): Promise<number | null>;
+  /** The user id and creation time of a session created at or after `notBefore`, or null. */
+  findSession(tokenHash: string, notBefore: number): Promise<{ userId: number; createdAt: number } | null>;
   /** Removes sessions created before the time. */
   pruneSessions(before: number): Promise<void>;
   /** The newest ledger rows first. */

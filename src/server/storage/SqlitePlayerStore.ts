@@ -56,7 +56,7 @@ export class SqlitePlayerStore implements PlayerStore {
   private readonly _getState: Database.Statement<[number], { state: string }>;
   private readonly _getAccount: Database.Statement<[string], { user_id: number; open_id: string; device_hash: string }>;
   private readonly _insertSession: Database.Statement;
-  private readonly _getSession: Database.Statement<[string, number], { user_id: number }>;
+  private readonly _getSession: Database.Statement<[string, number], { user_id: number; created_at: number }>;
   private readonly _insertCashout: Database.Statement;
 
   constructor(path: string, options: { sync?: SqliteSync } = {}) {
@@ -75,7 +75,7 @@ export class SqlitePlayerStore implements PlayerStore {
     this._insertSession = this._db.prepare(
       'INSERT OR REPLACE INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
     );
-    this._getSession = this._db.prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND created_at >= ?');
+    this._getSession = this._db.prepare('SELECT user_id, created_at FROM sessions WHERE token_hash = ? AND created_at >= ?');
     this._insertCashout = this._db.prepare(
       'INSERT INTO cashouts (user_id, tier_id, gold, cash, weixin_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
@@ -136,8 +136,9 @@ export class SqlitePlayerStore implements PlayerStore {
     this._insertSession.run(tokenHash, userId, now);
   }
 
-  async findSession(tokenHash: string, notBefore: number): Promise<number | null> {
-    return this._getSession.get(tokenHash, notBefore)?.user_id ?? null;
+  async findSession(tokenHash: string, notBefore: number): Promise<{ userId: number; createdAt: number } | null> {
+    const row = this._getSession.get(tokenHash, notBefore);
+    return row ? { userId: row.user_id, createdAt: row.created_at } : null;
   }
 
   async pruneSessions(before: number): Promise<void> {

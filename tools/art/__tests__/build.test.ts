@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { JSON_ASSETS, SOUNDS, TEXTURES } from '../../../src/game/assets/artManifest.ts';
 import { jsonJobs, pictureJobs, soundJobs } from '../assets.ts';
 import { draw } from '../render.ts';
 import { encodeWav } from '../../sound/wav.ts';
@@ -16,14 +18,17 @@ describe('the asset build', () => {
     (j, i) => i % 17 === 0 || /textures\/boot\/loading|icons\/jigsaw\/1006|textures\/ui\/panel$/.test(j.path),
   );
 
-  it('draws the same bytes twice and matches the committed pictures', () => {
+  it('draws the same bytes twice and the same pixels as the committed pictures', () => {
     for (const job of sample) {
       const a = draw(job.svg);
       const b = draw(job.svg);
       expect(sha(a), job.path).toBe(sha(b));
-      expect(sha(a), `${job.path} is stale: run npm run build:assets`).toBe(
-        sha(readFileSync(join(PUBLIC, `${job.path}.png`))),
-      );
+      // Pixels rather than bytes against the committed file: another machine's zlib may pack the same pixels
+      // differently, which is harmless.
+      const fresh = PNG.sync.read(a);
+      const shipped = PNG.sync.read(readFileSync(join(PUBLIC, `${job.path}.png`)));
+      expect([shipped.width, shipped.height], job.path).toEqual([fresh.width, fresh.height]);
+      expect(sha(shipped.data), `${job.path} is stale: run npm run build:assets`).toBe(sha(fresh.data));
     }
   });
 
@@ -46,5 +51,19 @@ describe('the asset build', () => {
 
   it('gives every picture its own path', () => {
     expect(new Set(jobs.map((j) => j.path)).size).toBe(jobs.length);
+  });
+});
+
+describe('the committed manifest', () => {
+  it('lists exactly the pictures, sizes and sounds the build makes', () => {
+    const textures = Object.fromEntries(pictureJobs().map((j) => [j.path, [j.width, j.height]]));
+    expect(TEXTURES).toEqual(textures);
+    expect(Object.keys(SOUNDS).sort()).toEqual(
+      soundJobs()
+        .map((j) => j.path)
+        .sort(),
+    );
+    for (const job of soundJobs()) expect(SOUNDS[job.path]?.loop, job.path).toBe(job.loop);
+    expect(JSON_ASSETS).toEqual(jsonJobs().map((j) => j.path));
   });
 });

@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { GOODS_ICON_IDS, SOUNDS, TEXTURES } from '../../../src/game/assets/artManifest.ts';
+import { GOODS_ICON_IDS, JSON_ASSETS, SOUNDS, TEXTURES } from '../../../src/game/assets/artManifest.ts';
 import { GOODS_NAMES } from '../../data/goodsNames.ts';
 import { generateData } from '../../data/generateData.ts';
 import { hasEmoji } from '../emoji.ts';
@@ -98,5 +100,30 @@ describe('sounds for the audio table', () => {
         .map(([p]) => p)
         .sort(),
     ).toEqual(['music/bgm', 'music/speed']);
+  });
+});
+
+describe('paths written in the client', () => {
+  const root = resolve(import.meta.dirname, '../../..');
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const p = join(dir, name);
+      if (statSync(p).isDirectory()) return name === '__tests__' ? [] : walk(p);
+      return p.endsWith('.ts') ? [p] : [];
+    });
+
+  it('ships every picture, sound and figure path the game code names in full', () => {
+    const missing: string[] = [];
+    for (const file of walk(join(root, 'src/game'))) {
+      if (file.endsWith('artManifest.ts')) continue;
+      for (const m of readFileSync(file, 'utf8').matchAll(
+        /['"`]((?:textures|icons|sp|music)\/[A-Za-z0-9_/]*[A-Za-z0-9_])['"`]/g,
+      )) {
+        const path = m[1]!;
+        if (!(path in TEXTURES) && !(path in SOUNDS) && !JSON_ASSETS.includes(path))
+          missing.push(`${relative(root, file)}: ${path}`);
+      }
+    }
+    expect(missing).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Mix, note, SAMPLE_RATE } from '../../sound/synth.ts';
+import { Mix } from '../../sound/Mix.ts';
+import { note, SAMPLE_RATE } from '../../sound/synth.ts';
 import { decodeWav, encodeWav } from '../../sound/wav.ts';
 
 describe('the synth', () => {

@@ -152,7 +152,12 @@ describe('component life cycle', () => {
     expect(c.isValid).toBe(false);
     expect(child.getComponent(Probe)).toBe(c);
     g.frames(1);
-    expect(log.filter((l) => l.startsWith('child'))).toEqual(['child.update', 'child.lateUpdate', 'child.onDisable', 'child.onDestroy']);
+    expect(log.filter((l) => l.startsWith('child'))).toEqual([
+      'child.update',
+      'child.lateUpdate',
+      'child.onDisable',
+      'child.onDestroy',
+    ]);
     expect(child.getComponent(Probe)).toBeNull();
   });
 

@@ -15,6 +15,7 @@ export class NodeHttpClient implements HttpClient {
   post(url: string, body: string, opts: HttpPostOptions): Promise<HttpResult> {
     return new Promise((resolve) => {
       let settled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const done = (r: HttpResult): void => {
         if (settled) return;
         settled = true;
@@ -46,7 +47,7 @@ export class NodeHttpClient implements HttpClient {
         });
         res.on('error', () => done({ status: 0, text: '', timedOut: false }));
       });
-      const timer = setTimeout(
+      timer = setTimeout(
         () => {
           done({ status: 0, text: '', timedOut: true });
           req.destroy();

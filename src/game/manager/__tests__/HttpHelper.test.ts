@@ -102,7 +102,9 @@ afterEach(async () => {
 
 describe('the request envelope', () => {
   it('posts {data, open_id} as a JSON text to the base address + route, with the cookies the server set', async () => {
-    script('login', (res) => json(res, { code: 0, data: { user_id: 1, open_id: 'o1' } }, 200, { 'set-cookie': 'sid=abc; Path=/' }));
+    script('login', (res) =>
+      json(res, { code: 0, data: { user_id: 1, open_id: 'o1' } }, 200, { 'set-cookie': 'sid=abc; Path=/' }),
+    );
     manager.playerData.BrowserUserInfo = { openId: '123777' };
     await http.sendHttpAsk('login', { open_id: '123777' });
     const p = http.sendHttpAsk('user/enter_game', { open_id: '123777' });
@@ -124,7 +126,13 @@ describe('the serial queue', () => {
   it.each([
     ['an answer', (h: ReturnType<typeof held>) => h.release()],
     ['a network error', (h: ReturnType<typeof held>) => h.drop()],
-    ['a time-out', () => fx.advance(8000)],
+    [
+      'a time-out',
+      () => {
+        // Frame by frame, so the test stops on the very frame the time-out frees the queue.
+        for (let i = 0; i < 600 && !http.isNextReady; i++) fx.frame();
+      },
+    ],
   ])('sends the second of two user routes only on the frame after the first ended by %s', async (_how, end) => {
     const first = held();
     script('user/put_goods', first.script);
@@ -168,6 +176,27 @@ describe('the serial queue', () => {
     await http.sendHttpAsk('roll_info', { topic: 'broadcast_topic' });
     expect(seen.map((s) => s.route)).toEqual(['roll_info']);
     expect(http.queue).toHaveLength(1);
+  });
+});
+
+describe('a catalogue request over the wire', () => {
+  it('applies the answer after the transport: record merged, then the purchase event', async () => {
+    const grid = Array.from({ length: 12 }, () => ({ id: 0, count: 0 }));
+    grid[3] = { id: 101, count: 1 };
+    script(
+      'user/put_goods',
+      ok({ user: { popularity: { num: 9, notation: 2 }, grid_info: grid } }, { task_red_point: true }),
+    );
+    let seenAtEvent: number | undefined;
+    manager.zqEvent.addEventListener('ON_BUY_PUT_OK', {}, () => (seenAtEvent = manager.playerData.user.popularity));
+    const p = manager.zqRequire.reqPutGoods(3, 101);
+    fx.frame();
+    await p;
+    expect(JSON.parse(seen[0]!.body).data).toEqual({ show_pos: 3, goods_id: 101 });
+    expect(seenAtEvent).toBe(900);
+    expect(manager.playerData.user.gridInfo[3]).toEqual({ id: 101, count: 1 });
+    expect(fx.events.find((e) => e.name === 'ON_BUY_PUT_OK')!.payload).toEqual([3, 101]);
+    expect(manager.redPoint.getRedPointTypeValue(RED_POINT.TASK_SERVER)).toBe(true);
   });
 });
 
@@ -230,7 +259,12 @@ describe('server-driven red points', () => {
 
 describe('failures', () => {
   it.each([
-    ['a refusal', (res: ServerResponse) => json(res, { code: 2, message: '人气值不足' }), HttpFailure.REFUSED, '人气值不足'],
+    [
+      'a refusal',
+      (res: ServerResponse) => json(res, { code: 2, message: '人气值不足' }),
+      HttpFailure.REFUSED,
+      '人气值不足',
+    ],
     ['an empty answer', (res: ServerResponse) => json(res, 'null'), HttpFailure.EMPTY, TIMEOUT_TOAST],
     ['an empty body', (res: ServerResponse) => json(res, ''), HttpFailure.EMPTY, TIMEOUT_TOAST],
     ['text that is not JSON', (res: ServerResponse) => json(res, '<html>oops'), HttpFailure.EMPTY, TIMEOUT_TOAST],

@@ -49,13 +49,16 @@ export function playerFixture(startMs = 1_700_000_000_000, register: () => void 
   loadDataFromText(DATA_TEXT, Data);
   const dialogs: OpenedDialog[] = [];
   const toasts: string[] = [];
-  manager.set('zqUi' as never, {
-    showUI: (path: string, param?: Record<string, unknown>, parent?: unknown, queue?: boolean) => {
-      dialogs.push({ path, param, parent, queue });
-      return Promise.resolve();
-    },
-    showText: (text: string) => void toasts.push(text),
-  } as never);
+  manager.set(
+    'zqUi' as never,
+    {
+      showUI: (path: string, param?: Record<string, unknown>, parent?: unknown, queue?: boolean) => {
+        dialogs.push({ path, param, parent, queue });
+        return Promise.resolve();
+      },
+      showText: (text: string) => void toasts.push(text),
+    } as never,
+  );
   const events: { name: string; payload: unknown }[] = [];
   const bus = manager.zqEvent;
   const dispatch = bus.dispatchEvent.bind(bus);

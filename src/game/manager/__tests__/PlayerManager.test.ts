@@ -80,6 +80,8 @@ describe('routing a reward that arrived outside a video', () => {
     ['500 gold at level 5 flies in', 5, { id: 1, num: 500, count: 500 }, 301, false, 'fly'],
     ['500 gold at level 6 opens the dialog', 6, { id: 1, num: 500, count: 500 }, 301, false, 'dialog'],
     ['50 gold at level 6 shows nothing', 6, { id: 1, num: 50, count: 50 }, 301, false, 'none'],
+    ['100 gold at level 6 opens the dialog', 6, { id: 1, num: 100, count: 100 }, 301, false, 'dialog'],
+    ['99 gold at level 6 shows nothing', 6, { id: 1, num: 99, count: 99 }, 301, false, 'none'],
     ['a balloon reward at level 1 opens the dialog', 1, { id: 2, num: 5, count: 5 }, 1101, false, 'dialog'],
     ['an always reward at level 1 with small gold shows nothing', 1, { id: 1, num: 5, count: 5 }, 301, true, 'none'],
     ['200 hearts at level 10 open the dialog', 10, { id: 7, num: 200, count: 200 }, 301, false, 'dialog'],
@@ -141,6 +143,24 @@ describe('queries', () => {
     player.updateUserInfo({ counter: { tutorial_step: 1, ad: { 1601: 2 }, free_speed_up: 1 } });
     expect(player.getHaveSpeedCount()).toBe(3);
     expect(player.getAdCountById(301)).toBe(0);
+  });
+});
+
+describe('offline earnings', () => {
+  it('open the offline dialog with the whole record when they pay something', () => {
+    const offline = { interval: 600, reward: { ItemId: 5, Count: 1.2, Notation: 3 } };
+    player.getOfflineRewards(offline);
+    expect(fx.dialogs).toEqual([expect.objectContaining({ path: 'ui/popup/OfflineDlg', param: offline })]);
+    expect(offline.reward).toMatchObject({ item_id: 5, count: 1200 });
+  });
+
+  it.each([
+    ['no reward', { interval: 5 }],
+    ['a zero amount', { reward: { ItemId: 5, Count: 0, Notation: 0 } }],
+    ['no item', { reward: { ItemId: 0, Count: 5, Notation: 0 } }],
+  ])('open nothing for %s', (_what, offline) => {
+    player.getOfflineRewards(offline);
+    expect(fx.dialogs).toEqual([]);
   });
 });
 

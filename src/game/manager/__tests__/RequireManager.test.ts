@@ -200,7 +200,12 @@ describe('task rewards', () => {
       expect(fx.dialogs).toEqual([
         expect.objectContaining({
           path: 'ui/popup/AdRewardDlg',
-          param: { rewards: expect.objectContaining({ count: 999 }), adId: 1501, videoId: 'TASK_EXTRA_REWARD', getDoubleReward: double },
+          param: {
+            rewards: expect.objectContaining({ count: 999 }),
+            adId: 1501,
+            videoId: 'TASK_EXTRA_REWARD',
+            getDoubleReward: double,
+          },
         }),
       ]);
       expect(fx.eventNames()).not.toContain('PLAY_REWARD_ITEM_EFFECT');

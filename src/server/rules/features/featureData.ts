@@ -2,6 +2,7 @@
 // object carries all of them; rule tests hand in small literal tables of the same shape.
 import type { GameData, PropInfoRow, RandomGroupRow, ScientificItemRow } from '../GameData.ts';
 import type { RuleContext } from '../Rule.ts';
+import { refuse } from '../validate.ts';
 
 /** A task row (daily tasks, achievements and the seven sign-in days). */
 export interface TaskRow {
@@ -74,6 +75,13 @@ export interface ActivityRow {
   readonly awards: ScientificItemRow | null;
 }
 
+/** A feature module and the player level that opens it. */
+export interface ModuleRow {
+  readonly id: number;
+  readonly name: string;
+  readonly UnlockLv: number;
+}
+
 /** Getter of one table: null for a key it does not hold. */
 type Getter<T> = (key: number | string) => T | null;
 
@@ -90,6 +98,7 @@ export interface FeatureData extends GameData {
   getSecretaryJob2: Getter<SecretaryJobRow>;
   getSecretaryJob3: Getter<SecretaryJobRow>;
   getActivity: Getter<ActivityRow>;
+  getModule: Getter<ModuleRow>;
   getRandomGroup: Getter<RandomGroupRow>;
   /** The tables themselves, for listing their keys (rows may be texts until their getter parsed them). */
   readonly task?: Readonly<Record<string, unknown>>;
@@ -130,4 +139,20 @@ export function tableKeys(data: FeatureData, table: ListedTable): number[] {
   keys.sort((a, b) => a - b);
   byTable.set(table, keys);
   return keys;
+}
+
+/** Module numbers of the module table that the feature rules open by level. */
+export const FeatureModule = {
+  SMASH_EGG: 12,
+  JIGSAW: 13,
+  LOTTERY: 14,
+  TASK: 15,
+  TAKEOUT: 17,
+  STAFF: 18,
+} as const;
+
+/** Refuses a module's actions below the player level that opens it ("外送5级开放"); a module without a row is open. */
+export function requireModule(state: { max_level: number }, ctx: RuleContext, moduleId: number): void {
+  const row = featureData(ctx).getModule(moduleId);
+  if (row && state.max_level < row.UnlockLv) refuse(`${row.name}${row.UnlockLv}级开放`);
 }

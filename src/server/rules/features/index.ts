@@ -7,6 +7,7 @@ import { ItemId } from '../goods.ts';
 import { topUpFreeEggs, EGG_CHANCE_SLOT, EGG_DOUBLE_SLOT, eggChanceAdSlot, getEggsInfo, openEgg } from './eggs.ts';
 import { claimActivity } from './events.ts';
 import { TaskEvent, repairFeatureState } from './FeatureState.ts';
+import { FeatureModule, requireModule } from './featureData.ts';
 import { doubleAdSlot } from './grant.ts';
 import {
   JIGSAW_DOUBLE_SLOT,
@@ -87,28 +88,36 @@ function withRepair<K extends string | number>(rules: Record<K, Rule>): Record<K
   return out;
 }
 
+/** A module's action, refused below the level that opens the module. */
+function gated(moduleId: number, rule: Rule): Rule {
+  return (state, request, ctx) => {
+    requireModule(state, ctx, moduleId);
+    return rule(state, request, ctx);
+  };
+}
+
 /** Feature route name → rule. */
 export const featureRoutes: Record<string, Rule> = withRepair({
   'user/get_takeout': getTakeout,
-  'user/start_takeout': startTakeout,
-  'user/reward_takeout': rewardTakeout,
+  'user/start_takeout': gated(FeatureModule.TAKEOUT, startTakeout),
+  'user/reward_takeout': gated(FeatureModule.TAKEOUT, rewardTakeout),
   'user/open_deliver': openDeliver,
-  'user/lottery': lottery,
+  'user/lottery': gated(FeatureModule.LOTTERY, lottery),
   'user/lottery_history': lotteryHistory,
   'user/get_task_info': getTaskInfo,
   'user/desktop_shortcut': desktopShortcut,
-  'user/take_task_reward': takeTaskReward,
+  'user/take_task_reward': gated(FeatureModule.TASK, takeTaskReward),
   'user/take_online_reward': takeOnlineReward,
   'user/daily_sign': dailySign,
   'user/puzzle_market': puzzleMarket,
-  'user/use_puzzle': usePuzzle,
+  'user/use_puzzle': gated(FeatureModule.JIGSAW, usePuzzle),
   'user/get_eggs_info': getEggsInfo,
-  'user/open_egg': openEgg,
+  'user/open_egg': gated(FeatureModule.SMASH_EGG, openEgg),
   'user/get_secretary_info': getSecretaryInfo,
-  'user/levelup': secretaryLevelUp,
-  'user/switch_secretary_suit': switchSecretarySuit,
-  'user/unlock_suit': unlockSuit,
-  'user/take_job_reward': takeJobReward,
+  'user/levelup': gated(FeatureModule.STAFF, secretaryLevelUp),
+  'user/switch_secretary_suit': gated(FeatureModule.STAFF, switchSecretarySuit),
+  'user/unlock_suit': gated(FeatureModule.STAFF, unlockSuit),
+  'user/take_job_reward': gated(FeatureModule.STAFF, takeJobReward),
   'user/activity': claimActivity,
 });
 
@@ -119,15 +128,15 @@ export const featureAdSlots: Record<number, AdSlotRule> = withRepair({
   [SIGN_VIDEO_SLOT]: signVideoAdSlot,
   [SIGN_DOUBLE_SLOT]: doubleAdSlot(SIGN_DOUBLE_SLOT),
   [ONLINE_VIDEO_SLOT]: onlineVideoAdSlot,
-  [EGG_CHANCE_SLOT]: eggChanceAdSlot,
+  [EGG_CHANCE_SLOT]: gated(FeatureModule.SMASH_EGG, eggChanceAdSlot),
   [EGG_DOUBLE_SLOT]: doubleAdSlot(EGG_DOUBLE_SLOT),
-  [JIGSAW_PIECE_SLOT]: jigsawPieceAdSlot,
+  [JIGSAW_PIECE_SLOT]: gated(FeatureModule.JIGSAW, jigsawPieceAdSlot),
   [JIGSAW_DOUBLE_SLOT]: doubleAdSlot(JIGSAW_DOUBLE_SLOT),
-  [LOTTERY_VIDEO_SLOT]: lotteryVideoAdSlot,
+  [LOTTERY_VIDEO_SLOT]: gated(FeatureModule.LOTTERY, lotteryVideoAdSlot),
   [LOTTERY_DOUBLE_SLOT]: doubleAdSlot(LOTTERY_DOUBLE_SLOT),
-  [TASK_AD_SLOT]: taskAdSlot,
-  [TAKEOUT_START_SLOT]: takeoutStartAdSlot,
-  [TAKEOUT_RUSH_SLOT]: takeoutRushAdSlot,
+  [TASK_AD_SLOT]: gated(FeatureModule.TASK, taskAdSlot),
+  [TAKEOUT_START_SLOT]: gated(FeatureModule.TAKEOUT, takeoutStartAdSlot),
+  [TAKEOUT_RUSH_SLOT]: gated(FeatureModule.TAKEOUT, takeoutRushAdSlot),
   [TAKEOUT_DOUBLE_SLOT]: doubleAdSlot(TAKEOUT_DOUBLE_SLOT),
   [STAFF_DOUBLE_SLOT]: doubleAdSlot(STAFF_DOUBLE_SLOT),
 });

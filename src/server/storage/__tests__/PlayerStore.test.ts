@@ -63,7 +63,7 @@ describe.each([
     const store = open();
     const p = await store.createPlayer('a', '', make('a'));
     await store.createSession('h1', p.user_id, 5000);
-    expect(await store.findSession('h1', 4000)).toBe(p.user_id);
+    expect(await store.findSession('h1', 4000)).toEqual({ userId: p.user_id, createdAt: 5000 });
     expect(await store.findSession('h1', 6000)).toBeNull();
     expect(await store.findSession('nope', 0)).toBeNull();
     await store.pruneSessions(6000);

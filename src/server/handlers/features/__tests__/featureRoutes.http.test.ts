@@ -7,10 +7,12 @@ let server: TestServer;
 let client: TestClient;
 
 beforeAll(async () => {
-  server = await bootServer();
+  server = await bootServer({ debug: true });
   client = new TestClient(server.base);
   await client.login('7770001');
   await client.send('user/enter_game', { open_id: client.openId });
+  // Every module this suite plays is open from level 12.
+  await client.send('debug/set_level', { level: 12 });
 });
 afterAll(async () => server.close());
 
@@ -21,6 +23,13 @@ interface TakeoutRecord {
 }
 
 describe('feature routes over HTTP', () => {
+  it('refuses a module action below the level that opens it', async () => {
+    const newcomer = new TestClient(server.base);
+    await newcomer.login('7770002');
+    await newcomer.send('user/enter_game', { open_id: newcomer.openId });
+    expect(await newcomer.send('user/open_egg', { pos: 0 })).toMatchObject({ code: 2, message: '砸金蛋10级开放' });
+  });
+
   it('runs a takeout order from start to collection and lights the takeout badge while it waits', async () => {
     const start = await client.send('user/start_takeout', { takeout_id: 1003 });
     expect(start.code).toBe(0);

@@ -91,3 +91,52 @@ describe('stored states of an older shape', () => {
     expect(partial.features.eggs).toEqual({ layer: 2, cells: [], lastChanceAt: 0, freeDay: 0 });
   });
 });
+
+describe('module unlock levels', () => {
+  it.each([
+    { route: 'user/start_takeout', request: { takeout_id: 1001 }, below: 4, message: '外送5级开放' },
+    { route: 'user/lottery', request: { pay_type: 2 }, below: 5, message: '大转盘6级开放' },
+    { route: 'user/take_task_reward', request: { task_id: 13 }, below: 6, message: '任务7级开放' },
+    { route: 'user/use_puzzle', request: { puzzle_id: 1001 }, below: 8, message: '刮刮卡9级开放' },
+    { route: 'user/open_egg', request: { pos: 0 }, below: 9, message: '砸金蛋10级开放' },
+    { route: 'user/take_job_reward', request: { job_id: 1 }, below: 10, message: '店员11级开放' },
+  ])('refuses $route below its module level', ({ route, request, below, message }) => {
+    const err = (() => {
+      try {
+        run(featureRoutes[route]!, player(MORNING, below), request, ctxAt());
+      } catch (e) {
+        return e as RuleRefusal;
+      }
+      return null;
+    })();
+    expect(err?.message).toBe(message);
+  });
+
+  it.each([
+    { slot: 1201, below: 9 },
+    { slot: 1301, below: 8 },
+    { slot: 1401, below: 5 },
+    { slot: 1501, below: 6 },
+    { slot: 1701, below: 4 },
+  ])('refuses the video of slot $slot below its module level', ({ slot, below }) => {
+    expect(() => run(featureAdSlots[slot]!, player(MORNING, below), { adId: slot }, ctxAt())).toThrow(/级开放/);
+  });
+});
+
+describe('the reading routes', () => {
+  it.each([
+    { route: 'user/get_takeout', keys: ['takeout'] },
+    { route: 'user/lottery_history', keys: ['history_item'] },
+    { route: 'user/get_task_info', keys: ['sign_count', 'task_list'] },
+    { route: 'user/puzzle_market', keys: [] },
+    { route: 'user/get_eggs_info', keys: ['egg_info'] },
+    { route: 'user/get_secretary_info', keys: ['rewards'] },
+    { route: 'user/open_deliver', keys: [] },
+  ])('$route answers the fields the client reads and changes no feature state', ({ route, keys }) => {
+    const state = player();
+    const result = run(featureRoutes[route]!, state, {}, ctxAt());
+    expect(Object.keys(result.answer).sort()).toEqual(keys);
+    expect(result.state.features).toEqual(state.features);
+    expect(result.state.counter).toEqual(state.counter);
+  });
+});

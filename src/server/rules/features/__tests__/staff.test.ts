@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseCode } from '../../../../protocol/envelope.ts';
 import { grantReward } from '../../rewards.ts';
+import { doubleAdSlot } from '../grant.ts';
 import { featureDailyReset } from '../index.ts';
 import {
   getSecretaryInfo,
@@ -113,6 +114,13 @@ describe('user/take_job_reward', () => {
     expect(refusal(takeJobReward, state, { job_id: 3 }, at(3600)).message).toBe('今日收益已领满');
     featureDailyReset(state, at(3600), { day: true, period: true });
     expect(run(takeJobReward, state, { job_id: 3 }, at(3600)).state.counter.job_count['3']).toBe(20);
+  });
+
+  it('doubles the last collection once through the staff reward video', () => {
+    const state = run(takeJobReward, staffed(5), { job_id: 3 }, at(120)).state;
+    const doubled = run(doubleAdSlot(1801), state, { adId: 1801 }, at(120));
+    expect(doubled.state.gold).toBe(16);
+    expect(refusal(doubleAdSlot(1801), doubled.state, { adId: 1801 }, at(120)).code).toBe(ResponseCode.REFUSED);
   });
 
   it.each([

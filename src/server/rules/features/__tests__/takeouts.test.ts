@@ -7,6 +7,7 @@ import {
   startTakeout,
   takeoutList,
   takeoutRedPoint,
+  takeoutRushAdSlot,
   takeoutStartAdSlot,
 } from '../takeouts.ts';
 import { doubleAdSlot } from '../grant.ts';
@@ -79,6 +80,16 @@ describe('starting and collecting an order', () => {
     const doubled = run(doubleAdSlot(1703), state, { adId: 1703 }, at(1800));
     expect(doubled.state.gold).toBe(400);
     expect(refusal(doubleAdSlot(1703), doubled.state, { adId: 1703 }, at(1800)).code).toBe(ResponseCode.REFUSED);
+  });
+});
+
+describe('collecting by video (ad slot 1702)', () => {
+  it('collects a started order at once, and only a started one', () => {
+    expect(refusal(takeoutRushAdSlot, player(), { adId: 1702, takeout_id: 1003 }, at(0)).message).toBe('订单未开始');
+    const started = run(startTakeout, player(), { takeout_id: 1003 }, at(0)).state;
+    const rushed = run(takeoutRushAdSlot, started, { adId: 1702, takeout_id: 1003 }, at(10));
+    expect(rushed.state.gold).toBe(50);
+    expect(rushed.answer.takeout).toEqual({ id: 1003, begin_timestamp: 0, finish: 1 });
   });
 });
 

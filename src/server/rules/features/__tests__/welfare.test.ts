@@ -54,6 +54,21 @@ describe('online rewards', () => {
     return state;
   }
 
+  // The waits forgive three seconds of clock difference between client and server.
+  it.each([
+    { taken: 0, waited: 56, ok: false },
+    { taken: 0, waited: 57, ok: true },
+    { taken: 1, waited: 296, ok: false },
+    { taken: 1, waited: 300, ok: true },
+    { taken: 3, waited: 896, ok: false },
+  ])('with $taken taken and $waited s waited pays the next step: $ok', ({ taken, waited, ok }) => {
+    const state = online();
+    state.counter.take_ol_reward = taken;
+    const rule = taken >= 2 ? onlineVideoAdSlot : takeOnlineReward;
+    if (ok) expect(run(rule, state, {}, at(waited * 1000)).state.counter.take_ol_reward).toBe(taken + 1);
+    else expect(refusal(rule, state, {}, at(waited * 1000)).message).toBe('时间未到，请稍候');
+  });
+
   it('pays each step after its wait counted from the previous take', () => {
     const state = online();
     expect(refusal(takeOnlineReward, state, {}, at(50_000)).message).toBe('时间未到，请稍候');

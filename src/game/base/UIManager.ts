@@ -1,0 +1,167 @@
+import { instantiate, resources } from '../../engine/assets/resources.ts';
+import type { Prefab } from '../../engine/assets/assetTypes.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { gameConfig, ITEM_ID } from '../manager/gameConfig.ts';
+import { manager } from '../manager/manager.ts';
+import type { ServiceRegistry } from '../manager/ServiceRegistry.ts';
+import { zq_event } from '../manager/zq_event.ts';
+import { Tips } from './Tips.ts';
+import { zqUi } from './zqUi.ts';
+
+declare module '../manager/ServiceRegistry.ts' {
+  interface Services {
+    zqUi: UIManager;
+  }
+}
+
+/** What `showUI` completes with when the dialog opened. */
+export interface ShownUI {
+  node: Node;
+  prefab: Prefab;
+}
+
+/** A dialog waiting for the screens before it to close. */
+export interface QueuedUI {
+  path: string;
+  param: unknown;
+  parent: Node | null;
+}
+
+function rewardOf(param: unknown): { id?: unknown } | null {
+  if (!param || typeof param !== 'object') return null;
+  const rewards = (param as { rewards?: unknown }).rewards;
+  return rewards && typeof rewards === 'object' ? (rewards as { id?: unknown }) : null;
+}
+
+function usable(node: Node | null | undefined): node is Node {
+  return !!node && node.isValid;
+}
+
+/**
+ * The dialog manager (`zqUi` of the registry): opens dialog prefabs by path into the dialog layer, optionally queued
+ * one behind another, and raises `AFTERALLUI` once nothing shows and nothing waits.
+ *
+ * The showing counter counts every enabled screen or dialog (each `UIBase` adds itself on enable and takes itself
+ * off on disable) plus every prefab load in flight, so a queued dialog never overtakes one that is still loading.
+ * Opening, in order:
+ * 1. substitutions: outside review mode `AdRewardDlg` becomes the dialog for its reward (gold opens
+ *    `PackRewardDlg`); in review mode `LevelUpOkDlg` becomes `AdRewardDlg`;
+ * 2. with the queue flag while anything shows, the dialog waits in the queue and the call completes with nothing;
+ * 3. otherwise the prefab loads (counted), is instantiated, replaces any child of the same name in its parent (the
+ *    newest wins), gets its `param` and is attached.
+ */
+export class UIManager {
+  /** The prefab-path table, also exported as `zqUi`. */
+  readonly paths = zqUi;
+  /** The dialog layer ("nodeUI" of the market screen); set by the market screen when it loads. */
+  uiShowRoot: Node | null = null;
+
+  private _showing = 0;
+  private readonly _showQueue: QueuedUI[] = [];
+
+  /** The showing counter: enabled screens and dialogs plus loads in flight. */
+  get showingCount(): number {
+    return this._showing;
+  }
+
+  /** The dialogs waiting, in order (a copy). */
+  get queued(): readonly QueuedUI[] {
+    return [...this._showQueue];
+  }
+
+  /** A screen or dialog became enabled (called by `UIBase`). */
+  onScreenEnabled(): void {
+    this._showing++;
+  }
+
+  /** A screen or dialog was disabled (called by `UIBase`): the next queued dialog may open now. */
+  onScreenDisabled(): void {
+    this._showing = Math.max(0, this._showing - 1);
+    this.showNextUI();
+  }
+
+  /**
+   * Opens the dialog at `path` (a path or a key of `zqUi`) with its parameter record, under `parent` or the dialog
+   * layer. Completes with the node and prefab, or at once with nothing when the dialog was queued; fails when the
+   * prefab cannot be loaded or there is nowhere to attach it.
+   */
+  showUI(path: string, param?: unknown, parent?: Node | null, queue = false): Promise<ShownUI | undefined> {
+    const resolved = this._substitute(Object.hasOwn(zqUi, path) ? zqUi[path as keyof typeof zqUi] : path, param);
+    if (queue && this._showing > 0) {
+      this._showQueue.push({ path: resolved, param, parent: parent ?? null });
+      return Promise.resolve(undefined);
+    }
+    this._showing++;
+    const done = resources.load(resolved, 'prefab').then(
+      (prefab) => {
+        const host = usable(parent) ? parent : usable(this.uiShowRoot) ? this.uiShowRoot : null;
+        if (!host) {
+          this._loadEnded();
+          throw new Error(`showUI ${resolved}: no dialog layer to attach to`);
+        }
+        const node = instantiate(prefab);
+        const siblings = host.children;
+        for (let i = siblings.length - 1; i >= 0; i--) {
+          const old = siblings[i]!;
+          if (old.name !== node.name) continue;
+          old.removeFromParent();
+          old.destroy();
+        }
+        node.data.param = param;
+        host.addChild(node);
+        // The load's own count goes only now that the dialog counts for itself, so nothing queued slips in between.
+        this._showing = Math.max(0, this._showing - 1);
+        return { node, prefab };
+      },
+      (err: unknown) => {
+        console.log(`showUI ${resolved} failed: ${err instanceof Error ? err.message : String(err)}`);
+        this._loadEnded();
+        throw err instanceof Error ? err : new Error(String(err));
+      },
+    );
+    done.catch(() => undefined);
+    return done;
+  }
+
+  /** Opens the next queued dialog, or raises `AFTERALLUI` when nothing shows and nothing waits. */
+  showNextUI(): void {
+    if (this._showing > 0) return;
+    const next = this._showQueue.shift();
+    if (!next) {
+      manager.find('zqEvent')?.dispatchEvent(zq_event.AFTERALLUI);
+      return;
+    }
+    void this.showUI(next.path, next.param, usable(next.parent) ? next.parent : null, false).catch(() => undefined);
+  }
+
+  /** Shows a toast for `holdSeconds` (0.5 s when not given). */
+  showText(text: string, holdSeconds?: number): void {
+    void Tips.show(text, holdSeconds);
+  }
+
+  /** The reward dialog for a reward record: `PackRewardDlg` for gold, `AdRewardDlg` otherwise. */
+  getUItoShowByAward(reward: { id?: unknown } | null | undefined): string {
+    return Number(reward?.id) === ITEM_ID.COIN ? zqUi.PackRewardDlg : zqUi.AdRewardDlg;
+  }
+
+  private _substitute(path: string, param: unknown): string {
+    if (!gameConfig.checkStatus) {
+      return path === zqUi.AdRewardDlg ? this.getUItoShowByAward(rewardOf(param)) : path;
+    }
+    return path === zqUi.LevelUpOkDlg ? zqUi.AdRewardDlg : path;
+  }
+
+  /**
+   * A load that ends without a dialog gives its count back. Should that leave nothing showing, dialogs queued behind
+   * it would otherwise wait for a close that never comes, so the queue moves on.
+   */
+  private _loadEnded(): void {
+    this._showing = Math.max(0, this._showing - 1);
+    if (this._showing === 0 && this._showQueue.length > 0) this.showNextUI();
+  }
+}
+
+/** Registers the dialog manager with the registry (before `manager.init()`). */
+export function registerUIManager(registry: ServiceRegistry = manager): void {
+  registry.register('zqUi', () => new UIManager());
+}
