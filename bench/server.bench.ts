@@ -78,7 +78,10 @@ async function cannon(opts: autocannon.Options): Promise<autocannon.Result> {
   return autocannon({ connections: PLAYERS, pipelining: 1, ...opts });
 }
 
-/** The game mix of each connection's player: buy twice, merge the pair, recycle the result. */
+/**
+ * The game mix of each connection's player: buy twice, merge the pair, recycle the result. The step comes from
+ * the connection's own counter, so a reconnect that restarts autocannon's request list does not break the cycle.
+ */
 function gameRequests(players: Player[], latencies: Map<string, number[]>, refusals: { n: number }): autocannon.Request[] {
   let next = 0;
   const steps: [string, Record<string, unknown>][] = [
@@ -87,21 +90,32 @@ function gameRequests(players: Player[], latencies: Map<string, number[]>, refus
     ['user/combine_goods', { from_pos: 0, to_pos: 1 }],
     ['user/recycle_goods', { pos: 1 }],
   ];
-  return steps.map(([route, data]) => ({
-    method: 'POST',
-    path: `/api/${route}`,
-    setupRequest: (req: autocannon.Request, context: object) => {
-      const c = context as { player?: Player; t0?: bigint };
-      c.player ??= players[next++ % players.length];
-      c.t0 = process.hrtime.bigint();
-      return { ...req, headers: { cookie: c.player!.cookie }, body: JSON.stringify({ data, open_id: c.player!.openId }) };
+  return [
+    {
+      method: 'POST',
+      setupRequest: (req: autocannon.Request, context: object) => {
+        const c = context as { player?: Player & { step: number }; t0?: bigint; route?: string };
+        if (!c.player) {
+          const p = players[next++ % players.length]!;
+          c.player = Object.assign(p, { step: (p as { step?: number }).step ?? 0 });
+        }
+        const [route, data] = steps[c.player.step++ % steps.length]!;
+        c.route = route;
+        c.t0 = process.hrtime.bigint();
+        return {
+          ...req,
+          path: `/api/${route}`,
+          headers: { cookie: c.player.cookie },
+          body: JSON.stringify({ data, open_id: c.player.openId }),
+        };
+      },
+      onResponse: (_status: number, body: string, context: object) => {
+        const c = context as { t0?: bigint; route?: string };
+        if (c.t0 !== undefined && c.route) latencies.get(c.route)?.push(Number(process.hrtime.bigint() - c.t0) / 1e6);
+        if (!body.startsWith('{"code":0')) refusals.n++;
+      },
     },
-    onResponse: (_status: number, body: string, context: object) => {
-      const c = context as { t0?: bigint };
-      if (c.t0 !== undefined) latencies.get(route)?.push(Number(process.hrtime.bigint() - c.t0) / 1e6);
-      if (!body.startsWith('{"code":0')) refusals.n++;
-    },
-  }));
+  ];
 }
 
 export default async function bench(): Promise<BenchResult[]> {

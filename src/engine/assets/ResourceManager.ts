@@ -147,6 +147,16 @@ export class ResourceManager {
     return n;
   }
 
+  /** Resolves once no load is in flight (loads started meanwhile are waited for too). */
+  async whenIdle(): Promise<void> {
+    for (;;) {
+      const pending: Promise<unknown>[] = [];
+      for (const e of this._entries.values()) if (e.state === 'loading' && e.promise) pending.push(e.promise);
+      if (pending.length === 0) return;
+      await Promise.allSettled(pending);
+    }
+  }
+
   /** Drops an asset from the cache (every kind, or one). */
   release(path: string, kind?: AssetKind): void {
     if (kind) this._entries.delete(key(path, kind));

@@ -116,9 +116,11 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   };
 
   const flush = async (): Promise<void> => {
-    for (let i = 0; i < 50; i++) {
-      await new Promise<void>((r) => setImmediate(r));
-      if (resources.loadingCount === 0 && i >= 2) break;
+    // Loads are awaited for real; a few more turns let the callbacks and promise chains behind them run.
+    for (let round = 0; round < 3; round++) {
+      await resources.whenIdle();
+      for (let i = 0; i < 5; i++) await new Promise<void>((r) => setImmediate(r));
+      if (resources.loadingCount === 0) break;
     }
   };
 

@@ -5,6 +5,7 @@ import { game } from '../../engine/core/Game.ts';
 import { platform } from '../../engine/platform/Platform.ts';
 import type { HttpClient, HttpResult } from '../../engine/platform/HttpClient.ts';
 import type { KeyValueStorage } from '../../engine/platform/KeyValueStorage.ts';
+import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
 
 export type { HttpClient, HttpResult, KeyValueStorage };
@@ -54,9 +55,9 @@ export interface MainMusic {
   resumeMainMusic(): void;
 }
 
-let music: MainMusic | null = null;
+let music: MainMusic | null = AudioMgr;
 
-/** Hands the video flow the audio service (start-up does this once the audio service exists). */
+/** Replaces the audio the video flow pauses (tests; null silences it). */
 export function setMainMusic(m: MainMusic | null): void {
   music = m;
 }

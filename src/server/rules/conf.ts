@@ -28,8 +28,11 @@ export function confList(data: GameData, key: string): number[] {
  * A list of pairs ("8,6;9,8") as a map of first → second. The client replaces `SeatLock` by such a map in place,
  * so an object value is read as the map it already is.
  */
-export function confPairs(data: GameData, key: string): Map<number, number> {
+export function confPairs(data: GameData, key: string): ReadonlyMap<number, number> {
   const raw = data.gameConf?.[key];
+  // Parsed once per text: the shelf locks are read for every slot of every request.
+  const cached = typeof raw === 'string' ? pairCache.get(raw) : undefined;
+  if (cached) return cached;
   const out = new Map<number, number>();
   if (typeof raw === 'string') {
     for (const part of raw.split(';')) {
@@ -45,5 +48,8 @@ export function confPairs(data: GameData, key: string): Map<number, number> {
       if (Number.isFinite(kn) && Number.isFinite(vn)) out.set(kn, vn);
     }
   }
+  if (typeof raw === 'string' && pairCache.size < 100) pairCache.set(raw, out);
   return out;
 }
+
+const pairCache = new Map<string, ReadonlyMap<number, number>>();

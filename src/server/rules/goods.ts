@@ -33,7 +33,7 @@ export function goodsAtLevel(data: GameData, level: number): ItemBaseRow | null 
 }
 
 /** Slot → level from which it opens (`SeatLock`). */
-export function seatLocks(data: GameData): Map<number, number> {
+export function seatLocks(data: GameData): ReadonlyMap<number, number> {
   return confPairs(data, 'SeatLock');
 }
 

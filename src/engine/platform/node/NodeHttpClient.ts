@@ -13,22 +13,20 @@ export class NodeHttpClient implements HttpClient {
   }
 
   post(url: string, body: string, opts: HttpPostOptions): Promise<HttpResult> {
+    let u: URL;
+    try {
+      u = new URL(url);
+    } catch {
+      return Promise.resolve({ status: 0, text: '', timedOut: false });
+    }
     return new Promise((resolve) => {
       let settled = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
       const done = (r: HttpResult): void => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
         resolve(r);
       };
-      let u: URL;
-      try {
-        u = new URL(url);
-      } catch {
-        done({ status: 0, text: '', timedOut: false });
-        return;
-      }
       const headers: Record<string, string> = {
         'content-type': 'text/plain;charset=UTF-8',
         'content-length': String(Buffer.byteLength(body)),
@@ -47,7 +45,8 @@ export class NodeHttpClient implements HttpClient {
         });
         res.on('error', () => done({ status: 0, text: '', timedOut: false }));
       });
-      timer = setTimeout(
+      // Only reached asynchronously by `done`, after this line has run.
+      const timer = setTimeout(
         () => {
           done({ status: 0, text: '', timedOut: true });
           req.destroy();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UIManager } from '../../base/UIManager.ts';
 import { Data } from '../../data/Data.ts';
 import { HttpAskError, HttpFailure } from '../HttpHelper.ts';
 import { manager } from '../manager.ts';
@@ -89,6 +90,25 @@ describe('combining', () => {
     await req.reqCombine(3, 8);
     expect(fx.eventNames()).toEqual(['USER_INFO_UPDATE']);
     expect(fx.dialogs).toEqual([]);
+  });
+
+  it('with the real dialog manager and no level-up prefab yet, the open fails in the log and the merge completes', async () => {
+    const logs: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+    manager.set('zqUi', new UIManager() as never);
+    answers.push({ user: { max_level: 9 }, rewards: gold(500) });
+    await expect(req.reqCombine(3, 7)).resolves.toBeDefined();
+    await fx.settle();
+    expect(logs.some((l) => l.includes('ui/popup/LevelUpOkDlg') && l.includes('failed'))).toBe(true);
+  });
+
+  it('without any dialog manager the open is logged and nothing throws', async () => {
+    const logs: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+    manager.set('zqUi', undefined as never);
+    answers.push({ user: {}, rewards: gold(500), can_jump: true });
+    await expect(req.reqCombine(3, 7)).resolves.toBeDefined();
+    expect(logs).toContain('no dialog manager, not opened: ui/popup/JumpLevelDlg');
   });
 
   it('a failed combine applies nothing', async () => {

@@ -13,6 +13,7 @@ import { HttpAskError, HttpFailure } from '../HttpHelper.ts';
 import { manager } from '../manager.ts';
 import type { PlayerManager } from '../PlayerManager.ts';
 import { setMainMusic } from '../PlayerManagerPlatform.ts';
+import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import { playerFixture, wireUser } from './PlayerManager.fixture.ts';
 import type { PlayerFixture } from './PlayerManager.fixture.ts';
 
@@ -57,7 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setMainMusic(null);
+  setMainMusic(AudioMgr);
   gameConfig.couldLookAd = true;
 });
 
