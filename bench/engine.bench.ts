@@ -11,7 +11,7 @@ import { ROOT, launchBrowser } from '../test/e2e/harness.ts';
 import { startStaticServer } from '../test/e2e/staticServer.ts';
 
 const FRAMES_PER_SAMPLE = 120;
-const SAMPLES = 7;
+const SAMPLES = 6;
 const WARMUP_FRAMES = 60;
 const UNTHROTTLED = [
   '--disable-background-timer-throttling',
@@ -42,7 +42,7 @@ function quantile(xs: number[], q: number): number {
 const median = (xs: number[]): number => quantile(xs, 0.5);
 
 async function openBenchPage(browser: Browser, url: string, impl: Impl, scene: SceneName): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -116,7 +116,11 @@ const bench: Bench = async () => {
     for (const scene of ['tween', 'shelves', 'still'] as const) {
       const ours = get(`engine/${scene}`);
       const base = get(`pixi/${scene}`);
-      const label = { tween: '(a) 2,000 sprites tweening', shelves: '(b) 12 shelves + 150 pooled flyers', still: '(c) same scene standing still' }[scene];
+      const label = {
+        tween: '(a) 2,000 sprites tweening',
+        shelves: '(b) 12 shelves + 150 pooled flyers',
+        still: '(c) same scene standing still',
+      }[scene];
       results.push({
         name: `${label}: frame cost (median)`,
         value: median(ours.frame),

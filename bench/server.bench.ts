@@ -23,7 +23,11 @@ console.log('listening on http://127.0.0.1:' + app.server.address().port + '/');
 `;
 
 function start(args: string[], env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return new Promise((resolve, reject) => {
     let out = '';
     const onData = (chunk: Buffer) => {
@@ -52,16 +56,29 @@ interface Player {
   cookie: string;
 }
 
-async function post(origin: string, route: string, body: unknown, cookie = ''): Promise<{ json: Record<string, unknown>; cookies: string[] }> {
-  const res = await fetch(`${origin}/api/${route}`, { method: 'POST', headers: { cookie }, body: JSON.stringify(body) });
-  return { json: (await res.json()) as Record<string, unknown>, cookies: res.headers.getSetCookie().map((c) => c.split(';')[0]!) };
+async function post(
+  origin: string,
+  route: string,
+  body: unknown,
+  cookie = '',
+): Promise<{ json: Record<string, unknown>; cookies: string[] }> {
+  const res = await fetch(`${origin}/api/${route}`, {
+    method: 'POST',
+    headers: { cookie },
+    body: JSON.stringify(body),
+  });
+  return {
+    json: (await res.json()) as Record<string, unknown>,
+    cookies: res.headers.getSetCookie().map((c) => c.split(';')[0]!),
+  };
 }
 
 /** A player at level 10 with popularity to spare and the tutorial done, on an empty board. */
 async function makePlayer(origin: string, i: number): Promise<Player> {
   const login = await post(origin, 'login', { data: { open_id: `bench${i}` }, open_id: '' });
   const p = { openId: String((login.json.data as { open_id: string }).open_id), cookie: login.cookies.join('; ') };
-  const send = (route: string, data: Record<string, unknown>) => post(origin, route, { data, open_id: p.openId }, p.cookie);
+  const send = (route: string, data: Record<string, unknown>) =>
+    post(origin, route, { data, open_id: p.openId }, p.cookie);
   await send('user/enter_game', { open_id: p.openId });
   await send('user/tutorial_step', { step: 1 });
   await send('debug/set_level', { level: 10 });
@@ -82,7 +99,11 @@ async function cannon(opts: autocannon.Options): Promise<autocannon.Result> {
  * The game mix of each connection's player: buy twice, merge the pair, recycle the result. The step comes from
  * the connection's own counter, so a reconnect that restarts autocannon's request list does not break the cycle.
  */
-function gameRequests(players: Player[], latencies: Map<string, number[]>, refusals: { n: number }): autocannon.Request[] {
+function gameRequests(
+  players: Player[],
+  latencies: Map<string, number[]>,
+  refusals: { n: number },
+): autocannon.Request[] {
   let next = 0;
   const steps: [string, Record<string, unknown>][] = [
     ['user/put_goods', { show_pos: 0, goods_id: 101 }],
@@ -136,15 +157,32 @@ export default async function bench(): Promise<BenchResult[]> {
     const bareRun = await cannon({ url: `${bare.origin}/bare`, method: 'POST', body: envelope, duration: DURATION_S });
 
     await cannon({ url: `${game.origin}/api/sync_time`, method: 'POST', body: envelope, duration: WARMUP_S });
-    const cheapRun = await cannon({ url: `${game.origin}/api/sync_time`, method: 'POST', body: envelope, duration: DURATION_S });
+    const cheapRun = await cannon({
+      url: `${game.origin}/api/sync_time`,
+      method: 'POST',
+      body: envelope,
+      duration: DURATION_S,
+    });
 
-    const warmLat = new Map<string, number[]>([['user/put_goods', []], ['user/combine_goods', []], ['user/recycle_goods', []]]);
+    const warmLat = new Map<string, number[]>([
+      ['user/put_goods', []],
+      ['user/combine_goods', []],
+      ['user/recycle_goods', []],
+    ]);
     await cannon({ url: game.origin, requests: gameRequests(players, warmLat, { n: 0 }), duration: WARMUP_S });
-    const latencies = new Map<string, number[]>([['user/put_goods', []], ['user/combine_goods', []], ['user/recycle_goods', []]]);
+    const latencies = new Map<string, number[]>([
+      ['user/put_goods', []],
+      ['user/combine_goods', []],
+      ['user/recycle_goods', []],
+    ]);
     const refusals = { n: 0 };
     const cpu0 = cpuSeconds(game.child.pid);
     const t0 = performance.now();
-    const gameRun = await cannon({ url: game.origin, requests: gameRequests(players, latencies, refusals), duration: DURATION_S });
+    const gameRun = await cannon({
+      url: game.origin,
+      requests: gameRequests(players, latencies, refusals),
+      duration: DURATION_S,
+    });
     const wall = (performance.now() - t0) / 1000;
     const cores = (cpuSeconds(game.child.pid) - cpu0) / wall;
 

@@ -69,7 +69,10 @@ export async function startPixiBench(scene: string): Promise<void> {
       icon.anchor.set(0.5);
       icon.scale.set(1.6);
       icon.position.set(s.x, DESIGN.height - s.y - 10);
-      const label = new Text({ text: `Lv.${s.level}`, style: { fontSize: 26, fill: '#ffffff', fontFamily: 'sans-serif' } });
+      const label = new Text({
+        text: `Lv.${s.level}`,
+        style: { fontSize: 26, fill: '#ffffff', fontFamily: 'sans-serif' },
+      });
       label.anchor.set(0.5);
       label.position.set(s.x, DESIGN.height - (s.y - 70));
       root.addChild(bg, icon, label);

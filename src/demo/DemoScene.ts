@@ -40,6 +40,7 @@ export const DEMO_ASSETS: { path: string; kind: AssetKind }[] = [
   { path: 'textures/market/shelf', kind: 'texture' },
   { path: 'icons/items/120', kind: 'texture' },
   { path: 'icons/items/125', kind: 'texture' },
+  { path: 'textures/ui/white', kind: 'texture' },
   ...GOODS.map((path) => ({ path, kind: 'texture' as const })),
   { path: CLICK_SOUND, kind: 'audio' },
 ];
@@ -67,8 +68,14 @@ function label(parent: Node, name: string, text: string, x: number, y: number, s
   return l;
 }
 
+/** Options of the demo scene. */
+export interface DemoOptions {
+  /** Cover the scene with a tutorial-style dim layer whose round hole shows (and lets touches reach) the button. */
+  guide?: boolean;
+}
+
 /** Builds the demo scene: a root holding "Canvas", which is sized to the visible area and centred in it. */
-export function buildDemoScene(visible: { width: number; height: number }): Node {
+export function buildDemoScene(visible: { width: number; height: number }, opts: DemoOptions = {}): Node {
   const root = new Node(DEMO_SCENE);
   const canvas = child(root, 'Canvas', visible.width / 2, visible.height / 2, visible.width, visible.height);
 
@@ -92,7 +99,8 @@ export function buildDemoScene(visible: { width: number; height: number }): Node
   rich.maxWidth = 600;
   rich.horizontalAlign = 'center';
   rich.node.color = '#5a3a22';
-  rich.string = '每秒人气 <color=#d83a2e><b>+1.25K</b></color><br/>把<size=38>两个</size>相同的商品<color=#2e7d32>合成</color>更高级的商品';
+  rich.string =
+    '每秒人气 <color=#d83a2e><b>+1.25K</b></color><br/>把<size=38>两个</size>相同的商品<color=#2e7d32>合成</color>更高级的商品';
   const number = label(canvas, 'lblNumber', '1234567', 0, 300, 64);
   number.font = DEMO_NUMBER_FONT;
 
@@ -127,11 +135,19 @@ export function buildDemoScene(visible: { width: number; height: number }): Node
   const state = { p: 0.65 };
   tween(state)
     .repeatForever(
-      tween(state).to(3, { p: 1 }, { onUpdate: () => {
-        progress.progress = state.p;
-        pct.string = `${Math.round(state.p * 100)}%`;
-        clock.fillRange = -state.p;
-      } }).set({ p: 0 }),
+      tween(state)
+        .to(
+          3,
+          { p: 1 },
+          {
+            onUpdate: () => {
+              progress.progress = state.p;
+              pct.string = `${Math.round(state.p * 100)}%`;
+              clock.fillRange = -state.p;
+            },
+          },
+        )
+        .set({ p: 0 }),
     )
     .start();
 
@@ -157,7 +173,13 @@ export function buildDemoScene(visible: { width: number; height: number }): Node
   const nameBg = name.addComponent(Sprite);
   nameBg.spriteFrame = 'textures/ui/panel';
   nameBg.type = 'sliced';
-  name.addComponent(EditBox).placeholder = '输入店名';
+  const edit = name.addComponent(EditBox);
+  edit.placeholder = '输入店名';
+  edit.maxLength = 8;
+  const shopName = label(canvas, 'lblShopName', '', 130, -600, 26, '#5a3a22');
+  name.on(EditBox.EVENT_TEXT_CHANGED, () => {
+    shopName.string = edit.string ? `店名：${edit.string}` : '';
+  });
 
   const btn = child(canvas, 'btnOk', 0, -400, 240, 100);
   btn.addComponent(Sprite).spriteFrame = 'textures/ui/btn_green';
@@ -172,5 +194,23 @@ export function buildDemoScene(visible: { width: number; height: number }): Node
     if (clip) platform.audio.play(clip, { group: 'effect' });
   });
 
+  if (opts.guide) addGuide(canvas, visible, btn);
   return root;
+}
+
+/** A dim layer over everything with a hole around `target`: only the target can be pressed. */
+function addGuide(canvas: Node, visible: { width: number; height: number }, target: Node): void {
+  const guide = child(canvas, 'guide', 0, 0, visible.width, visible.height);
+  const mask = guide.addComponent(Mask);
+  mask.type = 'graphics';
+  mask.inverted = true;
+  mask.graphics.circle(target.x, target.y, 110);
+  mask.graphics.fill();
+  const dim = sprite(guide, 'dim', 'textures/ui/white', 0, 0, visible.width, visible.height);
+  dim.node.color = '#000000';
+  dim.node.opacity = 170;
+  label(guide, 'lblGuide', '点击这里', target.x, target.y + 150, 40, '#ffe066').outline = {
+    color: '#000000',
+    width: 3,
+  };
 }

@@ -22,7 +22,10 @@ export async function bootDemo(parent: HTMLElement): Promise<void> {
     stroke: { color: '#8a3b00', width: 10, join: 'round' },
   });
   const running = await startPixiGame({ parent });
-  director.registerScene(DEMO_SCENE, () => buildDemoScene(running.renderer.visibleSize), { assets: DEMO_ASSETS });
+  const guide = new URLSearchParams(window.location.search).get('guide') === '1';
+  director.registerScene(DEMO_SCENE, () => buildDemoScene(running.renderer.visibleSize, { guide }), {
+    assets: DEMO_ASSETS,
+  });
   // The scene's Canvas follows the visible area when the window changes size.
   running.renderer.onResize(() => {
     const canvas = director.getScene()?.getChildByName('Canvas');

@@ -14,7 +14,9 @@ let data;
 try {
   data = loadDesignData(settings.dataPath);
 } catch (err) {
-  console.error(`cannot read the design data ${settings.dataPath}: ${(err as Error).message} (npm run build:data makes it)`);
+  console.error(
+    `cannot read the design data ${settings.dataPath}: ${(err as Error).message} (npm run build:data makes it)`,
+  );
   process.exit(1);
 }
 
@@ -32,7 +34,9 @@ const app = await createServer({
 await app.listen({ port: settings.port, host: settings.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
-console.log(`game server listening on http://${settings.host}:${port}/ (debug ${settings.debug ? 'on' : 'off'}, reset zone ${settings.timeZone})`);
+console.log(
+  `game server listening on http://${settings.host}:${port}/ (debug ${settings.debug ? 'on' : 'off'}, reset zone ${settings.timeZone})`,
+);
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {

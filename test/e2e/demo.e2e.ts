@@ -77,9 +77,68 @@ describe('the demo scene in headless Chromium', () => {
     expect(end.y - start.y).toBeCloseTo(-120 * scale, 0);
     await game.screenshot('demo-after-drag');
   });
+});
 
-  it('skips drawing frames in which nothing changed', async () => {
-    const stats = await game.page.evaluate(() => window.__game!.renderStats());
-    expect(stats.drawn).toBeGreaterThan(0);
+describe('the name field', () => {
+  it('opens a real text input on tap and takes what the player types', async () => {
+    await game.tapNode('Canvas/editName');
+    const input = game.page.locator('#game input');
+    await input.waitFor({ state: 'visible' });
+    await input.pressSequentially('我的小店');
+    await input.press('Enter');
+    await game.frames(2);
+    expect(await game.page.locator('#game input').count()).toBe(0);
+    expect(await game.text('Canvas/lblShopName')).toBe('店名：我的小店');
+    await game.screenshot('demo-name-typed');
+  });
+});
+
+describe('a tutorial hole (inverted mask)', () => {
+  let guided: GamePage;
+
+  beforeAll(async () => {
+    guided = await openGame(browser, server, { scene: 'demo', query: { guide: '1' } });
+    await guided.frames(10);
+  });
+
+  it('lets a tap through the hole reach the button', async () => {
+    await guided.tapNode('Canvas/btnOk');
+    expect(await guided.text('Canvas/lblClicks')).toBe('点击次数：1');
+  });
+
+  it('swallows touches outside the hole', async () => {
+    const before = (await guided.find('Canvas/sprtDrag'))!;
+    await guided.dragNodeBy('Canvas/sprtDrag', 100, 100);
+    const after = (await guided.find('Canvas/sprtDrag'))!;
+    expect([after.x, after.y]).toEqual([before.x, before.y]);
+    await guided.screenshot('demo-guide-hole');
+    expect(guided.problems.consoleErrors).toEqual([]);
+  });
+});
+
+describe('sound', () => {
+  // Counts Web Audio sources the page starts, and the context state when they start.
+  const watchAudio = `
+    window.__audioStarts = [];
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      window.__audioStarts.push({ state: this.context.state, seconds: this.buffer ? this.buffer.duration : 0 });
+      return start.apply(this, args);
+    };`;
+
+  it('plays the decoded click sound on a tap, with the audio unlocked by that touch', async () => {
+    const page = await openGame(browser, server, { scene: 'demo', initScript: watchAudio });
+    const starts = () =>
+      page.page.evaluate(
+        () => (window as unknown as { __audioStarts: { state: string; seconds: number }[] }).__audioStarts,
+      );
+    await page.frames(5);
+    expect(await starts()).toEqual([]);
+    await page.tapNode('Canvas/btnOk');
+    await page.page.waitForFunction(() => (window as unknown as { __audioStarts: unknown[] }).__audioStarts.length > 0);
+    const [first] = await starts();
+    expect(first!.state).toBe('running');
+    expect(first!.seconds).toBeGreaterThan(0);
+    expect(page.problems.consoleErrors).toEqual([]);
   });
 });

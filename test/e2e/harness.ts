@@ -78,10 +78,12 @@ export async function startServer(): Promise<RunningServer> {
   const entry = join(ROOT, 'src/server/http/createServer.ts');
   if (process.env.E2E_STATIC || !existsSync(entry)) return startStaticServer(join(ROOT, 'dist'));
   const load = async <T>(rel: string): Promise<T> => (await import(pathToFileURL(join(ROOT, rel)).href)) as T;
-  const { createServer } = await load<{ createServer(o: object): Promise<ListenableApp> }>('src/server/http/createServer.ts');
-  const { settingsFromEnv } = await load<{ settingsFromEnv(env: NodeJS.ProcessEnv, root: string): { dataPath: string } }>(
-    'src/server/http/ServerSettings.ts',
+  const { createServer } = await load<{ createServer(o: object): Promise<ListenableApp> }>(
+    'src/server/http/createServer.ts',
   );
+  const { settingsFromEnv } = await load<{
+    settingsFromEnv(env: NodeJS.ProcessEnv, root: string): { dataPath: string };
+  }>('src/server/http/ServerSettings.ts');
   const { loadDesignData } = await load<{ loadDesignData(path: string): unknown }>('src/server/designData.ts');
   const { SqlitePlayerStore } = await load<{ SqlitePlayerStore: new (path: string) => object }>(
     'src/server/storage/SqlitePlayerStore.ts',
@@ -125,6 +127,8 @@ export interface OpenOptions {
   /** Wait until this scene is current (default: any scene). */
   scene?: string;
   timeoutMs?: number;
+  /** A script run in the page before any of its own (to watch browser APIs). */
+  initScript?: string;
 }
 
 /** Problems seen while the page ran: console errors, uncaught errors, failed or refused requests. */
@@ -287,13 +291,16 @@ export async function openGame(browser: Browser, server: RunningServer, opts: Op
     viewport: opts.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
   });
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
   const problems: PageProblems = { consoleErrors: [], failedRequests: [] };
   page.on('console', (msg: ConsoleMessage) => {
     if (msg.type() === 'error') problems.consoleErrors.push(msg.text());
   });
   page.on('pageerror', (err) => problems.consoleErrors.push(`uncaught: ${err.message}`));
-  page.on('requestfailed', (req) => problems.failedRequests.push(`${req.url()} (${req.failure()?.errorText ?? 'failed'})`));
+  page.on('requestfailed', (req) =>
+    problems.failedRequests.push(`${req.url()} (${req.failure()?.errorText ?? 'failed'})`),
+  );
   page.on('response', (res) => {
     if (res.status() >= 400) problems.failedRequests.push(`${res.url()} (HTTP ${res.status()})`);
   });

@@ -1,3 +1,4 @@
+import { EventEmitter } from '../core/EventEmitter.ts';
 import type { Node } from '../core/Node.ts';
 import type { AssetKind, AssetState } from './AssetKind.ts';
 import type { AssetSource } from './AssetSource.ts';
@@ -55,7 +56,10 @@ const defaultLoaders: { [K in Exclude<AssetKind, 'prefab'>]: AssetLoader<K> } = 
  * The loader by path, with one cache entry per (path, kind) that is 'loading', 'loaded' or 'failed'.
  * Two loads of the same asset share one read. A failed load is retried by the next `load`.
  */
-export class ResourceManager {
+export class ResourceManager extends EventEmitter {
+  /** Raised with (path, kind, error) whenever a load fails, so tools and tests can see missing files. */
+  static readonly EVENT_FAILED = 'failed';
+
   private readonly _entries = new Map<string, Entry>();
   private readonly _prefabs = new Map<string, () => Node>();
   private _source: AssetSource | null = null;
@@ -191,6 +195,7 @@ export class ResourceManager {
           entry.state = 'failed';
           entry.error = err;
         }
+        this.emit(ResourceManager.EVENT_FAILED, path, kind, err);
         throw err;
       },
     );

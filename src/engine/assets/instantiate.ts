@@ -26,7 +26,8 @@ export function instantiate(source: Prefab | Node): Node {
   for (const [orig, clone] of map) {
     if (!(orig instanceof Component)) continue;
     for (const k of Object.keys(orig)) {
-      if (SKIP.has(k)) continue;
+      // Functions made by the constructor (bound handlers) belong to the copy already.
+      if (SKIP.has(k) || typeof (orig as unknown as Record<string, unknown>)[k] === 'function') continue;
       (clone as unknown as Record<string, unknown>)[k] = remap((orig as unknown as Record<string, unknown>)[k], map);
     }
   }

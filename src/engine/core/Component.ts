@@ -4,6 +4,7 @@ import { componentScheduler } from './ComponentScheduler.ts';
 import { scheduler, REPEAT_FOREVER } from './Scheduler.ts';
 import type { ScheduleOwner, TimerCallback } from './Scheduler.ts';
 import { bumpTreeVersion } from './treeVersion.ts';
+import { tweenSystem } from './TweenSystem.ts';
 
 /** A component class, used to look components up by type (abstract bases match their subclasses). */
 export type ComponentCtor<T extends Component = Component> = abstract new (...args: never[]) => T;
@@ -180,6 +181,7 @@ export abstract class Component implements ScheduleOwner {
     if (this._enabledInHierarchy) this._disable();
     this._destroyed = true;
     scheduler.unscheduleAllForTarget(this);
+    tweenSystem.stopAllByTarget(this);
     componentScheduler._onDisabled(this);
     if (this._loaded) this.onDestroy?.();
     const targets = this._eventTargets;

@@ -83,15 +83,19 @@ export class EventEmitter {
       }
     } finally {
       this._emitting--;
+      // A nested emit leaves its spent once-listeners for the outermost emit to sweep.
       if (this._emitting === 0) this._compact(type, list);
+      else (this._dirtyTypes ??= new Set()).add(type);
     }
   }
 
   /** Drops every listener. */
   removeAllListeners(): void {
     if (!this._map) return;
+    const types = [...this._map.keys()];
     for (const list of this._map.values()) for (const e of list) e.cb = null;
     if (this._emitting === 0) this._map.clear();
+    for (const t of types) this._onListenersChanged(t);
   }
 
   private _add(type: string, cb: Listener, target: object | undefined, once: boolean): void {

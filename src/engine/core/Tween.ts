@@ -28,7 +28,7 @@ abstract class Act {
 
 type Slot =
   | { kind: 'num'; key: string; from: number; to: number }
-  | { kind: 'obj'; key: string; from: Record<string, number>; to: Record<string, number> }
+  | { kind: 'obj'; key: string; from: Record<string, number>; to: Record<string, number>; keys: string[] }
   | { kind: 'pos'; fx: number; fy: number; tx: number; ty: number }
   | { kind: 'scale'; fx: number; fy: number; tx: number; ty: number };
 
@@ -82,7 +82,7 @@ class PropAct extends Act {
         if (!from || !delta) throw new TypeError(`tween: property "${key}" is not a number or an object of numbers`);
         const to: Record<string, number> = { ...from };
         for (const k of Object.keys(delta)) to[k] = rel ? (from[k] ?? 0) + delta[k]! : delta[k]!;
-        this._slots.push({ kind: 'obj', key, from, to });
+        this._slots.push({ kind: 'obj', key, from, to, keys: Object.keys(to) });
       }
     }
   }
@@ -102,7 +102,9 @@ class PropAct extends Act {
 
   private _apply(r: number): void {
     const tgt = this._target;
-    for (const s of this._slots) {
+    const slots = this._slots;
+    for (let i = 0; i < slots.length; i++) {
+      const s = slots[i]!;
       switch (s.kind) {
         case 'num':
           tgt[s.key] = s.from + (s.to - s.from) * r;
@@ -114,8 +116,13 @@ class PropAct extends Act {
           (tgt as unknown as Node).setScale(s.fx + (s.tx - s.fx) * r, s.fy + (s.ty - s.fy) * r);
           break;
         case 'obj': {
+          // Object-valued properties (colours) are assigned a new object so their setters run.
           const cur = { ...(tgt[s.key] as object) } as Record<string, number>;
-          for (const k of Object.keys(s.to)) cur[k] = s.from[k]! + (s.to[k]! - s.from[k]!) * r;
+          const keys = s.keys;
+          for (let k = 0; k < keys.length; k++) {
+            const key = keys[k]!;
+            cur[key] = s.from[key]! + (s.to[key]! - s.from[key]!) * r;
+          }
           tgt[s.key] = cur;
           break;
         }

@@ -1,6 +1,7 @@
 import { FileAssetSource } from '../assets/node/FileAssetSource.ts';
 import type { AssetSource } from '../assets/AssetSource.ts';
 import { resources } from '../assets/resources.ts';
+import { ResourceManager } from '../assets/ResourceManager.ts';
 import { ManualClock } from '../core/Clock.ts';
 import { componentScheduler } from '../core/ComponentScheduler.ts';
 import { director } from '../core/Director.ts';
@@ -46,6 +47,8 @@ export interface TestGame {
   audio: AudioOutput;
   /** console.log lines since the game was made (until `restoreLogs`). */
   logs: string[];
+  /** Every asset load that failed ("texture icons/items/99: …"); a missing picture should fail a test. */
+  assetErrors: string[];
   /** Moves time by `ms`, running a frame each time 1/60 s has passed. */
   advance(ms: number): void;
   /** Runs `n` frames of 1/60 s. */
@@ -84,6 +87,10 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   platform.install({ storage, audio, ...(opts.http ? { http: opts.http } : {}) });
   inputManager.reset();
   const capture = new LogCapture(opts.printLogs ?? false);
+  const assetErrors: string[] = [];
+  const onFailed = (path: string, kind: string, err: Error): void =>
+    void assetErrors.push(`${kind} ${path}: ${err.message}`);
+  resources.on(ResourceManager.EVENT_FAILED, onFailed);
   // Frame k happens at k/60 s after the start. Times are computed from k, not summed, so an hour of frames
   // does not drift from the clock.
   let elapsedMs = 0;
@@ -131,6 +138,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     storage,
     audio,
     logs: capture.lines,
+    assetErrors,
     advance: (ms) => advanceSync(ms),
     frames(n) {
       for (let i = 0; i < n; i++) advanceSync(toNextFrame());
@@ -166,6 +174,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     restoreLogs: () => capture.restore(),
     dispose() {
       capture.restore();
+      resources.off(ResourceManager.EVENT_FAILED, onFailed);
       director._resetForTesting();
       componentScheduler.reset();
     },

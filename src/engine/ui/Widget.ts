@@ -1,5 +1,6 @@
 import { Component } from '../core/Component.ts';
 import { NodeEventType } from '../core/Node.ts';
+import type { Node } from '../core/Node.ts';
 
 /**
  * Keeps the node aligned to its parent's edges (margins in design units). It aligns on enable and whenever
@@ -19,13 +20,18 @@ export class Widget extends Component {
   horizontalCenter = 0;
   verticalCenter = 0;
 
+  // The parent we listen to; by the time onDisable runs after a removal the node has no parent any more.
+  private _watched: Node | null = null;
+
   override onEnable(): void {
-    this.node.parent?.on(NodeEventType.SIZE_CHANGED, this.updateAlignment, this);
+    this._watched = this.node.parent;
+    this._watched?.on(NodeEventType.SIZE_CHANGED, this.updateAlignment, this);
     this.updateAlignment();
   }
 
   override onDisable(): void {
-    this.node.parent?.off(NodeEventType.SIZE_CHANGED, this.updateAlignment, this);
+    this._watched?.off(NodeEventType.SIZE_CHANGED, this.updateAlignment, this);
+    this._watched = null;
   }
 
   /** Applies the alignment now. */

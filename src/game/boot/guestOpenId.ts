@@ -4,9 +4,12 @@ export const GUEST_ID_PREFIX = '123';
 export const GUEST_ID_DIGITS = 15;
 
 /** Fills a byte array with random values. */
-export type RandomBytes = (bytes: Uint8Array) => Uint8Array;
+export type RandomBytes = (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
 
-const cryptoBytes: RandomBytes = (bytes) => globalThis.crypto.getRandomValues(bytes);
+const cryptoBytes: RandomBytes = (bytes) => {
+  globalThis.crypto.getRandomValues(bytes);
+  return bytes;
+};
 
 /**
  * A new guest open id: "123" and 15 random decimal digits from the platform's cryptographic random source. Open ids

@@ -19,11 +19,17 @@ import { OpenIdTakenError } from '../storage/PlayerStore.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 
 /** Creates an account under the open id, or under a fresh one when that id is taken meanwhile. */
-async function createAccount(hc: HandlerContext, openId: string, deviceHash: string): Promise<{ userId: number; openId: string }> {
+async function createAccount(
+  hc: HandlerContext,
+  openId: string,
+  deviceHash: string,
+): Promise<{ userId: number; openId: string }> {
   for (let attempt = 0; attempt < 3; attempt++) {
     const id = attempt === 0 && openId ? openId : newOpenId();
     try {
-      const state = await hc.store.createPlayer(id, deviceHash, (userId) => createNewPlayer(hc.data, userId, id, hc.clock()));
+      const state = await hc.store.createPlayer(id, deviceHash, (userId) =>
+        createNewPlayer(hc.data, userId, id, hc.clock()),
+      );
       return { userId: state.user_id, openId: id };
     } catch (err) {
       if (!(err instanceof OpenIdTakenError)) throw err;
@@ -38,7 +44,11 @@ async function createAccount(hc: HandlerContext, openId: string, deviceHash: str
  * open id, which the answer names, so knowing an open id lets nobody in. With the debug setting any existing
  * account may be entered. Sets the HttpOnly session cookie.
  */
-export async function handleLogin(hc: HandlerContext, request: FastifyRequest, reply: FastifyReply): Promise<ResponseEnvelope> {
+export async function handleLogin(
+  hc: HandlerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<ResponseEnvelope> {
   const env = parseEnvelope(request.body);
   const raw = env.data.open_id;
   const claimed = typeof raw === 'string' && isValidOpenId(raw.trim()) ? raw.trim() : '';

@@ -37,7 +37,11 @@ export async function sessionUserId(hc: HandlerContext, request: FastifyRequest)
  * in one transaction, the state is brought up to date (`settle`), the rule applied and the state written. A
  * refusal writes nothing. The answer carries the player record unless the rule says otherwise.
  */
-export async function runPlayerRule(hc: HandlerContext, rule: Rule, request: FastifyRequest): Promise<ResponseEnvelope> {
+export async function runPlayerRule(
+  hc: HandlerContext,
+  rule: Rule,
+  request: FastifyRequest,
+): Promise<ResponseEnvelope> {
   const env = parseEnvelope(request.body);
   const userId = await sessionUserId(hc, request);
   if (userId === null || env.openId === '') throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);

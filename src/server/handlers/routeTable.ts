@@ -10,7 +10,11 @@ import { handleRollInfo } from './rollInfo.ts';
 import { handleSyncTime } from './syncTime.ts';
 
 /** A route's handler: answers with an envelope, or throws a refusal. */
-export type RouteHandler = (hc: HandlerContext, request: FastifyRequest, reply: FastifyReply) => Promise<ResponseEnvelope>;
+export type RouteHandler = (
+  hc: HandlerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => Promise<ResponseEnvelope>;
 
 function ruleHandler(rule: Rule): RouteHandler {
   return (hc, request) => runPlayerRule(hc, rule, request);

@@ -29,7 +29,8 @@ function flag(value: string | undefined): boolean {
 /** Settings from environment variables, with the defaults of a local game. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSettings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const timeZone = env.GAME_TZ || 'Asia/Shanghai';
   try {
     new Intl.DateTimeFormat('en-US', { timeZone });

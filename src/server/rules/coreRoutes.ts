@@ -1,6 +1,14 @@
 import type { Rule } from './Rule.ts';
 import { startLookAd, finishLookAd } from './adRules.ts';
-import { autoArrange, combineGoods, putGoods, rapidPutGoods, recycleGoods, requestGift, takeReward } from './boardRules.ts';
+import {
+  autoArrange,
+  combineGoods,
+  putGoods,
+  rapidPutGoods,
+  recycleGoods,
+  requestGift,
+  takeReward,
+} from './boardRules.ts';
 import { debugAddItem, debugAddTime, debugClearWeixin, debugSetLevel } from './debugRules.ts';
 import {
   enterGame,

@@ -96,8 +96,7 @@ export function shopPrice(state: PlayerState, data: GameData, goodsId: number): 
   const n = state.buy_goods[String(goodsId)] ?? 0;
   const base = sciValue(row.price.count, row.price.notation);
   const currency = row.price.item_id;
-  const value =
-    currency === ItemId.POPULARITY || currency === ItemId.BUY_POPULARITY ? base * row.rise ** n : base;
+  const value = currency === ItemId.POPULARITY || currency === ItemId.BUY_POPULARITY ? base * row.rise ** n : base;
   return { currency, amount: Math.floor(value) };
 }
 

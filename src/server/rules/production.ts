@@ -14,5 +14,5 @@ export function productionBetween(state: PlayerState, data: GameData, from: numb
   const speedEndMs = state.speed_end * 1000;
   const sped = Math.max(0, Math.min(to, speedEndMs) - from);
   const multiple = confNumber(data, 'SpeedMultiple', 2);
-  return (rate * ((to - from) + sped * (multiple - 1))) / 1000;
+  return (rate * (to - from + sped * (multiple - 1))) / 1000;
 }

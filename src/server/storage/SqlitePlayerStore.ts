@@ -65,6 +65,7 @@ export class SqlitePlayerStore implements PlayerStore {
     this._db.pragma(`synchronous = ${options.sync === 'full' ? 'FULL' : 'NORMAL'}`);
     this._db.pragma('foreign_keys = ON');
     this._db.pragma('busy_timeout = 5000');
+    this._db.pragma('cache_size = -16384');
     this._migrate();
     this._insertPlayer = this._db.prepare(
       'INSERT INTO players (open_id, device_hash, state, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
@@ -75,7 +76,9 @@ export class SqlitePlayerStore implements PlayerStore {
     this._insertSession = this._db.prepare(
       'INSERT OR REPLACE INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
     );
-    this._getSession = this._db.prepare('SELECT user_id, created_at FROM sessions WHERE token_hash = ? AND created_at >= ?');
+    this._getSession = this._db.prepare(
+      'SELECT user_id, created_at FROM sessions WHERE token_hash = ? AND created_at >= ?',
+    );
     this._insertCashout = this._db.prepare(
       'INSERT INTO cashouts (user_id, tier_id, gold, cash, weixin_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
@@ -84,10 +87,12 @@ export class SqlitePlayerStore implements PlayerStore {
   private _migrate(): void {
     const version = this._db.pragma('user_version', { simple: true }) as number;
     for (let v = version; v < MIGRATIONS.length; v++) {
-      this._db.transaction(() => {
-        this._db.exec(MIGRATIONS[v]!);
-        this._db.pragma(`user_version = ${v + 1}`);
-      }).immediate();
+      this._db
+        .transaction(() => {
+          this._db.exec(MIGRATIONS[v]!);
+          this._db.pragma(`user_version = ${v + 1}`);
+        })
+        .immediate();
     }
   }
 

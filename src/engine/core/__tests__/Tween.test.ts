@@ -187,6 +187,15 @@ describe('tweens', () => {
     expect(plain.v).toBe(1);
   });
 
+  it('drops tweens of a component when its node is destroyed', () => {
+    const c = n.addComponent(Counter);
+    tween(c).to(1, { value: 10 }).start();
+    g.advance(100);
+    n.destroy();
+    g.advance(100);
+    expect(tweenSystem.count()).toBe(0);
+  });
+
   it('removeSelf detaches the node and ends the tween', () => {
     let after = false;
     tween(n)

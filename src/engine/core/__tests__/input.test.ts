@@ -69,6 +69,7 @@ describe('touch dispatch', () => {
     ['fully transparent', (n: Node) => (n.opacity = 0)],
     ['under a transparent parent', (n: Node) => (n.parent!.opacity = 0)],
     ['destroyed this frame', (n: Node) => n.destroy()],
+    ['under a parent destroyed this frame', (n: Node) => n.parent!.destroy()],
   ])('never fires on a node that is %s', (_what, hide) => {
     const back = box('back', 0, 0, 400, 400, scene);
     const holder = box('holder', 0, 0, 400, 400, scene);

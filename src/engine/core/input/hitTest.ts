@@ -42,7 +42,8 @@ export function childrenInDrawOrder(n: Node): readonly Node[] {
  * listener and a box containing the point (or a hook that swallows it). Children are above their parent.
  */
 export function pickTouchTarget(root: Node, x: number, y: number): Node | null {
-  if (!root._activeInHierarchy || !root.visible || root.opacity <= 0 || root._destroyed) return null;
+  // A subtree waiting for its end-of-frame destruction is already gone as far as the player is concerned.
+  if (!root._activeInHierarchy || !root.visible || root.opacity <= 0 || root._destroyRequested) return null;
   const filter = hookOf(root, '_allowsChildHit');
   if (!filter || filter._allowsChildHit!(x, y)) {
     const kids = childrenInDrawOrder(root);
@@ -51,7 +52,7 @@ export function pickTouchTarget(root: Node, x: number, y: number): Node | null {
       if (hit) return hit;
     }
   }
-  if (root._touchListeners > 0 && root.isValid && root.hitTest(x, y)) return root;
+  if (root._touchListeners > 0 && root.hitTest(x, y)) return root;
   const swallow = hookOf(root, '_swallowsTouchAt');
   if (swallow && swallow._swallowsTouchAt!(x, y)) return root;
   return null;

@@ -17,7 +17,12 @@ export const SYSTEM_FONTS = [
 
 /** Puts a label's own family (if any) in front of the system stack. */
 export function fontStack(family: string | null | undefined): string[] {
-  const own = family ? family.split(',').map((f) => f.trim().replace(/^['"]|['"]$/g, '')).filter(Boolean) : [];
+  const own = family
+    ? family
+        .split(',')
+        .map((f) => f.trim().replace(/^['"]|['"]$/g, ''))
+        .filter(Boolean)
+    : [];
   return [...own, ...SYSTEM_FONTS.filter((f) => !own.includes(f))];
 }
 

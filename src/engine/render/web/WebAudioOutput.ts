@@ -135,7 +135,8 @@ export class WebAudioOutput implements AudioOutput {
   /** Stops every sound and releases the context. */
   dispose(): void {
     this.stopAll();
-    for (const type of ['pointerdown', 'touchend', 'keydown']) this._target.removeEventListener(type, this._unlock, true);
+    for (const type of ['pointerdown', 'touchend', 'keydown'])
+      this._target.removeEventListener(type, this._unlock, true);
     void this._ctx?.close();
     this._ctx = null;
   }
@@ -147,14 +148,16 @@ export class WebAudioOutput implements AudioOutput {
     void ctx.resume().then(() => {
       if (this._unlocked) return;
       this._unlocked = true;
-      for (const type of ['pointerdown', 'touchend', 'keydown']) this._target.removeEventListener(type, this._unlock, true);
+      for (const type of ['pointerdown', 'touchend', 'keydown'])
+        this._target.removeEventListener(type, this._unlock, true);
       for (const v of this._voices.values()) if (v.pausedAt === null && !v.source) void this._start(v, 0);
     });
   }
 
   private _context(): AudioContext | null {
     if (this._ctx) return this._ctx;
-    const Ctor = globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    const Ctor =
+      globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Ctor) return null;
     this._ctx = new Ctor();
     return this._ctx;
@@ -174,7 +177,8 @@ export class WebAudioOutput implements AudioOutput {
   private _decode(ctx: AudioContext, clip: AudioClipAsset): Promise<AudioBuffer> {
     const h = clip.handle as WebAudioData | undefined;
     if (h?.buffer) return Promise.resolve(h.buffer);
-    if (!h || !(h.data instanceof ArrayBuffer)) return Promise.reject(new Error('the clip was not loaded for Web Audio'));
+    if (!h || !(h.data instanceof ArrayBuffer))
+      return Promise.reject(new Error('the clip was not loaded for Web Audio'));
     let p = this._decoded.get(h);
     if (!p) {
       // decodeAudioData detaches the bytes it is given; decode a copy so the asset stays usable.

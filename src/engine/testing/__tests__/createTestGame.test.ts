@@ -99,6 +99,14 @@ describe('the headless test game', () => {
     expect(loaded).toBe(true);
   });
 
+  it('collects failed asset loads so a missing picture can fail a test', async () => {
+    g = createTestGame();
+    void resources.load('icons/items/does-not-exist', 'texture').catch(() => {});
+    await g.flush();
+    expect(g.assetErrors).toHaveLength(1);
+    expect(g.assetErrors[0]).toMatch(/^texture icons\/items\/does-not-exist: /);
+  });
+
   it('a fresh game forgets the previous scene and timers', () => {
     g = createTestGame();
     const { root, counter } = scene();

@@ -22,7 +22,11 @@ describe('a first session through the real server', () => {
     const enter = await c.send('user/enter_game', { open_id: c.openId });
     expect(enter.code).toBe(0);
     const fresh = userOf(enter.data);
-    expect(fresh).toMatchObject({ max_level: 1, popularity: { num: 7_000_000, notation: 0 }, counter: { tutorial_step: 0 } });
+    expect(fresh).toMatchObject({
+      max_level: 1,
+      popularity: { num: 7_000_000, notation: 0 },
+      counter: { tutorial_step: 0 },
+    });
     expect(fresh.grid_info).toHaveLength(12);
     expect(enter.data.now).toBe(Math.floor(server.clock.now / 1000));
     expect(enter).toMatchObject({ task_red_point: expect.any(Boolean), takeout_red_point: expect.any(Boolean) });

@@ -44,7 +44,10 @@ describe('sessions and accounts', () => {
   });
 
   it('sets the session and device cookies HttpOnly and SameSite=Lax', async () => {
-    const res = await fetch(server.base + 'login', { method: 'POST', body: JSON.stringify({ data: { open_id: '1235555' }, open_id: '' }) });
+    const res = await fetch(server.base + 'login', {
+      method: 'POST',
+      body: JSON.stringify({ data: { open_id: '1235555' }, open_id: '' }),
+    });
     const cookies = res.headers.getSetCookie();
     expect(cookies).toHaveLength(2);
     for (const c of cookies) {

@@ -60,7 +60,11 @@ export class TestClient {
   constructor(private readonly _base: string) {}
 
   /** Posts raw text to a route and returns the parsed answer and HTTP status. */
-  async raw(route: string, body: string, contentType = 'text/plain;charset=UTF-8'): Promise<{ status: number; json: ResponseEnvelope }> {
+  async raw(
+    route: string,
+    body: string,
+    contentType = 'text/plain;charset=UTF-8',
+  ): Promise<{ status: number; json: ResponseEnvelope }> {
     const headers: Record<string, string> = { 'content-type': contentType };
     if (this.cookies.size) headers.cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     const res = await fetch(this._base + route, { method: 'POST', headers, body });

@@ -43,7 +43,11 @@ describe('reward-video limits', () => {
 
 describe('what the core ad slots grant', () => {
   it('doubling (301) pays the last merge reward once more', () => {
-    const merged = apply(combineGoods, makePlayer((p) => withGrid(p, [101, 101])), { from_pos: 0, to_pos: 1 }).state;
+    const merged = apply(
+      combineGoods,
+      makePlayer((p) => withGrid(p, [101, 101])),
+      { from_pos: 0, to_pos: 1 },
+    ).state;
     const out = watch(merged, 301);
     expect(out.state.gold).toBe(100);
     expect(out.answer.rewards).toEqual({ id: 1, num: 50, notation: 0 });
@@ -106,7 +110,10 @@ describe('what the core ad slots grant', () => {
   });
 
   it('quick buy (101) pays sale percent of the dearest buyable goods as bought popularity', () => {
-    const out = watch(makePlayer((p) => (p.popularity = 0)), 101);
+    const out = watch(
+      makePlayer((p) => (p.popularity = 0)),
+      101,
+    );
     // Level 1: window [1, 1], goods 101 at 107 with sale 100.
     expect(out.state.popularity).toBe(107);
     expect(out.answer.rewards).toEqual({ id: 2, num: 107, notation: 0 });
@@ -116,7 +123,11 @@ describe('what the core ad slots grant', () => {
     ['pays a reached target once', 10, 100002, 2000, undefined],
     ['refuses a target above the level', 9, 100002, 0, '目标尚未达成'],
   ])('the target video (1001) %s', (_n, level, mapId, gold, refusal) => {
-    const s = apply(startLookAd, makePlayer((p) => (p.max_level = level)), { adId: 1001 }).state;
+    const s = apply(
+      startLookAd,
+      makePlayer((p) => (p.max_level = level)),
+      { adId: 1001 },
+    ).state;
     if (refusal) {
       expect(refusalOf(finishLookAd, s, { adId: 1001, map_id: mapId }).message).toBe(refusal);
       return;

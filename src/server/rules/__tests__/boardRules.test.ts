@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseCode } from '../../../protocol/envelope.ts';
-import { autoArrange, combineGoods, putGoods, rapidPutGoods, recycleGoods, requestGift, takeReward } from '../boardRules.ts';
+import {
+  autoArrange,
+  combineGoods,
+  putGoods,
+  rapidPutGoods,
+  recycleGoods,
+  requestGift,
+  takeReward,
+} from '../boardRules.ts';
 import { apply, constantRandom, makeCtx, makePlayer, refusalOf, withGrid } from './ruleFixture.ts';
 
 describe('buying goods', () => {
@@ -22,13 +30,27 @@ describe('buying goods', () => {
   });
 
   it('buys with exactly the price in hand', () => {
-    const out = apply(rapidPutGoods, makePlayer((p) => (p.popularity = 107)), { show_pos: 3, goods_id: '101' });
+    const out = apply(
+      rapidPutGoods,
+      makePlayer((p) => (p.popularity = 107)),
+      { show_pos: 3, goods_id: '101' },
+    );
     expect(out.state.popularity).toBe(0);
   });
 
   it.each([
-    ['short of popularity', (p: ReturnType<typeof makePlayer>) => (p.popularity = 106), { show_pos: 0, goods_id: 101 }, '人气值不足'],
-    ['a taken slot', (p: ReturnType<typeof makePlayer>) => withGrid(p, [101]), { show_pos: 0, goods_id: 101 }, '该货架已有商品'],
+    [
+      'short of popularity',
+      (p: ReturnType<typeof makePlayer>) => (p.popularity = 106),
+      { show_pos: 0, goods_id: 101 },
+      '人气值不足',
+    ],
+    [
+      'a taken slot',
+      (p: ReturnType<typeof makePlayer>) => withGrid(p, [101]),
+      { show_pos: 0, goods_id: 101 },
+      '该货架已有商品',
+    ],
     ['a locked slot', () => {}, { show_pos: 8, goods_id: 101 }, '该货架尚未解锁'],
     ['goods above the window', () => {}, { show_pos: 0, goods_id: 102 }, '该商品尚未解锁'],
     ['an id that is not goods', () => {}, { show_pos: 0, goods_id: 11 }, '商品不存在'],
@@ -201,9 +223,19 @@ describe('shelf rewards and gift boxes', () => {
   });
 
   it.each([
-    ['more than gift_count', (p: ReturnType<typeof makePlayer>) => (p.counter.gift_count = 1), [1, 2], '礼盒已经发完了'],
+    [
+      'more than gift_count',
+      (p: ReturnType<typeof makePlayer>) => (p.counter.gift_count = 1),
+      [1, 2],
+      '礼盒已经发完了',
+    ],
     ['below GiftBoxStart', (p: ReturnType<typeof makePlayer>) => (p.max_level = 7), [1], '等级不足'],
-    ['during the tutorial', (p: ReturnType<typeof makePlayer>) => (p.counter.tutorial_step = 0), [1], '请先完成新手引导'],
+    [
+      'during the tutorial',
+      (p: ReturnType<typeof makePlayer>) => (p.counter.tutorial_step = 0),
+      [1],
+      '请先完成新手引导',
+    ],
     ['a taken shelf', () => {}, [0], '该货架已有商品'],
     ['a locked shelf', () => {}, [11], '该货架尚未解锁'],
   ])('refuses gifts %s', (_n, patch, pos, message) => {
@@ -216,17 +248,21 @@ describe('shelf rewards and gift boxes', () => {
     expect(refusalOf(requestGift, s, { pos }).message).toBe(message);
   });
 
-  it.each([[{ pos: [] }], [{ pos: [1, 1] }], [{ pos: 1 }], [{ pos: [1, 'a'] }]])('refuses the malformed list %j', (request) => {
-    const s = makePlayer((p) => {
-      p.max_level = 8;
-      p.counter.gift_count = 4;
-    });
-    expect(refusalOf(requestGift, s, request).code).toBe(ResponseCode.BAD_REQUEST);
-  });
+  it.each([[{ pos: [] }], [{ pos: [1, 1] }], [{ pos: 1 }], [{ pos: [1, 'a'] }]])(
+    'refuses the malformed list %j',
+    (request) => {
+      const s = makePlayer((p) => {
+        p.max_level = 8;
+        p.counter.gift_count = 4;
+      });
+      expect(refusalOf(requestGift, s, request).code).toBe(ResponseCode.BAD_REQUEST);
+    },
+  );
 });
 
 describe('auto-arrange', () => {
-  const cells = (ids: number[]) => [...ids, ...Array(12 - ids.length).fill(0)].map((id: number) => ({ id, count: id > 0 ? 1 : 0 }));
+  const cells = (ids: number[]) =>
+    [...ids, ...Array(12 - ids.length).fill(0)].map((id: number) => ({ id, count: id > 0 ? 1 : 0 }));
 
   it('takes the same cells in another order', () => {
     const s = makePlayer((p) => withGrid(p, [101, 0, 103, 102]));

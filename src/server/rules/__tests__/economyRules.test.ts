@@ -60,10 +60,17 @@ describe('balloon boxes', () => {
   });
 
   it('the balloon video doubles the box just opened', () => {
-    const opened = apply(openFlyBox, makePlayer((p) => (p.gold = 0)), {}, makeCtx({ random: () => 0 })).state;
+    const opened = apply(
+      openFlyBox,
+      makePlayer((p) => (p.gold = 0)),
+      {},
+      makeCtx({ random: () => 0 }),
+    ).state;
     const started = apply(startLookAd, opened, { adId: 1101 }).state;
     const out = apply(finishLookAd, started, { adId: 1101 });
-    expect(out.answer.rewards).toEqual(apply(openFlyBox, makePlayer(), {}, makeCtx({ random: () => 0 })).answer.rewards);
+    expect(out.answer.rewards).toEqual(
+      apply(openFlyBox, makePlayer(), {}, makeCtx({ random: () => 0 })).answer.rewards,
+    );
   });
 });
 
@@ -89,7 +96,11 @@ describe('online red packets', () => {
       p.server.redPacketAt = T0 - 600_000;
     });
     expect(refusalOf(onlineRedPacket, s, { index: 0, box_id: 18002 }).message).toBe('请观看视频领取红包');
-    const out = apply(finishLookAd, apply(startLookAd, s, { adId: 901 }).state, { adId: 901, online_red_packet: 0, box_id: 18002 });
+    const out = apply(finishLookAd, apply(startLookAd, s, { adId: 901 }).state, {
+      adId: 901,
+      online_red_packet: 0,
+      box_id: 18002,
+    });
     expect(out.state.counter.online_red_packet).toBe(2);
     expect(out.state.gold).toBeGreaterThanOrEqual(120);
   });

@@ -26,13 +26,20 @@ describe('renaming', () => {
 });
 
 describe('messenger binding and cash-out', () => {
-  const bound = () => apply(bindWeixin, makePlayer((p) => (p.gold = 10_000)), { bind_type: 2, weixin_info: { openid: 'wx_1', nickname: '阿明' } }).state;
+  const bound = () =>
+    apply(
+      bindWeixin,
+      makePlayer((p) => (p.gold = 10_000)),
+      { bind_type: 2, weixin_info: { openid: 'wx_1', nickname: '阿明' } },
+    ).state;
 
   it('binding sets the flag and names an unnamed shop', () => {
     const s = bound();
     expect(s.weixin).toBe(1);
     expect(s.nick_name).toBe('阿明');
-    expect(refusalOf(bindWeixin, s, { bind_type: 2, weixin_info: { openid: 'wx_2' } }).message).toBe('该账号已绑定其他微信');
+    expect(refusalOf(bindWeixin, s, { bind_type: 2, weixin_info: { openid: 'wx_2' } }).message).toBe(
+      '该账号已绑定其他微信',
+    );
   });
 
   it('cash-out takes the gold, marks a one-time tier used and writes a pending ledger entry', () => {
@@ -54,16 +61,42 @@ describe('messenger binding and cash-out', () => {
 
 describe('tutorial and debug', () => {
   it('records the tutorial step', () => {
-    expect(apply(tutorialStep, makePlayer((p) => (p.counter.tutorial_step = 0)), { step: 1 }).state.counter.tutorial_step).toBe(1);
+    expect(
+      apply(
+        tutorialStep,
+        makePlayer((p) => (p.counter.tutorial_step = 0)),
+        { step: 1 },
+      ).state.counter.tutorial_step,
+    ).toBe(1);
   });
 
   it.each([
-    ['add_item grants gold', debugAddItem, { item_id: 1, count: 5, notation: 2 }, (s: ReturnType<typeof makePlayer>) => s.gold, 500],
-    ['add_time shifts the player clock', debugAddTime, { seconds: 600 }, (s: ReturnType<typeof makePlayer>) => s.server.clockShift, 600_000],
+    [
+      'add_item grants gold',
+      debugAddItem,
+      { item_id: 1, count: 5, notation: 2 },
+      (s: ReturnType<typeof makePlayer>) => s.gold,
+      500,
+    ],
+    [
+      'add_time shifts the player clock',
+      debugAddTime,
+      { seconds: 600 },
+      (s: ReturnType<typeof makePlayer>) => s.server.clockShift,
+      600_000,
+    ],
     ['set_level sets the level', debugSetLevel, { level: 30 }, (s: ReturnType<typeof makePlayer>) => s.max_level, 30],
     ['clear_weixin unbinds', debugClearWeixin, {}, (s: ReturnType<typeof makePlayer>) => s.weixin, 0],
   ])('%s', (_n, rule, request, read, expected) => {
-    expect(read(apply(rule, makePlayer((p) => (p.weixin = 1)), request).state)).toBe(expected);
+    expect(
+      read(
+        apply(
+          rule,
+          makePlayer((p) => (p.weixin = 1)),
+          request,
+        ).state,
+      ),
+    ).toBe(expected);
   });
 
   it.each([

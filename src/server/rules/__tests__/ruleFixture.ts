@@ -66,7 +66,12 @@ export function apply(rule: Rule, state: PlayerState, request: RuleRequest, ctx:
 }
 
 /** The refusal a rule throws for a request (fails the test when it does not refuse). */
-export function refusalOf(rule: Rule, state: PlayerState, request: RuleRequest, ctx: RuleContext = makeCtx()): RuleRefusal {
+export function refusalOf(
+  rule: Rule,
+  state: PlayerState,
+  request: RuleRequest,
+  ctx: RuleContext = makeCtx(),
+): RuleRefusal {
   try {
     rule(cloneState(state), request, ctx);
   } catch (err) {

@@ -11,7 +11,13 @@ class FakeCanvas extends EventTarget {
 }
 
 function pointer(type: string, pointerId: number, clientX: number, clientY: number, button = 0): Event {
-  return Object.assign(new Event(type, { cancelable: true }), { pointerId, clientX, clientY, button, pointerType: 'touch' });
+  return Object.assign(new Event(type, { cancelable: true }), {
+    pointerId,
+    clientX,
+    clientY,
+    button,
+    pointerType: 'touch',
+  });
 }
 
 function setup() {
@@ -63,7 +69,13 @@ describe('pointer events become engine touches', () => {
 
   it('does not start a touch from a right mouse button', () => {
     const { canvas, seen } = setup();
-    const right = Object.assign(new Event('pointerdown'), { pointerId: 1, clientX: 0, clientY: 0, button: 2, pointerType: 'mouse' });
+    const right = Object.assign(new Event('pointerdown'), {
+      pointerId: 1,
+      clientX: 0,
+      clientY: 0,
+      button: 2,
+      pointerType: 'mouse',
+    });
     canvas.dispatchEvent(right);
     expect(seen).toEqual([]);
   });

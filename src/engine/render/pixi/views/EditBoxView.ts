@@ -36,7 +36,9 @@ export class EditBoxView implements ComponentView {
     const node = this._node;
     const size = Math.max(20, Math.min(40, node.height * 0.5 || 32));
     const showPlaceholder = c.string === '';
-    const fill = showPlaceholder ? '#9a9a9a' : toHex(node.color);
+    // Typed text is dark unless the node was given a colour of its own (white is the default node colour).
+    const own = toHex(node.color);
+    const fill = showPlaceholder ? '#9a9a9a' : own === '#ffffff' ? '#333333' : own;
     const t = this._text;
     t.text = showPlaceholder ? c.placeholder : c.string;
     if (t.style.fontSize !== size || t.style.fill !== fill) {
@@ -65,7 +67,14 @@ export class EditBoxView implements ComponentView {
     if (this._input) return;
     const c = this._c;
     const input = document.createElement('input');
-    input.type = c.inputMode === 'number' ? 'number' : c.inputMode === 'phone' ? 'tel' : c.inputMode === 'email' ? 'email' : 'text';
+    input.type =
+      c.inputMode === 'number'
+        ? 'number'
+        : c.inputMode === 'phone'
+          ? 'tel'
+          : c.inputMode === 'email'
+            ? 'email'
+            : 'text';
     input.value = c.string;
     input.placeholder = c.placeholder;
     if (c.maxLength >= 0) input.maxLength = c.maxLength;

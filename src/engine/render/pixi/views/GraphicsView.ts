@@ -63,7 +63,14 @@ export function replayCommands(g: PixiGraphics, commands: readonly GraphicsComma
         break;
       case 'stroke':
         if (paint) {
-          g.stroke({ width: c.width, color: rgb(c.color), alpha: c.color.a / 255, cap: c.cap, join: c.join, miterLimit: c.miterLimit });
+          g.stroke({
+            width: c.width,
+            color: rgb(c.color),
+            alpha: c.color.a / 255,
+            cap: c.cap,
+            join: c.join,
+            miterLimit: c.miterLimit,
+          });
         } else {
           g.fill({ color: 0xffffff });
         }

@@ -72,7 +72,8 @@ export class LabelView implements ComponentView {
     if (c.overflow === 'shrink' && node.width > 0 && node.height > 0) {
       const tw = obj.width / (obj.scale.x || 1);
       const th = obj.height / (obj.scale.y || 1);
-      if (tw > node.width || th > node.height) k = Math.min(node.width / Math.max(tw, 1), node.height / Math.max(th, 1));
+      if (tw > node.width || th > node.height)
+        k = Math.min(node.width / Math.max(tw, 1), node.height / Math.max(th, 1));
     }
     this.contentScaleX = k;
     this.contentScaleY = k;
@@ -106,7 +107,8 @@ export class LabelView implements ComponentView {
       breakWords: true,
       padding: c.outline ? Math.ceil(c.outline.width) + 2 : 2,
     };
-    if (c.outline && c.outline.width > 0) o.stroke = { color: toHex(c.outline.color), width: c.outline.width * 2, join: 'round' };
+    if (c.outline && c.outline.width > 0)
+      o.stroke = { color: toHex(c.outline.color), width: c.outline.width * 2, join: 'round' };
     return o;
   }
 }

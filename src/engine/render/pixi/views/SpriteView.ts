@@ -10,7 +10,10 @@ import { radialFan } from './radialFan.ts';
 const sliceInsets = new Map<string, { left: number; top: number; right: number; bottom: number }>();
 
 /** Sets the nine-slice borders of a picture. */
-export function setSliceInsets(path: string, insets: { left: number; top: number; right: number; bottom: number }): void {
+export function setSliceInsets(
+  path: string,
+  insets: { left: number; top: number; right: number; bottom: number },
+): void {
   sliceInsets.set(path, insets);
 }
 

@@ -13,9 +13,11 @@ import { MORNING, ctxAt, player } from './fixture.ts';
 
 const routes = Object.keys(featureRoutes);
 const VIDEO_SLOTS = [601, 602, 701, 702, 801, 1201, 1202, 1301, 1302, 1401, 1402, 1501, 1701, 1702, 1703, 1801];
+// Mostly well-formed values (so that many requests pass), with some garbage among them.
 const value = fc.oneof(
-  fc.integer({ min: -2, max: 6 }),
-  fc.constantFrom(1001, 1002, 1003, 1004, 1005, 1006, 13, 20, 201, 'x', null, 1.5, NaN, 1e300),
+  { arbitrary: fc.integer({ min: 0, max: 6 }), weight: 4 },
+  { arbitrary: fc.constantFrom(1001, 1002, 1003, 1004, 1005, 1006, 9, 13, 17, 20, 101, 201), weight: 4 },
+  { arbitrary: fc.constantFrom(-1, 'x', null, 1.5, NaN, 1e300), weight: 1 },
 );
 const request = fc.record(
   {
@@ -60,7 +62,7 @@ function apply(state: PlayerState, now: number, s: fc.infer<typeof step>): Playe
 describe('random feature sequences', () => {
   it('keep every counter and balance within its bounds', () => {
     fc.assert(
-      fc.property(fc.array(step, { minLength: 1, maxLength: 60 }), (steps) => {
+      fc.property(fc.array(step, { minLength: 10, maxLength: 60 }), (steps) => {
         let state = player(MORNING, 12);
         state.gold = 300;
         let now = MORNING;

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Node } from '../../../engine/core/Node.ts';
+import { gameConfig } from '../../manager/gameConfig.ts';
+import { DialogBase } from '../DialogBase.ts';
+import { zqUi } from '../zqUi.ts';
+import { names, registerDialog, uiFixture } from './uiFixture.ts';
+import type { UiFixture } from './uiFixture.ts';
+
+let fx: UiFixture;
+
+beforeEach(() => {
+  fx = uiFixture();
+  for (const path of ['ui/test/A', 'ui/test/B', 'ui/test/C', zqUi.AdRewardDlg, zqUi.PackRewardDlg, zqUi.LevelUpOkDlg]) {
+    registerDialog(path);
+  }
+});
+
+afterEach(() => {
+  gameConfig.checkStatus = false;
+  fx.tg.dispose();
+});
+
+function dialog(name: string): DialogBase {
+  const node = fx.layer.getChildByName(name);
+  if (!node) throw new Error(`no dialog ${name} (have ${names(fx.layer).join(', ')})`);
+  return node.getComponent(DialogBase)!;
+}
+
+describe('the dialog queue', () => {
+  it('opens queued dialogs one after the other and raises AFTERALLUI once, after the last one closed', async () => {
+    await fx.ui.showUI('ui/test/A');
+    await fx.ui.showUI('ui/test/B', {}, null, true);
+    await fx.ui.showUI('ui/test/C', {}, null, true);
+    await fx.run(300);
+    expect(names(fx.layer)).toEqual(['A']);
+
+    dialog('A').close();
+    await fx.run(300);
+    expect(names(fx.layer)).toEqual(['B']);
+    expect(fx.afterAll()).toBe(0);
+
+    dialog('B').close();
+    await fx.run(300);
+    expect(names(fx.layer)).toEqual(['C']);
+    expect(fx.afterAll()).toBe(0);
+
+    dialog('C').close();
+    await fx.run(300);
+    expect(names(fx.layer)).toEqual([]);
+    expect(fx.afterAll()).toBe(1);
+    expect(fx.ui.showingCount).toBe(0);
+  });
+
+  it('opens a queued dialog at once when nothing shows', async () => {
+    const shown = await fx.ui.showUI('ui/test/A', { a: 1 }, null, true);
+    expect(shown?.node.name).toBe('A');
+    expect(names(fx.layer)).toEqual(['A']);
+    expect(dialog('A').param).toEqual({ a: 1 });
+  });
+
+  it('counts a load in flight, so a dialog queued meanwhile waits behind it', async () => {
+    const first = fx.ui.showUI('ui/test/A');
+    expect(fx.ui.showingCount).toBe(1);
+    const second = await fx.ui.showUI('ui/test/B', {}, null, true);
+    expect(second).toBeUndefined();
+    await first;
+    await fx.run(300);
+    expect(names(fx.layer)).toEqual(['A']);
+    expect(fx.ui.showingCount).toBe(1);
+    dialog('A').close();
+    await fx.run(300);
+    expect(names(fx.layer)).toEqual(['B']);
+  });
+
+  it('still opens the next queued dialog after a close without the shrink', async () => {
+    await fx.ui.showUI('ui/test/A');
+    await fx.ui.showUI('ui/test/B', {}, null, true);
+    const a = fx.layer.getChildByName('A')!;
+    await fx.run(300);
+    dialog('A').close('nosmall');
+    expect(a.isValid).toBe(false);
+    expect(a.scale).toBe(1);
+    fx.tg.frames(1);
+    expect(a.parent).toBeNull();
+    await fx.run(100);
+    expect(names(fx.layer)).toEqual(['B']);
+  });
+
+  it('shrinks a dialog on an ordinary close before it goes', async () => {
+    await fx.ui.showUI('ui/test/A');
+    await fx.run(300);
+    const a = fx.layer.getChildByName('A')!;
+    dialog('A').close();
+    await fx.run(100);
+    expect(a.isValid).toBe(true);
+    expect(a.scale).toBeLessThan(1);
+    expect(a.scale).toBeGreaterThanOrEqual(0.7);
+    await fx.run(100);
+    expect(a.isValid).toBe(false);
+  });
+
+  it('gives a failed load its count back, fails the result and lets the queue move on', async () => {
+    const broken = fx.ui.showUI('ui/test/missing');
+    await fx.ui.showUI('ui/test/B', {}, null, true);
+    await expect(broken).rejects.toThrow();
+    await fx.run(100);
+    expect(fx.tg.logs.some((l) => l.includes('ui/test/missing'))).toBe(true);
+    expect(names(fx.layer)).toEqual(['B']);
+    expect(fx.ui.showingCount).toBe(1);
+  });
+});
+
+describe('opening a dialog', () => {
+  it('replaces a dialog of the same name in the layer (the newest wins)', async () => {
+    const first = await fx.ui.showUI('ui/test/A', { n: 1 });
+    const second = await fx.ui.showUI('ui/test/A', { n: 2 });
+    await fx.run(50);
+    expect(first!.node.isValid).toBe(false);
+    expect(names(fx.layer)).toEqual(['A']);
+    expect(second!.node.data.param).toEqual({ n: 2 });
+    expect(fx.ui.showingCount).toBe(1);
+  });
+
+  it('attaches to the given parent instead of the dialog layer', async () => {
+    const parent = new Node('own');
+    fx.canvas.addChild(parent);
+    await fx.ui.showUI('ui/test/A', {}, parent);
+    expect(parent.getChildByName('A')).not.toBeNull();
+    expect(names(fx.layer)).toEqual([]);
+  });
+
+  it('grows a new dialog from 0.4 to full size in 0.2 s', async () => {
+    const shown = await fx.ui.showUI('ui/test/A');
+    expect(shown!.node.scale).toBeCloseTo(0.4);
+    await fx.run(250);
+    expect(shown!.node.scale).toBeCloseTo(1);
+  });
+
+  it.each([
+    { review: false, path: zqUi.AdRewardDlg, reward: { id: 1, count: 10 }, opens: 'PackRewardDlg' },
+    { review: false, path: zqUi.AdRewardDlg, reward: { id: 5, count: 10 }, opens: 'AdRewardDlg' },
+    { review: false, path: zqUi.LevelUpOkDlg, reward: { id: 1, count: 10 }, opens: 'LevelUpOkDlg' },
+    { review: true, path: zqUi.AdRewardDlg, reward: { id: 1, count: 10 }, opens: 'AdRewardDlg' },
+    { review: true, path: zqUi.LevelUpOkDlg, reward: { id: 5, count: 10 }, opens: 'AdRewardDlg' },
+  ])('review mode $review: $path with reward $reward.id opens $opens', async ({ review, path, reward, opens }) => {
+    gameConfig.checkStatus = review;
+    const shown = await fx.ui.showUI(path, { rewards: reward });
+    expect(shown!.node.name).toBe(opens);
+  });
+
+  it('fails when there is no dialog layer and no parent, without leaking a count', async () => {
+    fx.ui.uiShowRoot = null;
+    await expect(fx.ui.showUI('ui/test/A')).rejects.toThrow(/no dialog layer/);
+    expect(fx.ui.showingCount).toBe(0);
+  });
+});

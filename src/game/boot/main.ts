@@ -1,0 +1,322 @@
+import { director } from '../../engine/core/Director.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { platform } from '../../engine/platform/Platform.ts';
+import { Button } from '../../engine/ui/Button.ts';
+import { Label } from '../../engine/ui/Label.ts';
+import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
+import { Alert } from '../base/Alert.ts';
+import { UIBase } from '../base/UIBase.ts';
+import { zqUi } from '../base/zqUi.ts';
+import { getNativeBridge } from '../bridge/hostBridge.ts';
+import { AudioMgr } from '../core/audio/AudioMgr.ts';
+import { CommonUtil } from '../core/util/CommonUtil.ts';
+import { DATA_LOAD_FAILED_TEXT } from '../data/DataManager.ts';
+import { gameConfig } from '../manager/gameConfig.ts';
+import { describeLoginRecord } from '../manager/HttpHelperLog.ts';
+import { manager } from '../manager/manager.ts';
+import { paramInit } from '../manager/paramInit.ts';
+import { zq_event } from '../manager/zq_event.ts';
+import { bootProgressFrame } from './bootProgress.ts';
+import { makeGuestOpenId } from './guestOpenId.ts';
+
+/** The tips the loading screen shows, in the order the boot reaches them. */
+export const BOOT_TIPS = {
+  start: '游戏加载中，请稍候…… ',
+  login: '开始登陆游戏',
+  sorting: '正在整理货架上的商品',
+  sorted: '货架商品整理完毕',
+  welcome: '店长，今天也要元气满满的工作哦！',
+} as const;
+
+/** The version label of a browser build. */
+export const BROWSER_VERSION_TEXT = '浏览器V 1.0.1';
+/** Shown with a retry when the login or the enter-game request gets no good answer. */
+export const SERVER_FAILED_TEXT = '服务器连接失败，请检查网络后重试';
+/** Shown with a retry when the start-up configuration cannot be loaded. */
+export const CONFIG_FAILED_TEXT = '游戏配置加载失败，请检查网络后重试';
+/** Storage key of the player's open id. */
+export const OPEN_ID_KEY = 'userOpenId';
+/** Storage key of the accepted user agreement. */
+export const AGREEMENT_KEY = 'yonghuxieyi';
+/** The scene the boot hands over to. */
+export const MARKET_SCENE = 'market';
+
+/**
+ * The phone-only steps of the boot (integrity check, hot update, native and messenger login, splash advert, video
+ * preload). A native build installs them in `main.nativeStartUp`; a browser build has none, and the boot then takes
+ * the browser path.
+ */
+export interface NativeStartUp {
+  /** The launch counter of the day is known (the splash advert shows on the first boots of a day). */
+  onLaunchCount?(boot: main, storedOpenId: string | null, launchCount: number): void;
+  /** The Android platform path: integrity check, hot update, then `afterHotUpdateLogin`. */
+  start(boot: main): void;
+  /** The native login after the hot update (also the debug entry's login on a phone). */
+  login(boot: main): void;
+  /** Preloads the reward video at the end of the load sequence. */
+  preloadVideo?(boot: main): void;
+}
+
+/**
+ * The boot screen: loading picture, progress bar with the cart riding on it, tips, login and entering the game, then
+ * the switch to the scene "market".
+ *
+ * Load, in order:
+ * 1. read the stored open id and the launch counter of the day;
+ * 2. clear the hot-update flag, hide the restart screen and the retry button;
+ * 3. log the build and the login record, aim at 60 frames a second;
+ * 4. in review mode, the agreement gate (its dialog, and entering once it is accepted);
+ * 5. the start tip; 6. the platform path (below); 7. the "loading" analytics record; 8. the hot-update listeners;
+ * 9. on a phone, the video preload.
+ * Platform path: start preloading "market", then on a browser set the version label, hide the messenger button and,
+ * unless `DebugMode` is set, log in: the stored open id or a new guest id, "login", store the id, "user/enter_game".
+ * The market opens only once the design data is in. A login, enter-game or configuration failure, and a data load
+ * failure, show an alert whose OK tries again, so the boot never just hangs.
+ */
+export class main extends UIBase {
+  /** Phone start-up steps; none in a browser build. */
+  static nativeStartUp: NativeStartUp | null = null;
+
+  /** A hot update is running (drives the progress rule on a phone). */
+  isHotUpdating = false;
+  /** Faked hot-update progress, 0 … 92. */
+  hot_index = 0;
+  /** Market preload in percent. */
+  _progressLoadScene = 0;
+  /** The boot may log in (the debug entry waits for it). */
+  allReady = false;
+  /** The native login succeeded. */
+  getLoginState = false;
+  /** "user/enter_game" succeeded. */
+  getServerState = false;
+  /** Open id of the last enter-game, kept for entering after the agreement. */
+  _openid: string | null = null;
+
+  /** The progress bar. */
+  pbrLoading: ProgressBar | null = null;
+  /** Its percentage label. */
+  lblProcess: Label | null = null;
+  /** The tip under the bar. */
+  lblTip: Label | null = null;
+  /** The version label. */
+  versionLabel: Label | null = null;
+  /** The messenger login button. */
+  WXBtn: Node | null = null;
+  /** The cart riding along the bar. */
+  cart: Node | null = null;
+  /** The retry button. */
+  retryBtn: Node | null = null;
+  /** The restart screen. */
+  retryNode: Node | null = null;
+
+  /** Random whole number 0 … max (the faked hot-update steps). */
+  randomInt: (maxInclusive: number) => number = (max) => Math.floor(Math.random() * (max + 1));
+
+  private _scenePreload: Promise<void> = Promise.resolve();
+  private _entering = false;
+  private _loggingIn = false;
+
+  override onLoad(): void {
+    this._findNodes();
+    const storage = platform.storage;
+    const storedOpenId = storage.getItem(OPEN_ID_KEY);
+    const launchCount = CommonUtil.isTodayNum();
+    main.nativeStartUp?.onLaunchCount?.(this, storedOpenId, launchCount);
+
+    this.isHotUpdating = false;
+    if (this.retryNode) this.retryNode.active = false;
+    if (this.retryBtn) this.retryBtn.active = false;
+
+    console.log('lastGitInfo ' + gameConfig.lastGitInfo);
+    console.log('BrowserUserInfo ' + describeLoginRecord(manager.find('playerData')?.BrowserUserInfo));
+    director.setFrameRate(60);
+
+    if (gameConfig.checkStatus) this._agreementGate();
+    this._setTip(BOOT_TIPS.start);
+    this._platformPath();
+    manager.find('Analysis')?.recordButtonKey('loading');
+
+    const bus = manager.find('zqEvent');
+    bus?.addEventListener(zq_event.HOTUPDATE_PROGRESS, this, (pct: string) => console.log('hot update ' + pct));
+    bus?.addEventListener(zq_event.HOTUPDATE_VERSION, this, (version: string) => {
+      if (this.versionLabel) this.versionLabel.string = String(version);
+    });
+    if (CommonUtil.checkCurrentSys() === 'android') main.nativeStartUp?.preloadVideo?.(this);
+
+    this.retryBtn?.on(Button.EVENT_CLICK, this.onBtnClickRetryEnterGame, this);
+    this.retryNode?.getComponentInChildren(Button)?.node.on(Button.EVENT_CLICK, this.onBtnClickRetryEnterGame, this);
+  }
+
+  override update(): void {
+    const frame = bootProgressFrame(
+      {
+        system: CommonUtil.checkCurrentSys(),
+        isHotUpdating: this.isHotUpdating,
+        hotIndex: this.hot_index,
+        sceneProgress: this._progressLoadScene,
+      },
+      this.randomInt,
+    );
+    this.hot_index = frame.hotIndex;
+    const bar = this.pbrLoading;
+    if (bar) bar.progress = frame.progress;
+    if (this.lblProcess) this.lblProcess.string = frame.text;
+    if (this.cart && bar) this.cart.x = -bar.totalLength / 2 + frame.progress * bar.totalLength;
+  }
+
+  /** The retry button: stops the sounds and restarts the game. */
+  onBtnClickRetryEnterGame(): void {
+    AudioMgr.stopMainMusic();
+    AudioMgr.stopSpeedEffect();
+    director.restart();
+  }
+
+  /** The browser login: configuration, the stored or a new guest id, "login", then entering the game. */
+  browserLogin(): void {
+    if (this._loggingIn || this._entering) return;
+    this._loggingIn = true;
+    this._setTip(BOOT_TIPS.login);
+    paramInit().then(
+      () => this._login(),
+      (err: unknown) => {
+        this._loggingIn = false;
+        console.log('paramInit failed: ' + (err instanceof Error ? err.message : String(err)));
+        this._alertRetry(CONFIG_FAILED_TEXT, () => this.browserLogin());
+      },
+    );
+  }
+
+  /** The native login after the hot update (phones only; a browser build has nothing to do here). */
+  afterHotUpdateLogin(): void {
+    if (main.nativeStartUp) main.nativeStartUp.login(this);
+    else console.log('afterHotUpdateLogin: no native start-up in this build');
+  }
+
+  /**
+   * Enters the game with an open id (or the remembered one): in review mode only once the agreement is accepted;
+   * tells the host the id, sends "user/enter_game" and on success opens the market once the data is in.
+   */
+  _enterGame(openId?: string | null): void {
+    const id = openId || this._openid;
+    if (!id) return;
+    this._openid = id;
+    if (gameConfig.checkStatus && !manager.find('playerData')?.confirmXieyi) return;
+    if (this._entering || !this.isValid) return;
+    this._entering = true;
+    getNativeBridge().setSCUuid(id);
+    manager.zqRequire.reqEnterGame(id).then(
+      () => {
+        if (!this.isValid) return;
+        this._setTip(BOOT_TIPS.welcome);
+        this.getServerState = true;
+        void this._goMarket();
+      },
+      () => {
+        this._entering = false;
+        this._alertRetry(SERVER_FAILED_TEXT, () => this._enterGame());
+      },
+    );
+  }
+
+  private _login(): void {
+    const stored = platform.storage.getItem(OPEN_ID_KEY);
+    const openId = stored ? stored : makeGuestOpenId();
+    this._setTip(BOOT_TIPS.sorting);
+    manager.zqRequire.reqLogin(openId).then(
+      (answer) => {
+        this._loggingIn = false;
+        if (!this.isValid) return;
+        this._setTip(BOOT_TIPS.sorted);
+        // The server may hand back another id (this one belongs to a different browser); that one is ours now.
+        const given = (answer as { open_id?: unknown } | null)?.open_id;
+        const id = typeof given === 'string' && given !== '' ? given : openId;
+        platform.storage.setItem(OPEN_ID_KEY, id);
+        this._enterGame(id);
+      },
+      () => {
+        this._loggingIn = false;
+        this._alertRetry(SERVER_FAILED_TEXT, () => this.browserLogin());
+      },
+    );
+  }
+
+  private async _goMarket(): Promise<void> {
+    await this._scenePreload;
+    const data = manager.find('data');
+    if (data && !data.isReady) {
+      try {
+        await data.ready;
+      } catch {
+        this._alertRetry(DATA_LOAD_FAILED_TEXT, () => {
+          void data.loadDatas();
+          void this._goMarket();
+        });
+        return;
+      }
+    }
+    if (this.isValid) director.loadScene(MARKET_SCENE);
+  }
+
+  private _platformPath(): void {
+    this.getServerState = false;
+    this.getLoginState = false;
+    this._scenePreload = director.preloadScene(
+      MARKET_SCENE,
+      (done, total) => {
+        this._progressLoadScene = total > 0 ? Math.floor((done / total) * 100) : 100;
+      },
+      (err) => {
+        if (err) console.log('预加载场景失败');
+      },
+    );
+    const system = CommonUtil.checkCurrentSys();
+    if (system === 'android') {
+      if (main.nativeStartUp) main.nativeStartUp.start(this);
+      else console.log('android start-up: no native start-up in this build');
+      return;
+    }
+    // iOS builds start but have no login path.
+    if (system === 'ios') return;
+    if (this.versionLabel) this.versionLabel.string = BROWSER_VERSION_TEXT;
+    if (this.WXBtn) this.WXBtn.active = false;
+    this.allReady = true;
+    if (!gameConfig.DebugMode) this.browserLogin();
+  }
+
+  private _agreementGate(): void {
+    const player = manager.find('playerData');
+    const accepted = platform.storage.getItem(AGREEMENT_KEY) === 'true';
+    if (player) player.confirmXieyi = accepted;
+    if (accepted) return;
+    const ui = manager.find('zqUi');
+    void ui?.showUI(zqUi.Xieyi, {}, this.node, true).catch(() => undefined);
+    manager.find('zqEvent')?.addEventListener(zq_event.yonghuxieyi, this, () => this._enterGame());
+  }
+
+  /** Shows a failure with an OK that retries; waits while another alert is still on screen or closing. */
+  private _alertRetry(text: string, retry: () => void): void {
+    if (!this.isValid) return;
+    if (Alert.isShowing) {
+      this.scheduleOnce(() => this._alertRetry(text, retry), 0.3);
+      return;
+    }
+    Alert.show(text, retry, false);
+  }
+
+  private _setTip(text: string): void {
+    if (this.lblTip) this.lblTip.string = text;
+  }
+
+  private _findNodes(): void {
+    const n = this.node;
+    const bar = n.find('pbrLoading');
+    this.pbrLoading ??= bar?.getComponent(ProgressBar) ?? null;
+    this.lblProcess ??= bar?.find('lblProcess')?.getComponent(Label) ?? null;
+    this.lblTip ??= bar?.find('lblTip')?.getComponent(Label) ?? null;
+    this.versionLabel ??= n.find('versionLabel')?.getComponent(Label) ?? null;
+    this.WXBtn ??= n.find('WXBtn');
+    this.cart ??= bar?.find('cart') ?? null;
+    this.retryBtn ??= n.find('retryBtn');
+    this.retryNode ??= n.find('retryNode');
+  }
+}

@@ -1,0 +1,33 @@
+import { Component } from '../../engine/core/Component.ts';
+import { tween } from '../../engine/core/Tween.ts';
+
+/** Seconds between two pulses of the box. */
+export const PULSE_INTERVAL = 5;
+
+/**
+ * The market's balloon-carried gift box: it pulses (to 1.05 and back in 0.2 s each) at load and then every 5 s until
+ * the component is disabled, and floats: every frame its height grows by 0.5 × sin(phase°) and the phase by 1°, so
+ * it drifts between its start height and about 57 units above it over 360 frames.
+ */
+export class marketCar extends Component {
+  /** Phase of the float, in degrees. */
+  angle = 0;
+
+  private readonly _pulse = (): void => {
+    tween(this.node).to(0.2, { scale: 1.05 }).to(0.2, { scale: 1 }).start();
+  };
+
+  override onLoad(): void {
+    this._pulse();
+    this.schedule(this._pulse, PULSE_INTERVAL);
+  }
+
+  override onDisable(): void {
+    this.unschedule(this._pulse);
+  }
+
+  override update(): void {
+    this.node.y += 0.5 * Math.sin((this.angle * Math.PI) / 180);
+    this.angle += 1;
+  }
+}

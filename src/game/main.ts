@@ -1,0 +1,74 @@
+// The game's browser start: platform, services, prefabs and scenes, then the engine with the boot scene.
+import { director } from '../engine/core/Director.ts';
+import { game } from '../engine/core/Game.ts';
+import { installWebPlatform } from '../engine/platform/web/installWebPlatform.ts';
+import { installPixiTextureLoader } from '../engine/render/pixi/TextureCache.ts';
+import { startPixiGame } from '../engine/render/pixi/startPixiGame.ts';
+import type { PixiGame } from '../engine/render/pixi/startPixiGame.ts';
+import { setSliceInsets } from '../engine/render/pixi/views/SpriteView.ts';
+import { installWebAudioLoader, WebAudioOutput } from '../engine/render/web/WebAudioOutput.ts';
+import { UI_SLICES } from './assets/artManifest.ts';
+import { registerUIManager } from './base/UIManager.ts';
+import { startupSwitches } from './base/startupSwitches.ts';
+import { VisibleArea } from './base/VisibleArea.ts';
+import { Debug } from './boot/Debug.ts';
+import { AudioMgr } from './core/audio/AudioMgr.ts';
+import { registerDataManager } from './data/DataManager.ts';
+import { manager } from './manager/manager.ts';
+import { setMainMusic } from './manager/PlayerManagerPlatform.ts';
+import { registerPlayerServices } from './manager/PlayerManagerServices.ts';
+import { registerCoreServices } from './manager/registerCoreServices.ts';
+import { registerAdPagePrefab } from './prefabs/popup/AdPage.ts';
+import { registerBootPrefabs } from './prefabs/registerBootPrefabs.ts';
+import { BOOT_SCENE_NAME, registerScenes } from './scenes/registerScenes.ts';
+
+/** Registers every shared service with `manager` and constructs them in their fixed order. */
+export function registerServices(): void {
+  registerCoreServices(manager);
+  registerPlayerServices(manager);
+  registerDataManager(manager);
+  registerUIManager(manager);
+  manager.init();
+}
+
+/** Registers every prefab builder and scene the game loads by path or name. */
+export function registerContent(): void {
+  registerBootPrefabs();
+  registerAdPagePrefab();
+  registerScenes();
+}
+
+/**
+ * Starts the game in `parent` (the page's game element):
+ * 1. the browser platform (storage, HTTP, assets, Web Audio) and the Pixi loaders for pictures and sounds;
+ * 2. the start-up switches, the services, the prefabs and the scenes;
+ * 3. the renderer, whose visible area the screens fit to, and the nine-slice borders of the interface frames;
+ * 4. the engine's initialised notice (the transport's pump and the design data load start here);
+ * 5. the boot scene, once its own pictures are in.
+ */
+export async function startGame(parent: HTMLElement): Promise<PixiGame> {
+  installWebPlatform({ audio: new WebAudioOutput() });
+  installPixiTextureLoader();
+  installWebAudioLoader();
+  startupSwitches.rotateByClockwise = true;
+  startupSwitches.toggleEventWhenSetByGame = true;
+  registerServices();
+  setMainMusic(AudioMgr);
+  registerContent();
+  (globalThis as { Debug?: typeof Debug }).Debug = Debug;
+
+  for (const [path, [left, top, right, bottom]] of Object.entries(UI_SLICES)) {
+    setSliceInsets(path, { left, top, right, bottom });
+  }
+  const running = await startPixiGame({ parent, background: '#7fd0ff' });
+  const fit = (): void => VisibleArea.set(running.renderer.visibleSize.width, running.renderer.visibleSize.height);
+  fit();
+  running.renderer.onResize(fit);
+
+  game.init();
+  await director.preloadScene(BOOT_SCENE_NAME, undefined, (err) => {
+    if (err) console.log('boot pictures: ' + err.message);
+  });
+  director.loadScene(BOOT_SCENE_NAME);
+  return running;
+}

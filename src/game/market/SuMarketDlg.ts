@@ -1,0 +1,868 @@
+import type { GridCell } from '../../protocol/index.ts';
+import { Animation } from '../../engine/anim/Animation.ts';
+import { Component } from '../../engine/core/Component.ts';
+import { Game, game } from '../../engine/core/Game.ts';
+import { Node, NodeEventType } from '../../engine/core/Node.ts';
+import type { EventTouch } from '../../engine/core/input/EventTouch.ts';
+import { stopAllActions, tween } from '../../engine/core/Tween.ts';
+import { platform } from '../../engine/platform/Platform.ts';
+import { Button } from '../../engine/ui/Button.ts';
+import { Label } from '../../engine/ui/Label.ts';
+import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
+import { Sprite } from '../../engine/ui/Sprite.ts';
+import { AudioMgr } from '../core/audio/AudioMgr.ts';
+import { Data } from '../data/Data.ts';
+import { getConfNumber, getConfNumbers } from '../data/dataLookups.ts';
+import type { ItemBase } from '../data/rows/ItemBase.ts';
+import { AD_ID, ITEM_TYPE, gameConfig } from '../manager/gameConfig.ts';
+import { manager } from '../manager/manager.ts';
+import { zq_event } from '../manager/zq_event.ts';
+import { GiftAni } from './GiftAni.ts';
+import { LabelIncrease } from './LabelIncrease.ts';
+import {
+  DropKind,
+  GIFT_BOX_ID,
+  autoSortGrid,
+  changedSlots,
+  computeLocks,
+  decideDrop,
+  findCombinePair,
+  findRecycleHintSlot,
+  giftPositions,
+  hitSlot,
+  isOnRecycleFace,
+  isTutorialRunning,
+  isVideoOffer,
+  SHELF_COUNT,
+} from './boardRules.ts';
+import type { SlotBox } from './boardRules.ts';
+import { MARKET_PATH, shelfName } from './marketPaths.ts';
+import { itemPicturePath } from './marketSprites.ts';
+import { alertOk, open, setDialogRoots, toast } from './marketUi.ts';
+import { MarketConnection } from './MarketConnection.ts';
+import { advanceTicks, buttonFaces, isRefreshDue, SYNC_MS, TICK_SECONDS } from './screenRules.ts';
+import { drawSlot } from './shelfDraw.ts';
+import { playBulgeEffect, playBuyEffect, playCombineEffect, playFloatAmount } from './shelfEffects.ts';
+import { ITEM_SCALE } from './ShelfSlot.ts';
+import type { RecycleSlot, ShelfSlot } from './ShelfSlot.ts';
+
+/** The alert of goods too high to recycle. */
+export const TOO_HIGH_TEXT = '店长，该商品为高等级商品，不可回收。';
+/** Toasts of the full board. */
+export const SHELF_FULL_TEXT = '货架已满';
+/** Toast of the full board above level 10, with the recycle hint. */
+export const SHELF_FULL_RECYCLE_TEXT = '货架已满,请回收多余商品';
+/** Toast once the day's rapid-buy videos are used up. */
+export const AD_USED_UP_TEXT = '本模块今日广告次数已用完';
+/** Storage key of the last recycle hint. */
+export const ANI_RECYCLE_KEY = 'vendra_aniRecycle';
+/** Local storage key of the time the app last went to the background. */
+export const LAST_SERVER_TIME_KEY = 'lastServerTime';
+/** Local storage key set once the wallet tip has opened by itself. */
+export const OPEN_WALLET_KEY = 'openWallerPage';
+
+const WALLET_TIP_PATH = 'ui/popup/walletTips';
+const FULFILL_PATH = 'ui/popup/fufilPopularity';
+const SPEED_UP_PATH = 'ui/popup/SpeedUpDlg';
+const SPEED_UP_MODULE = 16;
+
+function labelAt(root: Node, path: string): Label | null {
+  return root.find(path)?.getComponent(Label) ?? null;
+}
+
+/**
+ * The market screen: the board of twelve shelves and everything around it (production, display, bottom button,
+ * hints, effects on the shelves, background handling).
+ *
+ * Start-up (`onLoad`), in order: 1. look up nodes; 2. touch handlers and event listeners, background/foreground,
+ * dialog roots; 3. clocks; 4. the slot records; 5. locks and the offline check; 6. the recycle pseudo-slot;
+ * 7. music; 8. the first full draw; 9. the one-second and one-minute timers; 10. the player picture.
+ * Every frame (`update`): server time, then the production tick and the periodic popularity sync.
+ */
+export class SuMarketDlg extends Component {
+  /** Slot records by index. */
+  shelfs: ShelfSlot[] = [];
+  /** The pseudo-slot over the bottom button. */
+  recycleSlot: RecycleSlot | null = null;
+  readonly shelfsNumber = SHELF_COUNT;
+
+  bGrabItem = false;
+  curGragIndex = -1;
+  grag: Sprite | null = null;
+  /** Cells as last drawn. */
+  _lastGridInfo: (GridCell | undefined)[] = [];
+  giftQueue: number[] = [];
+
+  fingerNode: Node | null = null;
+  fingerAnimating = false;
+  combineGuideArr: [number, number] | null = null;
+  _lastOperateTime = 0;
+
+  _frameTime = 0;
+  lastRefreshPopularityTime = 0;
+  isUpdateUserInfo = true;
+  fingerClickGuideTime: number | null = null;
+  openWallerPage = false;
+
+  lblPopularity: Label | null = null;
+  lblProductivity: Label | null = null;
+  lblCoin: Label | null = null;
+  lblLevel: Label | null = null;
+  playerHead: Sprite | null = null;
+  lblBuyCost: Label | null = null;
+  btnBuy: Node | null = null;
+  buyBtn: Node | null = null;
+  recycleBtn: Node | null = null;
+  recycleWord: Label | null = null;
+  suppleBtn: Node | null = null;
+  popularityProgress: ProgressBar | null = null;
+  popularityLabel: Label | null = null;
+  nodeSpeedUp: Node | null = null;
+  lblSpeedUpCoundDown: Label | null = null;
+  sortButton: Node | null = null;
+  /** The connecting cover and background checks. */
+  connection: MarketConnection | null = null;
+
+  private _canvas!: Node;
+  private _boxItems: Node | null = null;
+  private _overUI: Node | null = null;
+  private _lastDragPicture: string | null = null;
+  private _firstSyncDone = false;
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Life cycle
+
+  override onLoad(): void {
+    this.isUpdateUserInfo = true;
+    this._canvas = this.node;
+    this._lookUpNodes();
+    this._registerTouches();
+    this._registerEvents();
+    game.on(Game.EVENT_HIDE, this._enterHide, this);
+    game.on(Game.EVENT_SHOW, this._enterShow, this);
+    setDialogRoots(this._canvas.find(MARKET_PATH.nodeUI), this._canvas.find(MARKET_PATH.underUI));
+    this.openWallerPage = platform.storage?.getItem(OPEN_WALLET_KEY) === 'true';
+
+    this._frameTime = manager.utils.getServerTime();
+    this._lastOperateTime = this._frameTime;
+    this.curGragIndex = -1;
+    this._buildSlots();
+    this.connection = new MarketConnection(this, this._canvas.find(MARKET_PATH.loadNode));
+    this.checkModuleRedPoint();
+    this._buildRecycleSlot();
+    this._lastGridInfo = [];
+    this.lastRefreshPopularityTime = this._frameTime;
+    AudioMgr.playMainMusic();
+    manager.zqRequire.marketItemNode = (slot) => this.shelfs[slot]?.item.node ?? null;
+    this.updateCurInfo();
+    this.updateTime();
+    this.schedule(() => this.updateTime(), 1);
+    this._loadPlayerHead();
+    manager.find('Analysis')?.recordButtonKey('enterGame');
+  }
+
+  override update(): void {
+    this._frameTime = manager.utils.getServerTime();
+    this.productOnFrame();
+  }
+
+  override onDestroy(): void {
+    game.off(Game.EVENT_HIDE, this._enterHide, this);
+    game.off(Game.EVENT_SHOW, this._enterShow, this);
+    manager.find('zqEvent')?.clearListener(this);
+    const req = manager.find('zqRequire');
+    if (req) req.marketItemNode = null;
+  }
+
+  private _lookUpNodes(): void {
+    const c = this._canvas;
+    this._boxItems = c.find(MARKET_PATH.boxItems);
+    this._overUI = c.find(MARKET_PATH.overUI);
+    this.lblPopularity = labelAt(c, MARKET_PATH.lblPopularity);
+    this.lblProductivity = labelAt(c, MARKET_PATH.lblProductivity);
+    this.lblCoin = labelAt(c, MARKET_PATH.lblCoin);
+    this.lblLevel = labelAt(c, MARKET_PATH.lblLevel);
+    this.playerHead = c.find(MARKET_PATH.head)?.getComponent(Sprite) ?? null;
+    this.lblBuyCost = labelAt(c, MARKET_PATH.lblBuyCost);
+    this.btnBuy = c.find(MARKET_PATH.btnBuy);
+    this.buyBtn = c.find(MARKET_PATH.buyBtn);
+    this.recycleBtn = c.find(MARKET_PATH.recycleBtn);
+    this.recycleWord = labelAt(c, MARKET_PATH.recycleWord);
+    this.suppleBtn = c.find(MARKET_PATH.suppleBtn);
+    this.popularityProgress = c.find(MARKET_PATH.popularityProgress)?.getComponent(ProgressBar) ?? null;
+    this.popularityLabel = labelAt(c, MARKET_PATH.popularityLabel);
+    this.nodeSpeedUp = c.find(MARKET_PATH.speedUpNode);
+    this.lblSpeedUpCoundDown = labelAt(c, MARKET_PATH.lblSpeedUpCoundDown);
+    this.grag = c.find(MARKET_PATH.drag)?.getComponent(Sprite) ?? null;
+    this.fingerNode = c.find(MARKET_PATH.finger);
+    this.sortButton = c.find(MARKET_PATH.sortbg);
+  }
+
+  private _registerTouches(): void {
+    const box = this._boxItems;
+    if (!box) return;
+    box.on(NodeEventType.TOUCH_START, this.touchStart, this);
+    box.on(NodeEventType.TOUCH_MOVE, this.touchMove, this);
+    box.on(NodeEventType.TOUCH_END, this.touchEnd, this);
+    box.on(NodeEventType.TOUCH_CANCEL, this.touchEnd, this);
+    this.btnBuy?.on('click', () => this.onClickBuy(), this);
+    this.sortButton?.on('click', () => this.onBtnAutoSort(), this);
+    this._canvas.find(MARKET_PATH.btnAccelerate)?.on('click', () => this.onBtnSpeedUp(), this);
+  }
+
+  private _registerEvents(): void {
+    const bus = manager.zqEvent;
+    const on = (name: string, fn: (...a: never[]) => void): void => bus.addEventListener(name, this, fn);
+    on(zq_event.MARKET_GRID_UPDATE, () => this.updateCurInfo());
+    on(zq_event.USER_INFO_UPDATE, () => this.updateCurInfo());
+    on(zq_event.ON_BUY_PUT_OK, (slot: number, goodsId: number) => this.onBuyOk(slot, goodsId));
+    on(zq_event.ON_RECYCLE_OK, (reward: { count?: number } | null) => this.onRecycleOk(reward));
+    on(zq_event.ON_COMBIME_ITEM_OK, (slot: number) => this.onCombineItemOk(slot));
+    on(zq_event.SPEED_UP_BIGIN, (seconds: number) => this.onSpeedUpBegin(seconds));
+    on(zq_event.LEVEL_UP, () => this.onLevelUP());
+    on(zq_event.startLoading, (kind?: string) => this.connection?.startLoading(kind));
+    on(zq_event.endLoading, () => this.connection?.endLoading());
+    bus.once(zq_event.FIRSTSYNCTIME, this, () => this.onFirstSync());
+  }
+
+  private _buildSlots(): void {
+    this.shelfs = [];
+    for (let i = 0; i < SHELF_COUNT; i++) {
+      const shelf = this._boxItems?.getChildByName(shelfName(i)) ?? new Node(shelfName(i));
+      const itemNode = shelf.getChildByName('item') ?? new Node('item');
+      const item = itemNode.getComponent(Sprite) ?? itemNode.addComponent(Sprite);
+      itemNode.scale = ITEM_SCALE;
+      const labelNode = shelf.getChildByName('productFq');
+      this.shelfs.push({
+        shelf,
+        item,
+        lvlbg: shelf.getChildByName('levelBg'),
+        lvl: labelAt(shelf, 'levelBg/lvl'),
+        explode: shelf.getChildByName('explode'),
+        labelNode,
+        addLabel: labelAt(shelf, 'productFq/add'),
+        labelAni: shelf.getChildByName('labelAni'),
+        addEffectTimes: this._frameTime,
+        lock: false,
+        lockLevel: 0,
+      });
+    }
+  }
+
+  private _buildRecycleSlot(): void {
+    const c = this._canvas;
+    this.recycleSlot = {
+      item: this.buyBtn ?? c,
+      labelNode: c.find(MARKET_PATH.buyProductFq),
+      addLabel: labelAt(c, MARKET_PATH.buyProductFq + '/add'),
+      labelAni: null,
+    };
+  }
+
+  private _loadPlayerHead(): void {
+    const url = manager.playerData.user.image_url;
+    if (!url || !this.playerHead) return;
+    // Remote pictures are not fetched by this client build; the default head stays.
+    console.log('玩家头像加载失败');
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Board: redraw
+
+  /** Redraws what changed and the display. */
+  updateCurInfo(): void {
+    this.refreshVariable();
+    this.updateGridInfo();
+    this.updatePopularityInfo();
+    this.updateGoldInfo();
+  }
+
+  /** Clears the merge hint and restarts the idle count. */
+  refreshVariable(): void {
+    this.fingerAnimating = false;
+    this.combineGuideArr = null;
+    this._lastOperateTime = this._frameTime;
+  }
+
+  /** Redraws each slot whose cell changed since the last draw. */
+  updateGridInfo(): void {
+    const grid = manager.playerData.user.gridInfo;
+    for (const i of changedSlots(this._lastGridInfo, grid)) this.updateSingleGrid(i);
+    this._lastGridInfo = manager.utils.deepCopy([...grid]);
+    this.giftQueue = [];
+  }
+
+  /** Draws one slot. */
+  updateSingleGrid(index: number): void {
+    const slot = this.shelfs[index];
+    if (!slot) return;
+    drawSlot(slot, index, manager.playerData.user.gridInfo[index], this.giftQueue);
+  }
+
+  /** Sets or clears each lockable slot's lock by the player's level. */
+  checkGridsLock(): void {
+    const level = manager.playerData.user.max_level ?? 1;
+    for (const e of computeLocks(manager.data.getSeatLockInfo(), level)) {
+      const slot = this.shelfs[e.slot];
+      if (!slot) continue;
+      if (!e.locked) {
+        if (slot.lock) {
+          slot.lock = false;
+          slot.item.node.scale = ITEM_SCALE;
+          this.updateSingleGrid(e.slot);
+        }
+      } else {
+        slot.lock = true;
+        slot.lockLevel = e.level;
+        slot.item.node.scale = 1;
+        this.updateSingleGrid(e.slot);
+      }
+    }
+    if (this.sortButton) this.sortButton.active = level >= 6;
+  }
+
+  /** Start-up and re-entry checks: locks, then the offline check (badges come with the module screens). */
+  checkModuleRedPoint(): void {
+    this.checkGridsLock();
+    this.connection?.checkOffline(true);
+  }
+
+  /** Level-up: the locks follow the new level. */
+  onLevelUP(): void {
+    this.checkGridsLock();
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Board: touches
+
+  /** The slot under a world point (item boxes, or shelf boxes with mode "shelf"), or -1. */
+  getHitComp(p: { x: number; y: number }, mode?: 'shelf'): number {
+    const boxes: SlotBox[] = this.shelfs.map((s) => {
+      const node = mode === 'shelf' ? s.shelf : s.item.node;
+      const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+      return { x: w.x, y: w.y, width: node.width, height: node.height };
+    });
+    return hitSlot(p, boxes);
+  }
+
+  /** Touch start: a drag of goods, or the collection of anything else. */
+  touchStart(e: EventTouch): void {
+    const index = this.getHitComp(e.getLocation());
+    if (index < 0) return;
+    const slot = this.shelfs[index]!;
+    if (slot.lock) return;
+    const cell = manager.playerData.user.gridInfo[index];
+    if (!cell || !(cell.id > 0)) {
+      if (this.grag) this.grag.node.active = false;
+      return;
+    }
+    const row = Data.getItemBase(cell.id);
+    if (!row) return;
+    if (row.type === ITEM_TYPE.COMBINE) {
+      this._startDrag(index, slot, row);
+      return;
+    }
+    AudioMgr.playRewardflyEffect();
+    const offer = isVideoOffer(row.icon_id, cell.count, getConfNumbers('ADGold'));
+    if (cell.id === GIFT_BOX_ID) {
+      const gift = slot.item.node.children[0]?.getComponent(GiftAni);
+      if (gift) gift.onGiftClick(index);
+      return;
+    }
+    manager.zqRequire.reqTakeReward(index, offer).then(
+      () => this.updateCurInfo(),
+      () => this.updateCurInfo(),
+    );
+  }
+
+  private _startDrag(index: number, slot: ShelfSlot, row: ItemBase): void {
+    this.bGrabItem = true;
+    this.curGragIndex = index;
+    const grag = this.grag;
+    if (grag) {
+      const picture = manager.utils.getUrlItemIcon(row.icon_id);
+      this._lastDragPicture = picture;
+      manager.utils.setSpriteFrame(grag, picture);
+      const n = grag.node;
+      const item = slot.item.node;
+      const world = item.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const local = n.parent ? n.parent.convertToNodeSpaceAR(world) : world;
+      n.setPosition(local.x, local.y);
+      n.setContentSize(item.width, item.height);
+      n.anchorX = item.anchorX;
+      n.anchorY = item.anchorY;
+      n.scale = item.scale + 0.1;
+      n.active = true;
+    }
+    slot.item.node.opacity = 100;
+    const price = manager.utils.getItemRecyclePrice(row.id);
+    if (this.recycleWord) {
+      this.recycleWord.string = '可回收' + manager.utils.getNumString(price === '' ? 0 : price) + '人气值';
+    }
+    if (this.buyBtn) this.buyBtn.active = false;
+    if (this.suppleBtn) this.suppleBtn.active = false;
+    if (this.recycleBtn) this.recycleBtn.active = true;
+  }
+
+  /** Touch move: the drag sprite follows. */
+  touchMove(e: EventTouch): void {
+    if (!this.bGrabItem || !this.grag) return;
+    const d = e.getDelta();
+    const n = this.grag.node;
+    n.setPosition(n.x + d.x, n.y + d.y);
+  }
+
+  /** Touch end and cancel: the drop. */
+  touchEnd(e: EventTouch): void {
+    if (!this.bGrabItem) return;
+    this.bGrabItem = false;
+    this.updateBuyButton();
+    this._lastOperateTime = this._frameTime;
+    this.fingerAnimating = false;
+    this.combineGuideArr = null;
+    if (this.grag) {
+      this.grag.node.active = false;
+      this.grag.node.scale = 1;
+    }
+    const source = this.curGragIndex;
+    this.curGragIndex = -1;
+    const slot = this.shelfs[source];
+    if (!slot) return;
+    const restore = (): void => {
+      slot.item.node.opacity = 255;
+    };
+    const p = e.getLocation();
+    const target = this.getHitComp(p, 'shelf');
+    const user = manager.playerData.user;
+    const grid = user.gridInfo;
+    const draggedId = grid[source]?.id ?? 0;
+    const tutorial = isTutorialRunning(user.counter?.tutorial_step);
+    const targetSlot = target >= 0 ? this.shelfs[target] : undefined;
+    if (target >= 0 && target !== source && !targetSlot?.lock && grid[target]?.id !== draggedId) {
+      AudioMgr.playDragNotCompoundEffect();
+    }
+    const kind = decideDrop({
+      source,
+      target,
+      targetLocked: !!targetSlot?.lock,
+      tutorialRunning: tutorial,
+      onRecycleFace: this._onRecycleFace(p),
+      maxLevel: user.max_level ?? 1,
+      goodsLevel: Data.getItemBase(draggedId)?.item_level ?? 0,
+      sellLv: getConfNumber('SellLv'),
+    });
+    if (kind === DropKind.COMBINE) {
+      manager.playerData.combineItem(source, target).then(restore, restore);
+      return;
+    }
+    restore();
+    if (kind === DropKind.TOO_HIGH) alertOk(TOO_HIGH_TEXT);
+    else if (kind === DropKind.RECYCLE) {
+      AudioMgr.playQuickRecycleEffect();
+      manager.playerData.recycleItem(source);
+    }
+  }
+
+  private _onRecycleFace(p: { x: number; y: number }): boolean {
+    const face = this.recycleBtn;
+    if (!face) return false;
+    const w = face.convertToWorldSpaceAR({ x: 0, y: 0 });
+    return isOnRecycleFace(p, { x: w.x, y: w.y, width: face.width, height: face.height });
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Board: answers
+
+  /** The merge burst on the target slot. */
+  onCombineItemOk(index: number): void {
+    const slot = this.shelfs[index];
+    if (slot) playCombineEffect(slot, this._lastDragPicture);
+  }
+
+  /** Floats the recycle income above the bottom button and redraws. */
+  onRecycleOk(reward: { count?: number } | null | undefined): void {
+    if (this.recycleSlot && reward) playFloatAmount(this.recycleSlot, manager.utils.getNumString(reward.count ?? 0));
+    this.updateGridInfo();
+  }
+
+  /** The buy fly-in into a slot. */
+  onBuyOk(index: number, goodsId: number): void {
+    AudioMgr.playQuickBuyEffect();
+    const slot = this.shelfs[index];
+    if (!slot || !(goodsId > 0) || !this.btnBuy || !this._overUI) return;
+    playBuyEffect(slot, itemPicturePath(goodsId), this.btnBuy, this._overUI, () => this.updateCurInfo());
+  }
+
+  /** Asks gift boxes for empty open slots (once a second). */
+  reqGirdGift(): void {
+    const user = manager.playerData.user;
+    if (isTutorialRunning(user.counter?.tutorial_step)) return;
+    if (!((user.max_level ?? 0) >= getConfNumber('GiftBoxStart'))) return;
+    const count = Number(user.counter?.gift_count ?? 0);
+    if (!(count > 0)) return;
+    const pos = giftPositions(manager.playerData.getAllEmptyGrid(), (s) => !!this.shelfs[s]?.lock, count);
+    if (pos.length === 0) return;
+    manager.zqRequire.reqGridGift(pos).then(
+      (answer) => {
+        this.giftQueue = pos;
+        manager.playerData.updateUserInfo((answer as { user?: Record<string, unknown> } | undefined)?.user ?? null);
+      },
+      () => undefined,
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Auto-sort
+
+  /** Sorts the board on the server; nothing is sent when nothing would move. */
+  onBtnAutoSort(): void {
+    const result = autoSortGrid(manager.playerData.user.gridInfo);
+    if (!result.moved) return;
+    manager.zqRequire.reqAutoSort(result.sorted).then(
+      () => {
+        manager.playerData.user.gridInfo = result.sorted;
+        this.aniAutoSort(result.sources);
+      },
+      () => undefined,
+    );
+  }
+
+  /** The sort animation: each moved picture glides to its new shelf, then the board redraws. */
+  aniAutoSort(sources: readonly number[]): void {
+    AudioMgr.playSortEffect();
+    sources.forEach((s, p) => {
+      if (s === p) return;
+      const from = this.shelfs[s];
+      const to = this.shelfs[p];
+      if (!from || !to) return;
+      const item = from.item.node;
+      const targetWorld = to.shelf.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const home = from.shelf.convertToWorldSpaceAR({ x: 0, y: 0 });
+      tween(item)
+        .to(0.3, { x: item.x + targetWorld.x - home.x, y: item.y + targetWorld.y - home.y })
+        .start();
+    });
+    this.scheduleOnce(() => {
+      this.updateGridInfo();
+      for (const slot of this.shelfs) {
+        stopAllActions(slot.item.node);
+        slot.item.node.setPosition(0, 0);
+      }
+    }, 0.4);
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Hints
+
+  /** Starts the merge hint after 5 s without a board operation (once a second). */
+  updateCombineGuide(): void {
+    const user = manager.playerData.user;
+    if (!((user.max_level ?? 0) <= 10)) return;
+    if (isTutorialRunning(user.counter?.tutorial_step)) return;
+    if (this.fingerAnimating || this.combineGuideArr) return;
+    if (this.fingerNode) {
+      stopAllActions(this.fingerNode);
+      this.fingerNode.active = false;
+    }
+    if (this._frameTime - this._lastOperateTime > 5000) this.playCombineGuideAni();
+  }
+
+  /** Shows the finger moving the first pair of equal goods onto each other, three times. */
+  playCombineGuideAni(): void {
+    const pair = findCombinePair(manager.playerData.user.gridInfo);
+    if (!pair) return;
+    this.combineGuideArr = pair;
+    this.fingerAnimating = true;
+    const finger = this.fingerNode;
+    if (!finger) return;
+    const a = this._fingerPointAt(this.shelfs[pair[0]]!.shelf, 30, 0);
+    const b = this._fingerPointAt(this.shelfs[pair[1]]!.shelf, 30, 0);
+    finger.setPosition(a.x, a.y);
+    finger.active = true;
+    const once = tween(finger)
+      .call(() => finger.setPosition(a.x, a.y))
+      .to(0.8, { x: b.x, y: b.y })
+      .delay(0.2);
+    tween(finger)
+      .repeat(3, once)
+      .call(() => (finger.active = false))
+      .start();
+  }
+
+  /** The shelf-full message and, above level 10 once a day, the finger showing the way to the recycle face. */
+  aniRecycle(times = 1): void {
+    const player = manager.playerData;
+    if (!((player.user.max_level ?? 0) > 10)) {
+      toast(SHELF_FULL_TEXT);
+      return;
+    }
+    toast(SHELF_FULL_RECYCLE_TEXT);
+    const now = manager.utils.getServerTime();
+    if (player.aniRecycleTime && manager.utils.checkSameDay(player.aniRecycleTime, now)) return;
+    const slot = findRecycleHintSlot(player.user.gridInfo);
+    if (slot < 0) return;
+    const finger = this.fingerNode;
+    if (finger && this.buyBtn) {
+      const a = this._fingerPointAt(this.shelfs[slot]!.shelf, 0, 0);
+      const b = this._fingerPointAt(this.buyBtn, 0, -40);
+      finger.active = true;
+      this.fingerAnimating = true;
+      const once = tween(finger)
+        .call(() => finger.setPosition(a.x, a.y))
+        .to(0.8, { x: b.x, y: b.y })
+        .delay(0.2);
+      tween(finger)
+        .repeat(Math.max(1, times), once)
+        .call(() => {
+          finger.active = false;
+          this.fingerAnimating = false;
+          this._lastOperateTime = manager.utils.getServerTime();
+        })
+        .start();
+    }
+    player.aniRecycleTime = now;
+    platform.storage?.setItem(ANI_RECYCLE_KEY, String(now));
+  }
+
+  /** The buy hint: after 10 s of being able to buy without buying, the finger taps the button for 2.3 s. */
+  updateClickBuyGuide(): void {
+    const player = manager.playerData;
+    if (isTutorialRunning(player.user.counter?.tutorial_step) || this.fingerAnimating) return;
+    const pos = player.getEmptyGridPos();
+    if (pos < 0 || this.shelfs[pos]?.lock) return;
+    if (!player.findAffordedGoods()) return;
+    const now = this._frameTime;
+    if (this.fingerClickGuideTime === null) this.fingerClickGuideTime = now;
+    if (!(now > this.fingerClickGuideTime + 10000)) return;
+    this.fingerAnimating = true;
+    const finger = this.fingerNode;
+    if (finger && this.btnBuy) {
+      const p = this._fingerPointAt(this.btnBuy, 50, 0);
+      finger.setPosition(p.x, p.y);
+      finger.active = true;
+      const tap = finger.getChildByName('finger')?.getComponent(Animation);
+      tap?.play('cuo');
+    }
+    this.scheduleOnce(() => {
+      if (finger) {
+        finger.getChildByName('finger')?.getComponent(Animation)?.stop();
+        finger.active = false;
+      }
+      this.fingerClickGuideTime = manager.utils.getServerTime();
+      this.fingerAnimating = false;
+    }, 2.3);
+  }
+
+  private _fingerPointAt(node: Node, dx: number, dy: number): { x: number; y: number } {
+    const world = node.convertToWorldSpaceAR({ x: dx, y: dy });
+    const parent = this.fingerNode?.parent;
+    return parent ? parent.convertToNodeSpaceAR(world) : world;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Production and display
+
+  /** The production tick of every shelf and the periodic popularity sync. */
+  productOnFrame(): void {
+    const now = this._frameTime;
+    const player = manager.playerData;
+    const speeding = (player.user.speed_end ?? 0) - now / 1000 > 0;
+    const times = this.shelfs.map((s) => s.addEffectTimes);
+    const outcome = advanceTicks(times, now);
+    let paid = false;
+    for (const i of outcome.ticked) {
+      const cell = player.user.gridInfo[i];
+      if (!cell || !(cell.id > 0)) continue;
+      const amount = player.addPopularityByGrid(i, TICK_SECONDS, speeding);
+      if (amount > 0) {
+        const slot = this.shelfs[i]!;
+        playFloatAmount(slot, manager.utils.getNumString(amount));
+        playBulgeEffect(slot);
+        paid = true;
+      }
+    }
+    if (outcome.restaggered) console.log('增加人气时间相同');
+    this.shelfs.forEach((s, i) => (s.addEffectTimes = times[i]!));
+    if (paid) this.updatePopularityInfo();
+    if (this.lastRefreshPopularityTime + SYNC_MS < now) {
+      this.lastRefreshPopularityTime = now;
+      if (this.isUpdateUserInfo) void manager.zqRequire.reqRefreshPopularity();
+    }
+  }
+
+  /** The first time sync re-times the shelves 0.4 s apart from now. */
+  onFirstSync(): void {
+    if (this._firstSyncDone) return;
+    this._firstSyncDone = true;
+    this._frameTime = manager.utils.getServerTime();
+    this.shelfs.forEach((s, i) => (s.addEffectTimes = this._frameTime + 400 * i));
+  }
+
+  /** Popularity total (the synced value), production per second, the buy price, the bottom button. */
+  updatePopularityInfo(): void {
+    const player = manager.playerData;
+    const utils = manager.utils;
+    if (this.lblPopularity) {
+      this.lblPopularity.string = utils.getNumString(player.popularity);
+      this.lblPopularity.getComponent(LabelIncrease)?.updatePopularity(this._frameTime);
+    }
+    const speeding = (player.user.speed_end ?? 0) - this._frameTime / 1000 > 0;
+    const multiple = getConfNumber('SpeedMultiple');
+    const output = (player.user.max_output ?? 0) * (speeding && Number.isFinite(multiple) ? multiple : 1);
+    if (this.lblProductivity) this.lblProductivity.string = utils.getNumString(output) + '/秒';
+    const goods = player.findAffordedGoods() ?? manager.data.getItemByLevel(player.user.max_level ?? 1);
+    if (this.lblBuyCost && goods) {
+      this.lblBuyCost.string = utils.getNumString(player.getCurPriceByItemId(goods.id)?.count ?? 0);
+    }
+    this.updateBuyButton();
+  }
+
+  /** Gold and level; the wallet tip once per install when the player is rich enough. */
+  updateGoldInfo(): void {
+    const user = manager.playerData.user;
+    if (this.lblCoin) this.lblCoin.string = String(Math.floor(user.gold ?? 0));
+    if (this.lblLevel) this.lblLevel.string = (user.max_level ?? 1) + '级';
+    const counter = user.counter as { cash_history?: unknown } | undefined;
+    if (
+      !counter?.cash_history &&
+      !this.openWallerPage &&
+      (user.gold ?? 0) >= 3000 &&
+      (user.max_level ?? 0) <= 15 &&
+      !reviewMode()
+    ) {
+      this.openWallerPage = true;
+      platform.storage?.setItem(OPEN_WALLET_KEY, 'true');
+      open(WALLET_TIP_PATH, undefined, undefined, true);
+    }
+  }
+
+  /** Chooses the bottom button's face. */
+  updateBuyButton(): void {
+    const player = manager.playerData;
+    const goods = player.findAffordedGoods() ?? manager.data.getItemByLevel(player.getCurBuyMaxLevel());
+    const price = goods ? (player.getCurPriceByItemId(goods.id)?.count ?? 0) : 0;
+    const faces = buttonFaces(player.user.popularity ?? 0, price, this.bGrabItem);
+    if (this.buyBtn) this.buyBtn.active = faces.buy;
+    if (this.recycleBtn) this.recycleBtn.active = faces.recycle;
+    if (this.suppleBtn) this.suppleBtn.active = faces.supple;
+    const c = this._canvas;
+    if (faces.supple) {
+      if (this.popularityProgress) this.popularityProgress.progress = faces.progress;
+      if (this.popularityLabel) this.popularityLabel.string = faces.percent;
+      this._showGoods(MARKET_PATH.suppleItem, MARKET_PATH.suppleLvl, goods);
+    } else if (faces.buy) {
+      this._showGoods(MARKET_PATH.buyItem, MARKET_PATH.buyLvl, goods);
+    }
+    void c;
+  }
+
+  private _showGoods(itemPath: string, lvlPath: string, goods: ItemBase | null): void {
+    if (!goods) return;
+    const sprite = this._canvas.find(itemPath)?.getComponent(Sprite);
+    if (sprite) manager.utils.setSpriteFrame(sprite, manager.utils.getUrlItemIcon(goods.icon_id));
+    const lvl = labelAt(this._canvas, lvlPath);
+    if (lvl) lvl.string = String(goods.item_level);
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Buy
+
+  /** The buy action of the bottom button. */
+  onClickBuy(): void {
+    const button = this.btnBuy?.getComponent(Button) ?? null;
+    if (button) button.interactable = false;
+    const enable = (): void => {
+      if (button) button.interactable = true;
+    };
+    const player = manager.playerData;
+    const pos = player.getEmptyGridPos();
+    this.fingerClickGuideTime = this._frameTime;
+    if (pos < 0 || this.shelfs[pos]?.lock) {
+      enable();
+      this.aniRecycle();
+      return;
+    }
+    const goods = player.findAffordedGoods();
+    if (goods) {
+      manager.zqRequire.reqQuickPutGoods(pos, goods.id).then(enable, () => {
+        console.log('----------》购买异常');
+        enable();
+      });
+      return;
+    }
+    enable();
+    const advert = Data.getAdvert(AD_ID.RAPIDBUY);
+    if (advert && player.getAdCountById(AD_ID.RAPIDBUY) >= Number(advert.ad_times)) {
+      toast(AD_USED_UP_TEXT);
+      return;
+    }
+    open(FULFILL_PATH, {
+      showItemId: manager.data.getItemByLevel(player.getCurBuyMaxLevel())?.id,
+      adId: AD_ID.RAPIDBUY,
+      videoId: 'RAPID_BUY',
+      showAdDig: true,
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Speed-up, timers
+
+  /** The speed-up button: locked below the module's level, else the speed-up dialog. */
+  onBtnSpeedUp(): void {
+    const level = Number(Data.getModule(SPEED_UP_MODULE)?.UnlockLv ?? 8);
+    if ((manager.playerData.user.max_level ?? 0) < level) {
+      toast(level + '级解锁该功能');
+      return;
+    }
+    open(SPEED_UP_PATH, undefined, this._canvas.find(MARKET_PATH.nodeUI) ?? undefined);
+  }
+
+  /** The speed-up countdown. */
+  onSpeedUpCountDown(): void {
+    const end = manager.playerData.user.speed_end;
+    const left = end ? end - this._frameTime / 1000 : 0;
+    if (!this.nodeSpeedUp) return;
+    this.nodeSpeedUp.active = left > 0;
+    if (left > 0 && this.lblSpeedUpCoundDown) this.lblSpeedUpCoundDown.string = manager.utils.getSecondString(Math.floor(left));
+  }
+
+  /** The speed-up sound for the speed-up's length. */
+  onSpeedUpBegin(seconds: number): void {
+    AudioMgr.playSpeedEffect();
+    this.scheduleOnce(() => AudioMgr.stopSpeedEffect(), Number(seconds) || 0);
+  }
+
+  /** The one-second duties: daily refresh, speed-up countdown, merge hint, buy hint, gift boxes. */
+  updateTime(): void {
+    const now = manager.utils.getServerTime();
+    const hours = getConfNumbers('LottoResetTime');
+    if (isRefreshDue(now, manager.utils.getTodayZeroTime(), hours)) {
+      console.log('游戏主场景刷新次数');
+      this.scheduleOnce(() => void manager.zqRequire.reqRefreshCount(), 2);
+    }
+    this.onSpeedUpCountDown();
+    this.updateCombineGuide();
+    this.updateClickBuyGuide();
+    this.reqGirdGift();
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Background
+
+  /** The app goes to the background. */
+  _enterHide(): void {
+    platform.storage?.setItem(LAST_SERVER_TIME_KEY, String(manager.utils.getServerTime() / 1000));
+  }
+
+  /** The app comes back: the offline check holds the popularity sync until it ends. */
+  _enterShow(): void {
+    console.log('进入到前台');
+    if (isTutorialRunning(manager.playerData.user.counter?.tutorial_step)) return;
+    this.isUpdateUserInfo = false;
+    this.connection?.checkOffline(false);
+  }
+}
+
+function reviewMode(): boolean {
+  return gameConfig.checkStatus;
+}

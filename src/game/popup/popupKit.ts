@@ -1,0 +1,74 @@
+// Helpers the reward and progress dialogs share: events, configuration reads, showing and fading nodes, pulses,
+// and the reward-video call.
+import { tween } from '../../engine/core/Tween.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { Data } from '../data/Data.ts';
+import { manager } from '../manager/manager.ts';
+import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
+import type { VideoExtra } from '../manager/PlayerManagerVideo.ts';
+import { parseAmountWindow } from './rewardRules.ts';
+import type { AmountWindow } from './rewardRules.ts';
+
+/** Raises an event on the game's event bus (nothing when the bus is missing, as in a partial build). */
+export function raise(name: string, payload?: unknown): void {
+  manager.find('zqEvent')?.dispatchEvent(name, payload);
+}
+
+/** A configuration text of the design data, or undefined. */
+export function confText(key: string): string | undefined {
+  const v = Data.gameConf?.[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** A number key of the configuration (NaN when absent). */
+export function confNumber(key: string): number {
+  return Number(confText(key));
+}
+
+/** A window key of the configuration ("ADGold", "ADSatisfaction"). */
+export function confWindow(key: string): AmountWindow | null {
+  return parseAmountWindow(confText(key));
+}
+
+/** The player record, or an empty stand-in before the player service exists. */
+export function playerUser(): PlayerUser {
+  return manager.find('playerData')?.user ?? { gridInfo: [], buy_goods: {}, watchVideoCount: 0 };
+}
+
+/** Shows or hides a node that may be missing. */
+export function setShown(node: Node | null | undefined, shown: boolean): void {
+  if (node) node.active = shown;
+}
+
+/** Makes a node visible from transparent over `seconds`. */
+export function fadeIn(node: Node, seconds: number): void {
+  node.opacity = 0;
+  node.active = true;
+  tween(node).to(seconds, { opacity: 255 }).start();
+}
+
+/** Pulses a button for ever: down to 0.9 in 0.5 s, back to 1 in 0.5 s. */
+export function pulseForever(node: Node): void {
+  tween(node)
+    .repeatForever(tween(node).to(0.5, { scale: 0.9 }).to(0.5, { scale: 1 }))
+    .start();
+}
+
+/** Runs the reward-video flow; resolves with the finish answer. */
+export function playRewardVideo(adId: number, videoKey: string | undefined, extra?: VideoExtra): Promise<unknown> {
+  const player = manager.find('playerData');
+  if (!player) return Promise.reject(new Error('no player service'));
+  return player.showRewardVideo(adId, videoKey, false, extra);
+}
+
+/** Shows a toast through the dialog manager, or writes it to the log without one. */
+export function toast(text: string): void {
+  const ui = manager.find('zqUi');
+  if (ui) ui.showText(text);
+  else console.log('toast: ' + text);
+}
+
+/** The node's label text setter that tolerates a missing label. */
+export function setText(label: { string: string } | null | undefined, text: string): void {
+  if (label) label.string = text;
+}

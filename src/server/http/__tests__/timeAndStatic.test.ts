@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { WireOffline, WireUser } from '../../../protocol/records.ts';
+import { MemoryPlayerStore } from '../../storage/MemoryPlayerStore.ts';
+import { sharedData } from '../../rules/__tests__/ruleFixture.ts';
+import { hooks } from '../../rules/hooks.ts';
+import { createServer } from '../createServer.ts';
+import type { TestServer } from './testServer.ts';
+import { TestClient, bootServer } from './testServer.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await bootServer({ debug: true });
+});
+afterAll(async () => server.close());
+
+describe('time on the server', () => {
+  it('debug/add_time passes time for one player: offline earnings, then the daily reset', async () => {
+    const c = new TestClient(server.base);
+    await c.login('1231111');
+    await c.send('user/enter_game', { open_id: c.openId });
+    await c.send('user/put_goods', { show_pos: 0, goods_id: 101 });
+    await c.send('user/start_look_ad', { adId: 102 });
+    await c.send('user/speed_up');
+
+    expect((await c.send('debug/add_time', { seconds: 3600 })).code).toBe(0);
+    const synced = await c.send('sync_time');
+    expect(synced.data.timestamp).toBe(Math.floor(server.clock.now / 1000) + 3600);
+
+    const enter = await c.send('user/enter_game', { open_id: c.openId });
+    const offline = enter.data.offline as WireOffline;
+    // One level-1 goods, sped up for the whole hour: 1 × 2 per second.
+    expect(offline).toEqual({ interval: 3600, real_interval: 3600, reward: { ItemId: 5, Count: 7200, Notation: 0 } });
+
+    // Sixteen hours later it is past local midnight: the day's counters start again.
+    await c.send('debug/add_time', { seconds: 16 * 3600 });
+    const next = (await c.send('user/refresh_count')).data.user as WireUser;
+    expect(next.counter.ad).toEqual({});
+    expect(next.counter.free_speed_up).toBe(0);
+    // Another player's clock did not move.
+    const other = new TestClient(server.base);
+    await other.login('1232222');
+    expect((await other.send('sync_time')).data.timestamp).toBe(Math.floor(server.clock.now / 1000));
+  });
+
+  it('wires the feature modules: their routes answer through the same session check', async () => {
+    const routes = Object.keys(hooks.featureRoutes ?? {});
+    const c = new TestClient(server.base);
+    await c.login('1233333');
+    await c.send('user/enter_game', { open_id: c.openId });
+    for (const route of routes) {
+      const answer = await c.send(route, {});
+      expect(answer.code, route).not.toBe(404);
+      expect(answer.code, route).not.toBe(500);
+    }
+    const stranger = new TestClient(server.base);
+    stranger.openId = c.openId;
+    for (const route of routes) expect((await stranger.send(route, {})).code, route).toBe(401);
+  });
+});
+
+describe('the built client', () => {
+  it('is served from the same origin, index.html at "/"', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dist-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>超市</title>');
+    const app = await createServer({ store: new MemoryPlayerStore(), data: sharedData, staticDir: dir });
+    try {
+      const page = await app.inject({ method: 'GET', url: '/' });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('超市');
+      expect((await app.inject({ method: 'GET', url: '/nothing.png' })).statusCode).toBe(404);
+      const api = await app.inject({ method: 'POST', url: '/api/sync_time', payload: '{"data":{},"open_id":""}' });
+      expect(api.json()).toMatchObject({ code: 0 });
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
