@@ -186,7 +186,14 @@ export default async function bench(): Promise<BenchResult[]> {
     const wall = (performance.now() - t0) / 1000;
     const cores = (cpuSeconds(game.child.pid) - cpu0) / wall;
 
-    const bareRps = bareRun.requests.average;
+    // The machine is shared and noisy: the bare route runs before and after, and the baseline is their mean.
+    const bareAfter = await cannon({
+      url: `${bare.origin}/bare`,
+      method: 'POST',
+      body: envelope,
+      duration: DURATION_S,
+    });
+    const bareRps = (bareRun.requests.average + bareAfter.requests.average) / 2;
     const gameRps = gameRun.requests.average;
     const total = gameRun.requests.total;
     const results: BenchResult[] = [
@@ -197,7 +204,7 @@ export default async function bench(): Promise<BenchResult[]> {
         baseline: 'bare fastify JSON route',
         baselineValue: bareRps,
         goal: '>= 0.9',
-        note: `p99 ${cheapRun.latency.p99} ms; 50 connections`,
+        note: `p99 ${cheapRun.latency.p99} ms; bare ${bareRun.requests.average.toFixed(0)} then ${bareAfter.requests.average.toFixed(0)} req/s`,
       },
       {
         name: 'game mix put/put/combine/recycle, 50 players (req/s)',

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openGame, startServer, type GamePage, type RunningServer } from './harness.ts';
 
+// The page shows the demo with ?demo=1 also once the game boots by default.
+const DEMO = { scene: 'demo', query: { demo: '1' } };
+
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
@@ -9,7 +12,7 @@ let game: GamePage;
 beforeAll(async () => {
   server = await startServer();
   browser = await launchBrowser();
-  game = await openGame(browser, server, { scene: 'demo' });
+  game = await openGame(browser, server, DEMO);
 });
 
 afterAll(async () => {
@@ -97,7 +100,7 @@ describe('a tutorial hole (inverted mask)', () => {
   let guided: GamePage;
 
   beforeAll(async () => {
-    guided = await openGame(browser, server, { scene: 'demo', query: { guide: '1' } });
+    guided = await openGame(browser, server, { ...DEMO, query: { ...DEMO.query, guide: '1' } });
     await guided.frames(10);
   });
 
@@ -127,7 +130,7 @@ describe('sound', () => {
     };`;
 
   it('plays the decoded click sound on a tap, with the audio unlocked by that touch', async () => {
-    const page = await openGame(browser, server, { scene: 'demo', initScript: watchAudio });
+    const page = await openGame(browser, server, { ...DEMO, initScript: watchAudio });
     const starts = () =>
       page.page.evaluate(
         () => (window as unknown as { __audioStarts: { state: string; seconds: number }[] }).__audioStarts,

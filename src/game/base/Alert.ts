@@ -101,6 +101,10 @@ export class Alert {
     close?.on(Button.EVENT_CLICK, () => click(false));
     if (close) close.active = cancel;
     if (ok && !cancel) ok.x = 0;
-    if (touch) node.on(NodeEventType.TOUCH_START, () => click(false), undefined, true);
+    if (touch) {
+      // Capture hears touches on the buttons; the plain listener those on the alert's own cover.
+      node.on(NodeEventType.TOUCH_START, () => click(false), undefined, true);
+      node.on(NodeEventType.TOUCH_START, () => click(false));
+    }
   }
 }

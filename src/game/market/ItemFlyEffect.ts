@@ -1,7 +1,7 @@
 import { Component } from '../../engine/core/Component.ts';
 import { Node } from '../../engine/core/Node.ts';
 import { stopAllActions, tween } from '../../engine/core/Tween.ts';
-import { Label } from '../../engine/ui/Label.ts';
+import type { Label } from '../../engine/ui/Label.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { Data } from '../data/Data.ts';

@@ -66,7 +66,8 @@ export interface TickOutcome {
 
 /**
  * Advances the shelves' production rhythm to `now`: every slot whose last tick is more than 5 s old ticks (its time
- * becomes now); when slots 0 and 3 then share a time, every slot s is set to now + 0.4 s × s.
+ * becomes now); when a slot paid and slots 0 and 3 then share a time, every slot s is set to now + 0.4 s × s.
+ * (Checked only on a paying frame: at start all slots share a time and must first pay together once.)
  */
 export function advanceTicks(times: number[], now: number): TickOutcome {
   const ticked: number[] = [];
@@ -77,7 +78,7 @@ export function advanceTicks(times: number[], now: number): TickOutcome {
     }
   }
   let restaggered = false;
-  if (times.length > 3 && times[0] === times[3]) {
+  if (ticked.length > 0 && times.length > 3 && times[0] === times[3]) {
     restaggered = true;
     for (let s = 0; s < times.length; s++) times[s] = now + STAGGER_MS * s;
   }

@@ -6,6 +6,7 @@ import { SESSION_COOKIE, SESSION_DAYS, hashToken, readTokenCookie } from '../htt
 import type { Rule } from '../rules/Rule.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
 import { hooks } from '../rules/hooks.ts';
+import { repairState } from '../rules/PlayerState.ts';
 import { settle } from '../rules/settle.ts';
 import { toWireUser } from '../rules/userRecord.ts';
 import type { HandlerContext } from './HandlerContext.ts';
@@ -48,6 +49,7 @@ export async function runPlayerRule(
   return hc.store.updatePlayer(userId, (state) => {
     if (state.open_id !== env.openId) throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
     const ctx = ruleContextFor(hc, state);
+    repairState(state, ctx.now);
     settle(state, ctx);
     const out = rule(state, env.data, ctx);
     const data = out.noUser ? out.answer : { ...out.answer, user: toWireUser(out.state, ctx) };

@@ -61,6 +61,8 @@ export interface CashInfoRow {
   readonly gold: number;
   readonly cash: number;
   readonly AdTimes: number;
+  /** Player level the tier needs. */
+  readonly cashout_lv?: number;
 }
 
 /** A random reward group. */

@@ -166,6 +166,25 @@ export function newPlayerState(options: NewPlayerOptions): PlayerState {
   };
 }
 
+/**
+ * Fills what a state stored by an older server lacks (a counter or server field added since) with a new
+ * player's values, in place, so stored states never need a migration of their own.
+ */
+export function repairState(state: PlayerState, now: number): void {
+  const fresh = newPlayerState({ userId: state.user_id, openId: state.open_id, now, popularity: 0 });
+  const target = state as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(fresh)) if (target[key] === undefined) target[key] = value;
+  for (const part of ['counter', 'server'] as const) {
+    const have = state[part] as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(fresh[part])) if (!(key in have)) have[key] = value;
+  }
+  if (!Array.isArray(state.grid_info) || state.grid_info.length !== GRID_SIZE) {
+    const cells = Array.isArray(state.grid_info) ? state.grid_info.slice(0, GRID_SIZE) : [];
+    while (cells.length < GRID_SIZE) cells.push({ id: 0, count: 0 });
+    state.grid_info = cells;
+  }
+}
+
 /** A deep copy of a state (states are plain JSON data). */
 export function cloneState(state: PlayerState): PlayerState {
   return structuredClone(state);

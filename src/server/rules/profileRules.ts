@@ -79,7 +79,7 @@ export const bindWeixin: Rule = (state, request) => {
 };
 
 /**
- * "user/exchange_rmb": cashes a tier out. Needs a bound messenger account and the tier's gold; a one-time tier
+ * "user/exchange_rmb": cashes a tier out. Needs a bound messenger account, the tier's `cashout_lv` and gold; a one-time tier
  * (`AdTimes` not 1) only once. The gold is taken at once and the payout written to the ledger as pending.
  */
 export const exchangeRmb: Rule = (state, request, ctx) => {
@@ -89,6 +89,8 @@ export const exchangeRmb: Rule = (state, request, ctx) => {
   const tier = ctx.data.getCashInfo(tierId);
   if (!tier) refuse('提现档位不存在');
   if (state.weixin !== 1 || !state.server.weixinId) refuse('请先绑定微信');
+  const level = tier.cashout_lv ?? 0;
+  if (state.max_level < level) refuse(`店铺达到${level}级才能提现该档位`);
   const history = state.counter.cash_history ?? {};
   if (tier.AdTimes !== 1 && history[String(tierId)]) refuse('该档位只能提现一次');
   if (state.gold < tier.gold) refuse('金币不足');

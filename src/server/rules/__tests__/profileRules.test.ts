@@ -52,8 +52,9 @@ describe('messenger binding and cash-out', () => {
 
   it.each([
     ['without a binding', () => makePlayer((p) => (p.gold = 1e6)), 1, '请先绑定微信'],
-    ['short of gold', () => bound(), 3, '金币不足'],
+    ['short of gold', () => ({ ...bound(), gold: 2999 }), 1, '金币不足'],
     ['an unknown tier', () => bound(), 99, '提现档位不存在'],
+    ['below the tier level', () => ({ ...bound(), gold: 1e6 }), 2, '店铺达到15级才能提现该档位'],
   ])('refuses cash-out %s', (_n, make, tier, message) => {
     expect(refusalOf(exchangeRmb, make(), { cash_id: tier }).message).toBe(message);
   });

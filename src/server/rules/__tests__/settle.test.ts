@@ -110,3 +110,23 @@ describe('daily resets', () => {
     expect(s.counter.ad).toEqual({ '101': 1 });
   });
 });
+
+describe('states stored by an older server', () => {
+  it('get the fields added since, and keep everything they had', async () => {
+    const { repairState } = await import('../PlayerState.ts');
+    const s = makePlayer((p) => {
+      p.gold = 77;
+      p.counter.ad = { '301': 2 };
+    });
+    const old = s as unknown as { counter: Record<string, unknown>; server: Record<string, unknown> };
+    delete old.counter.change_name;
+    delete old.server.renameCredits;
+    s.grid_info = s.grid_info.slice(0, 3);
+    repairState(s, T0);
+    expect(s.counter.change_name).toBe(0);
+    expect(s.server.renameCredits).toBe(0);
+    expect(s.grid_info).toHaveLength(12);
+    expect(s.gold).toBe(77);
+    expect(s.counter.ad).toEqual({ '301': 2 });
+  });
+});

@@ -41,7 +41,9 @@ const step = fc.record({
   seed: fc.double({ min: 0, max: 0.999999, noNaN: true }),
 });
 
-function apply(state: PlayerState, now: number, s: fc.infer<typeof step>): PlayerState {
+type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
+
+function apply(state: PlayerState, now: number, s: Step): PlayerState {
   const ctx = ctxAt(now, () => s.seed);
   const copy = cloneState(state);
   try {

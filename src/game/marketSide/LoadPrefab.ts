@@ -1,0 +1,92 @@
+import { Component } from '../../engine/core/Component.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { Button } from '../../engine/ui/Button.ts';
+import { Alert } from '../base/Alert.ts';
+import { manager } from '../manager/manager.ts';
+import { checkModuleLock } from './checkModuleLock.ts';
+import { SIDE_MODULE } from './sideConfig.ts';
+import { unlockLevelOf } from './sideData.ts';
+
+/** Logged at load by an entry button that has no screen to open. */
+export const NO_PREFAB_LOG = '没有配置预制体路径';
+
+/**
+ * An entry button: opens a feature screen by prefab path, after the module check and an optional preparatory
+ * request. A press:
+ * 1. staff (`moduleId` "18") below its unlock level: the alert "店员功能N级开放" and stop;
+ * 2. any other module still locked: the toast "N级解锁该功能" and stop;
+ * 3. an opening already under way: stop (a double tap opens one screen);
+ * 4. run the catalogue request named by `requireFun` (with `requireParams` split at commas, as texts), then
+ *    `showUI(prefabUrl)`; the opening mark clears when the screen opened or anything failed.
+ */
+export class LoadPrefab extends Component {
+  /** The screen to open. */
+  prefabUrl = '';
+  /** Kept for the scene's settings; screens always open in the dialog layer. */
+  parent: Node | null = null;
+  /** A catalogue request to run first ("reqTaskInfo"), or empty. */
+  requireFun = '';
+  /** The request's arguments as one comma-separated text. */
+  requireParams = '';
+  /** The module that gates the button, as text ("" for none). */
+  moduleId = '';
+
+  private _opening = false;
+
+  /** Whether an opening is under way. */
+  get opening(): boolean {
+    return this._opening;
+  }
+
+  override onLoad(): void {
+    if (!this.prefabUrl) console.log(NO_PREFAB_LOG);
+    if (!this.node.getComponent(Button)) this.node.addComponent(Button);
+    this.node.on(Button.EVENT_CLICK, this.onClick, this);
+  }
+
+  override onDestroy(): void {
+    this.node.off(Button.EVENT_CLICK, this.onClick, this);
+  }
+
+  /** The press. */
+  onClick(): void {
+    if (this.moduleId) {
+      const lv = unlockLevelOf(this.moduleId);
+      if (Number(this.moduleId) === SIDE_MODULE.staff) {
+        const level = Number(manager.find('playerData')?.user.max_level ?? 0) || 0;
+        if (level < lv) {
+          Alert.show('店员功能' + lv + '级开放', null, false, undefined, true);
+          return;
+        }
+      } else if (!checkModuleLock(this.moduleId)) {
+        manager.find('zqUi')?.showText(lv + '级解锁该功能');
+        return;
+      }
+    }
+    if (this._opening || !this.prefabUrl) return;
+    this._opening = true;
+    const done = (): void => {
+      this._opening = false;
+    };
+    this._prepare()
+      .then(() => {
+        const ui = manager.find('zqUi');
+        if (!ui) throw new Error('no dialog manager');
+        return ui.showUI(this.prefabUrl);
+      })
+      .then(done, (err: unknown) => {
+        console.log('entry ' + this.prefabUrl + ' not opened: ' + (err instanceof Error ? err.message : String(err)));
+        done();
+      });
+  }
+
+  private _prepare(): Promise<unknown> {
+    if (!this.requireFun) return Promise.resolve();
+    const require = manager.find('zqRequire') as unknown as Record<string, unknown> | undefined;
+    // Only catalogue requests may be named: the setting picks one of the "req…" operations, nothing else.
+    const fn = this.requireFun.startsWith('req') ? require?.[this.requireFun] : undefined;
+    if (typeof fn !== 'function') return Promise.reject(new Error('unknown request ' + this.requireFun));
+    const args = this.requireParams ? this.requireParams.split(',') : [];
+    return Promise.resolve((fn as (...a: string[]) => unknown).apply(require, args));
+  }
+}

@@ -1,0 +1,250 @@
+// The scene "market": a bright supermarket with twelve shelves, the header counters, the module buttons, the big
+// buy button with its three faces, and the layers for dialogs, hints and effects.
+import { Animation } from '../../../engine/anim/Animation.ts';
+import { animationClip } from '../../../engine/anim/AnimationClip.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
+import { Button } from '../../../engine/ui/Button.ts';
+import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
+import { Sprite } from '../../../engine/ui/Sprite.ts';
+import { FitCanvas } from '../../base/FitCanvas.ts';
+import { VisibleArea } from '../../base/VisibleArea.ts';
+import { ItemDropEffect } from '../../market/ItemDropEffect.ts';
+import { ItemFlyEffect } from '../../market/ItemFlyEffect.ts';
+import { LabelIncrease } from '../../market/LabelIncrease.ts';
+import { MARKET_PATH, MARKET_SCENE, shelfName } from '../../market/marketPaths.ts';
+import { ModuleEntry } from '../../market/ModuleEntry.ts';
+import { SuMarketDlg } from '../../market/SuMarketDlg.ts';
+import { buildBurst } from './buildGiftPrefab.ts';
+import { button, label, node, redPoint, sprite } from './marketWidgets.ts';
+
+/** Shelf columns (x) and the bottoms of the four rows (y), relative to "boxItems". */
+export const SHELF_COLUMNS = [-215, 0, 215] as const;
+/** Row bottoms, top row first. */
+export const SHELF_ROWS = [175, 0, -175, -350] as const;
+/** Size of a shelf's box. */
+export const SHELF_SIZE = { width: 200, height: 175 } as const;
+/** Size of a goods picture's box (drawn at scale 0.6). */
+export const ITEM_SIZE = 170;
+
+/** Side-module buttons: node name, picture, caption, module id and the prefab each one opens. */
+const TOP_MODULES = [
+  { name: 'btnShop', pic: 'shop', text: '进货', moduleId: 2, prefab: 'ui/jh/JhDlg' },
+  { name: 'btnLottery', pic: 'lottery', text: '转盘', moduleId: 14, prefab: 'ui/dzp/DzpDlg' },
+  { name: 'smashEgg', pic: 'smashEgg', text: '砸金蛋', moduleId: 12, prefab: 'ui/smashEgg/ZqSmashEgg' },
+  { name: 'btnJigsaw', pic: 'jigsaw', text: '拼图', moduleId: 13, prefab: 'ui/jpt/JptDlg' },
+  { name: 'btnFuli', pic: 'welfare', text: '福利', moduleId: 0, prefab: 'ui/fuli/fuli' },
+] as const;
+
+function moduleButton(parent: Node, name: string, pic: string, text: string, x: number, y: number, size = 92): Node {
+  const b = button(parent, name, 'textures/modules/' + pic, x, y, size, size);
+  label(b, 'caption', text, 0, -size / 2 - 4, { size: 22 });
+  redPoint(b, size / 2 - 10, size / 2 - 10);
+  return b;
+}
+
+function entry(b: Node, moduleId: number, prefab: string): void {
+  const e = b.addComponent(ModuleEntry);
+  e.moduleId = moduleId;
+  e.prefabUrl = prefab;
+}
+
+function buildTop(canvas: Node, topY: number): void {
+  const top = node(canvas, 'boxTop', 0, topY - 100, 750, 200);
+  const player = sprite(top, 'sprtPlayer', 'textures/ui/hud_pill', -205, 40, 310, 84).node;
+  sprite(player, 'head', 'textures/market/head_default', -120, 0, 80, 80);
+  const lvBadge = sprite(player, 'levelBadge', 'textures/ui/level_badge', -120, -40, 70, 32).node;
+  lvBadge.setSiblingIndex(player.children.length);
+  const lvl = label(player, 'lblLevel', '1级', -120, -40, { size: 20 });
+  void lvl;
+  sprite(player, 'coinIcon', 'icons/items/1', -50, 0, 52, 52);
+  label(player, 'lblCoin', '0', 20, 0, { size: 30 });
+  const tixian = button(player, 'tixian', 'textures/modules/wallet', 115, 0, 70, 70);
+  label(tixian, 'caption', '提现', 0, -30, { size: 18 });
+  redPoint(tixian, 28, 28);
+
+  const pop = sprite(top, 'sprtPopularity', 'textures/ui/hud_pill', 185, 40, 330, 84).node;
+  sprite(pop, 'icon', 'icons/items/2', -140, 0, 64, 64);
+  label(pop, 'lblPopularity', '0', 0, 12, { size: 34 }).node.addComponent(LabelIncrease);
+  label(pop, 'lblProductivity', '0/秒', 0, -22, { size: 20, color: '#fff3b0' });
+
+  const notice = sprite(top, 'notice', 'textures/ui/toast_bg', 0, -22, 560, 40).node;
+  notice.opacity = 200;
+  label(notice, 'text', '欢迎光临！把两个相同的商品合成更高级的商品', 0, 0, { size: 20, outline: null });
+
+  const left = node(top, 'layoutLeft', 0, -110, 750, 110);
+  TOP_MODULES.forEach((m, i) => {
+    const b = moduleButton(left, m.name, m.pic, m.text, -320 + i * 100, 0, 84);
+    entry(b, m.moduleId, m.prefab);
+    if (m.name === 'smashEgg') {
+      const tag = label(b, 'huafei', '话费', 26, 34, { size: 16, color: '#ffe14d' }).node;
+      tag.active = true;
+    }
+  });
+}
+
+function buildMiddle(canvas: Node, topY: number): void {
+  const middle = node(canvas, 'boxMiddle', 0, topY - 210, 750, 110);
+  const target = moduleButton(middle, 'target', 'target', '目标', 315, 0, 84);
+  entry(target, 0, 'ui/target/target');
+  const secret = node(middle, 'secret', 215, 0, 84, 84);
+  const girl = node(secret, 'girl', 0, 0, 84, 84);
+  const face = sprite(girl, 'girl', 'textures/staff/head_1', 0, 0, 84, 84).node;
+  face.addComponent(Button);
+  entry(face, 18, 'ui/secretary/Secretary');
+  label(secret, 'caption', '店员', 0, -46, { size: 22 });
+  redPoint(secret, 32, 32);
+}
+
+function buildShelf(board: Node, i: number): void {
+  const x = SHELF_COLUMNS[i % 3]!;
+  const y = SHELF_ROWS[Math.floor(i / 3)]!;
+  const shelf = sprite(board, shelfName(i), 'textures/market/shelf', x, y, SHELF_SIZE.width, SHELF_SIZE.height).node;
+  shelf.anchorY = 0;
+  const item = sprite(shelf, 'item', null, 0, 0, ITEM_SIZE, ITEM_SIZE).node;
+  item.anchorY = 0;
+  item.scale = 0.6;
+  // The goods stand on the shelf board: the item node sits at the bottom of its holder.
+  item.y = 0;
+  const holder = shelf; // keep names flat: "item", "levelBg/lvl", "explode", "productFq/add", "labelAni"
+  const badge = sprite(holder, 'levelBg', 'textures/ui/level_badge', -62, 140, 56, 32).node;
+  label(badge, 'lvl', '', 0, 0, { size: 20 });
+  badge.active = false;
+  const burst = buildBurst('explode', 190);
+  burst.setPosition(0, 75);
+  holder.addChild(burst);
+  const fq = node(holder, 'productFq', 0, 70, 10, 10);
+  label(fq, 'add', '', 0, 0, { size: 34, color: '#ffe14d', outline: '#8a3b00', outlineWidth: 4 });
+  fq.active = false;
+  const ani = sprite(holder, 'labelAni', null, 0, 90, 120, 120).node;
+  ani.addComponent(Animation).addClip(animationClip('labelUp', ['textures/ui/glow', 'textures/ui/sparkle'], 8));
+  ani.opacity = 180;
+  ani.active = false;
+}
+
+function buildBoard(canvas: Node): Node {
+  const board = node(canvas, 'boxItems', 0, 40, 660, 720);
+  for (let i = 0; i < 12; i++) buildShelf(board, i);
+  return board;
+}
+
+function goodsFace(parent: Node): void {
+  const other = node(parent, 'other', -62, 8, 100, 100);
+  const item = sprite(other, 'item', 'icons/items/101', 0, 0, 96, 96).node;
+  const lv = sprite(item, 'levelBg', 'textures/ui/level_badge', -36, 40, 48, 28).node;
+  label(lv, 'lvl', '1', 0, 0, { size: 18 });
+}
+
+function buildBottom(canvas: Node, bottomY: number): void {
+  const bottom = node(canvas, 'boxBottom', 0, bottomY + 105, 750, 210);
+  moduleButton(bottom, 'btnTask', 'task', '任务', -300, 0, 96);
+  entry(bottom.getChildByName('btnTask')!, 15, 'ui/rw/RwDlg');
+  const speed = moduleButton(bottom, 'btnAccelerate', 'speedUp', '加速', -180, 0, 96);
+  const sp = sprite(speed, 'speedUpNode', 'textures/ui/toast_bg', 0, 66, 130, 34).node;
+  label(sp, 'lblSpeedUpCoundDown', '00:00:00', 0, 0, { size: 20, outline: null, color: '#ffe14d' });
+  sp.active = false;
+
+  const buy = node(bottom, 'btnBuy', 0, 8, 260, 150);
+  buy.addComponent(Button);
+  const buyFace = sprite(buy, 'buyBtn', 'textures/ui/btn_yellow', 0, 0, 260, 150).node;
+  goodsFace(buyFace);
+  label(buyFace, 'title', '购买', 45, 28, { size: 34 });
+  sprite(buyFace, 'costIcon', 'icons/items/2', 2, -28, 36, 36);
+  label(buyFace, 'lblBuyCost', '0', 60, -28, { size: 26 });
+
+  const recycle = sprite(buy, 'recycleBtn', 'textures/ui/btn_red', 0, 0, 260, 150).node;
+  sprite(recycle, 'icon', 'textures/modules/recycle', 0, 22, 70, 70);
+  label(recycle, 'recycleWord', '可回收', 0, -38, { size: 24 });
+  recycle.active = false;
+
+  const supple = sprite(buy, 'suppleBtn', 'textures/ui/btn_grey', 0, 0, 260, 150).node;
+  goodsFace(supple);
+  label(supple, 'title', '人气不足', 45, 28, { size: 28 });
+  const track = sprite(supple, 'popularityProgress', 'textures/ui/bar_track', 30, -30, 150, 26).node;
+  const fill = sprite(track, 'bar', 'textures/ui/bar_fill', -75, 0, 150, 26);
+  fill.node.anchorX = 0;
+  const bar = track.addComponent(ProgressBar);
+  bar.barSprite = fill;
+  bar.progress = 0;
+  label(supple, 'popularityLabel', '0%', 30, -30, { size: 20 });
+  supple.active = false;
+
+  const fq = node(buy, 'productFq', 0, 70, 10, 10);
+  label(fq, 'add', '', 0, 0, { size: 36, color: '#ffe14d', outline: '#8a3b00', outlineWidth: 4 });
+  fq.active = false;
+
+  const takeout = moduleButton(bottom, 'btnTakeOut', 'takeout', '外送', 300, 0, 96);
+  entry(takeout, 17, 'ui/ws/WsDlg');
+}
+
+function buildRight(canvas: Node, bottomY: number): void {
+  const right = node(canvas, 'groupRight', 300, bottomY + 272, 120, 120);
+  const online = node(right, 'online', 0, -10, 90, 90);
+  online.active = false;
+  const packs = node(right, 'packs', 0, -170, 90, 90);
+  packs.active = false;
+  const sort = moduleButton(right, 'sortbg', 'arrange', '整理', 0, 0, 84);
+  sort.active = false;
+}
+
+function buildLayers(canvas: Node, w: number, h: number): void {
+  const activity = moduleButton(canvas, 'activity', 'activity', '活动', -320, 160, 84);
+  activity.active = false;
+  const cart = sprite(canvas, 'cart', 'textures/market/balloon_gift', -250, 200, 120, 165).node;
+  cart.addComponent(Button);
+  cart.active = false;
+
+  const drag = sprite(canvas, 'drag', null, 0, 0, ITEM_SIZE, ITEM_SIZE).node;
+  drag.anchorY = 0;
+  drag.active = false;
+  node(canvas, 'underUI', 0, 0, w, h);
+  node(canvas, 'nodeUI', 0, 0, w, h);
+
+  const finger = node(canvas, 'finger', 0, 0, 10, 10);
+  const hand = sprite(finger, 'finger', 'textures/ui/hint_finger', 30, -40, 110, 110).node;
+  hand.addComponent(Animation).addClip(
+    { ...animationClip('cuo', ['textures/ui/hint_finger', 'textures/ui/ring', 'textures/ui/hint_finger'], 6, 'loop') },
+  );
+  finger.active = false;
+
+  const over = node(canvas, 'overUI', 0, 0, w, h);
+  const fly = over.addComponent(ItemFlyEffect);
+  over.addComponent(ItemDropEffect);
+  const text = label(over, 'lblAddTextEffect', '', 0, 0, { size: 40, color: '#ffe14d', outline: '#8a3b00', outlineWidth: 4 });
+  text.node.active = false;
+  fly.lblAddTextEffect = text;
+  fly.nodeCoin = canvas.find(MARKET_PATH.coinIcon);
+  fly.nodePopularity = canvas.find(MARKET_PATH.popularityIcon);
+  fly.heartNode = canvas.find(MARKET_PATH.secret);
+  fly.nodeJigsaw = canvas.find(MARKET_PATH.layoutLeft + '/btnJigsaw');
+
+  const cover = node(canvas, 'loadNode', 0, 0, w, h);
+  cover.addComponent(BlockInputEvents);
+  const shade = sprite(cover, 'shade', 'textures/ui/white', 0, 0, w, h).node;
+  shade.color = '#000000';
+  shade.opacity = 150;
+  const box = sprite(cover, 'box', 'textures/ui/toast_bg', 0, 0, 520, 110).node;
+  label(box, 'text', '正在连接服务器，请稍候', 0, 8, { size: 28, outline: null });
+  label(box, 'dots', '...', 0, -28, { size: 28, outline: null });
+  cover.active = false;
+}
+
+/** Builds the scene "market" for the visible area (design size by default). */
+export function buildMarketScene(visible: { width: number; height: number } = VisibleArea): Node {
+  const w = visible.width;
+  const h = visible.height;
+  const root = new Node(MARKET_SCENE);
+  const canvas = node(root, 'Canvas', w / 2, h / 2, w, h);
+  canvas.addComponent(FitCanvas);
+  const cover = Math.max(w / 750, h / 1334);
+  sprite(canvas, 'bg', 'textures/market/bg', 0, 0, 750 * cover, 1334 * cover);
+  buildTop(canvas, h / 2);
+  buildMiddle(canvas, h / 2);
+  buildBoard(canvas);
+  buildRight(canvas, -h / 2);
+  buildBottom(canvas, -h / 2);
+  buildLayers(canvas, w, h);
+  canvas.addComponent(SuMarketDlg);
+  void Sprite;
+  return root;
+}

@@ -1,0 +1,9 @@
+import { Component } from '../../engine/core/Component.ts';
+import { gameConfig } from '../manager/gameConfig.ts';
+
+/** Hides its node in store-review mode (`checkStatus`) and shows it otherwise, when the node loads. */
+export class ActiveCheck extends Component {
+  override onLoad(): void {
+    this.node.active = !gameConfig.checkStatus;
+  }
+}
