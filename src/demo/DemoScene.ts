@@ -1,6 +1,7 @@
 // A scene that shows off every kind of drawing the engine has, with our real pictures and sounds: a background,
 // goods sprites (one grey, all bobbing), a Chinese title, a bitmap-font number, rich text, a progress bar and a
-// radial fill, a masked (round) picture, a staff figure, sparks, a name field and a button that counts its clicks.
+// radial fill, a masked (round) picture, a staff figure, sparks, a name field and a button with a drawn badge that
+// counts its clicks.
 // It stands in for the game's scenes until they exist, and the browser tests drive it.
 import { platform } from '../engine/platform/Platform.ts';
 import { resources } from '../engine/assets/resources.ts';
@@ -10,6 +11,7 @@ import type { EventTouch } from '../engine/core/input/EventTouch.ts';
 import { tween } from '../engine/core/Tween.ts';
 import { Button } from '../engine/ui/Button.ts';
 import { EditBox } from '../engine/ui/EditBox.ts';
+import { Graphics } from '../engine/ui/Graphics.ts';
 import { Label } from '../engine/ui/Label.ts';
 import { Mask } from '../engine/ui/Mask.ts';
 import { ProgressBar } from '../engine/ui/ProgressBar.ts';
@@ -184,6 +186,15 @@ export function buildDemoScene(visible: { width: number; height: number }, opts:
   const btn = child(canvas, 'btnOk', 0, -400, 240, 100);
   btn.addComponent(Sprite).spriteFrame = 'textures/ui/btn_green';
   label(btn, 'lbl', '点我', 0, 4, 40).outline = { color: '#1f5f1f', width: 3 };
+  // A badge drawn with the drawing API: a red dot with a white rim on the button's corner.
+  const badge = child(btn, 'badge', 108, 40, 36, 36).addComponent(Graphics);
+  badge.fillColor = '#e53935';
+  badge.circle(0, 0, 16);
+  badge.fill();
+  badge.strokeColor = '#ffffff';
+  badge.lineWidth = 4;
+  badge.circle(0, 0, 16);
+  badge.stroke();
   const clicks = label(canvas, 'lblClicks', '点击次数：0', 0, -470, 30, '#5a3a22');
   let count = 0;
   btn.addComponent(Button);

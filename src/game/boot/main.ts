@@ -38,6 +38,8 @@ export const CONFIG_FAILED_TEXT = '游戏配置加载失败，请检查网络后
 export const OPEN_ID_KEY = 'userOpenId';
 /** Storage key of the accepted user agreement. */
 export const AGREEMENT_KEY = 'yonghuxieyi';
+/** Seconds the finished loading screen stays before the market opens. */
+export const LEAVE_DELAY = 0.3;
 /** The scene the boot hands over to. */
 export const MARKET_SCENE = 'market';
 
@@ -254,7 +256,8 @@ export class main extends UIBase {
         return;
       }
     }
-    if (this.isValid) director.loadScene(MARKET_SCENE);
+    // A moment on the full bar and the welcome tip, so the player sees the loading finish.
+    if (this.isValid) this.scheduleOnce(() => director.loadScene(MARKET_SCENE), LEAVE_DELAY);
   }
 
   private _platformPath(): void {

@@ -382,7 +382,7 @@ export class SuMarketDlg extends Component {
     if (grag) {
       const picture = manager.utils.getUrlItemIcon(row.icon_id);
       this._lastDragPicture = picture;
-      manager.utils.setSpriteFrame(grag, picture);
+      grag.spriteFrame = picture;
       const n = grag.node;
       const item = slot.item.node;
       const world = item.convertToWorldSpaceAR({ x: 0, y: 0 });
@@ -759,7 +759,7 @@ export class SuMarketDlg extends Component {
   private _showGoods(itemPath: string, lvlPath: string, goods: ItemBase | null): void {
     if (!goods) return;
     const sprite = this._canvas.find(itemPath)?.getComponent(Sprite);
-    if (sprite) manager.utils.setSpriteFrame(sprite, manager.utils.getUrlItemIcon(goods.icon_id));
+    if (sprite) sprite.spriteFrame = manager.utils.getUrlItemIcon(goods.icon_id);
     const lvl = labelAt(this._canvas, lvlPath);
     if (lvl) lvl.string = String(goods.item_level);
   }

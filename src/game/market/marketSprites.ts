@@ -17,7 +17,7 @@ export function takePicture(path: string | null): Node {
   node.setContentSize(PICTURE_SIZE, PICTURE_SIZE);
   node.active = true;
   node.angle = 0;
-  if (path !== null) manager.utils.setSpriteFrame(sprite, path);
+  sprite.spriteFrame = path;
   return node;
 }
 

@@ -31,7 +31,7 @@ export function drawSlot(slot: ShelfSlot, index: number, cell: GridCell | undefi
     slot.shelf.scale = 1;
     if (slot.lvlbg) slot.lvlbg.active = false;
     clearItem(item);
-    manager.utils.setSpriteFrame(slot.item, 'icons/lock');
+    slot.item.spriteFrame = 'icons/lock';
     item.scale = 1;
     const label = new Node('lockLabel').addComponent(Label);
     label.string = slot.lockLevel + LOCK_TEXT;
@@ -51,7 +51,8 @@ export function drawSlot(slot: ShelfSlot, index: number, cell: GridCell | undefi
       item.scale = ITEM_SCALE;
       item.y = 0;
       if (slot.lvl) slot.lvl.string = String(row.item_level);
-      manager.utils.setSpriteFrame(slot.item, manager.utils.getUrlItemIcon(row.icon_id));
+      // Set directly: a late load of an older picture must never overwrite a newer one.
+      slot.item.spriteFrame = manager.utils.getUrlItemIcon(row.icon_id);
     } else if (id === GIFT_BOX_ID) {
       slot.item.spriteFrame = null;
       item.y = 0;
@@ -90,7 +91,7 @@ function drawBubble(item: Node, iconId: number, id: number, count: number): void
   item.addChild(icon);
   const bubble = new Node('bubble');
   bubble.setContentSize(150, 150);
-  manager.utils.setSpriteFrame(bubble.addComponent(Sprite), 'icons/bubble');
+  bubble.addComponent(Sprite).spriteFrame = 'icons/bubble';
   icon.addChild(bubble);
   if (id === 1 || id === 7) {
     const text = new Node('text').addComponent(Label);

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
 import { parseEnvelope } from '../http/envelope.ts';
+import { NOT_LOGGED_IN_MESSAGE } from '../http/refusals.ts';
 import { SESSION_COOKIE, SESSION_DAYS, hashToken, readTokenCookie } from '../http/sessions.ts';
 import type { Rule } from '../rules/Rule.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
@@ -11,9 +12,6 @@ import { settle } from '../rules/settle.ts';
 import { toWireUser } from '../rules/userRecord.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 import { ruleContextFor } from './HandlerContext.ts';
-
-/** Text of the refusal of a request without a valid session for its open id. */
-export const NOT_LOGGED_IN_MESSAGE = '登录已失效，请重新登录';
 
 /** Most sessions kept in memory; the store stays the source of truth. */
 const SESSION_CACHE_MAX = 20_000;

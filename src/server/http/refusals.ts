@@ -1,7 +1,11 @@
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
+import { PlayerNotFoundError } from '../storage/PlayerStore.ts';
 import { BAD_ENVELOPE_MESSAGE } from './envelope.ts';
+
+/** Text of the refusal of a request without a valid session for its open id. */
+export const NOT_LOGGED_IN_MESSAGE = '登录已失效，请重新登录';
 
 /** Text of a refusal caused by a fault inside the server. */
 export const SERVER_ERROR_MESSAGE = '服务器繁忙，请稍后再试';
@@ -13,6 +17,9 @@ export const SERVER_ERROR_MESSAGE = '服务器繁忙，请稍后再试';
  */
 export function refusalFor(err: unknown, route: string, log: (line: string) => void): ResponseEnvelope {
   if (err instanceof RuleRefusal) return { code: err.code, message: err.message, data: {} };
+  // A session whose account is gone is as good as none.
+  if (err instanceof PlayerNotFoundError)
+    return { code: ResponseCode.NOT_LOGGED_IN, message: NOT_LOGGED_IN_MESSAGE, data: {} };
   const status = (err as { statusCode?: unknown } | null)?.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     return { code: ResponseCode.BAD_REQUEST, message: BAD_ENVELOPE_MESSAGE, data: {} };

@@ -1,6 +1,6 @@
 import type { PlayerState } from '../rules/PlayerState.ts';
 import type { LedgerRow, PlayerAccount, PlayerChange, PlayerStore } from './PlayerStore.ts';
-import { OpenIdTakenError } from './PlayerStore.ts';
+import { OpenIdTakenError, PlayerNotFoundError } from './PlayerStore.ts';
 
 interface MemoryPlayer extends PlayerAccount {
   /** The state as JSON text, so no caller shares objects with the store. */
@@ -37,7 +37,7 @@ export class MemoryPlayerStore implements PlayerStore {
 
   async updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
     const p = this._players.get(userId);
-    if (!p) throw new Error('no such player');
+    if (!p) throw new PlayerNotFoundError(userId);
     const out = change(JSON.parse(p.state) as PlayerState);
     if (out.state) p.state = JSON.stringify(out.state);
     for (const e of out.ledger ?? []) this._ledger.push({ ...e, id: this._ledger.length + 1, status: 'pending' });

@@ -30,6 +30,14 @@ export class OpenIdTakenError extends Error {
   }
 }
 
+/** Thrown by `updatePlayer` when no player has the user id. */
+export class PlayerNotFoundError extends Error {
+  constructor(userId: number) {
+    super(`no player ${userId}`);
+    this.name = 'PlayerNotFoundError';
+  }
+}
+
 /**
  * Durable storage of players, sessions and the cash-out ledger. Every method is one transaction; `updatePlayer`
  * reads the state, runs the change and writes the state and ledger rows atomically, or nothing when the change

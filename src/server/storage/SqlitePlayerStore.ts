@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import type { CashoutEntry } from '../rules/Rule.ts';
 import type { PlayerState } from '../rules/PlayerState.ts';
 import type { LedgerRow, PlayerAccount, PlayerChange, PlayerStore } from './PlayerStore.ts';
-import { OpenIdTakenError } from './PlayerStore.ts';
+import { OpenIdTakenError, PlayerNotFoundError } from './PlayerStore.ts';
 
 /** Durability of a commit: `normal` survives a killed process (WAL), `full` also a power cut, at a cost. */
 export type SqliteSync = 'normal' | 'full';
@@ -124,7 +124,7 @@ export class SqlitePlayerStore implements PlayerStore {
     return this._db
       .transaction(() => {
         const row = this._getState.get(userId);
-        if (!row) throw new Error('no such player');
+        if (!row) throw new PlayerNotFoundError(userId);
         const out = change(JSON.parse(row.state) as PlayerState);
         if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), userId);
         for (const e of out.ledger ?? []) this._addCashout(e);

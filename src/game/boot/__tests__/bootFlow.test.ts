@@ -91,16 +91,18 @@ describe('the browser boot against the game server', () => {
       },
     });
     const bars: number[] = [];
+    let percent = '';
     await runUntil(tg, () => {
       if (scene() !== 'boot') return true;
       bars.push(boot().pbrLoading!.progress);
+      percent = text('Canvas/pbrLoading/lblProcess');
       return false;
     });
     expect(scene()).toBe('market');
     expect(tips).toEqual([BOOT_TIPS.sorting, BOOT_TIPS.sorted, BOOT_TIPS.welcome]);
     expect(bars.at(-1)).toBe(1);
     expect([...bars].sort((a, b) => a - b)).toEqual(bars);
-    expect(text('Canvas/pbrLoading/lblProcess')).toBe('100%');
+    expect(percent).toBe('100%');
   });
 
   it('with DebugMode stops after the version label and logs in only from the debug entry', async () => {

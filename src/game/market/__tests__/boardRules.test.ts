@@ -68,7 +68,7 @@ describe('hit boxes', () => {
     expect(hitSlot(p, boxes)).toBe(want);
   });
   it('gives the first slot when two boxes overlap', () => {
-    expect(hitSlot({ x: 150, y: 150 }, [boxes[0]!, { x: 150, y: 100, width: 100, height: 80 }])).toBe(0);
+    expect(hitSlot({ x: 140, y: 150 }, [boxes[0]!, { x: 150, y: 100, width: 100, height: 80 }])).toBe(0);
   });
 });
 

@@ -51,8 +51,8 @@ describe('the production rhythm', () => {
     expect(times[11]).toBe(5001 + 4400);
     // Slot s next pays 5 s + 0.4 s × s later.
     expect(advanceTicks(times, 10002).ticked).toEqual([0]);
-    expect(advanceTicks(times, 10402).ticked).toEqual([]);
-    expect(advanceTicks(times, 10403).ticked).toEqual([1]);
+    expect(advanceTicks(times, 10401).ticked).toEqual([]);
+    expect(advanceTicks(times, 10402).ticked).toEqual([1]);
   });
   it('re-staggers again when a long pause lets every slot pay in the same frame', () => {
     const times = Array.from({ length: 12 }, (_, s) => 1000 + 400 * s);

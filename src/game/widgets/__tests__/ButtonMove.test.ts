@@ -40,5 +40,14 @@ describe('the buy button press effect', () => {
     fx.tg.advance(600);
     expect(move.y).toBeCloseTo(0);
     expect(other.y).toBeCloseTo(0);
+
+    // A quick tap sinks the face fully at release, then it rises over the whole duration.
+    fx.tg.touch('start', centre.x, centre.y);
+    fx.tg.advance(100);
+    fx.tg.touch('end', centre.x, centre.y);
+    fx.tg.frames(1);
+    expect(move.y).toBeLessThan(-5.8);
+    fx.tg.advance(500);
+    expect(move.y).toBeCloseTo(-3, 0);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dailyReset } from '../dailyReset.ts';
+import { repairState } from '../PlayerState.ts';
 import { productionBetween } from '../production.ts';
 import { settle } from '../settle.ts';
 import { lastBoundary, localMidnight } from '../zonedTime.ts';
@@ -112,8 +113,7 @@ describe('daily resets', () => {
 });
 
 describe('states stored by an older server', () => {
-  it('get the fields added since, and keep everything they had', async () => {
-    const { repairState } = await import('../PlayerState.ts');
+  it('get the fields added since, and keep everything they had', () => {
     const s = makePlayer((p) => {
       p.gold = 77;
       p.counter.ad = { '301': 2 };

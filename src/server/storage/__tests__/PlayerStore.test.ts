@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { newPlayerState } from '../../rules/PlayerState.ts';
 import { MemoryPlayerStore } from '../MemoryPlayerStore.ts';
 import type { PlayerStore } from '../PlayerStore.ts';
-import { OpenIdTakenError } from '../PlayerStore.ts';
+import { OpenIdTakenError, PlayerNotFoundError } from '../PlayerStore.ts';
 import { SqlitePlayerStore } from '../SqlitePlayerStore.ts';
 
 const dirs: string[] = [];
@@ -54,6 +54,9 @@ describe.each([
       }),
     ).rejects.toThrow('refused');
     expect((await store.readPlayer(p.user_id))?.gold).toBe(5000);
+    await expect(store.updatePlayer(999_999, (s) => ({ state: s, result: null }))).rejects.toBeInstanceOf(
+      PlayerNotFoundError,
+    );
     const ledger = await store.recentCashouts(5);
     expect(ledger).toEqual([expect.objectContaining({ userId: p.user_id, tierId: 1, cash: 30, status: 'pending' })]);
     await store.close();

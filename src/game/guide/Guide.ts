@@ -1,0 +1,359 @@
+import { director } from '../../engine/core/Director.ts';
+import type { Vec2 } from '../../engine/core/math.ts';
+import { NodeEventType } from '../../engine/core/Node.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { stopAllActions, tween } from '../../engine/core/Tween.ts';
+import { Button } from '../../engine/ui/Button.ts';
+import type { RichText } from '../../engine/ui/RichText.ts';
+import { UIBase } from '../base/UIBase.ts';
+import { VisibleArea } from '../base/VisibleArea.ts';
+import { gameConfig } from '../manager/gameConfig.ts';
+import type { ButtonKey } from '../manager/gameConfig.ts';
+import { manager } from '../manager/manager.ts';
+import {
+  buyButtonCenter,
+  fitYFor,
+  HOLE_START_SIZE,
+  NARROW_SECONDS,
+  TUTORIAL_STEPS,
+  tutorialHole,
+  UNLOCK_BUBBLES,
+  UNLOCK_FINGER,
+  UNLOCK_GUIDE_SECONDS,
+  unlockHole,
+} from './guideLayout.ts';
+import type { HoleLayout } from './guideLayout.ts';
+import { guideMarkup } from './guideTexts.ts';
+import type { UnlockGuideType } from './guideTexts.ts';
+
+/** Where a lent node came from, to put it back. */
+interface Home {
+  node: Node;
+  parent: Node;
+  x: number;
+  y: number;
+  index: number;
+  button: Button | null;
+  interactable: boolean;
+}
+
+/** The unlock guide types that have a hole over their button. */
+const HOLE_TYPES: readonly string[] = ['btnTakeout', 'btnLottery', 'btnTask', 'btnSmashEgg'];
+
+/**
+ * One guide on screen, the first-run tutorial or an unlock guide. It counts as an open screen for the dialog
+ * queue, so dialogs queued behind it open when it is removed.
+ *
+ * Tutorial: steps 1–5 (`firstStep` … `fiveStep`); each arms its end event one frame after it started, so the
+ * event that ended the step before cannot end it too. The guide takes no touch of its own: outside the hole the
+ * dim cover takes every touch, inside it the touch reaches the control beneath.
+ *
+ * Unlock guide: a bubble over the unlocked button; the first touch anywhere ends it without being consumed (so a
+ * touch on the button also presses it), and it ends by itself after 5 s.
+ */
+export class Guide extends UIBase {
+  /** Where the assistant figure is shown during a guide. */
+  assistantParent: Node | null = null;
+  /** The bubble's rich text. */
+  text: RichText | null = null;
+  /** The bubble behind the text. */
+  textBg: Node | null = null;
+  /** Bubble and text together. */
+  textNode: Node | null = null;
+  /** The hole (an inverted mask). */
+  mask: Node | null = null;
+  /** The ring around the hole. */
+  circle: Node | null = null;
+  /** The pointing finger. */
+  finger: Node | null = null;
+  /** 40 on screens at least twice as tall as wide (the bottom bar sits higher there), else 0. */
+  fitY = 0;
+  /** The buy button, when the market has one: the buy steps put their hole over it. */
+  buyButton: Node | null = null;
+  /** Plays the market's merge hint (the third step). */
+  playCombineGuide: (() => void) | null = null;
+  /** Runs when the guide ends, before it is removed. */
+  onOver: (() => void) | null = null;
+
+  /** The guide's type: null for the tutorial, else the unlocked button's property name. */
+  type: string | null = null;
+  /** The running tutorial step (1–5), 0 before and after. */
+  step = 0;
+
+  private _home: Home | null = null;
+  private _hole: HoleLayout | null = null;
+  private _over = false;
+  private _touchRoot: Node | null = null;
+
+  private get _block(): Node | null {
+    return this.node.getChildByName('block');
+  }
+
+  override onLoad(): void {
+    this.fitY = fitYFor(VisibleArea.width, VisibleArea.height);
+  }
+
+  override onDestroy(): void {
+    this._releaseTouch();
+    this._putBack();
+    super.onDestroy();
+  }
+
+  /** Starts the guide: no type is the tutorial, a button property name an unlock guide over `node`. */
+  showWithType(type?: string | null, node?: Node | null): void {
+    this.type = type ?? null;
+    if (!this.type) {
+      this.firstStep();
+      return;
+    }
+    if (this.type === 'secretNode') this.unlockSecret(node ?? null);
+    else if (HOLE_TYPES.includes(this.type) && node) this.unlockStep(this.type as UnlockGuideType, node);
+    else {
+      this.overGuide();
+      return;
+    }
+    this._armUnlockEnd();
+  }
+
+  /** Lends a node to the guide: it moves under `assistantParent` at the same place on screen. */
+  setAssistant(node: Node | null, tutorial = false): void {
+    const parent = node?.parent;
+    if (!node || !parent || !this.assistantParent || this._home) return;
+    const button = node.getComponent(Button);
+    this._home = {
+      node,
+      parent,
+      x: node.x,
+      y: node.y,
+      index: node.getSiblingIndex(),
+      button,
+      interactable: button?.interactable ?? true,
+    };
+    const world = parent.convertToWorldSpaceAR({ x: node.x, y: node.y });
+    const local = this.assistantParent.convertToNodeSpaceAR(world);
+    node.removeFromParent();
+    this.assistantParent.addChild(node);
+    node.setPosition(local.x, local.y);
+    // During the tutorial the figure is only a picture: pressing it must not open the staff screen.
+    if (tutorial && button) button.interactable = false;
+  }
+
+  /** Narrows the hole from 3000 × 3000 to its size in 0.5 s; "block" takes every touch meanwhile. */
+  narrowNode(): void {
+    const hole = this._hole;
+    const mask = this.mask;
+    if (!hole || !mask) return;
+    stopAllActions(mask);
+    mask.setContentSize(HOLE_START_SIZE, HOLE_START_SIZE);
+    const block = this._block;
+    if (block) block.active = true;
+    tween(mask)
+      .to(NARROW_SECONDS, { width: hole.hole, height: hole.hole }, { easing: 'sineOut' })
+      .call(() => {
+        if (block?.isValid) block.active = false;
+      })
+      .start();
+  }
+
+  /** An unlock guide with a hole over the button. */
+  unlockStep(type: UnlockGuideType, node: Node): void {
+    const layout = UNLOCK_BUBBLES[type as Exclude<UnlockGuideType, 'secretNode'>];
+    this._setText(type, false, 30);
+    this._placeBubble(layout.bubble, 0.9, layout.text);
+    this._setHole(unlockHole(this._boxCenter(node)), UNLOCK_FINGER);
+    this.narrowNode();
+    this._record(layout.analytics as ButtonKey);
+  }
+
+  /** The staff unlock guide: no hole; the staff figure's group is lifted above the dim cover. */
+  unlockSecret(node: Node | null): void {
+    this._setText('secretNode', false, 30);
+    if (this.text) this.text.maxWidth = 390;
+    this._placeBubble({ x: 10, y: 47 }, 0.95, { y: 45 });
+    this._setHole({ center: { x: 0, y: 0 }, hole: 0, ring: 0, scaleY: 1 }, null);
+    if (this.mask) this.mask.setContentSize(0, 0);
+    const figure = node ?? this._home?.node ?? null;
+    if (figure && this.finger) {
+      const c = this._boxCenter(figure);
+      const right = figure.getBoundingBoxToWorld();
+      const edge = this.node.convertToNodeSpaceAR({ x: right.x + right.width, y: right.y + right.height / 2 });
+      this.finger.active = true;
+      this.finger.setPosition(edge.x + 60, c.y);
+      this._tapFinger();
+    }
+  }
+
+  /** Step 1: buy. */
+  firstStep(): void {
+    this._runStep(0);
+  }
+
+  /** Step 2: buy again. */
+  secondStep(): void {
+    this._runStep(1);
+  }
+
+  /** Step 3: merge the two goods. */
+  thirdStep(): void {
+    this._runStep(2);
+  }
+
+  /** Step 4: close the level-up dialog. */
+  fourthStep(): void {
+    this._runStep(3);
+  }
+
+  /** Step 5: buy once more. */
+  fiveStep(): void {
+    this._runStep(4);
+  }
+
+  /** Ends the guide: the assistant goes home, the tutorial is reported finished, and the guide is removed. */
+  overGuide(): void {
+    if (this._over) return;
+    this._over = true;
+    this.step = 0;
+    this.unscheduleAllCallbacks();
+    this._releaseTouch();
+    this._putBack();
+    // The step is reported after unlock guides too: a player who got here has certainly finished the tutorial.
+    void manager
+      .find('zqRequire')
+      ?.reqGuide(1)
+      .catch(() => undefined);
+    this._record('guide_over');
+    const done = this.onOver;
+    this.onOver = null;
+    done?.();
+    this.node.removeFromParent();
+    this.node.destroy();
+  }
+
+  private _runStep(index: number): void {
+    const layout = TUTORIAL_STEPS[index]!;
+    this.step = index + 1;
+    if (this._home) this._home.node.active = layout.talk;
+    if (this.textNode) this.textNode.active = layout.talk;
+    if (layout.talk) {
+      this._setText(layout.textKey, true, layout.text?.fontSize, layout.text?.lineHeight);
+      this._placeBubble(layout.bubble ?? null, layout.bubble?.scale ?? null, layout.text ?? null);
+    }
+    const buy = this._buyCenter();
+    this._setHole(tutorialHole(index, buy, gameConfig.checkStatus), layout.finger);
+    if (layout.movesHole) this.narrowNode();
+    if (index === 2) this.playCombineGuide?.();
+    // One frame later: the event that ended the previous step is over by then.
+    this.scheduleOnce(() => {
+      if (this._over) return;
+      this._record(layout.analytics);
+      manager.find('zqEvent')?.once(layout.endsOn, this, () => this._stepEnded(index));
+    }, 0);
+  }
+
+  private _stepEnded(index: number): void {
+    if (this._over || this.step !== index + 1) return;
+    if (index === 0) this.secondStep();
+    else if (index === 1) this.thirdStep();
+    else if (index === 2) this.fourthStep();
+    else if (index === 3) this.fiveStep();
+    else this.overGuide();
+  }
+
+  private _armUnlockEnd(): void {
+    this.scheduleOnce(() => this.overGuide(), UNLOCK_GUIDE_SECONDS);
+    const root = director.getScene();
+    if (!root) return;
+    this._touchRoot = root;
+    // A capture listener on the scene root hears every touch first and lets it go on to its target.
+    root.on(NodeEventType.TOUCH_START, this._onAnyTouch, this, true);
+  }
+
+  private _onAnyTouch(): void {
+    this.overGuide();
+  }
+
+  private _releaseTouch(): void {
+    this._touchRoot?.off(NodeEventType.TOUCH_START, this._onAnyTouch, this, true);
+    this._touchRoot = null;
+  }
+
+  private _putBack(): void {
+    const home = this._home;
+    this._home = null;
+    if (!home || !home.node.isValid) return;
+    home.node.active = true;
+    if (home.button) home.button.interactable = home.interactable;
+    if (!home.parent.isValid) return;
+    home.node.removeFromParent();
+    home.parent.addChild(home.node, Math.min(home.index, home.parent.childrenCount));
+    home.node.setPosition(home.x, home.y);
+  }
+
+  private _buyCenter(): Vec2 {
+    const buy = this.buyButton;
+    if (buy?.isValid && buy.activeInHierarchy) return this._boxCenter(buy);
+    return buyButtonCenter(VisibleArea.height, this.fitY);
+  }
+
+  private _boxCenter(node: Node): Vec2 {
+    const box = node.getBoundingBoxToWorld();
+    return this.node.convertToNodeSpaceAR({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+
+  private _setHole(hole: HoleLayout, finger: Vec2 | null): void {
+    this._hole = hole;
+    const { mask, circle } = this;
+    if (mask) {
+      mask.setPosition(hole.center.x, hole.center.y);
+      mask.setContentSize(hole.hole, hole.hole);
+      mask.setScale(1, hole.scaleY);
+    }
+    if (circle) {
+      circle.active = hole.ring > 0;
+      circle.setPosition(hole.center.x, hole.center.y);
+      circle.setContentSize(hole.ring, hole.ring);
+      circle.setScale(1, hole.scaleY);
+    }
+    if (this.finger) {
+      this.finger.active = !!finger;
+      if (finger) {
+        this.finger.setPosition(hole.center.x + finger.x, hole.center.y + finger.y);
+        this._tapFinger();
+      }
+    }
+  }
+
+  private _tapFinger(): void {
+    const f = this.finger;
+    if (!f) return;
+    stopAllActions(f);
+    f.scale = 1;
+    tween(f)
+      .repeatForever(tween(f).to(0.4, { scale: 0.85 }).to(0.4, { scale: 1 }))
+      .start();
+  }
+
+  private _setText(key: Parameters<typeof guideMarkup>[0], tutorial: boolean, fontSize?: number, lineHeight?: number): void {
+    const t = this.text;
+    if (!t) return;
+    if (fontSize !== undefined) t.fontSize = fontSize;
+    if (lineHeight !== undefined) t.lineHeight = lineHeight;
+    t.string = guideMarkup(key, tutorial);
+  }
+
+  private _placeBubble(
+    bubble: { x: number; y: number } | null,
+    scale: number | null,
+    text: { x?: number; y: number } | null,
+  ): void {
+    const bg = this.textBg;
+    if (bg && bubble) bg.setPosition(bubble.x, bubble.y);
+    if (bg && scale !== null) bg.scale = scale;
+    const label = this.text?.node;
+    if (label && text) label.setPosition(text.x ?? label.x, text.y);
+  }
+
+  private _record(key: ButtonKey): void {
+    manager.find('Analysis')?.recordButtonKey(key);
+  }
+}

@@ -1,0 +1,88 @@
+import { instantiate, resources } from '../../engine/assets/resources.ts';
+import { Component } from '../../engine/core/Component.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { manager } from '../manager/manager.ts';
+import { GUIDE_PREFAB } from '../prefabs/guide/GuidePrefab.ts';
+import { Guide } from './Guide.ts';
+import { decideTutorialStart, TutorialStart } from './guideStart.ts';
+
+/** Where the bubble sits beside the lent assistant figure (above its head, to the right). */
+const BUBBLE_FROM_ASSISTANT = { x: 190, y: 330 } as const;
+
+/**
+ * The market's guide manager: on load it starts the first-run tutorial for a new player (or reports it finished
+ * for anyone else whose step is still 0); `showGuide` puts a guide under `layer` and lends it the assistant.
+ */
+export class GuideMgr extends Component {
+  /** The guide prefab's path. */
+  guidePre = GUIDE_PREFAB;
+  /** The node guides are placed under (above the dialog layer). */
+  layer: Node | null = null;
+  /** The shop assistant figure. */
+  assistant: Node | null = null;
+  /** The buy button (the tutorial's buy steps point at it). */
+  buyButton: Node | null = null;
+  /** Plays the market's merge hint (the tutorial's merge step). */
+  playCombineGuide: (() => void) | null = null;
+
+  private _current: Guide | null = null;
+
+  /** The guide on screen, if any. */
+  get current(): Guide | null {
+    return this._current?.isValid ? this._current : null;
+  }
+
+  override onLoad(): void {
+    const user = manager.find('playerData')?.user;
+    if (!user) return;
+    const decision = decideTutorialStart(user.counter?.tutorial_step, user.max_level, user.gridInfo);
+    if (decision === TutorialStart.show) void this.showGuide();
+    else if (decision === TutorialStart.markFinished) {
+      void manager
+        .find('zqRequire')
+        ?.reqGuide(1)
+        .catch(() => undefined);
+    }
+  }
+
+  /**
+   * Shows a guide: without a type the first-run tutorial, with a button property name ("btnTakeout" …,
+   * "secretNode") the unlock guide over `node`. Completes with the guide, or null when it could not be shown.
+   */
+  async showGuide(type?: string | null, node?: Node | null): Promise<Guide | null> {
+    const layer = this.layer;
+    if (!layer?.isValid) return null;
+    let prefab;
+    try {
+      prefab = await resources.load(this.guidePre, 'prefab');
+    } catch (err) {
+      console.log('guide not loaded: ' + (err instanceof Error ? err.message : String(err)));
+      return null;
+    }
+    if (!layer.isValid) return null;
+    const guideNode = instantiate(prefab);
+    const guide = guideNode.getComponent(Guide);
+    if (!guide) return null;
+    layer.addChild(guideNode);
+    guide.buyButton = this.buyButton;
+    guide.playCombineGuide = this.playCombineGuide;
+    guide.onOver = () => {
+      if (this._current === guide) this._current = null;
+    };
+    this._current = guide;
+    // The staff guide lifts the figure's whole group (badge included); the others lend the figure alone.
+    const lent = type === 'secretNode' ? (this.assistant?.parent ?? null) : this.assistant;
+    if (lent && lent !== layer && lent.isValid) {
+      guide.setAssistant(lent, !type);
+      this._placeBubble(guide, lent);
+    }
+    guide.showWithType(type ?? null, node ?? null);
+    return guide;
+  }
+
+  private _placeBubble(guide: Guide, lent: Node): void {
+    const bubble = guide.textNode;
+    if (!bubble) return;
+    bubble.setPosition(lent.x + BUBBLE_FROM_ASSISTANT.x, lent.y + BUBBLE_FROM_ASSISTANT.y);
+  }
+}

@@ -1,0 +1,54 @@
+import { Node } from '../../../engine/core/Node.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { FUFIL_PRICE_CAPTION, FufilPopularity } from '../../popup/FufilPopularity.ts';
+import { makeLabel, makeSprite } from '../common/nodeKit.ts';
+import {
+  TEXT_BROWN,
+  candyButton,
+  caption,
+  closeButton,
+  dialogRoot,
+  lightRays,
+  panel,
+  picture,
+  progressBar,
+  ribbon,
+  videoIcon,
+} from './popupPrefabKit.ts';
+
+const W = 620;
+const H = 700;
+
+/**
+ * The popularity dialog: the best buyable goods on turning light with its level, "进货价格：" and the price, a bar
+ * of how far the player's popularity goes with its percentage, the button that fills it by video and the close button.
+ */
+export function buildFufilPopularity(): Node {
+  const root = dialogRoot('fufilPopularity');
+  const content = new Node('content');
+  content.setContentSize(W, H);
+  content.addChild(panel('bg', W, H));
+  content.addChild(ribbon('title', '人气不足', H / 2 - 20));
+  content.addChild(lightRays('effect_light', 380, 0, 140));
+  content.addChild(picture('icon', 'icons/items/101', 160, 0, 140));
+  const badge = makeSprite('badge', UI_PICTURES.levelBadge, 120, 48, true);
+  badge.y = 40;
+  content.addChild(badge);
+  content.addChild(makeLabel('lblLevel', '', { fontSize: 28, bold: true, y: 42, outline: { color: '#7a3a10', width: 2 } }));
+  content.addChild(makeLabel('lblCaption', FUFIL_PRICE_CAPTION, { fontSize: 32, color: TEXT_BROWN, x: -60, y: -30 }));
+  content.addChild(picture('popularityIcon', 'icons/items/popularityZ', 44, 50, -30));
+  content.addChild(
+    makeLabel('lblPrice', '', { fontSize: 34, bold: true, color: '#e8602c', x: 80, y: -30, anchorX: 0 }),
+  );
+  const bar = progressBar('bar', 440, 44, -105, UI_PICTURES.barFillOrange);
+  bar.addChild(makeLabel('lblProgress', '', { fontSize: 28, bold: true, outline: { color: '#7a3a10', width: 2 } }));
+  content.addChild(bar);
+  const fulfil = candyButton('btnFulfil', UI_PICTURES.btnGreen, 380, 112, 0, -225);
+  fulfil.addChild(videoIcon('ad', -110));
+  fulfil.addChild(caption('label', '免费补足', 25));
+  content.addChild(fulfil);
+  content.addChild(closeButton('btnClose', W / 2 - 30, H / 2 - 30));
+  root.addChild(content);
+  root.addComponent(FufilPopularity);
+  return root;
+}

@@ -1,0 +1,149 @@
+// The boot in headless Chromium against the real game server: a new player's first visit from the loading screen
+// into the market, and a returning visit that keeps its id. The client is built from the game's own start
+// (src/game/main.ts) into a temporary folder, so this test does not depend on what the page entry currently boots.
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadDesignData } from '../../src/server/designData.ts';
+import { createServer } from '../../src/server/http/createServer.ts';
+import { MemoryPlayerStore } from '../../src/server/storage/MemoryPlayerStore.ts';
+import { GamePage, launchBrowser, RESULTS_DIR, ROOT } from './harness.ts';
+import type { PageProblems } from './harness.ts';
+
+const work = mkdtempSync(join(tmpdir(), 'boot-e2e-'));
+const dist = join(work, 'dist');
+let app: FastifyInstance;
+let base = '';
+let browser: Browser;
+let context: BrowserContext;
+
+/** Builds the page that starts the game itself. */
+async function buildGamePage(): Promise<void> {
+  const shell = readFileSync(join(ROOT, 'index.html'), 'utf8').replace(
+    /<script type="module" src="[^"]*"><\/script>/,
+    '<script type="module" src="./entry.ts"></script>',
+  );
+  writeFileSync(join(work, 'index.html'), shell);
+  const main = join(ROOT, 'src/game/main.ts').replace(/\\/g, '/');
+  writeFileSync(
+    join(work, 'entry.ts'),
+    `import { startGame } from '${main}';\nvoid startGame(document.getElementById('game') ?? document.body);\n`,
+  );
+  await build({
+    configFile: false,
+    root: work,
+    publicDir: join(ROOT, 'public'),
+    logLevel: 'warn',
+    build: { outDir: dist, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+  });
+  // The page's start-up configuration ("json/config") belongs with the shipped files; supply it if they lack it.
+  const config = join(dist, 'json', 'config.json');
+  if (!existsSync(config)) {
+    mkdirSync(join(dist, 'json'), { recursive: true });
+    writeFileSync(config, JSON.stringify({ showingVersion: '1.0.1', realVersion: '1.0.1' }));
+  }
+}
+
+/** Opens the game in the shared browser context; `slow` delays answers whose URL contains one of its keys. */
+async function open(slow: Record<string, number> = {}): Promise<{ game: GamePage; page: Page }> {
+  const page = await context.newPage();
+  const problems: PageProblems = { consoleErrors: [], failedRequests: [] };
+  page.on('console', (msg: ConsoleMessage) => {
+    if (msg.type() === 'error') problems.consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => problems.consoleErrors.push(`uncaught: ${err.message}`));
+  page.on('requestfailed', (req) => problems.failedRequests.push(`${req.url()} (${req.failure()?.errorText ?? ''})`));
+  page.on('response', (res) => {
+    if (res.status() >= 400) problems.failedRequests.push(`${res.url()} (HTTP ${res.status()})`);
+  });
+  for (const [key, ms] of Object.entries(slow)) {
+    await page.route(
+      (url) => url.href.includes(key),
+      async (route) => {
+        await new Promise((r) => setTimeout(r, ms));
+        await route.continue();
+      },
+    );
+  }
+  await page.goto(`${base}/?e2e=1`);
+  await page.waitForFunction(() => window.__game?.scene() != null, null, { timeout: 20_000 });
+  return { game: new GamePage(page, problems), page };
+}
+
+beforeAll(async () => {
+  await buildGamePage();
+  app = await createServer({
+    store: new MemoryPlayerStore(),
+    data: loadDesignData(join(ROOT, 'public/data/data.json')),
+    staticDir: dist,
+    log: () => undefined,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  browser = await launchBrowser();
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+describe('the boot in headless Chromium', () => {
+  it('shows the loading screen, logs a new player in as a guest and opens the market without an error', async () => {
+    // A slow network keeps the loading screen up long enough to look at it.
+    const { game, page } = await open({ '/api/login': 2500, 'textures/market/bg': 3000, 'textures/market/shelf.png': 3000 });
+    expect(await game.scene()).toBe('boot');
+    await page.waitForFunction(() => window.__game?.text('Canvas/pbrLoading/lblTip') === '正在整理货架上的商品', null, {
+      timeout: 10_000,
+    });
+    await game.frames(20);
+    const texts = await game.texts();
+    expect(texts).toContain('超市合成');
+    expect(texts).toContain('浏览器V 1.0.1');
+    const percent = await game.text('Canvas/pbrLoading/lblProcess');
+    expect(percent).toMatch(/^\d+%$/);
+    const bar = (await game.find('Canvas/pbrLoading'))!;
+    const cart = (await game.find('Canvas/pbrLoading/cart'))!;
+    expect(bar.visible && cart.visible).toBe(true);
+    // The cart rides on the bar: it stands at the filled share of the bar's length, measured from its left end.
+    const share = Number(percent!.replace('%', '')) / 100;
+    expect(Math.abs(cart.x - (bar.x - bar.width / 2 + share * bar.width))).toBeLessThan(bar.width * 0.05);
+    expect(await game.find('Canvas/DebugEnter')).toBeNull();
+    expect(await game.find('Canvas/WXBtn').then((b) => b?.visible ?? false)).toBe(false);
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    await game.screenshot('boot-loading');
+
+    await game.waitForScene('market', 20_000);
+    await game.frames(10);
+    await game.screenshot('boot-market');
+    const id = await page.evaluate(() => window.localStorage.getItem('userOpenId'));
+    expect(id).toMatch(/^123\d{15}$/);
+    expect(game.problems.consoleErrors).toEqual([]);
+    expect(game.problems.failedRequests).toEqual([]);
+    await page.close();
+  }, 60_000);
+
+  it('keeps the guest id of a returning player', async () => {
+    const { game, page } = await open();
+    const before = await page.evaluate(() => window.localStorage.getItem('userOpenId'));
+    expect(before).toMatch(/^123\d{15}$/);
+    await game.waitForScene('market', 20_000);
+    expect(await page.evaluate(() => window.localStorage.getItem('userOpenId'))).toBe(before);
+    expect(game.problems.consoleErrors).toEqual([]);
+    await page.close();
+  }, 60_000);
+});
+
+// Keeps a copy of the shell used, next to the screenshots, for anyone reproducing a failure by hand.
+afterAll(() => {
+  if (existsSync(join(work, 'index.html')) && existsSync(RESULTS_DIR)) {
+    copyFileSync(join(work, 'index.html'), join(RESULTS_DIR, 'boot-page.html'));
+  }
+});
