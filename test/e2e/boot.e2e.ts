@@ -1,7 +1,7 @@
 // The boot in headless Chromium against the real game server: a new player's first visit from the loading screen
 // into the market, and a returning visit that keeps its id. The client is built from the game's own start
 // (src/game/main.ts) into a temporary folder, so this test does not depend on what the page entry currently boots.
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -98,7 +98,11 @@ afterAll(async () => {
 describe('the boot in headless Chromium', () => {
   it('shows the loading screen, logs a new player in as a guest and opens the market without an error', async () => {
     // A slow network keeps the loading screen up long enough to look at it.
-    const { game, page } = await open({ '/api/login': 2500, 'textures/market/bg': 3000, 'textures/market/shelf.png': 3000 });
+    const { game, page } = await open({
+      '/api/login': 2500,
+      'textures/market/bg': 3000,
+      'textures/market/shelf.png': 3000,
+    });
     expect(await game.scene()).toBe('boot');
     await page.waitForFunction(() => window.__game?.text('Canvas/pbrLoading/lblTip') === '正在整理货架上的商品', null, {
       timeout: 10_000,
@@ -139,11 +143,29 @@ describe('the boot in headless Chromium', () => {
     expect(game.problems.consoleErrors).toEqual([]);
     await page.close();
   }, 60_000);
-});
 
-// Keeps a copy of the shell used, next to the screenshots, for anyone reproducing a failure by hand.
-afterAll(() => {
-  if (existsSync(join(work, 'index.html')) && existsSync(RESULTS_DIR)) {
-    copyFileSync(join(work, 'index.html'), join(RESULTS_DIR, 'boot-page.html'));
-  }
+  it('offers a retry in an alert when the server does not answer, and gets in once it does', async () => {
+    const page = await context.newPage();
+    let refuse = true;
+    await page.route(
+      (url) => url.pathname === '/api/login',
+      async (route) => (refuse ? route.abort('connectionrefused') : route.continue()),
+    );
+    await page.goto(`${base}/?e2e=1`);
+    const game = new GamePage(page, { consoleErrors: [], failedRequests: [] });
+    // The transport's own failure toast comes first.
+    await game.waitForNode('Canvas/LogView/LogViewItem', 15_000);
+    expect(await game.text('Canvas/LogView/LogViewItem/label')).toBe('服务器连接超时，请稍候！');
+    await game.screenshot('boot-server-toast');
+    await game.waitForNode('Canvas/AlertDlg', 15_000);
+    await game.frames(20);
+    expect(await game.text('Canvas/AlertDlg/content/message')).toBe('服务器连接失败，请检查网络后重试');
+    expect((await game.find('Canvas/AlertDlg/content/close'))?.visible ?? false).toBe(false);
+    await game.screenshot('boot-server-alert');
+    expect(await game.scene()).toBe('boot');
+    refuse = false;
+    await game.tapNode('Canvas/AlertDlg/content/ok');
+    await game.waitForScene('market', 20_000);
+    await page.close();
+  }, 60_000);
 });

@@ -44,7 +44,13 @@ export class Alert {
   }
 
   /** Shows `message` with OK (and cancel unless `showCancel` is false). Dropped while another alert shows. */
-  static show(message: string, onOk?: (() => void) | null, showCancel?: boolean, speed?: number, closeOnTouch?: boolean): void {
+  static show(
+    message: string,
+    onOk?: (() => void) | null,
+    showCancel?: boolean,
+    speed?: number,
+    closeOnTouch?: boolean,
+  ): void {
     if (Alert.isShowing) return;
     Alert._node = null;
     Alert._loading = true;
@@ -78,7 +84,13 @@ export class Alert {
     Alert.speed = 1;
   }
 
-  private static _configure(node: Node, message: string, onOk: (() => void) | null, cancel: boolean, touch: boolean): void {
+  private static _configure(
+    node: Node,
+    message: string,
+    onOk: (() => void) | null,
+    cancel: boolean,
+    touch: boolean,
+  ): void {
     let clicked = false;
     const click = (isOk: boolean): void => {
       if (clicked || !node.isValid) return;

@@ -24,7 +24,10 @@ export interface BootProgressFrame {
  * runs, a faked progress that grows by a random 0 … 0.45 a frame (a whole 0 … 9, from `randomInt`, divided by 20)
  * and never passes 92; otherwise the preload as well.
  */
-export function bootProgressFrame(state: BootProgressState, randomInt: (maxInclusive: number) => number): BootProgressFrame {
+export function bootProgressFrame(
+  state: BootProgressState,
+  randomInt: (maxInclusive: number) => number,
+): BootProgressFrame {
   const phone = state.system === 'android' || state.system === 'ios';
   if (phone && state.isHotUpdating) {
     const hotIndex = Math.min(HOT_PROGRESS_CAP, state.hotIndex + randomInt(9) / 20);

@@ -38,6 +38,8 @@ export const CONFIG_FAILED_TEXT = '游戏配置加载失败，请检查网络后
 export const OPEN_ID_KEY = 'userOpenId';
 /** Storage key of the accepted user agreement. */
 export const AGREEMENT_KEY = 'yonghuxieyi';
+/** Seconds a request failure's alert waits, so the transport's toast (hold, rise and fade) is gone first. */
+export const AFTER_TOAST_DELAY = 1.6;
 /** Seconds the finished loading screen stays before the market opens. */
 export const LEAVE_DELAY = 0.3;
 /** The scene the boot hands over to. */
@@ -215,7 +217,7 @@ export class main extends UIBase {
       },
       () => {
         this._entering = false;
-        this._alertRetry(SERVER_FAILED_TEXT, () => this._enterGame());
+        this._alertRetry(SERVER_FAILED_TEXT, () => this._enterGame(), AFTER_TOAST_DELAY);
       },
     );
   }
@@ -237,7 +239,7 @@ export class main extends UIBase {
       },
       () => {
         this._loggingIn = false;
-        this._alertRetry(SERVER_FAILED_TEXT, () => this.browserLogin());
+        this._alertRetry(SERVER_FAILED_TEXT, () => this.browserLogin(), AFTER_TOAST_DELAY);
       },
     );
   }
@@ -296,9 +298,16 @@ export class main extends UIBase {
     manager.find('zqEvent')?.addEventListener(zq_event.yonghuxieyi, this, () => this._enterGame());
   }
 
-  /** Shows a failure with an OK that retries; waits while another alert is still on screen or closing. */
-  private _alertRetry(text: string, retry: () => void): void {
+  /**
+   * Shows a failure with an OK that retries, after `delay` seconds (a request failure lets the transport's toast go
+   * first); waits while another alert is still on screen or closing.
+   */
+  private _alertRetry(text: string, retry: () => void, delay = 0): void {
     if (!this.isValid) return;
+    if (delay > 0) {
+      this.scheduleOnce(() => this._alertRetry(text, retry), delay);
+      return;
+    }
     if (Alert.isShowing) {
       this.scheduleOnce(() => this._alertRetry(text, retry), 0.3);
       return;

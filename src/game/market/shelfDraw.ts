@@ -27,6 +27,8 @@ function clearItem(item: Node): void {
 export function drawSlot(slot: ShelfSlot, index: number, cell: GridCell | undefined, giftQueue: readonly number[]): void {
   const item = slot.item.node;
   item.opacity = 255;
+  const bg = slot.shelf.getChildByName('bg')?.getComponent(Sprite);
+  if (bg) bg.spriteFrame = slot.lock ? 'textures/market/shelf_locked' : 'textures/market/shelf';
   if (slot.lock) {
     slot.shelf.scale = 1;
     if (slot.lvlbg) slot.lvlbg.active = false;

@@ -7,7 +7,14 @@ import { Data } from '../data/Data.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { AD_REWARD_FACE, AD_REWARD_TITLE, OK_ACTION, adRewardFaces, adRewardLine, adRewardPicture } from './AdRewardDlgFaces.ts';
+import {
+  AD_REWARD_FACE,
+  AD_REWARD_TITLE,
+  OK_ACTION,
+  adRewardFaces,
+  adRewardLine,
+  adRewardPicture,
+} from './AdRewardDlgFaces.ts';
 import type { AdRewardFaces } from './AdRewardDlgFaces.ts';
 import type { AdRewardParam } from './AdRewardParam.ts';
 import { confWindow, fadeIn, playRewardVideo, playerUser, pulseForever, raise, setShown, setText } from './popupKit.ts';
@@ -185,7 +192,7 @@ export class AdRewardDlg extends DialogBase {
       const ad = once?.getChildByName('ad') ?? null;
       const lq = once?.getChildByName('lq') ?? null;
       setShown(ad, !faces.claimVariant);
-      if (lq) lq.x = faces.claimVariant ? 0 : (lq.data.sideX as number | undefined) ?? lq.x;
+      if (lq) lq.x = faces.claimVariant ? 0 : ((lq.data.sideX as number | undefined) ?? lq.x);
     }
     setShown(ok, faces.showOk);
     setShown(this._close, faces.showCloseAtOnce);

@@ -81,7 +81,8 @@ export function adRewardPicture(
       originLine: minutes === null ? null : '挂机收益 ' + minutes + '分钟',
     };
   }
-  if (itemId === ITEM_ID.COIN) return { title: AD_REWARD_TITLE.gold, icon: 'icons/items/1', iconScale: 1, originLine: null };
+  if (itemId === ITEM_ID.COIN)
+    return { title: AD_REWARD_TITLE.gold, icon: 'icons/items/1', iconScale: 1, originLine: null };
   if (itemId === ITEM_ID.HEART) {
     return { title: AD_REWARD_TITLE.hearts, icon: 'icons/items/7', iconScale: 1, originLine: null };
   }
@@ -149,7 +150,9 @@ export function chooseAdRewardFace(input: AdRewardFaceInput): { face: AdRewardFa
 }
 
 function offersVideo(face: AdRewardFace): boolean {
-  return face === AD_REWARD_FACE.common || face === AD_REWARD_FACE.doubleReward || face === AD_REWARD_FACE.oneTimesReward;
+  return (
+    face === AD_REWARD_FACE.common || face === AD_REWARD_FACE.doubleReward || face === AD_REWARD_FACE.oneTimesReward
+  );
 }
 
 /**
@@ -203,8 +206,7 @@ export function adRewardFaces(input: AdRewardFaceInput): AdRewardFaces {
     delayedGet,
     pulseOk: face === AD_REWARD_FACE.doubleReward,
     okAction,
-    closePlaysEffect:
-      !!input.rewards && (face === AD_REWARD_FACE.continueGame || face === AD_REWARD_FACE.doubleReward),
+    closePlaysEffect: !!input.rewards && (face === AD_REWARD_FACE.continueGame || face === AD_REWARD_FACE.doubleReward),
     closeCountsDecline: face === AD_REWARD_FACE.doubleReward || showAdDig,
   };
 }

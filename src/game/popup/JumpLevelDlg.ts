@@ -53,11 +53,16 @@ export class JumpLevelDlg extends DialogBase {
     const param = this.param as JumpLevelParam;
     const user = playerUser();
     const data = manager.find('data');
-    this._offer = jumpOffer(Number(param.itemId), Number(user.max_level ?? 1), parseLevelRange(confText('JumpLvSpecial')), {
-      synthetise: (id) => Data.getSynthetise(id),
-      goodsOfLevel: (level) => data?.getItemByLevel(level) ?? null,
-      levelOf: (id) => Data.getItemBase(id)?.item_level ?? null,
-    });
+    this._offer = jumpOffer(
+      Number(param.itemId),
+      Number(user.max_level ?? 1),
+      parseLevelRange(confText('JumpLvSpecial')),
+      {
+        synthetise: (id) => Data.getSynthetise(id),
+        goodsOfLevel: (level) => data?.getItemByLevel(level) ?? null,
+        levelOf: (id) => Data.getItemBase(id)?.item_level ?? null,
+      },
+    );
     const offer = this._offer;
     if (offer) {
       this._side(JUMP_LEVEL_PATHS.leftIcon, JUMP_LEVEL_PATHS.leftLevel, offer.resultId, offer.resultLevel);

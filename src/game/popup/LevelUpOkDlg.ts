@@ -58,7 +58,10 @@ export class LevelUpOkDlg extends DialogBase {
     this._param = this.param as AdRewardParam;
     this._light = root.find(LEVEL_UP_PATHS.light);
     const panel = root.find(LEVEL_UP_PATHS.panel);
-    if (panel) tween(panel).to(0.6, { position: { x: 0, y: -100 } }, { easing: 'backOut' }).start();
+    if (panel)
+      tween(panel)
+        .to(0.6, { position: { x: 0, y: -100 } }, { easing: 'backOut' })
+        .start();
     this._get = root.find(LEVEL_UP_PATHS.get);
     setShown(this._get, false);
     this._get?.on('click', () => this.onBtnGet(), this);

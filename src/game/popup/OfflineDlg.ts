@@ -92,7 +92,8 @@ export class OfflineDlg extends DialogBase {
     }
     // The day's test is used up by this call whatever the level.
     const first = CommonUtil.isToday();
-    if (plainClaimOpensWelfare(first, Number(playerUser().max_level ?? 0), confNumber('GiftBoxStart'))) this._openWelfare();
+    if (plainClaimOpensWelfare(first, Number(playerUser().max_level ?? 0), confNumber('GiftBoxStart')))
+      this._openWelfare();
     raise(zq_event.addWatchVideo);
   }
 

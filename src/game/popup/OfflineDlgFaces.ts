@@ -48,7 +48,8 @@ export interface StarRound {
  * [−15, 15], a start delay of up to 0.3 s and a pause of 0.2 s plus up to 1 s.
  */
 export function starRound(random: () => number): StarRound {
-  const point = OFFLINE_STAR_POINTS[Math.min(OFFLINE_STAR_POINTS.length - 1, Math.floor(random() * OFFLINE_STAR_POINTS.length))]!;
+  const point =
+    OFFLINE_STAR_POINTS[Math.min(OFFLINE_STAR_POINTS.length - 1, Math.floor(random() * OFFLINE_STAR_POINTS.length))]!;
   const shift = random() * 30 - 15;
   return { x: point[0] + shift, y: point[1] + shift, delay: random() * 0.3, pause: 0.2 + random() };
 }

@@ -67,9 +67,15 @@ export class PackRewardDlg extends DialogBase {
 
     setShown(root.find(PACK_REWARD_PATHS.packet), true);
     const light = root.find(PACK_REWARD_PATHS.light);
-    if (light) tween(light).repeatForever(tween(light).by(0.5, { angle: rotateByAngle(-60) })).start();
+    if (light)
+      tween(light)
+        .repeatForever(tween(light).by(0.5, { angle: rotateByAngle(-60) }))
+        .start();
     const panel = root.find(PACK_REWARD_PATHS.panel);
-    if (panel) tween(panel).to(0.6, { position: { x: 0, y: -100 } }, { easing: 'backOut' }).start();
+    if (panel)
+      tween(panel)
+        .to(0.6, { position: { x: 0, y: -100 } }, { easing: 'backOut' })
+        .start();
     setText(root.find(PACK_REWARD_PATHS.amount)?.getComponent(Label), p.rewards ? String(rewardAmount(p.rewards)) : '');
 
     const ok = root.find(PACK_REWARD_PATHS.ok);

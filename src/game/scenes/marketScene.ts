@@ -33,7 +33,13 @@ export function buildMarketScene(): Node {
   canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   canvas.addComponent(FitCanvas);
   root.addChild(canvas);
-  canvas.addChild(makeRect('bgFill', 6000, 6000, '#f6e3c0'));
+  // Taller screens continue the wall above and the floor below the picture.
+  const wall = makeRect('wallFill', 6000, 3000, '#ffe9c7');
+  wall.y = 1500;
+  canvas.addChild(wall);
+  const floor = makeRect('floorFill', 6000, 3000, '#e29a52');
+  floor.y = -1500;
+  canvas.addChild(floor);
   canvas.addChild(makeSprite('bg', UI_PICTURES.marketBg, DESIGN_WIDTH, DESIGN_HEIGHT));
   const nodeUI = new Node('nodeUI');
   canvas.addChild(nodeUI);

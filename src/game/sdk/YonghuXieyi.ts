@@ -36,8 +36,12 @@ export const AGREEMENT_PATHS = {
 export class YonghuXieyi extends DialogBase {
   override onLoad(): void {
     const root = this.node;
-    root.find(AGREEMENT_PATHS.linkUser)?.on('click', () => this.YonghuXieyiClick(null, AGREEMENT_LINK.yonghuxieyi), this);
-    root.find(AGREEMENT_PATHS.linkPrivacy)?.on('click', () => this.YonghuXieyiClick(null, AGREEMENT_LINK.yinsixieyi), this);
+    root
+      .find(AGREEMENT_PATHS.linkUser)
+      ?.on('click', () => this.YonghuXieyiClick(null, AGREEMENT_LINK.yonghuxieyi), this);
+    root
+      .find(AGREEMENT_PATHS.linkPrivacy)
+      ?.on('click', () => this.YonghuXieyiClick(null, AGREEMENT_LINK.yinsixieyi), this);
     root.find(AGREEMENT_PATHS.ok)?.on('click', () => this.onBtnOK(), this);
     root.find(AGREEMENT_PATHS.refuse)?.on('click', () => this.onBtnRefuse(), this);
   }

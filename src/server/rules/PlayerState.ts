@@ -2,6 +2,9 @@ import type { FeatureState } from './features/FeatureState.ts';
 import { newFeatureState } from './features/FeatureState.ts';
 import type { GridCell } from '../../protocol/records.ts';
 
+/** Shape version of the stored state; raise it whenever a field is added, so `repairState` fills it in. */
+export const STATE_VERSION = 1;
+
 /** Number of shelves on the board. */
 export const GRID_SIZE = 12;
 
@@ -70,6 +73,8 @@ export interface ServerState {
 
 /** Everything stored for one player: the record the client reads, the counters, feature state and server state. */
 export interface PlayerState {
+  /** Shape version (`STATE_VERSION` when written by this server). */
+  v: number;
   user_id: number;
   open_id: string;
   /** Popularity as a plain number (large-number form only on the wire). */
@@ -132,6 +137,7 @@ export interface NewPlayerOptions {
 /** The state of a player who has just been created (popularity from the data, level 1, empty board). */
 export function newPlayerState(options: NewPlayerOptions): PlayerState {
   return {
+    v: STATE_VERSION,
     user_id: options.userId,
     open_id: options.openId,
     popularity: options.popularity,
@@ -171,6 +177,7 @@ export function newPlayerState(options: NewPlayerOptions): PlayerState {
  * player's values, in place, so stored states never need a migration of their own.
  */
 export function repairState(state: PlayerState, now: number): void {
+  if (state.v === STATE_VERSION) return;
   const fresh = newPlayerState({ userId: state.user_id, openId: state.open_id, now, popularity: 0 });
   const target = state as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(fresh)) if (target[key] === undefined) target[key] = value;
@@ -183,6 +190,7 @@ export function repairState(state: PlayerState, now: number): void {
     while (cells.length < GRID_SIZE) cells.push({ id: 0, count: 0 });
     state.grid_info = cells;
   }
+  state.v = STATE_VERSION;
 }
 
 /** A deep copy of a state (states are plain JSON data). */

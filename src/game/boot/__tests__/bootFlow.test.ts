@@ -120,8 +120,17 @@ describe('the browser boot against the game server', () => {
 
     const edit = tg.find('Canvas/DebugEnter/input')!.getComponent(EditBox)!;
     expect(edit.placeholder).toBe('123000000000000042');
+    const enter = tg.find('Canvas/DebugEnter/btnEnter')!.getComponent(Button)!;
+    boot().allReady = false;
+    enter.click();
+    await runUntil(tg, () => false, 200);
+    expect(tg.find('Canvas/LogView')?.children[0]?.getComponentInChildren(Label)?.string).toBe(
+      '游戏加载中，请稍后再试',
+    );
+    expect(server.routes).toEqual([]);
+    boot().allReady = true;
     edit.string = 'tester_7';
-    tg.find('Canvas/DebugEnter/btnEnter')!.getComponent(Button)!.click();
+    enter.click();
     expect(await runUntil(tg, () => scene() === 'market')).toBe(true);
     expect(browser.storage.getItem(OPEN_ID_KEY)).toBe('tester_7');
     expect(server.routes).toEqual(['login', 'user/enter_game']);

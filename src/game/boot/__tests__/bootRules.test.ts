@@ -17,10 +17,13 @@ describe('the boot progress', () => {
 
   it('fakes a phone hot update by steps of a random 0 … 9 twentieths per frame', () => {
     const asked: number[] = [];
-    const frame = bootProgressFrame({ system: 'android', isHotUpdating: true, hotIndex: 40, sceneProgress: 99 }, (max) => {
-      asked.push(max);
-      return 7;
-    });
+    const frame = bootProgressFrame(
+      { system: 'android', isHotUpdating: true, hotIndex: 40, sceneProgress: 99 },
+      (max) => {
+        asked.push(max);
+        return 7;
+      },
+    );
     expect(asked).toEqual([9]);
     expect(frame.hotIndex).toBeCloseTo(40.35);
     expect(frame.progress).toBeCloseTo(0.4035);

@@ -48,7 +48,7 @@ function buildTitle(canvas: Node): void {
     bold: true,
     color: '#fff7d6',
     outline: outlineOf('#c2410c', 7),
-    y: 470,
+    y: 560,
   });
   canvas.addChild(title);
   const sub = makeLabel('subtitle', GAME_SUBTITLE, {
@@ -56,7 +56,7 @@ function buildTitle(canvas: Node): void {
     bold: true,
     color: '#ffffff',
     outline: outlineOf('#2f7fb5', 4),
-    y: 378,
+    y: 462,
   });
   canvas.addChild(sub);
 }

@@ -35,7 +35,7 @@ export function buildAlertDlg(): Node {
     }),
   );
   content.addChild(
-    makeLabel('message', '', { fontSize: 34, color: '#6b4226', width: PANEL_W - 90, height: 180, y: 20 }),
+    makeLabel('message', '', { fontSize: 32, color: '#6b4226', width: PANEL_W - 50, height: 180, y: 20 }),
   );
   const ok = makeButton('ok', UI_PICTURES.btnGreen, 220, 92, '确定');
   ok.setPosition(130, -PANEL_H / 2 + 80);

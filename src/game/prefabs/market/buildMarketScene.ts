@@ -20,8 +20,8 @@ import { button, label, node, redPoint, sprite } from './marketWidgets.ts';
 
 /** Shelf columns (x) and the bottoms of the four rows (y), relative to "boxItems". */
 export const SHELF_COLUMNS = [-215, 0, 215] as const;
-/** Row bottoms, top row first. */
-export const SHELF_ROWS = [175, 0, -175, -350] as const;
+/** Board surfaces of the four rows, top row first. */
+export const SHELF_ROWS = [210, 35, -140, -315] as const;
 /** Size of a shelf's box. */
 export const SHELF_SIZE = { width: 200, height: 175 } as const;
 /** Size of a goods picture's box (drawn at scale 0.6). */
@@ -99,31 +99,31 @@ function buildMiddle(canvas: Node, topY: number): void {
 function buildShelf(board: Node, i: number): void {
   const x = SHELF_COLUMNS[i % 3]!;
   const y = SHELF_ROWS[Math.floor(i / 3)]!;
-  const shelf = sprite(board, shelfName(i), 'textures/market/shelf', x, y, SHELF_SIZE.width, SHELF_SIZE.height).node;
+  // The shelf node's anchor is the board surface the goods stand on; its picture reaches a little below.
+  const shelf = node(board, shelfName(i), x, y, SHELF_SIZE.width, SHELF_SIZE.height);
   shelf.anchorY = 0;
+  sprite(shelf, 'bg', 'textures/market/shelf', 0, 29, SHELF_SIZE.width, 176);
   const item = sprite(shelf, 'item', null, 0, 0, ITEM_SIZE, ITEM_SIZE).node;
   item.anchorY = 0;
   item.scale = 0.6;
-  // The goods stand on the shelf board: the item node sits at the bottom of its holder.
-  item.y = 0;
-  const holder = shelf; // keep names flat: "item", "levelBg/lvl", "explode", "productFq/add", "labelAni"
-  const badge = sprite(holder, 'levelBg', 'textures/ui/level_badge', -62, 140, 56, 32).node;
+  const badge = sprite(shelf, 'levelBg', 'textures/ui/level_badge', -64, 100, 56, 32).node;
   label(badge, 'lvl', '', 0, 0, { size: 20 });
   badge.active = false;
   const burst = buildBurst('explode', 190);
-  burst.setPosition(0, 75);
-  holder.addChild(burst);
-  const fq = node(holder, 'productFq', 0, 70, 10, 10);
+  burst.setPosition(0, 55);
+  shelf.addChild(burst);
+  const fq = node(shelf, 'productFq', 0, 70, 10, 10);
   label(fq, 'add', '', 0, 0, { size: 34, color: '#ffe14d', outline: '#8a3b00', outlineWidth: 4 });
   fq.active = false;
-  const ani = sprite(holder, 'labelAni', null, 0, 90, 120, 120).node;
+  const ani = sprite(shelf, 'labelAni', null, 0, 70, 120, 120).node;
   ani.addComponent(Animation).addClip(animationClip('labelUp', ['textures/ui/glow', 'textures/ui/sparkle'], 8));
   ani.opacity = 180;
   ani.active = false;
 }
 
 function buildBoard(canvas: Node): Node {
-  const board = node(canvas, 'boxItems', 0, 40, 660, 720);
+  // Centred between the header band and the bottom bar, whatever the screen's height.
+  const board = node(canvas, 'boxItems', 0, -15, 660, 760);
   for (let i = 0; i < 12; i++) buildShelf(board, i);
   return board;
 }
@@ -149,7 +149,7 @@ function buildBottom(canvas: Node, bottomY: number): void {
   const buyFace = sprite(buy, 'buyBtn', 'textures/ui/btn_yellow', 0, 0, 260, 150).node;
   goodsFace(buyFace);
   label(buyFace, 'title', '购买', 45, 28, { size: 34 });
-  sprite(buyFace, 'costIcon', 'icons/items/2', 2, -28, 36, 36);
+  sprite(buyFace, 'costIcon', 'icons/items/2', 4, -28, 44, 44);
   label(buyFace, 'lblBuyCost', '0', 60, -28, { size: 26 });
 
   const recycle = sprite(buy, 'recycleBtn', 'textures/ui/btn_red', 0, 0, 260, 150).node;
@@ -178,7 +178,7 @@ function buildBottom(canvas: Node, bottomY: number): void {
 }
 
 function buildRight(canvas: Node, bottomY: number): void {
-  const right = node(canvas, 'groupRight', 300, bottomY + 272, 120, 120);
+  const right = node(canvas, 'groupRight', 320, bottomY + 250, 120, 120);
   const online = node(right, 'online', 0, -10, 90, 90);
   online.active = false;
   const packs = node(right, 'packs', 0, -170, 90, 90);

@@ -9,6 +9,7 @@ import { buildMarketScene } from './buildMarketScene.ts';
 export const MARKET_ASSETS: { path: string; kind: AssetKind }[] = [
   'textures/market/bg',
   'textures/market/shelf',
+  'textures/market/shelf_locked',
   'textures/market/head_default',
   'textures/ui/hud_pill',
   'textures/ui/level_badge',

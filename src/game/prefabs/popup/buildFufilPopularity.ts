@@ -34,7 +34,9 @@ export function buildFufilPopularity(): Node {
   const badge = makeSprite('badge', UI_PICTURES.levelBadge, 120, 48, true);
   badge.y = 40;
   content.addChild(badge);
-  content.addChild(makeLabel('lblLevel', '', { fontSize: 28, bold: true, y: 42, outline: { color: '#7a3a10', width: 2 } }));
+  content.addChild(
+    makeLabel('lblLevel', '', { fontSize: 28, bold: true, y: 42, outline: { color: '#7a3a10', width: 2 } }),
+  );
   content.addChild(makeLabel('lblCaption', FUFIL_PRICE_CAPTION, { fontSize: 32, color: TEXT_BROWN, x: -60, y: -30 }));
   content.addChild(picture('popularityIcon', 'icons/items/popularityZ', 44, 50, -30));
   content.addChild(

@@ -26,7 +26,9 @@ function side(name: string, x: number, note: string): Node {
   const badge = makeSprite('badge', UI_PICTURES.levelBadge, 120, 48, true);
   badge.y = -80;
   node.addChild(badge);
-  node.addChild(makeLabel('lblLevel', '', { fontSize: 28, bold: true, y: -78, outline: { color: '#7a3a10', width: 2 } }));
+  node.addChild(
+    makeLabel('lblLevel', '', { fontSize: 28, bold: true, y: -78, outline: { color: '#7a3a10', width: 2 } }),
+  );
   node.addChild(makeLabel('lblNote', note, { fontSize: 26, color: TEXT_BROWN, y: -150 }));
   return node;
 }

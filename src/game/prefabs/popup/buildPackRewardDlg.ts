@@ -3,7 +3,16 @@ import { Graphics } from '../../../engine/ui/Graphics.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { PACK_REWARD_TITLE, PackRewardDlg } from '../../popup/PackRewardDlg.ts';
 import { makeLabel, makeSprite } from '../common/nodeKit.ts';
-import { candyButton, caption, closeButton, dialogRoot, lightRays, picture, textButton, videoIcon } from './popupPrefabKit.ts';
+import {
+  candyButton,
+  caption,
+  closeButton,
+  dialogRoot,
+  lightRays,
+  picture,
+  textButton,
+  videoIcon,
+} from './popupPrefabKit.ts';
 
 const W = 540;
 const H = 700;

@@ -117,7 +117,13 @@ export function textButton(name: string, text: string, y: number): Node {
  * A horizontal progress bar `w × h`: a track and a fill that grows from the left edge. Its `ProgressBar` sizes the
  * fill; children added later sit on top.
  */
-export function progressBar(name: string, w: number, h: number, y: number, fillPath: string = UI_PICTURES.barFill): Node {
+export function progressBar(
+  name: string,
+  w: number,
+  h: number,
+  y: number,
+  fillPath: string = UI_PICTURES.barFill,
+): Node {
   const node = makeSprite(name, UI_PICTURES.barTrack, w, h, true);
   node.y = y;
   const fill = makeSprite('bar', fillPath, w - 8, h - 8, true);

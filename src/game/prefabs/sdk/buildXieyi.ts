@@ -31,8 +31,12 @@ export function buildXieyi(): Node {
   content.addChild(text);
   const links = new Node('links');
   links.y = -150;
-  links.addChild(asButton(makeLabel('btnYonghu', '《用户协议》', { fontSize: 32, bold: true, color: '#2c7be8', x: -130 })));
-  links.addChild(asButton(makeLabel('btnYinsi', '《隐私协议》', { fontSize: 32, bold: true, color: '#2c7be8', x: 130 })));
+  links.addChild(
+    asButton(makeLabel('btnYonghu', '《用户协议》', { fontSize: 32, bold: true, color: '#2c7be8', x: -130 })),
+  );
+  links.addChild(
+    asButton(makeLabel('btnYinsi', '《隐私协议》', { fontSize: 32, bold: true, color: '#2c7be8', x: 130 })),
+  );
   for (const link of links.children) link.setContentSize(220, 60);
   content.addChild(links);
   const refuse = makeButton('btnRefuse', UI_PICTURES.btnGrey, 230, 96, '拒绝');

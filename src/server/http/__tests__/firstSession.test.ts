@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ResponseEnvelope } from '../../../protocol/envelope.ts';
 import type { WireUser } from '../../../protocol/records.ts';
 import type { TestServer } from './testServer.ts';
 import { TestClient, bootServer } from './testServer.ts';
@@ -12,7 +13,7 @@ afterAll(async () => server.close());
 const userOf = (data: Record<string, unknown>) => data.user as WireUser;
 
 describe('a first session through the real server', () => {
-  it('plays login, enter, two purchases, a merge with its reward, recycling, a gift box and a video doubling', async () => {
+  it('plays login, enter, two purchases, a merge to level 2 with its reward, a video doubling, recycling and a gift box', async () => {
     const c = new TestClient(server.base);
     const login = await c.login('12345');
     expect(login).toMatchObject({ code: 0, data: { open_id: '12345', is_problem: false } });
@@ -59,30 +60,46 @@ describe('a first session through the real server', () => {
     const after = userOf((await c.send('user/update_popularity')).data).popularity.num;
     // One level-2 goods makes 2 a second.
     expect(after - before).toBe(20);
-  });
 
-  it('recycles and opens gift boxes for a player high enough (debug level)', async () => {
-    const dbg = await bootServer({ debug: true });
-    try {
-      const c = new TestClient(dbg.base);
-      await c.login('77777');
-      await c.send('user/enter_game', { open_id: c.openId });
-      await c.send('user/tutorial_step', { step: 1 });
-      expect((await c.send('debug/set_level', { level: 10 })).code).toBe(0);
-      await c.send('user/put_goods', { show_pos: 0, goods_id: 101 });
-      const recycled = await c.send('user/recycle_goods', { pos: 0 });
-      expect(recycled.code).toBe(0);
-      expect(recycled.data.rewards).toEqual({ id: 5, num: 50, notation: 0 });
-      const gift = await c.send('user/request_gift', { pos: [0, 1] });
-      expect(userOf(gift.data).grid_info.slice(0, 2)).toEqual([
-        { id: 11, count: 1 },
-        { id: 11, count: 1 },
-      ]);
-      const opened = await c.send('user/take_reward', { pos: 0 });
-      expect(opened.code).toBe(0);
-      expect(userOf(opened.data).grid_info[0]?.id).toBe(101);
-    } finally {
-      await dbg.close();
+    // Play on as a player would: merge equal goods, else buy the dearest goods of the window, up to level 8.
+    let user = userOf((await c.send('user/update_popularity')).data);
+    for (let i = 0; i < 300 && user.max_level < 8; i++) {
+      const cells = user.grid_info;
+      const pair = findPair(cells.map((cell) => cell.id));
+      if (pair) {
+        user = userOf((await expectOk(c.send('user/combine_goods', { from_pos: pair[0], to_pos: pair[1] }))).data);
+        continue;
+      }
+      const free = cells.findIndex((cell, slot) => cell.id <= 0 && slot < 8);
+      const high = Math.max(1, user.max_level <= 5 ? 1 : user.max_level - 4);
+      user = userOf((await expectOk(c.send('user/put_goods', { show_pos: free, goods_id: 100 + high }))).data);
     }
+    expect(user.max_level).toBe(8);
+
+    // Level 8: goods of level 1 may be recycled, and gift boxes come to empty shelves.
+    const slot = user.grid_info.findIndex((cell, i) => cell.id <= 0 && i < 8);
+    await expectOk(c.send('user/put_goods', { show_pos: slot, goods_id: 101 }));
+    const recycled = await expectOk(c.send('user/recycle_goods', { pos: slot }));
+    expect(recycled.data.rewards).toEqual({ id: 5, num: 50, notation: 0 });
+    const gifts = userOf((await expectOk(c.send('user/request_gift', { pos: [slot] }))).data);
+    expect(gifts.grid_info[slot]).toEqual({ id: 11, count: 1 });
+    const opened = await expectOk(c.send('user/take_reward', { pos: slot }));
+    // The level-8 gift group holds goods 101.
+    expect(userOf(opened.data).grid_info[slot]).toEqual({ id: 101, count: 1 });
+    expect(userOf(opened.data).counter.gift_count).toBe(gifts.counter.gift_count);
   });
 });
+
+/** The first two shelves holding the same goods, if any. */
+function findPair(ids: number[]): [number, number] | null {
+  for (let a = 0; a < ids.length; a++) {
+    for (let b = a + 1; b < ids.length; b++) if (ids[a]! > 100 && ids[a] === ids[b] && ids[a]! < 190) return [a, b];
+  }
+  return null;
+}
+
+async function expectOk(answer: Promise<ResponseEnvelope>): Promise<ResponseEnvelope> {
+  const a = await answer;
+  expect(a, a.message).toMatchObject({ code: 0 });
+  return a;
+}

@@ -122,6 +122,7 @@ describe('states stored by an older server', () => {
     delete old.counter.change_name;
     delete old.server.renameCredits;
     s.grid_info = s.grid_info.slice(0, 3);
+    s.v = 0;
     repairState(s, T0);
     expect(s.counter.change_name).toBe(0);
     expect(s.server.renameCredits).toBe(0);

@@ -1,0 +1,51 @@
+import { Node } from '../../engine/core/Node.ts';
+import { MarketSide } from '../marketSide/MarketSide.ts';
+import { registerGuidePrefab } from '../prefabs/guide/GuidePrefab.ts';
+import { GuideMgr } from './GuideMgr.ts';
+
+/** The layer guides are placed under: above the dialog layer, so a hole can reach a dialog's button. */
+export const GUIDE_LAYER = 'guideLayer';
+/** Keeps the guide layer above the dialogs, effects and toasts that are added to "Canvas" later. */
+const GUIDE_LAYER_Z = 100;
+
+function findMergeHint(root: Node): (() => void) | null {
+  const walk = (n: Node): (() => void) | null => {
+    const screen = n.getComponent('SuMarketDlg') as unknown as { playCombineGuideAni?: () => void } | null;
+    if (screen && typeof screen.playCombineGuideAni === 'function') return () => screen.playCombineGuideAni!();
+    for (const c of n.children) {
+      const hit = walk(c);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  return walk(root);
+}
+
+/**
+ * Attaches the guide manager to the market scene: the guide layer above "nodeUI", the assistant (the staff
+ * figure), the buy button and the market's merge hint. Its load decides at once whether the first-run tutorial
+ * runs. Call it from the market screen's start, once the player record is in.
+ */
+export function attachGuide(sceneRoot: Node): GuideMgr {
+  registerGuidePrefab();
+  const canvas = sceneRoot.getChildByName('Canvas') ?? sceneRoot;
+  let layer = canvas.getChildByName(GUIDE_LAYER);
+  if (!layer) {
+    layer = new Node(GUIDE_LAYER);
+    layer.zIndex = GUIDE_LAYER_Z;
+    canvas.addChild(layer);
+  }
+  const existing = sceneRoot.getComponentInChildren(GuideMgr);
+  if (existing) return existing;
+  // The manager is wired before its node joins the scene, so its load sees every reference.
+  const holder = new Node('guideMgr');
+  const mgr = holder.addComponent(GuideMgr);
+  mgr.layer = layer;
+  mgr.assistant = canvas.find('boxMiddle/secret/girl/girl');
+  mgr.buyButton = canvas.find('boxBottom/btnBuy');
+  mgr.playCombineGuide = findMergeHint(sceneRoot);
+  const side = canvas.getComponent(MarketSide);
+  if (side) side.guideMgr = mgr;
+  canvas.addChild(holder);
+  return mgr;
+}

@@ -1,0 +1,84 @@
+import { Node } from '../../engine/core/Node.ts';
+import { Label } from '../../engine/ui/Label.ts';
+import { Sprite } from '../../engine/ui/Sprite.ts';
+import { GuideMgr } from '../guide/GuideMgr.ts';
+import { FlyBoxGift } from './FlyBoxGift.ts';
+import { LoadPrefab } from './LoadPrefab.ts';
+import { MarketSide, SIDE_PATH } from './MarketSide.ts';
+import { ENTRY_SETTINGS, MODULE_BUTTONS, TARGET_PREFAB } from './sideConfig.ts';
+
+function child(parent: Node, name: string, w = 0, h = 0): Node {
+  const found = parent.getChildByName(name);
+  if (found) return found;
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+function spriteChild(parent: Node, name: string, w: number, h: number): Sprite {
+  const n = child(parent, name, w, h);
+  return n.getComponent(Sprite) ?? n.addComponent(Sprite);
+}
+
+/** Makes a button an entry button with these settings, replacing any simpler opener it carried. */
+function makeEntry(button: Node, prefabUrl: string, moduleId: string, requireFun = ''): void {
+  const simple = button.getComponent('ModuleEntry');
+  // The simpler opener would open the screen a second time on the same press.
+  simple?.destroy();
+  const entry = button.getComponent(LoadPrefab) ?? button.addComponent(LoadPrefab);
+  entry.prefabUrl = prefabUrl;
+  entry.moduleId = moduleId;
+  entry.requireFun = requireFun;
+}
+
+/** The parts of the target entry: goods picture with its level, and the reward's number picture. */
+function ensureTargetParts(target: Node): void {
+  const item = spriteChild(target, 'item', 64, 64).node;
+  const level = child(item, 'level', 40, 24);
+  level.setPosition(22, -22);
+  const lbl = child(level, 'level', 40, 24);
+  if (!lbl.getComponent(Label)) {
+    const l = lbl.addComponent(Label);
+    l.fontSize = 18;
+    l.bold = true;
+  }
+  const num = child(target, 'num', 80, 24);
+  num.setPosition(0, -70);
+  spriteChild(num, 'num', 80, 24);
+}
+
+/**
+ * Attaches the side entries to the market scene: entry buttons on the module buttons and the target entry, the
+ * balloon's component on "cart", the event entry "activity/guoqing" (added when the scene lacks it), and the
+ * `MarketSide` component on "Canvas". Call it from the market screen's start; links to the guide manager when
+ * `attachGuide` ran first (either order works).
+ */
+export function attachMarketSide(sceneRoot: Node): MarketSide {
+  const canvas = sceneRoot.getChildByName('Canvas') ?? sceneRoot;
+  for (const b of MODULE_BUTTONS) {
+    const node = canvas.find(b.path);
+    const setting = ENTRY_SETTINGS[b.button];
+    if (node && setting) makeEntry(node, setting.prefabUrl, setting.moduleId, setting.requireFun);
+  }
+  const target = canvas.find(SIDE_PATH.target);
+  if (target) {
+    makeEntry(target, TARGET_PREFAB, '10');
+    ensureTargetParts(target);
+  }
+  const cart = canvas.find(SIDE_PATH.cart);
+  if (cart && !cart.getComponent(FlyBoxGift)) cart.addComponent(FlyBoxGift);
+  const activity = canvas.getChildByName('activity');
+  if (activity && !activity.getChildByName('guoqing')) {
+    const entry = spriteChild(activity, 'guoqing', 84, 84);
+    entry.spriteFrame = 'textures/modules/activity';
+    const badge = spriteChild(entry.node, 'red_point', 30, 30);
+    badge.spriteFrame = 'textures/ui/red_point';
+    badge.node.setPosition(32, 32);
+    badge.node.active = false;
+    entry.node.active = false;
+  }
+  const side = canvas.getComponent(MarketSide) ?? canvas.addComponent(MarketSide);
+  side.guideMgr = sceneRoot.getComponentInChildren(GuideMgr);
+  return side;
+}

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { GamePage, launchBrowser } from './harness.ts';
+import type { PageProblems } from './harness.ts';
+import { startMarketSite } from '../../bench/pages/marketSite.ts';
+import type { MarketSite } from '../../bench/pages/marketSite.ts';
+
+let site: MarketSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  site = await startMarketSite();
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+/** Opens the market page as a phone would, for a fresh player (or the given one), and waits for the scene. */
+async function openMarket(query: Record<string, string> = {}): Promise<GamePage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const problems: PageProblems = { consoleErrors: [], failedRequests: [] };
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.consoleErrors.push('uncaught: ' + e.message));
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.failedRequests.push(`${r.url()} (HTTP ${r.status()})`);
+  });
+  const q = new URLSearchParams({ ...query, e2e: '1' });
+  await page.goto(`${site.pageUrl}?${q.toString()}`);
+  await page.waitForFunction(() => window.__game?.scene() === 'market', null, { timeout: 20_000 });
+  const game = new GamePage(page, problems);
+  await game.frames(20);
+  return game;
+}
+
+const ITEM = (i: number): string => `Canvas/boxItems/shelf${i}/item`;
+const LVL = (i: number): string => `Canvas/boxItems/shelf${i}/levelBg/lvl`;
+
+describe('the market in headless Chromium against the real server', () => {
+  let game: GamePage;
+
+  it('boots a new player into the market with the header counters and the buy button', async () => {
+    game = await openMarket();
+    await game.screenshot('market-1-boot');
+    expect(await game.text('Canvas/boxTop/sprtPlayer/lblLevel')).toBe('1级');
+    expect((await game.find('Canvas/boxBottom/btnBuy/buyBtn'))?.visible).toBe(true);
+    expect(await game.text('Canvas/boxItems/shelf8/item/lockLabel')).toBe('6级解锁');
+    expect(game.problems.consoleErrors).toEqual([]);
+    expect(game.problems.failedRequests).toEqual([]);
+  });
+
+  it('stocks two goods with two taps on the buy button', async () => {
+    await game.tapNode('Canvas/boxBottom/btnBuy');
+    await game.page.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
+    await game.frames(20);
+    await game.tapNode('Canvas/boxBottom/btnBuy');
+    await game.page.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf1/levelBg/lvl') === '1');
+    await game.frames(20);
+    await game.screenshot('market-2-bought-two');
+    expect((await game.find(ITEM(0)))?.visible).toBe(true);
+    expect((await game.find(ITEM(1)))?.visible).toBe(true);
+  });
+
+  it('merges the two goods into the level-2 goods by a drag', async () => {
+    await game.dragNode(ITEM(0), ITEM(1), 12);
+    await game.page.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
+    await game.frames(10);
+    await game.screenshot('market-3-merging');
+    await game.frames(40);
+    await game.screenshot('market-4-merged');
+    expect(await game.text(LVL(1))).toBe('2');
+    expect((await game.find('Canvas/boxItems/shelf0/levelBg'))?.visible ?? false).toBe(false);
+  });
+
+  it('floats the production above the stocked shelf', async () => {
+    await game.page.waitForFunction(
+      () => !!window.__game?.find('Canvas/boxItems/shelf1/productFq')?.visible,
+      null,
+      { timeout: 8000 },
+    );
+    await game.frames(10);
+    await game.screenshot('market-5-production');
+    expect(await game.text('Canvas/boxItems/shelf1/productFq/add')).toMatch(/^\d/);
+  });
+
+  it('recycles goods dropped on the recycle face at level 10', async () => {
+    // Stock level-1 goods as a new player, then come back at level 10, where goods up to level 5 may be recycled.
+    const openId = 'e2e_recycle_' + Date.now();
+    const fresh = await openMarket({ open_id: openId });
+    await fresh.tapNode('Canvas/boxBottom/btnBuy');
+    await fresh.page.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
+    await fresh.page.close();
+    const rich = await openMarket({ open_id: openId, level: '10' });
+    expect(await rich.text('Canvas/boxTop/sprtPlayer/lblLevel')).toBe('10级');
+    expect(await rich.text(LVL(0))).toBe('1');
+    await rich.screenshot('market-6-level10');
+    const face = await rich.find('Canvas/boxBottom/btnBuy');
+    const from = await rich.find(ITEM(0));
+    // Press, move onto the bottom button (it shows the recycle face while dragging), release.
+    await rich.page.mouse.move(from!.x, from!.y);
+    await rich.page.mouse.down();
+    await rich.frames(2);
+    for (let i = 1; i <= 12; i++) {
+      await rich.page.mouse.move(from!.x + ((face!.x - from!.x) * i) / 12, from!.y + ((face!.y - from!.y) * i) / 12);
+      await rich.frames(1);
+    }
+    expect((await rich.find('Canvas/boxBottom/btnBuy/recycleBtn'))?.visible).toBe(true);
+    await rich.screenshot('market-7-dragging-to-recycle');
+    await rich.page.mouse.up();
+    await rich.page.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnBuy/productFq')?.visible, null, {
+      timeout: 8000,
+    });
+    await rich.frames(10);
+    await rich.screenshot('market-8-recycled');
+    expect(await rich.text('Canvas/boxBottom/btnBuy/productFq/add')).toMatch(/^\d/);
+    expect((await rich.find('Canvas/boxItems/shelf0/levelBg'))?.visible ?? false).toBe(false);
+    expect(rich.problems.consoleErrors).toEqual([]);
+  });
+});
