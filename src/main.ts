@@ -1,5 +1,7 @@
-// Browser entry. Boots the engine demo scene until the game's own scenes take over; then this becomes
-// `?demo=1` → bootDemo, otherwise startGame from ./game/main.ts.
+// Browser entry: the game, or the engine's demo scene with `?demo=1`.
 import { bootDemo } from './demo/bootDemo.ts';
+import { startGame } from './game/main.ts';
 
-void bootDemo(document.getElementById('game') ?? document.body);
+const parent = document.getElementById('game') ?? document.body;
+if (new URLSearchParams(location.search).get('demo') === '1') void bootDemo(parent);
+else void startGame(parent);

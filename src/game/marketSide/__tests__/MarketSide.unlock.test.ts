@@ -105,10 +105,14 @@ describe('module unlocks on level-up', () => {
     levelUpTo(7);
     await fx.game.advanceAsync(1100);
     expect(mgr.current?.type).toBe('btnTask');
+    registerPrefab('test/queued', () => new Node('Queued').addComponent(DialogBase).node);
+    await manager.zqUi.showUI('test/queued', undefined, undefined, true);
     await fx.game.advanceAsync(3800);
     expect(mgr.current?.type).toBe('btnTask');
+    expect(fx.canvas.find('nodeUI/Queued')).toBeNull();
     await fx.game.advanceAsync(1300);
     expect(mgr.current).toBeNull();
+    expect(fx.canvas.find('nodeUI/Queued')).not.toBeNull();
     expect(fx.sent.filter((r) => r.name === 'reqGuide').map((r) => r.args)).toEqual([[1]]);
     expect(fx.analytics.slice(-2)).toEqual(['guide_task', 'guide_over']);
   });

@@ -46,7 +46,10 @@ describe('the reward dialog with nothing to watch', () => {
     expect(dlg.isValid).toBe(false);
     expect(stage.routes()).toEqual([]);
     expect(onBtnOk).toHaveBeenCalledWith(param);
-    expect(stage.events.find((e) => e.name === 'PLAY_REWARD_ITEM_EFFECT')?.payload).toMatchObject({ id: 5, count: 800 });
+    expect(stage.events.find((e) => e.name === 'PLAY_REWARD_ITEM_EFFECT')?.payload).toMatchObject({
+      id: 5,
+      count: 800,
+    });
   });
 
   it('shows the offline minutes under the reward', async () => {

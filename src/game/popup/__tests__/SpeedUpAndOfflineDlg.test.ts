@@ -106,7 +106,11 @@ describe('the speed-up dialog', () => {
 });
 
 function offline(count: number, seconds = 3725): Record<string, unknown> {
-  return { interval: seconds, real_interval: seconds, reward: { ItemId: 5, Count: count, Notation: 0, item_id: 5, count } };
+  return {
+    interval: seconds,
+    real_interval: seconds,
+    reward: { ItemId: 5, Count: count, Notation: 0, item_id: 5, count },
+  };
 }
 
 async function openOffline(stage: PopupStage, count = 12345, seconds = 3725): Promise<Node> {
@@ -138,7 +142,10 @@ describe('the offline dialog', () => {
     const stage = popupStage(9);
     const dlg = await openOffline(stage);
     stage.click(part(dlg, 'jigsaw_exchage_bg/btn_close'));
-    expect(stage.events.find((e) => e.name === 'PLAY_REWARD_ITEM_EFFECT')?.payload).toMatchObject({ id: 5, count: 12345 });
+    expect(stage.events.find((e) => e.name === 'PLAY_REWARD_ITEM_EFFECT')?.payload).toMatchObject({
+      id: 5,
+      count: 12345,
+    });
     expect(stage.eventNames()).toContain('addWatchVideo');
     expect(stage.opened).toEqual(['ui/popup/OfflineDlg', 'ui/fuli/fuli']);
     expect(stage.routes()).toEqual([]);

@@ -18,13 +18,16 @@ describe('the speed-up dialog state', () => {
     [5, true, false, false, false, '0点刷新加速次数'],
     [0, false, true, false, true, null],
     [2, false, false, false, true, null],
-  ] as const)('with %s used (videos %s): free %s, icon %s, button %s, text %s', (used, ads, free, icon, button, text) => {
-    const s = speedUpState({ used, free: 1, limit: 4, couldLookAd: ads });
-    expect(s.isFree).toBe(free);
-    expect(s.showVideoIcon).toBe(icon);
-    expect(s.showButton).toBe(button);
-    expect(s.desText).toBe(text);
-  });
+  ] as const)(
+    'with %s used (videos %s): free %s, icon %s, button %s, text %s',
+    (used, ads, free, icon, button, text) => {
+      const s = speedUpState({ used, free: 1, limit: 4, couldLookAd: ads });
+      expect(s.isFree).toBe(free);
+      expect(s.showVideoIcon).toBe(icon);
+      expect(s.showButton).toBe(button);
+      expect(s.desText).toBe(text);
+    },
+  );
 });
 
 describe('the speed-up time bar', () => {

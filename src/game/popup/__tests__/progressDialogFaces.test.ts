@@ -24,7 +24,11 @@ describe('the level-up face', () => {
 
   it('offers doubling 1000 gold although the red packet would not', () => {
     expect(levelUp({ rewards: { id: 1, num: 1000 } })).toMatchObject({ face: 'doubleReward', pulseOk: true });
-    const packet = packRewardFaces({ rewards: { id: 1, num: 1000 }, couldLookAd: true, goldWindow: parseAmountWindow('1,100,400') });
+    const packet = packRewardFaces({
+      rewards: { id: 1, num: 1000 },
+      couldLookAd: true,
+      goldWindow: parseAmountWindow('1,100,400'),
+    });
     expect(packet.showDouble).toBe(false);
   });
 

@@ -123,8 +123,7 @@ describe('the user agreement', () => {
     const under = new Node('under');
     under.setContentSize(750, 1334);
     under.on('touchstart', tapped);
-    stage.layer.parent!.insertChild?.(under, 0);
-    if (!under.parent) stage.layer.parent!.addChild(under, 0);
+    stage.layer.parent!.addChild(under, 0);
     const dlg = await stage.open('Xieyi');
     // A touch in a far corner lands on the dialog's own cover, not on the screen under it.
     const hit = inputManager.dispatch('start', 20, 20);
