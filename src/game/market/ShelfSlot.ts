@@ -29,3 +29,9 @@ export interface RecycleSlot {
 
 /** Scale of an open shelf's goods picture. */
 export const ITEM_SCALE = 0.6;
+
+/** Box of a shelf's goods picture node (drawn at `ITEM_SCALE`). */
+export const ITEM_NODE_SIZE = 170;
+
+/** Box of the lock picture of a locked shelf (drawn at scale 1). */
+export const LOCK_SIZE = 110;

@@ -11,7 +11,7 @@ import { buildGiftPrefab } from '../prefabs/market/buildGiftPrefab.ts';
 import { GIFT_BOX_ID } from './boardRules.ts';
 import { GiftAni } from './GiftAni.ts';
 import { takePicture } from './marketSprites.ts';
-import { ITEM_SCALE } from './ShelfSlot.ts';
+import { ITEM_NODE_SIZE, ITEM_SCALE, LOCK_SIZE } from './ShelfSlot.ts';
 import type { ShelfSlot } from './ShelfSlot.ts';
 
 /** The text after a locked shelf's level. */
@@ -34,6 +34,7 @@ export function drawSlot(slot: ShelfSlot, index: number, cell: GridCell | undefi
     if (slot.lvlbg) slot.lvlbg.active = false;
     clearItem(item);
     slot.item.spriteFrame = 'icons/lock';
+    item.setContentSize(LOCK_SIZE, LOCK_SIZE);
     item.scale = 1;
     const label = new Node('lockLabel').addComponent(Label);
     label.string = slot.lockLevel + LOCK_TEXT;
@@ -44,6 +45,7 @@ export function drawSlot(slot: ShelfSlot, index: number, cell: GridCell | undefi
     item.addChild(label.node);
     return;
   }
+  item.setContentSize(ITEM_NODE_SIZE, ITEM_NODE_SIZE);
   const id = cell?.id ?? 0;
   const row = id > 0 ? Data.getItemBase(id) : null;
   if (id > 0 && row) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_ORDER, ServiceRegistry } from '../ServiceRegistry.ts';
-import type { Manager, OrderedServiceKey } from '../ServiceRegistry.ts';
+import type { Manager, OrderedServiceKey, ServiceOf } from '../ServiceRegistry.ts';
 import { coreFixture } from './coreFixture.ts';
 import { manager } from '../manager.ts';
 import { EventManager } from '../EventManager.ts';
@@ -34,9 +34,10 @@ describe('ServiceRegistry', () => {
     const m = registry();
     const built: string[] = [];
     for (const key of [...SERVICE_ORDER].reverse()) {
+      // Stand-in services: only the construction order matters here, not what they are.
       m.register(key as OrderedServiceKey, () => {
         built.push(key);
-        return { key };
+        return { key } as unknown as ServiceOf<OrderedServiceKey>;
       });
     }
     m.init();

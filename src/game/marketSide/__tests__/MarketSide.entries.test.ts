@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { Node } from '../../../engine/core/Node.ts';
 import { platform } from '../../../engine/platform/Platform.ts';
+import { Label } from '../../../engine/ui/Label.ts';
 import { Alert } from '../../base/Alert.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
@@ -54,7 +55,7 @@ describe('entry buttons', () => {
       const content = new Node('content');
       n.addChild(content);
       const msg = new Node('message');
-      msg.addComponent((await import('../../../engine/ui/Label.ts')).Label);
+      msg.addComponent(Label);
       content.addChild(msg);
       return n;
     });
@@ -73,6 +74,7 @@ describe('entry buttons', () => {
     const lottery = fx.canvas.find('boxTop/layoutLeft/btnLottery')!;
     fx.game.tap(lottery);
     await fx.game.advanceAsync(100);
+    console.error(JSON.stringify(fx.game.logs));
     expect(fx.game.logs.some((l) => l.includes('ui/dzp/DzpDlg'))).toBe(true);
     expect(lottery.getComponent(LoadPrefab)!.opening).toBe(false);
     fx.game.tap(lottery);

@@ -15,6 +15,7 @@ import { LabelIncrease } from '../../market/LabelIncrease.ts';
 import { MARKET_PATH, MARKET_SCENE, shelfName } from '../../market/marketPaths.ts';
 import { ModuleEntry } from '../../market/ModuleEntry.ts';
 import { SuMarketDlg } from '../../market/SuMarketDlg.ts';
+import { ITEM_NODE_SIZE } from '../../market/ShelfSlot.ts';
 import { buildBurst } from './buildGiftPrefab.ts';
 import { button, label, node, redPoint, sprite } from './marketWidgets.ts';
 
@@ -25,7 +26,7 @@ export const SHELF_ROWS = [210, 35, -140, -315] as const;
 /** Size of a shelf's box. */
 export const SHELF_SIZE = { width: 200, height: 175 } as const;
 /** Size of a goods picture's box (drawn at scale 0.6). */
-export const ITEM_SIZE = 170;
+export const ITEM_SIZE = ITEM_NODE_SIZE;
 
 /** Side-module buttons: node name, picture, caption, module id and the prefab each one opens. */
 const TOP_MODULES = [
@@ -149,7 +150,7 @@ function buildBottom(canvas: Node, bottomY: number): void {
   const buyFace = sprite(buy, 'buyBtn', 'textures/ui/btn_yellow', 0, 0, 260, 150).node;
   goodsFace(buyFace);
   label(buyFace, 'title', '购买', 45, 28, { size: 34 });
-  sprite(buyFace, 'costIcon', 'icons/items/2', 4, -28, 44, 44);
+  sprite(buyFace, 'costIcon', 'icons/items/popularityZ', 4, -28, 40, 40);
   label(buyFace, 'lblBuyCost', '0', 60, -28, { size: 26 });
 
   const recycle = sprite(buy, 'recycleBtn', 'textures/ui/btn_red', 0, 0, 260, 150).node;

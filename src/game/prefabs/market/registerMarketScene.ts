@@ -23,6 +23,7 @@ export const MARKET_ASSETS: { path: string; kind: AssetKind }[] = [
   'textures/ui/hint_finger',
   'icons/items/1',
   'icons/items/2',
+  'icons/items/popularityZ',
   'icons/items/101',
   'icons/lock',
   'icons/bubble',
