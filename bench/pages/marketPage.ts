@@ -41,9 +41,17 @@ async function boot(): Promise<void> {
   manager.init();
   const parent = document.getElementById('game') ?? document.body;
   let renderer: PixiRenderer;
+  let booting = true;
   if (benchMode) {
     installComponentViews();
     renderer = await PixiRenderer.create({ parent, preference: 'webgl' });
+    // The transport pumps its queue on frames: run frames until the market is up, then the sampler drives them.
+    const loop = (): void => {
+      if (!booting) return;
+      director.frame();
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
   } else {
     renderer = (await startPixiGame({ parent })).renderer;
   }
@@ -63,6 +71,7 @@ async function boot(): Promise<void> {
   if (busy) await busy.fillBoard();
   await director.preloadScene(MARKET_SCENE);
   director.loadScene(MARKET_SCENE);
+  booting = false;
   if (!benchMode || !counter) return;
   const gl = (renderer.renderer as unknown as { gl?: WebGL2RenderingContext }).gl ?? null;
   if (benchMode === 'busy') busy?.startBusyMarket();
@@ -79,4 +88,5 @@ async function boot(): Promise<void> {
   };
 }
 
-boot().catch((err: unknown) => console.error('market page: ' + String((err as Error)?.stack ?? err)));
+const start = benchMode === 'pixi' ? import('./marketPixi.ts').then((m) => m.startMarketPixi()) : boot();
+start.catch((err: unknown) => console.error('market page: ' + String((err as Error)?.stack ?? err)));

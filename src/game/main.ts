@@ -19,6 +19,7 @@ import { setMainMusic } from './manager/PlayerManagerPlatform.ts';
 import { registerPlayerServices } from './manager/PlayerManagerServices.ts';
 import { registerCoreServices } from './manager/registerCoreServices.ts';
 import { registerAdPagePrefab } from './prefabs/popup/AdPage.ts';
+import { registerPopupPrefabs } from './prefabs/popup/registerPopupPrefabs.ts';
 import { registerBootPrefabs } from './prefabs/registerBootPrefabs.ts';
 import { BOOT_SCENE_NAME, registerScenes } from './scenes/registerScenes.ts';
 
@@ -35,6 +36,7 @@ export function registerServices(): void {
 export function registerContent(): void {
   registerBootPrefabs();
   registerAdPagePrefab();
+  registerPopupPrefabs();
   registerScenes();
 }
 

@@ -4,6 +4,7 @@ import { NodeEventType } from '../../engine/core/Node.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { stopAllActions, tween } from '../../engine/core/Tween.ts';
 import { Button } from '../../engine/ui/Button.ts';
+import { Graphics } from '../../engine/ui/Graphics.ts';
 import type { RichText } from '../../engine/ui/RichText.ts';
 import { UIBase } from '../base/UIBase.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
@@ -13,6 +14,7 @@ import { manager } from '../manager/manager.ts';
 import {
   buyButtonCenter,
   fitYFor,
+  mergeHoleOver,
   HOLE_START_SIZE,
   NARROW_SECONDS,
   TUTORIAL_STEPS,
@@ -36,6 +38,13 @@ interface Home {
   button: Button | null;
   interactable: boolean;
 }
+
+/** The ring's line: width and colour. */
+const RING_LINE = 6;
+const RING_COLOR = '#ffe14d';
+
+/** Room between the hole's edge and the bubble's centre. */
+const TALK_GAP = 150;
 
 /** The unlock guide types that have a hole over their button. */
 const HOLE_TYPES: readonly string[] = ['btnTakeout', 'btnLottery', 'btnTask', 'btnSmashEgg'];
@@ -70,6 +79,10 @@ export class Guide extends UIBase {
   fitY = 0;
   /** The buy button, when the market has one: the buy steps put their hole over it. */
   buyButton: Node | null = null;
+  /** The board's first two shelves, when the market has them: the merge step's hole covers both. */
+  mergeShelves: Node[] = [];
+  /** Finds the continue button of the open level-up dialog (the fourth step's hole follows it). */
+  continueButton: (() => Node | null) | null = null;
   /** Plays the market's merge hint (the third step). */
   playCombineGuide: (() => void) | null = null;
   /** Runs when the guide ends, before it is removed. */
@@ -148,7 +161,7 @@ export class Guide extends UIBase {
     const block = this._block;
     if (block) block.active = true;
     tween(mask)
-      .to(NARROW_SECONDS, { width: hole.hole, height: hole.hole }, { easing: 'sineOut' })
+      .to(NARROW_SECONDS, { width: hole.holeWidth ?? hole.hole, height: hole.hole }, { easing: 'sineOut' })
       .call(() => {
         if (block?.isValid) block.active = false;
       })
@@ -160,7 +173,9 @@ export class Guide extends UIBase {
     const layout = UNLOCK_BUBBLES[type as Exclude<UnlockGuideType, 'secretNode'>];
     this._setText(type, false, 30);
     this._placeBubble(layout.bubble, 0.9, layout.text);
-    this._setHole(unlockHole(this._boxCenter(node)), UNLOCK_FINGER);
+    const hole = unlockHole(this._boxCenter(node));
+    this._setHole(hole, UNLOCK_FINGER);
+    this._placeTalk(hole.center.y, hole.hole);
     this.narrowNode();
     this._record(layout.analytics as ButtonKey);
   }
@@ -180,6 +195,7 @@ export class Guide extends UIBase {
       this.finger.active = true;
       this.finger.setPosition(edge.x + 60, c.y);
       this._tapFinger();
+      this._placeTalk(c.y, right.height);
     }
   }
 
@@ -238,16 +254,38 @@ export class Guide extends UIBase {
       this._setText(layout.textKey, true, layout.text?.fontSize, layout.text?.lineHeight);
       this._placeBubble(layout.bubble ?? null, layout.bubble?.scale ?? null, layout.text ?? null);
     }
-    const buy = this._buyCenter();
-    this._setHole(tutorialHole(index, buy, gameConfig.checkStatus), layout.finger);
+    this.unschedule(this._followContinue);
+    const hole = this._tutorialHole(index);
+    this._setHole(hole, layout.finger);
+    if (layout.talk) this._placeTalk(hole.center.y, hole.hole * hole.scaleY);
     if (layout.movesHole) this.narrowNode();
     if (index === 2) this.playCombineGuide?.();
+    // The level-up dialog opens after the merge's answer and grows in: the hole follows its button meanwhile.
+    if (index === 3 && this.continueButton) this.schedule(this._followContinue, 0);
     // One frame later: the event that ended the previous step is over by then.
     this.scheduleOnce(() => {
       if (this._over) return;
       this._record(layout.analytics);
       manager.find('zqEvent')?.once(layout.endsOn, this, () => this._stepEnded(index));
     }, 0);
+  }
+
+  private _tutorialHole(index: number): HoleLayout {
+    const [a, b] = this.mergeShelves;
+    if (index === 2 && a?.isValid && b?.isValid) return mergeHoleOver(this._box(a), this._box(b));
+    return tutorialHole(index, this._buyCenter(), gameConfig.checkStatus);
+  }
+
+  private _followContinue(): void {
+    const button = this.continueButton?.();
+    const hole = this._hole;
+    if (!button?.isValid || !button.activeInHierarchy || !hole || this.step !== 4) return;
+    const c = this._boxCenter(button);
+    const dx = c.x - hole.center.x;
+    const dy = c.y - hole.center.y;
+    if (dx === 0 && dy === 0) return;
+    hole.center = c;
+    for (const n of [this.mask, this.circle, this.finger]) if (n) n.setPosition(n.x + dx, n.y + dy);
   }
 
   private _stepEnded(index: number): void {
@@ -295,6 +333,12 @@ export class Guide extends UIBase {
     return buyButtonCenter(VisibleArea.height, this.fitY);
   }
 
+  private _box(node: Node): { x: number; y: number; width: number } {
+    const box = node.getBoundingBoxToWorld();
+    const c = this.node.convertToNodeSpaceAR({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    return { x: c.x, y: c.y, width: box.width };
+  }
+
   private _boxCenter(node: Node): Vec2 {
     const box = node.getBoundingBoxToWorld();
     return this.node.convertToNodeSpaceAR({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
@@ -305,14 +349,23 @@ export class Guide extends UIBase {
     const { mask, circle } = this;
     if (mask) {
       mask.setPosition(hole.center.x, hole.center.y);
-      mask.setContentSize(hole.hole, hole.hole);
+      mask.setContentSize(hole.holeWidth ?? hole.hole, hole.hole);
       mask.setScale(1, hole.scaleY);
     }
     if (circle) {
+      const w = hole.ring + (hole.holeWidth ?? hole.hole) - hole.hole;
       circle.active = hole.ring > 0;
       circle.setPosition(hole.center.x, hole.center.y);
-      circle.setContentSize(hole.ring, hole.ring);
+      circle.setContentSize(w, hole.ring);
       circle.setScale(1, hole.scaleY);
+      const g = circle.getComponent(Graphics);
+      if (g) {
+        g.clear();
+        g.lineWidth = RING_LINE;
+        g.strokeColor = RING_COLOR;
+        g.ellipse(0, 0, w / 2, hole.ring / 2);
+        g.stroke();
+      }
     }
     if (this.finger) {
       this.finger.active = !!finger;
@@ -333,7 +386,12 @@ export class Guide extends UIBase {
       .start();
   }
 
-  private _setText(key: Parameters<typeof guideMarkup>[0], tutorial: boolean, fontSize?: number, lineHeight?: number): void {
+  private _setText(
+    key: Parameters<typeof guideMarkup>[0],
+    tutorial: boolean,
+    fontSize?: number,
+    lineHeight?: number,
+  ): void {
     const t = this.text;
     if (!t) return;
     if (fontSize !== undefined) t.fontSize = fontSize;
@@ -341,16 +399,29 @@ export class Guide extends UIBase {
     t.string = guideMarkup(key, tutorial);
   }
 
+  /**
+   * Sets the bubble's own offset and scale; the text sits centred on the bubble, nudged by the step's text offset.
+   * Where the whole bubble goes is `_placeTalk`'s, beside the hole.
+   */
   private _placeBubble(
     bubble: { x: number; y: number } | null,
     scale: number | null,
     text: { x?: number; y: number } | null,
   ): void {
     const bg = this.textBg;
-    if (bg && bubble) bg.setPosition(bubble.x, bubble.y);
-    if (bg && scale !== null) bg.scale = scale;
+    if (!bg) return;
+    if (bubble) bg.setPosition(bubble.x, bubble.y);
+    if (scale !== null) bg.scale = scale;
     const label = this.text?.node;
-    if (label && text) label.setPosition(text.x ?? label.x, text.y);
+    if (label) label.setPosition(bg.x + ((text?.x ?? 10) - 10) / 2, bg.y + 4);
+  }
+
+  /** Puts the bubble clear of the hole: above a hole in the lower half of the screen, below one in the upper half. */
+  private _placeTalk(holeY: number, holeHeight: number): void {
+    const talk = this.textNode;
+    if (!talk) return;
+    const gap = holeHeight / 2 + TALK_GAP;
+    talk.setPosition(0, holeY < 0 ? holeY + gap : holeY - gap);
   }
 
   private _record(key: ButtonKey): void {

@@ -6,9 +6,6 @@ import { GUIDE_PREFAB } from '../prefabs/guide/GuidePrefab.ts';
 import { Guide } from './Guide.ts';
 import { decideTutorialStart, TutorialStart } from './guideStart.ts';
 
-/** Where the bubble sits beside the lent assistant figure (above its head, to the right). */
-const BUBBLE_FROM_ASSISTANT = { x: 190, y: 330 } as const;
-
 /**
  * The market's guide manager: on load it starts the first-run tutorial for a new player (or reports it finished
  * for anyone else whose step is still 0); `showGuide` puts a guide under `layer` and lends it the assistant.
@@ -22,6 +19,10 @@ export class GuideMgr extends Component {
   assistant: Node | null = null;
   /** The buy button (the tutorial's buy steps point at it). */
   buyButton: Node | null = null;
+  /** The board's first two shelves (the merge step's hole covers both). */
+  mergeShelves: Node[] = [];
+  /** Finds the continue button of the open level-up dialog. */
+  continueButton: (() => Node | null) | null = null;
   /** Plays the market's merge hint (the tutorial's merge step). */
   playCombineGuide: (() => void) | null = null;
 
@@ -66,6 +67,8 @@ export class GuideMgr extends Component {
     layer.addChild(guideNode);
     guide.buyButton = this.buyButton;
     guide.playCombineGuide = this.playCombineGuide;
+    guide.mergeShelves = this.mergeShelves;
+    guide.continueButton = this.continueButton;
     guide.onOver = () => {
       if (this._current === guide) this._current = null;
     };
@@ -74,15 +77,8 @@ export class GuideMgr extends Component {
     const lent = type === 'secretNode' ? (this.assistant?.parent ?? null) : this.assistant;
     if (lent && lent !== layer && lent.isValid) {
       guide.setAssistant(lent, !type);
-      this._placeBubble(guide, lent);
     }
     guide.showWithType(type ?? null, node ?? null);
     return guide;
-  }
-
-  private _placeBubble(guide: Guide, lent: Node): void {
-    const bubble = guide.textNode;
-    if (!bubble) return;
-    bubble.setPosition(lent.x + BUBBLE_FROM_ASSISTANT.x, lent.y + BUBBLE_FROM_ASSISTANT.y);
   }
 }

@@ -1,3 +1,4 @@
+import { Component } from '../../engine/core/Component.ts';
 import { Node } from '../../engine/core/Node.ts';
 import { MarketSide } from '../marketSide/MarketSide.ts';
 import { registerGuidePrefab } from '../prefabs/guide/GuidePrefab.ts';
@@ -8,10 +9,27 @@ export const GUIDE_LAYER = 'guideLayer';
 /** Keeps the guide layer above the dialogs, effects and toasts that are added to "Canvas" later. */
 const GUIDE_LAYER_Z = 100;
 
+/** The dialogs whose continue button the tutorial's fourth step points at (the reward dialog in review mode). */
+const CONTINUE_DIALOGS = ['LevelUpOkDlg', 'AdRewardDlg'] as const;
+/** The continue button's name in those dialogs. */
+const CONTINUE_BUTTON = 'btnOk';
+
+function findDescendant(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const hit = findDescendant(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
 function findMergeHint(root: Node): (() => void) | null {
   const walk = (n: Node): (() => void) | null => {
-    const screen = n.getComponent('SuMarketDlg') as unknown as { playCombineGuideAni?: () => void } | null;
-    if (screen && typeof screen.playCombineGuideAni === 'function') return () => screen.playCombineGuideAni!();
+    // Found by what it can do, not by its class name: a minified build renames classes.
+    for (const c of n.getComponents(Component)) {
+      const screen = c as unknown as { playCombineGuideAni?: () => void };
+      if (typeof screen.playCombineGuideAni === 'function') return () => screen.playCombineGuideAni!();
+    }
     for (const c of n.children) {
       const hit = walk(c);
       if (hit) return hit;
@@ -44,6 +62,19 @@ export function attachGuide(sceneRoot: Node): GuideMgr {
   mgr.assistant = canvas.find('boxMiddle/secret/girl/girl');
   mgr.buyButton = canvas.find('boxBottom/btnBuy');
   mgr.playCombineGuide = findMergeHint(sceneRoot);
+  const shelves = [canvas.find('boxItems/shelf0'), canvas.find('boxItems/shelf1')];
+  mgr.mergeShelves = shelves.every((s) => s) ? (shelves as Node[]) : [];
+  const dialogs = canvas.getChildByName('nodeUI');
+  mgr.continueButton = dialogs
+    ? () => {
+        for (const name of CONTINUE_DIALOGS) {
+          const dialog = dialogs.getChildByName(name);
+          const button = dialog?.isValid ? findDescendant(dialog, CONTINUE_BUTTON) : null;
+          if (button) return button;
+        }
+        return null;
+      }
+    : null;
   const side = canvas.getComponent(MarketSide);
   if (side) side.guideMgr = mgr;
   canvas.addChild(holder);

@@ -22,6 +22,8 @@ export function fitYFor(width: number, height: number): number {
 export interface HoleLayout {
   center: Vec2;
   hole: number;
+  /** A wider hole than it is tall (two shelves side by side); the hole is round without it. */
+  holeWidth?: number;
   ring: number;
   scaleY: number;
 }
@@ -37,7 +39,33 @@ export function buyButtonHole(center: Vec2): HoleLayout {
 }
 
 /** The hole over the first two shelves (the merge step). */
-export const MERGE_HOLE: HoleLayout = Object.freeze({ center: { x: -220, y: -48 }, hole: 300, ring: 320, scaleY: 0.85 });
+export const MERGE_HOLE: HoleLayout = Object.freeze({
+  center: { x: -220, y: -48 },
+  hole: 300,
+  ring: 320,
+  scaleY: 0.85,
+});
+
+/** Extra room around the two shelves of the merge step. */
+const MERGE_MARGIN = 40;
+
+/**
+ * The merge hole over the board's first two shelves, given their boxes in the guide's space: centred between them
+ * and at least as wide as both together, so a drag can start on either.
+ */
+export function mergeHoleOver(
+  a: { x: number; y: number; width: number },
+  b: { x: number; y: number; width: number },
+): HoleLayout {
+  const span = Math.abs(a.x - b.x) + Math.max(a.width, b.width) + MERGE_MARGIN;
+  return {
+    center: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+    hole: MERGE_HOLE.hole,
+    holeWidth: Math.max(MERGE_HOLE.hole, span),
+    ring: MERGE_HOLE.ring,
+    scaleY: MERGE_HOLE.scaleY,
+  };
+}
 
 /** The hole over the level-up dialog's continue button (the reward dialog's in review mode). */
 export function continueButtonHole(review: boolean): HoleLayout {

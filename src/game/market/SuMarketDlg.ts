@@ -38,7 +38,7 @@ import {
 import type { SlotBox } from './boardRules.ts';
 import { MARKET_PATH, shelfName } from './marketPaths.ts';
 import { itemPicturePath } from './marketSprites.ts';
-import { alertOk, open, setDialogRoots, toast } from './marketUi.ts';
+import { alertOk, open, setDialogRoot, toast } from './marketUi.ts';
 import { MarketConnection } from './MarketConnection.ts';
 import { advanceTicks, buttonFaces, isRefreshDue, SYNC_MS, TICK_SECONDS } from './screenRules.ts';
 import { drawSlot } from './shelfDraw.ts';
@@ -140,7 +140,7 @@ export class SuMarketDlg extends Component {
     this._registerEvents();
     game.on(Game.EVENT_HIDE, this._enterHide, this);
     game.on(Game.EVENT_SHOW, this._enterShow, this);
-    setDialogRoots(this._canvas.find(MARKET_PATH.nodeUI), this._canvas.find(MARKET_PATH.underUI));
+    setDialogRoot(this._canvas.find(MARKET_PATH.nodeUI));
     this.openWallerPage = platform.storage?.getItem(OPEN_WALLET_KEY) === 'true';
 
     this._frameTime = manager.utils.getServerTime();
@@ -172,6 +172,7 @@ export class SuMarketDlg extends Component {
     manager.find('zqEvent')?.clearListener(this);
     const req = manager.find('zqRequire');
     if (req) req.marketItemNode = null;
+    setDialogRoot(null, this._canvas?.find(MARKET_PATH.nodeUI));
   }
 
   private _lookUpNodes(): void {

@@ -1,12 +1,12 @@
 // The few dialog-manager calls the market screen makes, tolerant of a dialog manager that is not there (headless
 // tests, a partial build) or that lacks a member.
 import type { Node } from '../../engine/core/Node.ts';
+import { Alert } from '../base/Alert.ts';
 import { manager } from '../manager/manager.ts';
 import { openDialog, showToast } from '../manager/RequireManagerUi.ts';
 
 interface MarketDialogService {
-  showAlert?: (text: string, options?: { cancel?: boolean; closeOnTouch?: boolean }) => unknown;
-  setUIRoot?: (root: Node, under?: Node) => void;
+  uiShowRoot?: Node | null;
 }
 
 function ui(): MarketDialogService | undefined {
@@ -23,21 +23,15 @@ export function open(path: string, param?: unknown, parent?: Node, queue = false
   openDialog(path, param, parent, queue);
 }
 
-/** The alert with a single OK button, closed by any touch; without an alert service the text is toasted. */
+/** The alert with a single OK button, closed by any touch. */
 export function alertOk(text: string): void {
-  const service = ui();
-  if (service?.showAlert) {
-    try {
-      service.showAlert(text, { cancel: false, closeOnTouch: true });
-      return;
-    } catch (err) {
-      console.log('alert: ' + String(err));
-    }
-  }
-  showToast(text);
+  Alert.show(text, null, false, undefined, true);
 }
 
-/** Makes "nodeUI" the dialogs' root and "underUI" their under-layer, where the dialog manager supports it. */
-export function setDialogRoots(root: Node | null, under: Node | null): void {
-  if (root) ui()?.setUIRoot?.(root, under ?? undefined);
+/** Makes "nodeUI" the dialogs' root (a null root gives it back, if it is still ours). */
+export function setDialogRoot(root: Node | null, ours?: Node | null): void {
+  const service = ui();
+  if (!service) return;
+  if (root) service.uiShowRoot = root;
+  else if (ours && service.uiShowRoot === ours) service.uiShowRoot = null;
 }

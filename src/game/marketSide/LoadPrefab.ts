@@ -11,7 +11,7 @@ import { unlockLevelOf } from './sideData.ts';
 export const NO_PREFAB_LOG = '没有配置预制体路径';
 
 /**
- * An entry button: opens a feature screen by prefab path, after the module check and an optional preparatory
+ * An entry button (a button without a screen to open says so on its first frame): opens a feature screen by prefab path, after the module check and an optional preparatory
  * request. A press:
  * 1. staff (`moduleId` "18") below its unlock level: the alert "店员功能N级开放" and stop;
  * 2. any other module still locked: the toast "N级解锁该功能" and stop;
@@ -39,9 +39,13 @@ export class LoadPrefab extends Component {
   }
 
   override onLoad(): void {
-    if (!this.prefabUrl) console.log(NO_PREFAB_LOG);
     if (!this.node.getComponent(Button)) this.node.addComponent(Button);
     this.node.on(Button.EVENT_CLICK, this.onClick, this);
+  }
+
+  override start(): void {
+    // Checked on the first frame: a button made in code gets its settings right after the component is added.
+    if (!this.prefabUrl) console.log(NO_PREFAB_LOG);
   }
 
   override onDestroy(): void {

@@ -250,7 +250,10 @@ export class MarketSide extends Component {
   /** Wallet: never cashed out and at least 3000 gold. */
   checkWalletFitch(): void {
     const user = manager.playerData.user;
-    manager.redPoint.setRedPointOn(RED_POINT.WALLET_COULD_FITCH, walletBadge(user.counter?.cash_history, user.gold ?? 0));
+    manager.redPoint.setRedPointOn(
+      RED_POINT.WALLET_COULD_FITCH,
+      walletBadge(user.counter?.cash_history, user.gold ?? 0),
+    );
   }
 
   /** Staff: a level-up, a suit to unlock or a job's output to collect. */

@@ -122,7 +122,11 @@ export interface TargetRow {
  * Whether a reached target waits to be claimed. The starting map (level 1) is no target: nothing can claim it, so
  * counting it would light the badge for ever.
  */
-export function checkCouldCommandShop(rows: readonly TargetRow[], maxLevel: number, unlockMap: readonly number[]): boolean {
+export function checkCouldCommandShop(
+  rows: readonly TargetRow[],
+  maxLevel: number,
+  unlockMap: readonly number[],
+): boolean {
   return rows.some((r) => r.item_level > 1 && r.item_level <= maxLevel && !unlockMap.includes(r.id));
 }
 
@@ -130,7 +134,11 @@ export function checkCouldCommandShop(rows: readonly TargetRow[], maxLevel: numb
  * The row the target entry shows: the next target (the first above the player's level, by id), else the last
  * reached one still unclaimed, else none (the entry hides).
  */
-export function pickTargetRow(rows: readonly TargetRow[], maxLevel: number, unlockMap: readonly number[]): TargetRow | null {
+export function pickTargetRow(
+  rows: readonly TargetRow[],
+  maxLevel: number,
+  unlockMap: readonly number[],
+): TargetRow | null {
   const sorted = [...rows].sort((a, b) => a.id - b.id);
   let unclaimed: TargetRow | null = null;
   for (const r of sorted) {

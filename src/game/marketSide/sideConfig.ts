@@ -15,14 +15,7 @@ export interface ModuleButton {
 
 /** The property names of the module buttons. */
 export type ModuleButtonName =
-  | 'btnShop'
-  | 'btnSmashEgg'
-  | 'btnJigsaw'
-  | 'btnLottery'
-  | 'btnTask'
-  | 'btnSpeepUp'
-  | 'btnTakeout'
-  | 'secretNode';
+  'btnShop' | 'btnSmashEgg' | 'btnJigsaw' | 'btnLottery' | 'btnTask' | 'btnSpeepUp' | 'btnTakeout' | 'secretNode';
 
 /** Module ids the side entries use. */
 export const SIDE_MODULE = {

@@ -17,12 +17,17 @@ export const SPEED_UP_PATHS = {
   des: 'bg/des',
   button: 'bg/jiasu',
   videoIcon: 'bg/jiasu/lay/ad',
+  caption: 'bg/jiasu/lay/label',
   close: 'bg/btnClose',
   light: 'bg/effect_light',
 } as const;
 
 /** Seconds of speed-up sound and coin rain a speed-up starts with. */
 export const SPEED_UP_EFFECT_SECONDS = 30;
+/** The button's caption while the day's free speed-up is left. */
+export const SPEED_UP_FREE_CAPTION = '免费加速';
+/** The button's caption once speed-ups cost a video. */
+export const SPEED_UP_CAPTION = '加速';
 /** Degrees the light turns each frame. */
 const LIGHT_STEP = -2;
 
@@ -73,6 +78,9 @@ export class SpeedUpDlg extends DialogBase {
     this._state = state;
     setShown(root.find(SPEED_UP_PATHS.button), state.showButton);
     setShown(root.find(SPEED_UP_PATHS.videoIcon), state.showVideoIcon);
+    const caption = root.find(SPEED_UP_PATHS.caption);
+    setText(caption?.getComponent(Label), state.isFree ? SPEED_UP_FREE_CAPTION : SPEED_UP_CAPTION);
+    if (caption) caption.x = state.showVideoIcon ? ((caption.data.sideX as number | undefined) ?? caption.x) : 0;
     if (state.desText !== null) {
       const des = root.find(SPEED_UP_PATHS.des);
       setText(des?.getComponent(Label), state.desText);

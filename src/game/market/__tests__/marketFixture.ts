@@ -15,6 +15,7 @@ import { manager } from '../../manager/manager.ts';
 import { registerCoreServices } from '../../manager/registerCoreServices.ts';
 import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
+import { Alert } from '../../base/Alert.ts';
 import { buildMarketScene } from '../../prefabs/market/buildMarketScene.ts';
 import { SuMarketDlg } from '../SuMarketDlg.ts';
 
@@ -76,8 +77,8 @@ export function startMarket(user: Record<string, unknown>, startMs = new Date(20
       return Promise.resolve();
     },
     showText: (t: string) => void toasts.push(t),
-    showAlert: (t: string) => void alerts.push(t),
   } as never);
+  vi.spyOn(Alert, 'show').mockImplementation((t: string) => void alerts.push(t));
   const sounds: string[] = [];
   vi.spyOn(AudioMgr.player, 'playEffect').mockImplementation((path: string) => {
     sounds.push(path);

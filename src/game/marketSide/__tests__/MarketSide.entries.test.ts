@@ -74,7 +74,6 @@ describe('entry buttons', () => {
     const lottery = fx.canvas.find('boxTop/layoutLeft/btnLottery')!;
     fx.game.tap(lottery);
     await fx.game.advanceAsync(100);
-    console.error(JSON.stringify(fx.game.logs));
     expect(fx.game.logs.some((l) => l.includes('ui/dzp/DzpDlg'))).toBe(true);
     expect(lottery.getComponent(LoadPrefab)!.opening).toBe(false);
     fx.game.tap(lottery);
@@ -82,12 +81,14 @@ describe('entry buttons', () => {
     expect(fx.opened.filter((p) => p === 'ui/dzp/DzpDlg')).toHaveLength(2);
   });
 
-  it('a button without a prefab says so at load', () => {
+  it('a button without a prefab says so, and only that one', () => {
     fx = sideFixture();
+    attachMarketSide(fx.root);
     const n = new Node('empty');
     fx.canvas.addChild(n);
     n.addComponent(LoadPrefab);
-    expect(fx.game.logs).toContain(NO_PREFAB_LOG);
+    fx.game.frames(2);
+    expect(fx.game.logs.filter((l) => l === NO_PREFAB_LOG)).toHaveLength(1);
   });
 });
 

@@ -95,34 +95,31 @@ describe('staff badge', () => {
     { job_id: 3, prev: 0 },
   ];
 
-  it.each([
+  const never = (): number => 9e9;
+  it.each<[string, Partial<StaffBadgeInput>, boolean | null]>([
     ['below the staff module level nothing is decided', { maxLevel: 10, intimacy: 99_999 }, null],
     ['enough intimacy for the next staff level', { intimacy: 500 }, true],
     ['at the top staff level intimacy no longer counts', { intimacy: 500, topLevel: 1, unlockIds: [1, 2] }, null],
-    ['a suit can be unlocked', { level: 1, nextLevelIntimacy: () => 99_999, intimacy: 2000 }, true],
+    ['a suit can be unlocked', { level: 1, nextLevelIntimacy: never, intimacy: 2000 }, true],
     ['no job yet: left as it was', {}, null],
-    ['at staff level 2 only job 1 counts', { level: 2, intimacy: 0, nextLevelIntimacy: () => 9e9, jobs }, false],
-    ['from staff level 3 job 2 counts', { level: 3, nextLevelIntimacy: () => 9e9, jobs }, true],
-    [
-      'at level 4 job 3 does not count yet',
-      { level: 4, nextLevelIntimacy: () => 9e9, jobs: [jobs[0]!, jobs[2]!] },
-      false,
-    ],
-    ['from level 5 job 3 counts', { level: 5, nextLevelIntimacy: () => 9e9, jobs: [jobs[0]!, jobs[2]!] }, true],
+    ['at staff level 2 only job 1 counts', { level: 2, intimacy: 0, nextLevelIntimacy: never, jobs }, false],
+    ['from staff level 3 job 2 counts', { level: 3, nextLevelIntimacy: never, jobs }, true],
+    ['at level 4 job 3 does not count yet', { level: 4, nextLevelIntimacy: never, jobs: [jobs[0]!, jobs[2]!] }, false],
+    ['from level 5 job 3 counts', { level: 5, nextLevelIntimacy: never, jobs: [jobs[0]!, jobs[2]!] }, true],
     [
       "a job whose day's units are collected does not count",
-      { level: 5, nextLevelIntimacy: () => 9e9, jobs, jobCount: { '2': 10, '3': 10 } },
+      { level: 5, nextLevelIntimacy: never, jobs, jobCount: { '2': 10, '3': 10 } },
       false,
     ],
     [
       'a job whose stack plus collected reaches the day count counts',
-      { nextLevelIntimacy: () => 9e9, jobs: [{ job_id: 1, prev: 9_800 }], jobCount: { '1': 8 } },
+      { nextLevelIntimacy: never, jobs: [{ job_id: 1, prev: 9_800 }], jobCount: { '1': 8 } },
       true,
     ],
-    ['a job without prev is skipped', { nextLevelIntimacy: () => 9e9, jobs: [{ job_id: 1 }] }, false],
+    ['a job without prev is skipped', { nextLevelIntimacy: never, jobs: [{ job_id: 1 }] }, false],
     ['level 0 reads as level 1', { level: 0, intimacy: 500 }, true],
   ])('%s', (_what, patch, expected) => {
-    expect(staffBadge({ ...base, ...patch } as StaffBadgeInput)).toBe(expected);
+    expect(staffBadge({ ...base, ...patch })).toBe(expected);
   });
 });
 

@@ -6,7 +6,15 @@ import type { BalloonLaunchInput } from '../balloonRules.ts';
 describe('balloon launch', () => {
   const shipped = { perDay: 10, emerge: 0, cooldown: 150 };
   const at = (patch: Partial<BalloonLaunchInput>): boolean =>
-    shouldLaunchBalloon({ nowSec: 100_000, firstToday: false, opened: 0, lastHide: 0, lastReward: 0, ...shipped, ...patch });
+    shouldLaunchBalloon({
+      nowSec: 100_000,
+      firstToday: false,
+      opened: 0,
+      lastHide: 0,
+      lastReward: 0,
+      ...shipped,
+      ...patch,
+    });
 
   it.each([
     ['a fresh install (nothing stored, first check of the day)', { firstToday: true }, true],

@@ -82,7 +82,8 @@ export function sideFixture(startMs = Date.UTC(2026, 0, 5, 4, 0, 0)): SideFixtur
   const opened: string[] = [];
   const toasts: string[] = [];
   const failing = new Set<string>();
-  const answer = (name: string) =>
+  const answer =
+    (name: string) =>
     (...args: unknown[]): Promise<unknown> => {
       sent.push({ name, args });
       return failing.has(name) ? Promise.reject(new Error('refused')) : Promise.resolve({});
@@ -109,10 +110,12 @@ export function sideFixture(startMs = Date.UTC(2026, 0, 5, 4, 0, 0)): SideFixtur
   canvas.setContentSize(750, 1334);
   canvas.setPosition(375, 667);
   root.addChild(canvas);
-  for (const b of MODULE_BUTTONS) button(canvas, b.path);
-  canvas.find('boxTop/layoutLeft/btnShop')!.setPosition(-300, 400);
+  // Every button apart from the others, so a tap on one never lands on another.
+  MODULE_BUTTONS.forEach((b, i) => button(canvas, b.path).setPosition(-315 + i * 90, 400));
   canvas.find('boxBottom/btnTask')!.setPosition(-300, -560);
   canvas.find('boxBottom/btnTakeOut')!.setPosition(300, -560);
+  canvas.find('boxBottom/btnAccelerate')!.setPosition(-180, -560);
+  canvas.find('boxMiddle/secret/girl/girl')!.setPosition(200, 200);
   const target = button(canvas, 'boxMiddle/target');
   target.setPosition(300, 300);
   button(canvas, 'boxTop/sprtPlayer/tixian');

@@ -7,7 +7,10 @@ import { moduleLevels } from '../sideData.ts';
 import { isSortButtonShown, lockedAtStart, sortButtonSlidesIn, unlocksOnLevelUp } from '../unlockRules.ts';
 
 beforeAll(() => {
-  loadDataFromText(readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8'), Data);
+  loadDataFromText(
+    readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8'),
+    Data,
+  );
 });
 
 describe('module locks by player level', () => {
@@ -26,7 +29,14 @@ describe('module locks by player level', () => {
     [6, 7, [['btnTask', 'announce']]],
     [7, 8, [['btnSpeepUp', 'fade']]],
     [8, 9, [['btnJigsaw', 'fade']]],
-    [9, 10, [['btnShop', 'fade'], ['btnSmashEgg', 'announce']]],
+    [
+      9,
+      10,
+      [
+        ['btnShop', 'fade'],
+        ['btnSmashEgg', 'announce'],
+      ],
+    ],
     [10, 11, [['secretNode', 'announce']]],
     [11, 12, []],
     [1, 2, []],

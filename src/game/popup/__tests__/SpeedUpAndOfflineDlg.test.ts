@@ -5,6 +5,7 @@ import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
+import { OFFLINE_STAR_POINTS } from '../OfflineDlgFaces.ts';
 import { popupStage } from './popupStage.ts';
 import type { PopupStage } from './popupStage.ts';
 
@@ -31,6 +32,7 @@ describe('the speed-up dialog', () => {
     const dlg = await stage.open('SpeedUpDlg');
     expect(part(dlg, 'bg/jiasu').active).toBe(true);
     expect(part(dlg, 'bg/jiasu/lay/ad').active).toBe(false);
+    expect(text(dlg, 'bg/jiasu/lay/label')).toBe('免费加速');
     stage.click(part(dlg, 'bg/jiasu'));
     expect(dlg.isValid).toBe(false);
     expect(stage.events.find((e) => e.name === 'SPEED_UP_BIGIN')?.payload).toBe(30);
@@ -45,6 +47,7 @@ describe('the speed-up dialog', () => {
     stage.answers['user/finish_look_ad'] = () => new Error('network');
     const dlg = await stage.open('SpeedUpDlg');
     expect(part(dlg, 'bg/jiasu/lay/ad').active).toBe(true);
+    expect(text(dlg, 'bg/jiasu/lay/label')).toBe('加速');
     stage.click(part(dlg, 'bg/jiasu'));
     await stage.run(3300);
     expect(stage.sent.map((s) => [s.route, s.fields.adId])).toEqual([
@@ -129,6 +132,21 @@ describe('the offline dialog', () => {
     expect(text(dlg, 'jigsaw_exchage_bg/lblTotalTime')).toBe('离线时间: 1天1小时0分钟');
     expect(part(dlg, 'jigsaw_exchage_bg/btn_close').active).toBe(true);
     expect(part(dlg, 'jigsaw_exchage_bg/stars').children).toHaveLength(4);
+  });
+
+  it('flashes four stars near the ten star points, each shifted equally on both axes', async () => {
+    const stage = popupStage(9);
+    const dlg = await openOffline(stage);
+    await stage.run(1500);
+    const stars = part(dlg, 'jigsaw_exchage_bg/stars').children;
+    for (const star of stars) {
+      const near = OFFLINE_STAR_POINTS.some(([x, y]) => {
+        const dx = star.x - x;
+        return Math.abs(dx) <= 15 && Math.abs(star.y - y - dx) < 1e-9;
+      });
+      expect(near, `${star.x},${star.y}`).toBe(true);
+    }
+    expect(stars.some((s) => s.opacity > 50)).toBe(true);
   });
 
   it('opens for nothing when the reward is 0', async () => {

@@ -1,11 +1,12 @@
 // The guide overlay: a dimmed screen with a hole, a ring around the hole, the assistant's bubble and a finger.
 import { registerPrefab, resources } from '../../../engine/assets/resources.ts';
 import { Node } from '../../../engine/core/Node.ts';
+import { Graphics } from '../../../engine/ui/Graphics.ts';
 import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
 import { RichText } from '../../../engine/ui/RichText.ts';
 import { Guide } from '../../guide/Guide.ts';
-import { makeRect, makeSprite } from '../common/nodeKit.ts';
+import { makeSprite } from '../common/nodeKit.ts';
 
 /** The guide prefab's path. */
 export const GUIDE_PREFAB = 'prefab/guide/Guide';
@@ -22,23 +23,28 @@ export function buildGuide(): Node {
   const mask = maskNode.addComponent(Mask);
   mask.type = 'ellipse';
   mask.inverted = true;
-  const dim = makeRect('dim', 8000, 8000, { r: 0, g: 0, b: 0, a: 150 });
+  const dim = makeSprite('dim', 'textures/ui/white', 8000, 8000);
+  dim.color = '#000000';
+  dim.opacity = 185;
   maskNode.addChild(dim);
   root.addChild(maskNode);
 
-  const circle = makeSprite('circle', 'textures/ui/ring', 230, 230);
+  // The ring is drawn (an outline around the hole), so it stays a clean line whatever the hole's shape.
+  const circle = new Node('circle');
+  circle.setContentSize(230, 230);
+  circle.addComponent(Graphics);
   root.addChild(circle);
 
   const assistantParent = new Node('assistantParent');
   root.addChild(assistantParent);
 
   const textNode = new Node('textNode');
-  const textBg = makeSprite('textBg', 'textures/ui/panel', 460, 200, true);
+  const textBg = makeSprite('textBg', 'textures/ui/panel', 500, 190, true);
   textNode.addChild(textBg);
   const textLabel = new Node('text');
-  textLabel.setContentSize(400, 120);
+  textLabel.setContentSize(440, 120);
   const rich = textLabel.addComponent(RichText);
-  rich.maxWidth = 400;
+  rich.maxWidth = 440;
   rich.fontSize = 30;
   rich.lineHeight = 44;
   rich.horizontalAlign = 'left';

@@ -37,11 +37,9 @@ export function buildFufilPopularity(): Node {
   content.addChild(
     makeLabel('lblLevel', '', { fontSize: 28, bold: true, y: 42, outline: { color: '#7a3a10', width: 2 } }),
   );
-  content.addChild(makeLabel('lblCaption', FUFIL_PRICE_CAPTION, { fontSize: 32, color: TEXT_BROWN, x: -60, y: -30 }));
-  content.addChild(picture('popularityIcon', 'icons/items/popularityZ', 44, 50, -30));
-  content.addChild(
-    makeLabel('lblPrice', '', { fontSize: 34, bold: true, color: '#e8602c', x: 80, y: -30, anchorX: 0 }),
-  );
+  content.addChild(makeLabel('lblCaption', FUFIL_PRICE_CAPTION, { fontSize: 32, color: TEXT_BROWN, x: -90, y: -30 }));
+  content.addChild(picture('popularityIcon', 'icons/items/popularityZ', 44, 20, -30));
+  content.addChild(makeLabel('lblPrice', '', { fontSize: 34, bold: true, color: '#e8602c', x: 110, y: -30 }));
   const bar = progressBar('bar', 440, 44, -105, UI_PICTURES.barFillOrange);
   bar.addChild(makeLabel('lblProgress', '', { fontSize: 28, bold: true, outline: { color: '#7a3a10', width: 2 } }));
   content.addChild(bar);

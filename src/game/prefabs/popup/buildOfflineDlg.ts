@@ -32,8 +32,8 @@ export function buildOfflineDlg(): Node {
   const star = makeSprite('starSprite', UI_PICTURES.star, 56, 56);
   stars.addChild(star);
   bg.addChild(stars);
-  bg.addChild(makeLabel('lblCaption', '人气值收益：', { fontSize: 32, color: TEXT_BROWN, x: -70, y: -20 }));
-  bg.addChild(makeLabel('lblRewards', '', { fontSize: 40, bold: true, color: '#e8602c', x: 40, y: -20, anchorX: 0 }));
+  bg.addChild(makeLabel('lblCaption', '人气值收益：', { fontSize: 32, color: TEXT_BROWN, x: -85, y: -20 }));
+  bg.addChild(makeLabel('lblRewards', '', { fontSize: 40, bold: true, color: '#e8602c', x: 95, y: -20 }));
   bg.addChild(makeLabel('lblTotalTime', '', { fontSize: 28, color: TEXT_BROWN, y: -80 }));
   const double = candyButton('btn_small_yellow', UI_PICTURES.btnYellow, 380, 112, 0, -200);
   double.addChild(videoIcon('ad', -110));

@@ -115,11 +115,35 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+const FRESH = newFeatureState();
+const EGG_NUMBERS = Object.keys(FRESH.eggs).filter((k) => k !== 'cells');
+const WELFARE_NUMBERS = Object.keys(FRESH.welfare);
+
+function numbersAt(record: Record<string, unknown>, keys: readonly string[]): boolean {
+  for (const key of keys) if (typeof record[key] !== 'number') return false;
+  return true;
+}
+
+/** Whether a feature state has every field `repairFeatureState` fills in (it is checked on every hook call). */
+function isWhole(f: unknown): boolean {
+  if (!isRecord(f)) return false;
+  if (!Array.isArray(f.takeouts) || !Array.isArray(f.lotteryHistory) || !Array.isArray(f.activity)) return false;
+  const staff = f.staff;
+  if (staff !== null && !(isRecord(staff) && Array.isArray(staff.jobs) && Array.isArray(staff.unlock_ids))) return false;
+  const { tasks, jigsaw, eggs, welfare } = f;
+  if (!isRecord(tasks) || !isRecord(tasks.daily) || !isRecord(tasks.total)) return false;
+  if (!Array.isArray(tasks.takenDaily) || !Array.isArray(tasks.takenAchieve)) return false;
+  if (!isRecord(jigsaw) || !isRecord(jigsaw.pieces) || !isRecord(jigsaw.box)) return false;
+  if (!isRecord(eggs) || !Array.isArray(eggs.cells) || !numbersAt(eggs, EGG_NUMBERS)) return false;
+  return isRecord(welfare) && numbersAt(welfare, WELFARE_NUMBERS);
+}
+
 /**
  * Fills in what a stored feature state lacks (a player saved by an older server, or a damaged record), so that
  * the rules can rely on every field; fields present are kept as they are.
  */
 export function repairFeatureState(holder: { features: unknown }): FeatureState {
+  if (isWhole(holder.features)) return holder.features as FeatureState;
   const fresh = newFeatureState();
   const f: Record<string, unknown> = isRecord(holder.features) ? holder.features : {};
   if (!Array.isArray(f.takeouts)) f.takeouts = fresh.takeouts;

@@ -9,6 +9,8 @@ import { payAndOffer, resolvePayment } from './grant.ts';
 
 /** The piece ids in board order. */
 export const PIECES: readonly number[] = [1001, 1002, 1003, 1004, 1005, 1006];
+/** The piece ids as the records' keys. */
+const PIECE_KEYS: readonly string[] = PIECES.map(String);
 /** Ad slot that gives a missing piece. */
 export const JIGSAW_PIECE_SLOT = 1301;
 /** Ad slot that doubles the scratch prize. */
@@ -25,9 +27,9 @@ export function puzzleModule(state: PlayerState): {
 } {
   const { pieces, box } = state.features.jigsaw;
   const puzzle: Record<string, { count: number }> = {};
-  for (const id of PIECES) puzzle[String(id)] = { count: pieces[String(id)] ?? 0 };
+  for (const key of PIECE_KEYS) puzzle[key] = { count: pieces[key] ?? 0 };
   const placed: Record<string, boolean> = {};
-  for (const id of PIECES) if (box[String(id)]) placed[String(id)] = true;
+  for (const key of PIECE_KEYS) if (box[key]) placed[key] = true;
   return { box: placed, puzzle };
 }
 

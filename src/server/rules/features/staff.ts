@@ -42,7 +42,14 @@ export function staffOf(state: PlayerState): StaffState {
 
 /** The `my_secretary` record of the client (without creating one in the state). */
 export function mySecretary(state: PlayerState): StaffState {
-  return structuredClone(state.features.staff ?? newStaff(state));
+  const staff = state.features.staff;
+  if (!staff) return newStaff(state);
+  // A copy of the parts that are objects: every answer carries this record, and a deep clone is costly.
+  return {
+    ...staff,
+    unlock_ids: [...staff.unlock_ids],
+    jobs: staff.jobs.map((j) => (j !== null && typeof j === 'object' ? { ...j } : j)),
+  };
 }
 
 /** Adds earned hearts to the intimacy. */

@@ -62,12 +62,33 @@ export function taskNeed(row: TaskRow): number {
   return row.conditions ? row.conditions.value : 1;
 }
 
+/**
+ * A task row read once into plain numbers. The answer of every request carries the task list, and the rows'
+ * accessors build a new wrapper for `conditions` on each read, so the list is computed from these instead.
+ */
+export interface PreparedTask {
+  readonly id: number;
+  readonly type: number;
+  /** Condition kind (0 when the row has none). */
+  readonly kind: number;
+  /** The count the task must reach (`taskNeed`). */
+  readonly need: number;
+}
+
+/** The task chains of one data object, prepared once. */
 interface Chains {
-  /** Per task type, each chain's rows in order. */
-  byType: Map<number, TaskRow[][]>;
+  /** Per task type, each chain's tasks in order. */
+  byType: Map<number, PreparedTask[][]>;
+  /** Task id → the first chain among those of its own type that holds it. */
+  chainOf: Map<number, PreparedTask[]>;
 }
 
 const chainCache = new WeakMap<object, Chains>();
+
+/** A task row as the prepared tables hold it. */
+export function prepareTask(row: TaskRow): PreparedTask {
+  return { id: row.id, type: row.task_type, kind: row.conditions?.key ?? 0, need: taskNeed(row) };
+}
 
 /** The task chains of the data: rows linked by `next_id`, each chain starting at a row nothing links to. */
 function chains(data: FeatureData): Chains {
@@ -78,45 +99,68 @@ function chains(data: FeatureData): Chains {
     .filter((r): r is TaskRow => r !== null && (r.task_type === TaskType.NORMAL || r.task_type === TaskType.ACHIEVE));
   const byId = new Map(rows.map((r) => [r.id, r]));
   const linked = new Set(rows.map((r) => r.next_id).filter((id) => byId.has(id)));
-  const byType = new Map<number, TaskRow[][]>();
+  const byType = new Map<number, PreparedTask[][]>();
+  const chainOf = new Map<number, PreparedTask[]>();
   for (const head of rows) {
     if (linked.has(head.id)) continue;
-    const chain: TaskRow[] = [];
+    const chain: PreparedTask[] = [];
     const seen = new Set<number>();
     for (let r: TaskRow | undefined = head; r && !seen.has(r.id); r = byId.get(r.next_id)) {
       seen.add(r.id);
-      chain.push(r);
+      chain.push(prepareTask(r));
     }
     const list = byType.get(head.task_type) ?? [];
     list.push(chain);
     byType.set(head.task_type, list);
   }
-  const out = { byType };
+  // A claim looks for its row among the chains of the row's own type, first chain first.
+  for (const [type, list] of byType) {
+    for (const chain of list) for (const t of chain) if (t.type === type && !chainOf.has(t.id)) chainOf.set(t.id, chain);
+  }
+  const out = { byType, chainOf };
   chainCache.set(data, out);
   return out;
 }
 
-function takenList(state: PlayerState, row: TaskRow): number[] {
-  return row.task_type === TaskType.NORMAL ? state.features.tasks.takenDaily : state.features.tasks.takenAchieve;
+/** The prepared task chains of a type, in table order (for checks against the rows). */
+export function preparedTaskChains(data: FeatureData, type: number): readonly (readonly PreparedTask[])[] {
+  return chains(data).byType.get(type) ?? [];
 }
 
-function isTaken(state: PlayerState, row: TaskRow): boolean {
-  return takenList(state, row).includes(row.id);
+function takenList(state: PlayerState, type: number): number[] {
+  return type === TaskType.NORMAL ? state.features.tasks.takenDaily : state.features.tasks.takenAchieve;
+}
+
+/** Past this many claims a list is looked up through a set (a veteran holds some two hundred achievements). */
+const SET_FROM = 16;
+
+type TakenCheck = (task: PreparedTask) => boolean;
+
+/** Whether a task was taken, for one walk over the chains. */
+function takenCheck(state: PlayerState): TakenCheck {
+  const { takenDaily, takenAchieve } = state.features.tasks;
+  const achieved = takenAchieve.length > SET_FROM ? new Set(takenAchieve) : null;
+  return (t) =>
+    t.type === TaskType.NORMAL
+      ? takenDaily.includes(t.id)
+      : achieved
+        ? achieved.has(t.id)
+        : takenAchieve.includes(t.id);
 }
 
 /** Every daily task other than "all done" has reached its count. */
 function allDailyDone(state: PlayerState, data: FeatureData): boolean {
   for (const chain of chains(data).byType.get(TaskType.NORMAL) ?? []) {
-    for (const row of chain) {
-      if (row.conditions?.key === KIND_ALL_DAILY) continue;
-      if (countedProgress(state, row) < taskNeed(row)) return false;
+    for (const task of chain) {
+      if (task.kind === KIND_ALL_DAILY) continue;
+      if (countedProgress(state, task) < task.need) return false;
     }
   }
   return true;
 }
 
-function countedProgress(state: PlayerState, row: TaskRow): number {
-  const kind = row.conditions?.key ?? 0;
+function countedProgress(state: PlayerState, task: PreparedTask): number {
+  const kind = task.kind;
   if (kind === KIND_LEVEL) return state.max_level;
   const counts = KIND_COUNTS[kind];
   if (!counts) return 0;
@@ -124,25 +168,34 @@ function countedProgress(state: PlayerState, row: TaskRow): number {
   return (counts.daily ? tasks.daily[counts.event] : tasks.total[counts.event]) ?? 0;
 }
 
-/** The progress of a task row for this player. */
-export function taskProgress(state: PlayerState, data: FeatureData, row: TaskRow): number {
-  if (row.conditions?.key === KIND_ALL_DAILY) return allDailyDone(state, data) ? 1 : 0;
-  return countedProgress(state, row);
+function preparedProgress(state: PlayerState, data: FeatureData, task: PreparedTask): number {
+  if (task.kind === KIND_ALL_DAILY) return allDailyDone(state, data) ? 1 : 0;
+  return countedProgress(state, task);
 }
 
-/** The link of a chain the player is on: its first untaken row, or its last row once all are taken. */
-function currentLink(state: PlayerState, chain: TaskRow[]): TaskRow | undefined {
-  return chain.find((r) => !isTaken(state, r)) ?? chain[chain.length - 1];
+/** The progress of a task row for this player. */
+export function taskProgress(state: PlayerState, data: FeatureData, row: TaskRow): number {
+  return preparedProgress(state, data, prepareTask(row));
 }
+
+/** The link of a chain the player is on: its first untaken task, or its last one once all are taken. */
+function currentLink(taken: TakenCheck, chain: readonly PreparedTask[]): PreparedTask | undefined {
+  for (const t of chain) if (!taken(t)) return t;
+  return chain[chain.length - 1];
+}
+
+const TYPES_LISTED = [TaskType.NORMAL, TaskType.ACHIEVE] as const;
 
 /** The player's task list: one entry per chain of daily tasks and achievements. */
 export function taskModule(state: PlayerState, ctx: RuleContext): TaskEntry[] {
   const data = featureData(ctx);
+  const byType = chains(data).byType;
+  const taken = takenCheck(state);
   const out: TaskEntry[] = [];
-  for (const type of [TaskType.NORMAL, TaskType.ACHIEVE]) {
-    for (const chain of chains(data).byType.get(type) ?? []) {
-      const row = currentLink(state, chain);
-      if (row) out.push({ id: row.id, process: taskProgress(state, data, row), has_taken: isTaken(state, row) });
+  for (const type of TYPES_LISTED) {
+    for (const chain of byType.get(type) ?? []) {
+      const t = currentLink(taken, chain);
+      if (t) out.push({ id: t.id, process: preparedProgress(state, data, t), has_taken: taken(t) });
     }
   }
   return out;
@@ -151,10 +204,15 @@ export function taskModule(state: PlayerState, ctx: RuleContext): TaskEntry[] {
 /** Whether some daily task or achievement waits to be claimed (the envelope's `task_red_point`). */
 export function taskRedPoint(state: PlayerState, ctx: RuleContext): boolean {
   const data = featureData(ctx);
-  return taskModule(state, ctx).some((e) => {
-    const row = data.getTask(e.id);
-    return !e.has_taken && row !== null && e.process >= taskNeed(row);
-  });
+  const byType = chains(data).byType;
+  const taken = takenCheck(state);
+  for (const type of TYPES_LISTED) {
+    for (const chain of byType.get(type) ?? []) {
+      const t = currentLink(taken, chain);
+      if (t && !taken(t) && preparedProgress(state, data, t) >= t.need) return true;
+    }
+  }
+  return false;
 }
 
 /** The row of a claim: it must be the current, finished, untaken link of its chain. */
@@ -162,15 +220,17 @@ function claimableRow(state: PlayerState, ctx: RuleContext, taskId: number): Tas
   const data = featureData(ctx);
   const row = data.getTask(taskId);
   if (!row || (row.task_type !== TaskType.NORMAL && row.task_type !== TaskType.ACHIEVE)) refuse('任务不存在');
-  if (isTaken(state, row)) refuse('奖励已领取');
-  const chain = (chains(data).byType.get(row.task_type) ?? []).find((c) => c.includes(row));
-  if (!chain || currentLink(state, chain)?.id !== row.id) refuse('请先完成前面的任务');
-  if (taskProgress(state, data, row) < taskNeed(row)) refuse('任务未完成');
+  const task = prepareTask(row);
+  const taken = takenCheck(state);
+  if (taken(task)) refuse('奖励已领取');
+  const chain = chains(data).chainOf.get(row.id);
+  if (!chain || currentLink(taken, chain)?.id !== row.id) refuse('请先完成前面的任务');
+  if (preparedProgress(state, data, task) < task.need) refuse('任务未完成');
   return row;
 }
 
 function payTask(state: PlayerState, ctx: RuleContext, row: TaskRow): Record<string, unknown> {
-  takenList(state, row).push(row.id);
+  takenList(state, row.task_type).push(row.id);
   if (!row.awards) return {};
   return { rewards: payAndOffer(state, ctx, designPayment(ctx, row.awards), TASK_AD_SLOT) };
 }

@@ -1,0 +1,239 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Node } from '../../../engine/core/Node.ts';
+import { Button } from '../../../engine/ui/Button.ts';
+import { Mask } from '../../../engine/ui/Mask.ts';
+import { RichText } from '../../../engine/ui/RichText.ts';
+import { gameConfig } from '../../manager/gameConfig.ts';
+import { manager } from '../../manager/manager.ts';
+import { zq_event } from '../../manager/zq_event.ts';
+import { sideFixture } from '../../marketSide/__tests__/sideFixture.ts';
+import type { SideFixture } from '../../marketSide/__tests__/sideFixture.ts';
+import { attachGuide } from '../attachGuide.ts';
+import type { Guide } from '../Guide.ts';
+import type { GuideMgr } from '../GuideMgr.ts';
+import { guidePlainText } from '../guideTexts.ts';
+
+let fx: SideFixture;
+afterEach(() => {
+  gameConfig.checkStatus = false;
+  fx.game.dispose();
+});
+
+/** A new player: step 0, level 1, an empty board. */
+function newPlayer(): { mgr: GuideMgr; merges: number[] } {
+  fx = sideFixture();
+  manager.playerData.user.counter!.tutorial_step = '0';
+  fx.setUser({ max_level: 1, gridInfo: new Array(12).fill(null).map(() => ({ id: 0, count: 0 })) });
+  const merges: number[] = [];
+  const mgr = attachGuide(fx.root);
+  mgr.playCombineGuide = () => void merges.push(1);
+  return { mgr, merges };
+}
+
+function raise(name: string, ...args: unknown[]): void {
+  manager.zqEvent.dispatchEvent(name, args);
+}
+
+function holeOf(g: Guide): { x: number; y: number; w: number; scaleY: number } {
+  const m = g.mask!;
+  return { x: m.x, y: m.y, w: m.width, scaleY: m.scaleY };
+}
+
+describe('first-run tutorial', () => {
+  it('a new player is led through buy, buy, merge, close the dialog, buy, with a record at each step', async () => {
+    const { mgr, merges } = newPlayer();
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    expect(g.step).toBe(1);
+    expect(g.text!.getComponent(RichText)).toBe(g.text);
+    expect(g.text!.plainText).toBe(guidePlainText('0', true));
+    expect(holeOf(g)).toMatchObject({ x: 0, y: -571, scaleY: 0.85 });
+
+    raise(zq_event.ON_BUY_PUT_OK, 0, 101);
+    await fx.game.advanceAsync(50);
+    expect(g.step).toBe(2);
+    raise(zq_event.ON_BUY_PUT_OK, 1, 101);
+    await fx.game.advanceAsync(50);
+    expect(g.step).toBe(3);
+    expect(merges).toHaveLength(1);
+    expect(g.finger!.active).toBe(false);
+    await fx.game.advanceAsync(600);
+    expect(holeOf(g)).toEqual({ x: -220, y: -48, w: 300, scaleY: 0.85 });
+
+    raise(zq_event.ON_COMBIME_ITEM_OK, 1);
+    await fx.game.advanceAsync(600);
+    expect(g.step).toBe(4);
+    expect(g.textNode!.active).toBe(false);
+    expect(holeOf(g)).toEqual({ x: 0, y: -414, w: 280, scaleY: 0.85 });
+    expect(fx.sent).toHaveLength(0);
+
+    raise(zq_event.guide_closeDig);
+    await fx.game.advanceAsync(50);
+    expect(g.step).toBe(5);
+    expect(g.textNode!.active).toBe(true);
+    raise(zq_event.ON_BUY_PUT_OK, 2, 101);
+    await fx.game.advanceAsync(50);
+
+    expect(mgr.current).toBeNull();
+    expect(g.node.isValid).toBe(false);
+    expect(fx.sent).toEqual([{ name: 'reqGuide', args: [1] }]);
+    expect(fx.analytics).toEqual([
+      'guide_buy1',
+      'guide_buy2',
+      'guide_compose',
+      'guide_getReward',
+      'guide_buy3',
+      'guide_over',
+    ]);
+  });
+
+  it('the purchase that ends step 1 does not end step 2 (its end is armed one frame later)', async () => {
+    const { mgr } = newPlayer();
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    raise(zq_event.ON_BUY_PUT_OK, 0, 101);
+    raise(zq_event.ON_BUY_PUT_OK, 0, 101);
+    await fx.game.advanceAsync(50);
+    expect(g.step).toBe(2);
+    expect(fx.analytics).toEqual(['guide_buy1', 'guide_buy2']);
+  });
+
+  it('the assistant is lent to the guide and goes back home at the end', async () => {
+    const { mgr } = newPlayer();
+    const assistant = fx.canvas.find('boxMiddle/secret/girl/girl')!;
+    const home = assistant.parent!;
+    const world = assistant.getWorldPosition();
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    expect(assistant.parent).toBe(g.assistantParent);
+    expect(assistant.getWorldPosition()).toEqual(world);
+    expect(assistant.getComponent(Button)!.interactable).toBe(false);
+    g.overGuide();
+    expect(assistant.parent).toBe(home);
+    expect(assistant.getWorldPosition()).toEqual(world);
+    expect(assistant.getComponent(Button)!.interactable).toBe(true);
+  });
+
+  it('the hole passes a touch to the buy button beneath and the dim cover takes the rest', async () => {
+    const { mgr } = newPlayer();
+    const buy = fx.canvas.find('boxBottom/btnBuy')!;
+    buy.addComponent(Button);
+    const task = fx.canvas.find('boxBottom/btnTask')!;
+    let buys = 0;
+    let tasks = 0;
+    buy.on(Button.EVENT_CLICK, () => buys++);
+    task.on(Button.EVENT_CLICK, () => tasks++);
+    await fx.game.advanceAsync(50);
+    // While the hole narrows, "block" takes every touch.
+    fx.game.tap(buy);
+    expect(buys).toBe(0);
+    await fx.game.advanceAsync(600);
+    expect(mgr.current!.mask!.getComponent(Mask)!.inverted).toBe(true);
+    fx.game.tap(buy);
+    fx.game.tap(task);
+    expect(buys).toBe(1);
+    expect(tasks).toBe(0);
+  });
+
+  it('in review mode the fourth step points at (0, −320)', async () => {
+    const { mgr } = newPlayer();
+    gameConfig.checkStatus = true;
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    g.fourthStep();
+    expect(holeOf(g)).toMatchObject({ x: 0, y: -320, scaleY: 0.85 });
+  });
+
+  it('on a tall screen the default buy hole sits 40 higher', async () => {
+    const { mgr } = newPlayer();
+    fx.canvas.find('boxBottom/btnBuy')!.active = false;
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    g.fitY = 40;
+    g.firstStep();
+    expect(holeOf(g)).toMatchObject({ x: 0, y: -667 + 96 + 40 });
+  });
+});
+
+describe('holes over the real controls', () => {
+  it("the fourth step's hole follows the level-up dialog's continue button as it opens", async () => {
+    const { mgr } = newPlayer();
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    g.fourthStep();
+    await fx.game.advanceAsync(50);
+    const dialog = new Node('LevelUpOkDlg');
+    const content = new Node('content');
+    const ok = new Node('btnOk');
+    ok.setContentSize(380, 112);
+    ok.setPosition(0, -245);
+    ok.addComponent(Button);
+    let pressed = 0;
+    ok.on(Button.EVENT_CLICK, () => pressed++);
+    content.addChild(ok);
+    dialog.addChild(content);
+    fx.canvas.getChildByName('nodeUI')!.addChild(dialog);
+    await fx.game.advanceAsync(600);
+    expect(holeOf(g)).toMatchObject({ x: 0, y: -245 });
+    fx.game.tap(ok);
+    expect(pressed).toBe(1);
+  });
+
+  it("the merge step's hole covers both of the board's first shelves", async () => {
+    fx = sideFixture();
+    manager.playerData.user.counter!.tutorial_step = 0;
+    const board = new Node('boxItems');
+    fx.canvas.addChild(board);
+    for (const [i, x] of [
+      [0, -215],
+      [1, 0],
+    ] as const) {
+      const shelf = new Node('shelf' + i);
+      shelf.setContentSize(200, 175);
+      shelf.setPosition(x, 175);
+      board.addChild(shelf);
+    }
+    const mgr = attachGuide(fx.root);
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    g.thirdStep();
+    await fx.game.advanceAsync(600);
+    expect(holeOf(g)).toMatchObject({ x: -107.5, y: 175, scaleY: 0.85 });
+    expect(g.mask!.width).toBeGreaterThanOrEqual(415);
+  });
+});
+
+describe('tutorial start', () => {
+  it.each([
+    ['a player whose board already holds goods', 1, 101, 0, true],
+    ['a player above level 1', 3, 0, 0, true],
+    ['a player who finished it', 1, 0, 1, false],
+  ])('%s never sees it', async (_who, level, firstCell, step, reported) => {
+    fx = sideFixture();
+    manager.playerData.user.counter!.tutorial_step = step;
+    const grid = new Array(12).fill(null).map(() => ({ id: 0, count: 0 }));
+    grid[0] = { id: firstCell, count: 1 };
+    fx.setUser({ max_level: level, gridInfo: grid });
+    const mgr = attachGuide(fx.root);
+    await fx.game.advanceAsync(100);
+    expect(mgr.current).toBeNull();
+    expect(fx.sent).toEqual(reported ? [{ name: 'reqGuide', args: [1] }] : []);
+  });
+
+  it('a failed report leaves the step at 0, and the guide is gone all the same', async () => {
+    const { mgr } = newPlayer();
+    fx.failing.add('reqGuide');
+    await fx.game.advanceAsync(50);
+    mgr.current!.overGuide();
+    await fx.game.advanceAsync(50);
+    expect(mgr.current).toBeNull();
+    expect(manager.playerData.user.counter!.tutorial_step).toBe('0');
+    expect(fx.canvas.find('guideLayer')!.childrenCount).toBe(0);
+  });
+
+  it('an open tutorial counts as an open screen for the dialog queue', async () => {
+    newPlayer();
+    await fx.game.advanceAsync(50);
+    expect(manager.zqUi.showingCount).toBe(1);
+  });
+});

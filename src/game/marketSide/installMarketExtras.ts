@@ -1,0 +1,23 @@
+import { director, Director } from '../../engine/core/Director.ts';
+import { attachGuide } from '../guide/attachGuide.ts';
+import { MARKET_SCENE } from '../market/marketPaths.ts';
+import { attachMarketSide } from './attachMarketSide.ts';
+import { MarketSide } from './MarketSide.ts';
+
+function onSceneLaunched(name: string): void {
+  if (name !== MARKET_SCENE) return;
+  const scene = director.getScene();
+  if (!scene || scene.getComponentInChildren(MarketSide)) return;
+  attachMarketSide(scene);
+  attachGuide(scene);
+}
+
+/**
+ * Attaches the side entries and the guide manager to every market scene right after it launched (after the market
+ * screen's own load). An alternative to calling `attachMarketSide` and `attachGuide` from the market screen's start;
+ * a scene that already has them is left alone, so both ways can coexist.
+ */
+export function installMarketExtras(): void {
+  director.off(Director.EVENT_AFTER_SCENE_LAUNCH, onSceneLaunched);
+  director.on(Director.EVENT_AFTER_SCENE_LAUNCH, onSceneLaunched);
+}
