@@ -40,9 +40,11 @@ const bench: Bench = async () => {
       .join('');
     const pixi = readFileSync(join(ROOT, 'node_modules/pixi.js/dist/pixi.min.mjs'));
     const pixiGz = gzipped(pixi);
-    const version = (JSON.parse(readFileSync(join(ROOT, 'node_modules/pixi.js/package.json'), 'utf8')) as {
-      version: string;
-    }).version;
+    const version = (
+      JSON.parse(readFileSync(join(ROOT, 'node_modules/pixi.js/package.json'), 'utf8')) as {
+        version: string;
+      }
+    ).version;
     const results: BenchResult[] = [
       {
         name: 'game JavaScript bundle, gzipped',

@@ -8,6 +8,7 @@ import type { PixiGame } from '../engine/render/pixi/startPixiGame.ts';
 import { setSliceInsets } from '../engine/render/pixi/views/SpriteView.ts';
 import { installWebAudioLoader, WebAudioOutput } from '../engine/render/web/WebAudioOutput.ts';
 import { UI_SLICES } from './assets/artManifest.ts';
+import { registerGameFonts } from './assets/registerGameFonts.ts';
 import { registerUIManager } from './base/UIManager.ts';
 import { startupSwitches } from './base/startupSwitches.ts';
 import { VisibleArea } from './base/VisibleArea.ts';
@@ -21,6 +22,7 @@ import { registerCoreServices } from './manager/registerCoreServices.ts';
 import { registerAdPagePrefab } from './prefabs/popup/AdPage.ts';
 import { registerPopupPrefabs } from './prefabs/popup/registerPopupPrefabs.ts';
 import { registerBootPrefabs } from './prefabs/registerBootPrefabs.ts';
+import { registerMarketScene } from './prefabs/market/registerMarketScene.ts';
 import { BOOT_SCENE_NAME, registerScenes } from './scenes/registerScenes.ts';
 
 /** Registers every shared service with `manager` and constructs them in their fixed order. */
@@ -37,6 +39,7 @@ export function registerContent(): void {
   registerBootPrefabs();
   registerAdPagePrefab();
   registerPopupPrefabs();
+  registerMarketScene();
   registerScenes();
 }
 
@@ -52,6 +55,7 @@ export async function startGame(parent: HTMLElement): Promise<PixiGame> {
   installWebPlatform({ audio: new WebAudioOutput() });
   installPixiTextureLoader();
   installWebAudioLoader();
+  registerGameFonts();
   startupSwitches.rotateByClockwise = true;
   startupSwitches.toggleEventWhenSetByGame = true;
   registerServices();

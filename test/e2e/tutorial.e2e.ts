@@ -64,7 +64,7 @@ afterAll(async () => {
   await closeSite();
 });
 
-async function openMarket(openId: string): Promise<GamePage> {
+async function openMarket(openId: string, level?: number): Promise<GamePage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const problems: PageProblems = { consoleErrors: [], failedRequests: [] };
@@ -75,7 +75,9 @@ async function openMarket(openId: string): Promise<GamePage> {
   page.on('response', (r) => {
     if (r.status() >= 400) problems.failedRequests.push(`${r.url()} (HTTP ${r.status()})`);
   });
-  await page.goto(`${pageUrl}?${new URLSearchParams({ e2e: '1', open_id: openId }).toString()}`);
+  await page.goto(
+    `${pageUrl}?${new URLSearchParams({ e2e: '1', open_id: openId, ...(level ? { level: String(level) } : {}) }).toString()}`,
+  );
   await page.waitForFunction(() => window.__game?.scene() === 'market', null, { timeout: 20_000 });
   const game = new GamePage(page, problems);
   await game.frames(10);
@@ -149,5 +151,46 @@ describe('the first-run tutorial, played by a fresh guest against the real serve
     await again.frames(60);
     expect(await again.find(GUIDE)).toBeNull();
     await again.page.close();
+  });
+});
+
+describe('an unlock guide, for a player reaching level 5', () => {
+  it('announces takeout once the level-up dialog has closed, and a touch on the button ends it', async () => {
+    const game = await openMarket('guest_e2e_lv_' + Date.now().toString(36), 4);
+    expect(await game.find(GUIDE)).toBeNull();
+    expect((await game.find('Canvas/boxBottom/btnTakeOut/lockbg'))?.visible).toBe(true);
+    await game.tapNode(BUY);
+    await game.page.waitForFunction((p) => (window.__game?.text(p) ?? '') !== '', LVL(0));
+    await game.frames(20);
+    await game.tapNode(BUY);
+    await game.page.waitForFunction((p) => (window.__game?.text(p) ?? '') !== '', LVL(1));
+    await game.frames(20);
+    expect(await game.text(LVL(0))).toBe(await game.text(LVL(1)));
+    // Merge up until the level reaches 5 (each merge of the top goods raises the level by one).
+    for (let i = 0; i < 4 && (await game.text('Canvas/boxTop/sprtPlayer/lblLevel')) !== '5级'; i++) {
+      if (await game.find('Canvas/nodeUI/LevelUpOkDlg')) break;
+      await game.dragNode(ITEM(0), ITEM(1), 12);
+      await game.frames(30);
+    }
+    await game.screenshot('unlock-0-debug');
+    console.error('DEBUG', await game.text(LVL(0)), await game.text(LVL(1)), await game.text('Canvas/boxTop/sprtPlayer/lblLevel'));
+    await game.waitForNode('Canvas/nodeUI/LevelUpOkDlg/content/btnClose');
+    await game.frames(30);
+    expect(await game.find(GUIDE)).toBeNull();
+    await game.screenshot('unlock-1-level-up-dialog');
+    await game.tapNode('Canvas/nodeUI/LevelUpOkDlg/content/btnClose');
+    await game.page.waitForFunction((p) => window.__game?.find(p)?.visible === true, GUIDE + '/textNode', {
+      timeout: 10_000,
+    });
+    await game.frames(45);
+    await game.screenshot('unlock-2-takeout-guide');
+    expect(await game.text(TEXT)).toContain('外送功能开启了');
+    await game.tapNode('Canvas/boxBottom/btnTakeOut');
+    await game.page.waitForFunction((p) => window.__game?.find(p) === null, GUIDE, { timeout: 5_000 });
+    await game.frames(20);
+    await game.screenshot('unlock-3-after-touch');
+    expect(await game.find('Canvas/boxBottom/btnTakeOut/lockbg')).toBeNull();
+    expect(game.problems.consoleErrors).toEqual([]);
+    await game.page.close();
   });
 });

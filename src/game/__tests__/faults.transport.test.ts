@@ -10,7 +10,15 @@ import { NET_SLOW_TEXT } from '../market/MarketConnection.ts';
 import { MARKET_PATH } from '../market/marketPaths.ts';
 import { TIMEOUT_TOAST } from '../manager/HttpHelper.ts';
 import { manager } from '../manager/manager.ts';
-import { bootGame, newBrowser, PROXY_REFUSAL, runFor, runUntil, startFaultRig, watchTroubles } from './faultsFixture.ts';
+import {
+  bootGame,
+  newBrowser,
+  PROXY_REFUSAL,
+  runFor,
+  runUntil,
+  startFaultRig,
+  watchTroubles,
+} from './faultsFixture.ts';
 import type { Fault, FaultRig, Troubles } from './faultsFixture.ts';
 
 let rig: FaultRig;
@@ -66,7 +74,9 @@ function toastOnScreen(): string | null {
 
 async function bootToMarket(): Promise<void> {
   tg = bootGame(newBrowser(), rig.base);
-  expect(await runUntil(tg, () => tg!.director.getSceneName() === 'market' && !!tg!.find('Canvas/boxBottom/btnBuy'))).toBe(true);
+  expect(
+    await runUntil(tg, () => tg!.director.getSceneName() === 'market' && !!tg!.find('Canvas/boxBottom/btnBuy')),
+  ).toBe(true);
   await runFor(tg, 500);
 }
 

@@ -114,7 +114,10 @@ export async function startFaultRig(): Promise<FaultRig> {
     lastGrid: null as GridCell[] | null,
   };
 
-  const forward = async (req: IncomingMessage, body: string): Promise<{ status: number; headers: Record<string, string | string[]>; text: string }> => {
+  const forward = async (
+    req: IncomingMessage,
+    body: string,
+  ): Promise<{ status: number; headers: Record<string, string | string[]>; text: string }> => {
     const res = await app.inject({
       method: 'POST',
       url: req.url ?? '/',
@@ -246,17 +249,17 @@ export function bootGame(browser: Browser, base: string, opts: { extras?: boolea
   return tg;
 }
 
-/** Runs 50 ms steps of game time (letting real answers arrive between them) until `done` or `maxMs` passed. */
-export async function runUntil(tg: TestGame, done: () => boolean, maxMs = 20_000): Promise<boolean> {
-  for (let t = 0; t < maxMs; t += 50) {
+/** Runs steps of game time (letting real answers arrive between them) until `done` or `maxMs` passed. */
+export async function runUntil(tg: TestGame, done: () => boolean, maxMs = 20_000, stepMs = 50): Promise<boolean> {
+  for (let t = 0; t < maxMs; t += stepMs) {
     if (done()) return true;
-    await tg.advanceAsync(50);
+    await tg.advanceAsync(stepMs);
     await new Promise((r) => setTimeout(r, 1));
   }
   return done();
 }
 
-/** Runs `ms` of game time in 50 ms steps, letting real answers arrive between them. */
-export async function runFor(tg: TestGame, ms: number): Promise<void> {
-  await runUntil(tg, () => false, ms);
+/** Runs `ms` of game time in steps, letting real answers arrive between them. */
+export async function runFor(tg: TestGame, ms: number, stepMs = 50): Promise<void> {
+  await runUntil(tg, () => false, ms, stepMs);
 }

@@ -25,7 +25,7 @@ import {
   unlockHole,
 } from './guideLayout.ts';
 import type { HoleLayout } from './guideLayout.ts';
-import { guideMarkup } from './guideTexts.ts';
+import { guideMarkup, guidePlainText } from './guideTexts.ts';
 import type { UnlockGuideType } from './guideTexts.ts';
 
 /** Where a lent node came from, to put it back. */
@@ -42,6 +42,10 @@ interface Home {
 /** The ring's line: width and colour. */
 const RING_LINE = 6;
 const RING_COLOR = '#ffe14d';
+
+/** The bubble's least height, and the room it keeps around its text. */
+const BUBBLE_MIN_HEIGHT = 170;
+const BUBBLE_PADDING = 80;
 
 /** Room between the hole's edge and the bubble's centre. */
 const TALK_GAP = 150;
@@ -397,6 +401,16 @@ export class Guide extends UIBase {
     if (fontSize !== undefined) t.fontSize = fontSize;
     if (lineHeight !== undefined) t.lineHeight = lineHeight;
     t.string = guideMarkup(key, tutorial);
+    this._fitBubble(guidePlainText(key, tutorial), t);
+  }
+
+  /** Makes the bubble tall enough for the text's lines (the wide glyphs of these texts wrap at maxWidth / size). */
+  private _fitBubble(plain: string, t: RichText): void {
+    const bg = this.textBg;
+    if (!bg) return;
+    const perLine = Math.max(1, Math.floor((t.maxWidth || 440) / t.fontSize));
+    const lines = plain.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(line.trimEnd().length / perLine)), 0);
+    bg.height = Math.max(BUBBLE_MIN_HEIGHT, lines * t.lineHeight + BUBBLE_PADDING);
   }
 
   /**

@@ -109,6 +109,8 @@ export class MarketSide extends Component {
     on(zq_event.guoqingActivity, () => this.checkGuoqingredPoint());
     on(zq_event.SECRETARY_SELECT, () => this.switchSecretary());
     on(zq_event.addWatchVideo, () => this.handleWatchVideo());
+    // The connecting cover ends after re-entering the game (among other waits): the record may have changed a lot.
+    on(zq_event.endLoading, () => this.checkModuleRedPoint());
 
     this.schedule(() => this.everySecond(), 1);
     this.schedule(() => this.checkGuoqingredPoint(), 60);

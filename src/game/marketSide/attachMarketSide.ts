@@ -1,3 +1,4 @@
+import { Component } from '../../engine/core/Component.ts';
 import { Node } from '../../engine/core/Node.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
@@ -23,9 +24,12 @@ function spriteChild(parent: Node, name: string, w: number, h: number): Sprite {
 
 /** Makes a button an entry button with these settings, replacing any simpler opener it carried. */
 function makeEntry(button: Node, prefabUrl: string, moduleId: string, requireFun = ''): void {
-  const simple = button.getComponent('ModuleEntry');
-  // The simpler opener would open the screen a second time on the same press.
-  simple?.destroy();
+  // Any other opener on the button would open the screen a second time on the same press. It is found by what it
+  // has, not by its class name, which a minified build renames.
+  for (const c of button.getComponents(Component)) {
+    if (!(c instanceof LoadPrefab) && typeof (c as unknown as { prefabUrl?: unknown }).prefabUrl === 'string')
+      c.destroy();
+  }
   const entry = button.getComponent(LoadPrefab) ?? button.addComponent(LoadPrefab);
   entry.prefabUrl = prefabUrl;
   entry.moduleId = moduleId;

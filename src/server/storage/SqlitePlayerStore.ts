@@ -58,6 +58,13 @@ export class SqlitePlayerStore implements PlayerStore {
   private readonly _insertSession: Database.Statement;
   private readonly _getSession: Database.Statement<[string, number], { user_id: number; created_at: number }>;
   private readonly _insertCashout: Database.Statement;
+  private readonly _deleteSessionsBefore: Database.Statement<[number]>;
+  private readonly _recentCashouts: Database.Statement<[number], LedgerDbRow>;
+  private readonly _nickName: Database.Statement<[number], { name: string | null }>;
+  // Wrapped once: better-sqlite3 builds a new set of functions for every `transaction()` call.
+  private readonly _updateTx: Database.Transaction<
+    (userId: number, change: (state: PlayerState) => PlayerChange<unknown>) => unknown
+  >;
 
   constructor(path: string, options: { sync?: SqliteSync } = {}) {
     this._db = new Database(path);
@@ -82,6 +89,19 @@ export class SqlitePlayerStore implements PlayerStore {
     this._insertCashout = this._db.prepare(
       'INSERT INTO cashouts (user_id, tier_id, gold, cash, weixin_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
+    this._deleteSessionsBefore = this._db.prepare('DELETE FROM sessions WHERE created_at < ?');
+    this._recentCashouts = this._db.prepare('SELECT * FROM cashouts ORDER BY id DESC LIMIT ?');
+    this._nickName = this._db.prepare(
+      "SELECT json_extract(state, '$.nick_name') AS name FROM players WHERE user_id = ?",
+    );
+    this._updateTx = this._db.transaction((userId: number, change: (state: PlayerState) => PlayerChange<unknown>) => {
+      const row = this._getState.get(userId);
+      if (!row) throw new PlayerNotFoundError(userId);
+      const out = change(JSON.parse(row.state) as PlayerState);
+      if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), userId);
+      for (const e of out.ledger ?? []) this._addCashout(e);
+      return out.result;
+    });
   }
 
   private _migrate(): void {
@@ -121,16 +141,7 @@ export class SqlitePlayerStore implements PlayerStore {
   }
 
   async updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
-    return this._db
-      .transaction(() => {
-        const row = this._getState.get(userId);
-        if (!row) throw new PlayerNotFoundError(userId);
-        const out = change(JSON.parse(row.state) as PlayerState);
-        if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), userId);
-        for (const e of out.ledger ?? []) this._addCashout(e);
-        return out.result;
-      })
-      .immediate();
+    return this._updateTx.immediate(userId, change) as T;
   }
 
   private _addCashout(e: CashoutEntry): void {
@@ -147,13 +158,11 @@ export class SqlitePlayerStore implements PlayerStore {
   }
 
   async pruneSessions(before: number): Promise<void> {
-    this._db.prepare('DELETE FROM sessions WHERE created_at < ?').run(before);
+    this._deleteSessionsBefore.run(before);
   }
 
   async recentCashouts(limit: number): Promise<LedgerRow[]> {
-    const rows = this._db
-      .prepare<[number], LedgerDbRow>('SELECT * FROM cashouts ORDER BY id DESC LIMIT ?')
-      .all(Math.max(0, Math.floor(limit)));
+    const rows = this._recentCashouts.all(Math.max(0, Math.floor(limit)));
     return rows.map((r) => ({
       id: r.id,
       userId: r.user_id,
@@ -168,10 +177,7 @@ export class SqlitePlayerStore implements PlayerStore {
 
   async nickNames(userIds: readonly number[]): Promise<Map<number, string>> {
     const out = new Map<number, string>();
-    const stmt = this._db.prepare<[number], { name: string | null }>(
-      "SELECT json_extract(state, '$.nick_name') AS name FROM players WHERE user_id = ?",
-    );
-    for (const id of userIds) out.set(id, stmt.get(id)?.name ?? '');
+    for (const id of userIds) out.set(id, this._nickName.get(id)?.name ?? '');
     return out;
   }
 

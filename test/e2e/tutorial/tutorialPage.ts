@@ -1,5 +1,5 @@
 // The page of the tutorial's browser test: the game's services, dialogs and market scene with its side entries and
-// guides, a fresh guest logged in against the game server of the page's origin, then straight into the market.
+// guides, a fresh guest (or ?open_id=, optionally raised to ?level= by the debug route) logged in against the game server of the page's origin, then straight into the market.
 import { director } from '../../../src/engine/core/Director.ts';
 import { game } from '../../../src/engine/core/Game.ts';
 import { installWebPlatform } from '../../../src/engine/platform/web/installWebPlatform.ts';
@@ -20,6 +20,8 @@ import { installMarketExtras } from '../../../src/game/marketSide/installMarketE
 import { registerMarketScene } from '../../../src/game/prefabs/market/registerMarketScene.ts';
 import { registerPopupPrefabs } from '../../../src/game/prefabs/popup/registerPopupPrefabs.ts';
 import { registerBootPrefabs } from '../../../src/game/prefabs/registerBootPrefabs.ts';
+
+const params = new URLSearchParams(location.search);
 
 async function boot(): Promise<void> {
   installWebPlatform({ audio: new WebAudioOutput() });
@@ -50,9 +52,10 @@ async function boot(): Promise<void> {
   installMarketExtras();
   game.init();
   await manager.data.ready;
-  const openId =
-    new URLSearchParams(location.search).get('open_id') ?? 'guest_' + Math.random().toString(36).slice(2, 12);
+  const openId = params.get('open_id') ?? 'guest_' + Math.random().toString(36).slice(2, 12);
   await manager.zqRequire.reqLogin(openId);
+  const level = Number(params.get('level'));
+  if (level > 0) await manager.zqRequire.reqDebugLevel(level);
   await manager.zqRequire.reqEnterGame(openId);
   await director.preloadScene(MARKET_SCENE);
   director.loadScene(MARKET_SCENE);

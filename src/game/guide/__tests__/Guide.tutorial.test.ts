@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Component } from '../../../engine/core/Component.ts';
 import { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
@@ -200,6 +201,33 @@ describe('holes over the real controls', () => {
     await fx.game.advanceAsync(600);
     expect(holeOf(g)).toMatchObject({ x: -107.5, y: 175, scaleY: 0.85 });
     expect(g.mask!.width).toBeGreaterThanOrEqual(415);
+  });
+});
+
+describe('the market it steers', () => {
+  it("the merge step plays the market screen's merge hint, found by what it can do", async () => {
+    fx = sideFixture();
+    manager.playerData.user.counter!.tutorial_step = 0;
+    let hints = 0;
+    class MergeHinting extends Component {
+      playCombineGuideAni(): void {
+        hints++;
+      }
+    }
+    fx.canvas.addComponent(MergeHinting);
+    const mgr = attachGuide(fx.root);
+    await fx.game.advanceAsync(50);
+    mgr.current!.thirdStep();
+    expect(hints).toBe(1);
+  });
+
+  it('the bubble grows with a three-line text', async () => {
+    const { mgr } = newPlayer();
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    const oneLine = g.textBg!.height;
+    g.fiveStep();
+    expect(g.textBg!.height).toBeGreaterThan(oneLine);
   });
 });
 
