@@ -76,7 +76,7 @@ async function openMarket(openId: string, level?: number): Promise<GamePage> {
     if (r.status() >= 400) problems.failedRequests.push(`${r.url()} (HTTP ${r.status()})`);
   });
   await page.goto(
-    `${pageUrl}?${new URLSearchParams({ e2e: '1', open_id: openId, ...(level ? { level: String(level) } : {}) }).toString()}`,
+    `${pageUrl}?${new URLSearchParams({ e2e: '1', open_id: openId, ...(level ? { level: String(level), rich: '1' } : {}) }).toString()}`,
   );
   await page.waitForFunction(() => window.__game?.scene() === 'market', null, { timeout: 20_000 });
   const game = new GamePage(page, problems);
@@ -173,7 +173,12 @@ describe('an unlock guide, for a player reaching level 5', () => {
       await game.frames(30);
     }
     await game.screenshot('unlock-0-debug');
-    console.error('DEBUG', await game.text(LVL(0)), await game.text(LVL(1)), await game.text('Canvas/boxTop/sprtPlayer/lblLevel'));
+    console.error(
+      'DEBUG',
+      await game.text(LVL(0)),
+      await game.text(LVL(1)),
+      await game.text('Canvas/boxTop/sprtPlayer/lblLevel'),
+    );
     await game.waitForNode('Canvas/nodeUI/LevelUpOkDlg/content/btnClose');
     await game.frames(30);
     expect(await game.find(GUIDE)).toBeNull();

@@ -120,8 +120,11 @@ describe('paths written in the client', () => {
         /['"`]((?:textures|icons|sp|music)\/[A-Za-z0-9_/]*[A-Za-z0-9_])['"`]/g,
       )) {
         const path = m[1]!;
-        if (!(path in TEXTURES) && !(path in SOUNDS) && !JSON_ASSETS.includes(path))
-          missing.push(`${relative(root, file)}: ${path}`);
+        // A path ending in "_" is a prefix the code completes with a number ("textures/fx/explode_" + i).
+        const shipped = path.endsWith('_')
+          ? [...Object.keys(TEXTURES), ...Object.keys(SOUNDS), ...JSON_ASSETS].some((p) => p.startsWith(path))
+          : path in TEXTURES || path in SOUNDS || JSON_ASSETS.includes(path);
+        if (!shipped) missing.push(`${relative(root, file)}: ${path}`);
       }
     }
     expect(missing).toEqual([]);
