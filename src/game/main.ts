@@ -23,6 +23,7 @@ import { registerAdPagePrefab } from './prefabs/popup/AdPage.ts';
 import { registerPopupPrefabs } from './prefabs/popup/registerPopupPrefabs.ts';
 import { registerBootPrefabs } from './prefabs/registerBootPrefabs.ts';
 import { registerMarketScene } from './prefabs/market/registerMarketScene.ts';
+import { installMarketExtras } from './marketSide/installMarketExtras.ts';
 import { BOOT_SCENE_NAME, registerScenes } from './scenes/registerScenes.ts';
 
 /** Registers every shared service with `manager` and constructs them in their fixed order. */
@@ -40,6 +41,7 @@ export function registerContent(): void {
   registerAdPagePrefab();
   registerPopupPrefabs();
   registerMarketScene();
+  installMarketExtras();
   registerScenes();
 }
 

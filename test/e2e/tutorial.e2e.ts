@@ -76,7 +76,7 @@ async function openMarket(openId: string, level?: number): Promise<GamePage> {
     if (r.status() >= 400) problems.failedRequests.push(`${r.url()} (HTTP ${r.status()})`);
   });
   await page.goto(
-    `${pageUrl}?${new URLSearchParams({ e2e: '1', open_id: openId, ...(level ? { level: String(level), rich: '1' } : {}) }).toString()}`,
+    `${pageUrl}?${new URLSearchParams({ e2e: '1', open_id: openId, ...(level ? { level: String(level), goods: String(100 + level) } : {}) }).toString()}`,
   );
   await page.waitForFunction(() => window.__game?.scene() === 'market', null, { timeout: 20_000 });
   const game = new GamePage(page, problems);
@@ -159,26 +159,9 @@ describe('an unlock guide, for a player reaching level 5', () => {
     const game = await openMarket('guest_e2e_lv_' + Date.now().toString(36), 4);
     expect(await game.find(GUIDE)).toBeNull();
     expect((await game.find('Canvas/boxBottom/btnTakeOut/lockbg'))?.visible).toBe(true);
-    await game.tapNode(BUY);
-    await game.page.waitForFunction((p) => (window.__game?.text(p) ?? '') !== '', LVL(0));
-    await game.frames(20);
-    await game.tapNode(BUY);
-    await game.page.waitForFunction((p) => (window.__game?.text(p) ?? '') !== '', LVL(1));
-    await game.frames(20);
-    expect(await game.text(LVL(0))).toBe(await game.text(LVL(1)));
-    // Merge up until the level reaches 5 (each merge of the top goods raises the level by one).
-    for (let i = 0; i < 4 && (await game.text('Canvas/boxTop/sprtPlayer/lblLevel')) !== '5级'; i++) {
-      if (await game.find('Canvas/nodeUI/LevelUpOkDlg')) break;
-      await game.dragNode(ITEM(0), ITEM(1), 12);
-      await game.frames(30);
-    }
-    await game.screenshot('unlock-0-debug');
-    console.error(
-      'DEBUG',
-      await game.text(LVL(0)),
-      await game.text(LVL(1)),
-      await game.text('Canvas/boxTop/sprtPlayer/lblLevel'),
-    );
+    expect(await game.text(LVL(0))).toBe('4');
+    expect(await game.text(LVL(1))).toBe('4');
+    await game.dragNode(ITEM(0), ITEM(1), 12);
     await game.waitForNode('Canvas/nodeUI/LevelUpOkDlg/content/btnClose');
     await game.frames(30);
     expect(await game.find(GUIDE)).toBeNull();

@@ -1,14 +1,24 @@
 // Weighted draws from the random reward groups, shared by the client (online red packets) and the server.
 import { Data } from './Data.ts';
-import type { GameData } from './GameData.ts';
 import type { ProbItem } from './rows/ProbItem.ts';
 
 /** A source of uniform numbers in [0, 1), like Math.random; inject a seeded one in tests and on the server. */
 export type RandomSource = () => number;
 
+/** What a draw needs of an outcome: the id (a group id above 10000) and the weight. */
+export interface WeightedOutcome {
+  readonly id: number;
+  readonly prob: number;
+}
+
+/** Where a draw reads its groups: the game's data namespace, or any object with the same getter (the server's). */
+export interface RandomGroupSource<O extends WeightedOutcome = ProbItem> {
+  getRandomGroup(id: number): { readonly drop_gift: readonly O[] } | null;
+}
+
 /** One draw: the outcome, its index in its group and that group's id (the innermost group for nested draws). */
-export interface RandomDraw {
-  outcome: ProbItem;
+export interface RandomDraw<O extends WeightedOutcome = ProbItem> {
+  outcome: O;
   index: number;
   groupId: number;
 }
@@ -42,11 +52,11 @@ export function pickWeightedIndex(weights: readonly number[], random: RandomSour
  * Draws one outcome of a random group; an outcome naming another group is drawn from that group in turn.
  * Null when the group (or a group it names) is missing or empty, or the nesting runs too deep.
  */
-export function drawFromGroup(
+export function drawFromGroup<O extends WeightedOutcome = ProbItem>(
   groupId: number,
   random: RandomSource = Math.random,
-  data: GameData = Data,
-): RandomDraw | null {
+  data: RandomGroupSource<O> = Data as unknown as RandomGroupSource<O>,
+): RandomDraw<O> | null {
   let id = groupId;
   for (let depth = 0; depth < MAX_NESTING; depth++) {
     const group = data.getRandomGroup(id);

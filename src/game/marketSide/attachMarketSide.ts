@@ -2,6 +2,7 @@ import { Component } from '../../engine/core/Component.ts';
 import { Node } from '../../engine/core/Node.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
+import { marketCar } from '../boot/marketCar.ts';
 import { GuideMgr } from '../guide/GuideMgr.ts';
 import { FlyBoxGift } from './FlyBoxGift.ts';
 import { LoadPrefab } from './LoadPrefab.ts';
@@ -54,7 +55,7 @@ function ensureTargetParts(target: Node): void {
 
 /**
  * Attaches the side entries to the market scene: entry buttons on the module buttons and the target entry, the
- * balloon's component on "cart", the event entry "activity/guoqing" (added when the scene lacks it), and the
+ * balloon's components on "cart" (its flights and its bob), the event entry "activity/guoqing" (added when the scene lacks it), and the
  * `MarketSide` component on "Canvas". Call it from the market screen's start; links to the guide manager when
  * `attachGuide` ran first (either order works).
  */
@@ -72,6 +73,8 @@ export function attachMarketSide(sceneRoot: Node): MarketSide {
   }
   const cart = canvas.find(SIDE_PATH.cart);
   if (cart && !cart.getComponent(FlyBoxGift)) cart.addComponent(FlyBoxGift);
+  // While shown the balloon bobs and its box pulses.
+  if (cart && !cart.getComponent(marketCar)) cart.addComponent(marketCar);
   const activity = canvas.getChildByName('activity');
   if (activity && !activity.getChildByName('guoqing')) {
     const entry = spriteChild(activity, 'guoqing', 84, 84);

@@ -2,6 +2,7 @@
 // and the reward-video call.
 import { tween } from '../../engine/core/Tween.ts';
 import type { Node } from '../../engine/core/Node.ts';
+import type { Sprite } from '../../engine/ui/Sprite.ts';
 import { Data } from '../data/Data.ts';
 import { manager } from '../manager/manager.ts';
 import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
@@ -52,6 +53,23 @@ export function pulseForever(node: Node): void {
   tween(node)
     .repeatForever(tween(node).to(0.5, { scale: 0.9 }).to(0.5, { scale: 1 }))
     .start();
+}
+
+/**
+ * Puts a picture on a dialog's sprite. The shared `setSpriteFrame` leaves a sprite alone while its picture is still
+ * loading for another screen, and a merge starts loading the new goods for the board just as the level-up or jump
+ * dialog opens: the dialog would keep its builder's placeholder goods. The sprite's own load shares that read.
+ */
+export function showPicture(sprite: Sprite | null | undefined, path: string): void {
+  if (!sprite) return;
+  const utils = manager.find('utils');
+  sprite.spriteFrame = utils ? utils.convertPath(path) : path;
+}
+
+/** Puts an item's icon on a dialog's sprite (nothing for an unknown item). */
+export function showItemIcon(sprite: Sprite | null | undefined, itemId: number): void {
+  const item = Data.getItemBase(itemId);
+  if (item) showPicture(sprite, 'icons/items/' + item.icon_id);
 }
 
 /** Runs the reward-video flow; resolves with the finish answer. */

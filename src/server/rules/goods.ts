@@ -2,7 +2,7 @@ import type { GameData, ItemBaseRow } from './GameData.ts';
 import type { PlayerState } from './PlayerState.ts';
 import { GRID_SIZE } from './PlayerState.ts';
 import { confNumber, confPairs } from './conf.ts';
-import { sciValue } from './wire.ts';
+import { incomeOf, priceBaseOf, windowAt } from './goodsTables.ts';
 
 /** Item ids with a fixed meaning. */
 export const ItemId = {
@@ -58,8 +58,8 @@ export function outputPerSecond(state: PlayerState, data: GameData): number {
   let sum = 0;
   for (const cell of state.grid_info) {
     if (cell.id <= 0) continue;
-    const income = data.getSynthetise(cell.id)?.income;
-    if (income) sum += sciValue(income.count, income.notation);
+    const income = incomeOf(data, cell.id);
+    if (income !== null) sum += income;
   }
   return sum;
 }
@@ -78,33 +78,31 @@ export interface Price {
 
 /** The current price of goods: base × `rise`^n in popularity, × `gold_rise`^n in gold (n earlier purchases). */
 export function currentPrice(state: PlayerState, data: GameData, goodsId: number): Price | null {
-  const row = data.getItemBase(goodsId);
-  if (!row?.price) return null;
+  const p = priceBaseOf(data, goodsId);
+  if (!p) return null;
   const n = state.buy_goods[String(goodsId)] ?? 0;
-  const base = sciValue(row.price.count, row.price.notation);
-  const currency = row.price.item_id;
+  const { base, currency } = p;
   let value = base;
-  if (currency === ItemId.POPULARITY) value = base * row.rise ** n;
-  else if (currency === ItemId.GOLD) value = base * row.gold_rise ** n;
+  if (currency === ItemId.POPULARITY) value = base * p.rise ** n;
+  else if (currency === ItemId.GOLD) value = base * p.goldRise ** n;
   return { currency, amount: Math.floor(value) };
 }
 
 /** The stock-list price: the rise applies to popularity prices (items 5 and 2); gold prices stay at their base. */
 export function shopPrice(state: PlayerState, data: GameData, goodsId: number): Price | null {
-  const row = data.getItemBase(goodsId);
-  if (!row?.price) return null;
+  const p = priceBaseOf(data, goodsId);
+  if (!p) return null;
   const n = state.buy_goods[String(goodsId)] ?? 0;
-  const base = sciValue(row.price.count, row.price.notation);
-  const currency = row.price.item_id;
-  const value = currency === ItemId.POPULARITY || currency === ItemId.BUY_POPULARITY ? base * row.rise ** n : base;
+  const { base, currency } = p;
+  const value = currency === ItemId.POPULARITY || currency === ItemId.BUY_POPULARITY ? base * p.rise ** n : base;
   return { currency, amount: Math.floor(value) };
 }
 
 /** The buying window [lowest, highest] level while the player's level is `max_level`. */
 export function buyWindow(state: PlayerState, data: GameData): [number, number] {
-  const arrange = goodsAtLevel(data, state.max_level)?.put_goods_arrange;
-  if (!arrange) return [1, 1];
-  return [arrange.key, arrange.value];
+  const level = state.max_level;
+  const window = windowAt(data, level, () => goodsAtLevel(data, level)?.put_goods_arrange);
+  return window ? [window[0], window[1]] : [1, 1];
 }
 
 /** The `SellLv` margin: goods at or above `max_level` − this cannot be recycled. */

@@ -48,7 +48,22 @@ interface LedgerDbRow {
   created_at: number;
 }
 
-/** The player store on an embedded SQLite file in WAL mode; creates and migrates its schema on open. */
+/** A player change waiting for the next group commit. */
+interface PendingChange {
+  userId: number;
+  change: (state: PlayerState) => PlayerChange<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** What one change of a batch came to. */
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+/**
+ * The player store on an embedded SQLite file in WAL mode; creates and migrates its schema on open. Player changes
+ * that arrive in the same turn of the event loop share one commit: under load a commit per request would cost
+ * more than the rules themselves.
+ */
 export class SqlitePlayerStore implements PlayerStore {
   private readonly _db: Database.Database;
   private readonly _insertPlayer: Database.Statement;
@@ -62,9 +77,10 @@ export class SqlitePlayerStore implements PlayerStore {
   private readonly _recentCashouts: Database.Statement<[number], LedgerDbRow>;
   private readonly _nickName: Database.Statement<[number], { name: string | null }>;
   // Wrapped once: better-sqlite3 builds a new set of functions for every `transaction()` call.
-  private readonly _updateTx: Database.Transaction<
-    (userId: number, change: (state: PlayerState) => PlayerChange<unknown>) => unknown
-  >;
+  private readonly _applyOne: Database.Transaction<(item: PendingChange) => unknown>;
+  private readonly _applyBatch: Database.Transaction<(batch: readonly PendingChange[]) => Outcome[]>;
+  private _pending: PendingChange[] = [];
+  private _flushScheduled = false;
 
   constructor(path: string, options: { sync?: SqliteSync } = {}) {
     this._db = new Database(path);
@@ -94,14 +110,26 @@ export class SqlitePlayerStore implements PlayerStore {
     this._nickName = this._db.prepare(
       "SELECT json_extract(state, '$.nick_name') AS name FROM players WHERE user_id = ?",
     );
-    this._updateTx = this._db.transaction((userId: number, change: (state: PlayerState) => PlayerChange<unknown>) => {
-      const row = this._getState.get(userId);
-      if (!row) throw new PlayerNotFoundError(userId);
-      const out = change(JSON.parse(row.state) as PlayerState);
-      if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), userId);
+    // One change: called inside the batch's transaction, so better-sqlite3 runs it in a savepoint of its own.
+    this._applyOne = this._db.transaction((item: PendingChange) => {
+      const row = this._getState.get(item.userId);
+      if (!row) throw new PlayerNotFoundError(item.userId);
+      const out = item.change(JSON.parse(row.state) as PlayerState);
+      if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), item.userId);
       for (const e of out.ledger ?? []) this._addCashout(e);
       return out.result;
     });
+    this._applyBatch = this._db.transaction((batch: readonly PendingChange[]) =>
+      batch.map((item): Outcome => {
+        try {
+          return { ok: true, value: this._applyOne(item) };
+        } catch (error) {
+          // Some faults (a full disk) make SQLite drop the whole transaction: then the batch fails as one.
+          if (!this._db.inTransaction) throw error;
+          return { ok: false, error };
+        }
+      }),
+    );
   }
 
   private _migrate(): void {
@@ -140,8 +168,34 @@ export class SqlitePlayerStore implements PlayerStore {
     return row ? (JSON.parse(row.state) as PlayerState) : null;
   }
 
-  async updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
-    return this._updateTx.immediate(userId, change) as T;
+  updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this._pending.push({ userId, change, resolve: resolve as (value: unknown) => void, reject });
+      if (!this._flushScheduled) {
+        this._flushScheduled = true;
+        setImmediate(() => this._flush());
+      }
+    });
+  }
+
+  /**
+   * Applies the changes queued since the last flush in one transaction (group commit): each change in its own
+   * savepoint, so a throwing change writes nothing and leaves the others; every promise settles only after the
+   * commit, so an answered change is on disk. A failed commit rejects the whole batch, none of which was written.
+   */
+  private _flush(): void {
+    this._flushScheduled = false;
+    const batch = this._pending;
+    this._pending = [];
+    if (batch.length === 0) return;
+    let outcomes: Outcome[];
+    try {
+      outcomes = this._applyBatch.immediate(batch);
+    } catch (err) {
+      for (const item of batch) item.reject(err);
+      return;
+    }
+    outcomes.forEach((o, i) => (o.ok ? batch[i]!.resolve(o.value) : batch[i]!.reject(o.error)));
   }
 
   private _addCashout(e: CashoutEntry): void {
@@ -182,6 +236,8 @@ export class SqlitePlayerStore implements PlayerStore {
   }
 
   async close(): Promise<void> {
-    if (this._db.open) this._db.close();
+    if (!this._db.open) return;
+    this._flush();
+    this._db.close();
   }
 }

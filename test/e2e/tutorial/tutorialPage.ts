@@ -1,5 +1,5 @@
 // The page of the tutorial's browser test: the game's services, dialogs and market scene with its side entries and
-// guides, a fresh guest (or ?open_id=, optionally raised to ?level= and made ?rich=1 by the debug routes) logged in against the game server of the page's origin, then straight into the market.
+// guides, a fresh guest (or ?open_id=, optionally raised to ?level= and given two ?goods= by the debug routes) logged in against the game server of the page's origin, then straight into the market.
 import { director } from '../../../src/engine/core/Director.ts';
 import { game } from '../../../src/engine/core/Game.ts';
 import { installWebPlatform } from '../../../src/engine/platform/web/installWebPlatform.ts';
@@ -56,8 +56,9 @@ async function boot(): Promise<void> {
   await manager.zqRequire.reqLogin(openId);
   const level = Number(params.get('level'));
   if (level > 0) await manager.zqRequire.reqDebugLevel(level);
-  // A rich player buys the best goods the level allows.
-  if (params.get('rich') === '1') await manager.zqRequire.reqDebugAddItem(5, 1, 15);
+  // Two goods of ?goods= (an id) put on the first free shelves.
+  const goods = Number(params.get('goods'));
+  if (goods > 0) await manager.zqRequire.reqDebugAddItem(goods, 2, 0);
   await manager.zqRequire.reqEnterGame(openId);
   await director.preloadScene(MARKET_SCENE);
   director.loadScene(MARKET_SCENE);

@@ -15,6 +15,7 @@ import { LabelIncrease } from '../../market/LabelIncrease.ts';
 import { MARKET_PATH, MARKET_SCENE, shelfName } from '../../market/marketPaths.ts';
 import { ModuleEntry } from '../../market/ModuleEntry.ts';
 import { SuMarketDlg } from '../../market/SuMarketDlg.ts';
+import { SdkCallback } from '../../sdk/SdkCallback.ts';
 import { ITEM_NODE_SIZE } from '../../market/ShelfSlot.ts';
 import { buildBurst } from './buildGiftPrefab.ts';
 import { button, label, node, redPoint, sprite } from './marketWidgets.ts';
@@ -246,6 +247,8 @@ export function buildMarketScene(visible: { width: number; height: number } = Vi
   buildBottom(canvas, -h / 2);
   buildLayers(canvas, w, h);
   canvas.addComponent(SuMarketDlg);
+  // Host callbacks (login results, video reports) are answered while the market is up.
+  canvas.addComponent(SdkCallback);
   void Sprite;
   return root;
 }

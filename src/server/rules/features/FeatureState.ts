@@ -129,7 +129,8 @@ function isWhole(f: unknown): boolean {
   if (!isRecord(f)) return false;
   if (!Array.isArray(f.takeouts) || !Array.isArray(f.lotteryHistory) || !Array.isArray(f.activity)) return false;
   const staff = f.staff;
-  if (staff !== null && !(isRecord(staff) && Array.isArray(staff.jobs) && Array.isArray(staff.unlock_ids))) return false;
+  if (staff !== null && !(isRecord(staff) && Array.isArray(staff.jobs) && Array.isArray(staff.unlock_ids)))
+    return false;
   const { tasks, jigsaw, eggs, welfare } = f;
   if (!isRecord(tasks) || !isRecord(tasks.daily) || !isRecord(tasks.total)) return false;
   if (!Array.isArray(tasks.takenDaily) || !Array.isArray(tasks.takenAchieve)) return false;

@@ -115,7 +115,8 @@ function chains(data: FeatureData): Chains {
   }
   // A claim looks for its row among the chains of the row's own type, first chain first.
   for (const [type, list] of byType) {
-    for (const chain of list) for (const t of chain) if (t.type === type && !chainOf.has(t.id)) chainOf.set(t.id, chain);
+    for (const chain of list)
+      for (const t of chain) if (t.type === type && !chainOf.has(t.id)) chainOf.set(t.id, chain);
   }
   const out = { byType, chainOf };
   chainCache.set(data, out);

@@ -62,6 +62,41 @@ describe.each([
     await store.close();
   });
 
+  it('applies changes sent together in order, each on its own, with the ledger of the ones that held', async () => {
+    const store = open();
+    const a = await store.createPlayer('a', '', make('a'));
+    const b = await store.createPlayer('b', '', make('b'));
+    const addGold = (userId: number, n: number, cashout = false) =>
+      store.updatePlayer(userId, (s) => {
+        s.gold += n;
+        const ledger = cashout ? [{ userId, tierId: n, gold: n, cash: n, at: 1, weixinId: 'w' }] : [];
+        return { state: s, ledger, result: s.gold };
+      });
+    const results = await Promise.allSettled([
+      addGold(a.user_id, 1),
+      addGold(b.user_id, 10, true),
+      store.updatePlayer(a.user_id, (s) => {
+        s.gold = -1;
+        throw new Error('refused');
+      }),
+      addGold(a.user_id, 2, true),
+      addGold(999_999, 1),
+      store.updatePlayer(b.user_id, () => ({ state: null, result: 'unchanged' })),
+    ]);
+    expect(results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as Error).name))).toEqual([
+      1,
+      10,
+      'Error',
+      3,
+      'PlayerNotFoundError',
+      'unchanged',
+    ]);
+    expect((await store.readPlayer(a.user_id))?.gold).toBe(3);
+    expect((await store.readPlayer(b.user_id))?.gold).toBe(10);
+    expect((await store.recentCashouts(5)).map((r) => r.tierId)).toEqual([2, 10]);
+    await store.close();
+  });
+
   it('keeps sessions by token hash until they are older than the cut-off', async () => {
     const store = open();
     const p = await store.createPlayer('a', '', make('a'));
@@ -91,6 +126,18 @@ describe('sqlite player store on disk', () => {
     await first.close();
     const second = new SqlitePlayerStore(path);
     expect((await second.readPlayer(p.user_id))?.gold).toBe(42);
+    await second.close();
+  });
+
+  it('writes a change still waiting for its commit when the store closes', async () => {
+    const path = tempDb();
+    const first = new SqlitePlayerStore(path);
+    const p = await first.createPlayer('a', '', make('a'));
+    const pending = first.updatePlayer(p.user_id, (s) => ({ state: { ...s, gold: 7 }, result: 'done' }));
+    await first.close();
+    await expect(pending).resolves.toBe('done');
+    const second = new SqlitePlayerStore(path);
+    expect((await second.readPlayer(p.user_id))?.gold).toBe(7);
     await second.close();
   });
 });

@@ -1,0 +1,82 @@
+// The goods figures every request reads (board income, prices, buying windows), read once per data object into
+// plain numbers. The rows' accessors build a new wrapper for every nested record on each read, and a request
+// reads the income of twelve shelves several times; these tables are filled lazily through the same getters.
+import type { GameData, PropInfoRow } from './GameData.ts';
+import { sciValue } from './wire.ts';
+
+/** The price of goods before its purchase count: currency, base value and the two rise factors. */
+export interface PriceBase {
+  readonly currency: number;
+  readonly base: number;
+  readonly rise: number;
+  readonly goldRise: number;
+}
+
+interface GoodsTables {
+  /** Synthetise id → income per second (null: no income record, or no row). */
+  income: Map<number, number | null>;
+  /** Item id → price base (null: no row or no price). */
+  price: Map<number, PriceBase | null>;
+  /** Player level → buying window of the goods of that level (null: no goods or no window). */
+  window: Map<number, readonly [number, number] | null>;
+}
+
+const cache = new WeakMap<GameData, GoodsTables>();
+
+function tablesOf(data: GameData): GoodsTables {
+  let t = cache.get(data);
+  if (!t) {
+    t = { income: new Map(), price: new Map(), window: new Map() };
+    cache.set(data, t);
+  }
+  return t;
+}
+
+/** Income per second of goods at normal speed, or null when the goods have no income record. */
+export function incomeOf(data: GameData, id: number): number | null {
+  const table = tablesOf(data).income;
+  let v = table.get(id);
+  if (v === undefined) {
+    const income = data.getSynthetise(id)?.income;
+    v = income ? sciValue(income.count, income.notation) : null;
+    table.set(id, v);
+  }
+  return v;
+}
+
+/** The price base of an item, or null when it has no row or no price. */
+export function priceBaseOf(data: GameData, id: number): PriceBase | null {
+  const table = tablesOf(data).price;
+  let v = table.get(id);
+  if (v === undefined) {
+    const row = data.getItemBase(id);
+    const price = row?.price;
+    v =
+      row && price
+        ? {
+            currency: price.item_id,
+            base: sciValue(price.count, price.notation),
+            rise: row.rise,
+            goldRise: row.gold_rise,
+          }
+        : null;
+    table.set(id, v);
+  }
+  return v;
+}
+
+/** The buying window [lowest, highest] of a level, read once through `read`, or null when it has none. */
+export function windowAt(
+  data: GameData,
+  level: number,
+  read: () => PropInfoRow | null | undefined,
+): readonly [number, number] | null {
+  const table = tablesOf(data).window;
+  let v = table.get(level);
+  if (v === undefined) {
+    const arrange = read();
+    v = arrange ? ([arrange.key, arrange.value] as const) : null;
+    table.set(level, v);
+  }
+  return v;
+}

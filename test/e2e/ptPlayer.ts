@@ -1,0 +1,147 @@
+// The play-through's player: reads the market as a person sees it (through the page's test probe) and acts on it
+// with taps and drags. Only the server's debug clock route is called directly; everything else goes through the
+// game's own screens.
+import type { GamePage } from './harness.ts';
+
+/** Node paths of the market the player looks at. */
+export const PT = {
+  buy: 'Canvas/boxBottom/btnBuy',
+  buyFace: 'Canvas/boxBottom/btnBuy/buyBtn',
+  suppleFace: 'Canvas/boxBottom/btnBuy/suppleBtn',
+  recycleFace: 'Canvas/boxBottom/btnBuy/recycleBtn',
+  buyFloat: 'Canvas/boxBottom/btnBuy/productFq',
+  level: 'Canvas/boxTop/sprtPlayer/lblLevel',
+  popularity: 'Canvas/boxTop/sprtPopularity/lblPopularity',
+  productivity: 'Canvas/boxTop/sprtPopularity/lblProductivity',
+  speedUp: 'Canvas/boxBottom/btnAccelerate',
+  speedUpCountdown: 'Canvas/boxBottom/btnAccelerate/speedUpNode',
+  cover: 'Canvas/loadNode',
+  nodeUI: 'Canvas/nodeUI',
+  guide: 'Canvas/guideLayer/Guide',
+  guideText: 'Canvas/guideLayer/Guide/textNode/text',
+  shelf: (i: number) => `Canvas/boxItems/shelf${i}`,
+  item: (i: number) => `Canvas/boxItems/shelf${i}/item`,
+  levelBg: (i: number) => `Canvas/boxItems/shelf${i}/levelBg`,
+  lvl: (i: number) => `Canvas/boxItems/shelf${i}/levelBg/lvl`,
+  lock: (i: number) => `Canvas/boxItems/shelf${i}/item/lockLabel`,
+  gift: (i: number) => `Canvas/boxItems/shelf${i}/item/gift`,
+  bubble: (i: number) => `Canvas/boxItems/shelf${i}/item/icon`,
+} as const;
+
+/** What one shelf shows. */
+export type Shelf =
+  { kind: 'locked' } | { kind: 'empty' } | { kind: 'goods'; level: number } | { kind: 'gift' } | { kind: 'item' };
+
+/** The dialogs the market may open, each with the button that leaves it without a video, in order of preference. */
+export const PT_DIALOGS: Record<string, string[]> = {
+  LevelUpOkDlg: ['content/btn_Get', 'content/btnClose', 'content/btnOk'],
+  AdRewardDlg: ['content/btnGet', 'content/btnClose'],
+  PackRewardDlg: ['content/btnGet', 'content/btnClose'],
+  JumpLevelDlg: ['content/btnClose'],
+  fufilPopularity: ['content/btnClose'],
+  SpeedUpDlg: ['bg/btnClose'],
+  OfflineDlg: ['jigsaw_exchage_bg/btn_close'],
+};
+
+/** Reads every shelf in one round trip. */
+export async function readShelves(game: GamePage): Promise<Shelf[]> {
+  const shelves = await game.page.evaluate(() => {
+    const g = window.__game!;
+    const out: { kind: string; level?: number }[] = [];
+    for (let i = 0; i < 12; i++) {
+      const base = `Canvas/boxItems/shelf${i}`;
+      if (g.find(`${base}/item/lockLabel`)) out.push({ kind: 'locked' });
+      else if (g.find(`${base}/levelBg`)?.visible)
+        out.push({ kind: 'goods', level: Number(g.text(`${base}/levelBg/lvl`)) });
+      else if (g.find(`${base}/item/gift`)) out.push({ kind: 'gift' });
+      else if (g.find(`${base}/item/icon`)) out.push({ kind: 'item' });
+      else out.push({ kind: 'empty' });
+    }
+    return out;
+  });
+  return shelves as Shelf[];
+}
+
+/** The player's level from the header ("8级" → 8). */
+export async function playerLevel(game: GamePage): Promise<number> {
+  return Number(((await game.text(PT.level)) ?? '').replace('级', '')) || 0;
+}
+
+/** Whether the node at `path` is on screen. */
+export async function shown(game: GamePage, path: string): Promise<boolean> {
+  return (await game.find(path))?.visible ?? false;
+}
+
+/** The first open dialog under "nodeUI", if any. */
+export async function openDialog(game: GamePage): Promise<string | null> {
+  for (const name of Object.keys(PT_DIALOGS)) {
+    if (await game.find(`${PT.nodeUI}/${name}`)) return name;
+  }
+  return null;
+}
+
+/** Leaves every open dialog by its plain button (waiting for each to open and to go). */
+export async function closeDialogs(game: GamePage, seen: string[] = []): Promise<string[]> {
+  for (let round = 0; round < 8; round++) {
+    const name = await openDialog(game);
+    if (!name) return seen;
+    seen.push(name);
+    // Dialogs open with a short scale-in; a touch before it ends may miss the button.
+    await game.frames(30);
+    let tapped = false;
+    for (const button of PT_DIALOGS[name]!) {
+      const path = `${PT.nodeUI}/${name}/${button}`;
+      if (await shown(game, path)) {
+        await game.tapNode(path);
+        tapped = true;
+        break;
+      }
+    }
+    if (!tapped) throw new Error(`dialog ${name} has none of its buttons on screen`);
+    await game.page
+      .waitForFunction((p) => window.__game?.find(p) == null, `${PT.nodeUI}/${name}`, { timeout: 5000 })
+      .catch(() => undefined);
+    await game.frames(10);
+  }
+  return seen;
+}
+
+/** Calls a server debug route for the logged-in player, as the page would (same origin, its cookies). */
+export async function debugRoute(game: GamePage, route: string, data: Record<string, unknown>): Promise<unknown> {
+  return game.page.evaluate(
+    async ([r, d]) => {
+      const res = await fetch('/api/' + r, {
+        method: 'POST',
+        credentials: 'same-origin',
+        body: JSON.stringify({ data: d, open_id: localStorage.getItem('userOpenId') ?? '' }),
+      });
+      return (await res.json()) as unknown;
+    },
+    [route, data] as const,
+  );
+}
+
+/** Moves this player's server clock forward. */
+export async function addServerTime(game: GamePage, seconds: number): Promise<void> {
+  const answer = (await debugRoute(game, 'debug/add_time', { seconds })) as { code?: number };
+  if (answer.code !== 0) throw new Error('debug/add_time refused: ' + JSON.stringify(answer));
+}
+
+/** Puts the page in the background or brings it back, as a phone does when the player switches apps. */
+export async function setHidden(game: GamePage, hidden: boolean): Promise<void> {
+  await game.page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Waits until `check` holds, polling the page between frames; false on time-out. */
+export async function waitFor(game: GamePage, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return true;
+    await game.frames(5);
+  }
+  return check();
+}
