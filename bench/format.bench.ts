@@ -6,25 +6,15 @@ import { getSecondString } from '../src/game/core/util/timeFormat.ts';
 import { CommonUtil } from '../src/game/core/util/CommonUtil.ts';
 import { manager } from '../src/game/manager/manager.ts';
 import { registerCoreServices } from '../src/game/manager/registerCoreServices.ts';
+import { seededRandom } from '../src/shared/seededRandom.ts';
 
 const COUNT = 1_000_000;
 const ROUNDS = 5;
 
-// Small fixed-seed generator (mulberry32), so the value mix is the same on every machine.
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** A million amounts from 0.1 to 10^45: a third whole, the rest fractional, spread evenly over the magnitudes. */
 function amounts(): Float64Array {
-  const rnd = random(20201001);
+  // Fixed seed, so the value mix is the same on every machine.
+  const rnd = seededRandom(20201001);
   const out = new Float64Array(COUNT);
   for (let i = 0; i < COUNT; i++) {
     const v = (1 + rnd() * 9) * Math.pow(10, Math.floor(rnd() * 46) - 1);
@@ -35,7 +25,7 @@ function amounts(): Float64Array {
 
 /** A million countdowns from 0 to 60 hours, with fractions. */
 function seconds(): Float64Array {
-  const rnd = random(216000);
+  const rnd = seededRandom(216000);
   const out = new Float64Array(COUNT);
   for (let i = 0; i < COUNT; i++) out[i] = rnd() * 216000;
   return out;

@@ -1,23 +1,12 @@
 // What the engine benchmark draws: the same scenes, described once as plain numbers, so the engine page and the bare
 // PixiJS page build exactly the same pictures moving along exactly the same paths.
+import { seededRandom } from '../../src/shared/seededRandom.ts';
 
 /** Design size shared by both pages. */
 export const DESIGN = { width: 750, height: 1334 } as const;
 
 /** Number of distinct pictures sprites are drawn from (as a game's item icons would be). */
 export const TEXTURE_COUNT = 8;
-
-/** A deterministic random source (mulberry32), so both pages place the same sprites. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** One sprite of the tween scene: ping-pongs between two points with sineInOut. */
 export interface TweenSprite {
@@ -32,7 +21,8 @@ export interface TweenSprite {
 
 /** Scene (a): 2,000 sprites tweening. */
 export function tweenScene(count = 2000): TweenSprite[] {
-  const rnd = seeded(1);
+  // Seeded, so both pages place the same sprites.
+  const rnd = seededRandom(1);
   const out: TweenSprite[] = [];
   for (let i = 0; i < count; i++) {
     out.push({

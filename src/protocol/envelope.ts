@@ -9,6 +9,9 @@ export interface ResponseEnvelope<D = Record<string, unknown>> {
   code: number;
   message?: string;
   data: D;
+  /** Login values at the top level, read when `data` does not carry both (a server may set them on any answer). */
+  cookie?: string;
+  open_id?: string;
   /** Server-driven badge flags, sent on the routes that start with "user". */
   task_red_point?: boolean;
   takeout_red_point?: boolean;

@@ -321,3 +321,52 @@ export async function openGame(browser: Browser, server: RunningServer, opts: Op
   await game.frames(2);
   return game;
 }
+
+/** A record of the server's answer envelope, as the tests read it. */
+export interface RouteAnswer {
+  code: number;
+  msg?: string;
+  data?: { user?: Record<string, unknown> } & Record<string, unknown>;
+}
+
+/**
+ * A player on the server prepared over plain HTTP before any page opens: logs in as `openId` (a fresh test id by
+ * default) and sends each route in turn (debug routes such as "debug/set_level", or "user/tutorial_step"),
+ * failing on any refusal. `send` runs further routes for the same player later (read the record from any answer's
+ * `data.user`); `initScript` makes the real page log in as this player (the boot reads the stored open id).
+ */
+export async function preparePlayer(
+  server: RunningServer,
+  routes: readonly (readonly [string, Record<string, unknown>])[] = [],
+  openId = 'e2e' + Date.now().toString(36) + Math.random().toString(36).slice(2, 8),
+): Promise<{
+  openId: string;
+  send(route: string, data?: Record<string, unknown>): Promise<RouteAnswer>;
+  initScript: string;
+}> {
+  let cookie = '';
+  const post = async (route: string, data: Record<string, unknown>, id: string): Promise<RouteAnswer> => {
+    const res = await fetch(`${server.url}/api/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain', ...(cookie ? { cookie } : {}) },
+      body: JSON.stringify({ data, open_id: id }),
+    });
+    const set = res.headers.getSetCookie().map((c) => c.split(';')[0]!);
+    if (set.length > 0)
+      cookie = [
+        ...cookie.split('; ').filter((c) => c && !set.some((s) => s.split('=')[0] === c.split('=')[0])),
+        ...set,
+      ].join('; ');
+    return (await res.json()) as RouteAnswer;
+  };
+  const login = await post('login', { open_id: openId }, '');
+  const id = String((login.data as { open_id?: unknown } | undefined)?.open_id ?? '');
+  if (login.code !== 0 || !id) throw new Error('login refused: ' + JSON.stringify(login));
+  const send = async (route: string, data: Record<string, unknown> = {}): Promise<RouteAnswer> => {
+    const answer = await post(route, data, id);
+    if (answer.code !== 0) throw new Error(`${route} refused: ${JSON.stringify(answer)}`);
+    return answer;
+  };
+  for (const [route, data] of routes) await send(route, data);
+  return { openId: id, send, initScript: `localStorage.setItem('userOpenId', ${JSON.stringify(id)});` };
+}

@@ -14,7 +14,7 @@ import {
   playerLevel,
   PT,
   readShelves,
-  setHidden,
+
   shown,
   waitFor,
 } from './ptPlayer.ts';

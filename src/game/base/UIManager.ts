@@ -152,12 +152,13 @@ export class UIManager {
   }
 
   /**
-   * A load that ends without a dialog gives its count back. Should that leave nothing showing, dialogs queued behind
-   * it would otherwise wait for a close that never comes, so the queue moves on.
+   * A load that ends without a dialog gives its count back. Should that leave nothing showing, it counts as a close:
+   * dialogs queued behind it would otherwise wait for a close that never comes, and with none left `AFTERALLUI` is
+   * still owed to whoever waits for the last dialog.
    */
   private _loadEnded(): void {
     this._showing = Math.max(0, this._showing - 1);
-    if (this._showing === 0 && this._showQueue.length > 0) this.showNextUI();
+    if (this._showing === 0) this.showNextUI();
   }
 }
 

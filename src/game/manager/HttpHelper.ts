@@ -231,13 +231,12 @@ export class HttpHelper {
     const player = manager.find('playerData');
     if (!player) return;
     const data = envelope.data as Record<string, unknown> | null | undefined;
-    const top = envelope as unknown as Record<string, unknown>;
-    let source: Record<string, unknown> | null = null;
+    let source: { cookie?: unknown; open_id?: unknown } | null = null;
     if (data && typeof data === 'object' && nonEmpty(data.cookie) && nonEmpty(data.open_id)) {
       source = data;
       console.log('baseUrl ' + this.baseUrl);
-    } else if (nonEmpty(top.cookie) && nonEmpty(top.open_id)) {
-      source = top;
+    } else if (nonEmpty(envelope.cookie) && nonEmpty(envelope.open_id)) {
+      source = envelope;
     }
     if (!source) return;
     player.BrowserUserInfo.cookie = String(source.cookie);

@@ -1,13 +1,13 @@
+import { zqUi } from '../base/zqUi.ts';
 import { manager } from './manager.ts';
 
-/** Prefab paths of the dialogs that server answers and the player record open. */
+/** Prefab paths of the dialogs that server answers and the player record open (taken from the dialog table). */
 export const DIALOG_PATH = {
-  AdRewardDlg: 'ui/popup/AdRewardDlg',
-  LevelUpOkDlg: 'ui/popup/LevelUpOkDlg',
-  JumpLevelDlg: 'ui/popup/JumpLevelDlg',
-  OfflineDlg: 'ui/popup/OfflineDlg',
-  FulFillDlg: 'ui/popup/fufilPopularity',
-  adpage: 'ui/popup/AdPage',
+  AdRewardDlg: zqUi.AdRewardDlg,
+  LevelUpOkDlg: zqUi.LevelUpOkDlg,
+  JumpLevelDlg: zqUi.JumpLevelDlg,
+  OfflineDlg: zqUi.OfflineDlg,
+  adpage: zqUi.adpage,
 } as const;
 
 /** The part of the dialog manager these services call; every member may be missing on a partial build. */

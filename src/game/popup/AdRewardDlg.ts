@@ -17,7 +17,17 @@ import {
 } from './AdRewardDlgFaces.ts';
 import type { AdRewardFaces } from './AdRewardDlgFaces.ts';
 import type { AdRewardParam } from './AdRewardParam.ts';
-import { confWindow, fadeIn, playRewardVideo, playerUser, pulseForever, raise, setShown, setText } from './popupKit.ts';
+import {
+  confWindow,
+  fadeIn,
+  playRewardVideo,
+  playerUser,
+  pulseForever,
+  raise,
+  setShown,
+  setText,
+  showPicture,
+} from './popupKit.ts';
 import { rewardAmount } from './rewardRules.ts';
 
 /** Node paths of the reward dialog, from its root. */
@@ -167,10 +177,7 @@ export class AdRewardDlg extends DialogBase {
     setShown(titles?.getChildByName(picture.title), true);
     if (iconNode) {
       iconNode.scale = picture.iconScale;
-      const sprite = iconNode.getComponent(Sprite);
-      const utils = manager.find('utils');
-      if (utils) utils.setSpriteFrame(sprite, picture.icon);
-      else if (sprite) sprite.spriteFrame = picture.icon;
+      showPicture(iconNode.getComponent(Sprite), picture.icon);
     }
     if (picture.originLine !== null && originNode) {
       originNode.active = true;

@@ -9,7 +9,7 @@ import { zq_event } from '../manager/zq_event.ts';
 import type { AdRewardParam } from './AdRewardParam.ts';
 import { popularityProgress } from './FufilPopularityFaces.ts';
 import type { PopularityProgress } from './FufilPopularityFaces.ts';
-import { playRewardVideo, playerUser, raise, setShown, setText } from './popupKit.ts';
+import { playRewardVideo, playerUser, raise, setShown, setText, showItemIcon } from './popupKit.ts';
 
 /** Node paths of the popularity dialog, from its root. */
 export const FUFIL_PATHS = {
@@ -54,7 +54,7 @@ export class FufilPopularity extends DialogBase {
 
     const goodsId = Number(param.showItemId);
     const goods = Data.getItemBase(goodsId);
-    manager.find('utils')?.setSpriteFrameByItemId(root.find(FUFIL_PATHS.icon)?.getComponent(Sprite) ?? null, goodsId);
+    showItemIcon(root.find(FUFIL_PATHS.icon)?.getComponent(Sprite), goodsId);
     setText(root.find(FUFIL_PATHS.level)?.getComponent(Label), goods ? 'Lv.' + goods.item_level : '');
     const player = manager.find('playerData');
     const price = player?.getCurPriceByItemId(goodsId)?.count ?? 0;

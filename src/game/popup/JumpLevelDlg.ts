@@ -9,7 +9,7 @@ import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import { jumpOffer, parseLevelRange } from './JumpLevelDlgFaces.ts';
 import type { JumpOffer } from './JumpLevelDlgFaces.ts';
-import { confText, playRewardVideo, playerUser, raise, setShown, setText } from './popupKit.ts';
+import { confText, playRewardVideo, playerUser, raise, setShown, setText, showItemIcon } from './popupKit.ts';
 
 /** Node paths of the jump-level dialog, from its root. */
 export const JUMP_LEVEL_PATHS = {
@@ -105,6 +105,6 @@ export class JumpLevelDlg extends DialogBase {
   private _side(iconPath: string, levelPath: string, goodsId: number, level: number | null): void {
     const root = this.node;
     setText(root.find(levelPath)?.getComponent(Label), level === null ? '' : 'Lv.' + level);
-    manager.find('utils')?.setSpriteFrameByItemId(root.find(iconPath)?.getComponent(Sprite) ?? null, goodsId);
+    showItemIcon(root.find(iconPath)?.getComponent(Sprite), goodsId);
   }
 }

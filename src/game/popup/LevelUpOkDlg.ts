@@ -10,7 +10,17 @@ import { zq_event } from '../manager/zq_event.ts';
 import type { AdRewardParam } from './AdRewardParam.ts';
 import { LEVEL_UP_FACE, levelUpFaces } from './LevelUpOkDlgFaces.ts';
 import type { LevelUpFaces } from './LevelUpOkDlgFaces.ts';
-import { confWindow, fadeIn, playRewardVideo, playerUser, pulseForever, raise, setShown, setText } from './popupKit.ts';
+import {
+  confWindow,
+  fadeIn,
+  playRewardVideo,
+  playerUser,
+  pulseForever,
+  raise,
+  setShown,
+  setText,
+  showItemIcon,
+} from './popupKit.ts';
 import { rewardAmount } from './rewardRules.ts';
 
 /** Node paths of the level-up dialog, from its root. */
@@ -122,8 +132,7 @@ export class LevelUpOkDlg extends DialogBase {
     const level = Number(user.max_level ?? 1);
     setText(root.find(LEVEL_UP_PATHS.level)?.getComponent(Label), 'Lv.' + level);
     const goods = manager.find('data')?.getItemByLevel(level) ?? null;
-    const icon = root.find(LEVEL_UP_PATHS.icon)?.getComponent(Sprite) ?? null;
-    if (goods) manager.find('utils')?.setSpriteFrameByItemId(icon, goods.id);
+    if (goods) showItemIcon(root.find(LEVEL_UP_PATHS.icon)?.getComponent(Sprite), goods.id);
 
     const faces = levelUpFaces({
       rewards: p.rewards ?? null,

@@ -12,12 +12,16 @@ export const AGREEMENT_LINK = { yonghuxieyi: 'yonghuxieyi', yinsixieyi: 'yinsixi
 /** One linked document. */
 export type AgreementLink = (typeof AGREEMENT_LINK)[keyof typeof AGREEMENT_LINK];
 
-/** The agreement text; the two document names are the links below it. */
+/**
+ * The agreement text; the two document names are the links below it. Broken by hand: an automatic wrap would start
+ * lines with a full stop and split a document name.
+ */
 export const AGREEMENT_TEXT =
   '欢迎来到<color=#e8602c><b>鹿角铺子</b></color>！<br/>' +
-  '我们非常重视您的隐私和个人信息保护。在您使用本游戏前，请仔细阅读' +
-  '<color=#2c7be8>《用户协议》</color>和<color=#2c7be8>《隐私协议》</color>，' +
-  '了解我们如何收集、使用和保护您的个人信息。<br/>' +
+  '我们非常重视您的隐私和个人信息保护。<br/>' +
+  '在您使用本游戏前，请仔细阅读<br/>' +
+  '<color=#2c7be8>《用户协议》</color>和<color=#2c7be8>《隐私协议》</color>，了解我们<br/>' +
+  '如何收集、使用和保护您的个人信息。<br/>' +
   '您需要同意全部条款后方可使用本游戏。';
 
 /** Node paths of the agreement dialog, from its root. */

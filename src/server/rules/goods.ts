@@ -2,6 +2,7 @@ import type { GameData, ItemBaseRow } from './GameData.ts';
 import type { PlayerState } from './PlayerState.ts';
 import { GRID_SIZE } from './PlayerState.ts';
 import { confNumber, confPairs } from './conf.ts';
+import type { PriceBase } from './goodsTables.ts';
 import { incomeOf, priceBaseOf, windowAt } from './goodsTables.ts';
 
 /** Item ids with a fixed meaning. */
@@ -76,26 +77,32 @@ export interface Price {
   amount: number;
 }
 
-/** The current price of goods: base × `rise`^n in popularity, × `gold_rise`^n in gold (n earlier purchases). */
-export function currentPrice(state: PlayerState, data: GameData, goodsId: number): Price | null {
+/** A price of goods after its earlier purchases: the base × `factor`^n, or the base alone without a factor. */
+function risenPrice(
+  state: PlayerState,
+  data: GameData,
+  goodsId: number,
+  factorOf: (p: PriceBase) => number | null,
+): Price | null {
   const p = priceBaseOf(data, goodsId);
   if (!p) return null;
-  const n = state.buy_goods[String(goodsId)] ?? 0;
-  const { base, currency } = p;
-  let value = base;
-  if (currency === ItemId.POPULARITY) value = base * p.rise ** n;
-  else if (currency === ItemId.GOLD) value = base * p.goldRise ** n;
-  return { currency, amount: Math.floor(value) };
+  const factor = factorOf(p);
+  const value = factor === null ? p.base : p.base * factor ** (state.buy_goods[String(goodsId)] ?? 0);
+  return { currency: p.currency, amount: Math.floor(value) };
+}
+
+/** The current price of goods: base × `rise`^n in popularity, × `gold_rise`^n in gold (n earlier purchases). */
+export function currentPrice(state: PlayerState, data: GameData, goodsId: number): Price | null {
+  return risenPrice(state, data, goodsId, (p) =>
+    p.currency === ItemId.POPULARITY ? p.rise : p.currency === ItemId.GOLD ? p.goldRise : null,
+  );
 }
 
 /** The stock-list price: the rise applies to popularity prices (items 5 and 2); gold prices stay at their base. */
 export function shopPrice(state: PlayerState, data: GameData, goodsId: number): Price | null {
-  const p = priceBaseOf(data, goodsId);
-  if (!p) return null;
-  const n = state.buy_goods[String(goodsId)] ?? 0;
-  const { base, currency } = p;
-  const value = currency === ItemId.POPULARITY || currency === ItemId.BUY_POPULARITY ? base * p.rise ** n : base;
-  return { currency, amount: Math.floor(value) };
+  return risenPrice(state, data, goodsId, (p) =>
+    p.currency === ItemId.POPULARITY || p.currency === ItemId.BUY_POPULARITY ? p.rise : null,
+  );
 }
 
 /** The buying window [lowest, highest] level while the player's level is `max_level`. */

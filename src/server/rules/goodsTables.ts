@@ -32,37 +32,37 @@ function tablesOf(data: GameData): GoodsTables {
   return t;
 }
 
-/** Income per second of goods at normal speed, or null when the goods have no income record. */
-export function incomeOf(data: GameData, id: number): number | null {
-  const table = tablesOf(data).income;
-  let v = table.get(id);
+/** The table's value of a key, computed and kept on first use (null is a kept answer too). */
+function remembered<V>(table: Map<number, V | null>, key: number, compute: () => V | null): V | null {
+  let v = table.get(key);
   if (v === undefined) {
-    const income = data.getSynthetise(id)?.income;
-    v = income ? sciValue(income.count, income.notation) : null;
-    table.set(id, v);
+    v = compute();
+    table.set(key, v);
   }
   return v;
 }
 
+/** Income per second of goods at normal speed, or null when the goods have no income record. */
+export function incomeOf(data: GameData, id: number): number | null {
+  return remembered(tablesOf(data).income, id, () => {
+    const income = data.getSynthetise(id)?.income;
+    return income ? sciValue(income.count, income.notation) : null;
+  });
+}
+
 /** The price base of an item, or null when it has no row or no price. */
 export function priceBaseOf(data: GameData, id: number): PriceBase | null {
-  const table = tablesOf(data).price;
-  let v = table.get(id);
-  if (v === undefined) {
+  return remembered(tablesOf(data).price, id, () => {
     const row = data.getItemBase(id);
     const price = row?.price;
-    v =
-      row && price
-        ? {
-            currency: price.item_id,
-            base: sciValue(price.count, price.notation),
-            rise: row.rise,
-            goldRise: row.gold_rise,
-          }
-        : null;
-    table.set(id, v);
-  }
-  return v;
+    if (!row || !price) return null;
+    return {
+      currency: price.item_id,
+      base: sciValue(price.count, price.notation),
+      rise: row.rise,
+      goldRise: row.gold_rise,
+    };
+  });
 }
 
 /** The buying window [lowest, highest] of a level, read once through `read`, or null when it has none. */
@@ -71,12 +71,8 @@ export function windowAt(
   level: number,
   read: () => PropInfoRow | null | undefined,
 ): readonly [number, number] | null {
-  const table = tablesOf(data).window;
-  let v = table.get(level);
-  if (v === undefined) {
+  return remembered(tablesOf(data).window, level, () => {
     const arrange = read();
-    v = arrange ? ([arrange.key, arrange.value] as const) : null;
-    table.set(level, v);
-  }
-  return v;
+    return arrange ? ([arrange.key, arrange.value] as const) : null;
+  });
 }

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../engine/core/Node.ts';
+import { Button } from '../../../engine/ui/Button.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
 import { DialogBase } from '../DialogBase.ts';
 import { zqUi } from '../zqUi.ts';
@@ -107,6 +108,38 @@ describe('the dialog queue', () => {
     expect(fx.tg.logs.some((l) => l.includes('ui/test/missing'))).toBe(true);
     expect(names(fx.layer)).toEqual(['B']);
     expect(fx.ui.showingCount).toBe(1);
+  });
+
+  it('raises AFTERALLUI when the last queued dialog fails to load', async () => {
+    await fx.ui.showUI('ui/test/A');
+    await fx.ui.showUI('ui/test/missing', {}, null, true);
+    await fx.run(300);
+    dialog('A').close();
+    await fx.run(300);
+    expect(names(fx.layer)).toEqual([]);
+    expect(fx.ui.showingCount).toBe(0);
+    expect(fx.afterAll()).toBe(1);
+  });
+});
+
+describe('a dialog shrinking away', () => {
+  it('takes no more taps, so a quick second tap cannot run its button again', async () => {
+    await fx.ui.showUI('ui/test/A');
+    await fx.run(300);
+    const a = fx.layer.getChildByName('A')!;
+    const ok = new Node('ok');
+    ok.setContentSize(100, 60);
+    ok.addComponent(Button);
+    a.addChild(ok);
+    const clicks = vi.fn();
+    ok.on(Button.EVENT_CLICK, clicks);
+    await fx.tg.tap(ok);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    dialog('A').close();
+    await fx.tg.tap(ok);
+    await fx.run(50);
+    await fx.tg.tap(ok);
+    expect(clicks).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -213,4 +213,25 @@ describe('gold outside review mode', () => {
     expect(stage.events.map((e) => [e.name, e.payload])).toEqual([['PLAY_REWARD_ITEM_EFFECT', { id: 1, count: 50 }]]);
     expect(stage.routes()).toEqual([]);
   });
+
+  it('pays a small packet once when OK is tapped twice while it shrinks, and the close after it starts no video', async () => {
+    const onBtnOk = vi.fn();
+    const dlg = await stage.open('AdRewardDlg', { rewards: { id: 1, num: 50, count: 50 }, onBtnOk });
+    stage.click(part(dlg, 'content/btnOk'));
+    await stage.run(50);
+    stage.click(part(dlg, 'content/btnOk'));
+    await stage.run(300);
+    expect(onBtnOk).toHaveBeenCalledTimes(1);
+    expect(stage.eventNames().filter((n) => n === 'PLAY_REWARD_ITEM_EFFECT')).toHaveLength(1);
+
+    const offer = await stage.open('AdRewardDlg', {
+      rewards: { id: 1, num: 20, count: 20 },
+      showAdDig: true,
+      adId: 502,
+    });
+    stage.click(part(offer, 'content/btnClose'));
+    stage.click(part(offer, 'content/btnOk'));
+    await stage.run(300);
+    expect(stage.routes()).toEqual([]);
+  });
 });

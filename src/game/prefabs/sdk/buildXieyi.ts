@@ -24,7 +24,7 @@ export function buildXieyi(): Node {
   text.setContentSize(540, 380);
   text.y = 70;
   const rich = text.addComponent(RichText);
-  rich.fontSize = 30;
+  rich.fontSize = 28;
   rich.lineHeight = 46;
   rich.maxWidth = 540;
   rich.string = `<color=${String(TEXT_BROWN)}>${AGREEMENT_TEXT}</color>`;

@@ -9,6 +9,7 @@ import { RuleRefusal } from '../Rule.ts';
 import type { PlayerState } from '../PlayerState.ts';
 import { cloneState } from '../PlayerState.ts';
 import { createNewPlayer } from '../newPlayer.ts';
+import { seededRandom } from '../../../shared/seededRandom.ts';
 
 const DATA_PATH = fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url));
 const dataText = readFileSync(DATA_PATH, 'utf8');
@@ -21,17 +22,8 @@ export function shippedData(): GameData {
 /** 2026-06-01 10:00:00 in Asia/Shanghai (02:00 UTC): away from every reset hour. */
 export const T0 = Date.UTC(2026, 5, 1, 2, 0, 0);
 
-/** A deterministic uniform source (mulberry32). */
-export function seededRandom(seed = 1): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The shared deterministic uniform source (mulberry32). */
+export { seededRandom };
 
 /** A random source that always returns the same value. */
 export function constantRandom(v: number): () => number {

@@ -1,17 +1,14 @@
-// Test fixture: the shipped design data, a new player, a fixed clock and a scripted random source.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { loadDataFromText } from '../../../../game/data/loadDataFromText.ts';
+// Test fixture of the feature rules: the shipped design data, a new player, a fixed clock and a scripted random
+// source. The data and the copy-then-run helpers are the core rule tests' own.
 import type { GameData } from '../../GameData.ts';
 import type { PlayerState } from '../../PlayerState.ts';
-import { cloneState, newPlayerState } from '../../PlayerState.ts';
+import { newPlayerState } from '../../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext, RuleRequest, RuleResult } from '../../Rule.ts';
-import { RuleRefusal } from '../../Rule.ts';
-
-const DATA_PATH = fileURLToPath(new URL('../../../../../public/data/data.json', import.meta.url));
+import type { RuleRefusal } from '../../Rule.ts';
+import { apply, refusalOf, sharedData } from '../../__tests__/ruleFixture.ts';
 
 /** The shipped design data (one namespace per test file). */
-export const data = loadDataFromText(readFileSync(DATA_PATH, 'utf8')) as unknown as GameData;
+export const data: GameData = sharedData;
 
 /** 2026-01-15 10:00 in Shanghai (02:00 UTC): a morning, before the wheel's noon refresh. */
 export const MORNING = Date.UTC(2026, 0, 15, 2, 0, 0);
@@ -37,7 +34,7 @@ export function player(now: number = MORNING, level = 10): PlayerState {
 
 /** Runs a rule on a copy of the state, as the server does. */
 export function run(rule: Rule | AdSlotRule, state: PlayerState, request: RuleRequest, ctx: RuleContext): RuleResult {
-  return rule(cloneState(state), request, ctx);
+  return apply(rule, state, request, ctx);
 }
 
 /** The refusal a rule throws on a copy of the state (the test fails when it does not refuse). */
@@ -47,13 +44,7 @@ export function refusal(
   request: RuleRequest,
   ctx: RuleContext,
 ): RuleRefusal {
-  try {
-    rule(cloneState(state), request, ctx);
-  } catch (err) {
-    if (err instanceof RuleRefusal) return err;
-    throw err;
-  }
-  throw new Error('expected a refusal');
+  return refusalOf(rule, state, request, ctx);
 }
 
 /** Malformed values of an id field: each must be refused with the bad-request code. */

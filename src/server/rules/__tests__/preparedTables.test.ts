@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import type { FeatureData } from '../features/featureData.ts';
+import { tableKeys } from '../features/featureData.ts';
+import { TaskType, preparedTaskChains, taskModule, taskRedPoint } from '../features/tasks.ts';
+import { buyWindow, currentPrice, goodsAtLevel, outputPerSecond, shopPrice } from '../goods.ts';
+import { incomeOf, priceBaseOf } from '../goodsTables.ts';
+import { makeCtx, makePlayer, shippedData } from './ruleFixture.ts';
+
+// A namespace of its own, so that nothing read by other tests has filled the tables before.
+const data = shippedData();
+const fdata = data as FeatureData;
+const ctx = makeCtx({ data });
+const itemIds = Object.keys((data as unknown as { item: object }).item).map(Number);
+
+describe('the goods tables prepared once per data object', () => {
+  it('hold the income of every goods row as its getter gives it', () => {
+    for (const id of itemIds) {
+      const income = data.getSynthetise(id)?.income;
+      expect(incomeOf(data, id)).toBe(income ? income.count * 10 ** income.notation : null);
+    }
+    expect(incomeOf(data, 999_999)).toBeNull();
+  });
+
+  it('price every item as its row does, after any number of purchases', () => {
+    for (const id of itemIds) {
+      const row = data.getItemBase(id)!;
+      // Every shipped item has a price record (the data layer reads an absent one as an empty record).
+      const price = row.price!;
+      const base = price.count * 10 ** price.notation;
+      expect(priceBaseOf(data, id)).toEqual({
+        currency: price.item_id,
+        base,
+        rise: row.rise,
+        goldRise: row.gold_rise,
+      });
+      for (const n of [0, 1, 7]) {
+        const s = makePlayer((p) => (p.buy_goods[String(id)] = n));
+        // Popularity prices rise by `rise`; gold prices by `gold_rise` at the buy button, not on the stock list.
+        const currency = price.item_id;
+        const current = currency === 5 ? base * row.rise ** n : currency === 1 ? base * row.gold_rise ** n : base;
+        const shop = currency === 5 || currency === 2 ? base * row.rise ** n : base;
+        expect(currentPrice(s, data, id)?.amount).toBe(Math.floor(current));
+        expect(shopPrice(s, data, id)?.amount).toBe(Math.floor(shop));
+      }
+    }
+  });
+
+  it('give every level the buying window of its goods, and the board its output', () => {
+    for (let level = 1; level <= 91; level++) {
+      const arrange = goodsAtLevel(data, level)?.put_goods_arrange;
+      const s = makePlayer((p) => (p.max_level = level));
+      expect(buyWindow(s, data)).toEqual(arrange ? [arrange.key, arrange.value] : [1, 1]);
+    }
+    const board = makePlayer((p) => p.grid_info.forEach((c, i) => Object.assign(c, { id: 101 + i * 7, count: 1 })));
+    const expected = board.grid_info.reduce((sum, c) => {
+      const income = data.getSynthetise(c.id)?.income;
+      return income ? sum + income.count * 10 ** income.notation : sum;
+    }, 0);
+    expect(outputPerSecond(board, data)).toBe(expected);
+  });
+});
+
+describe('the task chains prepared once per data object', () => {
+  const rows = tableKeys(fdata, 'task').map((k) => fdata.getTask(k)!);
+
+  it.each([TaskType.NORMAL, TaskType.ACHIEVE])('follow the rows of type %i link by link', (type) => {
+    const chains = preparedTaskChains(fdata, type);
+    const listed = chains.flat().map((t) => t.id);
+    expect(new Set(listed)).toEqual(new Set(rows.filter((r) => r.task_type === type).map((r) => r.id)));
+    for (const chain of chains) {
+      chain.forEach((t, i) => {
+        const row = fdata.getTask(t.id)!;
+        expect(t).toEqual({
+          id: row.id,
+          type: row.task_type,
+          kind: row.conditions?.key ?? 0,
+          need: row.conditions ? row.conditions.value : 1,
+        });
+        const next = chain[i + 1];
+        if (next) expect(row.next_id).toBe(next.id);
+        else expect(fdata.getTask(row.next_id)).toBeNull();
+      });
+    }
+  });
+
+  it("show a veteran each chain's first untaken link, with long lists of claims", () => {
+    const achieve = preparedTaskChains(fdata, TaskType.ACHIEVE);
+    const merges = achieve.find((c) => c[0]!.kind === 200)!;
+    const takeouts = achieve.find((c) => c[0]!.kind === 400)!;
+    const s = makePlayer((p) => {
+      // Every merge achievement but the last two, and the first thirty takeout ones.
+      p.features.tasks.takenAchieve = [...merges.slice(0, -2), ...takeouts.slice(0, 30)].map((t) => t.id);
+      p.features.tasks.total.merge = 1e9;
+      p.features.tasks.total.takeout = 3;
+    });
+    const list = taskModule(s, ctx);
+    const firstOpen = (chain: readonly { id: number }[]) =>
+      chain.find((t) => !s.features.tasks.takenAchieve.includes(t.id))!.id;
+    expect(list.find((e) => e.id === firstOpen(merges))).toEqual({
+      id: firstOpen(merges),
+      process: 1e9,
+      has_taken: false,
+    });
+    expect(list.find((e) => e.id === firstOpen(takeouts))).toEqual({
+      id: takeouts[30]!.id,
+      process: 3,
+      has_taken: false,
+    });
+    expect(list.filter((e) => merges.some((t) => t.id === e.id))).toHaveLength(1);
+    expect(taskRedPoint(s, ctx)).toBe(true);
+  });
+});
