@@ -147,6 +147,8 @@ describe('a new player plays the first ten minutes', () => {
   it('merges up to level 8 or more', async () => {
     for (let i = 0; i < 200 && (await playerLevel(game)) < 8; i++) {
       await closeDialogs(game, dialogsSeen);
+      process.stderr.write(`PT ${i} lvl ${await playerLevel(game)} ${JSON.stringify((await readShelves(game)).map((s) => (s.kind === 'goods' ? s.level : s.kind[0])))} buy ${await shown(game, PT.buyFace)} ${await game.text(PT.popularity)} dlg ${dialogsSeen.join(',')}\n`);
+      if (i === 3) await game.screenshot('pt-debug');
       if (await mergeOnce()) {
         await game.frames(20);
         continue;

@@ -92,6 +92,11 @@ export class UIManager {
       return Promise.resolve(undefined);
     }
     this._showing++;
+    const failed = (err: unknown): never => {
+      console.log(`showUI ${resolved} failed: ${err instanceof Error ? err.message : String(err)}`);
+      this._loadEnded();
+      throw err instanceof Error ? err : new Error(String(err));
+    };
     const done = resources.load(resolved, 'prefab').then(
       (prefab) => {
         const host = usable(parent) ? parent : usable(this.uiShowRoot) ? this.uiShowRoot : null;
@@ -99,25 +104,32 @@ export class UIManager {
           this._loadEnded();
           throw new Error(`showUI ${resolved}: no dialog layer to attach to`);
         }
-        const node = instantiate(prefab);
-        const siblings = host.children;
-        for (let i = siblings.length - 1; i >= 0; i--) {
-          const old = siblings[i]!;
-          if (old.name !== node.name) continue;
-          old.removeFromParent();
-          old.destroy();
+        let node: Node | null = null;
+        try {
+          node = instantiate(prefab);
+          const siblings = host.children;
+          for (let i = siblings.length - 1; i >= 0; i--) {
+            const old = siblings[i]!;
+            if (old.name !== node.name) continue;
+            old.removeFromParent();
+            old.destroy();
+          }
+          node.data.param = param;
+          host.addChild(node);
+        } catch (err) {
+          // A dialog that breaks while it is built must not stay half set up over the screen, nor keep the load's
+          // count: every dialog queued later would wait for it for the rest of the session.
+          if (node?.isValid) {
+            node.removeFromParent();
+            node.destroy();
+          }
+          return failed(err);
         }
-        node.data.param = param;
-        host.addChild(node);
         // The load's own count goes only now that the dialog counts for itself, so nothing queued slips in between.
         this._showing = Math.max(0, this._showing - 1);
         return { node, prefab };
       },
-      (err: unknown) => {
-        console.log(`showUI ${resolved} failed: ${err instanceof Error ? err.message : String(err)}`);
-        this._loadEnded();
-        throw err instanceof Error ? err : new Error(String(err));
-      },
+      (err: unknown) => failed(err),
     );
     done.catch(() => undefined);
     return done;

@@ -46,6 +46,8 @@ const RING_COLOR = '#ffe14d';
 /** The bubble's least height, and the room it keeps around its text. */
 const BUBBLE_MIN_HEIGHT = 170;
 const BUBBLE_PADDING = 80;
+/** Room between the bubble's edge and its text on either side: the frame's border plus a little air. */
+const BUBBLE_TEXT_MARGIN = 40;
 
 /** Room between the hole's edge and the bubble's centre. */
 const TALK_GAP = 150;
@@ -100,6 +102,8 @@ export class Guide extends UIBase {
   private _home: Home | null = null;
   private _hole: HoleLayout | null = null;
   private _over = false;
+  /** The bubble's text without markup, for counting its lines. */
+  private _plain = '';
   private _touchRoot: Node | null = null;
 
   private get _block(): Node | null {
@@ -187,7 +191,6 @@ export class Guide extends UIBase {
   /** The staff unlock guide: no hole; the staff figure's group is lifted above the dim cover. */
   unlockSecret(node: Node | null): void {
     this._setText('secretNode', false, 30);
-    if (this.text) this.text.maxWidth = 390;
     this._placeBubble({ x: 10, y: 47 }, 0.95, { y: 45 });
     this._setHole({ center: { x: 0, y: 0 }, hole: 0, ring: 0, scaleY: 1 }, null);
     if (this.mask) this.mask.setContentSize(0, 0);
@@ -401,16 +404,25 @@ export class Guide extends UIBase {
     if (fontSize !== undefined) t.fontSize = fontSize;
     if (lineHeight !== undefined) t.lineHeight = lineHeight;
     t.string = guideMarkup(key, tutorial);
-    this._fitBubble(guidePlainText(key, tutorial), t);
+    this._plain = guidePlainText(key, tutorial);
+    this._fitBubble();
   }
 
-  /** Makes the bubble tall enough for the text's lines (the wide glyphs of these texts wrap at maxWidth / size). */
-  private _fitBubble(plain: string, t: RichText): void {
+  /**
+   * Wraps the text inside the bubble's frame (the bubble is scaled, the text is not) and makes the bubble tall
+   * enough for its lines; the wide glyphs of these texts wrap at maxWidth / size.
+   */
+  private _fitBubble(): void {
     const bg = this.textBg;
-    if (!bg) return;
-    const perLine = Math.max(1, Math.floor((t.maxWidth || 440) / t.fontSize));
-    const lines = plain.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(line.trimEnd().length / perLine)), 0);
-    bg.height = Math.max(BUBBLE_MIN_HEIGHT, lines * t.lineHeight + BUBBLE_PADDING);
+    const t = this.text;
+    if (!bg || !t) return;
+    const scale = Math.abs(bg.scale) || 1;
+    t.maxWidth = Math.max(t.fontSize, Math.floor(bg.width * scale - 2 * BUBBLE_TEXT_MARGIN));
+    const perLine = Math.max(1, Math.floor(t.maxWidth / t.fontSize));
+    const lines = this._plain
+      .split('\n')
+      .reduce((n, line) => n + Math.max(1, Math.ceil(line.trimEnd().length / perLine)), 0);
+    bg.height = Math.max(BUBBLE_MIN_HEIGHT, (lines * t.lineHeight + BUBBLE_PADDING) / scale);
   }
 
   /**
@@ -428,6 +440,7 @@ export class Guide extends UIBase {
     if (scale !== null) bg.scale = scale;
     const label = this.text?.node;
     if (label) label.setPosition(bg.x + ((text?.x ?? 10) - 10) / 2, bg.y + 4);
+    this._fitBubble();
   }
 
   /** Puts the bubble clear of the hole: above a hole in the lower half of the screen, below one in the upper half. */

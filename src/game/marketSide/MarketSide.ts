@@ -64,6 +64,10 @@ export const SIDE_PATH = {
 
 /** The name of a button's lock mark. */
 export const LOCK_MARK = 'lockbg';
+/** Height of a lock mark above its button's centre, at the least. */
+const LOCK_MARK_Y = 65;
+/** Size of a lock mark (its picture carries the unlock level at the bottom). */
+const LOCK_MARK_SIZE = 52;
 
 /** Seconds to wait for the dialogs of a level-up before an announced unlock runs without them. */
 const NO_DIALOG_WAIT = 1;
@@ -426,9 +430,10 @@ export class MarketSide extends Component {
 
   private _addLockMark(button: Node, level: number): void {
     const mark = new Node(LOCK_MARK);
-    mark.setContentSize(64, 64);
+    mark.setContentSize(LOCK_MARK_SIZE, LOCK_MARK_SIZE);
     mark.addComponent(Sprite).spriteFrame = 'icons/unlock/' + level;
-    mark.setPosition(0, 65);
+    // The lock hangs above the button: its level number must not sit on the button's rim.
+    mark.setPosition(0, Math.max(LOCK_MARK_Y, button.height / 2 + LOCK_MARK_SIZE / 2 - 2));
     button.addChild(mark);
   }
 

@@ -1,4 +1,3 @@
-import { Component } from '../../engine/core/Component.ts';
 import { Node } from '../../engine/core/Node.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
@@ -23,33 +22,32 @@ function spriteChild(parent: Node, name: string, w: number, h: number): Sprite {
   return n.getComponent(Sprite) ?? n.addComponent(Sprite);
 }
 
-/** Makes a button an entry button with these settings, replacing any simpler opener it carried. */
+/** Makes a button an entry button with these settings (the one it carries, or a new one). */
 function makeEntry(button: Node, prefabUrl: string, moduleId: string, requireFun = ''): void {
-  // Any other opener on the button would open the screen a second time on the same press. It is found by what it
-  // has, not by its class name, which a minified build renames.
-  for (const c of button.getComponents(Component)) {
-    if (!(c instanceof LoadPrefab) && typeof (c as unknown as { prefabUrl?: unknown }).prefabUrl === 'string')
-      c.destroy();
-  }
   const entry = button.getComponent(LoadPrefab) ?? button.addComponent(LoadPrefab);
   entry.prefabUrl = prefabUrl;
   entry.moduleId = moduleId;
   entry.requireFun = requireFun;
 }
 
-/** The parts of the target entry: goods picture with its level, and the reward's number picture. */
+/**
+ * The parts of the target entry: goods picture with its level, and the reward's number picture. Parts the scene
+ * already has keep their places; missing ones are added where they stay clear of the caption.
+ */
 function ensureTargetParts(target: Node): void {
+  const hadLevel = !!target.find('item/level');
   const item = spriteChild(target, 'item', 64, 64).node;
   const level = child(item, 'level', 40, 24);
-  level.setPosition(22, -22);
+  if (!hadLevel) level.setPosition(24, -20);
   const lbl = child(level, 'level', 40, 24);
   if (!lbl.getComponent(Label)) {
     const l = lbl.addComponent(Label);
     l.fontSize = 18;
     l.bold = true;
   }
+  const hadNum = !!target.getChildByName('num');
   const num = child(target, 'num', 80, 24);
-  num.setPosition(0, -70);
+  if (!hadNum) num.setPosition(0, -82);
   spriteChild(num, 'num', 80, 24);
 }
 

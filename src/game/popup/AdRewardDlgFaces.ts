@@ -112,8 +112,6 @@ export interface AdRewardFaceInput {
 export interface AdRewardFaces {
   /** The face that shows. */
   face: AdRewardFace;
-  /** The face chosen before the video and tutorial adjustments. */
-  chosen: AdRewardFace;
   /** `oneTimesReward` as a plain claim: video icon hidden, claim label centred, no video. */
   claimVariant: boolean;
   /** The tutorial's level-2 moment (OK raises `guide_closeDig`). */
@@ -198,7 +196,6 @@ export function adRewardFaces(input: AdRewardFaceInput): AdRewardFaces {
 
   return {
     face,
-    chosen: chosen.face,
     claimVariant,
     tutorial,
     showOk,

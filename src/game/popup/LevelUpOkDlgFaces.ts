@@ -1,6 +1,6 @@
 // The face rules of the level-up dialog. Pure, so the tables test them without a scene.
 import { ITEM_ID } from '../manager/gameConfig.ts';
-import { isTutorialLevelUp, isTutorialRunning, windowAmount } from './rewardRules.ts';
+import { isTutorialLevelUp, windowAmount } from './rewardRules.ts';
 import type { RewardLike } from './rewardRules.ts';
 
 /** The top of the level-up doubling window; the reward dialogs stop at the configured 400, this one goes on. */
@@ -31,8 +31,6 @@ export interface LevelUpFaces {
   /** OK pulses and the claim button fades in after 3 s. */
   pulseOk: boolean;
   delayedGet: boolean;
-  /** OK is shown explicitly (the tutorial points at it). */
-  forceOk: boolean;
 }
 
 /** The level-up face: doubling for gold of 100 … 1500, except in the tutorial's level-2 moment. */
@@ -52,6 +50,5 @@ export function levelUpFaces(input: LevelUpFaceInput): LevelUpFaces {
     showVideoIcon: double && input.couldLookAd,
     pulseOk: double,
     delayedGet: double,
-    forceOk: isTutorialRunning(input.tutorialStep),
   };
 }

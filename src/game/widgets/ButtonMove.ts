@@ -8,8 +8,8 @@ export const BUTTON_SINK = 6;
 /**
  * The buy button's press effect. A press timer runs up while the button is held and down after release (release
  * sets it to the full `duration` first); every frame the ratio timer ÷ `duration`, clamped to 0 … 1, puts the moving
- * picture ("mask/move") and the "other" node between (0, 0) and (0, −6), so the face sinks while held and rises back
- * after release, each over `duration`.
+ * picture ("mask/move") and the "other" node between their resting place and 6 units below it, so the face sinks
+ * while held and rises back after release, each over `duration`.
  */
 export class ButtonMove extends Component {
   /** Seconds the face takes to sink or rise. */
@@ -21,6 +21,8 @@ export class ButtonMove extends Component {
 
   private _timer = 0;
   private _held = false;
+  private _moveRest = { x: 0, y: 0 };
+  private _otherRest = { x: 0, y: 0 };
 
   /** Whether the button is held. */
   get held(): boolean {
@@ -30,6 +32,10 @@ export class ButtonMove extends Component {
   override onLoad(): void {
     this.moveNode ??= this.node.find('mask/move') ?? this.node.find('buy/mask/move');
     this.otherNode ??= this.node.find('other') ?? this.node.find('buy/other');
+    // The sink is measured from where the layout put each part, so a part that does not sit at its parent's origin
+    // keeps its place.
+    if (this.moveNode) this._moveRest = this.moveNode.getPosition();
+    if (this.otherNode) this._otherRest = this.otherNode.getPosition();
   }
 
   override onEnable(): void {
@@ -50,8 +56,8 @@ export class ButtonMove extends Component {
     const d = this.duration > 0 ? this.duration : 1;
     this._timer = Math.min(d, Math.max(0, this._timer));
     const y = -BUTTON_SINK * (this._timer / d);
-    this.moveNode?.setPosition(0, y);
-    this.otherNode?.setPosition(0, y);
+    this.moveNode?.setPosition(this._moveRest.x, this._moveRest.y + y);
+    this.otherNode?.setPosition(this._otherRest.x, this._otherRest.y + y);
   }
 
   private _press(): void {

@@ -77,7 +77,7 @@ export class SqlitePlayerStore implements PlayerStore {
   private readonly _recentCashouts: Database.Statement<[number], LedgerDbRow>;
   private readonly _nickName: Database.Statement<[number], { name: string | null }>;
   // Wrapped once: better-sqlite3 builds a new set of functions for every `transaction()` call.
-  private readonly _writeWithLedger: Database.Transaction<(userId: number, out: PlayerChange<unknown>) => void>;
+  private readonly _applyOne: Database.Transaction<(item: PendingChange) => unknown>;
   private readonly _applyBatch: Database.Transaction<(batch: readonly PendingChange[]) => Outcome[]>;
   private _pending: PendingChange[] = [];
   private _flushScheduled = false;
@@ -110,22 +110,25 @@ export class SqlitePlayerStore implements PlayerStore {
     this._nickName = this._db.prepare(
       "SELECT json_extract(state, '$.nick_name') AS name FROM players WHERE user_id = ?",
     );
-    // A state with ledger rows is several statements: called inside the batch's transaction, better-sqlite3 runs
-    // them in a savepoint of their own. A lone state write needs none, as one statement applies whole or not at all.
-    this._writeWithLedger = this._db.transaction((userId: number, out: PlayerChange<unknown>) => {
-      if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), userId);
+    // One change: called inside the batch's transaction, so better-sqlite3 runs it in a savepoint of its own.
+    this._applyOne = this._db.transaction((item: PendingChange) => {
+      const row = this._getState.get(item.userId);
+      if (!row) throw new PlayerNotFoundError(item.userId);
+      const out = item.change(JSON.parse(row.state) as PlayerState);
+      if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), item.userId);
       for (const e of out.ledger ?? []) this._addCashout(e);
+      return out.result;
     });
-    this._applyBatch = this._db.transaction((batch: readonly PendingChange[]) =>
+    this._applyBatch = this._db.transaction((batch: readonly PendingChange[]) => { const t1 = performance.now(); const r =
       batch.map((item): Outcome => {
         try {
-          return { ok: true, value: this._apply(item) };
+          return { ok: true, value: this._applyOne(item) };
         } catch (error) {
           // Some faults (a full disk) make SQLite drop the whole transaction: then the batch fails as one.
           if (!this._db.inTransaction) throw error;
           return { ok: false, error };
         }
-      }),
+      }); (globalThis as any).__inner?.push(performance.now() - t1); return r; }
     );
   }
 
@@ -187,22 +190,14 @@ export class SqlitePlayerStore implements PlayerStore {
     if (batch.length === 0) return;
     let outcomes: Outcome[];
     try {
+      const t0 = performance.now();
       outcomes = this._applyBatch.immediate(batch);
+      (globalThis as any).__flushes?.push(performance.now() - t0); (globalThis as any).__batches?.push(batch.length);
     } catch (err) {
       for (const item of batch) item.reject(err);
       return;
     }
     outcomes.forEach((o, i) => (o.ok ? batch[i]!.resolve(o.value) : batch[i]!.reject(o.error)));
-  }
-
-  /** One change of a batch: nothing is written when it throws. */
-  private _apply(item: PendingChange): unknown {
-    const row = this._getState.get(item.userId);
-    if (!row) throw new PlayerNotFoundError(item.userId);
-    const out = item.change(JSON.parse(row.state) as PlayerState);
-    if (out.ledger?.length) this._writeWithLedger(item.userId, out);
-    else if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), item.userId);
-    return out.result;
   }
 
   private _addCashout(e: CashoutEntry): void {

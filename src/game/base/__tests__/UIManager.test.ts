@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
@@ -8,6 +9,13 @@ import { names, registerDialog, uiFixture } from './uiFixture.ts';
 import type { UiFixture } from './uiFixture.ts';
 
 let fx: UiFixture;
+
+/** A dialog whose set-up fails, as one fed a record it cannot read. */
+class BrokenScreen extends DialogBase {
+  override onLoad(): void {
+    throw new Error('no data');
+  }
+}
 
 beforeEach(() => {
   fx = uiFixture();
@@ -106,6 +114,21 @@ describe('the dialog queue', () => {
     await expect(broken).rejects.toThrow();
     await fx.run(100);
     expect(fx.tg.logs.some((l) => l.includes('ui/test/missing'))).toBe(true);
+    expect(names(fx.layer)).toEqual(['B']);
+    expect(fx.ui.showingCount).toBe(1);
+  });
+
+  it('gives the count back when a dialog breaks while it is built, so the dialogs queued behind it still open', async () => {
+    registerPrefab('ui/test/broken', () => {
+      const n = new Node('broken');
+      n.addComponent(BrokenScreen);
+      return n;
+    });
+    const broken = fx.ui.showUI('ui/test/broken');
+    await fx.ui.showUI('ui/test/B', {}, null, true);
+    await expect(broken).rejects.toThrow(/no data/);
+    await fx.run(100);
+    expect(fx.tg.logs.some((l) => l.includes('ui/test/broken'))).toBe(true);
     expect(names(fx.layer)).toEqual(['B']);
     expect(fx.ui.showingCount).toBe(1);
   });

@@ -29,7 +29,7 @@ describe('the balloon box motion', () => {
     expect(box.y).toBeCloseTo(100, 5);
   });
 
-  it('pulses at load and every 5 s, and stops pulsing once disabled', () => {
+  it('pulses when shown and every 5 s after, and stops pulsing once disabled', () => {
     const { box, car } = mount();
     fx.tg.advance(200);
     expect(box.scale).toBeCloseTo(1.05, 2);
@@ -40,8 +40,38 @@ describe('the balloon box motion', () => {
     fx.tg.advance(1000);
     car.enabled = false;
     fx.tg.advance(10_000);
-    car.enabled = true;
-    fx.tg.advance(200);
     expect(box.scale).toBe(1);
+  });
+
+  it.each([
+    ['the component is enabled again', (box: Node, car: marketCar, on: boolean) => void (car.enabled = on)],
+    ['the balloon is hidden and shown again', (box: Node, _car: marketCar, on: boolean) => void (box.active = on)],
+  ])('pulses again, every 5 s, once %s', (_what, toggle) => {
+    const { box, car } = mount();
+    fx.tg.advance(1000);
+    toggle(box, car, false);
+    fx.tg.advance(10_000);
+    toggle(box, car, true);
+    fx.tg.advance(200);
+    expect(box.scale).toBeCloseTo(1.05, 2);
+    fx.tg.advance(300);
+    expect(box.scale).toBeCloseTo(1, 2);
+    for (let i = 0; i < 3; i++) {
+      fx.tg.advance(4700);
+      expect(box.scale, `pulse ${i + 1} after showing again`).toBeGreaterThan(1.02);
+      fx.tg.advance(300);
+    }
+  });
+
+  it('a box hidden mid-pulse comes back at its own size, with one pulse at a time', () => {
+    const { box } = mount();
+    fx.tg.advance(100);
+    box.active = false;
+    expect(box.scale).toBe(1);
+    box.active = true;
+    fx.tg.advance(200);
+    expect(box.scale).toBeCloseTo(1.05, 2);
+    fx.tg.advance(250);
+    expect(box.scale).toBeCloseTo(1, 2);
   });
 });

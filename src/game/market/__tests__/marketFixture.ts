@@ -18,6 +18,7 @@ import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import { Alert } from '../../base/Alert.ts';
 import { buildMarketScene } from '../../prefabs/market/buildMarketScene.ts';
 import { SuMarketDlg } from '../SuMarketDlg.ts';
+import { SyncTime } from '../../manager/SyncTime.ts';
 
 const DATA_TEXT = readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8');
 
@@ -100,6 +101,8 @@ export function startMarket(user: Record<string, unknown>, startMs = new Date(20
   manager.playerData.updateUserInfo(user);
   tg.game.init();
   const root = buildMarketScene();
+  // The time-sync ping has its own tests; here the tests raise FIRSTSYNCTIME themselves.
+  root.getComponentInChildren(SyncTime)?.destroy();
   tg.director.runSceneImmediate(root, 'market');
   tg.frames(1);
   const canvas = root.getChildByName('Canvas')!;

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registerPrefab } from '../../../engine/assets/resources.ts';
-import { Component } from '../../../engine/core/Component.ts';
 import { Node } from '../../../engine/core/Node.ts';
 import { platform } from '../../../engine/platform/Platform.ts';
 import { Label } from '../../../engine/ui/Label.ts';
@@ -35,26 +34,6 @@ describe('entry buttons', () => {
     expect(fx.opened.filter((p) => p === 'ui/rw/RwDlg')).toHaveLength(1);
     expect(fx.canvas.find('nodeUI/RwDlg')).not.toBeNull();
     expect(task.getComponent(LoadPrefab)!.opening).toBe(false);
-  });
-
-  it('replaces a simpler opener on the button, so one press opens one screen', async () => {
-    fx = sideFixture();
-    fx.setUser({ max_level: 20 });
-    let simpleOpens = 0;
-    class SimpleOpener extends Component {
-      prefabUrl = 'ui/rw/RwDlg';
-      override onLoad(): void {
-        this.node.on('click', () => simpleOpens++, this);
-      }
-    }
-    const task = fx.canvas.find('boxBottom/btnTask')!;
-    task.addComponent(SimpleOpener);
-    attachMarketSide(fx.root);
-    fx.game.frames(1);
-    fx.game.tap(task);
-    await fx.game.advanceAsync(100);
-    expect(simpleOpens).toBe(0);
-    expect(fx.sent.filter((r) => r.name === 'reqTaskInfo')).toHaveLength(1);
   });
 
   it('a locked module toasts its unlock level and opens nothing', async () => {

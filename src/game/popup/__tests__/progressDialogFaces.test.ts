@@ -34,7 +34,7 @@ describe('the level-up face', () => {
 
   it('shows only continueGame in the tutorial at level 2, with OK that ends the tutorial step', () => {
     const f = levelUp({ rewards: { id: 1, num: 200 }, tutorialStep: 0, maxLevel: 2 });
-    expect(f).toMatchObject({ face: 'continueGame', tutorial: true, forceOk: true, delayedGet: false, pulseOk: false });
+    expect(f).toMatchObject({ face: 'continueGame', tutorial: true, delayedGet: false, pulseOk: false });
   });
 
   it('does not double other items', () => {

@@ -13,9 +13,12 @@ import { ItemDropEffect } from '../../market/ItemDropEffect.ts';
 import { ItemFlyEffect } from '../../market/ItemFlyEffect.ts';
 import { LabelIncrease } from '../../market/LabelIncrease.ts';
 import { MARKET_PATH, MARKET_SCENE, shelfName } from '../../market/marketPaths.ts';
-import { ModuleEntry } from '../../market/ModuleEntry.ts';
 import { SuMarketDlg } from '../../market/SuMarketDlg.ts';
+import { LoadPrefab } from '../../marketSide/LoadPrefab.ts';
+import { ENTRY_SETTINGS, TARGET_PREFAB } from '../../marketSide/sideConfig.ts';
+import type { EntrySetting } from '../../marketSide/sideConfig.ts';
 import { SdkCallback } from '../../sdk/SdkCallback.ts';
+import { SyncTime } from '../../manager/SyncTime.ts';
 import { ITEM_NODE_SIZE } from '../../market/ShelfSlot.ts';
 import { buildBurst } from './buildGiftPrefab.ts';
 import { button, label, node, redPoint, sprite } from './marketWidgets.ts';
@@ -29,14 +32,25 @@ export const SHELF_SIZE = { width: 200, height: 175 } as const;
 /** Size of a goods picture's box (drawn at scale 0.6). */
 export const ITEM_SIZE = ITEM_NODE_SIZE;
 
-/** Side-module buttons: node name, picture, caption, module id and the prefab each one opens. */
+/** The welfare screen: no module gates it and it needs no request first. */
+const WELFARE_ENTRY: EntrySetting = { prefabUrl: 'ui/fuli/fuli', requireFun: '', moduleId: '' };
+/** The targets screen, gated by the targets module. */
+const TARGET_ENTRY: EntrySetting = { prefabUrl: TARGET_PREFAB, requireFun: '', moduleId: '10' };
+
+/** The top row of module buttons: node name, picture, caption and the screen each one opens. */
 const TOP_MODULES = [
-  { name: 'btnShop', pic: 'shop', text: '进货', moduleId: 2, prefab: 'ui/jh/JhDlg' },
-  { name: 'btnLottery', pic: 'lottery', text: '转盘', moduleId: 14, prefab: 'ui/dzp/DzpDlg' },
-  { name: 'smashEgg', pic: 'smashEgg', text: '砸金蛋', moduleId: 12, prefab: 'ui/smashEgg/ZqSmashEgg' },
-  { name: 'btnJigsaw', pic: 'jigsaw', text: '拼图', moduleId: 13, prefab: 'ui/jpt/JptDlg' },
-  { name: 'btnFuli', pic: 'welfare', text: '福利', moduleId: 0, prefab: 'ui/fuli/fuli' },
+  { name: 'btnShop', pic: 'shop', text: '进货', entry: ENTRY_SETTINGS.btnShop },
+  { name: 'btnLottery', pic: 'lottery', text: '转盘', entry: ENTRY_SETTINGS.btnLottery },
+  { name: 'smashEgg', pic: 'smashEgg', text: '砸金蛋', entry: ENTRY_SETTINGS.btnSmashEgg },
+  { name: 'btnJigsaw', pic: 'jigsaw', text: '拼图', entry: ENTRY_SETTINGS.btnJigsaw },
+  { name: 'btnFuli', pic: 'welfare', text: '福利', entry: WELFARE_ENTRY },
 ] as const;
+
+/**
+ * How far below the header band the row of module buttons sits: the lock marks hang above the buttons and need
+ * the room between the row and the news bar.
+ */
+const MODULE_ROW_Y = -140;
 
 function moduleButton(parent: Node, name: string, pic: string, text: string, x: number, y: number, size = 92): Node {
   const b = button(parent, name, 'textures/modules/' + pic, x, y, size, size);
@@ -45,10 +59,13 @@ function moduleButton(parent: Node, name: string, pic: string, text: string, x: 
   return b;
 }
 
-function entry(b: Node, moduleId: number, prefab: string): void {
-  const e = b.addComponent(ModuleEntry);
-  e.moduleId = moduleId;
-  e.prefabUrl = prefab;
+/** Makes a button open its screen through the side entries' entry button (module check, request, then the screen). */
+function entry(b: Node, setting: EntrySetting | undefined): void {
+  if (!setting) return;
+  const e = b.addComponent(LoadPrefab);
+  e.prefabUrl = setting.prefabUrl;
+  e.requireFun = setting.requireFun;
+  e.moduleId = setting.moduleId;
 }
 
 function buildTop(canvas: Node, topY: number): void {
@@ -74,26 +91,40 @@ function buildTop(canvas: Node, topY: number): void {
   notice.opacity = 200;
   label(notice, 'text', '欢迎光临！把两个相同的商品合成更高级的商品', 0, 0, { size: 20, outline: null });
 
-  const left = node(top, 'layoutLeft', 0, -110, 750, 110);
+  const left = node(top, 'layoutLeft', 0, MODULE_ROW_Y, 750, 110);
   TOP_MODULES.forEach((m, i) => {
     const b = moduleButton(left, m.name, m.pic, m.text, -320 + i * 100, 0, 84);
-    entry(b, m.moduleId, m.prefab);
-    if (m.name === 'smashEgg') {
-      const tag = label(b, 'huafei', '话费', 26, 34, { size: 16, color: '#ffe14d' }).node;
-      tag.active = true;
-    }
+    entry(b, m.entry);
+    // The phone-credit tag sits low on the right, clear of the lock mark above and the badge at the top right.
+    if (m.name === 'smashEgg') label(b, 'huafei', '话费', 28, -24, { size: 16, color: '#ffe14d' });
   });
 }
 
+/**
+ * The target entry: the next target's goods with their level in a badge, the caption, and the reward's number
+ * picture under the caption (drawn at its own proportions, scaled to the caption's height).
+ */
+function buildTarget(middle: Node): void {
+  const target = button(middle, 'target', 'textures/modules/target', 315, 0, 84, 84);
+  entry(target, TARGET_ENTRY);
+  const item = sprite(target, 'item', null, 0, 2, 60, 60).node;
+  const badge = sprite(item, 'level', 'textures/ui/level_badge', 24, -20, 40, 24).node;
+  label(badge, 'level', '', 0, 0, { size: 16 });
+  label(target, 'caption', '目标', 0, -46, { size: 22 });
+  const num = node(target, 'num', 0, -82, 0, 0);
+  const pic = sprite(num, 'num', null, 0, 0, 0, 0);
+  pic.sizeMode = 'raw';
+  pic.node.scale = 0.4;
+  redPoint(target, 32, 32);
+}
+
 function buildMiddle(canvas: Node, topY: number): void {
-  const middle = node(canvas, 'boxMiddle', 0, topY - 210, 750, 110);
-  const target = moduleButton(middle, 'target', 'target', '目标', 315, 0, 84);
-  entry(target, 0, 'ui/target/target');
+  const middle = node(canvas, 'boxMiddle', 0, topY - 100 + MODULE_ROW_Y, 750, 110);
+  buildTarget(middle);
   const secret = node(middle, 'secret', 215, 0, 84, 84);
   const girl = node(secret, 'girl', 0, 0, 84, 84);
   const face = sprite(girl, 'girl', 'textures/staff/head_1', 0, 0, 84, 84).node;
-  face.addComponent(Button);
-  entry(face, 18, 'ui/secretary/Secretary');
+  entry(face, ENTRY_SETTINGS.secretNode);
   label(secret, 'caption', '店员', 0, -46, { size: 22 });
   redPoint(secret, 32, 32);
 }
@@ -139,8 +170,7 @@ function goodsFace(parent: Node): void {
 
 function buildBottom(canvas: Node, bottomY: number): void {
   const bottom = node(canvas, 'boxBottom', 0, bottomY + 105, 750, 210);
-  moduleButton(bottom, 'btnTask', 'task', '任务', -300, 0, 96);
-  entry(bottom.getChildByName('btnTask')!, 15, 'ui/rw/RwDlg');
+  entry(moduleButton(bottom, 'btnTask', 'task', '任务', -300, 0, 96), ENTRY_SETTINGS.btnTask);
   const speed = moduleButton(bottom, 'btnAccelerate', 'speedUp', '加速', -180, 0, 96);
   const sp = sprite(speed, 'speedUpNode', 'textures/ui/toast_bg', 0, 66, 130, 34).node;
   label(sp, 'lblSpeedUpCoundDown', '00:00:00', 0, 0, { size: 20, outline: null, color: '#ffe14d' });
@@ -175,8 +205,7 @@ function buildBottom(canvas: Node, bottomY: number): void {
   label(fq, 'add', '', 0, 0, { size: 36, color: '#ffe14d', outline: '#8a3b00', outlineWidth: 4 });
   fq.active = false;
 
-  const takeout = moduleButton(bottom, 'btnTakeOut', 'takeout', '外送', 300, 0, 96);
-  entry(takeout, 17, 'ui/ws/WsDlg');
+  entry(moduleButton(bottom, 'btnTakeOut', 'takeout', '外送', 300, 0, 96), ENTRY_SETTINGS.btnTakeout);
 }
 
 function buildRight(canvas: Node, bottomY: number): void {
@@ -190,8 +219,10 @@ function buildRight(canvas: Node, bottomY: number): void {
 }
 
 function buildLayers(canvas: Node, w: number, h: number): void {
-  const activity = moduleButton(canvas, 'activity', 'activity', '活动', -320, 160, 84);
-  activity.active = false;
+  // A plain holder of the event entries: each entry shows and hides itself, the holder stays on.
+  const activity = node(canvas, 'activity', -320, h / 2 - 330, 84, 84);
+  const guoqing = moduleButton(activity, 'guoqing', 'activity', '活动', 0, 0, 72);
+  guoqing.active = false;
   const cart = sprite(canvas, 'cart', 'textures/market/balloon_gift', -250, 200, 120, 165).node;
   cart.addComponent(Button);
   cart.active = false;
@@ -249,6 +280,8 @@ export function buildMarketScene(visible: { width: number; height: number } = Vi
   canvas.addComponent(SuMarketDlg);
   // Host callbacks (login results, video reports) are answered while the market is up.
   canvas.addComponent(SdkCallback);
+  // The server-time ping: at load and every 60 s; its first answer starts the shelves' production stagger.
+  canvas.addComponent(SyncTime);
   void Sprite;
   return root;
 }

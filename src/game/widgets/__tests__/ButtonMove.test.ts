@@ -50,4 +50,24 @@ describe('the buy button press effect', () => {
     fx.tg.advance(500);
     expect(move.y).toBeCloseTo(-3, 0);
   });
+
+  it('sinks a part laid out off its parent’s origin from where it rests, and puts it back there', () => {
+    const buy = new Node('buy');
+    buy.setContentSize(260, 150);
+    const other = new Node('other');
+    other.setPosition(-62, 8);
+    buy.addChild(other);
+    buy.addComponent(ButtonMove);
+    fx.canvas.addChild(buy);
+    const centre = buy.convertToWorldSpaceAR({ x: 0, y: 0 });
+    fx.tg.frames(1);
+    expect(other.getPosition()).toEqual({ x: -62, y: 8 });
+    fx.tg.touch('start', centre.x, centre.y);
+    fx.tg.advance(1100);
+    expect(other.x).toBe(-62);
+    expect(other.y).toBeCloseTo(2);
+    fx.tg.touch('end', centre.x, centre.y);
+    fx.tg.advance(1100);
+    expect(other.getPosition()).toEqual({ x: -62, y: 8 });
+  });
 });
