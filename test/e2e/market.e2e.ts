@@ -1,39 +1,32 @@
+// The market in headless Chromium on the real page (index.html with ?e2e=1, the game's own boot) against the real
+// server: players are set up through the server's debug and tutorial routes before their page opens.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { GamePage, launchBrowser } from './harness.ts';
-import type { PageProblems } from './harness.ts';
-import { startMarketSite } from '../../bench/pages/marketSite.ts';
-import type { MarketSite } from '../../bench/pages/marketSite.ts';
+import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import type { RunningServer, GamePage } from './harness.ts';
 
-let site: MarketSite;
+let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  site = await startMarketSite();
+  server = await startServer();
   browser = await launchBrowser();
 }, 120_000);
 
 afterAll(async () => {
   await browser?.close();
-  await site?.close();
+  await server?.close();
 });
 
-/** Opens the market page as a phone would, for a fresh player (or the given one), and waits for the scene. */
-async function openMarket(query: Record<string, string> = {}): Promise<GamePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const problems: PageProblems = { consoleErrors: [], failedRequests: [] };
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.consoleErrors.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.consoleErrors.push('uncaught: ' + e.message));
-  page.on('response', (r) => {
-    if (r.status() >= 400) problems.failedRequests.push(`${r.url()} (HTTP ${r.status()})`);
-  });
-  const q = new URLSearchParams({ ...query, e2e: '1' });
-  await page.goto(`${site.pageUrl}?${q.toString()}`);
-  await page.waitForFunction(() => window.__game?.scene() === 'market', null, { timeout: 20_000 });
-  const game = new GamePage(page, problems);
+/** A new player past the tutorial (so the first taps are free play), on the server only. */
+function newPlayer(): ReturnType<typeof preparePlayer> {
+  return preparePlayer(server, [['user/tutorial_step', { step: 1 }]]);
+}
+
+/** Opens the game as a phone would, logged in as the prepared player, and waits for the market. */
+async function openMarket(player: { initScript: string }): Promise<GamePage> {
+  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
+  await game.waitForNode('Canvas/boxBottom/btnBuy', 15_000);
   await game.frames(20);
   return game;
 }
@@ -45,7 +38,7 @@ describe('the market in headless Chromium against the real server', () => {
   let game: GamePage;
 
   it('boots a new player into the market with the header counters and the buy button', async () => {
-    game = await openMarket();
+    game = await openMarket(await newPlayer());
     await game.screenshot('market-1-boot');
     expect(await game.text('Canvas/boxTop/sprtPlayer/lblLevel')).toBe('1级');
     expect((await game.find('Canvas/boxBottom/btnBuy/buyBtn'))?.visible).toBe(true);
@@ -78,11 +71,9 @@ describe('the market in headless Chromium against the real server', () => {
   });
 
   it('floats the production above the stocked shelf', async () => {
-    await game.page.waitForFunction(
-      () => !!window.__game?.find('Canvas/boxItems/shelf1/productFq')?.visible,
-      null,
-      { timeout: 8000 },
-    );
+    await game.page.waitForFunction(() => !!window.__game?.find('Canvas/boxItems/shelf1/productFq')?.visible, null, {
+      timeout: 8000,
+    });
     await game.frames(10);
     await game.screenshot('market-5-production');
     expect(await game.text('Canvas/boxItems/shelf1/productFq/add')).toMatch(/^\d/);
@@ -90,12 +81,13 @@ describe('the market in headless Chromium against the real server', () => {
 
   it('recycles goods dropped on the recycle face at level 10', async () => {
     // Stock level-1 goods as a new player, then come back at level 10, where goods up to level 5 may be recycled.
-    const openId = 'e2e_recycle_' + Date.now();
-    const fresh = await openMarket({ open_id: openId });
+    const player = await newPlayer();
+    const fresh = await openMarket(player);
     await fresh.tapNode('Canvas/boxBottom/btnBuy');
     await fresh.page.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
     await fresh.page.close();
-    const rich = await openMarket({ open_id: openId, level: '10' });
+    await player.send('debug/set_level', { level: 10 });
+    const rich = await openMarket(player);
     expect(await rich.text('Canvas/boxTop/sprtPlayer/lblLevel')).toBe('10级');
     expect(await rich.text(LVL(0))).toBe('1');
     await rich.screenshot('market-6-level10');

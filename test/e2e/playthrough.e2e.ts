@@ -5,8 +5,8 @@
 // at every milestone (test-results/pt-*.png); no step may log a console error or fail a request it did not provoke.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { GamePage, launchBrowser, openGame, startServer } from './harness.ts';
-import type { RunningServer } from './harness.ts';
+import { launchBrowser, openGame, startServer } from './harness.ts';
+import type { RunningServer, GamePage } from './harness.ts';
 import {
   addServerTime,
   closeDialogs,
@@ -14,7 +14,7 @@ import {
   playerLevel,
   PT,
   readShelves,
-
+  setHidden,
   shown,
   waitFor,
 } from './ptPlayer.ts';
@@ -25,6 +25,8 @@ let browser: Browser;
 let game: GamePage;
 /** Server seconds the test moved the clock by, all steps together. */
 let shifted = 0;
+/** Videos watched through the simulated video page. */
+let videosWatched = 0;
 /** Dialogs met and left on the way. */
 const dialogsSeen: string[] = [];
 
@@ -78,6 +80,39 @@ async function mergeOnce(): Promise<boolean> {
     if (all[k]!.level === all[k + 1]!.level) return drag(all[k + 1]!.i, all[k]!.i);
   }
   return false;
+}
+
+/** The buttons that watch a video, by dialog. */
+const VIDEO_BUTTONS: Record<string, { button: string; face: string }> = {
+  JumpLevelDlg: { button: 'content/btnJump', face: 'content/btnJump' },
+  LevelUpOkDlg: { button: 'content/btnOk', face: 'content/btnOk/doubleReward' },
+};
+
+/**
+ * Handles an open dialog: the first video offer met (a jump-level offer or a doubled level-up reward) is taken
+ * through the video page; anything else is left by its plain button.
+ */
+async function handleDialogs(): Promise<boolean> {
+  const name = await openDialog(game);
+  if (!name) return false;
+  const dialog = `${PT.nodeUI}/${name}`;
+  const video = VIDEO_BUTTONS[name];
+  await game.frames(30);
+  if (videosWatched > 0 || !video || !(await shown(game, `${dialog}/${video.face}`))) {
+    await closeDialogs(game, dialogsSeen);
+    return true;
+  }
+  dialogsSeen.push(name);
+  await game.screenshot('pt-08-video-offer');
+  await game.tapNode(`${dialog}/${video.button}`);
+  const page = `${PT.nodeUI}/AdPage`;
+  await game.waitForNode(page, 8000);
+  await game.frames(20);
+  await game.screenshot('pt-09-video-page');
+  await game.page.waitForFunction((p) => window.__game?.find(p) == null, page, { timeout: 10_000 });
+  await game.page.waitForFunction((p) => window.__game?.find(p) == null, dialog, { timeout: 8000 });
+  videosWatched += 1;
+  return true;
 }
 
 async function waitGuideText(part: string): Promise<void> {
@@ -144,31 +179,115 @@ describe('a new player plays the first ten minutes', () => {
     expectClean();
   }, 90_000);
 
-  it('merges up to level 8 or more', async () => {
-    for (let i = 0; i < 200 && (await playerLevel(game)) < 8; i++) {
-      await closeDialogs(game, dialogsSeen);
-      process.stderr.write(`PT ${i} lvl ${await playerLevel(game)} ${JSON.stringify((await readShelves(game)).map((s) => (s.kind === 'goods' ? s.level : s.kind[0])))} buy ${await shown(game, PT.buyFace)} ${await game.text(PT.popularity)} dlg ${dialogsSeen.join(',')}\n`);
-      if (i === 3) await game.screenshot('pt-debug');
-      if (await mergeOnce()) {
-        await game.frames(20);
-        continue;
-      }
+  it('merges up to level 8 or more, taking one reward offer through the video page', async () => {
+    for (let i = 0; i < 400 && (await playerLevel(game)) < 8; i++) {
+      if (await handleDialogs()) continue;
+      if (await mergeOnce()) continue;
       const shelves = await readShelves(game);
       if (emptyShelves(shelves).length > 0 && (await shown(game, PT.buyFace))) {
         await tapBuy();
-        await game.frames(20);
         continue;
       }
-      // Nothing to merge and nothing affordable: wait a minute of server time for the shelves to earn.
+      // Nothing to merge and nothing affordable: a minute of server time lets the shelves earn.
       await addServerTime(game, 60);
       shifted += 60;
       await game.page.waitForFunction((p) => !!window.__game?.find(p)?.visible, PT.buyFace, { timeout: 20_000 });
     }
     await closeDialogs(game, dialogsSeen);
     await game.frames(30);
-    await game.screenshot('pt-08-level-8');
+    await game.screenshot('pt-10-level-8');
     expect(await playerLevel(game)).toBeGreaterThanOrEqual(8);
     expect(dialogsSeen).toContain('LevelUpOkDlg');
+    expect(videosWatched).toBe(1);
     expectClean();
-  }, 240_000);
+  }, 420_000);
+
+  it('recycles goods on the recycle face of the bottom button', async () => {
+    await closeDialogs(game, dialogsSeen);
+    const level = await playerLevel(game);
+    const low = goods(await readShelves(game)).sort((a, b) => a.level - b.level)[0];
+    expect(low, 'goods to recycle').toBeDefined();
+    // Only goods more than four levels below the player's may be sold.
+    expect(low!.level).toBeLessThan(level - 4);
+    const from = (await game.find(PT.item(low!.i)))!;
+    const to = (await game.find(PT.buy))!;
+    await game.page.mouse.move(from.x, from.y);
+    await game.page.mouse.down();
+    await game.frames(2);
+    for (let k = 1; k <= 12; k++) {
+      await game.page.mouse.move(from.x + ((to.x - from.x) * k) / 12, from.y + ((to.y - from.y) * k) / 12);
+      await game.frames(1);
+    }
+    expect(await shown(game, PT.recycleFace)).toBe(true);
+    await game.screenshot('pt-11-recycle-drag');
+    await game.page.mouse.up();
+    await game.page.waitForFunction((p) => !!window.__game?.find(p)?.visible, PT.buyFloat, { timeout: 8000 });
+    await game.frames(10);
+    await game.screenshot('pt-12-recycled');
+    expect((await readShelves(game))[low!.i]!.kind).not.toBe('goods');
+    expectClean();
+  }, 60_000);
+
+  it('opens a gift box that drops onto an empty shelf', async () => {
+    await closeDialogs(game, dialogsSeen);
+    // From level 8 each new level brings a gift box; the market asks for them once a second for empty shelves.
+    const dropped = await waitFor(game, async () => (await readShelves(game)).some((s) => s.kind === 'gift'), 15_000);
+    expect(dropped, 'a gift box on the board').toBe(true);
+    await game.frames(60);
+    await game.screenshot('pt-13-gift-box');
+    const at = (await readShelves(game)).findIndex((s) => s.kind === 'gift');
+    await game.tapNode(PT.item(at));
+    expect(await waitFor(game, async () => (await readShelves(game))[at]!.kind === 'goods', 10_000)).toBe(true);
+    await game.frames(30);
+    await game.screenshot('pt-14-gift-opened');
+    expectClean();
+  }, 60_000);
+
+  it('runs a speed-up from the speed-up dialog', async () => {
+    await closeDialogs(game, dialogsSeen);
+    const before = await game.text(PT.productivity);
+    await game.tapNode(PT.speedUp);
+    const button = `${PT.nodeUI}/SpeedUpDlg/bg/jiasu`;
+    await game.waitForNode(button, 8000);
+    await game.frames(30);
+    await game.screenshot('pt-15-speed-up-dialog');
+    await game.tapNode(button);
+    await game.page.waitForFunction((p) => !!window.__game?.find(p)?.visible, PT.speedUpCountdown, { timeout: 10_000 });
+    await game.frames(30);
+    await game.screenshot('pt-16-speeding');
+    expect(await game.find(`${PT.nodeUI}/SpeedUpDlg`)).toBeNull();
+    expect(await game.text(PT.productivity)).not.toBe(before);
+    expectClean();
+  }, 60_000);
+
+  it('comes back from three minutes in the background to the offline dialog', async () => {
+    await closeDialogs(game, dialogsSeen);
+    await setHidden(game, true);
+    await game.frames(5);
+    // Three minutes away, on the server's clock; the page itself only waits a moment.
+    await addServerTime(game, 190);
+    shifted += 190;
+    await setHidden(game, false);
+    await game.page.waitForFunction((p) => !!window.__game?.find(p)?.visible, PT.cover, { timeout: 10_000 });
+    await game.screenshot('pt-17-reconnecting');
+    const dialog = `${PT.nodeUI}/OfflineDlg`;
+    await game.waitForNode(dialog, 15_000);
+    await game.frames(40);
+    await game.screenshot('pt-18-offline-dialog');
+    expect(await game.text(`${dialog}/jigsaw_exchage_bg/lblTotalTime`)).toMatch(/^离线时间: \d/);
+    await game.page.waitForFunction((p) => !window.__game?.find(p)?.visible, PT.cover, { timeout: 10_000 });
+    await game.tapNode(`${dialog}/jigsaw_exchage_bg/btn_close`);
+    await game.page.waitForFunction((p) => window.__game?.find(p) == null, dialog, { timeout: 5000 });
+    await game.frames(30);
+    await game.screenshot('pt-19-back-in-the-market');
+    expectClean();
+  }, 60_000);
+
+  it('took about ten minutes of game time', () => {
+    // Wall time in the page plus the server clock moves that stood for waiting.
+    process.stderr.write(
+      `play-through: ${shifted} s of the server clock moved; dialogs met: ${[...new Set(dialogsSeen)].join(', ')}\n`,
+    );
+    expect(shifted).toBeGreaterThanOrEqual(180);
+  });
 });

@@ -1,50 +1,58 @@
+// Rewards in headless Chromium on the real page (index.html with ?e2e=1, the game's own boot) against the real
+// server: a level-up reward doubled through the simulated video, and every reward and progress dialog drawn. The
+// player is set up through the server's debug and tutorial routes before the page opens; the record is read back
+// from the server's answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
-import { GamePage, launchBrowser } from './harness.ts';
-import type { PageProblems } from './harness.ts';
-import { startRewardsSite } from './rewards/rewardsSite.ts';
-import type { RewardsSite } from './rewards/rewardsSite.ts';
+import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import type { RunningServer, GamePage } from './harness.ts';
+import type { MarketProbe } from '../../src/game/marketSide/marketProbe.ts';
 
-let site: RewardsSite;
+declare global {
+  interface Window {
+    __market?: MarketProbe;
+  }
+}
+
+let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
+let player: Awaited<ReturnType<typeof preparePlayer>>;
 const finishBodies: string[] = [];
 
 const SHELF_LVL = (i: number): string => `Canvas/boxItems/shelf${i}/levelBg/lvl`;
 const SHELF_ITEM = (i: number): string => `Canvas/boxItems/shelf${i}/item`;
 const DLG = 'Canvas/nodeUI/LevelUpOkDlg';
+/** The two goods the test merges: level 9, so the merge reaches level 10. */
+const GOODS_LEVEL_9 = 109;
 
 beforeAll(async () => {
-  site = await startRewardsSite();
+  server = await startServer();
   browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const problems: PageProblems = { consoleErrors: [], failedRequests: [] };
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.consoleErrors.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.consoleErrors.push('uncaught: ' + e.message));
-  page.on('response', (r) => {
-    if (r.status() >= 400) problems.failedRequests.push(`${r.url()} (HTTP ${r.status()})`);
-  });
-  page.on('request', (r: Request) => {
+  // A player past the tutorial at level 9 with two level-9 goods on the shelves, so the merge raises the level and
+  // pays the level-up gold.
+  player = await preparePlayer(server, [
+    ['debug/set_level', { level: 9 }],
+    ['debug/add_item', { item_id: GOODS_LEVEL_9, count: 2, notation: 0 }],
+    ['user/tutorial_step', { step: 1 }],
+  ]);
+  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
+  game.page.on('request', (r: Request) => {
     if (r.url().endsWith('/user/finish_look_ad')) finishBodies.push(r.postData() ?? '');
   });
-  await page.goto(`${site.pageUrl}?e2e=1`);
-  await page.waitForFunction(() => window.__game?.scene() === 'market' && window.__rewards?.ready, null, {
-    timeout: 30_000,
-  });
-  game = new GamePage(page, problems);
+  await game.page.waitForFunction(() => !!window.__market && !!window.__game?.find('Canvas/boxBottom/btnBuy')?.visible);
   await game.frames(30);
 }, 180_000);
 
 afterAll(async () => {
   await browser?.close();
-  await site?.close();
+  await server?.close();
 });
 
+/** The player's gold and level as the server holds them (any answer carries the record; this one changes nothing). */
 async function record(): Promise<{ gold: number; level: number }> {
-  return game.page.evaluate(() => ({ gold: window.__rewards!.gold(), level: window.__rewards!.maxLevel() }));
+  const user = (await player.send('debug/add_time', { seconds: 0 })).data?.user ?? {};
+  return { gold: Number(user.gold), level: Number(user.max_level) };
 }
 
 describe('a level-up reward doubled through the simulated video in headless Chromium', () => {
@@ -120,9 +128,9 @@ describe('every reward and progress dialog drawn in the browser', () => {
     ],
     ['xieyi', 'Xieyi', {}, 'content/btnOK'],
   ] as const)('draws %s (opened as %s)', async (name, key, param, part) => {
-    await game.page.evaluate(() => window.__rewards!.closeAll());
+    await game.page.evaluate(() => window.__market!.closeAll());
     await game.frames(2);
-    expect(await game.page.evaluate(([k, p]) => window.__rewards!.open(k, p), [key, param] as const)).toBe(true);
+    expect(await game.page.evaluate(([k, p]) => window.__market!.open(k, p), [key, param] as const)).toBe(true);
     await game.waitForNode(`Canvas/nodeUI/${name}/${part}`, 5_000);
     // Let the opening scale and the slides finish before the picture.
     await game.frames(20);

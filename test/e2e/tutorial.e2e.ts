@@ -1,18 +1,10 @@
-// The first-run tutorial in headless Chromium against the real game server: a fresh guest is led through buy, buy,
-// merge, the level-up dialog and a last buy, with a screenshot of every step; the finished tutorial is stored on
-// the server, so the same player does not see it again.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+// The first-run tutorial in headless Chromium on the real page (index.html with ?e2e=1, the game's own boot) against
+// the real game server: a fresh guest is led through buy, buy, merge, the level-up dialog and a last buy, with a
+// screenshot of every step; the finished tutorial is stored on the server, so the same player does not see it again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { createServer } from '../../src/server/http/createServer.ts';
-import { settingsFromEnv } from '../../src/server/http/ServerSettings.ts';
-import { loadDesignData } from '../../src/server/designData.ts';
-import { SqlitePlayerStore } from '../../src/server/storage/SqlitePlayerStore.ts';
-import { GamePage, launchBrowser, ROOT } from './harness.ts';
-import type { PageProblems } from './harness.ts';
+import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import type { RunningServer, GamePage } from './harness.ts';
 
 const GUIDE = 'Canvas/guideLayer/Guide';
 const TEXT = GUIDE + '/textNode/text';
@@ -21,67 +13,32 @@ const ITEM = (i: number): string => `Canvas/boxItems/shelf${i}/item`;
 const LVL = (i: number): string => `Canvas/boxItems/shelf${i}/levelBg/lvl`;
 const CONTINUE = 'Canvas/nodeUI/LevelUpOkDlg/content/btnOk';
 
-let pageUrl = '';
-let closeSite: () => Promise<void> = async () => {};
+let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'tutorial-site-'));
-  await build({
-    root: ROOT,
-    logLevel: 'warn',
-    configFile: false,
-    publicDir: join(ROOT, 'public'),
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      chunkSizeWarningLimit: 4000,
-      rollupOptions: { input: join(ROOT, 'test/e2e/tutorial/tutorial.html') },
-    },
-  });
-  const dbDir = mkdtempSync(join(tmpdir(), 'tutorial-db-'));
-  const app = await createServer({
-    store: new SqlitePlayerStore(join(dbDir, 'game.db')),
-    data: loadDesignData(settingsFromEnv(process.env, ROOT).dataPath),
-    debug: true,
-    staticDir: outDir,
-    log: () => undefined,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  pageUrl = `http://127.0.0.1:${port}/test/e2e/tutorial/tutorial.html`;
-  closeSite = async () => {
-    await app.close();
-    rmSync(outDir, { recursive: true, force: true });
-    rmSync(dbDir, { recursive: true, force: true });
-  };
+  server = await startServer();
   browser = await launchBrowser();
-}, 180_000);
+}, 120_000);
 
 afterAll(async () => {
   await browser?.close();
-  await closeSite();
+  await server?.close();
 });
 
-async function openMarket(openId: string, level?: number): Promise<GamePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const problems: PageProblems = { consoleErrors: [], failedRequests: [] };
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.consoleErrors.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.consoleErrors.push('uncaught: ' + e.message));
-  page.on('response', (r) => {
-    if (r.status() >= 400) problems.failedRequests.push(`${r.url()} (HTTP ${r.status()})`);
-  });
-  await page.goto(
-    `${pageUrl}?${new URLSearchParams({ e2e: '1', open_id: openId, ...(level ? { level: String(level), goods: String(100 + level) } : {}) }).toString()}`,
-  );
-  await page.waitForFunction(() => window.__game?.scene() === 'market', null, { timeout: 20_000 });
-  const game = new GamePage(page, problems);
+/** Opens the game as a phone would (a new guest, or the player of `initScript`) and waits for the market. */
+async function openMarket(initScript?: string): Promise<GamePage> {
+  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript });
+  await game.waitForNode(BUY, 15_000);
   await game.frames(10);
   return game;
+}
+
+/** The script that makes a new page log in as the player this page logged in as. */
+async function samePlayer(game: GamePage): Promise<string> {
+  const openId = await game.page.evaluate(() => localStorage.getItem('userOpenId'));
+  expect(openId).toBeTruthy();
+  return `localStorage.setItem('userOpenId', ${JSON.stringify(openId)});`;
 }
 
 async function waitForText(game: GamePage, part: string): Promise<void> {
@@ -93,11 +50,11 @@ async function waitForText(game: GamePage, part: string): Promise<void> {
 }
 
 describe('the first-run tutorial, played by a fresh guest against the real server', () => {
-  const openId = 'guest_e2e_' + Date.now().toString(36);
   let game: GamePage;
+  let again = '';
 
   it('step 1 points at the buy button', async () => {
-    game = await openMarket(openId);
+    game = await openMarket();
     await waitForText(game, '店长，请点击进货按扭开始进货。');
     await game.screenshot('tutorial-1-buy');
     expect((await game.find(GUIDE + '/mask'))?.visible).toBe(true);
@@ -143,20 +100,26 @@ describe('the first-run tutorial, played by a fresh guest against the real serve
     expect((await game.find('Canvas/boxMiddle/secret/girl/girl'))?.visible).toBe(true);
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);
+    again = await samePlayer(game);
     await game.page.close();
   });
 
   it('the same player, back in the market, does not see the tutorial again', async () => {
-    const again = await openMarket(openId);
-    await again.frames(60);
-    expect(await again.find(GUIDE)).toBeNull();
-    await again.page.close();
+    const back = await openMarket(again);
+    await back.frames(60);
+    expect(await back.find(GUIDE)).toBeNull();
+    await back.page.close();
   });
 });
 
 describe('an unlock guide, for a player reaching level 5', () => {
   it('announces takeout once the level-up dialog has closed, and a touch on the button ends it', async () => {
-    const game = await openMarket('guest_e2e_lv_' + Date.now().toString(36), 4);
+    // Raised to level 4 with two level-4 goods, so one merge reaches level 5.
+    const player = await preparePlayer(server, [
+      ['debug/set_level', { level: 4 }],
+      ['debug/add_item', { item_id: 104, count: 2, notation: 0 }],
+    ]);
+    const game = await openMarket(player.initScript);
     expect(await game.find(GUIDE)).toBeNull();
     expect((await game.find('Canvas/boxBottom/btnTakeOut/lockbg'))?.visible).toBe(true);
     expect(await game.text(LVL(0))).toBe('4');

@@ -3,6 +3,7 @@ import { attachGuide } from '../guide/attachGuide.ts';
 import { MARKET_SCENE } from '../market/marketPaths.ts';
 import { attachMarketSide } from './attachMarketSide.ts';
 import { MarketSide } from './MarketSide.ts';
+import { installMarketProbe } from './marketProbe.ts';
 
 function onSceneLaunched(name: string): void {
   if (name !== MARKET_SCENE) return;
@@ -15,9 +16,11 @@ function onSceneLaunched(name: string): void {
 /**
  * Attaches the side entries and the guide manager to every market scene right after it launched (after the market
  * screen's own load). An alternative to calling `attachMarketSide` and `attachGuide` from the market screen's start;
- * a scene that already has them is left alone, so both ways can coexist.
+ * a scene that already has them is left alone, so both ways can coexist. A page opened for browser tests also gets
+ * the market's test probe.
  */
 export function installMarketExtras(): void {
+  installMarketProbe();
   director.off(Director.EVENT_AFTER_SCENE_LAUNCH, onSceneLaunched);
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, onSceneLaunched);
 }

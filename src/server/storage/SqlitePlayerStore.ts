@@ -119,7 +119,7 @@ export class SqlitePlayerStore implements PlayerStore {
       for (const e of out.ledger ?? []) this._addCashout(e);
       return out.result;
     });
-    this._applyBatch = this._db.transaction((batch: readonly PendingChange[]) => { const t1 = performance.now(); const r =
+    this._applyBatch = this._db.transaction((batch: readonly PendingChange[]) =>
       batch.map((item): Outcome => {
         try {
           return { ok: true, value: this._applyOne(item) };
@@ -128,7 +128,7 @@ export class SqlitePlayerStore implements PlayerStore {
           if (!this._db.inTransaction) throw error;
           return { ok: false, error };
         }
-      }); (globalThis as any).__inner?.push(performance.now() - t1); return r; }
+      }),
     );
   }
 
@@ -190,9 +190,7 @@ export class SqlitePlayerStore implements PlayerStore {
     if (batch.length === 0) return;
     let outcomes: Outcome[];
     try {
-      const t0 = performance.now();
       outcomes = this._applyBatch.immediate(batch);
-      (globalThis as any).__flushes?.push(performance.now() - t0); (globalThis as any).__batches?.push(batch.length);
     } catch (err) {
       for (const item of batch) item.reject(err);
       return;

@@ -44,7 +44,7 @@ describe('the balloon box motion', () => {
   });
 
   it.each([
-    ['the component is enabled again', (box: Node, car: marketCar, on: boolean) => void (car.enabled = on)],
+    ['the component is enabled again', (_box: Node, car: marketCar, on: boolean) => void (car.enabled = on)],
     ['the balloon is hidden and shown again', (box: Node, _car: marketCar, on: boolean) => void (box.active = on)],
   ])('pulses again, every 5 s, once %s', (_what, toggle) => {
     const { box, car } = mount();

@@ -235,15 +235,22 @@ function buildLayers(canvas: Node, w: number, h: number): void {
 
   const finger = node(canvas, 'finger', 0, 0, 10, 10);
   const hand = sprite(finger, 'finger', 'textures/ui/hint_finger', 30, -40, 110, 110).node;
-  hand.addComponent(Animation).addClip(
-    { ...animationClip('cuo', ['textures/ui/hint_finger', 'textures/ui/ring', 'textures/ui/hint_finger'], 6, 'loop') },
-  );
+  hand
+    .addComponent(Animation)
+    .addClip({
+      ...animationClip('cuo', ['textures/ui/hint_finger', 'textures/ui/ring', 'textures/ui/hint_finger'], 6, 'loop'),
+    });
   finger.active = false;
 
   const over = node(canvas, 'overUI', 0, 0, w, h);
   const fly = over.addComponent(ItemFlyEffect);
   over.addComponent(ItemDropEffect);
-  const text = label(over, 'lblAddTextEffect', '', 0, 0, { size: 40, color: '#ffe14d', outline: '#8a3b00', outlineWidth: 4 });
+  const text = label(over, 'lblAddTextEffect', '', 0, 0, {
+    size: 40,
+    color: '#ffe14d',
+    outline: '#8a3b00',
+    outlineWidth: 4,
+  });
   text.node.active = false;
   fly.lblAddTextEffect = text;
   fly.nodeCoin = canvas.find(MARKET_PATH.coinIcon);
