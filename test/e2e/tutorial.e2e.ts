@@ -45,8 +45,19 @@ async function waitForText(game: GamePage, part: string): Promise<void> {
   await game.page.waitForFunction(([p, t]) => (window.__game?.text(p) ?? '').includes(t), [TEXT, part] as const, {
     timeout: 10_000,
   });
-  // The hole narrows for half a second; only then does it let touches through.
-  await game.frames(45);
+  await holeOpen(game);
+}
+
+/**
+ * Waits until the guide's hole has narrowed (half a second of game time, while "block" takes every touch): only
+ * then does it let touches through. Waiting on the guide's own state, not on a count of frames, keeps the test
+ * right on a slow machine, where a frame count could outlast an unlock guide's five seconds.
+ */
+async function holeOpen(game: GamePage): Promise<void> {
+  await game.page.waitForFunction((p) => window.__game?.find(p)?.visible === false, GUIDE + '/block', {
+    timeout: 10_000,
+  });
+  await game.frames(2);
 }
 
 describe('the first-run tutorial, played by a fresh guest against the real server', () => {
@@ -133,7 +144,7 @@ describe('an unlock guide, for a player reaching level 5', () => {
     await game.page.waitForFunction((p) => window.__game?.find(p)?.visible === true, GUIDE + '/textNode', {
       timeout: 10_000,
     });
-    await game.frames(45);
+    await holeOpen(game);
     await game.screenshot('unlock-2-takeout-guide');
     expect(await game.text(TEXT)).toContain('外送功能开启了');
     await game.tapNode('Canvas/boxBottom/btnTakeOut');
