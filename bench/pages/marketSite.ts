@@ -1,6 +1,6 @@
 // Builds the market page (bench/pages/market.html) with the game's pictures and data, and serves it from the real
-// game server (temporary SQLite database, debug routes on) on a random loopback port. Used by the market's browser
-// test and its benchmark.
+// game server (temporary SQLite database, debug routes on) on a random loopback port. Used by the market benchmark
+// (the browser tests open the real page instead).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

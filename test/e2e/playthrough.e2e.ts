@@ -9,6 +9,9 @@ import { launchBrowser, openGame, startServer } from './harness.ts';
 import type { RunningServer, GamePage } from './harness.ts';
 import {
   addServerTime,
+  changedFrom,
+  installEyes,
+  signature,
   closeDialogs,
   openDialog,
   playerLevel,
@@ -50,27 +53,17 @@ const goods = (shelves: Shelf[]): { i: number; level: number }[] =>
   shelves.flatMap((s, i) => (s.kind === 'goods' ? [{ i, level: s.level }] : []));
 const emptyShelves = (shelves: Shelf[]): number[] => shelves.flatMap((s, i) => (s.kind === 'empty' ? [i] : []));
 
-/** Waits until the board differs from `before` (an answer arrived and was drawn). */
-async function boardChanged(before: Shelf[], timeoutMs = 8000): Promise<boolean> {
-  const was = JSON.stringify(before);
-  return waitFor(
-    game,
-    async () => JSON.stringify(await readShelves(game)) !== was || (await openDialog(game)) !== null,
-    timeoutMs,
-  );
-}
-
 async function tapBuy(): Promise<boolean> {
-  const before = await readShelves(game);
+  const before = await signature(game);
   await game.tapNode(PT.buy);
-  return boardChanged(before);
+  return changedFrom(game, before);
 }
 
 /** Drags the goods of shelf `from` onto shelf `to`. */
-async function drag(from: number, to: number | string): Promise<boolean> {
-  const before = await readShelves(game);
-  await game.dragNode(PT.item(from), typeof to === 'number' ? PT.item(to) : to, 12);
-  return boardChanged(before);
+async function drag(from: number, to: number): Promise<boolean> {
+  const before = await signature(game);
+  await game.dragNode(PT.item(from), PT.item(to), 6);
+  return changedFrom(game, before);
 }
 
 /** Merges the highest equal pair; false when there is none. */
@@ -97,7 +90,7 @@ async function handleDialogs(): Promise<boolean> {
   if (!name) return false;
   const dialog = `${PT.nodeUI}/${name}`;
   const video = VIDEO_BUTTONS[name];
-  await game.frames(30);
+  await game.frames(15);
   if (videosWatched > 0 || !video || !(await shown(game, `${dialog}/${video.face}`))) {
     await closeDialogs(game, dialogsSeen);
     return true;
@@ -130,6 +123,7 @@ async function waitGuideText(part: string): Promise<void> {
 describe('a new player plays the first ten minutes', () => {
   it('boots from the loading screen into the market', async () => {
     game = await openGame(browser, server, { timeoutMs: 20_000 });
+    await installEyes(game);
     await game.screenshot('pt-01-loading');
     await game.waitForScene('market', 30_000);
     await game.waitForNode(PT.buy, 15_000);
@@ -170,7 +164,6 @@ describe('a new player plays the first ten minutes', () => {
       if (emptyShelves(shelves).length === 0) break;
       expect(await shown(game, PT.buyFace)).toBe(true);
       expect(await tapBuy()).toBe(true);
-      await game.frames(20);
     }
     const shelves = await readShelves(game);
     expect(emptyShelves(shelves)).toEqual([]);
@@ -180,7 +173,9 @@ describe('a new player plays the first ten minutes', () => {
   }, 90_000);
 
   it('merges up to level 8 or more, taking one reward offer through the video page', async () => {
-    for (let i = 0; i < 400 && (await playerLevel(game)) < 8; i++) {
+    const started = Date.now();
+    let actions = 0;
+    for (let i = 0; i < 400 && (await playerLevel(game)) < 8; i++, actions++) {
       if (await handleDialogs()) continue;
       if (await mergeOnce()) continue;
       const shelves = await readShelves(game);
@@ -194,6 +189,9 @@ describe('a new player plays the first ten minutes', () => {
       await game.page.waitForFunction((p) => !!window.__game?.find(p)?.visible, PT.buyFace, { timeout: 20_000 });
     }
     await closeDialogs(game, dialogsSeen);
+    process.stderr.write(
+      `play-through: level ${await playerLevel(game)} after ${actions} actions in ${Date.now() - started} ms\n`,
+    );
     await game.frames(30);
     await game.screenshot('pt-10-level-8');
     expect(await playerLevel(game)).toBeGreaterThanOrEqual(8);
@@ -221,10 +219,10 @@ describe('a new player plays the first ten minutes', () => {
     expect(await shown(game, PT.recycleFace)).toBe(true);
     await game.screenshot('pt-11-recycle-drag');
     await game.page.mouse.up();
+    expect(await waitFor(game, async () => (await readShelves(game))[low!.i]!.kind !== 'goods', 8000)).toBe(true);
     await game.page.waitForFunction((p) => !!window.__game?.find(p)?.visible, PT.buyFloat, { timeout: 8000 });
     await game.frames(10);
     await game.screenshot('pt-12-recycled');
-    expect((await readShelves(game))[low!.i]!.kind).not.toBe('goods');
     expectClean();
   }, 60_000);
 

@@ -43,23 +43,62 @@ export const PT_DIALOGS: Record<string, string[]> = {
   OfflineDlg: ['jigsaw_exchage_bg/btn_close'],
 };
 
+/**
+ * Puts the player's eyes into the page: `window.__pt.shelves()` reads the board, `dialog()` names the open dialog,
+ * `sig()` is a signature of both that changes whenever an answer is drawn. Call once after the page opened.
+ */
+export async function installEyes(game: GamePage): Promise<void> {
+  await game.page.evaluate((dialogs) => {
+    const g = (): NonNullable<typeof window.__game> => window.__game!;
+    const shelves = (): { kind: string; level?: number }[] => {
+      const out: { kind: string; level?: number }[] = [];
+      for (let i = 0; i < 12; i++) {
+        const base = `Canvas/boxItems/shelf${i}`;
+        if (g().find(`${base}/item/lockLabel`)) out.push({ kind: 'locked' });
+        else if (g().find(`${base}/levelBg`)?.visible)
+          out.push({ kind: 'goods', level: Number(g().text(`${base}/levelBg/lvl`)) });
+        else if (g().find(`${base}/item/gift`)) out.push({ kind: 'gift' });
+        else if (g().find(`${base}/item/icon`)) out.push({ kind: 'item' });
+        else out.push({ kind: 'empty' });
+      }
+      return out;
+    };
+    const dialog = (): string | null => dialogs.find((d) => g().find(`Canvas/nodeUI/${d}`) != null) ?? null;
+    (window as unknown as { __pt: unknown }).__pt = {
+      shelves,
+      dialog,
+      sig: () => JSON.stringify([shelves(), dialog(), g().text('Canvas/boxTop/sprtPlayer/lblLevel')]),
+    };
+  }, Object.keys(PT_DIALOGS));
+}
+
+interface Eyes {
+  shelves(): Shelf[];
+  dialog(): string | null;
+  sig(): string;
+}
+
 /** Reads every shelf in one round trip. */
 export async function readShelves(game: GamePage): Promise<Shelf[]> {
-  const shelves = await game.page.evaluate(() => {
-    const g = window.__game!;
-    const out: { kind: string; level?: number }[] = [];
-    for (let i = 0; i < 12; i++) {
-      const base = `Canvas/boxItems/shelf${i}`;
-      if (g.find(`${base}/item/lockLabel`)) out.push({ kind: 'locked' });
-      else if (g.find(`${base}/levelBg`)?.visible)
-        out.push({ kind: 'goods', level: Number(g.text(`${base}/levelBg/lvl`)) });
-      else if (g.find(`${base}/item/gift`)) out.push({ kind: 'gift' });
-      else if (g.find(`${base}/item/icon`)) out.push({ kind: 'item' });
-      else out.push({ kind: 'empty' });
-    }
-    return out;
-  });
-  return shelves as Shelf[];
+  return (await game.page.evaluate(() => (window as unknown as { __pt: Eyes }).__pt.shelves())) as Shelf[];
+}
+
+/** The board-and-dialog signature now. */
+export async function signature(game: GamePage): Promise<string> {
+  return game.page.evaluate(() => (window as unknown as { __pt: Eyes }).__pt.sig());
+}
+
+/** Waits (checking every frame in the page) until the signature differs from `before`; false on time-out. */
+export async function changedFrom(game: GamePage, before: string, timeoutMs = 8000): Promise<boolean> {
+  try {
+    await game.page.waitForFunction((b) => (window as unknown as { __pt: Eyes }).__pt.sig() !== b, before, {
+      timeout: timeoutMs,
+      polling: 'raf',
+    });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The player's level from the header ("8级" → 8). */
@@ -74,10 +113,7 @@ export async function shown(game: GamePage, path: string): Promise<boolean> {
 
 /** The first open dialog under "nodeUI", if any. */
 export async function openDialog(game: GamePage): Promise<string | null> {
-  for (const name of Object.keys(PT_DIALOGS)) {
-    if (await game.find(`${PT.nodeUI}/${name}`)) return name;
-  }
-  return null;
+  return game.page.evaluate(() => (window as unknown as { __pt: Eyes }).__pt.dialog());
 }
 
 /** Leaves every open dialog by its plain button (waiting for each to open and to go). */
@@ -87,7 +123,7 @@ export async function closeDialogs(game: GamePage, seen: string[] = []): Promise
     if (!name) return seen;
     seen.push(name);
     // Dialogs open with a short scale-in; a touch before it ends may miss the button.
-    await game.frames(30);
+    await game.frames(15);
     let tapped = false;
     for (const button of PT_DIALOGS[name]!) {
       const path = `${PT.nodeUI}/${name}/${button}`;

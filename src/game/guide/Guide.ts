@@ -104,6 +104,8 @@ export class Guide extends UIBase {
   private _over = false;
   /** The bubble's text without markup, for counting its lines. */
   private _plain = '';
+  /** 1 for the finger as drawn, −1 for it mirrored (pointing from the left). */
+  private _fingerSide = 1;
   private _touchRoot: Node | null = null;
 
   private get _block(): Node | null {
@@ -200,6 +202,7 @@ export class Guide extends UIBase {
       const right = figure.getBoundingBoxToWorld();
       const edge = this.node.convertToNodeSpaceAR({ x: right.x + right.width, y: right.y + right.height / 2 });
       this.finger.active = true;
+      this._fingerSide = 1;
       this.finger.setPosition(edge.x + 60, c.y);
       this._tapFinger();
       this._placeTalk(c.y, right.height);
@@ -377,7 +380,12 @@ export class Guide extends UIBase {
     if (this.finger) {
       this.finger.active = !!finger;
       if (finger) {
-        this.finger.setPosition(hole.center.x + finger.x, hole.center.y + finger.y);
+        // The hand reaches right of its fingertip; near the right edge it is mirrored to point from the left.
+        const x = hole.center.x + finger.x;
+        const reach = this.finger.width * (1 - this.finger.anchorX);
+        const mirrored = x + reach > VisibleArea.width / 2;
+        this._fingerSide = mirrored ? -1 : 1;
+        this.finger.setPosition(mirrored ? hole.center.x - finger.x : x, hole.center.y + finger.y);
         this._tapFinger();
       }
     }
@@ -386,10 +394,15 @@ export class Guide extends UIBase {
   private _tapFinger(): void {
     const f = this.finger;
     if (!f) return;
+    const side = this._fingerSide;
     stopAllActions(f);
-    f.scale = 1;
+    f.setScale(side, 1);
     tween(f)
-      .repeatForever(tween(f).to(0.4, { scale: 0.85 }).to(0.4, { scale: 1 }))
+      .repeatForever(
+        tween(f)
+          .to(0.4, { scaleX: 0.85 * side, scaleY: 0.85 })
+          .to(0.4, { scaleX: side, scaleY: 1 }),
+      )
       .start();
   }
 

@@ -519,6 +519,8 @@ export class PlayerManager {
         rewards: { id: ITEM_ID.BUY_POPULARITY, count: (price.count * sale) / 100 },
         adId: AD_ID.RAPIDBUY,
         videoId: 'RAPID_BUY',
+        // The server pays the shown amount of these goods, so the finish request names them.
+        grid: { goods_id: goodsId },
       });
     } else {
       showToast((Data.getItemBase(price.id)?.name ?? '') + '不足');

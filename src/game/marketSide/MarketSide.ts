@@ -433,7 +433,7 @@ export class MarketSide extends Component {
     mark.setContentSize(LOCK_MARK_SIZE, LOCK_MARK_SIZE);
     mark.addComponent(Sprite).spriteFrame = 'icons/unlock/' + level;
     // The lock hangs above the button: its level number must not sit on the button's rim.
-    mark.setPosition(0, Math.max(LOCK_MARK_Y, button.height / 2 + LOCK_MARK_SIZE / 2 - 2));
+    mark.setPosition(0, Math.max(LOCK_MARK_Y, button.height / 2 + LOCK_MARK_SIZE / 2 + 2));
     button.addChild(mark);
   }
 

@@ -27,6 +27,8 @@ export interface ItemBaseRow {
   readonly id: number;
   readonly name: string;
   readonly item_level: number;
+  /** Picture number; the client tells the `ADGold` piles by it. */
+  readonly icon_id: number;
   readonly type: number;
   readonly sell_get: ScientificItemRow | null;
   readonly price: ScientificItemRow | null;

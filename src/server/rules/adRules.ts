@@ -1,10 +1,10 @@
 import type { WireReward } from '../../protocol/records.ts';
 import type { AdSlotRule, Rule, RuleContext, RuleRequest } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
-import { BoardAdSlot } from './boardRules.ts';
+import { BoardAdSlot, payHeldPile } from './boardRules.ts';
 import { confNumber } from './conf.ts';
 import { EconomyAdSlot, extendSpeed, speedUpsUsed, takeRedPacket } from './economyRules.ts';
-import { ItemId, currentPrice, goodsAtLevel, goodsRow, buyWindow, refreshMaxOutput } from './goods.ts';
+import { ItemId, buyWindow, currentPrice, goodsAtLevel, goodsRow, refreshMaxOutput, shopPrice } from './goods.ts';
 import { hooks } from './hooks.ts';
 import { NO_REWARD, grantDesignAmount, grantReward } from './rewards.ts';
 import { readInt, refuse } from './validate.ts';
@@ -53,8 +53,24 @@ function payOffer(state: PlayerState, ctx: RuleContext, adId: number): WireRewar
   return grantReward(state, { id: offer.id, count: offer.count }, ctx);
 }
 
-/** The bought popularity a quick-buy video pays: `sale` percent of the dearest goods the player may buy. */
-function buyPopularity(state: PlayerState, ctx: RuleContext): WireReward {
+/**
+ * The bought popularity a quick-buy video pays: `sale` percent of a price, not rounded. With `goods_id` (sent by
+ * the stock list's offer for goods the player could not afford) it is that goods' stock-list price, the amount the
+ * offer showed; the goods must be in the buying window and priced in popularity, as the offer only exists for
+ * those. Without it (the buy button's popularity dialog) it is the current price of the dearest goods the player
+ * may buy.
+ */
+function buyPopularity(state: PlayerState, request: RuleRequest, ctx: RuleContext): WireReward {
+  if (request.goods_id !== undefined && request.goods_id !== null) {
+    const goodsId = readInt(request, 'goods_id', 1, 1_000_000);
+    const row = goodsRow(ctx.data, goodsId);
+    if (!row) refuse('商品不存在');
+    const [low, high] = buyWindow(state, ctx.data);
+    if (row.item_level < low || row.item_level > high) refuse('该商品尚未解锁');
+    const price = shopPrice(state, ctx.data, goodsId);
+    if (!price || price.currency !== ItemId.POPULARITY) refuse('商品不存在');
+    return grantReward(state, { id: ItemId.BUY_POPULARITY, count: (price.amount * row.sale) / 100 }, ctx);
+  }
   const goods = goodsAtLevel(ctx.data, buyWindow(state, ctx.data)[1]) ?? goodsAtLevel(ctx.data, 1);
   const price = goods ? currentPrice(state, ctx.data, goods.id) : null;
   if (!goods || !price) return NO_REWARD;
@@ -101,13 +117,13 @@ function takeTarget(state: PlayerState, request: RuleRequest, ctx: RuleContext):
 
 /** What the core ad slots grant, after the started video was checked. */
 const coreAdSlots: Record<number, (state: PlayerState, request: RuleRequest, ctx: RuleContext) => WireReward> = {
-  [CoreAdSlot.RAPIDBUY]: (s, _r, ctx) => buyPopularity(s, ctx),
-  [CoreAdSlot.SHOPBUY]: (s, _r, ctx) => buyPopularity(s, ctx),
+  [CoreAdSlot.RAPIDBUY]: (s, r, ctx) => buyPopularity(s, r, ctx),
+  [CoreAdSlot.SHOPBUY]: (s, r, ctx) => buyPopularity(s, r, ctx),
   [BoardAdSlot.RECYCLE]: (s, _r, ctx) => payOffer(s, ctx, BoardAdSlot.RECYCLE),
   [BoardAdSlot.DOUBLE]: (s, _r, ctx) => payOffer(s, ctx, BoardAdSlot.DOUBLE),
   [BoardAdSlot.FREELEVELUP]: (s, _r, ctx) => jumpLevel(s, ctx),
-  [BoardAdSlot.RANDOMGIFT]: (s, _r, ctx) => payOffer(s, ctx, BoardAdSlot.COMBINE_DROP),
-  [BoardAdSlot.COMBINE_DROP]: (s, _r, ctx) => payOffer(s, ctx, BoardAdSlot.COMBINE_DROP),
+  [BoardAdSlot.RANDOMGIFT]: (s, r, ctx) => payHeldPile(s, r, ctx),
+  [BoardAdSlot.COMBINE_DROP]: (s, r, ctx) => payHeldPile(s, r, ctx),
   [EconomyAdSlot.ONLINE_PACKS]: (s, _r, ctx) => takeRedPacket(s, ctx, true),
   [CoreAdSlot.TARGET_GET]: (s, r, ctx) => takeTarget(s, r, ctx),
   [EconomyAdSlot.FLY_BOX]: (s, _r, ctx) => payOffer(s, ctx, EconomyAdSlot.FLY_BOX),

@@ -1,4 +1,4 @@
-import type { GridCell } from '../../protocol/records.ts';
+import type { GridCell, WireReward } from '../../protocol/records.ts';
 import type { Rule, RuleContext } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
 import { GRID_SIZE } from './PlayerState.ts';
@@ -18,7 +18,7 @@ import {
 import { hooks } from './hooks.ts';
 import { NO_REWARD, grantDesignAmount, grantReward } from './rewards.ts';
 import { drawFromGroup } from './randomGroup.ts';
-import { badRequest, readInt, readList, refuse, toInt } from './validate.ts';
+import { badRequest, readInt, readList, readOptionalInt, refuse, toInt } from './validate.ts';
 import { sciValue, toWireReward } from './wire.ts';
 
 /** Ad slots whose videos double or complete what a board action offered. */
@@ -184,15 +184,38 @@ function giftGroup(level: number): number {
 }
 
 /**
+ * Whether a shelf cell is a pile the client offers as "watch to get": its picture is the `ADGold` item's and its
+ * count lies inside the window, both ends included. The client tests the same two things before it asks.
+ */
+export function isVideoPile(ctx: RuleContext, cell: GridCell): boolean {
+  const [iconId, low, high] = confList(ctx.data, 'ADGold');
+  if (iconId === undefined || low === undefined || high === undefined) return false;
+  const row = cell.id > 0 ? ctx.data.getItemBase(cell.id) : null;
+  return !!row && row.icon_id === iconId && cell.count >= low && cell.count <= high;
+}
+
+/** Whether the player may still watch a video of this ad slot today. */
+function videosLeft(state: PlayerState, ctx: RuleContext, adId: number): boolean {
+  const advert = ctx.data.getAdvert(adId);
+  return !!advert && (state.counter.ad[String(adId)] ?? 0) < advert.ad_times;
+}
+
+/**
  * "user/take_reward": collects what a shelf holds that is not goods. A gift box opens into goods drawn from the
- * gift group of the player's level, which take its place; anything else (gold, hearts, pieces) is paid and the
- * shelf empties. A gold pile inside the `ADGold` window may then be doubled by a video.
+ * gift group of the player's level, which take its place. A gold pile inside the `ADGold` window is offered by
+ * the client as a video to watch for it: it stays on its shelf, unpaid, until the pile video (502) pays it, so a
+ * declined offer leaves it there to tap again. Anything else (other gold, hearts, pieces, or a pile once the day's
+ * pile videos are used up) is paid at once and the shelf empties.
  */
 export const takeReward: Rule = (state, request, ctx) => {
   const slot = readSlot(request, 'pos', state, ctx);
   const cell = cellAt(state, slot);
   if (cell.id <= 0) refuse('这里没有奖励');
   if (goodsRow(ctx.data, cell.id)) refuse('商品不能领取');
+  if (isVideoPile(ctx, cell) && videosLeft(state, ctx, BoardAdSlot.COMBINE_DROP)) {
+    state.server.offers[String(BoardAdSlot.COMBINE_DROP)] = { id: cell.id, count: cell.count, pos: slot };
+    return { state, answer: { rewards: toWireReward(cell.id, cell.count) } };
+  }
   state.grid_info[slot] = emptyCell();
   let reward = NO_REWARD;
   if (cell.id === ItemId.GIFT_BOX || cell.id === ItemId.RANDOM_GIFT_BOX) {
@@ -205,14 +228,25 @@ export const takeReward: Rule = (state, request, ctx) => {
     refreshMaxOutput(state, ctx.data);
   } else {
     reward = grantReward(state, { id: cell.id, count: Math.max(1, cell.count) }, ctx);
-    const [goldId, low, high] = confList(ctx.data, 'ADGold');
-    const amount = sciValue(reward.num, reward.notation);
-    if (reward.id === goldId && low !== undefined && high !== undefined && amount >= low && amount <= high) {
-      state.server.offers[String(BoardAdSlot.COMBINE_DROP)] = { id: reward.id, count: amount, pos: slot };
-    }
   }
   return { state, answer: reward.id > 0 ? { rewards: reward } : {} };
 };
+
+/**
+ * The pile video (502): pays the gold pile the last tap offered and empties its shelf. The finish names the shelf
+ * in `grid` (absent for the first shelf); it must be the offered one and still hold the same pile.
+ */
+export function payHeldPile(state: PlayerState, request: Record<string, unknown>, ctx: RuleContext): WireReward {
+  const key = String(BoardAdSlot.COMBINE_DROP);
+  const offer = state.server.offers[key];
+  if (!offer || offer.pos === undefined) refuse('奖励已领取');
+  const slot = readOptionalInt(request, 'grid', 0, MAX_SLOT, offer.pos);
+  const cell = cellAt(state, slot);
+  if (slot !== offer.pos || cell.id !== offer.id || cell.count !== offer.count) refuse('这里没有奖励');
+  delete state.server.offers[key];
+  state.grid_info[slot] = emptyCell();
+  return grantReward(state, { id: cell.id, count: cell.count }, ctx);
+}
 
 /**
  * "user/request_gift": puts gift boxes on the listed shelves, which must be empty and unlocked, at most

@@ -2,8 +2,9 @@ import type { GameData, ItemBaseRow } from './GameData.ts';
 import type { PlayerState } from './PlayerState.ts';
 import { GRID_SIZE } from './PlayerState.ts';
 import { confNumber, confPairs } from './conf.ts';
-import type { PriceBase } from './goodsTables.ts';
-import { incomeOf, priceBaseOf, windowAt } from './goodsTables.ts';
+import type { PriceKind } from '../../game/manager/GoodsPricing.ts';
+import { goodsPrice } from '../../game/manager/GoodsPricing.ts';
+import { incomeOf, pricedGoodsOf, windowAt } from './goodsTables.ts';
 
 /** Item ids with a fixed meaning. */
 export const ItemId = {
@@ -77,32 +78,23 @@ export interface Price {
   amount: number;
 }
 
-/** A price of goods after its earlier purchases: the base × `factor`^n, or the base alone without a factor. */
-function risenPrice(
-  state: PlayerState,
-  data: GameData,
-  goodsId: number,
-  factorOf: (p: PriceBase) => number | null,
-): Price | null {
-  const p = priceBaseOf(data, goodsId);
-  if (!p) return null;
-  const factor = factorOf(p);
-  const value = factor === null ? p.base : p.base * factor ** (state.buy_goods[String(goodsId)] ?? 0);
-  return { currency: p.currency, amount: Math.floor(value) };
+/**
+ * A price of goods after its earlier purchases, by the very function the client prices with, so that the amount
+ * the buy button shows is the amount checked here to the last unit.
+ */
+function risenPrice(state: PlayerState, data: GameData, goodsId: number, kind: PriceKind): Price | null {
+  const p = goodsPrice(pricedGoodsOf(data, goodsId), state.buy_goods[String(goodsId)] ?? 0, kind);
+  return p ? { currency: p.id, amount: p.count } : null;
 }
 
 /** The current price of goods: base × `rise`^n in popularity, × `gold_rise`^n in gold (n earlier purchases). */
 export function currentPrice(state: PlayerState, data: GameData, goodsId: number): Price | null {
-  return risenPrice(state, data, goodsId, (p) =>
-    p.currency === ItemId.POPULARITY ? p.rise : p.currency === ItemId.GOLD ? p.goldRise : null,
-  );
+  return risenPrice(state, data, goodsId, 'current');
 }
 
 /** The stock-list price: the rise applies to popularity prices (items 5 and 2); gold prices stay at their base. */
 export function shopPrice(state: PlayerState, data: GameData, goodsId: number): Price | null {
-  return risenPrice(state, data, goodsId, (p) =>
-    p.currency === ItemId.POPULARITY || p.currency === ItemId.BUY_POPULARITY ? p.rise : null,
-  );
+  return risenPrice(state, data, goodsId, 'shop');
 }
 
 /** The buying window [lowest, highest] level while the player's level is `max_level`. */

@@ -1,22 +1,15 @@
 // The goods figures every request reads (board income, prices, buying windows), read once per data object into
 // plain numbers. The rows' accessors build a new wrapper for every nested record on each read, and a request
 // reads the income of twelve shelves several times; these tables are filled lazily through the same getters.
+import type { PricedGoods } from '../../game/manager/GoodsPricing.ts';
 import type { GameData, PropInfoRow } from './GameData.ts';
 import { sciValue } from './wire.ts';
-
-/** The price of goods before its purchase count: currency, base value and the two rise factors. */
-export interface PriceBase {
-  readonly currency: number;
-  readonly base: number;
-  readonly rise: number;
-  readonly goldRise: number;
-}
 
 interface GoodsTables {
   /** Synthetise id → income per second (null: no income record, or no row). */
   income: Map<number, number | null>;
-  /** Item id → price base (null: no row or no price). */
-  price: Map<number, PriceBase | null>;
+  /** Item id → the price fields of its row, copied into a plain record (null: no row or no price). */
+  price: Map<number, PricedGoods | null>;
   /** Player level → buying window of the goods of that level (null: no goods or no window). */
   window: Map<number, readonly [number, number] | null>;
 }
@@ -50,17 +43,16 @@ export function incomeOf(data: GameData, id: number): number | null {
   });
 }
 
-/** The price base of an item, or null when it has no row or no price. */
-export function priceBaseOf(data: GameData, id: number): PriceBase | null {
+/** The price fields of an item (the client's pricing reads the same ones), or null without a row or a price. */
+export function pricedGoodsOf(data: GameData, id: number): PricedGoods | null {
   return remembered(tablesOf(data).price, id, () => {
     const row = data.getItemBase(id);
     const price = row?.price;
     if (!row || !price) return null;
     return {
-      currency: price.item_id,
-      base: sciValue(price.count, price.notation),
+      price: { item_id: price.item_id, count: price.count, notation: price.notation },
       rise: row.rise,
-      goldRise: row.gold_rise,
+      gold_rise: row.gold_rise,
     };
   });
 }

@@ -1,4 +1,5 @@
 import type { WireNumber, WireReward } from '../../protocol/records.ts';
+import { sciValue as clientSciValue } from '../../game/manager/GoodsPricing.ts';
 
 // Mantissas stay below 10^15 so that they are exact in a double and read well in logs.
 const MANTISSA_LIMIT = 1e15;
@@ -11,9 +12,13 @@ export function toWireNumber(value: number): WireNumber {
   return { num: value / 10 ** notation, notation };
 }
 
-/** The value of a wire number or design amount (count × 10^notation). */
+/**
+ * The value of a wire number or design amount (count × 10^notation), computed exactly as the client computes it
+ * (ten times, one step at a time): `10 ** notation` rounds differently for some prices, and a purchase the client
+ * sees as affordable at the exact price must not be refused here.
+ */
 export function sciValue(count: number, notation: number): number {
-  return count * 10 ** notation;
+  return clientSciValue(count, notation);
 }
 
 /** A reward record as the answers carry it. */

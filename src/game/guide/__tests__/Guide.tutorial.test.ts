@@ -229,6 +229,46 @@ describe('the market it steers', () => {
     g.fiveStep();
     expect(g.textBg!.height).toBeGreaterThan(oneLine);
   });
+
+  it('every step wraps its text inside the bubble frame, with room on both sides', async () => {
+    const { mgr } = newPlayer();
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    for (const step of [() => undefined, () => g.secondStep(), () => g.thirdStep(), () => g.fiveStep()]) {
+      step();
+      const bg = g.textBg!;
+      const text = g.text!;
+      const inner = bg.width * bg.scale;
+      const left = text.node.x - text.maxWidth / 2 - (bg.x - inner / 2);
+      const right = bg.x + inner / 2 - (text.node.x + text.maxWidth / 2);
+      expect(Math.min(left, right), `step ${g.step}`).toBeGreaterThanOrEqual(30);
+      // The bubble is drawn scaled, the text is not: the frame must be tall enough once scaled.
+      expect(bg.height * bg.scale).toBeGreaterThanOrEqual(text.lineHeight);
+    }
+  });
+});
+
+describe('unlock guides', () => {
+  it.each([
+    ['btnTakeout', 'boxBottom/btnTakeOut', -1],
+    ['btnTask', 'boxBottom/btnTask', 1],
+  ])('the finger of %s stays on screen, mirrored near the right edge (side %d)', async (type, path, side) => {
+    fx = sideFixture();
+    fx.setUser({ max_level: 20 });
+    const mgr = attachGuide(fx.root);
+    await fx.game.advanceAsync(50);
+    const button = fx.canvas.find(path)!;
+    const g = (await mgr.showGuide(type, button))!;
+    await fx.game.advanceAsync(100);
+    const f = g.finger!;
+    expect(f.active).toBe(true);
+    expect(Math.sign(f.scaleX)).toBe(side);
+    // The hand reaches from its fingertip away from the button, never past the screen's side.
+    const far = f.x + side * f.width * (1 - f.anchorX);
+    expect(Math.abs(far)).toBeLessThanOrEqual(375);
+    await fx.game.advanceAsync(1000);
+    expect(Math.sign(f.scaleX), 'while it taps').toBe(side);
+  });
 });
 
 describe('tutorial start', () => {

@@ -263,7 +263,7 @@ describe('stock-list purchase', () => {
     expect(fx.dialogs).toEqual([
       expect.objectContaining({
         path: 'ui/popup/AdRewardDlg',
-        param: { rewards: { id: 2, count: 125 }, adId: 101, videoId: 'RAPID_BUY' },
+        param: { rewards: { id: 2, count: 125 }, adId: 101, videoId: 'RAPID_BUY', grid: { goods_id: 101 } },
       }),
     ]);
   });

@@ -8,6 +8,7 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { FitCanvas } from '../../base/FitCanvas.ts';
+import { fitYFor, TALL_FIT_Y } from '../../guide/guideLayout.ts';
 import { VisibleArea } from '../../base/VisibleArea.ts';
 import { ItemDropEffect } from '../../market/ItemDropEffect.ts';
 import { ItemFlyEffect } from '../../market/ItemFlyEffect.ts';
@@ -181,7 +182,8 @@ function buildBottom(canvas: Node, bottomY: number): void {
   const buyFace = sprite(buy, 'buyBtn', 'textures/ui/btn_yellow', 0, 0, 260, 150).node;
   goodsFace(buyFace);
   label(buyFace, 'title', '购买', 45, 28, { size: 34 });
-  sprite(buyFace, 'costIcon', 'icons/items/popularityZ', 4, -28, 40, 40);
+  // The yellow star would vanish on the yellow face: tinted, it reads as the price's coin.
+  sprite(buyFace, 'costIcon', 'icons/items/popularityZ', 4, -28, 40, 40).node.color = '#f08c00';
   label(buyFace, 'lblBuyCost', '0', 60, -28, { size: 26 });
 
   const recycle = sprite(buy, 'recycleBtn', 'textures/ui/btn_red', 0, 0, 260, 150).node;
@@ -208,8 +210,13 @@ function buildBottom(canvas: Node, bottomY: number): void {
   entry(moduleButton(bottom, 'btnTakeOut', 'takeout', '外送', 300, 0, 96), ENTRY_SETTINGS.btnTakeout);
 }
 
-function buildRight(canvas: Node, bottomY: number): void {
-  const right = node(canvas, 'groupRight', 320, bottomY + 250, 120, 120);
+/**
+ * The right-hand group above the takeout button. On tall screens the screen's fit lifts the bottom bar by 40 and
+ * lowers the sort button by 20; the group starts that much higher there, so the sort button's caption stays clear
+ * of the takeout button.
+ */
+function buildRight(canvas: Node, bottomY: number, tall: boolean): void {
+  const right = node(canvas, 'groupRight', 320, bottomY + 250 + (tall ? TALL_FIT_Y + 20 : 0), 120, 120);
   const online = node(right, 'online', 0, -10, 90, 90);
   online.active = false;
   const packs = node(right, 'packs', 0, -170, 90, 90);
@@ -235,11 +242,9 @@ function buildLayers(canvas: Node, w: number, h: number): void {
 
   const finger = node(canvas, 'finger', 0, 0, 10, 10);
   const hand = sprite(finger, 'finger', 'textures/ui/hint_finger', 30, -40, 110, 110).node;
-  hand
-    .addComponent(Animation)
-    .addClip({
-      ...animationClip('cuo', ['textures/ui/hint_finger', 'textures/ui/ring', 'textures/ui/hint_finger'], 6, 'loop'),
-    });
+  hand.addComponent(Animation).addClip({
+    ...animationClip('cuo', ['textures/ui/hint_finger', 'textures/ui/ring', 'textures/ui/hint_finger'], 6, 'loop'),
+  });
   finger.active = false;
 
   const over = node(canvas, 'overUI', 0, 0, w, h);
@@ -281,7 +286,7 @@ export function buildMarketScene(visible: { width: number; height: number } = Vi
   buildTop(canvas, h / 2);
   buildMiddle(canvas, h / 2);
   buildBoard(canvas);
-  buildRight(canvas, -h / 2);
+  buildRight(canvas, -h / 2, fitYFor(w, h) > 0);
   buildBottom(canvas, -h / 2);
   buildLayers(canvas, w, h);
   canvas.addComponent(SuMarketDlg);

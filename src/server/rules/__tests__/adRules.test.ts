@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerState } from '../PlayerState.ts';
 import { finishLookAd, startLookAd } from '../adRules.ts';
-import { combineGoods, recycleGoods } from '../boardRules.ts';
-import { apply, makeCtx, makePlayer, refusalOf, withGrid } from './ruleFixture.ts';
+import { combineGoods, recycleGoods, takeReward } from '../boardRules.ts';
+import { goodsPrice } from '../../../game/manager/GoodsPricing.ts';
+import { apply, makeCtx, makePlayer, refusalOf, sharedData, withGrid } from './ruleFixture.ts';
 
 /** Starts and finishes a video on a copy of the state. */
 function watch(state: PlayerState, adId: number, extra: Record<string, unknown> = {}) {
@@ -54,6 +55,43 @@ describe('what the core ad slots grant', () => {
     expect(refusalOf(finishLookAd, apply(startLookAd, out.state, { adId: 301 }).state, { adId: 301 }).message).toBe(
       '奖励已领取',
     );
+  });
+
+  it.each([502, 501])('the pile video (%i) pays the held pile once, naming its shelf or not for the first', (adId) => {
+    for (const [slot, extra] of [
+      [3, { grid: 3 }],
+      [0, {}],
+    ] as const) {
+      const s = makePlayer((p) => (p.grid_info[slot] = { id: 1, count: 200 }));
+      const tapped = apply(takeReward, s, { pos: slot }).state;
+      const out = watch(tapped, adId, extra);
+      expect(out.state.gold).toBe(200);
+      expect(out.state.grid_info[slot]).toEqual({ id: 0, count: 0 });
+      expect(out.answer.rewards).toEqual({ id: 1, num: 200, notation: 0 });
+      expect(refusalOf(takeReward, out.state, { pos: slot }).message).toBe('这里没有奖励');
+      const again = apply(startLookAd, out.state, { adId }).state;
+      expect(refusalOf(finishLookAd, again, { adId, ...extra }).message).toBe('奖励已领取');
+    }
+  });
+
+  it('a declined pile stays to be tapped again, and its video still pays it once', () => {
+    const s = makePlayer((p) => (p.grid_info[2] = { id: 1, count: 150 }));
+    const twice = apply(takeReward, apply(takeReward, s, { pos: 2 }).state, { pos: 2 }).state;
+    expect(twice.gold).toBe(0);
+    expect(twice.grid_info[2]).toEqual({ id: 1, count: 150 });
+    expect(watch(twice, 502, { grid: 2 }).state.gold).toBe(150);
+  });
+
+  it.each([
+    ['goods were swapped onto its shelf', (p: PlayerState) => (p.grid_info[4] = { id: 101, count: 1 }), { grid: 4 }],
+    ['the finish names another shelf', () => {}, { grid: 5 }],
+    ['its shelf holds another pile', (p: PlayerState) => (p.grid_info[4] = { id: 1, count: 300 }), { grid: 4 }],
+  ])('the pile video pays nothing when %s', (_n, change, extra) => {
+    const s = makePlayer((p) => (p.grid_info[4] = { id: 1, count: 200 }));
+    const tapped = apply(takeReward, s, { pos: 4 }).state;
+    change(tapped);
+    const started = apply(startLookAd, tapped, { adId: 502 }).state;
+    expect(refusalOf(finishLookAd, started, { adId: 502, ...extra }).message).toBe('这里没有奖励');
   });
 
   it('recycle doubling (102) pays the last recycle again', () => {
@@ -117,6 +155,33 @@ describe('what the core ad slots grant', () => {
     // Level 1: window [1, 1], goods 101 at 107 with sale 100.
     expect(out.state.popularity).toBe(107);
     expect(out.answer.rewards).toEqual({ id: 2, num: 107, notation: 0 });
+  });
+
+  it('quick buy (101) for stock-list goods pays sale percent of that goods’ stock-list price', () => {
+    const s = makePlayer((p) => {
+      p.max_level = 20;
+      p.popularity = 0;
+      p.buy_goods['112'] = 3;
+    });
+    const out = watch(s, 101, { goods_id: 112 });
+    // Level 20: window [11, 16]; goods 112 is 4.49e7 rising by 1.177, with sale 100.
+    const price = goodsPrice(sharedData.getItemBase(112), 3, 'shop')!.count;
+    expect(out.state.popularity).toBe(price);
+    expect(out.answer.rewards).toMatchObject({ id: 2, num: price });
+    expect(watch(s, 101).state.popularity).not.toBe(price);
+  });
+
+  it.each([
+    [{ goods_id: 117 }, '该商品尚未解锁'],
+    [{ goods_id: 11 }, '商品不存在'],
+    [{ goods_id: 'x' }, '请求参数错误'],
+  ])('quick buy (101) refuses %j at level 20', (extra, message) => {
+    const s = apply(
+      startLookAd,
+      makePlayer((p) => (p.max_level = 20)),
+      { adId: 101 },
+    ).state;
+    expect(refusalOf(finishLookAd, s, { adId: 101, ...extra }).message).toBe(message);
   });
 
   it.each([

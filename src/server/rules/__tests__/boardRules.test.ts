@@ -192,12 +192,30 @@ describe('shelf rewards and gift boxes', () => {
     expect(out.answer.rewards).toMatchObject({ id });
   });
 
-  it('a gold pile is paid, empties the shelf and may be doubled when inside ADGold', () => {
-    const s = makePlayer((p) => (p.grid_info[0] = { id: 1, count: 200 }));
+  it('holds a gold pile inside ADGold on its shelf, unpaid, for the pile video', () => {
+    const s = makePlayer((p) => (p.grid_info[3] = { id: 1, count: 200 }));
+    const out = apply(takeReward, s, { pos: 3 });
+    expect(out.state.gold).toBe(0);
+    expect(out.state.grid_info[3]).toEqual({ id: 1, count: 200 });
+    expect(out.state.server.offers['502']).toEqual({ id: 1, count: 200, pos: 3 });
+    expect(out.answer.rewards).toEqual({ id: 1, num: 200, notation: 0 });
+  });
+
+  it.each([
+    ['gold below ADGold', 1, 99, 0, 99],
+    ['gold above ADGold', 1, 401, 0, 401],
+    ['a pile once the day’s pile videos are used up', 1, 200, 999, 200],
+    ['hearts', 7, 250, 0, 0],
+  ])('pays %s at once and empties the shelf', (_n, id, count, videosWatched, gold) => {
+    const s = makePlayer((p) => {
+      p.grid_info[0] = { id, count };
+      p.counter.ad['502'] = videosWatched;
+    });
     const out = apply(takeReward, s, { pos: 0 });
-    expect(out.state.gold).toBe(200);
+    expect(out.state.gold).toBe(gold);
     expect(out.state.grid_info[0]?.id).toBe(0);
-    expect(out.state.server.offers['502']).toEqual({ id: 1, count: 200, pos: 0 });
+    expect(out.state.server.offers['502']).toBeUndefined();
+    expect(out.answer.rewards).toEqual({ id, num: count, notation: 0 });
   });
 
   it.each([

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { FeatureData } from '../features/featureData.ts';
 import { tableKeys } from '../features/featureData.ts';
 import { TaskType, preparedTaskChains, taskModule, taskRedPoint } from '../features/tasks.ts';
-import { buyWindow, currentPrice, goodsAtLevel, outputPerSecond, shopPrice } from '../goods.ts';
-import { incomeOf, priceBaseOf } from '../goodsTables.ts';
+import { sciValue } from '../../../game/manager/GoodsPricing.ts';
+import { buyWindow, goodsAtLevel, outputPerSecond } from '../goods.ts';
+import { incomeOf, pricedGoodsOf } from '../goodsTables.ts';
 import { makeCtx, makePlayer, shippedData } from './ruleFixture.ts';
 
 // A namespace of its own, so that nothing read by other tests has filled the tables before.
@@ -16,33 +17,23 @@ describe('the goods tables prepared once per data object', () => {
   it('hold the income of every goods row as its getter gives it', () => {
     for (const id of itemIds) {
       const income = data.getSynthetise(id)?.income;
-      expect(incomeOf(data, id)).toBe(income ? income.count * 10 ** income.notation : null);
+      expect(incomeOf(data, id)).toBe(income ? sciValue(income.count, income.notation) : null);
     }
     expect(incomeOf(data, 999_999)).toBeNull();
   });
 
-  it('price every item as its row does, after any number of purchases', () => {
+  it('hold the price fields of every item as its row gives them', () => {
     for (const id of itemIds) {
       const row = data.getItemBase(id)!;
       // Every shipped item has a price record (the data layer reads an absent one as an empty record).
       const price = row.price!;
-      const base = price.count * 10 ** price.notation;
-      expect(priceBaseOf(data, id)).toEqual({
-        currency: price.item_id,
-        base,
+      expect(pricedGoodsOf(data, id)).toEqual({
+        price: { item_id: price.item_id, count: price.count, notation: price.notation },
         rise: row.rise,
-        goldRise: row.gold_rise,
+        gold_rise: row.gold_rise,
       });
-      for (const n of [0, 1, 7]) {
-        const s = makePlayer((p) => (p.buy_goods[String(id)] = n));
-        // Popularity prices rise by `rise`; gold prices by `gold_rise` at the buy button, not on the stock list.
-        const currency = price.item_id;
-        const current = currency === 5 ? base * row.rise ** n : currency === 1 ? base * row.gold_rise ** n : base;
-        const shop = currency === 5 || currency === 2 ? base * row.rise ** n : base;
-        expect(currentPrice(s, data, id)?.amount).toBe(Math.floor(current));
-        expect(shopPrice(s, data, id)?.amount).toBe(Math.floor(shop));
-      }
     }
+    expect(pricedGoodsOf(data, 999_999)).toBeNull();
   });
 
   it('give every level the buying window of its goods, and the board its output', () => {
@@ -54,7 +45,7 @@ describe('the goods tables prepared once per data object', () => {
     const board = makePlayer((p) => p.grid_info.forEach((c, i) => Object.assign(c, { id: 101 + i * 7, count: 1 })));
     const expected = board.grid_info.reduce((sum, c) => {
       const income = data.getSynthetise(c.id)?.income;
-      return income ? sum + income.count * 10 ** income.notation : sum;
+      return income ? sum + sciValue(income.count, income.notation) : sum;
     }, 0);
     expect(outputPerSecond(board, data)).toBe(expected);
   });
