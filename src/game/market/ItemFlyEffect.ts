@@ -120,7 +120,9 @@ export class ItemFlyEffect extends Component {
     const n = label.node;
     stopAllActions(n);
     label.string = shown;
-    n.setPosition(at.x, at.y);
+    // The counters sit at the top edge: start low enough that the 90-unit rise stays on screen.
+    const ceiling = (n.parent?.height ?? Infinity) / 2 - 90 - label.fontSize;
+    n.setPosition(at.x, Math.min(at.y, ceiling));
     n.opacity = 255;
     n.active = true;
     tween(n)

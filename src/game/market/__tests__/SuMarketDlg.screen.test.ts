@@ -235,6 +235,20 @@ describe('effects', () => {
     expect(lbl.active).toBe(false);
   });
 
+  it('keeps the amount label on screen through its whole rise above the top counters', async () => {
+    fx = startMarket(player(3, cells()));
+    manager.zqEvent.dispatchEvent('PLAY_REWARD_ITEM_EFFECT', { id: 1, count: 100 });
+    const lbl = fx.canvas.find('overUI/lblAddTextEffect')!;
+    const top = lbl.parent!.height / 2;
+    let highest = -Infinity;
+    for (let t = 0; t < 2500; t += 100) {
+      await fx.run(100);
+      if (lbl.active) highest = Math.max(highest, lbl.y + lbl.getComponent(Label)!.fontSize / 2);
+    }
+    expect(highest).toBeGreaterThan(-Infinity);
+    expect(highest).toBeLessThanOrEqual(top);
+  });
+
   it('rains coins for the speed-up seconds and stops', async () => {
     fx = startMarket(player(3, cells()));
     const rain = fx.canvas.find('overUI')!.getComponent(ItemDropEffect)!;

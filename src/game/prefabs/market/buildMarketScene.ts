@@ -237,15 +237,16 @@ function buildLayers(canvas: Node, w: number, h: number): void {
   const drag = sprite(canvas, 'drag', null, 0, 0, ITEM_SIZE, ITEM_SIZE).node;
   drag.anchorY = 0;
   drag.active = false;
-  node(canvas, 'underUI', 0, 0, w, h);
-  node(canvas, 'nodeUI', 0, 0, w, h);
-
+  // The hint finger belongs to the board: below the dialogs, so an open dialog covers it.
   const finger = node(canvas, 'finger', 0, 0, 10, 10);
   const hand = sprite(finger, 'finger', 'textures/ui/hint_finger', 30, -40, 110, 110).node;
   hand.addComponent(Animation).addClip({
     ...animationClip('cuo', ['textures/ui/hint_finger', 'textures/ui/ring', 'textures/ui/hint_finger'], 6, 'loop'),
   });
   finger.active = false;
+
+  node(canvas, 'underUI', 0, 0, w, h);
+  node(canvas, 'nodeUI', 0, 0, w, h);
 
   const over = node(canvas, 'overUI', 0, 0, w, h);
   const fly = over.addComponent(ItemFlyEffect);
