@@ -4,11 +4,14 @@
 // dialog. Only the server's debug clock is moved (to stand for waiting); nothing else is faked. A screenshot is kept
 // at every milestone (test-results/pt-*.png); no step may log a console error or fail a request it did not provoke.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, startServer } from './harness.ts';
+import { PNG } from 'pngjs';
+import { launchBrowser, openGame, RESULTS_DIR, startServer } from './harness.ts';
 import type { RunningServer, GamePage } from './harness.ts';
 import {
   addServerTime,
+  giftsSeen,
   changedFrom,
   installEyes,
   signature,
@@ -59,10 +62,16 @@ async function tapBuy(): Promise<boolean> {
   return changedFrom(game, before);
 }
 
-/** Drags the goods of shelf `from` onto shelf `to`. */
+/** Drags the goods of shelf `from` onto shelf `to`; true when something happened or the board is busy. */
 async function drag(from: number, to: number): Promise<boolean> {
   const before = await signature(game);
-  await game.dragNode(PT.item(from), PT.item(to), 6);
+  try {
+    await game.dragNode(PT.item(from), PT.item(to), 6);
+  } catch {
+    // The picture is hidden for a moment while an answer redraws the shelf; look again next round.
+    await game.frames(5);
+    return true;
+  }
   return changedFrom(game, before);
 }
 
@@ -101,7 +110,13 @@ async function handleDialogs(): Promise<boolean> {
   const page = `${PT.nodeUI}/AdPage`;
   await game.waitForNode(page, 8000);
   await game.frames(20);
-  await game.screenshot('pt-09-video-page');
+  expect(await game.texts()).toContain('视频播放中');
+  const shot = await game.page.screenshot({ path: join(RESULTS_DIR, 'pt-09-video-page.png') });
+  // The page is a dark cover over everything: the screen must look dark, not just hold the node.
+  const png = PNG.sync.read(shot);
+  let sum = 0;
+  for (let k = 0; k < png.data.length; k += 4) sum += png.data[k]! + png.data[k + 1]! + png.data[k + 2]!;
+  expect(sum / (png.data.length / 4) / 3, 'mean screen brightness under the video page').toBeLessThan(100);
   await game.page.waitForFunction((p) => window.__game?.find(p) == null, page, { timeout: 10_000 });
   await game.page.waitForFunction((p) => window.__game?.find(p) == null, dialog, { timeout: 8000 });
   videosWatched += 1;
@@ -122,7 +137,8 @@ async function waitGuideText(part: string): Promise<void> {
 
 describe('a new player plays the first ten minutes', () => {
   it('boots from the loading screen into the market', async () => {
-    game = await openGame(browser, server, { timeoutMs: 20_000 });
+    // One device pixel per CSS pixel: the software renderer draws four times fewer pixels, and the game plays faster.
+    game = await openGame(browser, server, { timeoutMs: 20_000, deviceScaleFactor: 1 });
     await installEyes(game);
     await game.screenshot('pt-01-loading');
     await game.waitForScene('market', 30_000);
@@ -200,10 +216,41 @@ describe('a new player plays the first ten minutes', () => {
     expectClean();
   }, 420_000);
 
+  it('opens the gift box that the new level drops onto an empty shelf', async () => {
+    // From level 8 each new level brings a gift box; the market asks for it once a second for an empty shelf, and a
+    // box that drops in opens by itself into goods.
+    const seen = async () => (await giftsSeen(game))[0];
+    if (!(await seen())) {
+      await waitFor(game, async () => (await readShelves(game)).some((s) => s.kind === 'gift'), 15_000);
+      await game.frames(10);
+      await game.screenshot('pt-13-gift-box');
+    }
+    const gift = await seen();
+    expect(gift, 'a gift box on the board').toBeDefined();
+    expect(await waitFor(game, async () => (await seen())!.opened, 10_000)).toBe(true);
+    expect((await readShelves(game))[gift!.shelf]!.kind).toBe('goods');
+    await closeDialogs(game, dialogsSeen);
+    await game.frames(30);
+    await game.screenshot('pt-14-gift-opened');
+    expectClean();
+  }, 60_000);
+
   it('recycles goods on the recycle face of the bottom button', async () => {
     await closeDialogs(game, dialogsSeen);
     const level = await playerLevel(game);
-    const low = goods(await readShelves(game)).sort((a, b) => a.level - b.level)[0];
+    // The lowest goods, away from the balloon gift that floats over the board now and then (it takes touches).
+    const balloon = await game.find('Canvas/cart');
+    const clear = async (i: number): Promise<boolean> => {
+      const box = await game.find(PT.item(i));
+      if (!balloon?.visible || !box) return true;
+      return (
+        Math.abs(box.x - balloon.x) > (box.width + balloon.width) / 2 ||
+        Math.abs(box.y - balloon.y) > (box.height + balloon.height) / 2
+      );
+    };
+    const candidates = goods(await readShelves(game)).sort((a, b) => a.level - b.level || b.i - a.i);
+    let low: { i: number; level: number } | undefined;
+    for (const c of candidates) if (!low && (await clear(c.i))) low = c;
     expect(low, 'goods to recycle').toBeDefined();
     // Only goods more than four levels below the player's may be sold.
     expect(low!.level).toBeLessThan(level - 4);
@@ -211,33 +258,23 @@ describe('a new player plays the first ten minutes', () => {
     const to = (await game.find(PT.buy))!;
     await game.page.mouse.move(from.x, from.y);
     await game.page.mouse.down();
-    await game.frames(2);
-    for (let k = 1; k <= 12; k++) {
-      await game.page.mouse.move(from.x + ((to.x - from.x) * k) / 12, from.y + ((to.y - from.y) * k) / 12);
-      await game.frames(1);
+    let faceShown = false;
+    try {
+      await game.frames(2);
+      for (let k = 1; k <= 12; k++) {
+        await game.page.mouse.move(from.x + ((to.x - from.x) * k) / 12, from.y + ((to.y - from.y) * k) / 12);
+        await game.frames(1);
+      }
+      faceShown = await shown(game, PT.recycleFace);
+      await game.screenshot('pt-11-recycle-drag');
+    } finally {
+      await game.page.mouse.up();
     }
-    expect(await shown(game, PT.recycleFace)).toBe(true);
-    await game.screenshot('pt-11-recycle-drag');
-    await game.page.mouse.up();
+    expect(faceShown).toBe(true);
     expect(await waitFor(game, async () => (await readShelves(game))[low!.i]!.kind !== 'goods', 8000)).toBe(true);
     await game.page.waitForFunction((p) => !!window.__game?.find(p)?.visible, PT.buyFloat, { timeout: 8000 });
     await game.frames(10);
     await game.screenshot('pt-12-recycled');
-    expectClean();
-  }, 60_000);
-
-  it('opens a gift box that drops onto an empty shelf', async () => {
-    await closeDialogs(game, dialogsSeen);
-    // From level 8 each new level brings a gift box; the market asks for them once a second for empty shelves.
-    const dropped = await waitFor(game, async () => (await readShelves(game)).some((s) => s.kind === 'gift'), 15_000);
-    expect(dropped, 'a gift box on the board').toBe(true);
-    await game.frames(60);
-    await game.screenshot('pt-13-gift-box');
-    const at = (await readShelves(game)).findIndex((s) => s.kind === 'gift');
-    await game.tapNode(PT.item(at));
-    expect(await waitFor(game, async () => (await readShelves(game))[at]!.kind === 'goods', 10_000)).toBe(true);
-    await game.frames(30);
-    await game.screenshot('pt-14-gift-opened');
     expectClean();
   }, 60_000);
 

@@ -64,15 +64,28 @@ export async function installEyes(game: GamePage): Promise<void> {
       return out;
     };
     const dialog = (): string | null => dialogs.find((d) => g().find(`Canvas/nodeUI/${d}`) != null) ?? null;
+    // Gift boxes that drop onto the board open by themselves within a second or two; watch every frame for them.
+    const gifts: { shelf: number; opened: boolean }[] = [];
+    const watch = (): void => {
+      shelves().forEach((s, i) => {
+        const open = gifts.find((x) => x.shelf === i && !x.opened);
+        if (s.kind === 'gift' && !open) gifts.push({ shelf: i, opened: false });
+        if (s.kind === 'goods' && open) open.opened = true;
+      });
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
     (window as unknown as { __pt: unknown }).__pt = {
       shelves,
       dialog,
+      gifts: () => gifts.map((x) => ({ ...x })),
       sig: () => JSON.stringify([shelves(), dialog(), g().text('Canvas/boxTop/sprtPlayer/lblLevel')]),
     };
   }, Object.keys(PT_DIALOGS));
 }
 
 interface Eyes {
+  gifts(): { shelf: number; opened: boolean }[];
   shelves(): Shelf[];
   dialog(): string | null;
   sig(): string;
@@ -81,6 +94,11 @@ interface Eyes {
 /** Reads every shelf in one round trip. */
 export async function readShelves(game: GamePage): Promise<Shelf[]> {
   return (await game.page.evaluate(() => (window as unknown as { __pt: Eyes }).__pt.shelves())) as Shelf[];
+}
+
+/** Every gift box seen on the board since the eyes were installed, and whether it has opened into goods. */
+export async function giftsSeen(game: GamePage): Promise<{ shelf: number; opened: boolean }[]> {
+  return game.page.evaluate(() => (window as unknown as { __pt: Eyes }).__pt.gifts());
 }
 
 /** The board-and-dialog signature now. */

@@ -99,10 +99,7 @@ const RUBBISH: Record<string, string> = {
 };
 
 describe('a stored guest id longer than the server accepts', () => {
-  // Known fault, kept visible: the boot sends any stored id, the login puts it in the envelope's `open_id`, and the
-  // server refuses an envelope whose `open_id` is over 64 characters, so every retry fails the same way and the
-  // player never gets in. This test flips to failing once the boot replaces such an id; then make it a plain `it`.
-  it.fails('still logs in and reaches the market', async () => {
+  it('is replaced by a new guest id, so the player still logs in and reaches the market', async () => {
     const browser = newBrowser();
     browser.storage.setItem(OPEN_ID_KEY, '9'.repeat(65));
     tg = bootGame(browser, rig.base);
@@ -127,8 +124,8 @@ describe('times and flags in storage that are not numbers', () => {
       for (const [key, value] of Object.entries(RUBBISH)) browser.storage.setItem(key, value);
       await boot(browser);
       expect(browser.storage.getItem(OPEN_ID_KEY)).toBe(openId);
-    // The side entries read most of those keys; they must be on this market.
-    expect(tg!.director.getScene()?.getComponentInChildren(MarketSide)).toBeTruthy();
+      // The side entries read most of those keys; they must be on this market.
+      expect(tg!.director.getScene()?.getComponentInChildren(MarketSide)).toBeTruthy();
       // A production tick, the popularity sync and the one-second duties all run on the spoilt values.
       await runFor(tg!, 60_000, 250);
       expect(inMarket()).toBe(true);

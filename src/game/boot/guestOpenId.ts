@@ -32,3 +32,14 @@ export function makeGuestOpenId(randomBytes: RandomBytes = cryptoBytes): string 
 export function isGuestOpenId(id: string): boolean {
   return new RegExp(`^${GUEST_ID_PREFIX}\\d{${GUEST_ID_DIGITS}}$`).test(id);
 }
+
+/** The form of open id the game server accepts (letters, digits and "_.@-", at most 64). */
+const OPEN_ID_FORM = /^[A-Za-z0-9_.@-]{1,64}$/;
+
+/**
+ * The open id to log in with: the stored one when the server could accept it, else a new guest id. A spoilt stored
+ * value would otherwise be refused at every start and the player would never get in.
+ */
+export function loginOpenId(stored: string | null, randomBytes: RandomBytes = cryptoBytes): string {
+  return stored !== null && OPEN_ID_FORM.test(stored) ? stored : makeGuestOpenId(randomBytes);
+}

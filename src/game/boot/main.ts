@@ -17,7 +17,7 @@ import { manager } from '../manager/manager.ts';
 import { paramInit } from '../manager/paramInit.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import { bootProgressFrame } from './bootProgress.ts';
-import { makeGuestOpenId } from './guestOpenId.ts';
+import { loginOpenId } from './guestOpenId.ts';
 
 /** The tips the loading screen shows, in the order the boot reaches them. */
 export const BOOT_TIPS = {
@@ -223,8 +223,7 @@ export class main extends UIBase {
   }
 
   private _login(): void {
-    const stored = platform.storage.getItem(OPEN_ID_KEY);
-    const openId = stored ? stored : makeGuestOpenId();
+    const openId = loginOpenId(platform.storage.getItem(OPEN_ID_KEY));
     this._setTip(BOOT_TIPS.sorting);
     manager.zqRequire.reqLogin(openId).then(
       (answer) => {

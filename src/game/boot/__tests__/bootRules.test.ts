@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootProgressFrame, HOT_PROGRESS_CAP } from '../bootProgress.ts';
-import { GUEST_ID_DIGITS, isGuestOpenId, makeGuestOpenId } from '../guestOpenId.ts';
+import { GUEST_ID_DIGITS, isGuestOpenId, loginOpenId, makeGuestOpenId } from '../guestOpenId.ts';
 
 describe('the boot progress', () => {
   it.each([
@@ -66,6 +66,20 @@ describe('the guest id', () => {
   it('differs between browsers', () => {
     const ids = new Set(Array.from({ length: 200 }, () => makeGuestOpenId()));
     expect(ids.size).toBe(200);
+  });
+
+  it.each([
+    ['a stored guest id', '123012345678901234', true],
+    ['an id the server gave', 'gAbC_d-e.f@x', true],
+    ['nothing stored', null, false],
+    ['an empty text', '', false],
+    ['65 characters', '9'.repeat(65), false],
+    ['a space', '123 45', false],
+    ['markup', '<b>', false],
+  ] as const)('logs in with the stored id only when it has the form the server takes: %s', (_what, stored, kept) => {
+    const id = loginOpenId(stored);
+    if (kept) expect(id).toBe(stored);
+    else expect(isGuestOpenId(id)).toBe(true);
   });
 
   it.each(['123', '12301234567890123', '1230123456789012345', '124012345678901234', '123a12345678901234'])(
