@@ -1,54 +1,29 @@
 // The client with local storage that holds rubbish: a broken guest id, and times and flags that are not numbers.
 // The boot must still log in and reach the market, and the market must run, go to the background and come back
 // without throwing.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TestGame } from '../../engine/testing/createTestGame.ts';
-import { Tips } from '../base/Tips.ts';
 import { OPEN_ID_KEY } from '../boot/main.ts';
 import { RESTART_TEXT } from '../market/MarketConnection.ts';
 import { MARKET_PATH } from '../market/marketPaths.ts';
 import { manager } from '../manager/manager.ts';
 import { MarketSide } from '../marketSide/MarketSide.ts';
-import { bootGame, newBrowser, runFor, runUntil, startFaultRig, watchTroubles } from './faultsFixture.ts';
-import type { Browser, FaultRig, Troubles } from './faultsFixture.ts';
+import { bootGame, newBrowser, runFor, runUntil, useFaultSession } from './faultsFixture.ts';
+import type { Browser } from './faultsFixture.ts';
 
-let rig: FaultRig;
 let tg: TestGame | null = null;
-let troubles: Troubles;
-let toasts: string[];
+const session = useFaultSession(() => {
+  tg?.dispose();
+  tg = null;
+});
 
 /** Open ids the server accepts as a client's own choice. */
 const VALID_ID = /^[A-Za-z0-9_.@-]{1,64}$/;
 
-beforeAll(async () => {
-  rig = await startFaultRig();
-});
-
-afterAll(async () => {
-  await rig.close();
-});
-
-beforeEach(() => {
-  troubles = watchTroubles();
-  toasts = [];
-  const show = Tips.show.bind(Tips);
-  vi.spyOn(Tips, 'show').mockImplementation((text: string, hold?: number) => {
-    toasts.push(text);
-    return show(text, hold);
-  });
-});
-
-afterEach(() => {
-  tg?.dispose();
-  tg = null;
-  troubles.stop();
-  vi.restoreAllMocks();
-});
-
 const inMarket = (): boolean => tg?.director.getSceneName() === 'market' && !!tg.find('Canvas/boxBottom/btnBuy');
 
 async function boot(browser: Browser, extras = true): Promise<void> {
-  tg = bootGame(browser, rig.base, { extras });
+  tg = bootGame(browser, session.rig.base, { extras });
   expect(await runUntil(tg, inMarket)).toBe(true);
 }
 
@@ -70,8 +45,8 @@ describe('a broken guest id in storage', () => {
     expect(stored).toMatch(VALID_ID);
     expect(stored).not.toBe(broken);
     expect(manager.playerData.BrowserUserInfo.openId).toBe(stored);
-    expect(ids(manager.playerData.user.gridInfo)).toEqual(ids(rig.lastGrid));
-    expect(troubles.errors).toEqual([]);
+    expect(ids(manager.playerData.user.gridInfo)).toEqual(ids(session.rig.lastGrid));
+    expect(session.troubles.errors).toEqual([]);
   });
 });
 
@@ -102,7 +77,7 @@ describe('a stored guest id longer than the server accepts', () => {
   it('is replaced by a new guest id, so the player still logs in and reaches the market', async () => {
     const browser = newBrowser();
     browser.storage.setItem(OPEN_ID_KEY, '9'.repeat(65));
-    tg = bootGame(browser, rig.base);
+    tg = bootGame(browser, session.rig.base);
     expect(await runUntil(tg, inMarket, 8000)).toBe(true);
   });
 });
@@ -134,19 +109,19 @@ describe('times and flags in storage that are not numbers', () => {
       // Whatever the hide wrote is spoilt again before the player returns.
       browser.storage.setItem('lastServerTime', 'yesterday');
       await runFor(tg!, 1000);
-      const entersBefore = rig.seen.filter((r) => r === 'user/enter_game').length;
+      const entersBefore = session.rig.seen.filter((r) => r === 'user/enter_game').length;
       tg!.game.notifyShow();
       const cover = tg!.find('Canvas/' + MARKET_PATH.loadNode)!;
       // An unreadable time away counts as long enough: the game is entered again behind the connecting cover.
       expect(await runUntil(tg!, () => cover.active, 3000)).toBe(true);
       expect(
-        await runUntil(tg!, () => rig.seen.filter((r) => r === 'user/enter_game').length > entersBefore, 5000),
+        await runUntil(tg!, () => session.rig.seen.filter((r) => r === 'user/enter_game').length > entersBefore, 5000),
       ).toBe(true);
       expect(await runUntil(tg!, () => !cover.active, 8000)).toBe(true);
-      expect(toasts).not.toContain(RESTART_TEXT);
+      expect(session.toasts).not.toContain(RESTART_TEXT);
       expect(Number(browser.storage.getItem('lastServerTime'))).toBeGreaterThan(0);
-      expect(ids(manager.playerData.user.gridInfo)).toEqual(ids(rig.lastGrid));
-      expect(troubles.errors).toEqual([]);
+      expect(ids(manager.playerData.user.gridInfo)).toEqual(ids(session.rig.lastGrid));
+      expect(session.troubles.errors).toEqual([]);
     },
   );
 });

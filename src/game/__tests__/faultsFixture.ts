@@ -8,26 +8,17 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { TestGame } from '../../engine/testing/createTestGame.ts';
-import { createTestGame } from '../../engine/testing/createTestGame.ts';
 import type { GridCell } from '../../protocol/index.ts';
 import { loadDesignData } from '../../server/designData.ts';
 import { createServer } from '../../server/http/createServer.ts';
 import { MemoryPlayerStore } from '../../server/storage/MemoryPlayerStore.ts';
-import { Alert } from '../base/Alert.ts';
 import { Tips } from '../base/Tips.ts';
-import { registerUIManager } from '../base/UIManager.ts';
-import { newBrowser } from '../boot/__tests__/bootFixture.ts';
+import { bootClient, newBrowser } from '../boot/__tests__/bootFixture.ts';
 import type { Browser } from '../boot/__tests__/bootFixture.ts';
-import { registerDataManager } from '../data/DataManager.ts';
-import { manager } from '../manager/manager.ts';
-import { registerPlayerServices } from '../manager/PlayerManagerServices.ts';
-import { registerCoreServices } from '../manager/registerCoreServices.ts';
-import { registerBootPrefabs } from '../prefabs/registerBootPrefabs.ts';
 import { registerMarketScene } from '../prefabs/market/registerMarketScene.ts';
 import { registerPopupPrefabs } from '../prefabs/popup/registerPopupPrefabs.ts';
-import { registerScenes } from '../scenes/registerScenes.ts';
 import { installMarketExtras } from '../marketSide/installMarketExtras.ts';
 
 export { newBrowser };
@@ -224,29 +215,58 @@ export function watchTroubles(): Troubles {
   };
 }
 
+/** What the hooks of `useFaultSession` keep for a test file: the rig, this test's troubles and the toasts shown. */
+export interface FaultSession {
+  /** The rig of the file (started before its first test). */
+  rig: FaultRig;
+  /** Errors, rejections and logged errors of the running test. */
+  troubles: Troubles;
+  /** Every toast text shown during the running test, in order. */
+  toasts: string[];
+}
+
+/**
+ * Registers the hooks every fault file needs: one rig for the file, and around each test the trouble watch and a
+ * record of toasts (the toasts still show). `dispose` runs first after each test, to end the test's client.
+ */
+export function useFaultSession(dispose: () => void): FaultSession {
+  const session = { toasts: [] } as unknown as FaultSession;
+  beforeAll(async () => {
+    session.rig = await startFaultRig();
+  });
+  afterAll(async () => {
+    await session.rig.close();
+  });
+  beforeEach(() => {
+    session.troubles = watchTroubles();
+    const toasts: string[] = [];
+    session.toasts = toasts;
+    const show = Tips.show.bind(Tips);
+    vi.spyOn(Tips, 'show').mockImplementation((text: string, hold?: number) => {
+      toasts.push(text);
+      return show(text, hold);
+    });
+  });
+  afterEach(() => {
+    dispose();
+    session.troubles.stop();
+    vi.restoreAllMocks();
+  });
+  return session;
+}
+
 /**
  * Builds the whole client (services, boot, market and dialog prefabs), points it at `base` and opens the boot. With
  * `extras` the market also gets its side entries and the tutorial, as the shipped game has them.
  */
 export function bootGame(browser: Browser, base: string, opts: { extras?: boolean } = {}): TestGame {
-  const tg = createTestGame({ storage: browser.storage, http: browser.http, assets: browser.assets });
-  manager.reset();
-  Tips.reset();
-  Alert.reset();
-  registerCoreServices();
-  registerPlayerServices();
-  registerDataManager(manager);
-  registerUIManager();
-  manager.init();
-  manager.httpAsk.baseUrl = base;
-  registerBootPrefabs();
-  registerPopupPrefabs();
-  registerScenes();
-  registerMarketScene();
-  if (opts.extras) installMarketExtras();
-  tg.game.init();
-  tg.director.loadScene('boot');
-  return tg;
+  return bootClient(browser, base, {
+    prefabs: registerPopupPrefabs,
+    scenes: () => {
+      registerMarketScene();
+      if (opts.extras) installMarketExtras();
+    },
+  });
 }
 
 /** Runs steps of game time (letting real answers arrive between them) until `done` or `maxMs` passed. */

@@ -1,3 +1,4 @@
+import { newPlayerCounter, startingBoard } from '../../shared/newPlayer.ts';
 import { Data } from '../data/Data.ts';
 import { AD_ID } from './gameConfig.ts';
 import { sciValue } from './GoodsPricing.ts';
@@ -221,27 +222,9 @@ function startingUser(): Record<string, unknown> {
     gold: 0,
     max_output: 0,
     max_level: 1,
-    grid_info: Array.from({ length: 12 }, () => ({ id: 0, count: 0 })),
+    grid_info: startingBoard(),
     buy_goods: {},
     speed_end: 0,
-    counter: {
-      tutorial_step: 0,
-      ad: {},
-      unlock_map: [],
-      egg_count: 0,
-      take_ol_reward: 0,
-      take_ol_reward_ts: 0,
-      gift_count: 0,
-      online_red_packet: 0,
-      job_count: {},
-      sign_time: 0,
-      sign_count: 0,
-      lottery: 0,
-      gold_buy_count: 0,
-      free_speed_up: 0,
-      fly_box: 0,
-      deliver: 0,
-      change_name: 0,
-    },
+    counter: newPlayerCounter(),
   };
 }

@@ -2,7 +2,7 @@ import type { Node } from '../../engine/core/Node.ts';
 import { stopAllActions } from '../../engine/core/Tween.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
-import { CLOSE_NOSMALL, DialogBase } from '../base/DialogBase.ts';
+import { CLOSE_NOSMALL } from '../base/DialogBase.ts';
 import { Data } from '../data/Data.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
@@ -17,13 +17,15 @@ import {
 } from './AdRewardDlgFaces.ts';
 import type { AdRewardFaces } from './AdRewardDlgFaces.ts';
 import type { AdRewardParam } from './AdRewardParam.ts';
+import { RewardDialog } from './RewardDialog.ts';
 import {
   confWindow,
-  fadeIn,
+  playRewardEffect,
   playRewardVideo,
   playerUser,
   pulseForever,
   raise,
+  runDialogVideo,
   setShown,
   setText,
   showPicture,
@@ -52,26 +54,10 @@ const LIGHT_STEP = -2;
  * double it. The face rules live in `AdRewardDlgFaces`; this component applies them to its nodes and runs the
  * buttons. Every close removes it at once, without the shrink animation.
  */
-export class AdRewardDlg extends DialogBase {
-  /** True while a video flow runs (further taps on OK are ignored). */
-  loadingAD = false;
-
-  private _param: AdRewardParam = {};
-  private _faces: AdRewardFaces | null = null;
+export class AdRewardDlg extends RewardDialog<AdRewardFaces> {
   private _light: Node | null = null;
   private _ok: Node | null = null;
   private _close: Node | null = null;
-  private _get: Node | null = null;
-
-  private readonly _showGet = (): void => {
-    const get = this._get;
-    if (get && !get.active) fadeIn(get, 0.5);
-  };
-
-  /** The faces last decided (tests and callers read them). */
-  get faces(): AdRewardFaces | null {
-    return this._faces;
-  }
 
   override onLoad(): void {
     const root = this.node;
@@ -118,17 +104,13 @@ export class AdRewardDlg extends DialogBase {
     if (!faces || this.loadingAD) return;
     const p = this._param;
     if (faces.okAction === OK_ACTION.video) {
-      this.loadingAD = true;
-      playRewardVideo(Number(p.adId), p.videoId, p.grid).then(
+      runDialogVideo(
+        this,
+        () => playRewardVideo(Number(p.adId), p.videoId, p.grid),
         (reply) => {
-          this.loadingAD = false;
           if (!this.node.isValid) return;
           p.onBtnOk?.(reply);
           this.close(CLOSE_NOSMALL);
-        },
-        () => {
-          // Refused or failed: the toast was shown by the flow; the player may try again or close.
-          this.loadingAD = false;
         },
       );
       return;
@@ -148,9 +130,7 @@ export class AdRewardDlg extends DialogBase {
   onBtnClose(): void {
     const faces = this._faces;
     const p = this._param;
-    if (faces?.closePlaysEffect && p.rewards) {
-      raise(zq_event.PLAY_REWARD_ITEM_EFFECT, { id: p.rewards.id, count: rewardAmount(p.rewards) });
-    }
+    if (faces?.closePlaysEffect) playRewardEffect(p.rewards);
     if (faces?.closeCountsDecline) raise(zq_event.addWatchVideo);
     this.close(CLOSE_NOSMALL);
   }

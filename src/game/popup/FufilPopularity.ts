@@ -9,7 +9,7 @@ import { zq_event } from '../manager/zq_event.ts';
 import type { AdRewardParam } from './AdRewardParam.ts';
 import { popularityProgress } from './FufilPopularityFaces.ts';
 import type { PopularityProgress } from './FufilPopularityFaces.ts';
-import { playRewardVideo, playerUser, raise, setShown, setText, showItemIcon } from './popupKit.ts';
+import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText, showItemIcon } from './popupKit.ts';
 
 /** Node paths of the popularity dialog, from its root. */
 export const FUFIL_PATHS = {
@@ -80,16 +80,13 @@ export class FufilPopularity extends DialogBase {
   onBtnFulfil(): void {
     if (this.loadingAD) return;
     const param = this.param as FufilPopularityParam;
-    this.loadingAD = true;
-    playRewardVideo(Number(param.adId), param.videoId).then(
+    runDialogVideo(
+      this,
+      () => playRewardVideo(Number(param.adId), param.videoId),
       (reply) => {
-        this.loadingAD = false;
         if (!this.node.isValid) return;
         param.onBtnOk?.(reply);
         this.close(CLOSE_NOSMALL);
-      },
-      () => {
-        this.loadingAD = false;
       },
     );
   }

@@ -9,7 +9,16 @@ import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import { jumpOffer, parseLevelRange } from './JumpLevelDlgFaces.ts';
 import type { JumpOffer } from './JumpLevelDlgFaces.ts';
-import { confText, playRewardVideo, playerUser, raise, setShown, setText, showItemIcon } from './popupKit.ts';
+import {
+  confText,
+  playRewardVideo,
+  playerUser,
+  raise,
+  runDialogVideo,
+  setShown,
+  setText,
+  showItemIcon,
+} from './popupKit.ts';
 
 /** Node paths of the jump-level dialog, from its root. */
 export const JUMP_LEVEL_PATHS = {
@@ -84,14 +93,11 @@ export class JumpLevelDlg extends DialogBase {
   /** "等级暴涨": the jump video; the dialog closes once the server has jumped. */
   onBtnJump(): void {
     if (this.loadingAD) return;
-    this.loadingAD = true;
-    playRewardVideo(AD_ID.FREELEVELUP, VIDEO_KEY).then(
+    runDialogVideo(
+      this,
+      () => playRewardVideo(AD_ID.FREELEVELUP, VIDEO_KEY),
       () => {
-        this.loadingAD = false;
         if (this.node.isValid) this.close(CLOSE_NOSMALL);
-      },
-      () => {
-        this.loadingAD = false;
       },
     );
   }

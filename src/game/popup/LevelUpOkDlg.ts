@@ -1,25 +1,28 @@
 import type { Node } from '../../engine/core/Node.ts';
-import { stopAllActions, tween } from '../../engine/core/Tween.ts';
+import { stopAllActions } from '../../engine/core/Tween.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
-import { CLOSE_NOSMALL, DialogBase } from '../base/DialogBase.ts';
+import { CLOSE_NOSMALL } from '../base/DialogBase.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import type { AdRewardParam } from './AdRewardParam.ts';
+import { RewardDialog } from './RewardDialog.ts';
 import { LEVEL_UP_FACE, levelUpFaces } from './LevelUpOkDlgFaces.ts';
 import type { LevelUpFaces } from './LevelUpOkDlgFaces.ts';
 import {
   confWindow,
-  fadeIn,
+  playRewardEffect,
   playRewardVideo,
   playerUser,
   pulseForever,
   raise,
+  runDialogVideo,
   setShown,
   setText,
   showItemIcon,
+  slideInPanel,
 } from './popupKit.ts';
 import { rewardAmount } from './rewardRules.ts';
 
@@ -44,34 +47,14 @@ const LIGHT_SPEED = -120;
  * The level-up dialog ("ui/popup/LevelUpOkDlg"): the gold reward of the new level with an offer to double it by a
  * video (gold of 100 … 1500). Closes at once, except by the frame's close button, which shrinks it.
  */
-export class LevelUpOkDlg extends DialogBase {
-  /** True while a video flow runs. */
-  loadingAD = false;
-
-  private _param: AdRewardParam = {};
-  private _faces: LevelUpFaces | null = null;
+export class LevelUpOkDlg extends RewardDialog<LevelUpFaces> {
   private _light: Node | null = null;
-  private _get: Node | null = null;
-
-  private readonly _showGet = (): void => {
-    const get = this._get;
-    if (get && !get.active) fadeIn(get, 0.5);
-  };
-
-  /** The faces decided at opening. */
-  get faces(): LevelUpFaces | null {
-    return this._faces;
-  }
 
   override onLoad(): void {
     const root = this.node;
     this._param = this.param as AdRewardParam;
     this._light = root.find(LEVEL_UP_PATHS.light);
-    const panel = root.find(LEVEL_UP_PATHS.panel);
-    if (panel)
-      tween(panel)
-        .to(0.6, { position: { x: 0, y: -100 } }, { easing: 'backOut' })
-        .start();
+    slideInPanel(root.find(LEVEL_UP_PATHS.panel));
     this._get = root.find(LEVEL_UP_PATHS.get);
     setShown(this._get, false);
     this._get?.on('click', () => this.onBtnGet(), this);
@@ -90,26 +73,23 @@ export class LevelUpOkDlg extends DialogBase {
     const faces = this._faces;
     if (!faces || this.loadingAD) return;
     if (faces.face === LEVEL_UP_FACE.doubleReward) {
-      this.loadingAD = true;
-      playRewardVideo(AD_ID.DOUBLE, 'LEVEL_UP').then(
+      runDialogVideo(
+        this,
+        () => playRewardVideo(AD_ID.DOUBLE, 'LEVEL_UP'),
         () => {
-          this.loadingAD = false;
           if (this.node.isValid) this.close(CLOSE_NOSMALL);
-        },
-        () => {
-          this.loadingAD = false;
         },
       );
       return;
     }
     if (faces.tutorial) raise(zq_event.guide_closeDig);
-    this._playEffect();
+    playRewardEffect(this._param.rewards);
     this.close(CLOSE_NOSMALL);
   }
 
   /** The delayed claim button: keep the single reward, count the declined double. */
   onBtnGet(): void {
-    this._playEffect();
+    playRewardEffect(this._param.rewards);
     if (this._faces?.face === LEVEL_UP_FACE.doubleReward) raise(zq_event.addWatchVideo);
     this.close(CLOSE_NOSMALL);
   }
@@ -117,11 +97,6 @@ export class LevelUpOkDlg extends DialogBase {
   /** The frame's close button: shrinks away and plays nothing. */
   onBtnFrameClose(): void {
     this.close();
-  }
-
-  private _playEffect(): void {
-    const r = this._param.rewards;
-    if (r) raise(zq_event.PLAY_REWARD_ITEM_EFFECT, { id: r.id, count: rewardAmount(r) });
   }
 
   private _fill(): void {

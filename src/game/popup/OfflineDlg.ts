@@ -17,7 +17,7 @@ import {
   plainClaimOpensWelfare,
   starRound,
 } from './OfflineDlgFaces.ts';
-import { confNumber, playRewardVideo, playerUser, raise, setShown, setText } from './popupKit.ts';
+import { confNumber, playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from './popupKit.ts';
 
 /** Node paths of the offline dialog, from its root. */
 export const OFFLINE_PATHS = {
@@ -100,17 +100,14 @@ export class OfflineDlg extends DialogBase {
   /** The double: a video; the finish answer flies the doubled amount in. */
   onBtnSeeVidio(): void {
     if (this._claimed || this.loadingAD) return;
-    this.loadingAD = true;
-    playRewardVideo(AD_ID.OFFLINE, 'ONLINE_REWARD').then(
+    runDialogVideo(
+      this,
+      () => playRewardVideo(AD_ID.OFFLINE, 'ONLINE_REWARD'),
       () => {
-        this.loadingAD = false;
         this._claimed = true;
         this.close();
         const first = CommonUtil.isToday();
         if (doubleClaimOpensWelfare(first, Number(playerUser().max_level ?? 0))) this._openWelfare();
-      },
-      () => {
-        this.loadingAD = false;
       },
     );
   }

@@ -1,15 +1,24 @@
-import type { Node } from '../../engine/core/Node.ts';
 import { tween } from '../../engine/core/Tween.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { rotateByAngle } from '../base/startupSwitches.ts';
-import { DialogBase } from '../base/DialogBase.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import type { AdRewardParam } from './AdRewardParam.ts';
+import { RewardDialog } from './RewardDialog.ts';
 import { packRewardFaces } from './PackRewardDlgFaces.ts';
 import type { PackRewardFaces } from './PackRewardDlgFaces.ts';
-import { confWindow, fadeIn, playRewardVideo, pulseForever, raise, setShown, setText } from './popupKit.ts';
+import {
+  confWindow,
+  playRewardEffect,
+  playRewardVideo,
+  pulseForever,
+  raise,
+  runDialogVideo,
+  setShown,
+  setText,
+  slideInPanel,
+} from './popupKit.ts';
 import { rewardAmount } from './rewardRules.ts';
 
 /** Node paths of the red-packet dialog, from its root. */
@@ -33,24 +42,7 @@ const GET_DELAY = 3;
  * packet, shows the amount and offers the video as the face rules of `PackRewardDlgFaces` say. Closes with the
  * dialog base's shrink.
  */
-export class PackRewardDlg extends DialogBase {
-  /** True while a video flow runs. */
-  loadingAD = false;
-
-  private _param: AdRewardParam = {};
-  private _faces: PackRewardFaces | null = null;
-  private _get: Node | null = null;
-
-  private readonly _showGet = (): void => {
-    const get = this._get;
-    if (get && !get.active) fadeIn(get, 0.5);
-  };
-
-  /** The faces decided at opening. */
-  get faces(): PackRewardFaces | null {
-    return this._faces;
-  }
-
+export class PackRewardDlg extends RewardDialog<PackRewardFaces> {
   override onLoad(): void {
     const root = this.node;
     this._param = this.param as AdRewardParam;
@@ -71,11 +63,7 @@ export class PackRewardDlg extends DialogBase {
       tween(light)
         .repeatForever(tween(light).by(0.5, { angle: rotateByAngle(-60) }))
         .start();
-    const panel = root.find(PACK_REWARD_PATHS.panel);
-    if (panel)
-      tween(panel)
-        .to(0.6, { position: { x: 0, y: -100 } }, { easing: 'backOut' })
-        .start();
+    slideInPanel(root.find(PACK_REWARD_PATHS.panel));
     setText(root.find(PACK_REWARD_PATHS.amount)?.getComponent(Label), p.rewards ? String(rewardAmount(p.rewards)) : '');
 
     const ok = root.find(PACK_REWARD_PATHS.ok);
@@ -104,21 +92,18 @@ export class PackRewardDlg extends DialogBase {
     if (!faces || this.loadingAD) return;
     const p = this._param;
     if (faces.okRunsVideo) {
-      this.loadingAD = true;
-      playRewardVideo(Number(p.adId), p.videoId, p.grid).then(
+      runDialogVideo(
+        this,
+        () => playRewardVideo(Number(p.adId), p.videoId, p.grid),
         (reply) => {
-          this.loadingAD = false;
           if (!this.node.isValid) return;
           p.onBtnOk?.(reply);
           this.close();
         },
-        () => {
-          this.loadingAD = false;
-        },
       );
       return;
     }
-    this._playEffect();
+    playRewardEffect(p.rewards);
     this._stopListening();
     p.onBtnOk?.();
     this.close();
@@ -126,7 +111,7 @@ export class PackRewardDlg extends DialogBase {
 
   /** The delayed claim button: keep the single amount, count the declined double. */
   onBtnGet(): void {
-    this._playEffect();
+    playRewardEffect(this._param.rewards);
     this._stopListening();
     if (this._faces?.getCountsDecline) raise(zq_event.addWatchVideo);
     this.close();
@@ -136,11 +121,6 @@ export class PackRewardDlg extends DialogBase {
   onBtnClose(): void {
     if (this._faces?.closeCountsDecline) raise(zq_event.addWatchVideo);
     this.close();
-  }
-
-  private _playEffect(): void {
-    const r = this._param.rewards;
-    if (r) raise(zq_event.PLAY_REWARD_ITEM_EFFECT, { id: r.id, count: rewardAmount(r) });
   }
 
   private _stopListening(): void {

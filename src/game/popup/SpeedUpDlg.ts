@@ -6,7 +6,7 @@ import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { RED_POINT } from '../manager/RED_POINT.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { confNumber, playRewardVideo, playerUser, raise, setShown, setText } from './popupKit.ts';
+import { confNumber, playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from './popupKit.ts';
 import { SPEED_UP_EXHAUSTED_TEXT_Y, speedUpBar, speedUpState } from './SpeedUpDlgFaces.ts';
 import type { SpeedUpState } from './SpeedUpDlgFaces.ts';
 
@@ -106,15 +106,12 @@ export class SpeedUpDlg extends DialogBase {
       this.close(CLOSE_NOSMALL);
       return;
     }
-    this.loadingAD = true;
-    playRewardVideo(AD_ID.SPEED_UP, 'SPEED_UP').then(
+    runDialogVideo(
+      this,
+      () => playRewardVideo(AD_ID.SPEED_UP, 'SPEED_UP'),
       () => {
-        this.loadingAD = false;
         raise(zq_event.SPEED_UP_BIGIN, SPEED_UP_EFFECT_SECONDS);
         if (this.node.isValid) this.close(CLOSE_NOSMALL);
-      },
-      () => {
-        this.loadingAD = false;
       },
     );
   }

@@ -7,8 +7,9 @@ import { Data } from '../data/Data.ts';
 import { manager } from '../manager/manager.ts';
 import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
 import type { VideoExtra } from '../manager/PlayerManagerVideo.ts';
-import { parseAmountWindow } from './rewardRules.ts';
-import type { AmountWindow } from './rewardRules.ts';
+import { zq_event } from '../manager/zq_event.ts';
+import { parseAmountWindow, rewardAmount } from './rewardRules.ts';
+import type { AmountWindow, RewardLike } from './rewardRules.ts';
 
 /** Raises an event on the game's event bus (nothing when the bus is missing, as in a partial build). */
 export function raise(name: string, payload?: unknown): void {
@@ -48,6 +49,19 @@ export function fadeIn(node: Node, seconds: number): void {
   tween(node).to(seconds, { opacity: 255 }).start();
 }
 
+/** Fades in the quiet claim button that shows a while after opening (nothing when missing or already shown). */
+export function showDelayedGet(node: Node | null | undefined): void {
+  if (node && !node.active) fadeIn(node, 0.5);
+}
+
+/** Slides a dialog's reward panel down into place. */
+export function slideInPanel(node: Node | null | undefined): void {
+  if (!node) return;
+  tween(node)
+    .to(0.6, { position: { x: 0, y: -100 } }, { easing: 'backOut' })
+    .start();
+}
+
 /** Pulses a button for ever: down to 0.9 in 0.5 s, back to 1 in 0.5 s. */
 export function pulseForever(node: Node): void {
   tween(node)
@@ -77,6 +91,39 @@ export function playRewardVideo(adId: number, videoKey: string | undefined, extr
   const player = manager.find('playerData');
   if (!player) return Promise.reject(new Error('no player service'));
   return player.showRewardVideo(adId, videoKey, false, extra);
+}
+
+/** A dialog that runs at most one reward video at a time. */
+export interface VideoDialog {
+  /** True while a video flow runs. */
+  loadingAD: boolean;
+}
+
+/**
+ * Runs a dialog's reward video: the dialog is busy until the flow settles, then a finished video's answer goes to
+ * `onWatched`. A refused or failed video only frees the dialog; the flow has shown its toast and the player may try
+ * again or close.
+ */
+export function runDialogVideo(
+  dialog: VideoDialog,
+  start: () => Promise<unknown>,
+  onWatched: (reply: unknown) => void,
+): void {
+  dialog.loadingAD = true;
+  start().then(
+    (reply) => {
+      dialog.loadingAD = false;
+      onWatched(reply);
+    },
+    () => {
+      dialog.loadingAD = false;
+    },
+  );
+}
+
+/** Flies a reward's icons to the bar it pays into (nothing without a reward). */
+export function playRewardEffect(rewards: RewardLike | null | undefined): void {
+  if (rewards) raise(zq_event.PLAY_REWARD_ITEM_EFFECT, { id: rewards.id, count: rewardAmount(rewards) });
 }
 
 /** Shows a toast through the dialog manager, or writes it to the log without one. */

@@ -1,36 +1,17 @@
 import type { FeatureState } from './features/FeatureState.ts';
 import { newFeatureState } from './features/FeatureState.ts';
 import type { GridCell } from '../../protocol/records.ts';
+import { BOARD_SIZE, newPlayerCounter, startingBoard } from '../../shared/newPlayer.ts';
+import type { Counter } from '../../shared/newPlayer.ts';
 
 /** Shape version of the stored state; raise it whenever a field is added, so `repairState` fills it in. */
 export const STATE_VERSION = 1;
 
 /** Number of shelves on the board. */
-export const GRID_SIZE = 12;
+export const GRID_SIZE = BOARD_SIZE;
 
-/** The daily and lifetime counters, as the client reads them inside the player record. */
-export interface Counter {
-  tutorial_step: number;
-  /** Videos watched today per ad slot. */
-  ad: Record<string, number>;
-  unlock_map: number[];
-  egg_count: number;
-  /** Cash-out tiers used; absent until the first cash-out. */
-  cash_history?: Record<string, number>;
-  take_ol_reward: number;
-  take_ol_reward_ts: number;
-  gift_count: number;
-  online_red_packet: number;
-  job_count: Record<string, number>;
-  sign_time: number;
-  sign_count: number;
-  lottery: number;
-  gold_buy_count: number;
-  free_speed_up: number;
-  fly_box: number;
-  deliver: number;
-  change_name: number;
-}
+/** The daily and lifetime counters inside the player record (one definition with the client's fake server). */
+export type { Counter };
 
 /** A reward the player may still double or claim by a video, remembered until used or replaced. */
 export interface PendingReward {
@@ -98,34 +79,6 @@ export interface PlayerState {
   server: ServerState;
 }
 
-/** A fresh counter record: tutorial at 0, nothing used. */
-export function newCounter(): Counter {
-  return {
-    tutorial_step: 0,
-    ad: {},
-    unlock_map: [],
-    egg_count: 0,
-    take_ol_reward: 0,
-    take_ol_reward_ts: 0,
-    gift_count: 0,
-    online_red_packet: 0,
-    job_count: {},
-    sign_time: 0,
-    sign_count: 0,
-    lottery: 0,
-    gold_buy_count: 0,
-    free_speed_up: 0,
-    fly_box: 0,
-    deliver: 0,
-    change_name: 0,
-  };
-}
-
-/** Twelve empty shelves. */
-export function emptyGrid(): GridCell[] {
-  return Array.from({ length: GRID_SIZE }, () => ({ id: 0, count: 0 }));
-}
-
 /** Options of a new player's state. */
 export interface NewPlayerOptions {
   userId: number;
@@ -143,10 +96,10 @@ export function newPlayerState(options: NewPlayerOptions): PlayerState {
     popularity: options.popularity,
     gold: 0,
     max_output: 0,
-    grid_info: emptyGrid(),
+    grid_info: startingBoard(),
     max_level: 1,
     buy_goods: {},
-    counter: newCounter(),
+    counter: newPlayerCounter(),
     speed_end: 0,
     nick_name: '',
     image_url: '',

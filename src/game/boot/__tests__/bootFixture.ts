@@ -92,8 +92,17 @@ export function newBrowser(): Browser {
   return { storage: new MemoryStorage(), http: new NodeHttpClient(), assets };
 }
 
-/** Builds the client (services, prefabs, scenes), points it at `baseUrl` and opens the boot scene. */
-export function bootClient(browser: Browser, baseUrl: string): TestGame {
+/** What a rig adds to the boot-only client: more prefabs (before the scenes), more scenes (after them). */
+export interface ClientParts {
+  prefabs?: () => void;
+  scenes?: () => void;
+}
+
+/**
+ * Builds the client (services, prefabs, scenes, and the `parts` a rig adds), points it at `baseUrl` and opens the
+ * boot scene.
+ */
+export function bootClient(browser: Browser, baseUrl: string, parts: ClientParts = {}): TestGame {
   const tg = createTestGame({ storage: browser.storage, http: browser.http, assets: browser.assets });
   manager.reset();
   Tips.reset();
@@ -105,7 +114,9 @@ export function bootClient(browser: Browser, baseUrl: string): TestGame {
   manager.init();
   manager.httpAsk.baseUrl = baseUrl;
   registerBootPrefabs();
+  parts.prefabs?.();
   registerScenes();
+  parts.scenes?.();
   tg.game.init();
   tg.director.loadScene('boot');
   return tg;

@@ -1,24 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../../engine/core/Node.ts';
-import { Label } from '../../../engine/ui/Label.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { AdRewardDlg } from '../AdRewardDlg.ts';
 import { PackRewardDlg } from '../PackRewardDlg.ts';
-import { popupStage } from './popupStage.ts';
+import { part, popupStage, text } from './popupStage.ts';
 import type { PopupStage } from './popupStage.ts';
 
 let stage: PopupStage;
-
-function part(dlg: Node, path: string): Node {
-  const n = dlg.find(path);
-  if (!n) throw new Error('no node ' + path);
-  return n;
-}
-
-function text(dlg: Node, path: string): string {
-  return part(dlg, path).getComponent(Label)!.string;
-}
 
 beforeEach(() => {
   stage = popupStage(10);

@@ -1,23 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../engine/core/Node.ts';
-import { Label } from '../../../engine/ui/Label.ts';
 import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
 import { OFFLINE_STAR_POINTS } from '../OfflineDlgFaces.ts';
-import { popupStage } from './popupStage.ts';
+import { part, popupStage, text } from './popupStage.ts';
 import type { PopupStage } from './popupStage.ts';
-
-function part(dlg: Node, path: string): Node {
-  const n = dlg.find(path);
-  if (!n) throw new Error('no node ' + path);
-  return n;
-}
-
-function text(dlg: Node, path: string): string {
-  return part(dlg, path).getComponent(Label)!.string;
-}
 
 afterEach(() => {
   gameConfig.couldLookAd = true;

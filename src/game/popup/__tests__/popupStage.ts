@@ -14,6 +14,7 @@ import { Node } from '../../../engine/core/Node.ts';
 import { MemoryStorage } from '../../../engine/platform/MemoryStorage.ts';
 import { NullAudioOutput } from '../../../engine/platform/NullAudioOutput.ts';
 import { platform } from '../../../engine/platform/Platform.ts';
+import { Label } from '../../../engine/ui/Label.ts';
 import { registerUIManager } from '../../base/UIManager.ts';
 import type { UIManager } from '../../base/UIManager.ts';
 import { Data } from '../../data/Data.ts';
@@ -182,4 +183,16 @@ export function popupStage(level = 10, counter: Record<string, unknown> = {}, po
     },
   };
   return stage;
+}
+
+/** The node at `path` below a dialog; throws when the dialog lacks it, so a test names the missing part. */
+export function part(dlg: Node, path: string): Node {
+  const n = dlg.find(path);
+  if (!n) throw new Error('no node ' + path);
+  return n;
+}
+
+/** The text of the label at `path` below a dialog. */
+export function text(dlg: Node, path: string): string {
+  return part(dlg, path).getComponent(Label)!.string;
 }

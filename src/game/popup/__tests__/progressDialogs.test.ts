@@ -1,20 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../../engine/core/Node.ts';
-import { Label } from '../../../engine/ui/Label.ts';
 import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
-import { popupStage } from './popupStage.ts';
-
-function part(dlg: Node, path: string): Node {
-  const n = dlg.find(path);
-  if (!n) throw new Error('no node ' + path);
-  return n;
-}
-
-function text(dlg: Node, path: string): string {
-  return part(dlg, path).getComponent(Label)!.string;
-}
+import { part, popupStage, text } from './popupStage.ts';
 
 afterEach(() => {
   gameConfig.couldLookAd = true;

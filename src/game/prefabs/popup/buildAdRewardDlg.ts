@@ -10,8 +10,9 @@ import {
   closeButton,
   dialogRoot,
   face,
+  hidden,
   lightRays,
-  panel,
+  panelContent,
   picture,
   ribbon,
   textButton,
@@ -36,9 +37,7 @@ const TITLE_TEXT: Readonly<Record<string, string>> = {
  */
 export function buildAdRewardDlg(): Node {
   const root = dialogRoot('AdRewardDlg');
-  const content = new Node('content');
-  content.setContentSize(W, H);
-  content.addChild(panel('bg', W, H));
+  const content = panelContent(W, H);
   const titles = new Node('titles');
   for (const name of Object.values(AD_REWARD_TITLE)) {
     const title = ribbon(name, TITLE_TEXT[name]!, H / 2 - 20);
@@ -49,24 +48,17 @@ export function buildAdRewardDlg(): Node {
   content.addChild(lightRays('effect_light', 440, 0, 110));
   content.addChild(picture('icon', 'icons/items/5', 170, 0, 110));
   content.addChild(makeLabel('lblReward', '', { fontSize: 44, bold: true, color: '#e8602c', y: -50 }));
-  const origin = makeLabel('lblOrigin', '', { fontSize: 30, color: TEXT_BROWN, y: -105 });
-  origin.active = false;
-  content.addChild(origin);
+  content.addChild(hidden(makeLabel('lblOrigin', '', { fontSize: 30, color: TEXT_BROWN, y: -105 })));
 
   const ok = candyButton('btnOk', UI_PICTURES.btnGreen, 380, 112, 0, -215);
   ok.addChild(face(AD_REWARD_FACE.common, videoIcon(), caption('label', '看视频领取', 30)));
   ok.addChild(face(AD_REWARD_FACE.doubleReward, videoIcon(), caption('label', '双倍领取', 30)));
   ok.addChild(face(AD_REWARD_FACE.oneTimesReward, videoIcon('ad'), caption('lq', '领取', 30)));
   ok.addChild(face(AD_REWARD_FACE.continueGame, caption('label', '继续游戏')));
-  ok.active = false;
-  content.addChild(ok);
+  content.addChild(hidden(ok));
 
-  const close = closeButton('btnClose', W / 2 - 30, H / 2 - 30);
-  close.active = false;
-  content.addChild(close);
-  const get = textButton('btnGet', '直接领取', -315);
-  get.active = false;
-  content.addChild(get);
+  content.addChild(hidden(closeButton('btnClose', W / 2 - 30, H / 2 - 30)));
+  content.addChild(hidden(textButton('btnGet', '直接领取', -315)));
   root.addChild(content);
   root.addComponent(AdRewardDlg);
   return root;

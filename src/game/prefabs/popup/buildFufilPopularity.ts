@@ -1,18 +1,18 @@
-import { Node } from '../../../engine/core/Node.ts';
+import type { Node } from '../../../engine/core/Node.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { FUFIL_PRICE_CAPTION, FufilPopularity } from '../../popup/FufilPopularity.ts';
-import { makeLabel, makeSprite } from '../common/nodeKit.ts';
+import { makeLabel } from '../common/nodeKit.ts';
 import {
   TEXT_BROWN,
   candyButton,
   caption,
   closeButton,
   dialogRoot,
+  levelBadge,
   lightRays,
-  panel,
+  panelContent,
   picture,
   progressBar,
-  ribbon,
   videoIcon,
 } from './popupPrefabKit.ts';
 
@@ -25,18 +25,10 @@ const H = 700;
  */
 export function buildFufilPopularity(): Node {
   const root = dialogRoot('fufilPopularity');
-  const content = new Node('content');
-  content.setContentSize(W, H);
-  content.addChild(panel('bg', W, H));
-  content.addChild(ribbon('title', '人气不足', H / 2 - 20));
+  const content = panelContent(W, H, '人气不足');
   content.addChild(lightRays('effect_light', 380, 0, 140));
   content.addChild(picture('icon', 'icons/items/101', 160, 0, 140));
-  const badge = makeSprite('badge', UI_PICTURES.levelBadge, 120, 48, true);
-  badge.y = 40;
-  content.addChild(badge);
-  content.addChild(
-    makeLabel('lblLevel', '', { fontSize: 28, bold: true, y: 42, outline: { color: '#7a3a10', width: 2 } }),
-  );
+  for (const part of levelBadge(40)) content.addChild(part);
   content.addChild(makeLabel('lblCaption', FUFIL_PRICE_CAPTION, { fontSize: 32, color: TEXT_BROWN, x: -90, y: -30 }));
   content.addChild(picture('popularityIcon', 'icons/items/popularityZ', 44, 20, -30));
   content.addChild(makeLabel('lblPrice', '', { fontSize: 34, bold: true, color: '#e8602c', x: 110, y: -30 }));

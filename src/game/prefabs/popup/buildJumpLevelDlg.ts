@@ -8,10 +8,11 @@ import {
   caption,
   closeButton,
   dialogRoot,
+  hidden,
+  levelBadge,
   lightRays,
-  panel,
+  panelContent,
   picture,
-  ribbon,
   videoIcon,
 } from './popupPrefabKit.ts';
 
@@ -23,12 +24,7 @@ function side(name: string, x: number, note: string): Node {
   node.x = x;
   node.addChild(makeSprite('frame', UI_PICTURES.cellBg, 200, 236, true));
   node.addChild(picture('icon', 'icons/items/101', 140, 0, 20));
-  const badge = makeSprite('badge', UI_PICTURES.levelBadge, 120, 48, true);
-  badge.y = -80;
-  node.addChild(badge);
-  node.addChild(
-    makeLabel('lblLevel', '', { fontSize: 28, bold: true, y: -78, outline: { color: '#7a3a10', width: 2 } }),
-  );
+  for (const part of levelBadge(-80)) node.addChild(part);
   node.addChild(makeLabel('lblNote', note, { fontSize: 26, color: TEXT_BROWN, y: -150 }));
   return node;
 }
@@ -39,10 +35,7 @@ function side(name: string, x: number, note: string): Node {
  */
 export function buildJumpLevelDlg(): Node {
   const root = dialogRoot('JumpLevelDlg');
-  const content = new Node('content');
-  content.setContentSize(W, H);
-  content.addChild(panel('bg', W, H));
-  content.addChild(ribbon('title', JUMP_LEVEL_TEXTS.title, H / 2 - 20));
+  const content = panelContent(W, H, JUMP_LEVEL_TEXTS.title);
   content.addChild(lightRays('effect_light', 340, 150, 70));
   content.addChild(side('left', -150, '合成获得'));
   content.getChildByName('left')!.y = 50;
@@ -53,9 +46,7 @@ export function buildJumpLevelDlg(): Node {
   jump.addChild(videoIcon('ad', -110));
   jump.addChild(caption('label', JUMP_LEVEL_TEXTS.button, 25));
   content.addChild(jump);
-  const close = closeButton('btnClose', W / 2 - 30, H / 2 - 30);
-  close.active = false;
-  content.addChild(close);
+  content.addChild(hidden(closeButton('btnClose', W / 2 - 30, H / 2 - 30)));
   root.addChild(content);
   root.addComponent(JumpLevelDlg);
   return root;

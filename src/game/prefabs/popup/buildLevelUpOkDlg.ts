@@ -9,10 +9,11 @@ import {
   closeButton,
   dialogRoot,
   face,
+  hidden,
+  levelBadge,
   lightRays,
-  panel,
+  panelContent,
   picture,
-  ribbon,
   textButton,
   videoIcon,
 } from './popupPrefabKit.ts';
@@ -27,22 +28,14 @@ const H = 760;
  */
 export function buildLevelUpOkDlg(): Node {
   const root = dialogRoot('LevelUpOkDlg');
-  const content = new Node('content');
-  content.setContentSize(W, H);
-  content.addChild(panel('bg', W, H));
-  content.addChild(ribbon('title', '恭喜升级', H / 2 - 20));
+  const content = panelContent(W, H, '恭喜升级');
   content.addChild(lightRays('effect_light', 420, 0, 140));
 
   const rewardPanel = new Node('panel');
   rewardPanel.setContentSize(W - 80, 360);
   rewardPanel.y = 0;
   rewardPanel.addChild(picture('icon', 'icons/items/101', 170, 0, 240));
-  const badge = makeSprite('badge', UI_PICTURES.levelBadge, 130, 52, true);
-  badge.y = 135;
-  rewardPanel.addChild(badge);
-  rewardPanel.addChild(
-    makeLabel('lblLevel', '', { fontSize: 30, bold: true, y: 137, outline: { color: '#7a3a10', width: 2 } }),
-  );
+  for (const part of levelBadge(135, 130, 52, 30)) rewardPanel.addChild(part);
   const goldRow = makeSprite('goldRow', UI_PICTURES.hudPill, 280, 64, true);
   goldRow.y = 60;
   rewardPanel.addChild(goldRow);
@@ -54,9 +47,7 @@ export function buildLevelUpOkDlg(): Node {
   ok.addChild(face(LEVEL_UP_FACE.doubleReward, videoIcon(), caption('label', '奖励翻倍', 30)));
   ok.addChild(face(LEVEL_UP_FACE.continueGame, caption('label', '继续游戏')));
   content.addChild(ok);
-  const get = textButton('btn_Get', '直接领取', -340);
-  get.active = false;
-  content.addChild(get);
+  content.addChild(hidden(textButton('btn_Get', '直接领取', -340)));
   content.addChild(closeButton('btnClose', W / 2 - 30, H / 2 - 30));
   root.addChild(content);
   root.addComponent(LevelUpOkDlg);

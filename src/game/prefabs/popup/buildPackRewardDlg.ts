@@ -8,6 +8,7 @@ import {
   caption,
   closeButton,
   dialogRoot,
+  hidden,
   lightRays,
   picture,
   textButton,
@@ -70,12 +71,8 @@ export function buildPackRewardDlg(): Node {
   ok.addChild(caption('single', '领取', 25));
   content.addChild(ok);
 
-  const close = closeButton('btnClose', W / 2 - 20, H / 2 - 20);
-  close.active = false;
-  content.addChild(close);
-  const get = textButton('btnGet', '直接领取', -320);
-  get.active = false;
-  content.addChild(get);
+  content.addChild(hidden(closeButton('btnClose', W / 2 - 20, H / 2 - 20)));
+  content.addChild(hidden(textButton('btnGet', '直接领取', -320)));
   root.addChild(content);
   root.addComponent(PackRewardDlg);
   return root;

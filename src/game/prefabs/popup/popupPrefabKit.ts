@@ -32,6 +32,29 @@ export function panel(name: string, w: number, h: number): Node {
   return node;
 }
 
+/** The dialog's `content` node `w × h` over its framed panel; `title` adds the ribbon at the panel's top. */
+export function panelContent(w: number, h: number, title?: string): Node {
+  const content = new Node('content');
+  content.setContentSize(w, h);
+  content.addChild(panel('bg', w, h));
+  if (title !== undefined) content.addChild(ribbon('title', title, h / 2 - 20));
+  return content;
+}
+
+/** Hides a node that shows only later (a delayed button, an optional line) and hands it back. */
+export function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
+/** The level badge at `y` with its empty outlined "lblLevel" on it: `[badge, label]`. */
+export function levelBadge(y: number, w = 120, h = 48, fontSize = 28): [Node, Node] {
+  const badge = makeSprite('badge', UI_PICTURES.levelBadge, w, h, true);
+  badge.y = y;
+  const label = makeLabel('lblLevel', '', { fontSize, bold: true, y: y + 2, outline: { color: '#7a3a10', width: 2 } });
+  return [badge, label];
+}
+
 /** A ribbon with a bold white title at `y`. */
 export function ribbon(name: string, text: string, y: number, w = 420): Node {
   const node = makeSprite(name, UI_PICTURES.titleRibbon, w, 96, true);

@@ -1,0 +1,58 @@
+// What a new account starts with, shared by the reference server and the client's fake server (a browser without
+// a server), so the two can never hand out different starting records.
+import type { GridCell } from '../protocol/records.ts';
+
+/** Number of shelves on the board. */
+export const BOARD_SIZE = 12;
+
+/** The daily and lifetime counters, as the client reads them inside the player record. */
+export interface Counter {
+  tutorial_step: number;
+  /** Videos watched today per ad slot. */
+  ad: Record<string, number>;
+  unlock_map: number[];
+  egg_count: number;
+  /** Cash-out tiers used; absent until the first cash-out. */
+  cash_history?: Record<string, number>;
+  take_ol_reward: number;
+  take_ol_reward_ts: number;
+  gift_count: number;
+  online_red_packet: number;
+  job_count: Record<string, number>;
+  sign_time: number;
+  sign_count: number;
+  lottery: number;
+  gold_buy_count: number;
+  free_speed_up: number;
+  fly_box: number;
+  deliver: number;
+  change_name: number;
+}
+
+/** A fresh counter record: tutorial at 0, nothing used. */
+export function newPlayerCounter(): Counter {
+  return {
+    tutorial_step: 0,
+    ad: {},
+    unlock_map: [],
+    egg_count: 0,
+    take_ol_reward: 0,
+    take_ol_reward_ts: 0,
+    gift_count: 0,
+    online_red_packet: 0,
+    job_count: {},
+    sign_time: 0,
+    sign_count: 0,
+    lottery: 0,
+    gold_buy_count: 0,
+    free_speed_up: 0,
+    fly_box: 0,
+    deliver: 0,
+    change_name: 0,
+  };
+}
+
+/** Twelve empty shelves, each its own record. */
+export function startingBoard(): GridCell[] {
+  return Array.from({ length: BOARD_SIZE }, () => ({ id: 0, count: 0 }));
+}
