@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { GameData } from '../rules/GameData.ts';
@@ -80,7 +81,13 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   });
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: ['index.html'] });
+    const root = options.staticDir;
+    // The client's files go out compressed (the script shrinks to a third); the API's small answers stay plain,
+    // since compressing them would cost more than it saves on the game routes.
+    await app.register(async (files) => {
+      await files.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+      await files.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] });
+    });
   }
 
   if (options.closeStore ?? true) app.addHook('onClose', async () => options.store.close());

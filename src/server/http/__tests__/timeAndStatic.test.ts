@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -72,6 +73,33 @@ describe('the built client', () => {
       expect(page.body).toContain('超市');
       expect((await app.inject({ method: 'GET', url: '/nothing.png' })).statusCode).toBe(404);
       const api = await app.inject({ method: 'POST', url: '/api/sync_time', payload: '{"data":{},"open_id":""}' });
+      expect(api.json()).toMatchObject({ code: 0 });
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('goes out compressed to browsers that accept it, while API answers stay plain', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dist-'));
+    const script = 'export const shelves = [' + '"货架", '.repeat(5000) + '];\n';
+    writeFileSync(join(dir, 'game.js'), script);
+    const app = await createServer({ store: new MemoryPlayerStore(), data: sharedData, staticDir: dir });
+    try {
+      const gz = await app.inject({ method: 'GET', url: '/game.js', headers: { 'accept-encoding': 'gzip' } });
+      expect(gz.headers['content-encoding']).toBe('gzip');
+      expect(gz.rawPayload.length).toBeLessThan(Buffer.byteLength(script) / 10);
+      expect(gunzipSync(gz.rawPayload).toString('utf8')).toBe(script);
+      const plain = await app.inject({ method: 'GET', url: '/game.js' });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(script);
+      const api = await app.inject({
+        method: 'POST',
+        url: '/api/sync_time',
+        headers: { 'accept-encoding': 'gzip' },
+        payload: '{"data":{},"open_id":""}',
+      });
+      expect(api.headers['content-encoding']).toBeUndefined();
       expect(api.json()).toMatchObject({ code: 0 });
     } finally {
       await app.close();
