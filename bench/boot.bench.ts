@@ -153,7 +153,7 @@ const bench: Bench = async () => {
         baselineValue: DOWNLOAD_LIMIT_KB,
         goal: '<= 1',
         note:
-          `bytes on the wire (headers included, no compression by the server), median of ${LOOPBACK_RUNS}; ` +
+          `bytes on the wire (headers included, as compressed by the server), median of ${LOOPBACK_RUNS}; ` +
           `the bare page downloads ${median(loop.bare.map((r) => r.downloadedKb)).toFixed(0)} KB`,
       },
     ];
