@@ -3,9 +3,13 @@
 import { existsSync, mkdirSync, accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page, type ConsoleMessage } from 'playwright-core';
-import { startStaticServer, type RunningServer } from './staticServer.ts';
+import type { RunningServer } from './staticServer.ts';
+import { createServer } from '../../src/server/http/createServer.ts';
+import { settingsFromEnv } from '../../src/server/http/ServerSettings.ts';
+import { loadDesignData } from '../../src/server/designData.ts';
+import { SqlitePlayerStore } from '../../src/server/storage/SqlitePlayerStore.ts';
 
 export type { RunningServer } from './staticServer.ts';
 
@@ -63,31 +67,8 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
-interface ListenableApp {
-  listen(opts: { port: number; host: string }): Promise<unknown>;
-  close(): Promise<unknown>;
-  server: { address(): unknown };
-}
-
-/**
- * Starts what serves the built client: the game server (src/server/http/createServer.ts) when it is there, on a
- * temporary SQLite database with debug routes on, serving dist/; otherwise a static server for dist/.
- * `E2E_STATIC=1` forces the static one (for pages that need no API).
- */
+/** Starts the game server on a temporary SQLite database with debug routes on, serving the built client (dist/). */
 export async function startServer(): Promise<RunningServer> {
-  const entry = join(ROOT, 'src/server/http/createServer.ts');
-  if (process.env.E2E_STATIC || !existsSync(entry)) return startStaticServer(join(ROOT, 'dist'));
-  const load = async <T>(rel: string): Promise<T> => (await import(pathToFileURL(join(ROOT, rel)).href)) as T;
-  const { createServer } = await load<{ createServer(o: object): Promise<ListenableApp> }>(
-    'src/server/http/createServer.ts',
-  );
-  const { settingsFromEnv } = await load<{
-    settingsFromEnv(env: NodeJS.ProcessEnv, root: string): { dataPath: string };
-  }>('src/server/http/ServerSettings.ts');
-  const { loadDesignData } = await load<{ loadDesignData(path: string): unknown }>('src/server/designData.ts');
-  const { SqlitePlayerStore } = await load<{ SqlitePlayerStore: new (path: string) => object }>(
-    'src/server/storage/SqlitePlayerStore.ts',
-  );
   const dbDir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
   const store = new SqlitePlayerStore(join(dbDir, 'game.db'));
   const app = await createServer({
