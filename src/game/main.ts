@@ -22,6 +22,7 @@ import { registerCoreServices } from './manager/registerCoreServices.ts';
 import { registerAdPagePrefab } from './prefabs/popup/AdPage.ts';
 import { registerPopupPrefabs } from './prefabs/popup/registerPopupPrefabs.ts';
 import { registerBootPrefabs } from './prefabs/registerBootPrefabs.ts';
+import { registerLazyScreens } from './prefabs/lazyScreens.ts';
 import { registerMarketScene } from './prefabs/market/registerMarketScene.ts';
 import { installMarketExtras } from './marketSide/installMarketExtras.ts';
 import { BOOT_SCENE_NAME, registerScenes } from './scenes/registerScenes.ts';
@@ -40,6 +41,7 @@ export function registerContent(): void {
   registerBootPrefabs();
   registerAdPagePrefab();
   registerPopupPrefabs();
+  registerLazyScreens();
   registerMarketScene();
   installMarketExtras();
   registerScenes();

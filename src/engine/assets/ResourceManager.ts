@@ -29,6 +29,12 @@ export class AssetLoadError extends Error {
   }
 }
 
+/** A chunk of prefabs loaded on first use: `load` brings in the code that registers them (and their pictures). */
+interface LazyChunk {
+  load: () => Promise<unknown>;
+  promise: Promise<unknown> | null;
+}
+
 interface Entry {
   state: AssetState;
   promise: Promise<unknown> | null;
@@ -62,6 +68,7 @@ export class ResourceManager extends EventEmitter {
 
   private readonly _entries = new Map<string, Entry>();
   private readonly _prefabs = new Map<string, () => Node>();
+  private readonly _lazy = new Map<string, LazyChunk>();
   private _source: AssetSource | null = null;
   private readonly _loaders = { ...defaultLoaders };
 
@@ -85,6 +92,21 @@ export class ResourceManager extends EventEmitter {
     this._prefabs.set(path, build);
     const e = this._entries.get(key(path, 'prefab'));
     if (e && e.state === 'failed') this._entries.delete(key(path, 'prefab'));
+  }
+
+  /**
+   * Names prefabs that a chunk registers when it is first needed: the first load of any of `paths` runs `load`
+   * once (a dynamic import whose module registers the prefabs and loads their pictures), then builds as usual. A
+   * failed chunk load is tried again by the next load.
+   */
+  registerLazyPrefabs(paths: readonly string[], load: () => Promise<unknown>): void {
+    const chunk: LazyChunk = { load, promise: null };
+    for (const path of paths) this._lazy.set(path, chunk);
+  }
+
+  /** Whether loading the prefab at `path` must first bring in its chunk (a wait worth showing to the player). */
+  isPrefabPending(path: string): boolean {
+    return !this._prefabs.has(path) && this._lazy.has(path);
   }
 
   /** Whether a prefab is registered under a path. */
@@ -204,6 +226,8 @@ export class ResourceManager extends EventEmitter {
 
   private async _read(path: string, kind: AssetKind): Promise<unknown> {
     if (kind === 'prefab') {
+      const chunk = this._prefabs.has(path) ? undefined : this._lazy.get(path);
+      if (chunk) await this._loadChunk(path, chunk);
       const build = this._prefabs.get(path);
       if (!build) throw new AssetLoadError(path, kind, 'no prefab is registered under this path');
       const prefab: Prefab = { kind: 'prefab', path, build };
@@ -214,6 +238,21 @@ export class ResourceManager extends EventEmitter {
     const source = this._source;
     if (!source) throw new AssetLoadError(path, kind, 'no asset source is installed');
     return loader(path, source.urlFor(path, kind), source);
+  }
+
+  private _loadChunk(path: string, chunk: LazyChunk): Promise<unknown> {
+    chunk.promise ??= chunk.load().catch((e: unknown) => {
+      chunk.promise = null;
+      throw new AssetLoadError(
+        path,
+        'prefab',
+        'its chunk did not load: ' + (e instanceof Error ? e.message : String(e)),
+        {
+          cause: e,
+        },
+      );
+    });
+    return chunk.promise;
   }
 }
 

@@ -6,7 +6,7 @@ import { manager } from '../manager/manager.ts';
 import type { ServiceRegistry } from '../manager/ServiceRegistry.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import { Tips } from './Tips.ts';
-import { zqUi } from './zqUi.ts';
+import { WAITING_PREFAB, zqUi } from './zqUi.ts';
 
 declare module '../manager/ServiceRegistry.ts' {
   interface Services {
@@ -92,6 +92,19 @@ export class UIManager {
       return Promise.resolve(undefined);
     }
     this._showing++;
+    let settled = false;
+    let waiting: Node | null = null;
+    const endWaiting = (): void => {
+      settled = true;
+      waiting?.destroy();
+      waiting = null;
+    };
+    if (resources.isPrefabPending(resolved)) {
+      void this._showWaiting().then((node) => {
+        if (settled) node?.destroy();
+        else waiting = node;
+      });
+    }
     const failed = (err: unknown): never => {
       console.log(`showUI ${resolved} failed: ${err instanceof Error ? err.message : String(err)}`);
       this._loadEnded();
@@ -99,6 +112,7 @@ export class UIManager {
     };
     const done = resources.load(resolved, 'prefab').then(
       (prefab) => {
+        endWaiting();
         const host = usable(parent) ? parent : usable(this.uiShowRoot) ? this.uiShowRoot : null;
         if (!host) {
           this._loadEnded();
@@ -129,7 +143,10 @@ export class UIManager {
         this._showing = Math.max(0, this._showing - 1);
         return { node, prefab };
       },
-      (err: unknown) => failed(err),
+      (err: unknown) => {
+        endWaiting();
+        return failed(err);
+      },
     );
     done.catch(() => undefined);
     return done;
@@ -154,6 +171,21 @@ export class UIManager {
   /** The reward dialog for a reward record: `PackRewardDlg` for gold, `AdRewardDlg` otherwise. */
   getUItoShowByAward(reward: { id?: unknown } | null | undefined): string {
     return Number(reward?.id) === ITEM_ID.COIN ? zqUi.PackRewardDlg : zqUi.AdRewardDlg;
+  }
+
+  /**
+   * Covers the dialog layer with the waiting overlay while a screen's code and pictures come in on its first
+   * opening; it also keeps a second tap from reaching the entry. Nothing is shown when the overlay itself is not
+   * registered (bare tests).
+   */
+  private async _showWaiting(): Promise<Node | null> {
+    if (!resources.hasPrefab(WAITING_PREFAB)) return null;
+    const overlay = await resources.load(WAITING_PREFAB, 'prefab').catch(() => null);
+    const host = usable(this.uiShowRoot) ? this.uiShowRoot : null;
+    if (!overlay || !host) return null;
+    const node = instantiate(overlay);
+    host.addChild(node);
+    return node;
   }
 
   private _substitute(path: string, param: unknown): string {

@@ -163,6 +163,31 @@ describe('resources', () => {
     await q;
     expect(src.reads).toBe(2);
   });
+
+  it('brings in a lazy chunk once for all its prefabs, and tries it again after it failed', async () => {
+    let calls = 0;
+    let fail = true;
+    res.registerLazyPrefabs(['ui/a/A', 'ui/a/B'], async () => {
+      calls++;
+      if (fail) throw new Error('offline');
+      res.registerPrefab('ui/a/A', () => new Node('A'));
+      res.registerPrefab('ui/a/B', () => new Node('B'));
+    });
+    expect(res.isPrefabPending('ui/a/A')).toBe(true);
+    await expect(res.load('ui/a/A', 'prefab')).rejects.toThrow(/chunk did not load: offline/);
+    expect(res.isPrefabPending('ui/a/A')).toBe(true);
+    fail = false;
+    const [a, b] = await Promise.all([res.load('ui/a/A', 'prefab'), res.load('ui/a/B', 'prefab')]);
+    expect(instantiate(a).name).toBe('A');
+    expect(instantiate(b).name).toBe('B');
+    expect(calls).toBe(2);
+    expect(res.isPrefabPending('ui/a/B')).toBe(false);
+  });
+
+  it('fails a lazy path that its chunk does not register', async () => {
+    res.registerLazyPrefabs(['ui/b/Missing'], async () => undefined);
+    await expect(res.load('ui/b/Missing', 'prefab')).rejects.toThrow(/no prefab is registered/);
+  });
 });
 
 describe('file asset source', () => {

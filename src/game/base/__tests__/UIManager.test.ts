@@ -210,3 +210,38 @@ describe('opening a dialog', () => {
     expect(fx.ui.showingCount).toBe(0);
   });
 });
+
+describe('a screen in a chunk of its own', () => {
+  it('covers the layer with the waiting overlay while the chunk loads, then opens the screen alone', async () => {
+    let release!: () => void;
+    const { resources } = await import('../../../engine/assets/resources.ts');
+    resources.registerLazyPrefabs(['ui/lazy/Late'], async () => {
+      await new Promise<void>((r) => (release = r));
+      registerDialog('ui/lazy/Late');
+    });
+    const opened = fx.ui.showUI('ui/lazy/Late');
+    // Not fx.run: it waits for every load, and this one waits for the release.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(names(fx.layer)).toEqual(['waiting']);
+    release();
+    const shown = await opened;
+    await fx.run(50);
+    expect(shown?.node.name).toBe('Late');
+    expect(names(fx.layer)).toEqual(['Late']);
+  });
+
+  it('takes the overlay away when the chunk fails, and the next opening tries again', async () => {
+    const { resources } = await import('../../../engine/assets/resources.ts');
+    let tries = 0;
+    resources.registerLazyPrefabs(['ui/lazy/Flaky'], async () => {
+      if (++tries === 1) throw new Error('network');
+      registerDialog('ui/lazy/Flaky');
+    });
+    await expect(fx.ui.showUI('ui/lazy/Flaky')).rejects.toThrow(/network/);
+    await fx.run(50);
+    expect(names(fx.layer)).toEqual([]);
+    expect(fx.ui.showingCount).toBe(0);
+    await fx.ui.showUI('ui/lazy/Flaky');
+    expect(names(fx.layer)).toEqual(['Flaky']);
+  });
+});

@@ -1,0 +1,24 @@
+import { resources } from '../../engine/assets/resources.ts';
+
+/**
+ * A screen that is not drawn at boot: the prefab paths it opens under, and the import of its chunk. The chunk's
+ * module registers those prefabs and loads the pictures they draw, so a player who never opens the screen never
+ * downloads it.
+ */
+export interface LazyScreen {
+  /** Prefab paths the chunk registers. */
+  readonly paths: readonly string[];
+  /** Imports the chunk and waits for its prefabs and pictures. */
+  readonly load: () => Promise<unknown>;
+}
+
+/**
+ * Every lazily loaded screen, one entry per chunk. Write `load` as an arrow around a literal `import()` so the
+ * bundler splits the chunk off the boot bundle.
+ */
+export const LAZY_SCREENS: readonly LazyScreen[] = [];
+
+/** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */
+export function registerLazyScreens(screens: readonly LazyScreen[] = LAZY_SCREENS): void {
+  for (const screen of screens) resources.registerLazyPrefabs(screen.paths, screen.load);
+}
