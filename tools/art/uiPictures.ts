@@ -1,5 +1,6 @@
 import { goldenEgg } from './eggArt.ts';
 import { emoji } from './emoji.ts';
+import { featurePictures } from './featurePictures.ts';
 import { numberJob, roundBadge } from './itemPictures.ts';
 import { jigsawFullSvg, JIGSAW_FULL, JIGSAW_PIECE } from './jigsawArt.ts';
 import { PALETTE } from './palette.ts';
@@ -561,5 +562,6 @@ export function uiPictures(): UiPicture[] {
       pic(k, `textures/modules/${key}`, 112, 112, () => svgDoc(112, 112, roundBadge(PALETTE[shade], name, 112, 'm'))),
     );
   }
+  list.push(...featurePictures());
   return list;
 }
