@@ -16,7 +16,12 @@ export interface LazyScreen {
  * Every lazily loaded screen, one entry per chunk. Write `load` as an arrow around a literal `import()` so the
  * bundler splits the chunk off the boot bundle.
  */
-export const LAZY_SCREENS: readonly LazyScreen[] = [];
+export const LAZY_SCREENS: readonly LazyScreen[] = [
+  {
+    paths: ['ui/ws/WsDlg', 'ui/ws/WsCellView'],
+    load: () => import('../features/takeout/registerTakeout.ts').then((m) => m.registerTakeout()),
+  },
+];
 
 /** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */
 export function registerLazyScreens(screens: readonly LazyScreen[] = LAZY_SCREENS): void {

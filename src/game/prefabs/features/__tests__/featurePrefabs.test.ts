@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { Node } from '../../../../engine/core/Node.ts';
+import { Button } from '../../../../engine/ui/Button.ts';
+import { Label } from '../../../../engine/ui/Label.ts';
+import { Sprite } from '../../../../engine/ui/Sprite.ts';
+import { TEXTURES } from '../../../assets/artManifest.ts';
+import { DEBUG_ROWS } from '../../../features/takeout/DebugButton.ts';
+import { TAKEOUT_PICTURES } from '../../../features/takeout/registerTakeout.ts';
+import { WS_CELL_PATHS } from '../../../features/takeout/WsCellView.ts';
+import { WS_PATHS } from '../../../features/takeout/WsDlg.ts';
+import { buildWsCellView } from '../takeout/buildWsCellView.ts';
+import { buildWsDlg } from '../takeout/buildWsDlg.ts';
+
+function allNodes(root: Node): Node[] {
+  return [root, ...root.children.flatMap(allNodes)];
+}
+
+function pictures(root: Node): string[] {
+  return allNodes(root)
+    .map((n) => n.getComponent(Sprite)?.spriteFrame)
+    .filter((p): p is string => !!p);
+}
+
+/** Each screen's builder, the node paths its component looks for, and the pictures its chunk loads. */
+const SCREENS = [
+  ['WsDlg', buildWsDlg, WS_PATHS, TAKEOUT_PICTURES],
+  ['WsCellView', buildWsCellView, WS_CELL_PATHS, TAKEOUT_PICTURES],
+] as const;
+
+describe('the side screens as built', () => {
+  it.each(SCREENS)('%s has every node its component looks for', (_name, build, paths) => {
+    const root = build();
+    for (const path of Object.values(paths)) expect(root.find(path), path).not.toBeNull();
+  });
+
+  it.each(SCREENS)('%s draws only shipped pictures, all of them in its chunk list', (_name, build, _paths, list) => {
+    const drawn = pictures(build());
+    expect(drawn.filter((p) => !(p in TEXTURES))).toEqual([]);
+    expect(drawn.filter((p) => !list.includes(p))).toEqual([]);
+    expect(list.filter((p) => !(p in TEXTURES))).toEqual([]);
+  });
+
+  it.each(SCREENS)('%s gives every button a box big enough to tap', (_name, build) => {
+    const small = allNodes(build())
+      .filter((n) => n.getComponent(Button))
+      .filter((n) => !(n.width >= 60 && n.height >= 60))
+      .map((n) => n.name);
+    expect(small).toEqual([]);
+  });
+
+  it('writes the takeout texts and the debug rows', () => {
+    const dlg = buildWsDlg();
+    expect(dlg.find(WS_PATHS.header)?.getComponent(Label)?.string).toBe('快来完成外送订单挣大钱吧');
+    expect(dlg.find(WS_PATHS.tip)?.getComponent(Label)?.string).toBe('外送订单每日0点刷新');
+    for (const row of DEBUG_ROWS) {
+      expect(dlg.find(`${WS_PATHS.debug}/${row.name}/btn/label`)?.getComponent(Label)?.string).toBe(row.text);
+    }
+    const cell = buildWsCellView();
+    expect(cell.find('btnStart/label')?.getComponent(Label)?.string).toBe('配送');
+    expect(cell.find('btnDeceining/label')?.getComponent(Label)?.string).toBe('派送中');
+    expect(cell.find('btnGet/label')?.getComponent(Label)?.string).toBe('领取');
+    expect(cell.find('btnFinish/label')?.getComponent(Label)?.string).toBe('已领取');
+  });
+});

@@ -1,0 +1,103 @@
+// Takeout orders in headless Chromium against the real server: opened from the market's 外送 button, an order
+// started, its countdown running, the server clock moved past its delivery, the reward collected and flown in; a
+// refused start shows the server's toast and leaves the screen usable.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import type { GamePage, RunningServer } from './harness.ts';
+
+declare global {
+  interface Window {
+    Debug?: { addTime(seconds: number): Promise<unknown> };
+  }
+}
+
+const DLG = 'Canvas/nodeUI/WsDlg';
+const CELL = (id: number): string => `${DLG}/bg/list/view/content/cell${id}`;
+
+let server: RunningServer;
+let browser: Browser;
+let game: GamePage;
+let player: Awaited<ReturnType<typeof preparePlayer>>;
+
+async function gold(): Promise<number> {
+  return Number((await player.send('debug/add_time', { seconds: 0 })).data?.user?.gold ?? NaN);
+}
+
+async function visible(path: string): Promise<boolean> {
+  return (await game.find(path))?.visible ?? false;
+}
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+  // Takeouts open at level 5.
+  player = await preparePlayer(server, [
+    ['debug/set_level', { level: 6 }],
+    ['user/tutorial_step', { step: 1 }],
+  ]);
+  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
+  await game.page.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnTakeOut')?.visible);
+  await game.frames(30);
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('takeout orders from the market', () => {
+  it('opens from the 外送 button with one cell per order', async () => {
+    await game.tapNode('Canvas/boxBottom/btnTakeOut');
+    await game.waitForNode(`${CELL(1004)}/btnStart`, 10_000);
+    await game.frames(20);
+    await game.screenshot('takeout-1-opened');
+    expect(await game.text(`${DLG}/bg/lblHeader`)).toBe('快来完成外送订单挣大钱吧');
+    expect(await game.text(`${CELL(1001)}/lblName`)).toBe('急速订单');
+    expect(await game.text(`${CELL(1003)}/lblDec`)).toBe('+50');
+    expect(await game.text(`${CELL(1003)}/lblTime`)).toBe('15分钟');
+    expect(await game.text(`${CELL(1004)}/lblTime`)).toBe('30分钟');
+    for (const id of [1001, 1002, 1003, 1004]) expect(await visible(`${CELL(id)}/btnStart`)).toBe(true);
+    expect(await visible(`${CELL(1004)}/btnStart/play`)).toBe(true);
+    expect(await visible(`${CELL(1003)}/btnStart/play`)).toBe(false);
+    // Outside debug mode the debug panel is gone.
+    expect(await game.find(`${DLG}/bg/DebugButton`)).toBeNull();
+  });
+
+  it('starts an order and counts its delivery down', async () => {
+    await game.tapNode(`${CELL(1003)}/btnStart`);
+    await game.waitForNode(`${CELL(1003)}/btnDeceining`, 5_000);
+    const clock = (await game.text(`${CELL(1003)}/btnDeceining/countDown`)) ?? '';
+    expect(['00:15:00', '00:14:59', '00:14:58']).toContain(clock);
+    await game.screenshot('takeout-2-delivering');
+  });
+
+  it('a refused start shows the server toast and leaves the cell on its start button', async () => {
+    // The same order started elsewhere meanwhile: the screen still offers the start and the server refuses it.
+    await player.send('user/start_takeout', { takeout_id: 1002 });
+    await game.tapNode(`${CELL(1002)}/btnStart`);
+    await game.waitForNode('Canvas/LogView/LogViewItem', 5_000);
+    expect(await game.text('Canvas/LogView/LogViewItem/label')).toBe('订单配送中');
+    await game.screenshot('takeout-3-refused');
+    expect(await visible(`${CELL(1002)}/btnStart`)).toBe(true);
+    expect(await visible(DLG)).toBe(true);
+  });
+
+  it('collects the order once delivered and flies the gold in', async () => {
+    await game.page.evaluate(() => window.Debug!.addTime(901));
+    await game.waitForNode(`${CELL(1003)}/btnGet`, 5_000);
+    const before = await gold();
+    await game.tapNode(`${CELL(1003)}/btnGet`);
+    await game.page.waitForFunction(() => window.__game!.texts().includes('+50'), null, { timeout: 5_000 });
+    await game.screenshot('takeout-4-collected-fly-in');
+    expect(await gold()).toBe(before + 50);
+    await game.waitForNode(`${CELL(1003)}/btnFinish`, 5_000);
+  });
+
+  it('closes and leaves no error behind', async () => {
+    await game.tapNode(`${DLG}/bg/btnClose`);
+    await game.page.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 5_000 });
+    expect(game.problems.consoleErrors).toEqual([]);
+    expect(game.problems.failedRequests).toEqual([]);
+  });
+});
