@@ -3,6 +3,7 @@ import { GAME_CONF } from './gameConf.ts';
 import { itemRows, synRows } from './goodsTables.ts';
 import { randomGroupRows } from './randomGroups.ts';
 import {
+  ACTIVITY_WINDOWS,
   activityRows,
   advertRows,
   cashRows,
@@ -70,6 +71,7 @@ export function generateData(): Record<string, unknown> {
     ...tables,
     gameConf: { ...GAME_CONF },
     gameConfs: { ...GAME_CONF },
+    activityWindows: ACTIVITY_WINDOWS,
     maxActivitys: count(tables.activity),
     maxAdvertisement: count(tables.advert),
     maxCash: count(tables.cash),

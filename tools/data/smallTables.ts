@@ -228,6 +228,15 @@ export function activityRows(): unknown[][] {
   return awards.map((award, i) => [i + 1, `登录第${i + 1}天`, 1601481600 + 86400 * i, award]);
 }
 
+/**
+ * The seasonal event windows in epoch milliseconds (start inclusive, end exclusive): the login event from
+ * 2020-09-30 00:00 to 2020-10-09 00:00 and the shopping festival from 2020-10-21 00:00 to 2020-11-11 23:59:50, UTC+8.
+ */
+export const ACTIVITY_WINDOWS = {
+  guoqing: { startTime: 1601395200000, endTime: 1602172800000 },
+  tianmao: { startTime: 1603209600000, endTime: 1605110390000 },
+} as const;
+
 /** Loading tips: [id, module_id, content, tipsPR]. */
 export function tipRows(): unknown[][] {
   return [

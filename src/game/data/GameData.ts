@@ -69,6 +69,8 @@ export interface GameData extends Readonly<typeof ROW_CLASSES> {
   tips?: IdTable<Tip>;
   gameConf?: GameConf;
   gameConfs?: Record<string, string>;
+  /** The seasonal event windows by event name (`startTime`, `endTime` in epoch milliseconds). */
+  activityWindows?: Record<string, { startTime: number; endTime: number }>;
   maxTakeout?: number;
 
   getItemBase: RowGetter<ItemBase>;

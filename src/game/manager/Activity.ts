@@ -1,16 +1,25 @@
-/** A time window of a seasonal event, in epoch milliseconds: a moment is inside when start ≤ moment < end. */
-export interface ActivityWindow {
-  readonly startTime: number;
-  readonly endTime: number;
+import { Data } from '../data/Data.ts';
+import type { GameData } from '../data/GameData.ts';
+import { eventWindowOf, isInActivity } from '../../shared/eventWindow.ts';
+import type { ActivityWindow, SeasonalEvent } from '../../shared/eventWindow.ts';
+
+export type { ActivityWindow, SeasonalEvent };
+export { isInActivity };
+
+/** The window of a seasonal event from the design data (closed until the data is installed). */
+export function activityWindow(event: SeasonalEvent, data: GameData = Data): ActivityWindow {
+  return eventWindowOf(data.activityWindows, event);
 }
 
-/** The windows of the two seasonal events (China time: 2020-09-30 to 10-09, and 10-21 to 11-11 23:59:50). */
+/**
+ * The windows of the two seasonal events, read from the design data at each use so that a data update moves them
+ * (shipped: China time 2020-09-30 to 10-09, and 10-21 to 11-11 23:59:50).
+ */
 export const Activity = Object.freeze({
-  guoqing: Object.freeze({ startTime: 1601395200000, endTime: 1602172800000 }),
-  tianmao: Object.freeze({ startTime: 1603209600000, endTime: 1605110390000 }),
-} satisfies Record<string, ActivityWindow>);
-
-/** Whether the moment (server time in ms) lies in the window. */
-export function isInActivity(window: ActivityWindow, momentMs: number): boolean {
-  return window.startTime <= momentMs && momentMs < window.endTime;
-}
+  get guoqing(): ActivityWindow {
+    return activityWindow('guoqing');
+  },
+  get tianmao(): ActivityWindow {
+    return activityWindow('tianmao');
+  },
+});

@@ -65,6 +65,8 @@ export interface CashInfoRow {
   readonly AdTimes: number;
   /** Player level the tier needs. */
   readonly cashout_lv?: number;
+  /** Most payouts of the tier per local day over all players; -1 (or absent) = no limit. */
+  readonly cashout_top_limit?: number;
 }
 
 /** A random reward group. */
@@ -103,4 +105,6 @@ export interface GameData {
   getShopMap(id: number | string): ShopMapRow | null;
   /** Configuration key → text (a few users of the client replace a text by its parsed form). */
   readonly gameConf?: Readonly<Record<string, unknown>>;
+  /** The seasonal event windows by event name (`startTime`, `endTime` in epoch milliseconds). */
+  readonly activityWindows?: Readonly<Record<string, unknown>>;
 }

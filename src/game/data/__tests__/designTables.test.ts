@@ -51,7 +51,8 @@ describe('file layout', () => {
     const raw = JSON.parse(shippedText) as Record<string, unknown>;
     expect(Array.isArray(raw.lottery) && Array.isArray(raw.satisfaction)).toBe(true);
     for (const [name, table] of Object.entries(raw)) {
-      if (name.startsWith('game') || table === null || typeof table !== 'object') continue;
+      const notTable = name.startsWith('game') || name === 'activityWindows';
+      if (notTable || table === null || typeof table !== 'object') continue;
       for (const row of Object.values(table)) expect(Array.isArray(JSON.parse(row as string)), name).toBe(true);
       if (!Array.isArray(table)) {
         const ids = Object.keys(table).map(Number);
@@ -59,6 +60,13 @@ describe('file layout', () => {
       }
     }
     expect('__arrmap__' in raw).toBe(false);
+  });
+
+  it('carries the seasonal event windows as plain millisecond times', () => {
+    expect(data.activityWindows).toEqual({
+      guoqing: { startTime: 1601395200000, endTime: 1602172800000 },
+      tianmao: { startTime: 1603209600000, endTime: 1605110390000 },
+    });
   });
 
   it('keeps gameConfs an exact copy of the 62 configuration texts', () => {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ADID_Name, AD_ID, BUTTON_ID, gameConfig, ITEM_ID, MODULES, SCENE_ID } from '../gameConfig.ts';
-import { Activity, isInActivity } from '../Activity.ts';
+import { activityWindow, isInActivity } from '../Activity.ts';
+import type { SeasonalEvent } from '../Activity.ts';
+import { createGameData } from '../../data/createGameData.ts';
+import { loadShipped } from '../../data/__tests__/shippedData.ts';
 
 describe('gameConfig', () => {
   it('starts with the production switches', () => {
@@ -40,6 +43,9 @@ describe('gameConfig', () => {
 });
 
 describe('Activity', () => {
+  const shipped = loadShipped();
+  const Activity = { guoqing: activityWindow('guoqing', shipped), tianmao: activityWindow('tianmao', shipped) };
+
   it.each([
     ['guoqing', Activity.guoqing.startTime - 1, false],
     ['guoqing', Activity.guoqing.startTime, true],
@@ -49,6 +55,18 @@ describe('Activity', () => {
     ['tianmao', 1605110390000, false],
   ] as const)('%s contains %d: %s', (name, moment, inside) => {
     expect(isInActivity(Activity[name], moment)).toBe(inside);
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['not numbers', { guoqing: { startTime: '1', endTime: '2' } }],
+    ['ending before it starts', { guoqing: { startTime: 2000, endTime: 1000 } }],
+  ])('is closed when the data window is %s', (_name, windows) => {
+    const data = createGameData();
+    data.activityWindows = windows as typeof data.activityWindows;
+    const event: SeasonalEvent = 'guoqing';
+    expect(isInActivity(activityWindow(event, data), 1500)).toBe(false);
+    expect(activityWindow(event, data)).toEqual({ startTime: 0, endTime: 0 });
   });
 
   it('spans China-time dates (UTC+8), with tianmao ending ten seconds before midnight', () => {

@@ -1,13 +1,18 @@
 // The dated login event: one reward per event day, claimed on that local calendar day only.
 import type { Rule, RuleContext } from '../Rule.ts';
+import { eventWindowOf, isInActivity } from '../../../shared/eventWindow.ts';
 import { refuse } from '../validate.ts';
 import { localMidnight } from '../zonedTime.ts';
 import type { ActivityRow } from './featureData.ts';
 import { featureData, tableKeys } from './featureData.ts';
 import { grantDesign } from './grant.ts';
 
-/** The event day whose date is today's local calendar day, or null outside the event. */
+/**
+ * The event day whose date is today's local calendar day, or null outside the event: the moment must lie in the
+ * design data's window of the login event, and a day row must fall on today.
+ */
 export function todaysEventDay(ctx: RuleContext): ActivityRow | null {
+  if (!isInActivity(eventWindowOf(ctx.data.activityWindows, 'guoqing'), ctx.now)) return null;
   const data = featureData(ctx);
   const tz = ctx.settings.timeZone;
   const today = localMidnight(ctx.now, tz);

@@ -25,3 +25,19 @@ describe('user/activity', () => {
     expect(refusal(claimActivity, player(at), {}, ctxAt(at)).message).toBe('活动未开启');
   });
 });
+
+describe('the event window of the design data', () => {
+  it('refuses a day inside the table when the data closes the window, and pays when it opens it', () => {
+    const at = shanghai(3, 12);
+    const ctx = ctxAt(at);
+    const withWindows = (windows: unknown) => ({
+      ...ctx,
+      data: Object.create(ctx.data, { activityWindows: { value: windows } }) as typeof ctx.data,
+    });
+    expect(refusal(claimActivity, player(at), {}, withWindows({})).message).toBe('活动未开启');
+    const ended = { guoqing: { startTime: shanghai(1, 0), endTime: shanghai(3, 0) } };
+    expect(refusal(claimActivity, player(at), {}, withWindows(ended)).message).toBe('活动未开启');
+    const open = { guoqing: { startTime: shanghai(1, 0), endTime: shanghai(4, 0) } };
+    expect(run(claimActivity, player(at), {}, withWindows(open)).state.features.activity).toEqual([3]);
+  });
+});
