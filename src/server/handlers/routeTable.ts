@@ -4,6 +4,7 @@ import { coreUserRoutes, debugRoutes } from '../rules/coreRoutes.ts';
 import type { Rule } from '../rules/Rule.ts';
 import { hooks } from '../rules/hooks.ts';
 import type { HandlerContext } from './HandlerContext.ts';
+import { handleCashoutHistory, handleDebugSettleCashout } from './cashoutLedger.ts';
 import { handleLogin } from './login.ts';
 import { runPlayerRule } from './playerRoute.ts';
 import { handleRollInfo } from './rollInfo.ts';
@@ -29,6 +30,7 @@ export function buildRouteTable(debug: boolean, log: (line: string) => void): Ma
     ['login', handleLogin],
     ['sync_time', (hc, req) => handleSyncTime(hc, req)],
     ['roll_info', (hc, req) => handleRollInfo(hc, req)],
+    ['user/cashout_history', (hc, req) => handleCashoutHistory(hc, req)],
   ]);
   for (const [route, rule] of Object.entries(coreUserRoutes)) table.set(route, ruleHandler(rule));
   for (const [route, rule] of Object.entries(hooks.featureRoutes ?? {})) {
@@ -42,6 +44,9 @@ export function buildRouteTable(debug: boolean, log: (line: string) => void): Ma
     }
     table.set(route, ruleHandler(rule));
   }
-  if (debug) for (const [route, rule] of Object.entries(debugRoutes)) table.set(route, ruleHandler(rule));
+  if (debug) {
+    for (const [route, rule] of Object.entries(debugRoutes)) table.set(route, ruleHandler(rule));
+    table.set('debug/settle_cashout', (hc, req) => handleDebugSettleCashout(hc, req));
+  }
   return table;
 }

@@ -1,11 +1,17 @@
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
-import { PlayerNotFoundError } from '../storage/PlayerStore.ts';
+import { CashoutCapReachedError, PayoutNotPendingError, PlayerNotFoundError } from '../storage/PlayerStore.ts';
 import { BAD_ENVELOPE_MESSAGE } from './envelope.ts';
 
 /** Text of the refusal of a request without a valid session for its open id. */
 export const NOT_LOGGED_IN_MESSAGE = '登录已失效，请重新登录';
+
+/** Text of the refusal of a cash-out tier that has paid out its daily limit. */
+export const CASHOUT_CAP_MESSAGE = '该档位今日已提完，请明天再来';
+
+/** Text of the refusal to settle a payout that is not waiting. */
+export const NOT_PENDING_MESSAGE = '该提现已处理';
 
 /** Text of a refusal caused by a fault inside the server. */
 export const SERVER_ERROR_MESSAGE = '服务器繁忙，请稍后再试';
@@ -17,6 +23,10 @@ export const SERVER_ERROR_MESSAGE = '服务器繁忙，请稍后再试';
  */
 export function refusalFor(err: unknown, route: string, log: (line: string) => void): ResponseEnvelope {
   if (err instanceof RuleRefusal) return { code: err.code, message: err.message, data: {} };
+  if (err instanceof CashoutCapReachedError)
+    return { code: ResponseCode.REFUSED, message: CASHOUT_CAP_MESSAGE, data: {} };
+  if (err instanceof PayoutNotPendingError)
+    return { code: ResponseCode.REFUSED, message: NOT_PENDING_MESSAGE, data: {} };
   // A session whose account is gone is as good as none.
   if (err instanceof PlayerNotFoundError)
     return { code: ResponseCode.NOT_LOGGED_IN, message: NOT_LOGGED_IN_MESSAGE, data: {} };

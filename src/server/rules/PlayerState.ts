@@ -5,7 +5,7 @@ import { BOARD_SIZE, newPlayerCounter, startingBoard } from '../../shared/newPla
 import type { Counter } from '../../shared/newPlayer.ts';
 
 /** Shape version of the stored state; raise it whenever a field is added, so `repairState` fills it in. */
-export const STATE_VERSION = 1;
+export const STATE_VERSION = 2;
 
 /** Number of shelves on the board. */
 export const GRID_SIZE = BOARD_SIZE;
@@ -48,6 +48,8 @@ export interface ServerState {
   pushId: string;
   /** Renames paid for by a rename video and not yet used. */
   renameCredits: number;
+  /** The idempotency keys of the latest cash-out requests, oldest first, so a repeated request pays once. */
+  cashoutKeys: { key: string; tierId: number; at: number }[];
   /** Items without a module of their own (hearts, pieces before the jigsaw takes them). */
   items: Record<string, number>;
 }
@@ -120,6 +122,7 @@ export function newPlayerState(options: NewPlayerOptions): PlayerState {
       weixinId: '',
       pushId: '',
       renameCredits: 0,
+      cashoutKeys: [],
       items: {},
     },
   };

@@ -34,6 +34,15 @@ export interface CashoutEntry {
   at: number;
   /** The messenger account the payout goes to. */
   weixinId: string;
+  /** The client's idempotency key of the request ('' or absent for none); one payout per key and player. */
+  requestKey?: string;
+  /**
+   * The tier's payouts per local day over all players (`cashout_top_limit`); the store counts the day's unrefused
+   * rows of the tier inside the same transaction and refuses the change at the limit. -1 or absent = no limit.
+   */
+  dailyCap?: number;
+  /** Millisecond start of the local day the cap counts from. */
+  dayStart?: number;
 }
 
 /** What a rule returns: the new state and the answer's `data` (the server adds `user` unless `noUser`). */

@@ -9,7 +9,14 @@ import {
   requestGift,
   takeReward,
 } from './boardRules.ts';
-import { debugAddItem, debugAddTime, debugClearWeixin, debugSetLevel } from './debugRules.ts';
+import {
+  debugAddItem,
+  debugAddTime,
+  debugBindWeixin,
+  debugClearWeixin,
+  debugSetLevel,
+  debugSetTime,
+} from './debugRules.ts';
 import {
   enterGame,
   offlineReward,
@@ -52,4 +59,6 @@ export const debugRoutes: Record<string, Rule> = {
   'debug/add_time': debugAddTime,
   'debug/clear_weixin': debugClearWeixin,
   'debug/set_level': debugSetLevel,
+  'debug/set_time': debugSetTime,
+  'debug/bind_weixin': debugBindWeixin,
 };

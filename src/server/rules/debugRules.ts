@@ -1,7 +1,7 @@
 import type { Rule } from './Rule.ts';
 import { grantReward } from './rewards.ts';
 import { goodsAtLevel } from './goods.ts';
-import { readInt, readNumber, refuse } from './validate.ts';
+import { readInt, readNumber, readText, refuse } from './validate.ts';
 import { sciValue } from './wire.ts';
 
 /** Longest clock jump one "debug/add_time" may make: a year. */
@@ -26,6 +26,34 @@ export const debugAddTime: Rule = (state, request) => {
   const seconds = readInt(request, 'seconds', 0, MAX_SHIFT_SECONDS);
   state.server.clockShift += seconds * 1000;
   return { state, answer: { shift: Math.floor(state.server.clockShift / 1000) } };
+};
+
+/** Earliest moment "debug/set_time" may move a clock to (2020-01-01 UTC): the dated events lie after it. */
+const EARLIEST_TIME = Date.UTC(2020, 0, 1);
+
+/**
+ * "debug/set_time" (`time`, epoch milliseconds; 0 = back to the real clock): puts this player's clock at a moment,
+ * earlier or later, so the dated events can be played inside their windows. Production credited past that moment
+ * is not paid twice: it waits until the clock passes it again.
+ */
+export const debugSetTime: Rule = (state, request, ctx) => {
+  const time = readNumber(request, 'time', 0, 8.64e15);
+  const realNow = ctx.now - state.server.clockShift;
+  if (time !== 0 && time < EARLIEST_TIME) refuse('时间超出范围');
+  state.server.clockShift = time === 0 ? 0 : Math.floor(time) - realNow;
+  return { state, answer: { shift: Math.floor(state.server.clockShift / 1000) } };
+};
+
+/**
+ * "debug/bind_weixin" (`weixin_id`): binds the account to a test messenger id without a phone, so cash-out can be
+ * tried in a browser.
+ */
+export const debugBindWeixin: Rule = (state, request) => {
+  const weixinId = readText(request, 'weixin_id', 64);
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(weixinId)) refuse('微信信息无效');
+  state.weixin = 1;
+  state.server.weixinId = weixinId;
+  return { state, answer: {} };
 };
 
 /** "debug/clear_weixin": unbinds the messenger account. */

@@ -1,23 +1,20 @@
+import { normalizeShopName, shopNameRefusal } from '../../shared/shopName.ts';
 import type { CashoutEntry, Rule } from './Rule.ts';
+import { localMidnight } from './zonedTime.ts';
 import { badRequest, readInt, readRecord, readText, refuse } from './validate.ts';
 
 /** Gold a rename costs after the first, unless a rename video was watched. */
 export const RENAME_GOLD = 10000;
-/** Longest shop name, in characters. */
-export const NAME_MAX = 12;
-
-// Control and formatting characters would break the labels that show the name.
-const BAD_NAME_CHARS = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
 
 /**
  * "user/change_name": a new shop name of 1 to 12 characters. The first rename is free; later ones use a rename
  * video (ad slot 2002) or cost 10000 gold.
  */
 export const changeName: Rule = (state, request) => {
-  const name = readText(request, 'nick_name', 200).trim();
+  const name = normalizeShopName(readText(request, 'nick_name', 200));
   readText(request, 'head_url', 1000, '');
-  if (name === '') refuse('名字不能为空');
-  if ([...name].length > NAME_MAX || BAD_NAME_CHARS.test(name)) refuse('名字不符合要求');
+  const wrong = shopNameRefusal(name);
+  if (wrong !== null) refuse(wrong);
   if (name === state.nick_name) refuse('名字没有变化');
   if (state.counter.change_name > 0) {
     if (state.server.renameCredits > 0) state.server.renameCredits -= 1;
@@ -78,14 +75,36 @@ export const bindWeixin: Rule = (state, request) => {
   return { state, answer };
 };
 
+/** How many recent cash-out request keys a player keeps: far more than taps that can be in flight at once. */
+export const CASHOUT_KEYS_KEPT = 20;
+
+// A client-made key of one cash-out tap: a short id text.
+const REQUEST_KEY = /^[A-Za-z0-9_-]{8,64}$/;
+
+/** The request's idempotency key ('' when it carries none). */
+function readRequestKey(request: Readonly<Record<string, unknown>>): string {
+  const key = readText(request, 'request_id', 64, '');
+  if (key !== '' && !REQUEST_KEY.test(key)) badRequest();
+  return key;
+}
+
 /**
- * "user/exchange_rmb": cashes a tier out. Needs a bound messenger account, the tier's `cashout_lv` and gold; a one-time tier
- * (`AdTimes` not 1) only once. The gold is taken at once and the payout written to the ledger as pending.
+ * "user/exchange_rmb": cashes a tier out. Needs a bound messenger account, the tier's `cashout_lv` and gold; a
+ * one-time tier (`AdTimes` not 1) only once. The gold is taken at once and the payout written to the ledger as
+ * pending, where the tier's daily limit (`cashout_top_limit`) is checked in the same transaction. A request whose
+ * key (`request_id`) was already taken answers as the first did and pays nothing more.
  */
 export const exchangeRmb: Rule = (state, request, ctx) => {
   const tierId = readInt(request, 'cash_id', 1, 1_000_000);
   readText(request, 'client_ip', 100, '');
   readText(request, 'imei', 100, '');
+  const requestKey = readRequestKey(request);
+  const keys = state.server.cashoutKeys ?? [];
+  const seen = requestKey === '' ? undefined : keys.find((k) => k.key === requestKey);
+  if (seen) {
+    if (seen.tierId !== tierId) refuse('重复的提现请求');
+    return { state, answer: { replayed: true }, unchanged: true };
+  }
   const tier = ctx.data.getCashInfo(tierId);
   if (!tier) refuse('提现档位不存在');
   if (state.weixin !== 1 || !state.server.weixinId) refuse('请先绑定微信');
@@ -97,6 +116,8 @@ export const exchangeRmb: Rule = (state, request, ctx) => {
   state.gold -= tier.gold;
   history[String(tierId)] = (history[String(tierId)] ?? 0) + 1;
   state.counter.cash_history = history;
+  if (requestKey !== '')
+    state.server.cashoutKeys = [...keys, { key: requestKey, tierId, at: ctx.now }].slice(-CASHOUT_KEYS_KEPT);
   const entry: CashoutEntry = {
     userId: state.user_id,
     tierId,
@@ -104,6 +125,9 @@ export const exchangeRmb: Rule = (state, request, ctx) => {
     cash: tier.cash,
     at: ctx.now,
     weixinId: state.server.weixinId,
+    requestKey,
+    dailyCap: tier.cashout_top_limit ?? -1,
+    dayStart: localMidnight(ctx.now, ctx.settings.timeZone),
   };
   return { state, answer: {}, ledger: [entry] };
 };

@@ -1,6 +1,7 @@
 import type { PlayerState } from '../rules/PlayerState.ts';
 import type { LedgerRow, PlayerAccount, PlayerChange, PlayerStore } from './PlayerStore.ts';
-import { OpenIdTakenError, PlayerNotFoundError } from './PlayerStore.ts';
+import { CashoutCapReachedError, OpenIdTakenError, PayoutNotPendingError, PlayerNotFoundError } from './PlayerStore.ts';
+import type { CashoutEntry } from '../rules/Rule.ts';
 
 interface MemoryPlayer extends PlayerAccount {
   /** The state as JSON text, so no caller shares objects with the store. */
@@ -39,9 +40,59 @@ export class MemoryPlayerStore implements PlayerStore {
     const p = this._players.get(userId);
     if (!p) throw new PlayerNotFoundError(userId);
     const out = change(JSON.parse(p.state) as PlayerState);
+    const rows = (out.ledger ?? []).map((e, i) => this._newRow(e, this._ledger.length + i + 1));
     if (out.state) p.state = JSON.stringify(out.state);
-    for (const e of out.ledger ?? []) this._ledger.push({ ...e, id: this._ledger.length + 1, status: 'pending' });
+    this._ledger.push(...rows);
     return out.result;
+  }
+
+  /** A ledger row for an entry, checked against the tier's daily limit before anything is written. */
+  private _newRow(e: CashoutEntry, id: number): LedgerRow {
+    const cap = e.dailyCap ?? -1;
+    const since = e.dayStart ?? e.at;
+    const counted = this._ledger.filter((r) => r.tierId === e.tierId && r.at >= since && r.status !== 'refused');
+    if (cap >= 0 && counted.length >= cap) throw new CashoutCapReachedError(e.tierId);
+    const key = e.requestKey ?? '';
+    if (key !== '' && this._ledger.some((r) => r.userId === e.userId && r.requestKey === key)) {
+      throw new Error('duplicate cash-out request key');
+    }
+    return {
+      id,
+      userId: e.userId,
+      tierId: e.tierId,
+      gold: e.gold,
+      cash: e.cash,
+      at: e.at,
+      weixinId: e.weixinId,
+      requestKey: key,
+      status: 'pending',
+      settledAt: 0,
+    };
+  }
+
+  async playerCashouts(userId: number, limit: number): Promise<LedgerRow[]> {
+    return this._ledger
+      .filter((r) => r.userId === userId)
+      .slice(-Math.max(1, limit))
+      .reverse()
+      .map((r) => ({ ...r }));
+  }
+
+  async settleCashout(
+    id: number,
+    status: 'paid' | 'refused',
+    now: number,
+    change: (state: PlayerState, row: LedgerRow) => PlayerState | null,
+  ): Promise<LedgerRow> {
+    const row = this._ledger.find((r) => r.id === id);
+    if (!row || row.status !== 'pending') throw new PayoutNotPendingError(id);
+    const p = this._players.get(row.userId);
+    if (!p) throw new PlayerNotFoundError(row.userId);
+    const next = change(JSON.parse(p.state) as PlayerState, { ...row });
+    if (next) p.state = JSON.stringify(next);
+    row.status = status;
+    row.settledAt = now;
+    return { ...row };
   }
 
   async createSession(tokenHash: string, userId: number, now: number): Promise<void> {

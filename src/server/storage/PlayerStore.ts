@@ -16,10 +16,41 @@ export interface PlayerChange<T> {
   result: T;
 }
 
+/** Where a payout stands: waiting to be paid, paid out, or refused (its gold then goes back to the player). */
+export type PayoutStatus = 'pending' | 'paid' | 'refused';
+
 /** A cash-out as the ledger keeps it. */
-export interface LedgerRow extends CashoutEntry {
+export interface LedgerRow {
   id: number;
-  status: 'pending' | 'paid' | 'failed';
+  userId: number;
+  tierId: number;
+  gold: number;
+  /** Hundredths of a yuan. */
+  cash: number;
+  /** Milliseconds (player's server time) of the request. */
+  at: number;
+  weixinId: string;
+  /** The request's idempotency key ('' for none). */
+  requestKey: string;
+  status: PayoutStatus;
+  /** Real milliseconds the payout was settled (paid or refused); 0 while pending. */
+  settledAt: number;
+}
+
+/** Thrown inside a change when a tier has paid out its daily limit; the change is dropped whole. */
+export class CashoutCapReachedError extends Error {
+  constructor(tierId: number) {
+    super(`cash-out tier ${tierId} has reached its daily limit`);
+    this.name = 'CashoutCapReachedError';
+  }
+}
+
+/** Thrown by `settleCashout` when the row does not exist or is no longer pending. */
+export class PayoutNotPendingError extends Error {
+  constructor(id: number) {
+    super(`payout ${id} is not pending`);
+    this.name = 'PayoutNotPendingError';
+  }
 }
 
 /** Thrown by `createPlayer` when the open id is already taken. */
@@ -60,6 +91,18 @@ export interface PlayerStore {
   pruneSessions(before: number): Promise<void>;
   /** The newest ledger rows first. */
   recentCashouts(limit: number): Promise<LedgerRow[]>;
+  /** One player's newest ledger rows first. */
+  playerCashouts(userId: number, limit: number): Promise<LedgerRow[]>;
+  /**
+   * Settles a pending payout as paid or refused, in one transaction with the change of its player that `change`
+   * makes (a refusal gives the gold back); rejects with `PayoutNotPendingError` when the row is not pending.
+   */
+  settleCashout(
+    id: number,
+    status: 'paid' | 'refused',
+    now: number,
+    change: (state: PlayerState, row: LedgerRow) => PlayerState | null,
+  ): Promise<LedgerRow>;
   /** The players' names of some user ids (for the marquee). */
   nickNames(userIds: readonly number[]): Promise<Map<number, string>>;
   close(): Promise<void>;

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import type { CashoutEntry } from '../rules/Rule.ts';
 import type { PlayerState } from '../rules/PlayerState.ts';
 import type { LedgerRow, PlayerAccount, PlayerChange, PlayerStore } from './PlayerStore.ts';
-import { OpenIdTakenError, PlayerNotFoundError } from './PlayerStore.ts';
+import { CashoutCapReachedError, OpenIdTakenError, PayoutNotPendingError, PlayerNotFoundError } from './PlayerStore.ts';
 
 /** Durability of a commit: `normal` survives a killed process (WAL), `full` also a power cut, at a cost. */
 export type SqliteSync = 'normal' | 'full';
@@ -35,6 +35,13 @@ const MIGRATIONS: readonly string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX cashouts_user ON cashouts (user_id);`,
+  // Payout states (pending, paid, refused) with the time they were settled; one payout per request key; the
+  // per-tier daily count of the payout limit reads the tier and day index.
+  `ALTER TABLE cashouts ADD COLUMN request_key TEXT NOT NULL DEFAULT '';
+   ALTER TABLE cashouts ADD COLUMN settled_at INTEGER NOT NULL DEFAULT 0;
+   UPDATE cashouts SET status = 'refused' WHERE status = 'failed';
+   CREATE UNIQUE INDEX cashouts_request ON cashouts (user_id, request_key) WHERE request_key <> '';
+   CREATE INDEX cashouts_tier_day ON cashouts (tier_id, created_at);`,
 ];
 
 interface LedgerDbRow {
@@ -46,6 +53,23 @@ interface LedgerDbRow {
   weixin_id: string;
   status: LedgerRow['status'];
   created_at: number;
+  request_key: string;
+  settled_at: number;
+}
+
+function toLedgerRow(r: LedgerDbRow): LedgerRow {
+  return {
+    id: r.id,
+    userId: r.user_id,
+    tierId: r.tier_id,
+    gold: r.gold,
+    cash: r.cash,
+    weixinId: r.weixin_id,
+    requestKey: r.request_key,
+    status: r.status,
+    settledAt: r.settled_at,
+    at: r.created_at,
+  };
 }
 
 /** A player change waiting for the next group commit. */
@@ -75,6 +99,10 @@ export class SqlitePlayerStore implements PlayerStore {
   private readonly _insertCashout: Database.Statement;
   private readonly _deleteSessionsBefore: Database.Statement<[number]>;
   private readonly _recentCashouts: Database.Statement<[number], LedgerDbRow>;
+  private readonly _playerCashouts: Database.Statement<[number, number], LedgerDbRow>;
+  private readonly _getCashout: Database.Statement<[number], LedgerDbRow>;
+  private readonly _settleCashout: Database.Statement<[string, number, number]>;
+  private readonly _tierPaidSince: Database.Statement<[number, number], { n: number }>;
   private readonly _nickName: Database.Statement<[number], { name: string | null }>;
   // Wrapped once: better-sqlite3 builds a new set of functions for every `transaction()` call.
   private readonly _applyOne: Database.Transaction<(item: PendingChange) => unknown>;
@@ -103,7 +131,16 @@ export class SqlitePlayerStore implements PlayerStore {
       'SELECT user_id, created_at FROM sessions WHERE token_hash = ? AND created_at >= ?',
     );
     this._insertCashout = this._db.prepare(
-      'INSERT INTO cashouts (user_id, tier_id, gold, cash, weixin_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO cashouts (user_id, tier_id, gold, cash, weixin_id, status, created_at, request_key) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    this._playerCashouts = this._db.prepare('SELECT * FROM cashouts WHERE user_id = ? ORDER BY id DESC LIMIT ?');
+    this._getCashout = this._db.prepare('SELECT * FROM cashouts WHERE id = ?');
+    this._settleCashout = this._db.prepare(
+      "UPDATE cashouts SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'",
+    );
+    this._tierPaidSince = this._db.prepare(
+      "SELECT COUNT(*) AS n FROM cashouts WHERE tier_id = ? AND created_at >= ? AND status <> 'refused'",
     );
     this._deleteSessionsBefore = this._db.prepare('DELETE FROM sessions WHERE created_at < ?');
     this._recentCashouts = this._db.prepare('SELECT * FROM cashouts ORDER BY id DESC LIMIT ?');
@@ -198,8 +235,40 @@ export class SqlitePlayerStore implements PlayerStore {
     outcomes.forEach((o, i) => (o.ok ? batch[i]!.resolve(o.value) : batch[i]!.reject(o.error)));
   }
 
+  /** Writes a payout row; inside the change's savepoint, so a tier at its daily limit drops the whole change. */
   private _addCashout(e: CashoutEntry): void {
-    this._insertCashout.run(e.userId, e.tierId, e.gold, e.cash, e.weixinId, 'pending', e.at);
+    const cap = e.dailyCap ?? -1;
+    if (cap >= 0 && this._tierPaidSince.get(e.tierId, e.dayStart ?? e.at)!.n >= cap) {
+      throw new CashoutCapReachedError(e.tierId);
+    }
+    this._insertCashout.run(e.userId, e.tierId, e.gold, e.cash, e.weixinId, 'pending', e.at, e.requestKey ?? '');
+  }
+
+  async playerCashouts(userId: number, limit: number): Promise<LedgerRow[]> {
+    return this._playerCashouts.all(userId, Math.max(0, Math.floor(limit))).map(toLedgerRow);
+  }
+
+  async settleCashout(
+    id: number,
+    status: 'paid' | 'refused',
+    now: number,
+    change: (state: PlayerState, row: LedgerRow) => PlayerState | null,
+  ): Promise<LedgerRow> {
+    // Behind any queued player changes, so the payout and its player are read as they were committed.
+    this._flush();
+    return this._db
+      .transaction(() => {
+        const found = this._getCashout.get(id);
+        if (!found || found.status !== 'pending') throw new PayoutNotPendingError(id);
+        const row = toLedgerRow(found);
+        const stateRow = this._getState.get(row.userId);
+        if (!stateRow) throw new PlayerNotFoundError(row.userId);
+        const next = change(JSON.parse(stateRow.state) as PlayerState, row);
+        if (next) this._setState.run(JSON.stringify(next), now, row.userId);
+        this._settleCashout.run(status, now, id);
+        return { ...row, status, settledAt: now };
+      })
+      .immediate();
   }
 
   async createSession(tokenHash: string, userId: number, now: number): Promise<void> {
@@ -216,17 +285,7 @@ export class SqlitePlayerStore implements PlayerStore {
   }
 
   async recentCashouts(limit: number): Promise<LedgerRow[]> {
-    const rows = this._recentCashouts.all(Math.max(0, Math.floor(limit)));
-    return rows.map((r) => ({
-      id: r.id,
-      userId: r.user_id,
-      tierId: r.tier_id,
-      gold: r.gold,
-      cash: r.cash,
-      weixinId: r.weixin_id,
-      status: r.status,
-      at: r.created_at,
-    }));
+    return this._recentCashouts.all(Math.max(0, Math.floor(limit))).map(toLedgerRow);
   }
 
   async nickNames(userIds: readonly number[]): Promise<Map<number, string>> {

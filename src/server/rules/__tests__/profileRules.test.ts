@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { bindWeixin, changeName, exchangeRmb, tutorialStep } from '../profileRules.ts';
-import { debugAddItem, debugAddTime, debugClearWeixin, debugSetLevel } from '../debugRules.ts';
+import {
+  debugAddItem,
+  debugAddTime,
+  debugBindWeixin,
+  debugClearWeixin,
+  debugSetLevel,
+  debugSetTime,
+} from '../debugRules.ts';
+import { settlePayout } from '../cashoutRules.ts';
+import type { LedgerRow } from '../../storage/PlayerStore.ts';
 import { rollInfo } from '../rollInfo.ts';
-import { apply, makePlayer, refusalOf } from './ruleFixture.ts';
+import { T0, apply, makeCtx, makePlayer, refusalOf } from './ruleFixture.ts';
 
 describe('renaming', () => {
   it('the first rename is free, later ones cost gold or a rename video', () => {
@@ -60,6 +69,81 @@ describe('messenger binding and cash-out', () => {
   });
 });
 
+describe('cash-out requests, limits and settling', () => {
+  const rich = () =>
+    makePlayer((p) => {
+      p.gold = 100_000;
+      p.max_level = 40;
+      p.weixin = 1;
+      p.server.weixinId = 'wx_1';
+    });
+
+  it('pays a request key once: the repeat answers without taking gold or writing the ledger again', () => {
+    const first = apply(exchangeRmb, rich(), { cash_id: 1, request_id: 'tap-000001' });
+    expect(first.ledger).toEqual([expect.objectContaining({ requestKey: 'tap-000001', tierId: 1 })]);
+    const again = apply(exchangeRmb, first.state, { cash_id: 1, request_id: 'tap-000001' });
+    expect(again.ledger).toBeUndefined();
+    expect(again.answer).toEqual({ replayed: true });
+    expect(again.state.gold).toBe(97_000);
+    expect(refusalOf(exchangeRmb, first.state, { cash_id: 2, request_id: 'tap-000001' }).message).toBe(
+      '重复的提现请求',
+    );
+    // A new key is a new request, and the one-time tier refuses it.
+    expect(refusalOf(exchangeRmb, first.state, { cash_id: 1, request_id: 'tap-000002' }).message).toBe(
+      '该档位只能提现一次',
+    );
+  });
+
+  it.each(['short', 'has space 123', 'x'.repeat(65)])('refuses the malformed request key %j', (key) => {
+    expect(refusalOf(exchangeRmb, rich(), { cash_id: 1, request_id: key }).code).toBe(1);
+  });
+
+  it('keeps only the latest request keys', () => {
+    let s = rich();
+    s.server.cashoutKeys = Array.from({ length: 20 }, (_, i) => ({ key: `old-key-${i}0`, tierId: 9, at: 0 }));
+    s = apply(exchangeRmb, s, { cash_id: 1, request_id: 'tap-000001' }).state;
+    expect(s.server.cashoutKeys).toHaveLength(20);
+    expect(s.server.cashoutKeys.at(-1)?.key).toBe('tap-000001');
+    expect(s.server.cashoutKeys[0]?.key).toBe('old-key-10');
+  });
+
+  it.each([
+    [1, -1],
+    [3, 20000],
+    [7, 100],
+    [9, -1],
+  ])("hands tier %i's daily limit %i and the local day to the ledger", (tier, cap) => {
+    const s = rich();
+    s.max_level = 90;
+    s.gold = 3_000_000;
+    const [entry] = apply(exchangeRmb, s, { cash_id: tier }).ledger ?? [];
+    // T0 is 10:00 in Shanghai: the day began ten hours earlier.
+    expect(entry).toMatchObject({ dailyCap: cap, dayStart: T0 - 10 * 3600_000, requestKey: '' });
+  });
+
+  const row = (gold: number, tierId: number): LedgerRow => ({
+    id: 1,
+    userId: 100001,
+    tierId,
+    gold,
+    cash: 30,
+    at: T0,
+    weixinId: 'wx_1',
+    requestKey: '',
+    status: 'pending',
+    settledAt: 0,
+  });
+
+  it('a refused payout gives the gold back and frees the one-time tier; a paid one changes nothing', () => {
+    const paid = apply(exchangeRmb, rich(), { cash_id: 1 }).state;
+    expect(settlePayout(structuredClone(paid), row(3000, 1), 'paid')).toBeNull();
+    const refunded = settlePayout(structuredClone(paid), row(3000, 1), 'refused')!;
+    expect(refunded.gold).toBe(100_000);
+    expect(refunded.counter.cash_history).toBeUndefined();
+    expect(apply(exchangeRmb, refunded, { cash_id: 1 }).state.gold).toBe(97_000);
+  });
+});
+
 describe('tutorial and debug', () => {
   it('records the tutorial step', () => {
     expect(
@@ -98,6 +182,21 @@ describe('tutorial and debug', () => {
         ).state,
       ),
     ).toBe(expected);
+  });
+
+  it('set_time moves the clock back into a dated event and 0 returns it to the real clock', () => {
+    const october = Date.UTC(2020, 9, 3, 4);
+    const moved = apply(debugSetTime, makePlayer(), { time: october });
+    expect(T0 + moved.state.server.clockShift).toBe(october);
+    const ctx = makeCtx({ now: october });
+    expect(apply(debugSetTime, moved.state, { time: 0 }, ctx).state.server.clockShift).toBe(0);
+    expect(refusalOf(debugSetTime, makePlayer(), { time: Date.UTC(2019, 11, 31) }).message).toBe('时间超出范围');
+  });
+
+  it('bind_weixin binds a test messenger id', () => {
+    const s = apply(debugBindWeixin, makePlayer(), { weixin_id: 'wx_test' }).state;
+    expect([s.weixin, s.server.weixinId]).toEqual([1, 'wx_test']);
+    expect(refusalOf(debugBindWeixin, makePlayer(), { weixin_id: 'a b' }).message).toBe('微信信息无效');
   });
 
   it.each([

@@ -5,7 +5,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { newPlayerState } from '../../rules/PlayerState.ts';
 import { MemoryPlayerStore } from '../MemoryPlayerStore.ts';
 import type { PlayerStore } from '../PlayerStore.ts';
-import { OpenIdTakenError, PlayerNotFoundError } from '../PlayerStore.ts';
+import {
+  CashoutCapReachedError,
+  OpenIdTakenError,
+  PayoutNotPendingError,
+  PlayerNotFoundError,
+} from '../PlayerStore.ts';
 import { SqlitePlayerStore } from '../SqlitePlayerStore.ts';
 
 const dirs: string[] = [];
@@ -94,6 +99,62 @@ describe.each([
     expect((await store.readPlayer(a.user_id))?.gold).toBe(3);
     expect((await store.readPlayer(b.user_id))?.gold).toBe(10);
     expect((await store.recentCashouts(5)).map((r) => r.tierId)).toEqual([2, 10]);
+    await store.close();
+  });
+
+  it("refuses a payout past its tier's daily limit and writes nothing of that change", async () => {
+    const store = open();
+    const players = await Promise.all(['a', 'b', 'c'].map((id) => store.createPlayer(id, '', make(id))));
+    // Tier 3 pays twice a day; the day starts at 10 000 ms; a refused payout gives its place back.
+    const payout = (userId: number, at: number, tierId = 3) =>
+      store.updatePlayer(userId, (s) => {
+        s.gold -= 1;
+        const ledger = [{ userId, tierId, gold: 1, cash: 1, at, weixinId: 'w', dailyCap: 2, dayStart: 10_000 }];
+        return { state: s, ledger, result: s.gold };
+      });
+    const [a, b, c] = players.map((p) => p.user_id) as [number, number, number];
+    await payout(a, 5_000); // yesterday: not counted
+    await payout(a, 11_000);
+    const settled = await Promise.allSettled([payout(b, 12_000), payout(c, 12_000), payout(c, 12_000, 4)]);
+    expect(settled.map((r) => (r.status === 'fulfilled' ? 'paid' : (r.reason as Error).name))).toEqual([
+      'paid',
+      'CashoutCapReachedError',
+      'paid',
+    ]);
+    expect((await store.readPlayer(c))?.gold).toBe(-1);
+    const [first] = await store.playerCashouts(b, 5);
+    await store.settleCashout(first!.id, 'refused', 20_000, () => null);
+    expect(await payout(c, 13_000)).toBe(-2);
+    await expect(payout(a, 14_000)).rejects.toBeInstanceOf(CashoutCapReachedError);
+    await store.close();
+  });
+
+  it('settles a pending payout once, with its player change in the same step', async () => {
+    const store = open();
+    const p = await store.createPlayer('a', '', make('a'));
+    await store.updatePlayer(p.user_id, (s) => ({
+      state: s,
+      ledger: [
+        { userId: p.user_id, tierId: 1, gold: 3000, cash: 30, at: 2000, weixinId: 'w', requestKey: 'key-00001' },
+        { userId: p.user_id, tierId: 2, gold: 6000, cash: 50, at: 2000, weixinId: 'w' },
+      ],
+      result: null,
+    }));
+    const [second, first] = await store.playerCashouts(p.user_id, 5);
+    expect([first?.requestKey, second?.requestKey]).toEqual(['key-00001', '']);
+    const paid = await store.settleCashout(first!.id, 'paid', 5000, () => null);
+    expect(paid).toMatchObject({ status: 'paid', settledAt: 5000 });
+    const refused = await store.settleCashout(second!.id, 'refused', 6000, (s, row) => {
+      s.gold += row.gold;
+      return s;
+    });
+    expect(refused.status).toBe('refused');
+    expect((await store.readPlayer(p.user_id))?.gold).toBe(6000);
+    for (const id of [first!.id, second!.id, 999]) {
+      await expect(store.settleCashout(id, 'refused', 7000, () => null)).rejects.toBeInstanceOf(PayoutNotPendingError);
+    }
+    expect((await store.readPlayer(p.user_id))?.gold).toBe(6000);
+    expect((await store.playerCashouts(p.user_id, 5)).map((r) => r.status)).toEqual(['refused', 'paid']);
     await store.close();
   });
 

@@ -1,0 +1,26 @@
+// The shop name a player may choose: both the rename panel and the server check it the same way.
+
+/** Longest shop name, in characters (not UTF-16 units: a name of emoji counts each one once). */
+export const NAME_MAX = 12;
+
+/** The refusal texts of a name that cannot be taken. */
+export const NAME_REFUSAL = {
+  empty: '名字不能为空',
+  invalid: '名字不符合要求',
+} as const;
+
+// Control and formatting characters (line breaks, zero-width and direction marks) would break the labels that show
+// the name, or make two names look alike.
+const BAD_NAME_CHARS = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+
+/** The name as it would be stored: trimmed of surrounding white space. */
+export function normalizeShopName(raw: string): string {
+  return raw.trim();
+}
+
+/** Why a (normalized) name cannot be taken, or null when it can. */
+export function shopNameRefusal(name: string): string | null {
+  if (name === '') return NAME_REFUSAL.empty;
+  if ([...name].length > NAME_MAX || BAD_NAME_CHARS.test(name)) return NAME_REFUSAL.invalid;
+  return null;
+}
