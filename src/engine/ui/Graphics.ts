@@ -25,7 +25,8 @@ export type GraphicsCommand =
 /**
  * A drawing API that records its commands (the backend replays them). Shapes collect into the current path;
  * `fill()` and `stroke()` paint it with the current style and start a new path; `clear()` forgets everything.
- * As a mask's stencil, every recorded shape counts as part of the hole.
+ * As a mask's stencil, every recorded shape counts as part of the hole, and a stroked path also counts with the band
+ * its line covers: a mask drawn by code can be erased stroke by stroke, as a finger scratches a coating off.
  */
 export class Graphics extends Component {
   /** Line width of the next stroke. */
@@ -130,10 +131,19 @@ export class Graphics extends Component {
     this._markChanged();
   }
 
-  /** Whether a point of the node's local space lies inside any recorded shape (mask stencils use it). */
+  /**
+   * Whether a point of the node's local space lies inside any recorded shape, or within half the line width of a
+   * stroked path (mask stencils use it; every stroke counts as if its ends were round).
+   */
   containsLocalPoint(x: number, y: number): boolean {
     let poly: { x: number; y: number }[] = [];
     const inPoly = (): boolean => poly.length >= 3 && pointInPolygon(poly, x, y);
+    const onLine = (width: number): boolean => {
+      const r2 = (width / 2) ** 2;
+      if (poly.length === 1) return (x - poly[0]!.x) ** 2 + (y - poly[0]!.y) ** 2 <= r2;
+      for (let i = 1; i < poly.length; i++) if (segmentDistance2(poly[i - 1]!, poly[i]!, x, y) <= r2) return true;
+      return false;
+    };
     for (const c of this._commands) {
       switch (c.op) {
         case 'rect':
@@ -162,6 +172,7 @@ export class Graphics extends Component {
         case 'fill':
         case 'stroke':
           if (inPoly()) return true;
+          if (c.op === 'stroke' && poly.length > 0 && onLine(c.width)) return true;
           if (c.op !== 'close') poly = [];
           break;
         default:
@@ -175,6 +186,15 @@ export class Graphics extends Component {
     this._commands.push(c);
     this._markChanged();
   }
+}
+
+/** Squared distance from (x, y) to the segment a–b. */
+function segmentDistance2(a: { x: number; y: number }, b: { x: number; y: number }, x: number, y: number): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len2 = dx * dx + dy * dy;
+  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - a.x) * dx + (y - a.y) * dy) / len2));
+  return (a.x + t * dx - x) ** 2 + (a.y + t * dy - y) ** 2;
 }
 
 function pointInPolygon(poly: readonly { x: number; y: number }[], x: number, y: number): boolean {

@@ -6,6 +6,7 @@ import { createTestGame } from '../../testing/createTestGame.ts';
 import type { TestGame } from '../../testing/createTestGame.ts';
 import { Button } from '../Button.ts';
 import { EditBox } from '../EditBox.ts';
+import { Mask } from '../Mask.ts';
 import { Graphics } from '../Graphics.ts';
 import { Label } from '../Label.ts';
 import { ProgressBar } from '../ProgressBar.ts';
@@ -134,6 +135,46 @@ describe('Graphics', () => {
     gr.fill();
     expect(gr.containsLocalPoint(2, 2)).toBe(true);
     expect(gr.containsLocalPoint(8, 8)).toBe(false);
+  });
+
+  it.each([
+    ['on the line', 50, 0, true],
+    ['at the edge of its band', 50, 20, true],
+    ['just outside its band', 50, 20.5, false],
+    ['beyond an end, inside the round end', 115, 5, true],
+    ['beyond an end, outside the round end', 118, 18, false],
+  ])('counts a stroked open line by its band (%s)', (_what, x, y, inside) => {
+    const gr = child('g').addComponent(Graphics);
+    gr.lineWidth = 40;
+    gr.lineCap = 'round';
+    gr.moveTo(0, 0);
+    gr.lineTo(100, 0);
+    gr.stroke();
+    expect(gr.containsLocalPoint(x, y)).toBe(inside);
+  });
+
+  it('lets an inverted mask drawn stroke by stroke uncover only what was scratched', () => {
+    const cover = child('cover');
+    cover.setContentSize(400, 200);
+    const mask = cover.addComponent(Mask);
+    mask.type = 'graphics';
+    mask.inverted = true;
+    const g = mask.graphics;
+    g.circle(-150, 0, 20);
+    g.fill();
+    g.lineWidth = 40;
+    g.moveTo(-150, 0);
+    g.lineTo(150, 0);
+    g.stroke();
+    const world = (x: number, y: number): { x: number; y: number } => cover.convertToWorldSpaceAR({ x, y });
+    const at = (x: number, y: number): boolean => {
+      const p = world(x, y);
+      return mask.containsWorldPoint(p.x, p.y);
+    };
+    expect([at(-150, 0), at(0, 10), at(150, -19), at(0, 60), at(180, 0)]).toEqual([true, true, true, false, false]);
+    // The coating under the mask still takes touches where nothing was scratched.
+    const p = world(0, 60);
+    expect(mask._allowsChildHit(p.x, p.y)).toBe(true);
   });
 });
 

@@ -72,7 +72,9 @@ export function replayCommands(g: PixiGraphics, commands: readonly GraphicsComma
             miterLimit: c.miterLimit,
           });
         } else {
+          // A stencil keeps the shape's inside and the band of its line (an open line has no inside).
           g.fill({ color: 0xffffff });
+          g.stroke({ width: c.width, color: 0xffffff, cap: c.cap, join: c.join, miterLimit: c.miterLimit });
         }
         pending = false;
         break;
