@@ -96,6 +96,9 @@ export interface NodeBox {
   width: number;
   height: number;
   visible: boolean;
+  /** The node's own angle and opacity. */
+  angle: number;
+  opacity: number;
 }
 
 /** Options for `openGame`. */

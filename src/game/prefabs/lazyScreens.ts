@@ -21,6 +21,10 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
     paths: ['ui/ws/WsDlg', 'ui/ws/WsCellView'],
     load: () => import('../features/takeout/registerTakeout.ts').then((m) => m.registerTakeout()),
   },
+  {
+    paths: ['ui/dzp/DzpDlg'],
+    load: () => import('../minigames/lottery/registerLottery.ts').then((m) => m.registerLottery()),
+  },
 ];
 
 /** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */

@@ -13,6 +13,9 @@ export interface ProbeBox {
   width: number;
   height: number;
   visible: boolean;
+  /** The node's own angle in degrees (counter-clockwise) and opacity, for turns and fades. */
+  angle: number;
+  opacity: number;
 }
 
 /** What `window.__game` offers to browser tests. */
@@ -64,7 +67,15 @@ export function createGameProbe(renderer: PixiRenderer): GameProbe {
       const box = node.getBoundingBoxToWorld();
       const c = renderer.designToPage(box.x + box.width / 2, box.y + box.height / 2);
       const s = renderer.fit.scale;
-      return { x: c.x, y: c.y, width: box.width * s, height: box.height * s, visible: isShown(node) };
+      return {
+        x: c.x,
+        y: c.y,
+        width: box.width * s,
+        height: box.height * s,
+        visible: isShown(node),
+        angle: node.angle,
+        opacity: node.opacity,
+      };
     },
     text(path) {
       const scene = director.getScene();
