@@ -1,11 +1,10 @@
 // Entry of the game server: reads the settings, opens the database, serves the API and the built client.
-import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadDesignData } from './designData.ts';
 import { createServer } from './http/createServer.ts';
 import { settingsFromEnv } from './http/ServerSettings.ts';
-import { SqlitePlayerStore } from './storage/SqlitePlayerStore.ts';
+import { describeDatabase, openPlayerStore } from './storage/openPlayerStore.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const settings = settingsFromEnv(process.env, root);
@@ -20,8 +19,13 @@ try {
   process.exit(1);
 }
 
-mkdirSync(dirname(settings.dbPath), { recursive: true });
-const store = new SqlitePlayerStore(settings.dbPath, { sync: settings.dbSync });
+let store;
+try {
+  store = await openPlayerStore({ db: settings.dbPath, sync: settings.dbSync, poolSize: settings.dbPoolSize });
+} catch (err) {
+  console.error(`cannot open the game database ${describeDatabase(settings.dbPath)}: ${(err as Error).message}`);
+  process.exit(1);
+}
 const app = await createServer({
   store,
   data,

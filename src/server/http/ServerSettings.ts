@@ -6,8 +6,10 @@ export interface ServerSettings {
   port: number;
   /** Address to listen on. */
   host: string;
-  /** SQLite file of the game database. */
+  /** The game database: a SQLite file, or a PostgreSQL address (postgres://…) for several processes. */
   dbPath: string;
+  /** Connections each process keeps to PostgreSQL. */
+  dbPoolSize: number;
   /** Commit durability of the database. */
   dbSync: SqliteSync;
   /** Time zone of the daily resets. */
@@ -26,6 +28,13 @@ function flag(value: string | undefined): boolean {
   return value !== undefined && /^(1|true|on|yes)$/i.test(value.trim());
 }
 
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1, not "${value}"`);
+  return n;
+}
+
 /** Settings from environment variables, with the defaults of a local game. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSettings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
@@ -41,6 +50,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSet
     port,
     host: env.HOST || '127.0.0.1',
     dbPath: env.GAME_DB || `${root}/var/game.db`,
+    dbPoolSize: positiveInt(env.GAME_DB_POOL, 10, 'GAME_DB_POOL'),
     dbSync: env.GAME_DB_SYNC === 'full' ? 'full' : 'normal',
     timeZone,
     debug: flag(env.GAME_DEBUG),
