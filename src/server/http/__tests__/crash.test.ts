@@ -1,50 +1,20 @@
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, describe, expect, it } from 'vitest';
-import { SqlitePlayerStore } from '../../storage/SqlitePlayerStore.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestDatabase } from '../../storage/__tests__/testStores.ts';
+import type { TestDatabase } from '../../storage/__tests__/testStores.ts';
+import { exited, startServerProcess } from './serverProcess.ts';
 import { TestClient } from './testServer.ts';
 
-const root = fileURLToPath(new URL('../../../../', import.meta.url));
-const dir = mkdtempSync(join(tmpdir(), 'crash-'));
-const dbPath = join(dir, 'game.db');
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-/** Starts `src/server/main.ts` as a child on a free port and waits for its listening line. */
-function startServer(): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, GAME_DB: dbPath, PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 20_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, base: `${m[1]}/api/` });
-      }
-    });
-    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('exit', (code) => reject(new Error(`server exited (${code}): ${out}`)));
-  });
-}
-
-function exited(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) =>
-    child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve()),
-  );
-}
+let database: TestDatabase;
+let dbPath = '';
+beforeAll(async () => {
+  database = await createTestDatabase();
+  dbPath = database.db;
+});
+afterAll(() => database.drop());
 
 describe('a server killed under load', () => {
   it('loses no answered change', async () => {
-    const first = await startServer();
+    const first = await startServerProcess(dbPath);
     const players = await Promise.all(
       Array.from({ length: 8 }, async (_, i) => {
         const c = new TestClient(first.base);
@@ -76,7 +46,7 @@ describe('a server killed under load', () => {
     expect(players.every((p) => p.answered > 5)).toBe(true);
 
     // The restarted server opens the same database and knows every player.
-    const second = await startServer();
+    const second = await startServerProcess(dbPath);
     try {
       for (const p of players) {
         const again = new TestClient(second.base);
@@ -90,7 +60,7 @@ describe('a server killed under load', () => {
       await exited(second.child);
     }
 
-    const store = new SqlitePlayerStore(dbPath);
+    const store = await database.open();
     try {
       for (const p of players) {
         const account = await store.findAccount(p.c.openId);

@@ -1,18 +1,18 @@
-// Boots the real server for HTTP tests: a temporary SQLite file, a manual clock, loopback on a free port.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Boots the real server for HTTP tests: a fresh database of the run's store (SQLite, or PostgreSQL in its own test
+// project), a manual clock, loopback on a free port.
 import type { FastifyInstance } from 'fastify';
 import type { ResponseEnvelope } from '../../../protocol/envelope.ts';
-import { SqlitePlayerStore } from '../../storage/SqlitePlayerStore.ts';
+import type { PlayerStore } from '../../storage/PlayerStore.ts';
+import { createTestDatabase } from '../../storage/__tests__/testStores.ts';
 import { createServer } from '../createServer.ts';
 import { T0, seededRandom, sharedData } from '../../rules/__tests__/ruleFixture.ts';
 
 /** A running test server and its clock. */
 export interface TestServer {
   app: FastifyInstance;
-  store: SqlitePlayerStore;
+  store: PlayerStore;
   base: string;
+  /** The database setting (a SQLite file or a PostgreSQL address). */
   dbPath: string;
   clock: { now: number };
   logs: string[];
@@ -20,12 +20,12 @@ export interface TestServer {
 }
 
 /** Starts a server; `debug` switches the debug routes on. */
-export async function bootServer(options: { debug?: boolean; dbPath?: string } = {}): Promise<TestServer> {
-  const dir = options.dbPath ? null : mkdtempSync(join(tmpdir(), 'server-'));
-  const dbPath = options.dbPath ?? join(dir!, 'game.db');
+export async function bootServer(options: { debug?: boolean } = {}): Promise<TestServer> {
+  const database = await createTestDatabase();
+  const dbPath = database.db;
   const clock = { now: T0 };
   const logs: string[] = [];
-  const store = new SqlitePlayerStore(dbPath);
+  const store = await database.open();
   const app = await createServer({
     store,
     data: sharedData,
@@ -47,7 +47,7 @@ export async function bootServer(options: { debug?: boolean; dbPath?: string } =
     logs,
     close: async () => {
       await app.close();
-      if (dir) rmSync(dir, { recursive: true, force: true });
+      await database.drop();
     },
   };
 }

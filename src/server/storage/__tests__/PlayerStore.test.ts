@@ -12,6 +12,8 @@ import {
   PlayerNotFoundError,
 } from '../PlayerStore.ts';
 import { SqlitePlayerStore } from '../SqlitePlayerStore.ts';
+import { createTestDatabase, TEST_STORE } from './testStores.ts';
+import type { TestDatabase } from './testStores.ts';
 
 const dirs: string[] = [];
 function tempDb(): string {
@@ -25,13 +27,28 @@ afterEach(() => {
 
 const make = (openId: string) => (userId: number) => newPlayerState({ userId, openId, now: 1000, popularity: 7 });
 
-// The same contract for every implementation.
-describe.each([
-  ['memory', () => new MemoryPlayerStore()],
-  ['sqlite', () => new SqlitePlayerStore(tempDb())],
-])('%s player store', (_name, open: () => PlayerStore) => {
+const databases: TestDatabase[] = [];
+afterEach(async () => {
+  for (const d of databases.splice(0)) await d.drop();
+});
+async function openPostgres(): Promise<PlayerStore> {
+  const db = await createTestDatabase('postgres');
+  databases.push(db);
+  return db.open();
+}
+
+// The same contract for every implementation; the PostgreSQL run of the suite checks that store alone.
+const STORES: [string, () => Promise<PlayerStore>][] =
+  TEST_STORE === 'postgres'
+    ? [['postgres', openPostgres]]
+    : [
+        ['memory', async () => new MemoryPlayerStore()],
+        ['sqlite', async () => new SqlitePlayerStore(tempDb())],
+      ];
+
+describe.each(STORES)('%s player store', (_name, open) => {
   it('creates players with distinct ids and finds them by open id', async () => {
-    const store = open();
+    const store = await open();
     const a = await store.createPlayer('a', 'dev-a', make('a'));
     const b = await store.createPlayer('b', '', make('b'));
     expect(a.user_id).not.toBe(b.user_id);
@@ -42,7 +59,7 @@ describe.each([
   });
 
   it('writes a change and its ledger rows together, and nothing when the change throws', async () => {
-    const store = open();
+    const store = await open();
     const p = await store.createPlayer('a', '', make('a'));
     await store.updatePlayer(p.user_id, (s) => {
       s.gold = 5000;
@@ -68,7 +85,7 @@ describe.each([
   });
 
   it('applies changes sent together in order, each on its own, with the ledger of the ones that held', async () => {
-    const store = open();
+    const store = await open();
     const a = await store.createPlayer('a', '', make('a'));
     const b = await store.createPlayer('b', '', make('b'));
     const addGold = (userId: number, n: number, cashout = false) =>
@@ -98,7 +115,8 @@ describe.each([
     ]);
     expect((await store.readPlayer(a.user_id))?.gold).toBe(3);
     expect((await store.readPlayer(b.user_id))?.gold).toBe(10);
-    expect((await store.recentCashouts(5)).map((r) => r.tierId)).toEqual([2, 10]);
+    // Two players' changes commit in either order; only each player's own changes are ordered.
+    expect((await store.recentCashouts(5)).map((r) => r.tierId).sort((x, y) => x - y)).toEqual([2, 10]);
     await store.close();
   });
 
@@ -159,7 +177,7 @@ describe.each([
   });
 
   it('keeps sessions by token hash until they are older than the cut-off', async () => {
-    const store = open();
+    const store = await open();
     const p = await store.createPlayer('a', '', make('a'));
     await store.createSession('h1', p.user_id, 5000);
     expect(await store.findSession('h1', 4000)).toEqual({ userId: p.user_id, createdAt: 5000 });
@@ -171,14 +189,14 @@ describe.each([
   });
 
   it('gives the names of players for the marquee', async () => {
-    const store = open();
+    const store = await open();
     const p = await store.createPlayer('a', '', (id) => ({ ...make('a')(id), nick_name: '小店' }));
     expect((await store.nickNames([p.user_id])).get(p.user_id)).toBe('小店');
     await store.close();
   });
 });
 
-describe('sqlite player store on disk', () => {
+describe.runIf(TEST_STORE === 'sqlite')('sqlite player store on disk', () => {
   it('keeps its data and schema across a reopen', async () => {
     const path = tempDb();
     const first = new SqlitePlayerStore(path);
