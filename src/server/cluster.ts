@@ -3,16 +3,8 @@
 // sessions and ledger live in PostgreSQL, which orders each player's changes with a row lock.
 import cluster from 'node:cluster';
 import { availableParallelism } from 'node:os';
+import { workerCount } from './http/ServerSettings.ts';
 import { isPostgresUrl } from './storage/openPlayerStore.ts';
-
-/** How many server processes to run: `GAME_WORKERS`, or one per core. */
-export function workerCount(env: NodeJS.ProcessEnv, cores: number): number {
-  const raw = env.GAME_WORKERS;
-  if (raw === undefined || raw.trim() === '') return Math.max(1, cores);
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`GAME_WORKERS must be a whole number of at least 1, not "${raw}"`);
-  return n;
-}
 
 /** A process that dies is started again, but not more often than this (a crash loop would spin). */
 const RESTART_GAP_MS = 1000;

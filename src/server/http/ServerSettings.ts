@@ -59,3 +59,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSet
     dataPath: env.GAME_DATA || `${root}/public/data/data.json`,
   };
 }
+
+/** How many server processes to run: `GAME_WORKERS`, or one per core. */
+export function workerCount(env: NodeJS.ProcessEnv, cores: number): number {
+  const raw = env.GAME_WORKERS;
+  if (raw === undefined || raw.trim() === '') return Math.max(1, cores);
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`GAME_WORKERS must be a whole number of at least 1, not "${raw}"`);
+  return n;
+}
