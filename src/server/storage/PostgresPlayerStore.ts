@@ -2,7 +2,7 @@ import pg from 'pg';
 import type { CashoutEntry } from '../rules/Rule.ts';
 import type { PlayerState } from '../rules/PlayerState.ts';
 import type { LedgerRow, PlayerAccount, PlayerChange, PlayerStore } from './PlayerStore.ts';
-import { OpenIdTakenError, PlayerNotFoundError } from './PlayerStore.ts';
+import { CashoutCapReachedError, OpenIdTakenError, PayoutNotPendingError, PlayerNotFoundError } from './PlayerStore.ts';
 
 /** Schema steps, run in order once each; `schema_migrations` records which have run. Append only. */
 const MIGRATIONS: readonly string[] = [
@@ -31,10 +31,22 @@ const MIGRATIONS: readonly string[] = [
      created_at BIGINT NOT NULL
    );
    CREATE INDEX cashouts_user ON cashouts (user_id);`,
+  // Payout states (pending, paid, refused) with the time they were settled; one payout per request key; the
+  // per-tier daily count of the payout limit reads the tier and day index.
+  `ALTER TABLE cashouts ADD COLUMN request_key TEXT NOT NULL DEFAULT '';
+   ALTER TABLE cashouts ADD COLUMN settled_at BIGINT NOT NULL DEFAULT 0;
+   UPDATE cashouts SET status = 'refused' WHERE status = 'failed';
+   CREATE UNIQUE INDEX cashouts_request ON cashouts (user_id, request_key) WHERE request_key <> '';
+   CREATE INDEX cashouts_tier_day ON cashouts (tier_id, created_at);`,
 ];
 
 /** Any number that names this game's schema lock (several processes may start at once and migrate together). */
 const MIGRATION_LOCK = 7_421_001;
+/**
+ * First of the lock numbers that serialise one cash-out tier's daily count across players and processes (the
+ * tier's id is added): without it two players' payouts could both read the count below the limit.
+ */
+const TIER_LOCK_BASE = 7_422_000_000;
 /** PostgreSQL's code for a unique-key violation. */
 const UNIQUE_VIOLATION = '23505';
 
@@ -53,6 +65,23 @@ interface LedgerDbRow {
   weixin_id: string;
   status: LedgerRow['status'];
   created_at: string;
+  request_key: string;
+  settled_at: string;
+}
+
+function toLedgerRow(r: LedgerDbRow): LedgerRow {
+  return {
+    id: Number(r.id),
+    userId: Number(r.user_id),
+    tierId: r.tier_id,
+    gold: Number(r.gold),
+    cash: Number(r.cash),
+    weixinId: r.weixin_id,
+    requestKey: r.request_key,
+    status: r.status,
+    settledAt: Number(r.settled_at),
+    at: Number(r.created_at),
+  };
 }
 
 /**
@@ -201,12 +230,60 @@ export class PostgresPlayerStore implements PlayerStore {
     });
   }
 
+  /** Writes a payout row inside the change's transaction, so a tier at its daily limit drops the whole change. */
   private async _addCashout(client: pg.PoolClient, e: CashoutEntry): Promise<void> {
+    const cap = e.dailyCap ?? -1;
+    if (cap >= 0) {
+      // Held to the commit: the next payout of this tier, from any process, counts after this one is written.
+      await client.query('SELECT pg_advisory_xact_lock($1)', [TIER_LOCK_BASE + e.tierId]);
+      const { rows } = await client.query<{ n: string }>(
+        "SELECT count(*) AS n FROM cashouts WHERE tier_id = $1 AND created_at >= $2 AND status <> 'refused'",
+        [e.tierId, e.dayStart ?? e.at],
+      );
+      if (Number(rows[0]!.n) >= cap) throw new CashoutCapReachedError(e.tierId);
+    }
     await client.query(
-      `INSERT INTO cashouts (user_id, tier_id, gold, cash, weixin_id, status, created_at)
-       VALUES ($1, $2, $3, $4, $5, 'pending', $6)`,
-      [e.userId, e.tierId, e.gold, e.cash, e.weixinId, e.at],
+      `INSERT INTO cashouts (user_id, tier_id, gold, cash, weixin_id, status, created_at, request_key)
+       VALUES ($1, $2, $3, $4, $5, 'pending', $6, $7)`,
+      [e.userId, e.tierId, e.gold, e.cash, e.weixinId, e.at, e.requestKey ?? ''],
     );
+  }
+
+  async playerCashouts(userId: number, limit: number): Promise<LedgerRow[]> {
+    const { rows } = await this._pool.query<LedgerDbRow>(
+      'SELECT * FROM cashouts WHERE user_id = $1 ORDER BY id DESC LIMIT $2',
+      [userId, Math.max(0, Math.floor(limit))],
+    );
+    return rows.map(toLedgerRow);
+  }
+
+  async settleCashout(
+    id: number,
+    status: 'paid' | 'refused',
+    now: number,
+    change: (state: PlayerState, row: LedgerRow) => PlayerState | null,
+  ): Promise<LedgerRow> {
+    return this._transaction(async (client) => {
+      const found = await client.query<LedgerDbRow>('SELECT * FROM cashouts WHERE id = $1 FOR UPDATE', [id]);
+      const dbRow = found.rows[0];
+      if (!dbRow || dbRow.status !== 'pending') throw new PayoutNotPendingError(id);
+      const row = toLedgerRow(dbRow);
+      const player = await client.query<{ state: PlayerState }>(
+        'SELECT state FROM players WHERE user_id = $1 FOR UPDATE',
+        [row.userId],
+      );
+      if (!player.rows[0]) throw new PlayerNotFoundError(row.userId);
+      const next = change(player.rows[0].state, row);
+      if (next) {
+        await client.query('UPDATE players SET state = $1, updated_at = $2 WHERE user_id = $3', [
+          JSON.stringify(next),
+          now,
+          row.userId,
+        ]);
+      }
+      await client.query('UPDATE cashouts SET status = $1, settled_at = $2 WHERE id = $3', [status, now, id]);
+      return { ...row, status, settledAt: now };
+    });
   }
 
   async createSession(tokenHash: string, userId: number, now: number): Promise<void> {
@@ -234,16 +311,7 @@ export class PostgresPlayerStore implements PlayerStore {
     const { rows } = await this._pool.query<LedgerDbRow>('SELECT * FROM cashouts ORDER BY id DESC LIMIT $1', [
       Math.max(0, Math.floor(limit)),
     ]);
-    return rows.map((r) => ({
-      id: Number(r.id),
-      userId: Number(r.user_id),
-      tierId: r.tier_id,
-      gold: Number(r.gold),
-      cash: Number(r.cash),
-      weixinId: r.weixin_id,
-      status: r.status,
-      at: Number(r.created_at),
-    }));
+    return rows.map(toLedgerRow);
   }
 
   async nickNames(userIds: readonly number[]): Promise<Map<number, string>> {

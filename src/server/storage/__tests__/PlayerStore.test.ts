@@ -121,7 +121,7 @@ describe.each(STORES)('%s player store', (_name, open) => {
   });
 
   it("refuses a payout past its tier's daily limit and writes nothing of that change", async () => {
-    const store = open();
+    const store = await open();
     const players = await Promise.all(['a', 'b', 'c'].map((id) => store.createPlayer(id, '', make(id))));
     // Tier 3 pays twice a day; the day starts at 10 000 ms; a refused payout gives its place back.
     const payout = (userId: number, at: number, tierId = 3) =>
@@ -134,21 +134,21 @@ describe.each(STORES)('%s player store', (_name, open) => {
     await payout(a, 5_000); // yesterday: not counted
     await payout(a, 11_000);
     const settled = await Promise.allSettled([payout(b, 12_000), payout(c, 12_000), payout(c, 12_000, 4)]);
-    expect(settled.map((r) => (r.status === 'fulfilled' ? 'paid' : (r.reason as Error).name))).toEqual([
-      'paid',
-      'CashoutCapReachedError',
-      'paid',
-    ]);
-    expect((await store.readPlayer(c))?.gold).toBe(-1);
-    const [first] = await store.playerCashouts(b, 5);
-    await store.settleCashout(first!.id, 'refused', 20_000, () => null);
-    expect(await payout(c, 13_000)).toBe(-2);
+    const outcome = settled.map((r) => (r.status === 'fulfilled' ? 'paid' : (r.reason as Error).name));
+    // b and c race for the last place of the day: on a store with several writers either may win.
+    expect(outcome[2]).toBe('paid');
+    expect([...outcome.slice(0, 2)].sort()).toEqual(['CashoutCapReachedError', 'paid']);
+    const [winner, loser] = outcome[0] === 'paid' ? [b, c] : [c, b];
+    expect((await store.readPlayer(c))?.gold).toBe(winner === c ? -2 : -1);
+    const [won] = (await store.playerCashouts(winner, 5)).filter((r) => r.tierId === 3);
+    await store.settleCashout(won!.id, 'refused', 20_000, () => null);
+    expect(await payout(loser, 13_000)).toBe(loser === c ? -2 : -1);
     await expect(payout(a, 14_000)).rejects.toBeInstanceOf(CashoutCapReachedError);
     await store.close();
   });
 
   it('settles a pending payout once, with its player change in the same step', async () => {
-    const store = open();
+    const store = await open();
     const p = await store.createPlayer('a', '', make('a'));
     await store.updatePlayer(p.user_id, (s) => ({
       state: s,
@@ -218,5 +218,31 @@ describe.runIf(TEST_STORE === 'sqlite')('sqlite player store on disk', () => {
     const second = new SqlitePlayerStore(path);
     expect((await second.readPlayer(p.user_id))?.gold).toBe(7);
     await second.close();
+  });
+});
+
+describe.runIf(TEST_STORE === 'postgres')('postgres player store shared by two processes', () => {
+  it("keeps a tier's daily limit when payouts of many players arrive through two stores at once", async () => {
+    const db = await createTestDatabase('postgres');
+    databases.push(db);
+    const [one, two] = [await db.open(), await db.open()];
+    const players = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => one.createPlayer(`p${i}`, '', make(`p${i}`))),
+    );
+    const settled = await Promise.allSettled(
+      players.map((p, i) =>
+        (i % 2 ? one : two).updatePlayer(p.user_id, (s) => ({
+          state: s,
+          ledger: [
+            { userId: p.user_id, tierId: 9, gold: 1, cash: 1, at: 50_000, weixinId: 'w', dailyCap: 2, dayStart: 0 },
+          ],
+          result: null,
+        })),
+      ),
+    );
+    expect(settled.filter((r) => r.status === 'fulfilled')).toHaveLength(2);
+    expect(await one.recentCashouts(50)).toHaveLength(2);
+    await one.close();
+    await two.close();
   });
 });
