@@ -1,9 +1,36 @@
-import { defineConfig } from 'vite';
+import { dirname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+const ROOT = dirname(fileURLToPath(import.meta.url));
+const SRC = join(ROOT, 'src') + sep;
+const PIXI_MODULES = join(ROOT, 'src/engine/render/pixi/pixiModules.mjs');
+const PIXI_LIB = join(ROOT, 'node_modules/pixi.js/lib');
+
+/**
+ * Points the client's `import … from 'pixi.js'` at the backend's list of Pixi modules (see pixiModules.mjs), and
+ * lets that list name Pixi's own module files (`pixi.js/lib/…`, which the package's export map hides). Pages
+ * outside src/ (the benchmarks' bare-Pixi baselines) keep the whole library.
+ */
+function pixiModules(): Plugin {
+  return {
+    name: 'pixi-modules',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === 'pixi.js' && importer && resolve(importer).startsWith(SRC) && importer !== PIXI_MODULES) {
+        return PIXI_MODULES;
+      }
+      if (source.startsWith('pixi.js/lib/')) return join(PIXI_LIB, source.slice('pixi.js/lib/'.length));
+      return null;
+    },
+  };
+}
 
 // The client is one page; pictures, sounds and the design data are served from public/.
 export default defineConfig({
   root: '.',
   publicDir: 'public',
+  plugins: [pixiModules()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { proxy: { '/api': 'http://localhost:8080' } },
 });

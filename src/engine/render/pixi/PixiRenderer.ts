@@ -1,7 +1,9 @@
 // The browser renderer: one Pixi Application whose stage mirrors the running scene. A frame in which no node or
 // component changed (the engine's tree version did not move), nothing loaded, nothing self-animating moved and the
-// window kept its size is skipped entirely: the canvas keeps showing the last picture at no cost.
-import { Application, Container, type Renderer } from 'pixi.js';
+// window kept its size is skipped entirely: the canvas keeps showing the last picture at no cost. The WebGL renderer
+// is made directly (no Pixi Application, no renderer chosen by a dynamic import, no optional Pixi features loaded),
+// so drawing starts as soon as the script has run; only a browser without WebGL waits for another renderer's chunk.
+import { autoDetectRenderer, CanvasTextMetrics, Container, WebGLRenderer, type Renderer } from 'pixi.js';
 import { getTreeVersion } from '../../core/treeVersion.ts';
 import type { Node } from '../../core/Node.ts';
 import type { ViewHost } from './ComponentView.ts';
@@ -34,8 +36,10 @@ export interface RenderStats {
 
 /** Draws the engine's scene with PixiJS v8, fitted to its parent element. */
 export class PixiRenderer implements ViewHost {
-  /** The Pixi application (canvas, renderer). */
-  readonly app: Application;
+  /** The Pixi renderer and its canvas. */
+  readonly renderer: Renderer;
+  /** The root Pixi container drawn each frame. */
+  readonly stage = new Container();
   /** Pictures by path. */
   readonly textures: TextureCache;
   /** The element holding the canvas (DOM overlays such as text inputs go here). */
@@ -53,37 +57,46 @@ export class PixiRenderer implements ViewHost {
   private _resizeObserver: ResizeObserver | null = null;
   private _onResize: Array<(fit: ViewFit) => void> = [];
 
-  private constructor(app: Application, opts: PixiRendererOptions) {
-    this.app = app;
+  private constructor(renderer: Renderer, opts: PixiRendererOptions) {
+    this.renderer = renderer;
     this.overlay = opts.parent;
     this._designWidth = opts.designWidth ?? 750;
     this._designHeight = opts.designHeight ?? 1334;
     this.textures = opts.textures ?? new TextureCache();
     this.textures.onLoaded = () => this.requestRender();
     this._fit = fitView(1, 1, this._designWidth, this._designHeight);
-    app.stage.addChild(this._world);
+    this.stage.addChild(this._world);
   }
 
   /** Creates the renderer and its canvas inside `opts.parent`. */
   static async create(opts: PixiRendererOptions): Promise<PixiRenderer> {
-    const app = new Application();
     const parent = opts.parent;
     const size = measure(parent);
-    await app.init({
+    // The canvas's own letter spacing: otherwise Pixi splits every text it measures into graphemes (Intl.Segmenter)
+    // to add a spacing that is 0 for nearly every label.
+    CanvasTextMetrics.experimentalLetterSpacing = true;
+    const options = {
       width: size.width,
       height: size.height,
       resolution: Math.min(window.devicePixelRatio || 1, 3),
       autoDensity: true,
-      autoStart: false,
-      sharedTicker: false,
       background: opts.background ?? '#2b1d14',
       antialias: true,
-      preference: opts.preference ?? 'webgl',
-    });
-    // Pixi's own ticker stays stopped: the engine's frame loop decides when to draw.
-    app.ticker?.stop();
-    const r = new PixiRenderer(app, opts);
-    const canvas = app.canvas;
+      // The engine has its own input, and its masks need no filters: Pixi's optional layers stay out.
+      manageImports: false,
+    };
+    let renderer: Renderer;
+    const preference = opts.preference ?? 'webgl';
+    try {
+      if (preference !== 'webgl') throw new Error('another renderer was asked for');
+      const gl = new WebGLRenderer();
+      await gl.init(options);
+      renderer = gl;
+    } catch {
+      renderer = await autoDetectRenderer({ ...options, preference });
+    }
+    const r = new PixiRenderer(renderer, opts);
+    const canvas = renderer.canvas;
     canvas.style.display = 'block';
     canvas.style.width = '100%';
     canvas.style.height = '100%';
@@ -98,9 +111,9 @@ export class PixiRenderer implements ViewHost {
     return r;
   }
 
-  /** The Pixi renderer. */
-  get renderer(): Renderer {
-    return this.app.renderer;
+  /** The canvas the scene is drawn into. */
+  get canvas(): HTMLCanvasElement {
+    return this.renderer.canvas;
   }
 
   /** The current fit of the design space in the page. */
@@ -141,7 +154,7 @@ export class PixiRenderer implements ViewHost {
     this._needsRender = false;
     root?.sync();
     const t1 = performance.now();
-    this.app.renderer.render(this.app.stage);
+    this.renderer.render(this.stage);
     const t2 = performance.now();
     root?.afterFrame();
     this.stats.drawn++;
@@ -157,14 +170,14 @@ export class PixiRenderer implements ViewHost {
 
   /** Design (world) point to page CSS pixels (client coordinates). */
   designToPage(x: number, y: number): { x: number; y: number } {
-    const rect = this.app.canvas.getBoundingClientRect();
+    const rect = this.canvas.getBoundingClientRect();
     const p = designToCss(this._fit, x, y);
     return { x: rect.left + p.x, y: rect.top + p.y };
   }
 
   /** Page CSS pixels (client coordinates) to a design (world) point. */
   pageToDesign(clientX: number, clientY: number): { x: number; y: number } {
-    const rect = this.app.canvas.getBoundingClientRect();
+    const rect = this.canvas.getBoundingClientRect();
     return cssToDesign(this._fit, clientX - rect.left, clientY - rect.top);
   }
 
@@ -172,7 +185,8 @@ export class PixiRenderer implements ViewHost {
   destroy(): void {
     this._resizeObserver?.disconnect();
     this._setRoot(null);
-    this.app.destroy(true, { children: true });
+    this.stage.destroy({ children: true });
+    this.renderer.destroy(true);
   }
 
   private _skip(): false {
@@ -189,7 +203,7 @@ export class PixiRenderer implements ViewHost {
 
   private _applySize(width: number, height: number): void {
     this._fit = fitView(width, height, this._designWidth, this._designHeight);
-    this.app.renderer.resize(width, height);
+    this.renderer.resize(width, height);
     // Design space has y up with its origin at the lower-left corner of the visible area.
     this._world.scale.set(this._fit.scale);
     this._world.position.set(0, height);

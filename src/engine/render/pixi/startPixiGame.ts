@@ -21,7 +21,7 @@ export async function startPixiGame(opts: PixiRendererOptions): Promise<PixiGame
   const renderer = await PixiRenderer.create(opts);
   director.setRenderer(renderer);
   const input = new PointerInput(
-    renderer.app.canvas,
+    renderer.canvas,
     (cx, cy) => renderer.pageToDesign(cx, cy),
     (kind, x, y) => {
       inputManager.dispatch(kind, x, y);

@@ -100,13 +100,13 @@ export class LabelView implements ComponentView {
       fill: toHex(this._node.color),
       fontWeight: c.bold ? 'bold' : 'normal',
       fontStyle: c.italic ? 'italic' : 'normal',
-      letterSpacing: c.spacingX,
       align: c.horizontalAlign,
       wordWrap: wrapWidth > 0,
       wordWrapWidth: wrapWidth || 100,
       breakWords: true,
       padding: c.outline ? Math.ceil(c.outline.width) + 2 : 2,
     };
+    if (c.spacingX !== 0) o.letterSpacing = c.spacingX;
     if (c.outline && c.outline.width > 0)
       o.stroke = { color: toHex(c.outline.color), width: c.outline.width * 2, join: 'round' };
     return o;
