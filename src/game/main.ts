@@ -13,6 +13,7 @@ import { registerUIManager } from './base/UIManager.ts';
 import { startupSwitches } from './base/startupSwitches.ts';
 import { VisibleArea } from './base/VisibleArea.ts';
 import { Debug } from './boot/Debug.ts';
+import { main } from './boot/main.ts';
 import { AudioMgr } from './core/audio/AudioMgr.ts';
 import { registerDataManager } from './data/DataManager.ts';
 import { manager } from './manager/manager.ts';
@@ -51,9 +52,11 @@ export function registerContent(): void {
  * Starts the game in `parent` (the page's game element):
  * 1. the browser platform (storage, HTTP, assets, Web Audio) and the Pixi loaders for pictures and sounds;
  * 2. the start-up switches, the services, the prefabs and the scenes;
- * 3. the renderer, whose visible area the screens fit to, and the nine-slice borders of the interface frames;
- * 4. the engine's initialised notice (the transport's pump and the design data load start here);
- * 5. the boot scene, once its own pictures are in.
+ * 3. the nine-slice borders of the interface frames;
+ * 4. the engine's initialised notice (the transport's pump and the design data load start here), the boot's
+ *    early start (login, market pictures) and the boot screen's pictures, all before the renderer;
+ * 5. the renderer, whose visible area the screens fit to;
+ * 6. the boot scene, once its own pictures are in.
  */
 export async function startGame(parent: HTMLElement): Promise<PixiGame> {
   installWebPlatform({ audio: new WebAudioOutput() });
@@ -70,15 +73,18 @@ export async function startGame(parent: HTMLElement): Promise<PixiGame> {
   for (const [path, [left, top, right, bottom]] of Object.entries(UI_SLICES)) {
     setSliceInsets(path, { left, top, right, bottom });
   }
+  // Everything the first screen waits for starts before the renderer: the design data (on the initialised
+  // notice), the login with entering the game, the market's and the boot screen's pictures.
+  game.init();
+  main.prestart();
+  const bootPictures = director.preloadScene(BOOT_SCENE_NAME, undefined, (err) => {
+    if (err) console.log('boot pictures: ' + err.message);
+  });
   const running = await startPixiGame({ parent, background: '#7fd0ff' });
   const fit = (): void => VisibleArea.set(running.renderer.visibleSize.width, running.renderer.visibleSize.height);
   fit();
   running.renderer.onResize(fit);
-
-  game.init();
-  await director.preloadScene(BOOT_SCENE_NAME, undefined, (err) => {
-    if (err) console.log('boot pictures: ' + err.message);
-  });
+  await bootPictures;
   director.loadScene(BOOT_SCENE_NAME);
   return running;
 }

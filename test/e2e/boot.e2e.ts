@@ -97,9 +97,10 @@ afterAll(async () => {
 
 describe('the boot in headless Chromium', () => {
   it('shows the loading screen, logs a new player in as a guest and opens the market without an error', async () => {
-    // A slow network keeps the loading screen up long enough to look at it.
+    // A slow network keeps the loading screen up long enough to look at it (the login starts with the script, so
+    // its delay must outlast the renderer's start on a busy machine, and stay under the transport's 8 s time-out).
     const { game, page } = await open({
-      '/api/login': 2500,
+      '/api/login': 5000,
       'textures/market/bg': 3000,
       'textures/market/shelf.png': 3000,
     });

@@ -74,9 +74,11 @@ export interface FaultRig {
 
 function gridOf(body: string): GridCell[] | null {
   try {
-    const env = JSON.parse(body) as { code?: number; data?: { user?: { grid_info?: GridCell[] } } };
+    type WithUser = { user?: { grid_info?: GridCell[] } };
+    const env = JSON.parse(body) as { code?: number; data?: WithUser & { enter_game?: WithUser } };
     if (env.code !== 0) return null;
-    return env.data?.user?.grid_info ?? null;
+    // A login that entered the game carries the record one level down.
+    return env.data?.user?.grid_info ?? env.data?.enter_game?.user?.grid_info ?? null;
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 import { instantiate, resources } from '../../engine/assets/resources.ts';
-import { director } from '../../engine/core/Director.ts';
+import { Director, director } from '../../engine/core/Director.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { tween } from '../../engine/core/Tween.ts';
 import { Label } from '../../engine/ui/Label.ts';
@@ -34,10 +34,16 @@ export class Tips {
     return Tips._item?.isValid ? Tips._item : null;
   }
 
-  /** Shows `text` for `holdSeconds` (0.5 s when not given). A failed prefab load is logged and shows nothing. */
+  /**
+   * Shows `text` for `holdSeconds` (0.5 s when not given). Asked before any scene runs (a request of the early boot
+   * failed), it waits for the first scene. A failed prefab load is logged and shows nothing.
+   */
   static async show(text: string, holdSeconds?: number): Promise<void> {
     const ticket = ++Tips._asked;
     const hold = holdSeconds === undefined || !Number.isFinite(holdSeconds) ? TOAST_HOLD_SECONDS : holdSeconds;
+    if (!director.getScene()) {
+      await new Promise<void>((launched) => director.once(Director.EVENT_AFTER_SCENE_LAUNCH, () => launched()));
+    }
     const view = await Tips._ensureView();
     if (!view) return;
     let item: Node;

@@ -40,8 +40,6 @@ export const OPEN_ID_KEY = 'userOpenId';
 export const AGREEMENT_KEY = 'yonghuxieyi';
 /** Seconds a request failure's alert waits, so the transport's toast (hold, rise and fade) is gone first. */
 export const AFTER_TOAST_DELAY = 1.6;
-/** Seconds the finished loading screen stays before the market opens. */
-export const LEAVE_DELAY = 0.3;
 /** The scene the boot hands over to. */
 export const MARKET_SCENE = 'market';
 
@@ -72,14 +70,28 @@ export interface NativeStartUp {
  * 4. in review mode, the agreement gate (its dialog, and entering once it is accepted);
  * 5. the start tip; 6. the platform path (below); 7. the "loading" analytics record; 8. the hot-update listeners;
  * 9. on a phone, the video preload.
- * Platform path: start preloading "market", then on a browser set the version label, hide the messenger button and,
- * unless `DebugMode` is set, log in: the stored open id or a new guest id, "login", store the id, "user/enter_game".
- * The market opens only once the design data is in. A login, enter-game or configuration failure, and a data load
+ * Platform path: take the market preload `prestart` began (or start it), then on a browser set the version label,
+ * hide the messenger button and, unless `DebugMode` is set, log in: the stored open id or a new guest id, "login"
+ * (which enters the game in the same answer unless the agreement is still open), store the id, and "user/enter_game"
+ * only when the login did not enter. The market opens as soon as its pictures and the design data are in. A login, enter-game or configuration failure, and a data load
  * failure, show an alert whose OK tries again, so the boot never just hangs.
  */
 export class main extends UIBase {
   /** Phone start-up steps; none in a browser build. */
   static nativeStartUp: NativeStartUp | null = null;
+
+  /** What `prestart` began before the boot scene existed, taken by the boot screen when it loads. */
+  private static _early: { scene: Promise<void>; login: Promise<BrowserLoginOutcome> | null } | null = null;
+
+  /**
+   * Starts what the first screen waits for the moment the script runs, before the renderer and the boot scene:
+   * the market's preload and, on a browser (unless `DebugMode`), the login, asking the server to enter the game in
+   * the same round trip (in review mode only once the agreement is accepted). The boot screen picks both up.
+   */
+  static prestart(): void {
+    const browser = CommonUtil.checkCurrentSys() === 'browser' && !gameConfig.DebugMode;
+    main._early = { scene: preloadMarket(), login: browser ? requestBrowserLogin() : null };
+  }
 
   /** A hot update is running (drives the progress rule on a phone). */
   isHotUpdating = false;
@@ -117,6 +129,8 @@ export class main extends UIBase {
   randomInt: (maxInclusive: number) => number = (max) => Math.floor(Math.random() * (max + 1));
 
   private _scenePreload: Promise<void> = Promise.resolve();
+  private _earlyLogin: Promise<BrowserLoginOutcome> | null = null;
+  private _leaveInFrames = 0;
   private _entering = false;
   private _loggingIn = false;
 
@@ -157,7 +171,7 @@ export class main extends UIBase {
         system: CommonUtil.checkCurrentSys(),
         isHotUpdating: this.isHotUpdating,
         hotIndex: this.hot_index,
-        sceneProgress: this._progressLoadScene,
+        sceneProgress: Math.max(this._progressLoadScene, marketPreloadPercent),
       },
       this.randomInt,
     );
@@ -166,6 +180,7 @@ export class main extends UIBase {
     if (bar) bar.progress = frame.progress;
     if (this.lblProcess) this.lblProcess.string = frame.text;
     if (this.cart && bar) this.cart.x = -bar.totalLength / 2 + frame.progress * bar.totalLength;
+    if (this._leaveInFrames > 0 && --this._leaveInFrames === 0) director.loadScene(MARKET_SCENE);
   }
 
   /** The retry button: stops the sounds and restarts the game. */
@@ -175,17 +190,31 @@ export class main extends UIBase {
     director.restart();
   }
 
-  /** The browser login: configuration, the stored or a new guest id, "login", then entering the game. */
+  /**
+   * The browser login: the address hooks, the stored or a new guest id, "login" (entering the game in the same
+   * answer where it may), then entering the game if the answer did not. Joins the login `prestart` began.
+   */
   browserLogin(): void {
     if (this._loggingIn || this._entering) return;
     this._loggingIn = true;
-    this._setTip(BOOT_TIPS.login);
-    paramInit().then(
-      () => this._login(),
+    const early = this._earlyLogin;
+    this._earlyLogin = null;
+    this._setTip(BOOT_TIPS.sorting);
+    (early ?? requestBrowserLogin()).then(
+      (outcome) => {
+        this._loggingIn = false;
+        if (!this.isValid) return;
+        this._setTip(BOOT_TIPS.sorted);
+        platform.storage.setItem(OPEN_ID_KEY, outcome.openId);
+        if (outcome.entered) this._entered(outcome.openId);
+        else this._enterGame(outcome.openId);
+      },
       (err: unknown) => {
         this._loggingIn = false;
-        console.log('paramInit failed: ' + (err instanceof Error ? err.message : String(err)));
-        this._alertRetry(CONFIG_FAILED_TEXT, () => this.browserLogin());
+        if (err instanceof ParamInitError) {
+          console.log('paramInit failed: ' + err.message);
+          this._alertRetry(CONFIG_FAILED_TEXT, () => this.browserLogin());
+        } else this._alertRetry(SERVER_FAILED_TEXT, () => this.browserLogin(), AFTER_TOAST_DELAY);
       },
     );
   }
@@ -209,12 +238,7 @@ export class main extends UIBase {
     this._entering = true;
     getNativeBridge().setSCUuid(id);
     manager.zqRequire.reqEnterGame(id).then(
-      () => {
-        if (!this.isValid) return;
-        this._setTip(BOOT_TIPS.welcome);
-        this.getServerState = true;
-        void this._goMarket();
-      },
+      () => this._entered(),
       () => {
         this._entering = false;
         this._alertRetry(SERVER_FAILED_TEXT, () => this._enterGame(), AFTER_TOAST_DELAY);
@@ -222,25 +246,17 @@ export class main extends UIBase {
     );
   }
 
-  private _login(): void {
-    const openId = loginOpenId(platform.storage.getItem(OPEN_ID_KEY));
-    this._setTip(BOOT_TIPS.sorting);
-    manager.zqRequire.reqLogin(openId).then(
-      (answer) => {
-        this._loggingIn = false;
-        if (!this.isValid) return;
-        this._setTip(BOOT_TIPS.sorted);
-        // The server may hand back another id (this one belongs to a different browser); that one is ours now.
-        const given = (answer as { open_id?: unknown } | null)?.open_id;
-        const id = typeof given === 'string' && given !== '' ? given : openId;
-        platform.storage.setItem(OPEN_ID_KEY, id);
-        this._enterGame(id);
-      },
-      () => {
-        this._loggingIn = false;
-        this._alertRetry(SERVER_FAILED_TEXT, () => this.browserLogin(), AFTER_TOAST_DELAY);
-      },
-    );
+  /** The game is entered (by "user/enter_game", or by the login's answer for `openId`): open the market. */
+  private _entered(openId?: string): void {
+    if (openId) {
+      this._openid = openId;
+      this._entering = true;
+      getNativeBridge().setSCUuid(openId);
+    }
+    if (!this.isValid) return;
+    this._setTip(BOOT_TIPS.welcome);
+    this.getServerState = true;
+    void this._goMarket();
   }
 
   private async _goMarket(): Promise<void> {
@@ -257,22 +273,20 @@ export class main extends UIBase {
         return;
       }
     }
-    // A moment on the full bar and the welcome tip, so the player sees the loading finish.
-    if (this.isValid) this.scheduleOnce(() => director.loadScene(MARKET_SCENE), LEAVE_DELAY);
+    // The market's pictures and the data are in: one drawn frame on the full bar, then the market.
+    if (!this.isValid) return;
+    this._progressLoadScene = 100;
+    this._leaveInFrames = 2;
   }
 
   private _platformPath(): void {
     this.getServerState = false;
     this.getLoginState = false;
-    this._scenePreload = director.preloadScene(
-      MARKET_SCENE,
-      (done, total) => {
-        this._progressLoadScene = total > 0 ? Math.floor((done / total) * 100) : 100;
-      },
-      (err) => {
-        if (err) console.log('预加载场景失败');
-      },
-    );
+    // What `prestart` began is taken once; without it (tests, a restart) the preload starts here.
+    const early = main._early ?? { scene: preloadMarket(), login: null };
+    main._early = null;
+    this._earlyLogin = early.login;
+    this._scenePreload = early.scene.catch(() => undefined);
     const system = CommonUtil.checkCurrentSys();
     if (system === 'android') {
       if (main.nativeStartUp) main.nativeStartUp.start(this);
@@ -330,4 +344,48 @@ export class main extends UIBase {
     this.retryBtn ??= n.find('retryBtn');
     this.retryNode ??= n.find('retryNode');
   }
+}
+
+/** What the browser login came back with: the open id that is ours now, and whether the game is entered too. */
+export interface BrowserLoginOutcome {
+  openId: string;
+  entered: boolean;
+}
+
+/** The address hooks could not be applied (the boot offers the configuration retry). */
+export class ParamInitError extends Error {}
+
+/**
+ * The browser login's requests: the address hooks, then "login" with the stored or a new guest id, asking the
+ * server to enter the game in the same answer unless the agreement still has to be accepted.
+ */
+export function requestBrowserLogin(): Promise<BrowserLoginOutcome> {
+  return paramInit().then(
+    () => {
+      const openId = loginOpenId(platform.storage.getItem(OPEN_ID_KEY));
+      const mayEnter = !gameConfig.checkStatus || platform.storage.getItem(AGREEMENT_KEY) === 'true';
+      return manager.zqRequire.reqLogin(openId, mayEnter).then((answer) => {
+        // The server may hand back another id (this one belongs to a different browser); that one is ours now.
+        const a = answer as { open_id?: unknown; entered?: unknown } | null;
+        const id = typeof a?.open_id === 'string' && a.open_id !== '' ? a.open_id : openId;
+        return { openId: id, entered: a?.entered === true };
+      });
+    },
+    (err: unknown) => {
+      throw new ParamInitError(err instanceof Error ? err.message : String(err));
+    },
+  );
+}
+
+/** Market preload in percent (the boot's progress rule reads it). */
+let marketPreloadPercent = 0;
+
+/** Starts preloading the scene "market", reporting its progress in `marketPreloadPercent`. */
+function preloadMarket(): Promise<void> {
+  marketPreloadPercent = 0;
+  const scene = director.preloadScene(MARKET_SCENE, (done, total) => {
+    marketPreloadPercent = total > 0 ? Math.floor((done / total) * 100) : 100;
+  });
+  scene.catch(() => console.log('预加载场景失败'));
+  return scene;
 }

@@ -62,14 +62,24 @@ export class RequireManager {
   // ---------------------------------------------------------------------------------------------------------------
   // Login and time
 
-  /** Browser login with an open id. */
-  reqLogin(openId: string): Promise<unknown> {
+  /**
+   * Browser login with an open id; with `enterGame` the server is asked to enter the game in the same answer, which
+   * is applied as "user/enter_game"'s and marked `entered` (a server that does not do so leaves the flag off).
+   */
+  reqLogin(openId: string, enterGame = false): Promise<unknown> {
     const fake = this._fake();
     if (fake) return fake.reqLogin();
     const player = manager.playerData;
     player.BrowserUserInfo = { openId };
-    const fields = { open_id: openId, channel_id: gameConfig.channel_id, login_type: 0 };
-    return this._ask('login', fields, (a) => this._applyLogin(a));
+    const fields: Fields = { open_id: openId, channel_id: gameConfig.channel_id, login_type: 0 };
+    if (enterGame) fields.enter_game = true;
+    return this._ask('login', fields, (a) => {
+      this._applyLogin(a);
+      // A server that entered the game in the same round trip says so; the boot then skips "user/enter_game".
+      if (!enterGame || !isRecord(a.enter_game)) return a;
+      this._applyEnterGame(a.enter_game as Answer);
+      return { ...a, entered: true };
+    });
   }
 
   /** Native login with the record the boot built; the envelope goes without an open id. */
@@ -91,10 +101,7 @@ export class RequireManager {
     const fake = this._fake();
     if (fake) return fake.reqEnterGame();
     return this._ask('user/enter_game', { open_id: openId }, (a) => {
-      console.log('offline', JSON.stringify(a.offline ?? null));
-      this._merge(a);
-      if (typeof a.now === 'number') manager.utils.setDeltaTime(a.now);
-      manager.playerData.addMessage('offline', a.offline);
+      this._applyEnterGame(a);
       return undefined;
     });
   }
@@ -663,6 +670,13 @@ export class RequireManager {
       this._event(zq_event.ON_BUY_PUT_OK, [slot, goodsId]);
       return undefined;
     });
+  }
+
+  private _applyEnterGame(a: Answer): void {
+    console.log('offline', JSON.stringify(a.offline ?? null));
+    this._merge(a);
+    if (typeof a.now === 'number') manager.utils.setDeltaTime(a.now);
+    manager.playerData.addMessage('offline', a.offline);
   }
 
   private _applyLogin(a: Answer): Answer {

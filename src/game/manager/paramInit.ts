@@ -8,17 +8,30 @@ interface TransportSettings {
   bPrint: boolean;
 }
 
+/** The page's start-up configuration: loaded beside the login, since nothing before the login reads it. */
+export const START_CONFIG_PATH = 'json/config';
+
+/**
+ * Loads the start-up configuration "json/config" in the background; a failure is logged and retried by the next
+ * call, and never holds up the login.
+ */
+export function loadStartConfig(): Promise<void> {
+  return resources.load(START_CONFIG_PATH, 'json').then(
+    () => undefined,
+    (err: Error) => console.log('json/config failed: ' + err.message),
+  );
+}
+
 /**
  * Development hooks of a browser build, read from the page address, in this order:
- * 1. the JSON asset "json/config" must load (its content is not used), else nothing below happens and the
- *    result fails;
- * 2. a non-empty "url" becomes the transport's base address (and is logged);
- * 3. "noweb" "true" installs the fake server, "false" removes it;
- * 4. "netprint" "true" turns request logging on, "false" off.
- * Other values of "noweb" and "netprint" change nothing.
+ * 1. a non-empty "url" becomes the transport's base address (and is logged);
+ * 2. "noweb" "true" installs the fake server, "false" removes it;
+ * 3. "netprint" "true" turns request logging on, "false" off.
+ * Other values of "noweb" and "netprint" change nothing. The start-up configuration is not waited for (see
+ * `loadStartConfig`): the login needs only these hooks.
  */
 export async function paramInit(address: string = currentPageQuery()): Promise<void> {
-  await resources.load('json/config', 'json');
+  void loadStartConfig();
   const transport = manager.find('httpAsk') as TransportSettings | undefined;
   const url = getUrlParam('url', address);
   if (url) {

@@ -14,9 +14,11 @@ import {
   readTokenCookie,
   setTokenCookie,
 } from '../http/sessions.ts';
+import { enterGame } from '../rules/economyRules.ts';
 import { createNewPlayer } from '../rules/newPlayer.ts';
 import { OpenIdTakenError } from '../storage/PlayerStore.ts';
 import type { HandlerContext } from './HandlerContext.ts';
+import { runRuleForPlayer } from './playerRoute.ts';
 
 /** Creates an account under the open id, or under a fresh one when that id is taken meanwhile. */
 async function createAccount(
@@ -42,7 +44,8 @@ async function createAccount(
  * "login": a browser (guest id it made up) or phone (device record) logs in. An account belongs to the browser
  * whose device cookie created it: the same id from another browser gets an account of its own under a fresh
  * open id, which the answer names, so knowing an open id lets nobody in. With the debug setting any existing
- * account may be entered. Sets the HttpOnly session cookie.
+ * account may be entered. Sets the HttpOnly session cookie. With `enter_game` true the answer also carries, under
+ * `enter_game`, what "user/enter_game" would answer right after, so a browser boot needs one round trip, not two.
  */
 export async function handleLogin(
   hc: HandlerContext,
@@ -76,5 +79,12 @@ export async function handleLogin(
   if (hc.random() < 0.01) await hc.store.pruneSessions(now - SESSION_DAYS * 86_400_000);
 
   const data: LoginAnswer = { user_id: account.userId, open_id: account.openId, is_problem: false };
-  return { code: ResponseCode.OK, data: { ...data } };
+  if (env.data.enter_game !== true) return { code: ResponseCode.OK, data: { ...data } };
+  const entered = await runRuleForPlayer(hc, enterGame, account.userId, account.openId, {});
+  return {
+    code: ResponseCode.OK,
+    data: { ...data, enter_game: entered.data },
+    task_red_point: entered.task_red_point ?? false,
+    takeout_red_point: entered.takeout_red_point ?? false,
+  };
 }

@@ -44,12 +44,26 @@ export async function runPlayerRule(
   const env = parseEnvelope(request.body);
   const userId = await sessionUserId(hc, request);
   if (userId === null || env.openId === '') throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
+  return runRuleForPlayer(hc, rule, userId, env.openId, env.data);
+}
+
+/**
+ * Runs a rule on the player `userId`, whose open id must be `openId` (the caller has checked the session), in one
+ * transaction as `runPlayerRule` describes.
+ */
+export function runRuleForPlayer(
+  hc: HandlerContext,
+  rule: Rule,
+  userId: number,
+  openId: string,
+  fields: Record<string, unknown>,
+): Promise<ResponseEnvelope> {
   return hc.store.updatePlayer(userId, (state) => {
-    if (state.open_id !== env.openId) throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
+    if (state.open_id !== openId) throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
     const ctx = ruleContextFor(hc, state);
     repairState(state, ctx.now);
     settle(state, ctx);
-    const out = rule(state, env.data, ctx);
+    const out = rule(state, fields, ctx);
     const data = out.noUser ? out.answer : { ...out.answer, user: toWireUser(out.state, ctx) };
     const red = hooks.featureRedPoints?.(out.state, ctx);
     const result: ResponseEnvelope = {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Director } from '../../../engine/core/Director.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { EditBox } from '../../../engine/ui/EditBox.ts';
 import { Label } from '../../../engine/ui/Label.ts';
@@ -49,14 +50,14 @@ function pressAlertOk(): void {
 }
 
 describe('the browser boot against the game server', () => {
-  it('gives a new browser a guest id, logs in, enters the game and switches to the market', async () => {
+  it('gives a new browser a guest id, logs in and enters the game in one round trip, and switches to the market', async () => {
     const browser = newBrowser();
     tg = bootClient(browser, server.base);
     expect(scene()).toBe('boot');
     expect(await runUntil(tg, () => scene() === 'market')).toBe(true);
     const id = browser.storage.getItem(OPEN_ID_KEY)!;
     expect(id).toMatch(/^123\d{15}$/);
-    expect(server.routes).toEqual(['login', 'user/enter_game']);
+    expect(server.routes).toEqual(['login']);
     expect(manager.playerData.user.gridInfo.length).toBe(12);
     expect(manager.data.isReady).toBe(true);
     expect(manager.zqUi.uiShowRoot?.name).toBe('nodeUI');
@@ -80,7 +81,7 @@ describe('the browser boot against the game server', () => {
     tg = bootClient(browser, server.base);
     const label = tg.find('Canvas/pbrLoading/lblTip')!.getComponent(Label)!;
     // The start tip gives way to the login at once: a browser logs in as soon as the screen loads.
-    expect(label.string).toBe(BOOT_TIPS.login);
+    expect(label.string).toBe(BOOT_TIPS.sorting);
     const tips: string[] = [];
     const plain = Object.getOwnPropertyDescriptor(Label.prototype, 'string')!;
     Object.defineProperty(label, 'string', {
@@ -90,16 +91,17 @@ describe('the browser boot against the game server', () => {
         plain.set!.call(label, v);
       },
     });
+    // The bar as each frame leaves it (the whole boot may take only a few frames against a local server).
     const bars: number[] = [];
     let percent = '';
-    await runUntil(tg, () => {
-      if (scene() !== 'boot') return true;
+    tg.director.on(Director.EVENT_AFTER_UPDATE, () => {
+      if (scene() !== 'boot') return;
       bars.push(boot().pbrLoading!.progress);
       percent = text('Canvas/pbrLoading/lblProcess');
-      return false;
     });
+    await runUntil(tg, () => scene() !== 'boot');
     expect(scene()).toBe('market');
-    expect(tips).toEqual([BOOT_TIPS.sorting, BOOT_TIPS.sorted, BOOT_TIPS.welcome]);
+    expect(tips).toEqual([BOOT_TIPS.sorted, BOOT_TIPS.welcome]);
     expect(bars.at(-1)).toBe(1);
     expect([...bars].sort((a, b) => a - b)).toEqual(bars);
     expect(percent).toBe('100%');
@@ -133,7 +135,7 @@ describe('the browser boot against the game server', () => {
     enter.click();
     expect(await runUntil(tg, () => scene() === 'market')).toBe(true);
     expect(browser.storage.getItem(OPEN_ID_KEY)).toBe('tester_7');
-    expect(server.routes).toEqual(['login', 'user/enter_game']);
+    expect(server.routes).toEqual(['login']);
   });
 
   it('removes the debug entry without DebugMode', async () => {
@@ -168,15 +170,14 @@ describe('the browser boot against the game server', () => {
     expect(manager.data.isReady).toBe(true);
   });
 
-  it('offers a retry when the start-up configuration cannot be loaded', async () => {
+  it('logs in without waiting for the start-up configuration, whose failure only goes to the log', async () => {
     const browser = newBrowser();
     browser.assets.broken.add('json/config');
     tg = bootClient(browser, server.base);
-    expect(await runUntil(tg, () => alertText() !== null)).toBe(true);
-    expect(server.routes).toEqual([]);
-    browser.assets.broken.clear();
-    pressAlertOk();
     expect(await runUntil(tg, () => scene() === 'market')).toBe(true);
+    expect(server.routes).toEqual(['login']);
+    expect(alertText()).toBeNull();
+    expect(tg.logs.some((l) => l.startsWith('json/config failed'))).toBe(true);
   });
 
   it('in review mode stays on the boot screen after login until the agreement is accepted', async () => {

@@ -50,9 +50,12 @@ describe('paramInit', () => {
     expect([manager.fakeNet, transport.bPrint]).toEqual([undefined, true]);
   });
 
-  it('fails and changes nothing when "json/config" cannot load', async () => {
+  it('applies the hooks without waiting for "json/config", whose failure is only logged', async () => {
+    const log = vi.mocked(console.log);
     fx.assets.set(fx.assets.urlFor('json/config', 'json'), 'not json');
-    await expect(paramInit('?noweb=true&url=http://x/')).rejects.toThrow();
-    expect([manager.fakeNet, transport.baseUrl]).toEqual([undefined, 'http://127.0.0.1:8080/']);
+    await paramInit('?noweb=true&url=http://x/');
+    expect([manager.fakeNet, transport.baseUrl]).toEqual([{ fake: 1 }, 'http://x/']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('json/config failed'))).toBe(true);
   });
 });

@@ -23,6 +23,21 @@ describe('sessions and accounts', () => {
     expect((aliceState.data.user as { grid_info: { id: number }[] }).grid_info[0]?.id).toBe(0);
   });
 
+  it('enters the game in the login answer when asked, as "user/enter_game" would right after', async () => {
+    const c = new TestClient(server.base);
+    const answer = await c.send('login', { open_id: '1237777', channel_id: '1', login_type: 0, enter_game: true });
+    expect(answer.code).toBe(0);
+    const entered = answer.data.enter_game as { user: { open_id: string; grid_info: unknown[] }; now: number };
+    expect(entered.user.open_id).toBe(answer.data.open_id);
+    expect(entered.user.grid_info).toHaveLength(12);
+    expect(typeof entered.now).toBe('number');
+    // The session the login set carries on, and the plain route answers the same record.
+    c.openId = String(answer.data.open_id);
+    const again = await c.send('user/enter_game', { open_id: c.openId });
+    expect((again.data.user as { grid_info: unknown[] }).grid_info).toEqual(entered.user.grid_info);
+    expect((await new TestClient(server.base).login('1237778')).data.enter_game).toBeUndefined();
+  });
+
   it('refuses player routes without a session cookie', async () => {
     const anon = new TestClient(server.base);
     anon.openId = '1230001';
