@@ -1,6 +1,7 @@
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { precompress } from './tools/build/precompress.ts';
 
 const ROOT = dirname(fileURLToPath(import.meta.url));
 const SRC = join(ROOT, 'src') + sep;
@@ -30,7 +31,7 @@ function pixiModules(): Plugin {
 export default defineConfig({
   root: '.',
   publicDir: 'public',
-  plugins: [pixiModules()],
+  plugins: [pixiModules(), precompress()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { proxy: { '/api': 'http://localhost:8080' } },
 });

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { relative } from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
@@ -9,6 +10,7 @@ import type { GameData } from '../rules/GameData.ts';
 import type { HandlerContext } from '../handlers/HandlerContext.ts';
 import { buildRouteTable } from '../handlers/routeTable.ts';
 import type { PlayerStore } from '../storage/PlayerStore.ts';
+import { cacheControlFor } from './cacheControl.ts';
 import { refusalFor } from './refusals.ts';
 
 /** Largest request body accepted. */
@@ -82,11 +84,18 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const root = options.staticDir;
-    // The client's files go out compressed (the script shrinks to a third); the API's small answers stay plain,
-    // since compressing them would cost more than it saves on the game routes.
+    // The client's files go out compressed: as the build precompressed them (brotli 11, gzip 9) where it did, on
+    // the fly otherwise. The API's small answers stay plain, since compressing them would cost more than it saves.
     await app.register(async (files) => {
       await files.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
-      await files.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] });
+      await files.register(fastifyStatic, {
+        root,
+        prefix: '/',
+        index: ['index.html'],
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (res, path) => void res.header('Cache-Control', cacheControlFor(relative(root, path))),
+      });
     });
   }
 

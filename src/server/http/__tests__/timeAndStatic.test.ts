@@ -1,5 +1,5 @@
-import { gunzipSync } from 'node:zlib';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,6 +7,8 @@ import type { WireOffline, WireUser } from '../../../protocol/records.ts';
 import { MemoryPlayerStore } from '../../storage/MemoryPlayerStore.ts';
 import { sharedData } from '../../rules/__tests__/ruleFixture.ts';
 import { hooks } from '../../rules/hooks.ts';
+import { precompressFolder } from '../../../../tools/build/precompress.ts';
+import { cacheControlFor } from '../cacheControl.ts';
 import { createServer } from '../createServer.ts';
 import type { TestServer } from './testServer.ts';
 import { TestClient, bootServer } from './testServer.ts';
@@ -105,5 +107,45 @@ describe('the built client', () => {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it("sends the build's precompressed copy, and caches hashed files for a year but revalidates the rest", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(dir, 'assets'));
+    const script = 'export const shelves = [' + '"货架", '.repeat(5000) + '];\n';
+    writeFileSync(join(dir, 'assets', 'index-AbC123xy.js'), script);
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>超市</title>');
+    precompressFolder(dir);
+    const app = await createServer({ store: new MemoryPlayerStore(), data: sharedData, staticDir: dir });
+    try {
+      const url = '/assets/index-AbC123xy.js';
+      const br = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(br.headers['content-encoding']).toBe('br');
+      expect(br.rawPayload).toEqual(readFileSync(join(dir, 'assets', 'index-AbC123xy.js.br')));
+      expect(brotliDecompressSync(br.rawPayload).toString('utf8')).toBe(script);
+      expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const page = await app.inject({ method: 'GET', url: '/' });
+      expect(page.headers['cache-control']).toBe('no-cache');
+      const again = await app.inject({
+        method: 'GET',
+        url: '/',
+        headers: { 'if-none-match': String(page.headers.etag) },
+      });
+      expect(again.statusCode).toBe(304);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['assets/index-AbC123xy.js', 'public, max-age=31536000, immutable'],
+    ['packs/market.0f3a9c2e.webp', 'public, max-age=31536000, immutable'],
+    ['index.html', 'no-cache'],
+    ['data/data.json', 'no-cache'],
+    ['manifest/project.manifest', 'no-cache'],
+    ['icons/items/101.png', 'no-cache'],
+  ])('caches %s with "%s"', (path, header) => {
+    expect(cacheControlFor(path)).toBe(header);
   });
 });
