@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { WalCheckpointer } from './WalCheckpointer.ts';
 import type { CashoutEntry } from '../rules/Rule.ts';
 import type { PlayerState } from '../rules/PlayerState.ts';
 import type { LedgerRow, PlayerAccount, PlayerChange, PlayerStore } from './PlayerStore.ts';
@@ -109,6 +110,7 @@ export class SqlitePlayerStore implements PlayerStore {
   private readonly _applyBatch: Database.Transaction<(batch: readonly PendingChange[]) => Outcome[]>;
   private _pending: PendingChange[] = [];
   private _flushScheduled = false;
+  private readonly _checkpointer: WalCheckpointer | null = null;
 
   constructor(path: string, options: { sync?: SqliteSync } = {}) {
     this._db = new Database(path);
@@ -118,6 +120,11 @@ export class SqlitePlayerStore implements PlayerStore {
     this._db.pragma('busy_timeout = 5000');
     this._db.pragma('cache_size = -16384');
     this._migrate();
+    // Checkpoints run on a thread of their own, never inside a request's commit (an in-memory database has none).
+    if (path !== ':memory:' && path !== '') {
+      this._db.pragma('wal_autocheckpoint = 0');
+      this._checkpointer = new WalCheckpointer(path);
+    }
     this._insertPlayer = this._db.prepare(
       'INSERT INTO players (open_id, device_hash, state, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
     );
@@ -297,6 +304,8 @@ export class SqlitePlayerStore implements PlayerStore {
   async close(): Promise<void> {
     if (!this._db.open) return;
     this._flush();
+    await this._checkpointer?.stop();
+    if (!this._db.open) return;
     this._db.close();
   }
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -12,6 +12,7 @@ import {
   PlayerNotFoundError,
 } from '../PlayerStore.ts';
 import { SqlitePlayerStore } from '../SqlitePlayerStore.ts';
+import { CHECKPOINT_INTERVAL_MS } from '../WalCheckpointer.ts';
 import { createTestDatabase, TEST_STORE } from './testStores.ts';
 import type { TestDatabase } from './testStores.ts';
 
@@ -218,6 +219,30 @@ describe.runIf(TEST_STORE === 'sqlite')('sqlite player store on disk', () => {
     const second = new SqlitePlayerStore(path);
     expect((await second.readPlayer(p.user_id))?.gold).toBe(7);
     await second.close();
+  });
+
+  it('checkpoints the write-ahead log on its own thread, so the log starts over instead of growing', async () => {
+    const path = tempDb();
+    const store = new SqlitePlayerStore(path);
+    const p = await store.createPlayer('a', '', make('a'));
+    const writeMany = async (from: number): Promise<void> => {
+      for (let i = 0; i < 400; i++) {
+        await store.updatePlayer(p.user_id, (s) => ({
+          state: { ...s, gold: from + i, nick_name: 'x'.repeat(2000) },
+          result: null,
+        }));
+      }
+    };
+    await writeMany(0);
+    const afterFirst = statSync(path + '-wal').size;
+    // The thread checkpoints every quarter second; the next commits then write from the log's start again.
+    await new Promise((r) => setTimeout(r, 4 * CHECKPOINT_INTERVAL_MS));
+    await writeMany(1000);
+    expect(statSync(path + '-wal').size).toBeLessThanOrEqual(afterFirst);
+    await store.close();
+    const again = new SqlitePlayerStore(path);
+    expect((await again.readPlayer(p.user_id))?.gold).toBe(1399);
+    await again.close();
   });
 });
 
