@@ -2,10 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BenchResult } from './BenchResult.ts';
-import { buildData } from '../src/game/data/buildData.ts';
-import { createGameData } from '../src/game/data/createGameData.ts';
-import type { GameData } from '../src/game/data/GameData.ts';
-import { TABLE_GETTERS } from '../src/game/data/rowClasses.ts';
+import { buildData } from '../src/shared/data/buildData.ts';
+import { createGameData } from '../src/shared/data/createGameData.ts';
+import type { GameData } from '../src/shared/data/GameData.ts';
+import { TABLE_GETTERS } from '../src/shared/data/rowClasses.ts';
 
 const text = readFileSync(fileURLToPath(new URL('../public/data/data.json', import.meta.url)), 'utf8');
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { loadDataFromText } from '../game/data/index.ts';
-import type { GameData } from './rules/GameData.ts';
+import { loadDataFromText } from '../shared/data/index.ts';
+import type { RuleData } from '../shared/data/RuleData.ts';
 
 /** Reads the shipped design data file into a namespace of its own for the server's rules. */
-export function loadDesignData(path: string): GameData {
+export function loadDesignData(path: string): RuleData {
   return loadDataFromText(readFileSync(path, 'utf8'));
 }

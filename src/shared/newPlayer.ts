@@ -1,9 +1,7 @@
 // What a new account starts with, shared by the reference server and the client's fake server (a browser without
 // a server), so the two can never hand out different starting records.
 import type { GridCell } from '../protocol/records.ts';
-
-/** Number of shelves on the board. */
-export const BOARD_SIZE = 12;
+import { BOARD_SIZE } from './ids.ts';
 
 /** The daily and lifetime counters, as the client reads them inside the player record. */
 export interface Counter {

@@ -1,4 +1,5 @@
 // The item table (currencies, goods, pieces, reward packs) and the merge chain.
+import { GOODS_ID_BASE, JIGSAW_PIECE_IDS } from '../../src/shared/ids.ts';
 import { GOODS_NAMES } from './goodsNames.ts';
 import {
   TOP_LEVEL,
@@ -23,7 +24,7 @@ const TYPE = { money: 1, goods: 2, jigsaw: 3, pack: 4, giftBox: 5, randomGiftBox
 const { gold, popularity } = ITEM;
 
 /** Goods id of a level (1 … 90). */
-export const goodsId = (level: number): number => 100 + level;
+export const goodsId = (level: number): number => GOODS_ID_BASE + level;
 
 function fillerRow(id: number, name: string, type: number, level: number, goldCost: number): ItemRow {
   return [
@@ -85,7 +86,7 @@ export function itemRows(groups: readonly GroupRow[]): ItemRow[] {
     fillerRow(23, '店员套装3', TYPE.suit, 1, 10),
   ];
   for (let level = 1; level <= TOP_LEVEL; level++) rows.push(goodsRow(level));
-  for (let n = 1; n <= 6; n++) rows.push(fillerRow(1000 + n, `${n}号拼图`, TYPE.jigsaw, 100 + n, 0));
+  JIGSAW_PIECE_IDS.forEach((id, i) => rows.push(fillerRow(id, `${i + 1}号拼图`, TYPE.jigsaw, 100 + i + 1, 0)));
   for (const [name, id] of groups) rows.push(fillerRow(id, name, TYPE.pack, 1, 0));
   rows.push(fillerRow(99999, '100元红包', TYPE.pack, 1, 0));
   return rows;

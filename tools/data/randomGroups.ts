@@ -1,4 +1,5 @@
 // The random reward groups: [name, id, [[item or group id, amount, weight], …]]. Weights are ten-thousandths.
+import { JIGSAW_PIECE_IDS } from '../../src/shared/ids.ts';
 import { ITEM } from './sci.ts';
 
 /** One weighted outcome: [item id (above 10000: another group), amount, weight]. */
@@ -233,14 +234,8 @@ export function randomGroupRows(): GroupRow[] {
     [
       '拼图碎片随机组',
       PIECE_GROUP,
-      [
-        [1001, 1, 1666],
-        [1002, 1, 1666],
-        [1003, 1, 1666],
-        [1004, 1, 1666],
-        [1005, 1, 1666],
-        [1006, 1, 1670],
-      ],
+      // Six pieces of equal chance; the last takes the rounding remainder.
+      JIGSAW_PIECE_IDS.map((id, i) => [id, 1, i === JIGSAW_PIECE_IDS.length - 1 ? 1670 : 1666]),
     ],
     ...mergeGifts(),
     ...balloonBoxes(),

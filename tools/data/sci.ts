@@ -1,14 +1,15 @@
 // Writing amounts as [item_id, count, notation] triples the way the data file stores large numbers.
+import { BOARD_ITEM_ID, ITEM_ID } from '../../src/shared/ids.ts';
 
-/** Item ids with a fixed meaning that the tables refer to. */
+/** The fixed item ids the tables refer to, under the short names the table code reads best with. */
 export const ITEM = {
-  gold: 1,
-  buyPopularity: 2,
-  recyclePopularity: 3,
-  idle: 4,
-  popularity: 5,
-  output: 6,
-  heart: 7,
+  gold: ITEM_ID.COIN,
+  buyPopularity: ITEM_ID.BUY_POPULARITY,
+  recyclePopularity: ITEM_ID.RECYCLE_POPULARITY,
+  idle: BOARD_ITEM_ID.IDLE_EARNINGS,
+  popularity: ITEM_ID.POPULARITY,
+  output: ITEM_ID.PER_OUTPUT_POPULARITY,
+  heart: ITEM_ID.HEART,
 } as const;
 
 /** Amounts below this are written as plain whole counts with notation 0; larger ones as mantissa × 10^notation. */

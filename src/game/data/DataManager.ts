@@ -2,19 +2,22 @@ import { resources } from '../../engine/assets/resources.ts';
 import { EventEmitter } from '../../engine/core/EventEmitter.ts';
 import { game } from '../../engine/core/Game.ts';
 import type { ServiceRegistry } from '../manager/ServiceRegistry.ts';
-import { buildData } from './buildData.ts';
-import { Data } from './Data.ts';
-import { getDailyTaskByDay, getItemByLevel, getItemLottory, getSeatLockInfo } from './dataLookups.ts';
-import type { GameData, SeatLockMap } from './GameData.ts';
-import type { ItemBase } from './rows/ItemBase.ts';
-import type { Task } from './rows/Task.ts';
-import type { Totto } from './rows/Totto.ts';
+import { buildData } from '../../shared/data/buildData.ts';
+import { createGameData } from '../../shared/data/createGameData.ts';
+import { getDailyTaskByDay, getItemByLevel, getItemLottory, getSeatLockInfo } from '../../shared/data/dataLookups.ts';
+import type { GameData, SeatLockMap } from '../../shared/data/GameData.ts';
+import type { ItemBase } from '../../shared/data/rows/ItemBase.ts';
+import type { Task } from '../../shared/data/rows/Task.ts';
+import type { Totto } from '../../shared/data/rows/Totto.ts';
 
 declare module '../manager/ServiceRegistry.ts' {
   interface Services {
     data: DataManager;
   }
 }
+
+/** The client's data namespace: empty (getters return null) until `buildData` has installed the data file. */
+export const Data: GameData = createGameData();
 
 /** Resource path of the design data file (a JSON asset). */
 export const DATA_PATH = 'data/data';

@@ -1,5 +1,5 @@
-import { Data } from '../data/Data.ts';
-import type { GameData } from '../data/GameData.ts';
+import { Data } from '../data/DataManager.ts';
+import type { GameData } from '../../shared/data/GameData.ts';
 import { eventWindowOf, isInActivity } from '../../shared/eventWindow.ts';
 import type { ActivityWindow, SeasonalEvent } from '../../shared/eventWindow.ts';
 

@@ -1,7 +1,7 @@
 import { newPlayerCounter, startingBoard } from '../../shared/newPlayer.ts';
-import { Data } from '../data/Data.ts';
+import { Data } from '../data/DataManager.ts';
 import { AD_ID } from './gameConfig.ts';
-import { sciValue } from './GoodsPricing.ts';
+import { sciValue } from '../../shared/goodsPricing.ts';
 import { manager } from './manager.ts';
 import { afterSeconds } from './PlayerManagerPlatform.ts';
 import type { FakeServer } from './RequireManagerTypes.ts';

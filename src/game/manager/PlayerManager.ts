@@ -1,8 +1,11 @@
 import type { GridCell } from '../../protocol/index.ts';
-import { Data } from '../data/Data.ts';
-import type { ItemBase } from '../data/rows/ItemBase.ts';
+import { Data } from '../data/DataManager.ts';
+import type { ItemBase } from '../../shared/data/rows/ItemBase.ts';
 import { AD_ID, ITEM_ID } from './gameConfig.ts';
-import { goodsPrice, PRICE_CURRENCY, sciValue } from './GoodsPricing.ts';
+import { isTutorialRunning, shelfIncome } from '../../shared/boardRules.ts';
+import { confList, confNumber } from '../../shared/conf.ts';
+import { goodsPrice, sciValue, videoTopUpAmount } from '../../shared/goodsPricing.ts';
+import { BOARD_SIZE, JIGSAW_PIECE_IDS } from '../../shared/ids.ts';
 import { manager } from './manager.ts';
 import type {
   BrowserUserInfo,
@@ -27,12 +30,6 @@ declare module './ServiceRegistry.ts' {
   }
 }
 
-/** Number of shelf slots on the board. */
-export const GRID_SIZE = 12;
-
-/** Piece ids of the jigsaw, in board order. */
-const JIGSAW_PIECES = [1001, 1002, 1003, 1004, 1005, 1006] as const;
-
 /** Keys of the times this service keeps in local storage. */
 const STORED_TIMES = {
   flyBoxTime: 'flyBoxTime',
@@ -44,7 +41,7 @@ const STORED_TIMES = {
 
 function emptyGrid(): GridCell[] {
   // The slots start absent: an empty board before enter-game has no free slot to offer.
-  return new Array<GridCell>(GRID_SIZE);
+  return new Array<GridCell>(BOARD_SIZE);
 }
 
 function readStoredNumber(key: string): number {
@@ -52,20 +49,10 @@ function readStoredNumber(key: string): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-function confNumbers(key: string): number[] {
-  const raw = Data.gameConf?.[key];
-  return typeof raw === 'string' ? raw.split(',').map(Number) : [];
-}
-
 function wireValue(v: unknown): number {
   if (typeof v === 'number') return v;
   const w = v as { num?: unknown; notation?: unknown };
   return sciValue(Number(w.num), Number(w.notation));
-}
-
-function isStepZero(step: unknown): boolean {
-  // The server sends the tutorial step as a number or as its text.
-  return step !== undefined && step !== null && step !== '' && Number(step) === 0;
 }
 
 /**
@@ -207,7 +194,7 @@ export class PlayerManager {
     const threshold = adId === AD_ID.FLY_BOX || always ? 0 : 5;
     if ((this.user.max_level ?? 0) > threshold) {
       const num = Number(reward.num ?? reward.count);
-      const [heartId, heartLow] = confNumbers('ADSatisfaction');
+      const [heartId, heartLow] = confList(Data, 'ADSatisfaction');
       if ((reward.id === ITEM_ID.COIN && num >= 100) || adId === AD_ID.FLY_BOX) {
         openDialog(DIALOG_PATH.AdRewardDlg, { rewards: reward, videoId: videoKey, adId });
       } else if (heartId !== undefined && reward.id === heartId && num >= (heartLow ?? Infinity)) {
@@ -288,7 +275,7 @@ export class PlayerManager {
 
   /** Whether a slot number lies on the board. */
   checkPosValid(pos: number): boolean {
-    return pos >= 0 && pos < GRID_SIZE;
+    return pos >= 0 && pos < BOARD_SIZE;
   }
 
   /** The first empty slot (a cell that exists with id ≤ 0), or -1. */
@@ -355,7 +342,7 @@ export class PlayerManager {
 
   /** The six piece ids in board order. */
   jptItemLIst(): number[] {
-    return [...JIGSAW_PIECES];
+    return [...JIGSAW_PIECE_IDS];
   }
 
   /** The owned-piece record of a piece id, if any. */
@@ -498,14 +485,14 @@ export class PlayerManager {
     if (!price) return false;
     let holding = 0;
     let count = 0;
-    if (price.id === PRICE_CURRENCY.COIN) {
+    if (price.id === ITEM_ID.COIN) {
       holding = this.user.gold ?? 0;
       count = this.user.counter?.gold_buy_count ?? 0;
-    } else if (price.id === PRICE_CURRENCY.POPULARITY) {
+    } else if (price.id === ITEM_ID.POPULARITY) {
       holding = this.user.popularity ?? 0;
     }
     // An absent limit reads as NaN, and no count is ever at or above NaN.
-    if (count >= Number(Data.gameConf?.PurchasesGoldTimes)) {
+    if (count >= confNumber(Data, 'PurchasesGoldTimes')) {
       showToast('已到达单日金币购买次数上限');
       return false;
     }
@@ -513,10 +500,10 @@ export class PlayerManager {
       void manager.zqRequire.reqPutGoods(slot, goodsId);
       return true;
     }
-    if (price.id === PRICE_CURRENCY.POPULARITY) {
+    if (price.id === ITEM_ID.POPULARITY) {
       const sale = Data.getItemBase(goodsId)?.sale ?? 0;
       openDialog(DIALOG_PATH.AdRewardDlg, {
-        rewards: { id: ITEM_ID.BUY_POPULARITY, count: (price.count * sale) / 100 },
+        rewards: { id: ITEM_ID.BUY_POPULARITY, count: videoTopUpAmount(price.count, sale) },
         adId: AD_ID.RAPIDBUY,
         videoId: 'RAPID_BUY',
         // The server pays the shown amount of these goods, so the finish request names them.
@@ -545,18 +532,12 @@ export class PlayerManager {
     return price ? sciValue(price.count, price.notation) : 0;
   }
 
-  /** Credits one shelf's production of `seconds` (doubled-up while speeding) to the record's popularity. */
+  /** Credits one shelf's production of `seconds` (× `SpeedMultiple` while speeding) to the record's popularity. */
   addPopularityByGrid(slot: number, seconds: number, speeding = false): number {
     const cell = this.user.gridInfo[slot];
     if (!cell) return 0;
-    const income = Data.getSynthetise(cell.id)?.income;
-    if (!income) return 0;
-    let amount = sciValue(income.count, income.notation) * seconds;
-    if (speeding) {
-      const multiple = Number(Data.gameConf?.SpeedMultiple);
-      // A missing multiplier must not turn the player's popularity into NaN.
-      if (Number.isFinite(multiple)) amount *= multiple;
-    }
+    const amount = shelfIncome(Data, cell.id, seconds, speeding);
+    if (!(amount > 0)) return 0;
     this.user.popularity = (this.user.popularity ?? 0) + amount;
     return amount;
   }
@@ -574,7 +555,7 @@ export class PlayerManager {
 
   /** Recycles a slot's goods (telling the tutorial first while it runs). */
   recycleItem(slot: number): void {
-    if (isStepZero(this.user.counter?.tutorial_step)) this._dispatch(zq_event.ON_SELL_ITEM_OK);
+    if (isTutorialRunning(this.user.counter?.tutorial_step)) this._dispatch(zq_event.ON_SELL_ITEM_OK);
     void manager.zqRequire.reqUserRecycle(slot);
   }
 

@@ -1,4 +1,4 @@
-import { Data } from '../data/Data.ts';
+import { Data } from '../data/DataManager.ts';
 import { gameConfig } from './gameConfig.ts';
 import { manager } from './manager.ts';
 import type { PlayerManager } from './PlayerManager.ts';

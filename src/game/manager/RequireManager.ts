@@ -1,5 +1,5 @@
 import type { GridCell } from '../../protocol/index.ts';
-import { Data } from '../data/Data.ts';
+import { Data } from '../data/DataManager.ts';
 import { AD_ID, gameConfig, ITEM_TYPE } from './gameConfig.ts';
 import { manager } from './manager.ts';
 import { playerStorage } from './PlayerManagerPlatform.ts';
@@ -7,6 +7,8 @@ import type { RewardRecord, TakeoutEntry, TaskProgress } from './PlayerManagerTy
 import type { Answer, FakeServer, Fields } from './RequireManagerTypes.ts';
 import { DIALOG_PATH, openDialog } from './RequireManagerUi.ts';
 import { zq_event } from './zq_event.ts';
+import { isAdGoldAmount, isTutorialRunning } from '../../shared/boardRules.ts';
+import { JIGSAW_PIECE_IDS } from '../../shared/ids.ts';
 
 declare module './ServiceRegistry.ts' {
   interface Services {
@@ -24,9 +26,6 @@ const DOUBLED_SLOTS: ReadonlySet<number> = new Set([
   AD_ID.limitTimeSale,
 ]);
 
-/** The jigsaw piece ids, in board order. */
-const PUZZLE_PIECES = [1001, 1002, 1003, 1004, 1005, 1006] as const;
-
 function quiet<T>(p: Promise<T>): Promise<T> {
   // Failures were already shown by the transport; a caller that does not listen must not get an unhandled rejection.
   p.catch(() => undefined);
@@ -35,15 +34,6 @@ function quiet<T>(p: Promise<T>): Promise<T> {
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isStepZero(step: unknown): boolean {
-  return step !== undefined && step !== null && step !== '' && Number(step) === 0;
-}
-
-function confNumbers(key: string): number[] {
-  const raw = Data.gameConf?.[key];
-  return typeof raw === 'string' ? raw.split(',').map(Number) : [];
 }
 
 /**
@@ -153,7 +143,7 @@ export class RequireManager {
       if (player.user.max_level !== levelBefore) {
         this._event(zq_event.LEVEL_UP);
         if (rewards) {
-          const queued = !isStepZero(player.user.counter?.tutorial_step);
+          const queued = !isTutorialRunning(player.user.counter?.tutorial_step);
           openDialog(DIALOG_PATH.LevelUpOkDlg, { rewards, adId: AD_ID.DOUBLE }, undefined, queued);
         }
       } else if (a.can_jump) {
@@ -387,7 +377,7 @@ export class RequireManager {
   /** Adds each of the six jigsaw pieces. */
   reqDebugAddPuzzle(count: number, notation: number): Promise<unknown> {
     const userId = manager.playerData.userId;
-    const all = PUZZLE_PIECES.map((itemId) =>
+    const all = JIGSAW_PIECE_IDS.map((itemId) =>
       this._ask('debug/add_item', { open_id: '', user_id: userId, item_id: itemId, count, notation }, (a) => {
         console.log(JSON.stringify(a));
         return a;
@@ -508,8 +498,7 @@ export class RequireManager {
       this._merge(a);
       const award = Data.getTask(taskId)?.awards;
       if (award && award.item_id < 3) {
-        const [itemId, low, high] = confNumbers('ADGold');
-        if (award.item_id === itemId && award.count >= low! && award.count <= high!) {
+        if (isAdGoldAmount(Data, award.item_id, award.count)) {
           openDialog(DIALOG_PATH.AdRewardDlg, {
             rewards,
             adId: AD_ID.taskId,

@@ -1,58 +1,9 @@
 import { getSettings } from '../config/settings.ts';
 import type { RewardVideoKey, VideoIdKey } from '../config/settings.ts';
+import { AD_ID, ITEM_ID, ITEM_TYPE, MODULES } from '../../shared/ids.ts';
 
-/** Item ids with a fixed meaning; every other item id comes from the design data. */
-export const ITEM_ID = {
-  COIN: 1,
-  BUY_POPULARITY: 2,
-  RECYCLE_POPULARITY: 3,
-  POPULARITY: 5,
-  PER_OUTPUT_POPULARITY: 6,
-  HEART: 7,
-} as const;
-/** One of the fixed item ids. */
-export type ITEM_ID = (typeof ITEM_ID)[keyof typeof ITEM_ID];
-
-/** The `type` column of the item table. */
-export const ITEM_TYPE = { MONEY: 1, COMBINE: 2, JIGSAW: 3 } as const;
-/** One of the item types the client tells apart. */
-export type ITEM_TYPE = (typeof ITEM_TYPE)[keyof typeof ITEM_TYPE];
-
-/** The server's ad slots (the `adId` of the video routes and the key of the advert table and per-slot counters). */
-export const AD_ID = {
-  RAPIDBUY: 101,
-  SHOPBUY: 201,
-  DOUBLE: 301,
-  FREELEVELUP: 401,
-  RANDOMGIFT: 501,
-  combineDrop: 502,
-  limitTimeSale: 601,
-  limitTimeDouble: 602,
-  SIGN: 701,
-  dailySignDouble: 702,
-  onlineReward: 801,
-  onlinePacks: 901,
-  targetGet: 1001,
-  FLY_BOX: 1101,
-  eggChance: 1201,
-  eggDouble: 1202,
-  getJigsawByOrder: 1301,
-  JigsawReward: 1302,
-  LOTTERY: 1401,
-  lotteryReward: 1402,
-  taskId: 1501,
-  SPEED_UP: 1601,
-  startTakeout: 1701,
-  takeoutForce: 1702,
-  takeoutId: 1703,
-  secretReward: 1801,
-  secretHeat: 1802,
-  OFFLINE: 1901,
-  withDrawId: 2001,
-  changeName: 2002,
-} as const;
-/** One ad slot id. */
-export type AD_ID = (typeof AD_ID)[keyof typeof AD_ID];
+// The id tables the server and the data tools share live in src/shared/ids.ts; the client reaches them here too.
+export { AD_ID, ITEM_ID, ITEM_TYPE, MODULES } from '../../shared/ids.ts';
 
 /** Display name of each ad slot, keyed by slot id. */
 export const ADID_Name: Readonly<Record<number, string>> = Object.freeze({
@@ -102,11 +53,6 @@ export type TASK_TYPE = (typeof TASK_TYPE)[keyof typeof TASK_TYPE];
 export const OPNAME = { SIMPLE: 'simple' } as const;
 /** One pool name. */
 export type OPNAME = (typeof OPNAME)[keyof typeof OPNAME];
-
-/** Module ids of the module table (unlock levels). */
-export const MODULES = { shop: 2, smashEgg: 12, jigsaw: 13, lottery: 14, task: 15, speedup: 16, takeout: 17 } as const;
-/** One module id. */
-export type MODULES = (typeof MODULES)[keyof typeof MODULES];
 
 /** Tutorial step kinds (kept for the data tools; the client reads none). */
 export const GUIDE_TYPE = { ONCLICK: 1, COMBINE: 2, RECYCLE: 3, PUT: 4 } as const;

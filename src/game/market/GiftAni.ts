@@ -2,7 +2,8 @@ import { Animation } from '../../engine/anim/Animation.ts';
 import { Component } from '../../engine/core/Component.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { stopAllActions, tween } from '../../engine/core/Tween.ts';
-import { getConfNumber } from '../data/dataLookups.ts';
+import { confNumber } from '../../shared/conf.ts';
+import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/manager.ts';
 
 /** Seconds before a dropped gift box opens by itself when "GiftBoxOpen" is missing. */
@@ -90,12 +91,7 @@ export class GiftAni extends Component {
     const box = this._box ?? this.node;
     tween(box)
       .repeatForever(
-        tween(box)
-          .to(0.1, { angle: -3 })
-          .to(0.1, { angle: 3 })
-          .to(0.1, { angle: -3 })
-          .to(0.1, { angle: 0 })
-          .delay(0.3),
+        tween(box).to(0.1, { angle: -3 }).to(0.1, { angle: 3 }).to(0.1, { angle: -3 }).to(0.1, { angle: 0 }).delay(0.3),
       )
       .start();
   }
@@ -134,6 +130,5 @@ export class GiftAni extends Component {
 }
 
 function openSeconds(): number {
-  const v = getConfNumber('GiftBoxOpen');
-  return Number.isFinite(v) ? v : DEFAULT_OPEN_SECONDS;
+  return confNumber(Data, 'GiftBoxOpen', DEFAULT_OPEN_SECONDS);
 }

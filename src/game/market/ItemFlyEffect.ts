@@ -4,7 +4,7 @@ import { stopAllActions, tween } from '../../engine/core/Tween.ts';
 import type { Label } from '../../engine/ui/Label.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
-import { Data } from '../data/Data.ts';
+import { Data } from '../data/DataManager.ts';
 import { OPNAME } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import type { RewardRecord } from '../manager/PlayerManagerTypes.ts';

@@ -1,7 +1,8 @@
 import type { Node } from '../../engine/core/Node.ts';
 import { tween } from '../../engine/core/Tween.ts';
 import { platform } from '../../engine/platform/Platform.ts';
-import { getConfNumber } from '../data/dataLookups.ts';
+import { confNumber } from '../../shared/conf.ts';
+import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/manager.ts';
 import type { OfflineRecord } from '../manager/PlayerManagerTypes.ts';
 import { zq_event } from '../manager/zq_event.ts';
@@ -25,8 +26,7 @@ export const NET_SLOW_TEXT = '检测到您当前的网络状态较差，请稍�
 type OfflineWithInterval = OfflineRecord & { interval?: number };
 
 function offlineLimit(): number {
-  const v = getConfNumber('OfflineRevenue');
-  return Number.isFinite(v) ? v : 180;
+  return confNumber(Data, 'OfflineRevenue', 180);
 }
 
 /**

@@ -11,9 +11,17 @@ import { Label } from '../../engine/ui/Label.ts';
 import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
-import { Data } from '../data/Data.ts';
-import { getConfNumber, getConfNumbers } from '../data/dataLookups.ts';
-import type { ItemBase } from '../data/rows/ItemBase.ts';
+import { Data } from '../data/DataManager.ts';
+import {
+  isTooHighToRecycle,
+  isTutorialRunning,
+  isVideoPile,
+  shelfLocks,
+  speedMultiple,
+} from '../../shared/boardRules.ts';
+import { confList, confNumber } from '../../shared/conf.ts';
+import { BOARD_ITEM_ID, BOARD_SIZE } from '../../shared/ids.ts';
+import type { ItemBase } from '../../shared/data/rows/ItemBase.ts';
 import { AD_ID, ITEM_TYPE, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
@@ -21,19 +29,14 @@ import { GiftAni } from './GiftAni.ts';
 import { LabelIncrease } from './LabelIncrease.ts';
 import {
   DropKind,
-  GIFT_BOX_ID,
   autoSortGrid,
   changedSlots,
-  computeLocks,
   decideDrop,
   findCombinePair,
   findRecycleHintSlot,
   giftPositions,
   hitSlot,
   isOnRecycleFace,
-  isTutorialRunning,
-  isVideoOffer,
-  SHELF_COUNT,
 } from './boardRules.ts';
 import type { SlotBox } from './boardRules.ts';
 import { MARKET_PATH, shelfName } from './marketPaths.ts';
@@ -84,7 +87,7 @@ export class SuMarketDlg extends Component {
   shelfs: ShelfSlot[] = [];
   /** The pseudo-slot over the bottom button. */
   recycleSlot: RecycleSlot | null = null;
-  readonly shelfsNumber = SHELF_COUNT;
+  readonly shelfsNumber = BOARD_SIZE;
 
   bGrabItem = false;
   curGragIndex = -1;
@@ -228,7 +231,7 @@ export class SuMarketDlg extends Component {
 
   private _buildSlots(): void {
     this.shelfs = [];
-    for (let i = 0; i < SHELF_COUNT; i++) {
+    for (let i = 0; i < BOARD_SIZE; i++) {
       const shelf = this._boxItems?.getChildByName(shelfName(i)) ?? new Node(shelfName(i));
       const itemNode = shelf.getChildByName('item') ?? new Node('item');
       const item = itemNode.getComponent(Sprite) ?? itemNode.addComponent(Sprite);
@@ -303,7 +306,7 @@ export class SuMarketDlg extends Component {
   /** Sets or clears each lockable slot's lock by the player's level. */
   checkGridsLock(): void {
     const level = manager.playerData.user.max_level ?? 1;
-    for (const e of computeLocks(manager.data.getSeatLockInfo(), level)) {
+    for (const e of shelfLocks(Data, level)) {
       const slot = this.shelfs[e.slot];
       if (!slot) continue;
       if (!e.locked) {
@@ -364,8 +367,8 @@ export class SuMarketDlg extends Component {
       return;
     }
     AudioMgr.playRewardflyEffect();
-    const offer = isVideoOffer(row.icon_id, cell.count, getConfNumbers('ADGold'));
-    if (cell.id === GIFT_BOX_ID) {
+    const offer = isVideoPile(Data, cell);
+    if (cell.id === BOARD_ITEM_ID.GIFT_BOX) {
       const gift = slot.item.node.children[0]?.getComponent(GiftAni);
       if (gift) gift.onGiftClick(index);
       return;
@@ -449,8 +452,7 @@ export class SuMarketDlg extends Component {
       tutorialRunning: tutorial,
       onRecycleFace: this._onRecycleFace(p),
       maxLevel: user.max_level ?? 1,
-      goodsLevel: Data.getItemBase(draggedId)?.item_level ?? 0,
-      sellLv: getConfNumber('SellLv'),
+      tooHighToRecycle: isTooHighToRecycle(Data, Data.getItemBase(draggedId)?.item_level ?? 0, user.max_level ?? 1),
     });
     if (kind === DropKind.COMBINE) {
       manager.playerData.combineItem(source, target).then(restore, restore);
@@ -498,7 +500,7 @@ export class SuMarketDlg extends Component {
   reqGirdGift(): void {
     const user = manager.playerData.user;
     if (isTutorialRunning(user.counter?.tutorial_step)) return;
-    if (!((user.max_level ?? 0) >= getConfNumber('GiftBoxStart'))) return;
+    if (!((user.max_level ?? 0) >= confNumber(Data, 'GiftBoxStart'))) return;
     const count = Number(user.counter?.gift_count ?? 0);
     if (!(count > 0)) return;
     const pos = giftPositions(manager.playerData.getAllEmptyGrid(), (s) => !!this.shelfs[s]?.lock, count);
@@ -708,8 +710,7 @@ export class SuMarketDlg extends Component {
       this.lblPopularity.getComponent(LabelIncrease)?.updatePopularity(this._frameTime);
     }
     const speeding = (player.user.speed_end ?? 0) - this._frameTime / 1000 > 0;
-    const multiple = getConfNumber('SpeedMultiple');
-    const output = (player.user.max_output ?? 0) * (speeding && Number.isFinite(multiple) ? multiple : 1);
+    const output = (player.user.max_output ?? 0) * (speeding ? speedMultiple(Data) : 1);
     if (this.lblProductivity) this.lblProductivity.string = utils.getNumString(output) + '/秒';
     const goods = player.findAffordedGoods() ?? manager.data.getItemByLevel(player.user.max_level ?? 1);
     if (this.lblBuyCost && goods) {
@@ -824,7 +825,8 @@ export class SuMarketDlg extends Component {
     const left = end ? end - this._frameTime / 1000 : 0;
     if (!this.nodeSpeedUp) return;
     this.nodeSpeedUp.active = left > 0;
-    if (left > 0 && this.lblSpeedUpCoundDown) this.lblSpeedUpCoundDown.string = manager.utils.getSecondString(Math.floor(left));
+    if (left > 0 && this.lblSpeedUpCoundDown)
+      this.lblSpeedUpCoundDown.string = manager.utils.getSecondString(Math.floor(left));
   }
 
   /** The speed-up sound for the speed-up's length. */
@@ -836,7 +838,7 @@ export class SuMarketDlg extends Component {
   /** The one-second duties: daily refresh, speed-up countdown, merge hint, buy hint, gift boxes. */
   updateTime(): void {
     const now = manager.utils.getServerTime();
-    const hours = getConfNumbers('LottoResetTime');
+    const hours = confList(Data, 'LottoResetTime');
     if (isRefreshDue(now, manager.utils.getTodayZeroTime(), hours)) {
       console.log('游戏主场景刷新次数');
       this.scheduleOnce(() => void manager.zqRequire.reqRefreshCount(), 2);

@@ -1,15 +1,11 @@
-// The board's rules as pure functions over plain cells and boxes, so they are tested without a scene.
+// The market screen's own board rules (hit boxes, drops, sorting, hints) as pure functions over plain cells and boxes,
+// so they are tested without a scene. The rules the server also applies are in src/shared/boardRules.ts.
 import type { GridCell } from '../../protocol/index.ts';
+import { BOARD_SIZE } from '../../shared/ids.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
-
-/** Number of shelf slots. */
-export const SHELF_COUNT = 12;
 
 /** Extra room below the recycle face that still counts as a drop on it. */
 export const RECYCLE_MARGIN = 10;
-
-/** Item id of the gift box lying on a shelf. */
-export const GIFT_BOX_ID = 11;
 
 /** Whether an id is goods as the hints test it (100 … 1000). */
 export function isGoodsId(id: number | undefined): boolean {
@@ -21,13 +17,11 @@ export function isEmptyCell(cell: GridCell | undefined): boolean {
   return !cell || !(cell.id > 0);
 }
 
-/** The tutorial is unfinished while its step is 0 (number or text alike). */
-export function isTutorialRunning(step: unknown): boolean {
-  return step !== undefined && step !== null && step !== '' && Number(step) === 0;
-}
-
 /** Indices of the cells that differ from the ones last drawn (a missing remembered cell counts as `{}`). */
-export function changedSlots(drawn: readonly (GridCell | undefined)[], current: readonly (GridCell | undefined)[]): number[] {
+export function changedSlots(
+  drawn: readonly (GridCell | undefined)[],
+  current: readonly (GridCell | undefined)[],
+): number[] {
   const out: number[] = [];
   for (let i = 0; i < current.length; i++) {
     const now = current[i] ?? {};
@@ -35,21 +29,6 @@ export function changedSlots(drawn: readonly (GridCell | undefined)[], current: 
     if (!CommonUtil.isObjectValueEqual(now, before)) out.push(i);
   }
   return out;
-}
-
-/** One lockable slot's state at a player level. */
-export interface SlotLock {
-  slot: number;
-  level: number;
-  locked: boolean;
-}
-
-/** Lock state of each lockable slot: locked while the player's level is below the slot's opening level. */
-export function computeLocks(lockTable: Readonly<Record<string, number>>, maxLevel: number): SlotLock[] {
-  return Object.keys(lockTable)
-    .map((key) => ({ slot: Number(key), level: Number(lockTable[key]) }))
-    .filter((e) => Number.isInteger(e.slot))
-    .map((e) => ({ ...e, locked: !(maxLevel >= e.level) }));
 }
 
 /** A node's hit box input: world anchor point plus unscaled size. */
@@ -99,8 +78,8 @@ export interface DropInput {
   tutorialRunning: boolean;
   onRecycleFace: boolean;
   maxLevel: number;
-  goodsLevel: number;
-  sellLv: number;
+  /** The goods are too high to recycle (the shared recycle limit). */
+  tooHighToRecycle: boolean;
 }
 
 /** Decides a drop: own shelf, locked shelf, tutorial slots, recycle face and the level limit of recycling. */
@@ -113,7 +92,7 @@ export function decideDrop(d: DropInput): DropKind {
   }
   if (!d.onRecycleFace) return DropKind.RESTORE;
   if (d.tutorialRunning && !(d.maxLevel > 1)) return DropKind.RESTORE;
-  if (d.goodsLevel >= d.maxLevel - d.sellLv) return DropKind.TOO_HIGH;
+  if (d.tooHighToRecycle) return DropKind.TOO_HIGH;
   return DropKind.RECYCLE;
 }
 
@@ -164,7 +143,7 @@ export function findCombinePair(cells: readonly (GridCell | undefined)[]): [numb
 /** The slot (1 … 11) holding the lowest goods, lowest index on a tie, or -1. */
 export function findRecycleHintSlot(cells: readonly (GridCell | undefined)[]): number {
   let best = -1;
-  for (let i = 1; i < Math.min(cells.length, SHELF_COUNT); i++) {
+  for (let i = 1; i < Math.min(cells.length, BOARD_SIZE); i++) {
     const id = cells[i]?.id;
     if (!isGoodsId(id)) continue;
     if (best < 0 || id! < cells[best]!.id) best = i;
@@ -173,17 +152,14 @@ export function findRecycleHintSlot(cells: readonly (GridCell | undefined)[]): n
 }
 
 /** The positions a gift request asks for: open empty slots, ascending, at most `giftCount`. */
-export function giftPositions(emptySlots: readonly number[], isLocked: (slot: number) => boolean, giftCount: number): number[] {
+export function giftPositions(
+  emptySlots: readonly number[],
+  isLocked: (slot: number) => boolean,
+  giftCount: number,
+): number[] {
   return emptySlots
     .filter((s) => !isLocked(s))
     .slice()
     .sort((a, b) => a - b)
     .slice(0, Math.max(0, giftCount));
-}
-
-/** Whether a gold pile is offered doubled by a video: its icon is the first "ADGold" field and the count in range. */
-export function isVideoOffer(iconId: number, count: number, adGold: readonly number[]): boolean {
-  const [icon, low, high] = adGold;
-  if (icon === undefined || low === undefined || high === undefined) return false;
-  return iconId === icon && count >= low && count <= high;
 }

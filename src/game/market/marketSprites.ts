@@ -4,7 +4,7 @@ import { stopAllActions } from '../../engine/core/Tween.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { OPNAME } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
-import { Data } from '../data/Data.ts';
+import { Data } from '../data/DataManager.ts';
 
 /** Size every pooled item picture is drawn at (the icons are square). */
 export const PICTURE_SIZE = 128;

@@ -4,11 +4,11 @@ import { Node } from '../../engine/core/Node.ts';
 import { stopAllActions, tween } from '../../engine/core/Tween.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
-import { Data } from '../data/Data.ts';
+import { Data } from '../data/DataManager.ts';
 import { ITEM_TYPE } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { buildGiftPrefab } from '../prefabs/market/buildGiftPrefab.ts';
-import { GIFT_BOX_ID } from './boardRules.ts';
+import { BOARD_ITEM_ID } from '../../shared/ids.ts';
 import { GiftAni } from './GiftAni.ts';
 import { takePicture } from './marketSprites.ts';
 import { ITEM_NODE_SIZE, ITEM_SCALE, LOCK_SIZE } from './ShelfSlot.ts';
@@ -24,7 +24,12 @@ function clearItem(item: Node): void {
 }
 
 /** Draws slot `index`; `giftQueue` holds the slots the last gift request filled, in request order. */
-export function drawSlot(slot: ShelfSlot, index: number, cell: GridCell | undefined, giftQueue: readonly number[]): void {
+export function drawSlot(
+  slot: ShelfSlot,
+  index: number,
+  cell: GridCell | undefined,
+  giftQueue: readonly number[],
+): void {
   const item = slot.item.node;
   item.opacity = 255;
   const bg = slot.shelf.getChildByName('bg')?.getComponent(Sprite);
@@ -57,7 +62,7 @@ export function drawSlot(slot: ShelfSlot, index: number, cell: GridCell | undefi
       if (slot.lvl) slot.lvl.string = String(row.item_level);
       // Set directly: a late load of an older picture must never overwrite a newer one.
       slot.item.spriteFrame = manager.utils.getUrlItemIcon(row.icon_id);
-    } else if (id === GIFT_BOX_ID) {
+    } else if (id === BOARD_ITEM_ID.GIFT_BOX) {
       slot.item.spriteFrame = null;
       item.y = 0;
       item.scale = 0.77;

@@ -5,7 +5,6 @@ import { Button } from '../../engine/ui/Button.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
-import { isTutorialUnfinished } from '../guide/guideStart.ts';
 import { manager } from '../manager/manager.ts';
 import {
   balloonExpired,
@@ -15,7 +14,10 @@ import {
   storedTime,
 } from './balloonRules.ts';
 import { FLY_BOX_KEYS, SIDE_MODULE } from './sideConfig.ts';
-import { confNumber, unlockLevelOf } from './sideData.ts';
+import { unlockLevelOf } from './sideData.ts';
+import { isTutorialRunning } from '../../shared/boardRules.ts';
+import { confNumber } from '../../shared/conf.ts';
+import { Data } from '../data/DataManager.ts';
 
 /** Seconds the balloon hovers in the middle of a crossing. */
 const HOVER_SECONDS = 5;
@@ -40,7 +42,7 @@ export class FlyBoxGift extends Component {
   flyBoxAnimeOnFrame(): void {
     const user = manager.find('playerData')?.user;
     if (!user) return;
-    if (isTutorialUnfinished(user.counter?.tutorial_step)) {
+    if (isTutorialRunning(user.counter?.tutorial_step)) {
       this.node.active = false;
       return;
     }
@@ -52,11 +54,11 @@ export class FlyBoxGift extends Component {
       nowSec,
       firstToday,
       opened: manager.playerData.getFlyBoxCount(),
-      perDay: confNumber('ChestTimes', 10),
+      perDay: confNumber(Data, 'ChestTimes', 10),
       lastHide: storedTime(storage.getItem(FLY_BOX_KEYS.lastHide)),
       lastReward: storedTime(storage.getItem(FLY_BOX_KEYS.lastReward)),
-      emerge: confNumber('ChestEmerge', 0),
-      cooldown: confNumber('ChestCD', 150),
+      emerge: confNumber(Data, 'ChestEmerge', 0),
+      cooldown: confNumber(Data, 'ChestCD', 150),
     });
     if (launch) this.launch();
   }
@@ -111,7 +113,7 @@ export class FlyBoxGift extends Component {
     n.angle = 12;
     const lastShow = storedTime(platform.storage.getItem(FLY_BOX_KEYS.lastShow));
     const now = this._nowSec();
-    if (balloonExpired(now, lastShow, confNumber('ChestDuration', 150))) {
+    if (balloonExpired(now, lastShow, confNumber(Data, 'ChestDuration', 150))) {
       platform.storage.setItem(FLY_BOX_KEYS.lastHide, String(now));
       platform.storage.setItem(FLY_BOX_KEYS.lastReward, '-1');
       n.active = false;

@@ -7,8 +7,9 @@ import { Skeleton } from '../../engine/anim/Skeleton.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { Widget } from '../../engine/ui/Widget.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
-import { getItemByLevel } from '../data/dataLookups.ts';
-import { Data } from '../data/Data.ts';
+import { confNumber } from '../../shared/conf.ts';
+import { getItemByLevel } from '../../shared/data/dataLookups.ts';
+import { Data } from '../data/DataManager.ts';
 import type { GuideMgr } from '../guide/GuideMgr.ts';
 import { fitYFor } from '../guide/guideLayout.ts';
 import { Activity } from '../manager/Activity.ts';
@@ -32,7 +33,6 @@ import { FlyBoxGift } from './FlyBoxGift.ts';
 import { MODULE_BUTTONS, SIDE_MODULE, STAFF_PREFAB, staffFigureOf } from './sideConfig.ts';
 import type { ModuleButton, ModuleButtonName } from './sideConfig.ts';
 import {
-  confNumber,
   eventDays,
   moduleLevels,
   nextLevelIntimacy,
@@ -207,7 +207,10 @@ export class MarketSide extends Component {
       '&&',
     );
     rp.setRedPointOn(RED_POINT.WALLET_FIRST_OPEN, true);
-    rp.setRedPointOn(RED_POINT.SPEEPUP_FREE, manager.playerData.getFreeSpeedUpCount() < confNumber('SpeedFree', 1));
+    rp.setRedPointOn(
+      RED_POINT.SPEEPUP_FREE,
+      manager.playerData.getFreeSpeedUpCount() < confNumber(Data, 'SpeedFree', 1),
+    );
   }
 
   /** The badges computed at start and after re-entering the game. */
@@ -249,7 +252,7 @@ export class MarketSide extends Component {
 
   /** Lottery: spins left today. */
   checkLotteryRedpoint(): void {
-    const on = lotteryBadge(confNumber('LottoADTimes', 5), manager.playerData.getPuzzleCount());
+    const on = lotteryBadge(confNumber(Data, 'LottoADTimes', 5), manager.playerData.getPuzzleCount());
     manager.redPoint.setRedPointOn(RED_POINT.LOTTERY_TIME, on);
   }
 
@@ -279,8 +282,8 @@ export class MarketSide extends Component {
       nextLevelIntimacy: (lv) => nextLevelIntimacy(lv),
       suits: staffSuits(),
       jobRow: (job, lv) => staffJobRow(job, lv),
-      job2Level: confNumber('Job2', 3),
-      job3Level: confNumber('Job3', 5),
+      job2Level: confNumber(Data, 'Job2', 3),
+      job3Level: confNumber(Data, 'Job3', 5),
       nowSec: manager.utils.getServerTime() / 1000,
     });
     if (on !== null) manager.redPoint.setRedPointOn(RED_POINT.SECRETARY, on);
@@ -304,7 +307,7 @@ export class MarketSide extends Component {
     const level = entry.find('item/level/level')?.getComponent(Label);
     if (level) level.string = String(row.item_level);
     const item = entry.getChildByName('item')?.getComponent(Sprite);
-    const goods = getItemByLevel(row.item_level);
+    const goods = getItemByLevel(row.item_level, Data);
     if (item && goods) manager.utils.setSpriteFrameByItemIconId(item, goods.icon_id);
     const num = entry.find('num/num')?.getComponent(Sprite);
     if (num) num.spriteFrame = 'icons/targetNum/' + row.awardCount;
@@ -407,7 +410,7 @@ export class MarketSide extends Component {
   /** A declined video offer: every "InterADTimes" of them, a full-screen advert. */
   handleWatchVideo(): void {
     const user = manager.playerData.user;
-    const { count, showAd } = countDeclinedVideo(user.watchVideoCount, confNumber('InterADTimes', 2));
+    const { count, showAd } = countDeclinedVideo(user.watchVideoCount, confNumber(Data, 'InterADTimes', 2));
     user.watchVideoCount = count;
     if (showAd) manager.find('rewardVideoManager')?.loadFullVideoAd('FULLSCREEN_AD');
   }

@@ -1,7 +1,6 @@
 // Reads the design tables and the player record into the plain inputs of the side rules.
-import { Data } from '../data/Data.ts';
-import { getConfNumber } from '../data/dataLookups.ts';
-import type { GameData } from '../data/GameData.ts';
+import { Data } from '../data/DataManager.ts';
+import type { GameData } from '../../shared/data/GameData.ts';
 import type { JobRow, TargetRow } from './badgeRules.ts';
 import type { ModuleLevel } from './unlockRules.ts';
 
@@ -72,10 +71,4 @@ export function eventDays(data: GameData = Data): { id: number; date: number }[]
     if (row) out.push({ id: row.id, date: row.date });
   }
   return out;
-}
-
-/** A configuration number, or `fallback` when the key is missing. */
-export function confNumber(key: string, fallback: number, data: GameData = Data): number {
-  const n = getConfNumber(key, data);
-  return Number.isFinite(n) ? n : fallback;
 }

@@ -3,7 +3,7 @@ import { stopAllActions } from '../../engine/core/Tween.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { CLOSE_NOSMALL } from '../base/DialogBase.ts';
-import { Data } from '../data/Data.ts';
+import { Data } from '../data/DataManager.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
@@ -19,7 +19,6 @@ import type { AdRewardFaces } from './AdRewardDlgFaces.ts';
 import type { AdRewardParam } from './AdRewardParam.ts';
 import { RewardDialog } from './RewardDialog.ts';
 import {
-  confWindow,
   playRewardEffect,
   playRewardVideo,
   playerUser,
@@ -31,6 +30,7 @@ import {
   showPicture,
 } from './popupKit.ts';
 import { rewardAmount } from './rewardRules.ts';
+import { confWindow } from '../../shared/conf.ts';
 
 /** Node paths of the reward dialog, from its root. */
 export const AD_REWARD_PATHS = {
@@ -90,8 +90,8 @@ export class AdRewardDlg extends RewardDialog<AdRewardFaces> {
       couldLookAd: gameConfig.couldLookAd,
       tutorialStep: user.counter?.tutorial_step,
       maxLevel: user.max_level,
-      goldWindow: confWindow('ADGold'),
-      heartWindow: confWindow('ADSatisfaction'),
+      goldWindow: confWindow(Data, 'ADGold'),
+      heartWindow: confWindow(Data, 'ADSatisfaction'),
     });
     this._faces = faces;
     this._fillPicture(p);

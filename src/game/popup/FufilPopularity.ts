@@ -2,7 +2,7 @@ import { Label } from '../../engine/ui/Label.ts';
 import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { CLOSE_NOSMALL, DialogBase } from '../base/DialogBase.ts';
-import { Data } from '../data/Data.ts';
+import { Data } from '../data/DataManager.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';

@@ -3,22 +3,13 @@ import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CLOSE_NOSMALL, DialogBase } from '../base/DialogBase.ts';
-import { Data } from '../data/Data.ts';
+import { Data } from '../data/DataManager.ts';
 import { AD_ID } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { jumpOffer, parseLevelRange } from './JumpLevelDlgFaces.ts';
-import type { JumpOffer } from './JumpLevelDlgFaces.ts';
-import {
-  confText,
-  playRewardVideo,
-  playerUser,
-  raise,
-  runDialogVideo,
-  setShown,
-  setText,
-  showItemIcon,
-} from './popupKit.ts';
+import { jumpOffer } from '../../shared/boardRules.ts';
+import type { JumpOffer } from '../../shared/boardRules.ts';
+import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText, showItemIcon } from './popupKit.ts';
 
 /** Node paths of the jump-level dialog, from its root. */
 export const JUMP_LEVEL_PATHS = {
@@ -61,17 +52,7 @@ export class JumpLevelDlg extends DialogBase {
     const root = this.node;
     const param = this.param as JumpLevelParam;
     const user = playerUser();
-    const data = manager.find('data');
-    this._offer = jumpOffer(
-      Number(param.itemId),
-      Number(user.max_level ?? 1),
-      parseLevelRange(confText('JumpLvSpecial')),
-      {
-        synthetise: (id) => Data.getSynthetise(id),
-        goodsOfLevel: (level) => data?.getItemByLevel(level) ?? null,
-        levelOf: (id) => Data.getItemBase(id)?.item_level ?? null,
-      },
-    );
+    this._offer = jumpOffer(Data, Number(param.itemId), Number(user.max_level ?? 1));
     const offer = this._offer;
     if (offer) {
       this._side(JUMP_LEVEL_PATHS.leftIcon, JUMP_LEVEL_PATHS.leftLevel, offer.resultId, offer.resultLevel);

@@ -12,7 +12,6 @@ import { RewardDialog } from './RewardDialog.ts';
 import { LEVEL_UP_FACE, levelUpFaces } from './LevelUpOkDlgFaces.ts';
 import type { LevelUpFaces } from './LevelUpOkDlgFaces.ts';
 import {
-  confWindow,
   playRewardEffect,
   playRewardVideo,
   playerUser,
@@ -25,6 +24,8 @@ import {
   slideInPanel,
 } from './popupKit.ts';
 import { rewardAmount } from './rewardRules.ts';
+import { confWindow } from '../../shared/conf.ts';
+import { Data } from '../data/DataManager.ts';
 
 /** Node paths of the level-up dialog, from its root. */
 export const LEVEL_UP_PATHS = {
@@ -111,7 +112,7 @@ export class LevelUpOkDlg extends RewardDialog<LevelUpFaces> {
 
     const faces = levelUpFaces({
       rewards: p.rewards ?? null,
-      goldLow: confWindow('ADGold')?.low ?? NaN,
+      goldLow: confWindow(Data, 'ADGold')?.low ?? NaN,
       couldLookAd: gameConfig.couldLookAd,
       tutorialStep: user.counter?.tutorial_step,
       maxLevel: user.max_level,

@@ -17,7 +17,9 @@ import {
   plainClaimOpensWelfare,
   starRound,
 } from './OfflineDlgFaces.ts';
-import { confNumber, playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from './popupKit.ts';
+import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from './popupKit.ts';
+import { confNumber } from '../../shared/conf.ts';
+import { Data } from '../data/DataManager.ts';
 
 /** Node paths of the offline dialog, from its root. */
 export const OFFLINE_PATHS = {
@@ -92,7 +94,7 @@ export class OfflineDlg extends DialogBase {
     }
     // The day's test is used up by this call whatever the level.
     const first = CommonUtil.isToday();
-    if (plainClaimOpensWelfare(first, Number(playerUser().max_level ?? 0), confNumber('GiftBoxStart')))
+    if (plainClaimOpensWelfare(first, Number(playerUser().max_level ?? 0), confNumber(Data, 'GiftBoxStart')))
       this._openWelfare();
     raise(zq_event.addWatchVideo);
   }

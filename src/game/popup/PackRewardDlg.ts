@@ -9,7 +9,6 @@ import { RewardDialog } from './RewardDialog.ts';
 import { packRewardFaces } from './PackRewardDlgFaces.ts';
 import type { PackRewardFaces } from './PackRewardDlgFaces.ts';
 import {
-  confWindow,
   playRewardEffect,
   playRewardVideo,
   pulseForever,
@@ -20,6 +19,8 @@ import {
   slideInPanel,
 } from './popupKit.ts';
 import { rewardAmount } from './rewardRules.ts';
+import { confWindow } from '../../shared/conf.ts';
+import { Data } from '../data/DataManager.ts';
 
 /** Node paths of the red-packet dialog, from its root. */
 export const PACK_REWARD_PATHS = {
@@ -53,7 +54,7 @@ export class PackRewardDlg extends RewardDialog<PackRewardFaces> {
       getReward: p.getReward,
       getDoubleReward: p.getDoubleReward,
       couldLookAd: gameConfig.couldLookAd,
-      goldWindow: confWindow('ADGold'),
+      goldWindow: confWindow(Data, 'ADGold'),
     });
     this._faces = faces;
 

@@ -6,9 +6,11 @@ import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { RED_POINT } from '../manager/RED_POINT.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { confNumber, playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from './popupKit.ts';
+import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from './popupKit.ts';
 import { SPEED_UP_EXHAUSTED_TEXT_Y, speedUpBar, speedUpState } from './SpeedUpDlgFaces.ts';
 import type { SpeedUpState } from './SpeedUpDlgFaces.ts';
+import { confNumber } from '../../shared/conf.ts';
+import { Data } from '../data/DataManager.ts';
 
 /** Node paths of the speed-up dialog, from its root. */
 export const SPEED_UP_PATHS = {
@@ -71,8 +73,8 @@ export class SpeedUpDlg extends DialogBase {
     const player = manager.find('playerData');
     const state = speedUpState({
       used: player ? player.getHaveSpeedCount() : 0,
-      free: confNumber('SpeedFree'),
-      limit: confNumber('SpeedADTimes'),
+      free: confNumber(Data, 'SpeedFree'),
+      limit: confNumber(Data, 'SpeedADTimes'),
       couldLookAd: gameConfig.couldLookAd,
     });
     this._state = state;
@@ -93,7 +95,7 @@ export class SpeedUpDlg extends DialogBase {
     if (this.loadingAD) return;
     const player = manager.find('playerData');
     if (!player) return;
-    const free = confNumber('SpeedFree');
+    const free = confNumber(Data, 'SpeedFree');
     if (player.getFreeSpeedUpCount() < free) {
       this.loadingAD = true;
       const sent = manager.zqRequire.reqSpeedUp();
@@ -125,7 +127,7 @@ export class SpeedUpDlg extends DialogBase {
   private _refreshBar(): void {
     const utils = manager.find('utils');
     const now = utils ? utils.getServerTime() / 1000 : 0;
-    const bar = speedUpBar(playerUser().speed_end, now, confNumber('SpeedADTimes'));
+    const bar = speedUpBar(playerUser().speed_end, now, confNumber(Data, 'SpeedADTimes'));
     if (this._bar) this._bar.progress = bar.progress;
     if (!this._time) return;
     this._time.active = bar.label !== null;

@@ -3,33 +3,17 @@
 import { tween } from '../../engine/core/Tween.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import type { Sprite } from '../../engine/ui/Sprite.ts';
-import { Data } from '../data/Data.ts';
+import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/manager.ts';
 import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
 import type { VideoExtra } from '../manager/PlayerManagerVideo.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { parseAmountWindow, rewardAmount } from './rewardRules.ts';
-import type { AmountWindow, RewardLike } from './rewardRules.ts';
+import { rewardAmount } from './rewardRules.ts';
+import type { RewardLike } from './rewardRules.ts';
 
 /** Raises an event on the game's event bus (nothing when the bus is missing, as in a partial build). */
 export function raise(name: string, payload?: unknown): void {
   manager.find('zqEvent')?.dispatchEvent(name, payload);
-}
-
-/** A configuration text of the design data, or undefined. */
-export function confText(key: string): string | undefined {
-  const v = Data.gameConf?.[key];
-  return typeof v === 'string' ? v : undefined;
-}
-
-/** A number key of the configuration (NaN when absent). */
-export function confNumber(key: string): number {
-  return Number(confText(key));
-}
-
-/** A window key of the configuration ("ADGold", "ADSatisfaction"). */
-export function confWindow(key: string): AmountWindow | null {
-  return parseAmountWindow(confText(key));
 }
 
 /** The player record, or an empty stand-in before the player service exists. */

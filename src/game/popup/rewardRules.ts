@@ -1,25 +1,15 @@
 // Small rules shared by the reward and progress dialogs: amount windows, the tutorial case and reward amounts.
+import type { AmountWindow } from '../../shared/conf.ts';
+import { isTutorialRunning } from '../../shared/boardRules.ts';
 
-/** An inclusive amount window for one item, as the configuration writes it ("1,100,400"). */
-export interface AmountWindow {
-  itemId: number;
-  low: number;
-  high: number;
-}
+export type { AmountWindow } from '../../shared/conf.ts';
+export { parseAmountWindow } from '../../shared/conf.ts';
 
 /** The fields of a reward record the dialogs read. */
 export interface RewardLike {
   id: number;
   num?: number | null;
   count?: number | null;
-}
-
-/** Parses a window triple "item,low,high"; null when the text is absent or not three numbers. */
-export function parseAmountWindow(text: unknown): AmountWindow | null {
-  if (typeof text !== 'string') return null;
-  const [itemId, low, high] = text.split(',').map((part) => Number(part));
-  if (![itemId, low, high].every((v) => v !== undefined && Number.isFinite(v))) return null;
-  return { itemId: itemId!, low: low!, high: high! };
 }
 
 /**
@@ -40,11 +30,6 @@ export function inAmountWindow(win: AmountWindow | null, reward: RewardLike | nu
 /** The amount a reward shows and flies with: `count` when present, `num` otherwise. */
 export function rewardAmount(reward: RewardLike): number {
   return Number(reward.count ?? reward.num ?? 0);
-}
-
-/** Whether the tutorial still runs; the server sends the step as a number or as its text. */
-export function isTutorialRunning(step: unknown): boolean {
-  return step !== undefined && step !== null && step !== '' && Number(step) === 0;
 }
 
 /** The tutorial's level-up moment: the step is 0 and the player's level is exactly 2. */

@@ -1,4 +1,4 @@
-import type { GameData } from '../rules/GameData.ts';
+import type { RuleData } from '../../shared/data/RuleData.ts';
 import type { RuleContext } from '../rules/Rule.ts';
 import type { PlayerState } from '../rules/PlayerState.ts';
 import type { PlayerStore } from '../storage/PlayerStore.ts';
@@ -6,7 +6,7 @@ import type { PlayerStore } from '../storage/PlayerStore.ts';
 /** What every handler may use: storage, design data, settings, the clock and the random source. */
 export interface HandlerContext {
   store: PlayerStore;
-  data: GameData;
+  data: RuleData;
   timeZone: string;
   debug: boolean;
   secureCookies: boolean;

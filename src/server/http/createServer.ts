@@ -6,7 +6,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { ResponseCode } from '../../protocol/envelope.ts';
-import type { GameData } from '../rules/GameData.ts';
+import type { RuleData } from '../../shared/data/RuleData.ts';
 import type { HandlerContext } from '../handlers/HandlerContext.ts';
 import { buildRouteTable } from '../handlers/routeTable.ts';
 import type { PlayerStore } from '../storage/PlayerStore.ts';
@@ -21,7 +21,7 @@ export const API_PREFIX = '/api/';
 /** Options of `createServer`. */
 export interface CreateServerOptions {
   store: PlayerStore;
-  data: GameData;
+  data: RuleData;
   timeZone?: string;
   debug?: boolean;
   secureCookies?: boolean;

@@ -1,14 +1,12 @@
 import type { FeatureState } from './features/FeatureState.ts';
 import { newFeatureState } from './features/FeatureState.ts';
 import type { GridCell } from '../../protocol/records.ts';
-import { BOARD_SIZE, newPlayerCounter, startingBoard } from '../../shared/newPlayer.ts';
+import { newPlayerCounter, startingBoard } from '../../shared/newPlayer.ts';
 import type { Counter } from '../../shared/newPlayer.ts';
+import { BOARD_SIZE } from '../../shared/ids.ts';
 
 /** Shape version of the stored state; raise it whenever a field is added, so `repairState` fills it in. */
 export const STATE_VERSION = 2;
-
-/** Number of shelves on the board. */
-export const GRID_SIZE = BOARD_SIZE;
 
 /** The daily and lifetime counters inside the player record (one definition with the client's fake server). */
 export type { Counter };
@@ -141,9 +139,9 @@ export function repairState(state: PlayerState, now: number): void {
     const have = state[part] as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(fresh[part])) if (!(key in have)) have[key] = value;
   }
-  if (!Array.isArray(state.grid_info) || state.grid_info.length !== GRID_SIZE) {
-    const cells = Array.isArray(state.grid_info) ? state.grid_info.slice(0, GRID_SIZE) : [];
-    while (cells.length < GRID_SIZE) cells.push({ id: 0, count: 0 });
+  if (!Array.isArray(state.grid_info) || state.grid_info.length !== BOARD_SIZE) {
+    const cells = Array.isArray(state.grid_info) ? state.grid_info.slice(0, BOARD_SIZE) : [];
+    while (cells.length < BOARD_SIZE) cells.push({ id: 0, count: 0 });
     state.grid_info = cells;
   }
   state.v = STATE_VERSION;

@@ -1,4 +1,4 @@
-import type { GameData } from './GameData.ts';
+import type { RuleData } from '../../shared/data/RuleData.ts';
 import type { PlayerState } from './PlayerState.ts';
 import type { ResponseCode } from '../../protocol/envelope.ts';
 
@@ -16,7 +16,7 @@ export interface RuleContext {
   now: number;
   /** Uniform random source in [0, 1); seeded in tests. */
   random: () => number;
-  data: GameData;
+  data: RuleData;
   settings: RuleSettings;
 }
 

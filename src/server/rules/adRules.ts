@@ -1,23 +1,17 @@
 import type { WireReward } from '../../protocol/records.ts';
 import type { AdSlotRule, Rule, RuleContext, RuleRequest } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
-import { BoardAdSlot, payHeldPile } from './boardRules.ts';
-import { confNumber } from './conf.ts';
-import { EconomyAdSlot, extendSpeed, speedUpsUsed, takeRedPacket } from './economyRules.ts';
-import { ItemId, buyWindow, currentPrice, goodsAtLevel, goodsRow, refreshMaxOutput, shopPrice } from './goods.ts';
+import { payHeldPile } from './boardRules.ts';
+import { confNumber } from '../../shared/conf.ts';
+import { extendSpeed, speedUpsUsed, takeRedPacket } from './economyRules.ts';
+import { buyWindow, currentPrice, refreshMaxOutput, shopPrice } from './goods.ts';
+import { goodsAtLevel, goodsRow } from '../../shared/boardRules.ts';
 import { hooks } from './hooks.ts';
 import { NO_REWARD, grantDesignAmount, grantReward } from './rewards.ts';
 import { readInt, refuse } from './validate.ts';
 import { toWireReward } from './wire.ts';
-
-/** Ad slots the core grants for (the feature modules grant the others through `featureAdSlots`). */
-export const CoreAdSlot = {
-  RAPIDBUY: 101,
-  SHOPBUY: 201,
-  TARGET_GET: 1001,
-  WITHDRAW: 2001,
-  CHANGE_NAME: 2002,
-} as const;
+import { videoTopUpAmount } from '../../shared/goodsPricing.ts';
+import { AD_ID, ITEM_ID, RECYCLE_AD_ID } from '../../shared/ids.ts';
 
 /** A started video counts as finished only within this time. */
 const VIDEO_VALID_MS = 2 * 3600 * 1000;
@@ -37,7 +31,7 @@ export const startLookAd: Rule = (state, request, ctx) => {
   const key = String(adId);
   const used = state.counter.ad[key] ?? 0;
   if (used >= ctx.data.getAdvert(adId)!.ad_times) refuse('本模块今日广告次数已用完');
-  if (adId === EconomyAdSlot.SPEED_UP && speedUpsUsed(state) >= confNumber(ctx.data, 'SpeedADTimes', 4)) {
+  if (adId === AD_ID.SPEED_UP && speedUpsUsed(state) >= confNumber(ctx.data, 'SpeedADTimes', 4)) {
     refuse('0点刷新加速次数');
   }
   state.counter.ad[key] = used + 1;
@@ -68,13 +62,13 @@ function buyPopularity(state: PlayerState, request: RuleRequest, ctx: RuleContex
     const [low, high] = buyWindow(state, ctx.data);
     if (row.item_level < low || row.item_level > high) refuse('该商品尚未解锁');
     const price = shopPrice(state, ctx.data, goodsId);
-    if (!price || price.currency !== ItemId.POPULARITY) refuse('商品不存在');
-    return grantReward(state, { id: ItemId.BUY_POPULARITY, count: (price.amount * row.sale) / 100 }, ctx);
+    if (!price || price.currency !== ITEM_ID.POPULARITY) refuse('商品不存在');
+    return grantReward(state, { id: ITEM_ID.BUY_POPULARITY, count: videoTopUpAmount(price.amount, row.sale) }, ctx);
   }
   const goods = goodsAtLevel(ctx.data, buyWindow(state, ctx.data)[1]) ?? goodsAtLevel(ctx.data, 1);
   const price = goods ? currentPrice(state, ctx.data, goods.id) : null;
   if (!goods || !price) return NO_REWARD;
-  return grantReward(state, { id: ItemId.BUY_POPULARITY, count: (price.amount * goods.sale) / 100 }, ctx);
+  return grantReward(state, { id: ITEM_ID.BUY_POPULARITY, count: videoTopUpAmount(price.amount, goods.sale) }, ctx);
 }
 
 /** The jump-level video: the merged goods of the last merge become the offered higher goods. */
@@ -101,7 +95,7 @@ function doubleOffline(state: PlayerState): WireReward {
   if (!o || o.doubled || !(o.amount > 0)) refuse('离线收益已领取');
   o.doubled = true;
   state.popularity += o.amount;
-  return toWireReward(ItemId.POPULARITY, o.amount);
+  return toWireReward(ITEM_ID.POPULARITY, o.amount);
 }
 
 /** A level target's reward (`map_id`), once, when the player's level has reached it. */
@@ -117,23 +111,23 @@ function takeTarget(state: PlayerState, request: RuleRequest, ctx: RuleContext):
 
 /** What the core ad slots grant, after the started video was checked. */
 const coreAdSlots: Record<number, (state: PlayerState, request: RuleRequest, ctx: RuleContext) => WireReward> = {
-  [CoreAdSlot.RAPIDBUY]: (s, r, ctx) => buyPopularity(s, r, ctx),
-  [CoreAdSlot.SHOPBUY]: (s, r, ctx) => buyPopularity(s, r, ctx),
-  [BoardAdSlot.RECYCLE]: (s, _r, ctx) => payOffer(s, ctx, BoardAdSlot.RECYCLE),
-  [BoardAdSlot.DOUBLE]: (s, _r, ctx) => payOffer(s, ctx, BoardAdSlot.DOUBLE),
-  [BoardAdSlot.FREELEVELUP]: (s, _r, ctx) => jumpLevel(s, ctx),
-  [BoardAdSlot.RANDOMGIFT]: (s, r, ctx) => payHeldPile(s, r, ctx),
-  [BoardAdSlot.COMBINE_DROP]: (s, r, ctx) => payHeldPile(s, r, ctx),
-  [EconomyAdSlot.ONLINE_PACKS]: (s, _r, ctx) => takeRedPacket(s, ctx, true),
-  [CoreAdSlot.TARGET_GET]: (s, r, ctx) => takeTarget(s, r, ctx),
-  [EconomyAdSlot.FLY_BOX]: (s, _r, ctx) => payOffer(s, ctx, EconomyAdSlot.FLY_BOX),
-  [EconomyAdSlot.SPEED_UP]: (s, _r, ctx) => {
+  [AD_ID.RAPIDBUY]: (s, r, ctx) => buyPopularity(s, r, ctx),
+  [AD_ID.SHOPBUY]: (s, r, ctx) => buyPopularity(s, r, ctx),
+  [RECYCLE_AD_ID]: (s, _r, ctx) => payOffer(s, ctx, RECYCLE_AD_ID),
+  [AD_ID.DOUBLE]: (s, _r, ctx) => payOffer(s, ctx, AD_ID.DOUBLE),
+  [AD_ID.FREELEVELUP]: (s, _r, ctx) => jumpLevel(s, ctx),
+  [AD_ID.RANDOMGIFT]: (s, r, ctx) => payHeldPile(s, r, ctx),
+  [AD_ID.combineDrop]: (s, r, ctx) => payHeldPile(s, r, ctx),
+  [AD_ID.onlinePacks]: (s, _r, ctx) => takeRedPacket(s, ctx, true),
+  [AD_ID.targetGet]: (s, r, ctx) => takeTarget(s, r, ctx),
+  [AD_ID.FLY_BOX]: (s, _r, ctx) => payOffer(s, ctx, AD_ID.FLY_BOX),
+  [AD_ID.SPEED_UP]: (s, _r, ctx) => {
     extendSpeed(s, ctx);
     return NO_REWARD;
   },
-  [EconomyAdSlot.OFFLINE]: (s) => doubleOffline(s),
-  [CoreAdSlot.WITHDRAW]: () => NO_REWARD,
-  [CoreAdSlot.CHANGE_NAME]: (s) => {
+  [AD_ID.OFFLINE]: (s) => doubleOffline(s),
+  [AD_ID.withDrawId]: () => NO_REWARD,
+  [AD_ID.changeName]: (s) => {
     s.server.renameCredits += 1;
     return NO_REWARD;
   },

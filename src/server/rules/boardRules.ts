@@ -1,30 +1,25 @@
 import type { GridCell, WireReward } from '../../protocol/records.ts';
 import type { Rule, RuleContext } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
-import { GRID_SIZE } from './PlayerState.ts';
-import { confList, confNumber } from './conf.ts';
+import { confNumber } from '../../shared/conf.ts';
 import type { Price } from './goods.ts';
+import { buyWindow, currentPrice, isSlotLocked, refreshMaxOutput, shopPrice } from './goods.ts';
 import {
-  ItemId,
-  buyWindow,
-  currentPrice,
   goodsAtLevel,
   goodsRow,
-  isSlotLocked,
-  refreshMaxOutput,
-  sellMargin,
-  shopPrice,
-} from './goods.ts';
+  isTooHighToRecycle,
+  isTutorialRunning,
+  isVideoPile,
+  jumpTarget,
+} from '../../shared/boardRules.ts';
 import { hooks } from './hooks.ts';
 import { NO_REWARD, grantDesignAmount, grantReward } from './rewards.ts';
 import { drawFromGroup } from './randomGroup.ts';
 import { badRequest, readInt, readList, readOptionalInt, refuse, toInt } from './validate.ts';
 import { sciValue, toWireReward } from './wire.ts';
+import { AD_ID, BOARD_ITEM_ID, BOARD_SIZE, ITEM_ID, RECYCLE_AD_ID } from '../../shared/ids.ts';
 
-/** Ad slots whose videos double or complete what a board action offered. */
-export const BoardAdSlot = { DOUBLE: 301, FREELEVELUP: 401, RANDOMGIFT: 501, COMBINE_DROP: 502, RECYCLE: 102 } as const;
-
-const MAX_SLOT = GRID_SIZE - 1;
+const MAX_SLOT = BOARD_SIZE - 1;
 const MAX_ITEM_ID = 1_000_000;
 
 function readSlot(request: Record<string, unknown>, key: string, state: PlayerState, ctx: RuleContext): number {
@@ -52,13 +47,13 @@ function buy(state: PlayerState, request: Record<string, unknown>, ctx: RuleCont
   if (cellAt(state, slot).id > 0) refuse('该货架已有商品');
   const p: Price | null = price(state, ctx.data, goodsId);
   if (!p) refuse('商品不存在');
-  if (p.currency === ItemId.GOLD) {
+  if (p.currency === ITEM_ID.COIN) {
     const limit = confNumber(ctx.data, 'PurchasesGoldTimes', Number.NaN);
     if (state.counter.gold_buy_count >= limit) refuse('已到达单日金币购买次数上限');
     if (state.gold < p.amount) refuse('金币不足');
     state.gold -= p.amount;
     state.counter.gold_buy_count += 1;
-  } else if (p.currency === ItemId.POPULARITY || p.currency === ItemId.BUY_POPULARITY) {
+  } else if (p.currency === ITEM_ID.POPULARITY || p.currency === ITEM_ID.BUY_POPULARITY) {
     if (state.popularity < p.amount) refuse('人气值不足');
     state.popularity -= p.amount;
   } else {
@@ -82,24 +77,11 @@ export const rapidPutGoods: Rule = (state, request, ctx) => {
   return { state, answer: {} };
 };
 
-/** The goods the jump-level video would turn a merge result into, or 0 when no jump is offered. */
-function jumpTarget(state: PlayerState, ctx: RuleContext, mergedId: number, resultLevel: number): number {
-  const row = ctx.data.getSynthetise(mergedId);
-  if (!row) return 0;
-  const [low, high] = confList(ctx.data, 'JumpLvSpecial');
-  let target = row.jump_id;
-  if (low !== undefined && high !== undefined && state.max_level >= low && state.max_level <= high) {
-    target = goodsAtLevel(ctx.data, state.max_level)?.id ?? 0;
-  }
-  const targetRow = goodsRow(ctx.data, target);
-  return targetRow && targetRow.item_level > resultLevel ? target : 0;
-}
-
 /** Whether this merge offers the jump-level video: `jumpPR` chance in ten thousand, videos left, tutorial over. */
 function offersJump(state: PlayerState, ctx: RuleContext, mergedId: number): boolean {
-  if (Number(state.counter.tutorial_step) === 0) return false;
-  const advert = ctx.data.getAdvert(BoardAdSlot.FREELEVELUP);
-  if (!advert || (state.counter.ad[String(BoardAdSlot.FREELEVELUP)] ?? 0) >= advert.ad_times) return false;
+  if (isTutorialRunning(state.counter.tutorial_step)) return false;
+  const advert = ctx.data.getAdvert(AD_ID.FREELEVELUP);
+  if (!advert || (state.counter.ad[String(AD_ID.FREELEVELUP)] ?? 0) >= advert.ad_times) return false;
   const chance = ctx.data.getSynthetise(mergedId)?.jumpPR ?? 0;
   return ctx.random() * 10000 < chance;
 }
@@ -145,7 +127,7 @@ export const combineGoods: Rule = (state, request, ctx) => {
   } else {
     reward = syn.DropGift > 0 ? grantReward(state, { id: syn.DropGift, count: 1 }, ctx) : NO_REWARD;
     if (reward.id === 0 && offersJump(state, ctx, source.id)) {
-      const jump = jumpTarget(state, ctx, source.id, result.item_level);
+      const jump = jumpTarget(ctx.data, source.id, state.max_level);
       if (jump > 0) {
         state.server.jump = { pos: to, from: result.id, to: jump };
         answer.can_jump = true;
@@ -154,9 +136,9 @@ export const combineGoods: Rule = (state, request, ctx) => {
   }
   if (reward.id > 0) {
     answer.rewards = reward;
-    state.server.offers[String(BoardAdSlot.DOUBLE)] = { id: reward.id, count: sciValue(reward.num, reward.notation) };
+    state.server.offers[String(AD_ID.DOUBLE)] = { id: reward.id, count: sciValue(reward.num, reward.notation) };
   } else {
-    delete state.server.offers[String(BoardAdSlot.DOUBLE)];
+    delete state.server.offers[String(AD_ID.DOUBLE)];
   }
   refreshMaxOutput(state, ctx.data);
   return { state, answer };
@@ -168,30 +150,19 @@ export const recycleGoods: Rule = (state, request, ctx) => {
   const cell = cellAt(state, slot);
   const row = cell.id > 0 ? goodsRow(ctx.data, cell.id) : null;
   if (!row) refuse('这里没有商品');
-  if (row.item_level >= state.max_level - sellMargin(ctx.data)) refuse('店长，该商品为高等级商品，不可回收。');
+  if (isTooHighToRecycle(ctx.data, row.item_level, state.max_level)) refuse('店长，该商品为高等级商品，不可回收。');
   const value = row.sell_get ? sciValue(row.sell_get.count, row.sell_get.notation) * Math.max(1, cell.count) : 0;
   state.grid_info[slot] = emptyCell();
   state.popularity += value;
-  state.server.offers[String(BoardAdSlot.RECYCLE)] = { id: ItemId.POPULARITY, count: value };
+  state.server.offers[String(RECYCLE_AD_ID)] = { id: ITEM_ID.POPULARITY, count: value };
   refreshMaxOutput(state, ctx.data);
   hooks.featureOnEvent?.(state, { kind: 'recycle', goodsId: cell.id }, ctx);
-  return { state, answer: { rewards: toWireReward(ItemId.POPULARITY, value) } };
+  return { state, answer: { rewards: toWireReward(ITEM_ID.POPULARITY, value) } };
 };
 
 /** The shelf-gift group of a player level (`礼盒01` … `礼盒90`). */
 function giftGroup(level: number): number {
   return 14000 + Math.min(90, Math.max(1, level));
-}
-
-/**
- * Whether a shelf cell is a pile the client offers as "watch to get": its picture is the `ADGold` item's and its
- * count lies inside the window, both ends included. The client tests the same two things before it asks.
- */
-export function isVideoPile(ctx: RuleContext, cell: GridCell): boolean {
-  const [iconId, low, high] = confList(ctx.data, 'ADGold');
-  if (iconId === undefined || low === undefined || high === undefined) return false;
-  const row = cell.id > 0 ? ctx.data.getItemBase(cell.id) : null;
-  return !!row && row.icon_id === iconId && cell.count >= low && cell.count <= high;
 }
 
 /** Whether the player may still watch a video of this ad slot today. */
@@ -212,13 +183,13 @@ export const takeReward: Rule = (state, request, ctx) => {
   const cell = cellAt(state, slot);
   if (cell.id <= 0) refuse('这里没有奖励');
   if (goodsRow(ctx.data, cell.id)) refuse('商品不能领取');
-  if (isVideoPile(ctx, cell) && videosLeft(state, ctx, BoardAdSlot.COMBINE_DROP)) {
-    state.server.offers[String(BoardAdSlot.COMBINE_DROP)] = { id: cell.id, count: cell.count, pos: slot };
+  if (isVideoPile(ctx.data, cell) && videosLeft(state, ctx, AD_ID.combineDrop)) {
+    state.server.offers[String(AD_ID.combineDrop)] = { id: cell.id, count: cell.count, pos: slot };
     return { state, answer: { rewards: toWireReward(cell.id, cell.count) } };
   }
   state.grid_info[slot] = emptyCell();
   let reward = NO_REWARD;
-  if (cell.id === ItemId.GIFT_BOX || cell.id === ItemId.RANDOM_GIFT_BOX) {
+  if (cell.id === BOARD_ITEM_ID.GIFT_BOX || cell.id === BOARD_ITEM_ID.RANDOM_GIFT_BOX) {
     const drawn = drawFromGroup(ctx.data, giftGroup(state.max_level), ctx.random);
     const goods = goodsRow(ctx.data, drawn.id) ?? goodsAtLevel(ctx.data, 1);
     if (goods) {
@@ -237,7 +208,7 @@ export const takeReward: Rule = (state, request, ctx) => {
  * in `grid` (absent for the first shelf); it must be the offered one and still hold the same pile.
  */
 export function payHeldPile(state: PlayerState, request: Record<string, unknown>, ctx: RuleContext): WireReward {
-  const key = String(BoardAdSlot.COMBINE_DROP);
+  const key = String(AD_ID.combineDrop);
   const offer = state.server.offers[key];
   if (!offer || offer.pos === undefined) refuse('奖励已领取');
   const slot = readOptionalInt(request, 'grid', 0, MAX_SLOT, offer.pos);
@@ -253,18 +224,18 @@ export function payHeldPile(state: PlayerState, request: Record<string, unknown>
  * `gift_count` of them, once the tutorial is over and the player has reached `GiftBoxStart`.
  */
 export const requestGift: Rule = (state, request, ctx) => {
-  const list = readList(request, 'pos', GRID_SIZE);
+  const list = readList(request, 'pos', BOARD_SIZE);
   const slots = list.map((v) => toInt(v, 0, MAX_SLOT));
   if (slots.length === 0) badRequest();
   if (new Set(slots).size !== slots.length) badRequest();
-  if (Number(state.counter.tutorial_step) === 0) refuse('请先完成新手引导');
+  if (isTutorialRunning(state.counter.tutorial_step)) refuse('请先完成新手引导');
   if (state.max_level < confNumber(ctx.data, 'GiftBoxStart', 8)) refuse('等级不足');
   if (slots.length > state.counter.gift_count) refuse('礼盒已经发完了');
   for (const slot of slots) {
     if (isSlotLocked(state, ctx.data, slot)) refuse('该货架尚未解锁');
     if (cellAt(state, slot).id > 0) refuse('该货架已有商品');
   }
-  for (const slot of slots) state.grid_info[slot] = { id: ItemId.GIFT_BOX, count: 1 };
+  for (const slot of slots) state.grid_info[slot] = { id: BOARD_ITEM_ID.GIFT_BOX, count: 1 };
   state.counter.gift_count -= slots.length;
   refreshMaxOutput(state, ctx.data);
   return { state, answer: {} };
@@ -279,8 +250,8 @@ function cellKey(c: GridCell): string {
  * (the same multiset of id and count) and leave locked shelves empty.
  */
 export const autoArrange: Rule = (state, request, ctx) => {
-  const list = readList(request, 'grids', GRID_SIZE);
-  if (list.length !== GRID_SIZE) badRequest();
+  const list = readList(request, 'grids', BOARD_SIZE);
+  if (list.length !== BOARD_SIZE) badRequest();
   const cells: GridCell[] = list.map((raw) => {
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return badRequest();
     const r = raw as Record<string, unknown>;

@@ -1,6 +1,6 @@
 import type { RuleContext } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
-import { confList, confNumber } from './conf.ts';
+import { confList, confNumber } from '../../shared/conf.ts';
 import { hooks } from './hooks.ts';
 import { lastBoundary, localMidnight } from './zonedTime.ts';
 

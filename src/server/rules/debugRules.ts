@@ -1,6 +1,6 @@
 import type { Rule } from './Rule.ts';
 import { grantReward } from './rewards.ts';
-import { goodsAtLevel } from './goods.ts';
+import { goodsAtLevel } from '../../shared/boardRules.ts';
 import { readInt, readNumber, readText, refuse } from './validate.ts';
 import { sciValue } from './wire.ts';
 

@@ -1,15 +1,12 @@
 import type { WireOffline } from '../../protocol/records.ts';
 import type { Rule, RuleContext } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
-import { confNumber } from './conf.ts';
-import { ItemId } from './goods.ts';
+import { confNumber } from '../../shared/conf.ts';
 import { hooks } from './hooks.ts';
 import { NO_REWARD, grantReward } from './rewards.ts';
 import { readInt, refuse } from './validate.ts';
 import { toWireNumber } from './wire.ts';
-
-/** Ad slots of the economy: speed-up, offline doubling, balloon box, red packets. */
-export const EconomyAdSlot = { SPEED_UP: 1601, OFFLINE: 1901, FLY_BOX: 1101, ONLINE_PACKS: 901 } as const;
+import { AD_ID, ITEM_ID } from '../../shared/ids.ts';
 
 /** Extends the running speed-up by `SpeedADSecond`, capped at `SpeedADTimes` of them ahead of now. */
 export function extendSpeed(state: PlayerState, ctx: RuleContext): void {
@@ -21,7 +18,7 @@ export function extendSpeed(state: PlayerState, ctx: RuleContext): void {
 
 /** Speed-ups used today, free and by video. */
 export function speedUpsUsed(state: PlayerState): number {
-  return state.counter.free_speed_up + (state.counter.ad[String(EconomyAdSlot.SPEED_UP)] ?? 0);
+  return state.counter.free_speed_up + (state.counter.ad[String(AD_ID.SPEED_UP)] ?? 0);
 }
 
 /** "user/speed_up": the day's free speed-ups (`SpeedFree`) double production for `SpeedADSecond` more. */
@@ -47,7 +44,7 @@ export function offlineRecord(state: PlayerState, report: boolean): WireOffline 
   const record: WireOffline = {
     interval: o && amount > 0 ? o.interval : 0,
     real_interval: o && amount > 0 ? o.realInterval : 0,
-    reward: { ItemId: ItemId.POPULARITY, Count: w.num, Notation: w.notation },
+    reward: { ItemId: ITEM_ID.POPULARITY, Count: w.num, Notation: w.notation },
   };
   if (o && report) o.reported = true;
   return record;
@@ -75,7 +72,7 @@ export const openFlyBox: Rule = (state, _request, ctx) => {
   const reward = grantReward(state, { id: flyBoxGroup(state, ctx), count: 1 }, ctx);
   state.counter.fly_box += 1;
   if (reward.id > 0) {
-    state.server.offers[String(EconomyAdSlot.FLY_BOX)] = { id: reward.id, count: reward.num * 10 ** reward.notation };
+    state.server.offers[String(AD_ID.FLY_BOX)] = { id: reward.id, count: reward.num * 10 ** reward.notation };
   }
   hooks.featureOnEvent?.(state, { kind: 'fly_box' }, ctx);
   return { state, answer: { rewards: reward } };

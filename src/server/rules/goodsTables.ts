@@ -1,12 +1,12 @@
 // The goods figures every request reads (board income, prices, buying windows), read once per data object into
 // plain numbers. The rows' accessors build a new wrapper for every nested record on each read, and a request
 // reads the income of twelve shelves several times; these tables are filled lazily through the same getters.
-import type { PricedGoods } from '../../game/manager/GoodsPricing.ts';
-import type { GameData, PropInfoRow } from './GameData.ts';
-import { sciValue } from './wire.ts';
+import { incomePerSecond } from '../../shared/boardRules.ts';
+import type { PropInfoRow, RuleData } from '../../shared/data/RuleData.ts';
+import type { PricedGoods } from '../../shared/goodsPricing.ts';
 
 interface GoodsTables {
-  /** Synthetise id → income per second (null: no income record, or no row). */
+  /** Synthetise id → income per second (0: no income record, or no row). */
   income: Map<number, number | null>;
   /** Item id → the price fields of its row, copied into a plain record (null: no row or no price). */
   price: Map<number, PricedGoods | null>;
@@ -14,9 +14,9 @@ interface GoodsTables {
   window: Map<number, readonly [number, number] | null>;
 }
 
-const cache = new WeakMap<GameData, GoodsTables>();
+const cache = new WeakMap<RuleData, GoodsTables>();
 
-function tablesOf(data: GameData): GoodsTables {
+function tablesOf(data: RuleData): GoodsTables {
   let t = cache.get(data);
   if (!t) {
     t = { income: new Map(), price: new Map(), window: new Map() };
@@ -35,16 +35,13 @@ function remembered<V>(table: Map<number, V | null>, key: number, compute: () =>
   return v;
 }
 
-/** Income per second of goods at normal speed, or null when the goods have no income record. */
-export function incomeOf(data: GameData, id: number): number | null {
-  return remembered(tablesOf(data).income, id, () => {
-    const income = data.getSynthetise(id)?.income;
-    return income ? sciValue(income.count, income.notation) : null;
-  });
+/** Income per second of goods at normal speed (the shared shelf-income rule), 0 without an income record. */
+export function incomeOf(data: RuleData, id: number): number {
+  return remembered(tablesOf(data).income, id, () => incomePerSecond(data, id)) ?? 0;
 }
 
 /** The price fields of an item (the client's pricing reads the same ones), or null without a row or a price. */
-export function pricedGoodsOf(data: GameData, id: number): PricedGoods | null {
+export function pricedGoodsOf(data: RuleData, id: number): PricedGoods | null {
   return remembered(tablesOf(data).price, id, () => {
     const row = data.getItemBase(id);
     const price = row?.price;
@@ -59,7 +56,7 @@ export function pricedGoodsOf(data: GameData, id: number): PricedGoods | null {
 
 /** The buying window [lowest, highest] of a level, read once through `read`, or null when it has none. */
 export function windowAt(
-  data: GameData,
+  data: RuleData,
   level: number,
   read: () => PropInfoRow | null | undefined,
 ): readonly [number, number] | null {

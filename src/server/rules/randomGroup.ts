@@ -1,5 +1,5 @@
-import { drawFromGroup as drawShared } from '../../game/data/randomDraw.ts';
-import type { GameData } from './GameData.ts';
+import { drawFromGroup as drawShared } from '../../shared/randomDraw.ts';
+import type { RuleData } from '../../shared/data/RuleData.ts';
 
 /** One drawn outcome: an item id (0 = nothing) and its amount, with the group it came from. */
 export interface DrawnOutcome {
@@ -14,7 +14,7 @@ export interface DrawnOutcome {
  * r = ⌊random × (W + 1)⌋ over the weight sum W, the first outcome whose running weight reaches r wins, and an
  * outcome id above 10000 is drawn from in turn. A missing or empty group, or a loop of groups, gives nothing.
  */
-export function drawFromGroup(data: GameData, groupId: number, random: () => number): DrawnOutcome {
+export function drawFromGroup(data: RuleData, groupId: number, random: () => number): DrawnOutcome {
   const drawn = drawShared(groupId, random, data);
   if (!drawn) return { id: 0, count: 0, groupId, index: -1 };
   return { id: drawn.outcome.id, count: drawn.outcome.count, groupId: drawn.groupId, index: drawn.index };

@@ -1,10 +1,12 @@
 import type { WireReward } from '../../protocol/records.ts';
 import type { RuleContext } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
-import { ItemId, freeSlots, goodsRow, outputPerSecond, refreshMaxOutput } from './goods.ts';
+import { freeSlots, outputPerSecond, refreshMaxOutput } from './goods.ts';
+import { goodsRow } from '../../shared/boardRules.ts';
 import { drawFromGroup } from './randomGroup.ts';
 import { hooks } from './hooks.ts';
 import { sciValue, toWireReward } from './wire.ts';
+import { BOARD_ITEM_ID, ITEM_ID } from '../../shared/ids.ts';
 
 /** An amount of one item to grant; `count` is the plain value (already × 10^notation). */
 export interface RewardGrant {
@@ -45,23 +47,23 @@ export function grantReward(state: PlayerState, reward: RewardGrant, ctx: RuleCo
     return toWireReward(id, count);
   }
   switch (id) {
-    case ItemId.GOLD:
+    case ITEM_ID.COIN:
       count = Math.floor(count);
       state.gold += count;
       break;
-    case ItemId.BUY_POPULARITY:
-    case ItemId.RECYCLE_POPULARITY:
-    case ItemId.POPULARITY:
+    case ITEM_ID.BUY_POPULARITY:
+    case ITEM_ID.RECYCLE_POPULARITY:
+    case ITEM_ID.POPULARITY:
       state.popularity += count;
       break;
-    case ItemId.IDLE_EARNINGS:
+    case BOARD_ITEM_ID.IDLE_EARNINGS:
       state.popularity += count * outputPerSecond(state, ctx.data);
       break;
-    case ItemId.PER_OUTPUT_POPULARITY:
+    case ITEM_ID.PER_OUTPUT_POPULARITY:
       state.popularity += count * state.max_output;
       break;
-    case ItemId.GIFT_BOX:
-    case ItemId.RANDOM_GIFT_BOX:
+    case BOARD_ITEM_ID.GIFT_BOX:
+    case BOARD_ITEM_ID.RANDOM_GIFT_BOX:
       count = Math.floor(count);
       state.counter.gift_count += count;
       break;

@@ -1,6 +1,6 @@
 import type { RuleContext } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
-import { confNumber } from './conf.ts';
+import { confNumber } from '../../shared/conf.ts';
 import { dailyReset } from './dailyReset.ts';
 import { refreshMaxOutput } from './goods.ts';
 import { productionBetween } from './production.ts';

@@ -1,5 +1,4 @@
 import type { WireNumber, WireReward } from '../../protocol/records.ts';
-import { sciValue as clientSciValue } from '../../game/manager/GoodsPricing.ts';
 
 // Mantissas stay below 10^15 so that they are exact in a double and read well in logs.
 const MANTISSA_LIMIT = 1e15;
@@ -17,9 +16,7 @@ export function toWireNumber(value: number): WireNumber {
  * (ten times, one step at a time): `10 ** notation` rounds differently for some prices, and a purchase the client
  * sees as affordable at the exact price must not be refused here.
  */
-export function sciValue(count: number, notation: number): number {
-  return clientSciValue(count, notation);
-}
+export { sciValue } from '../../shared/goodsPricing.ts';
 
 /** A reward record as the answers carry it. */
 export function toWireReward(id: number, count: number): WireReward {

@@ -7,7 +7,7 @@ import { getNumString } from './numberFormat.ts';
 import { getHSMTime, getSecondString, getSecondStringFixed, transerSecondToHour } from './timeFormat.ts';
 import type { HSMTime } from './timeFormat.ts';
 import { localDayStart, sameLocalDay } from './dayClock.ts';
-import { Data } from '../../data/Data.ts';
+import { Data } from '../../data/DataManager.ts';
 
 /** A reward as the server sends it (`num` × 10^`notation`), with `count` added by `calculateRewards`. */
 export interface RewardRecord {

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAssetSource } from '../../../engine/assets/MemoryAssetSource.ts';
 import { ResourceManager } from '../../../engine/assets/ResourceManager.ts';
 import { Game } from '../../../engine/core/Game.ts';
-import { createGameData } from '../createGameData.ts';
+import { createGameData } from '../../../shared/data/createGameData.ts';
 import { DATA_PATH, DataManager } from '../DataManager.ts';
-import type { GameData } from '../GameData.ts';
-import { shippedText } from './shippedData.ts';
+import type { GameData } from '../../../shared/data/GameData.ts';
+import { shippedText } from '../../../shared/data/__tests__/shippedData.ts';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,13 +3,15 @@ import type { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
-import type { Takeout } from '../../data/rows/Takeout.ts';
+import { confText } from '../../../shared/conf.ts';
+import type { Takeout } from '../../../shared/data/rows/Takeout.ts';
+import { Data } from '../../data/DataManager.ts';
 import { AD_ID, gameConfig, ITEM_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import type { TakeoutEntry } from '../../manager/PlayerManagerTypes.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { confText, playerUser, raise, setShown, setText, showItemIcon, showPicture } from '../../popup/popupKit.ts';
+import { playerUser, raise, setShown, setText, showItemIcon, showPicture } from '../../popup/popupKit.ts';
 import type { TakeoutFace } from './takeoutRules.ts';
 import { takeoutDurationText, takeoutFace, takeoutRemaining, takeoutRewardOpensDialog } from './takeoutRules.ts';
 
@@ -206,7 +208,7 @@ function mergeTakeout(answer: unknown): void {
 function showCollected(answer: unknown): void {
   const rewards = (answer as { rewards?: AnswerReward } | null)?.rewards;
   if (!rewards || typeof rewards !== 'object') return;
-  if (takeoutRewardOpensDialog(rewards, confText('ADSatisfaction'), confText('ADGold'))) {
+  if (takeoutRewardOpensDialog(rewards, confText(Data, 'ADSatisfaction'), confText(Data, 'ADGold'))) {
     openDialog(DIALOG_PATH.AdRewardDlg, { rewards, adId: AD_ID.takeoutId, videoId: 'TAKEOUT_AD_REWARD' });
     return;
   }

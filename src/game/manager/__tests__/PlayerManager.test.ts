@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Data } from '../../data/Data.ts';
+import { Data } from '../../data/DataManager.ts';
 import { manager } from '../manager.ts';
 import type { PlayerManager } from '../PlayerManager.ts';
 import { RED_POINT } from '../RED_POINT.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UIManager } from '../../base/UIManager.ts';
-import { Data } from '../../data/Data.ts';
+import { Data } from '../../data/DataManager.ts';
 import { HttpAskError, HttpFailure } from '../HttpHelper.ts';
 import { manager } from '../manager.ts';
 import type { PlayerManager } from '../PlayerManager.ts';

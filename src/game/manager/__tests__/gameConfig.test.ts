@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ADID_Name, AD_ID, BUTTON_ID, gameConfig, ITEM_ID, MODULES, SCENE_ID } from '../gameConfig.ts';
 import { activityWindow, isInActivity } from '../Activity.ts';
 import type { SeasonalEvent } from '../Activity.ts';
-import { createGameData } from '../../data/createGameData.ts';
-import { loadShipped } from '../../data/__tests__/shippedData.ts';
+import { createGameData } from '../../../shared/data/createGameData.ts';
+import { loadShipped } from '../../../shared/data/__tests__/shippedData.ts';
 
 describe('gameConfig', () => {
   it('starts with the production switches', () => {

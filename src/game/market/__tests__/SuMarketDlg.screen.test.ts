@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../../../engine/core/Game.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
-import { Data } from '../../data/Data.ts';
+import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import { ItemDropEffect } from '../ItemDropEffect.ts';
 import { ItemFlyEffect } from '../ItemFlyEffect.ts';
@@ -56,9 +56,7 @@ describe('the production tick', () => {
     manager.zqEvent.dispatchEvent('FIRSTSYNCTIME');
     const base = fx.dlg.shelfs[0]!.addEffectTimes;
     expect(base).toBe(manager.utils.getServerTime());
-    expect(fx.dlg.shelfs.map((s) => s.addEffectTimes - base)).toEqual(
-      Array.from({ length: 12 }, (_, s) => 400 * s),
-    );
+    expect(fx.dlg.shelfs.map((s) => s.addEffectTimes - base)).toEqual(Array.from({ length: 12 }, (_, s) => 400 * s));
   });
 });
 

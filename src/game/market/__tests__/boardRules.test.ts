@@ -4,15 +4,12 @@ import {
   DropKind,
   autoSortGrid,
   changedSlots,
-  computeLocks,
   decideDrop,
   findCombinePair,
   findRecycleHintSlot,
   giftPositions,
   hitSlot,
   isOnRecycleFace,
-  isTutorialRunning,
-  isVideoOffer,
 } from '../boardRules.ts';
 import type { DropInput } from '../boardRules.ts';
 
@@ -25,28 +22,12 @@ describe('redraw by difference', () => {
     expect(changedSlots(before, [c(101), c(103), EMPTY])).toEqual([1]);
     expect(changedSlots(before, [c(101), c(102, 2), EMPTY])).toEqual([1]);
     expect(changedSlots([], [c(101), EMPTY])).toEqual([0, 1]);
-    expect(changedSlots(before, before.map((x) => ({ ...x })))).toEqual([]);
-  });
-});
-
-describe('shelf locks by level', () => {
-  const table = { '8': 6, '9': 8, '10': 10, '11': 12 };
-  it.each([
-    [1, [8, 9, 10, 11]],
-    [6, [9, 10, 11]],
-    [8, [10, 11]],
-    [12, []],
-  ])('at level %i the locked slots are %j', (level, locked) => {
-    const locks = computeLocks(table, level);
-    expect(locks.filter((l) => l.locked).map((l) => l.slot)).toEqual(locked);
-  });
-  it('keeps the opening level of each lockable slot', () => {
-    expect(computeLocks(table, 6).map((l) => [l.slot, l.level])).toEqual([
-      [8, 6],
-      [9, 8],
-      [10, 10],
-      [11, 12],
-    ]);
+    expect(
+      changedSlots(
+        before,
+        before.map((x) => ({ ...x })),
+      ),
+    ).toEqual([]);
   });
 });
 
@@ -93,8 +74,7 @@ describe('drop rules', () => {
     tutorialRunning: false,
     onRecycleFace: false,
     maxLevel: 10,
-    goodsLevel: 5,
-    sellLv: 4,
+    tooHighToRecycle: false,
   };
   it.each<[string, Partial<DropInput>, DropKind]>([
     ['own shelf', { target: 3 }, DropKind.RESTORE],
@@ -103,10 +83,22 @@ describe('drop rules', () => {
     ['slot 2 during the tutorial', { tutorialRunning: true, target: 2 }, DropKind.RESTORE],
     ['slot 1 during the tutorial', { tutorialRunning: true, target: 1 }, DropKind.COMBINE],
     ['empty space', { target: -1 }, DropKind.RESTORE],
-    ['the recycle face with level-5 goods at level 10', { target: -1, onRecycleFace: true }, DropKind.RECYCLE],
-    ['the recycle face with level-6 goods at level 10', { target: -1, onRecycleFace: true, goodsLevel: 6 }, DropKind.TOO_HIGH],
-    ['the recycle face at level 1 in the tutorial', { target: -1, onRecycleFace: true, tutorialRunning: true, maxLevel: 1, goodsLevel: 1 }, DropKind.RESTORE],
-    ['the recycle face at level 2 in the tutorial', { target: -1, onRecycleFace: true, tutorialRunning: true, maxLevel: 2, goodsLevel: 1, sellLv: 0 }, DropKind.RECYCLE],
+    ['the recycle face with goods it may take', { target: -1, onRecycleFace: true }, DropKind.RECYCLE],
+    [
+      'the recycle face with goods too high',
+      { target: -1, onRecycleFace: true, tooHighToRecycle: true },
+      DropKind.TOO_HIGH,
+    ],
+    [
+      'the recycle face at level 1 in the tutorial',
+      { target: -1, onRecycleFace: true, tutorialRunning: true, maxLevel: 1 },
+      DropKind.RESTORE,
+    ],
+    [
+      'the recycle face at level 2 in the tutorial',
+      { target: -1, onRecycleFace: true, tutorialRunning: true, maxLevel: 2 },
+      DropKind.RECYCLE,
+    ],
   ])('a drop on %s', (_name, patch, want) => {
     expect(decideDrop({ ...base, ...patch })).toBe(want);
   });
@@ -145,21 +137,9 @@ describe('hints', () => {
   });
 });
 
-describe('gift requests and video offers', () => {
+describe('gift requests', () => {
   it('asks for the first open empty slots in ascending order, at most the gift count', () => {
     expect(giftPositions([9, 2, 5, 8], (s) => s === 8, 2)).toEqual([2, 5]);
     expect(giftPositions([9, 8], (s) => s >= 8, 3)).toEqual([]);
-  });
-  it.each([
-    [1, 100, true],
-    [1, 400, true],
-    [1, 99, false],
-    [1, 401, false],
-    [2, 200, false],
-  ])('icon %i with count %i is offered doubled: %s', (icon, count, want) => {
-    expect(isVideoOffer(icon, count, [1, 100, 400])).toBe(want);
-  });
-  it.each([[0, true], ['0', true], [1, false], ['', false], [undefined, false]])('tutorial step %j runs: %s', (s, want) => {
-    expect(isTutorialRunning(s)).toBe(want);
   });
 });

@@ -8,9 +8,9 @@ import type { GridCell } from '../../../protocol/index.ts';
 import { createTestGame } from '../../../engine/testing/createTestGame.ts';
 import type { TestGame } from '../../../engine/testing/createTestGame.ts';
 import type { Node } from '../../../engine/core/Node.ts';
-import { Data } from '../../data/Data.ts';
+import { Data } from '../../data/DataManager.ts';
 import { DataManager } from '../../data/DataManager.ts';
-import { loadDataFromText } from '../../data/loadDataFromText.ts';
+import { loadDataFromText } from '../../../shared/data/loadDataFromText.ts';
 import { manager } from '../../manager/manager.ts';
 import { registerCoreServices } from '../../manager/registerCoreServices.ts';
 import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
@@ -61,7 +61,10 @@ export function cells(...ids: number[]): GridCell[] {
 }
 
 /** Starts the market for a player record (wire form merged through the player service). */
-export function startMarket(user: Record<string, unknown>, startMs = new Date(2026, 4, 3, 10, 0, 0).getTime()): MarketFixture {
+export function startMarket(
+  user: Record<string, unknown>,
+  startMs = new Date(2026, 4, 3, 10, 0, 0).getTime(),
+): MarketFixture {
   const tg = createTestGame({ startMs });
   manager.reset();
   registerCoreServices();
@@ -72,13 +75,16 @@ export function startMarket(user: Record<string, unknown>, startMs = new Date(20
   const toasts: string[] = [];
   const alerts: string[] = [];
   const dialogs: { path: string; param: unknown }[] = [];
-  manager.set('zqUi' as never, {
-    showUI: (path: string, param?: unknown) => {
-      dialogs.push({ path, param });
-      return Promise.resolve();
-    },
-    showText: (t: string) => void toasts.push(t),
-  } as never);
+  manager.set(
+    'zqUi' as never,
+    {
+      showUI: (path: string, param?: unknown) => {
+        dialogs.push({ path, param });
+        return Promise.resolve();
+      },
+      showText: (t: string) => void toasts.push(t),
+    } as never,
+  );
   vi.spyOn(Alert, 'show').mockImplementation((t: string) => void alerts.push(t));
   const sounds: string[] = [];
   vi.spyOn(AudioMgr.player, 'playEffect').mockImplementation((path: string) => {
@@ -129,7 +135,12 @@ export function startMarket(user: Record<string, unknown>, startMs = new Date(20
 }
 
 /** A player record in the wire form. */
-export function player(level: number, grid: GridCell[], popularity = 0, counter: Record<string, unknown> = {}): Record<string, unknown> {
+export function player(
+  level: number,
+  grid: GridCell[],
+  popularity = 0,
+  counter: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     popularity: { num: popularity, notation: 0 },
     gold: 0,

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { Data } from '../../data/Data.ts';
-import { loadDataFromText } from '../../data/loadDataFromText.ts';
+import { Data } from '../../data/DataManager.ts';
+import { loadDataFromText } from '../../../shared/data/loadDataFromText.ts';
 import { moduleLevels } from '../sideData.ts';
 import { isSortButtonShown, lockedAtStart, sortButtonSlidesIn, unlocksOnLevelUp } from '../unlockRules.ts';
 

@@ -3,7 +3,7 @@ import { resources } from '../../../engine/assets/resources.ts';
 import { FileAssetSource } from '../../../engine/assets/node/FileAssetSource.ts';
 import type { Node } from '../../../engine/core/Node.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { Data } from '../../data/Data.ts';
+import { Data } from '../../data/DataManager.ts';
 import { popupStage } from './popupStage.ts';
 
 /** Item pictures load only once `release` is called, as on a slow phone right after a merge. */

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { popularityProgress } from '../FufilPopularityFaces.ts';
-import { jumpOffer, parseLevelRange } from '../JumpLevelDlgFaces.ts';
-import type { JumpLookups } from '../JumpLevelDlgFaces.ts';
 import { levelUpFaces } from '../LevelUpOkDlgFaces.ts';
 import type { LevelUpFaceInput } from '../LevelUpOkDlgFaces.ts';
 import { packRewardFaces } from '../PackRewardDlgFaces.ts';
@@ -46,39 +44,6 @@ describe('the level-up face', () => {
       face: 'doubleReward',
       showVideoIcon: false,
     });
-  });
-});
-
-// Merge rows of the shipped data: goods 10x is level x; 103 → 104 (jump 105), 112 → 113 (jump 114).
-const lookups: JumpLookups = {
-  synthetise: (id) => ({ 103: { next_lvl: 104, jump_id: 105 }, 112: { next_lvl: 113, jump_id: 114 } })[id] ?? null,
-  goodsOfLevel: (level) => (level >= 1 && level <= 90 ? { id: 100 + level } : null),
-  levelOf: (id) => (id > 100 && id <= 190 ? id - 100 : null),
-};
-
-describe('the jump-level offer', () => {
-  it('offers the goods of the player level to early players', () => {
-    expect(jumpOffer(103, 5, parseLevelRange('1,7'), lookups)).toEqual({
-      resultId: 104,
-      resultLevel: 4,
-      offeredId: 105,
-      offeredLevel: 5,
-    });
-    expect(jumpOffer(103, 7, parseLevelRange('1,7'), lookups)?.offeredId).toBe(107);
-  });
-
-  it('offers the row jump goods from level 8 on', () => {
-    expect(jumpOffer(112, 20, parseLevelRange('1,7'), lookups)).toEqual({
-      resultId: 113,
-      resultLevel: 13,
-      offeredId: 114,
-      offeredLevel: 14,
-    });
-    expect(jumpOffer(103, 8, parseLevelRange('1,7'), lookups)?.offeredId).toBe(105);
-  });
-
-  it('offers nothing for goods without a merge row', () => {
-    expect(jumpOffer(999, 5, parseLevelRange('1,7'), lookups)).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlayerState } from '../PlayerState.ts';
 import { finishLookAd, startLookAd } from '../adRules.ts';
 import { combineGoods, recycleGoods, takeReward } from '../boardRules.ts';
-import { goodsPrice } from '../../../game/manager/GoodsPricing.ts';
+import { goodsPrice } from '../../../shared/goodsPricing.ts';
 import { apply, makeCtx, makePlayer, refusalOf, sharedData, withGrid } from './ruleFixture.ts';
 
 /** Starts and finishes a video on a copy of the state. */

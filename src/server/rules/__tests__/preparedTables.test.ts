@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { FeatureData } from '../features/featureData.ts';
 import { tableKeys } from '../features/featureData.ts';
 import { TaskType, preparedTaskChains, taskModule, taskRedPoint } from '../features/tasks.ts';
-import { sciValue } from '../../../game/manager/GoodsPricing.ts';
-import { buyWindow, goodsAtLevel, outputPerSecond } from '../goods.ts';
+import { sciValue } from '../../../shared/goodsPricing.ts';
+import { buyWindow, outputPerSecond } from '../goods.ts';
+import { goodsAtLevel } from '../../../shared/boardRules.ts';
 import { incomeOf, pricedGoodsOf } from '../goodsTables.ts';
 import { makeCtx, makePlayer, shippedData } from './ruleFixture.ts';
 
@@ -17,9 +18,9 @@ describe('the goods tables prepared once per data object', () => {
   it('hold the income of every goods row as its getter gives it', () => {
     for (const id of itemIds) {
       const income = data.getSynthetise(id)?.income;
-      expect(incomeOf(data, id)).toBe(income ? sciValue(income.count, income.notation) : null);
+      expect(incomeOf(data, id)).toBe(income ? sciValue(income.count, income.notation) : 0);
     }
-    expect(incomeOf(data, 999_999)).toBeNull();
+    expect(incomeOf(data, 999_999)).toBe(0);
   });
 
   it('hold the price fields of every item as its row gives them', () => {

@@ -2,8 +2,8 @@
 // player state built from the same factory the server uses.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { loadDataFromText } from '../../../game/data/index.ts';
-import type { GameData } from '../GameData.ts';
+import { loadDataFromText } from '../../../shared/data/index.ts';
+import type { RuleData } from '../../../shared/data/RuleData.ts';
 import type { Rule, RuleContext, RuleRequest, RuleResult } from '../Rule.ts';
 import { RuleRefusal } from '../Rule.ts';
 import type { PlayerState } from '../PlayerState.ts';
@@ -15,7 +15,7 @@ const DATA_PATH = fileURLToPath(new URL('../../../../public/data/data.json', imp
 const dataText = readFileSync(DATA_PATH, 'utf8');
 
 /** A fresh namespace of the shipped data. */
-export function shippedData(): GameData {
+export function shippedData(): RuleData {
   return loadDataFromText(dataText);
 }
 

@@ -3,7 +3,7 @@
 // the grand prize moves the player to the next layer (after the last layer the round starts again at layer 1).
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
-import { confNumber } from '../conf.ts';
+import { confNumber } from '../../../shared/conf.ts';
 import { readInt, refuse } from '../validate.ts';
 import { localMidnight } from '../zonedTime.ts';
 import type { GoldEggRow } from './featureData.ts';
@@ -12,13 +12,10 @@ import { TaskEvent } from './FeatureState.ts';
 import type { Payment } from './grant.ts';
 import { payAndOffer, pickOutcome, resolvePayment } from './grant.ts';
 import { countTaskEvent } from './tasks.ts';
+import { AD_ID } from '../../../shared/ids.ts';
 
 /** Eggs per shelf row. */
 export const EGGS_PER_ROW = 5;
-/** Ad slot that adds a chance. */
-export const EGG_CHANCE_SLOT = 1201;
-/** Ad slot that doubles the last egg prize. */
-export const EGG_DOUBLE_SLOT = 1202;
 /** Least seconds between two chances added by video. */
 export const EGG_CHANCE_COOLDOWN = 120;
 /** Seconds of clock difference between client and server that the cool-down forgives. */
@@ -106,7 +103,7 @@ export const openEgg: Rule = (state, request, ctx) => {
 
   state.counter.egg_count -= 1;
   countTaskEvent(state, TaskEvent.EGG);
-  const rewards = payment ? payAndOffer(state, ctx, payment, EGG_DOUBLE_SLOT) : null;
+  const rewards = payment ? payAndOffer(state, ctx, payment, AD_ID.eggDouble) : null;
   if (grand) {
     const layers = tableKeys(featureData(ctx), 'goldeggs');
     const next = layers.find((l) => l > eggs.layer);

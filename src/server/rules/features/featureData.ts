@@ -1,6 +1,6 @@
 // The design tables the feature rules read beyond the core's view of the data. The shared data layer's `Data`
 // object carries all of them; rule tests hand in small literal tables of the same shape.
-import type { GameData, PropInfoRow, RandomGroupRow, ScientificItemRow } from '../GameData.ts';
+import type { RuleData, PropInfoRow, RandomGroupRow, ScientificItemRow } from '../../../shared/data/RuleData.ts';
 import type { RuleContext } from '../Rule.ts';
 import { refuse } from '../validate.ts';
 
@@ -86,7 +86,7 @@ export interface ModuleRow {
 type Getter<T> = (key: number | string) => T | null;
 
 /** The design data as the feature rules read it. */
-export interface FeatureData extends GameData {
+export interface FeatureData extends RuleData {
   getTask: Getter<TaskRow>;
   getTakeout: Getter<TakeoutRow>;
   getTotto: Getter<TottoRow>;
@@ -140,16 +140,6 @@ export function tableKeys(data: FeatureData, table: ListedTable): number[] {
   byTable.set(table, keys);
   return keys;
 }
-
-/** Module numbers of the module table that the feature rules open by level. */
-export const FeatureModule = {
-  SMASH_EGG: 12,
-  JIGSAW: 13,
-  LOTTERY: 14,
-  TASK: 15,
-  TAKEOUT: 17,
-  STAFF: 18,
-} as const;
 
 /** Refuses a module's actions below the player level that opens it ("外送5级开放"); a module without a row is open. */
 export function requireModule(state: { max_level: number }, ctx: RuleContext, moduleId: number): void {

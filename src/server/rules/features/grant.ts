@@ -1,13 +1,14 @@
 // Paying feature rewards through the core's granting, and the doubling offers that a reward video may take up.
 import type { WireReward } from '../../../protocol/records.ts';
-import type { ScientificItemRow } from '../GameData.ts';
+import type { ScientificItemRow } from '../../../shared/data/RuleData.ts';
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, RuleContext } from '../Rule.ts';
-import { ItemId, outputPerSecond } from '../goods.ts';
+import { outputPerSecond } from '../goods.ts';
 import { drawFromGroup } from '../randomGroup.ts';
 import { NO_REWARD, grantReward } from '../rewards.ts';
 import { refuse } from '../validate.ts';
 import { sciValue, toWireReward } from '../wire.ts';
+import { BOARD_ITEM_ID, ITEM_ID } from '../../../shared/ids.ts';
 
 /** Ids above this name random groups. */
 const GROUP_ID_FLOOR = 10000;
@@ -24,8 +25,8 @@ export interface Payment {
  */
 export function shownReward(state: PlayerState, ctx: RuleContext, pay: Payment): WireReward {
   if (!(pay.id > 0) || !(pay.count > 0)) return NO_REWARD;
-  if (pay.id === ItemId.PER_OUTPUT_POPULARITY) return toWireReward(pay.id, pay.count * state.max_output);
-  if (pay.id === ItemId.IDLE_EARNINGS) return toWireReward(pay.id, pay.count * outputPerSecond(state, ctx.data));
+  if (pay.id === ITEM_ID.PER_OUTPUT_POPULARITY) return toWireReward(pay.id, pay.count * state.max_output);
+  if (pay.id === BOARD_ITEM_ID.IDLE_EARNINGS) return toWireReward(pay.id, pay.count * outputPerSecond(state, ctx.data));
   return toWireReward(pay.id, pay.count);
 }
 

@@ -3,26 +3,14 @@
 import type { GameEvent, ResetKind } from '../FeatureHooks.ts';
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
-import { ItemId } from '../goods.ts';
-import { topUpFreeEggs, EGG_CHANCE_SLOT, EGG_DOUBLE_SLOT, eggChanceAdSlot, getEggsInfo, openEgg } from './eggs.ts';
+import { topUpFreeEggs, eggChanceAdSlot, getEggsInfo, openEgg } from './eggs.ts';
 import { claimActivity } from './events.ts';
 import { TaskEvent, repairFeatureState } from './FeatureState.ts';
-import { FeatureModule, requireModule } from './featureData.ts';
+import { requireModule } from './featureData.ts';
 import { doubleAdSlot } from './grant.ts';
+import { addPieces, jigsawPieceAdSlot, puzzleMarket, puzzleModule, resetJigsaw, usePuzzle } from './jigsaw.ts';
+import { lottery, lotteryHistory, lotteryVideoAdSlot } from './lottery.ts';
 import {
-  JIGSAW_DOUBLE_SLOT,
-  JIGSAW_PIECE_SLOT,
-  PIECES,
-  addPieces,
-  jigsawPieceAdSlot,
-  puzzleMarket,
-  puzzleModule,
-  resetJigsaw,
-  usePuzzle,
-} from './jigsaw.ts';
-import { LOTTERY_DOUBLE_SLOT, LOTTERY_VIDEO_SLOT, lottery, lotteryHistory, lotteryVideoAdSlot } from './lottery.ts';
-import {
-  STAFF_DOUBLE_SLOT,
   SUIT_ITEM_BASE,
   addHearts,
   addSuit,
@@ -34,9 +22,6 @@ import {
   unlockSuit,
 } from './staff.ts';
 import {
-  TAKEOUT_DOUBLE_SLOT,
-  TAKEOUT_RUSH_SLOT,
-  TAKEOUT_START_SLOT,
   getTakeout,
   resetTakeouts,
   rewardTakeout,
@@ -46,7 +31,6 @@ import {
   takeoutStartAdSlot,
 } from './takeouts.ts';
 import {
-  TASK_AD_SLOT,
   countTaskEvent,
   desktopShortcut,
   getTaskInfo,
@@ -57,11 +41,6 @@ import {
   taskRedPoint,
 } from './tasks.ts';
 import {
-  ONLINE_VIDEO_SLOT,
-  SALE_DOUBLE_SLOT,
-  SALE_SLOT,
-  SIGN_DOUBLE_SLOT,
-  SIGN_VIDEO_SLOT,
   dailySign,
   onlineVideoAdSlot,
   openDeliver,
@@ -72,6 +51,7 @@ import {
   startOnlineClock,
   takeOnlineReward,
 } from './welfare.ts';
+import { AD_ID, ITEM_ID, JIGSAW_PIECE_IDS, MODULES, STAFF_MODULE_ID } from '../../../shared/ids.ts';
 
 export { countTaskEvent, TaskEvent };
 
@@ -99,46 +79,46 @@ function gated(moduleId: number, rule: Rule): Rule {
 /** Feature route name → rule. */
 export const featureRoutes: Record<string, Rule> = withRepair({
   'user/get_takeout': getTakeout,
-  'user/start_takeout': gated(FeatureModule.TAKEOUT, startTakeout),
-  'user/reward_takeout': gated(FeatureModule.TAKEOUT, rewardTakeout),
+  'user/start_takeout': gated(MODULES.takeout, startTakeout),
+  'user/reward_takeout': gated(MODULES.takeout, rewardTakeout),
   'user/open_deliver': openDeliver,
-  'user/lottery': gated(FeatureModule.LOTTERY, lottery),
+  'user/lottery': gated(MODULES.lottery, lottery),
   'user/lottery_history': lotteryHistory,
   'user/get_task_info': getTaskInfo,
   'user/desktop_shortcut': desktopShortcut,
-  'user/take_task_reward': gated(FeatureModule.TASK, takeTaskReward),
+  'user/take_task_reward': gated(MODULES.task, takeTaskReward),
   'user/take_online_reward': takeOnlineReward,
   'user/daily_sign': dailySign,
   'user/puzzle_market': puzzleMarket,
-  'user/use_puzzle': gated(FeatureModule.JIGSAW, usePuzzle),
+  'user/use_puzzle': gated(MODULES.jigsaw, usePuzzle),
   'user/get_eggs_info': getEggsInfo,
-  'user/open_egg': gated(FeatureModule.SMASH_EGG, openEgg),
+  'user/open_egg': gated(MODULES.smashEgg, openEgg),
   'user/get_secretary_info': getSecretaryInfo,
-  'user/levelup': gated(FeatureModule.STAFF, secretaryLevelUp),
-  'user/switch_secretary_suit': gated(FeatureModule.STAFF, switchSecretarySuit),
-  'user/unlock_suit': gated(FeatureModule.STAFF, unlockSuit),
-  'user/take_job_reward': gated(FeatureModule.STAFF, takeJobReward),
+  'user/levelup': gated(STAFF_MODULE_ID, secretaryLevelUp),
+  'user/switch_secretary_suit': gated(STAFF_MODULE_ID, switchSecretarySuit),
+  'user/unlock_suit': gated(STAFF_MODULE_ID, unlockSuit),
+  'user/take_job_reward': gated(STAFF_MODULE_ID, takeJobReward),
   'user/activity': claimActivity,
 });
 
 /** Ad slot → what "user/finish_look_ad" grants for the feature ad slots. */
 export const featureAdSlots: Record<number, AdSlotRule> = withRepair({
-  [SALE_SLOT]: saleAdSlot,
-  [SALE_DOUBLE_SLOT]: doubleAdSlot(SALE_DOUBLE_SLOT),
-  [SIGN_VIDEO_SLOT]: signVideoAdSlot,
-  [SIGN_DOUBLE_SLOT]: doubleAdSlot(SIGN_DOUBLE_SLOT),
-  [ONLINE_VIDEO_SLOT]: onlineVideoAdSlot,
-  [EGG_CHANCE_SLOT]: gated(FeatureModule.SMASH_EGG, eggChanceAdSlot),
-  [EGG_DOUBLE_SLOT]: doubleAdSlot(EGG_DOUBLE_SLOT),
-  [JIGSAW_PIECE_SLOT]: gated(FeatureModule.JIGSAW, jigsawPieceAdSlot),
-  [JIGSAW_DOUBLE_SLOT]: doubleAdSlot(JIGSAW_DOUBLE_SLOT),
-  [LOTTERY_VIDEO_SLOT]: gated(FeatureModule.LOTTERY, lotteryVideoAdSlot),
-  [LOTTERY_DOUBLE_SLOT]: doubleAdSlot(LOTTERY_DOUBLE_SLOT),
-  [TASK_AD_SLOT]: gated(FeatureModule.TASK, taskAdSlot),
-  [TAKEOUT_START_SLOT]: gated(FeatureModule.TAKEOUT, takeoutStartAdSlot),
-  [TAKEOUT_RUSH_SLOT]: gated(FeatureModule.TAKEOUT, takeoutRushAdSlot),
-  [TAKEOUT_DOUBLE_SLOT]: doubleAdSlot(TAKEOUT_DOUBLE_SLOT),
-  [STAFF_DOUBLE_SLOT]: doubleAdSlot(STAFF_DOUBLE_SLOT),
+  [AD_ID.limitTimeSale]: saleAdSlot,
+  [AD_ID.limitTimeDouble]: doubleAdSlot(AD_ID.limitTimeDouble),
+  [AD_ID.SIGN]: signVideoAdSlot,
+  [AD_ID.dailySignDouble]: doubleAdSlot(AD_ID.dailySignDouble),
+  [AD_ID.onlineReward]: onlineVideoAdSlot,
+  [AD_ID.eggChance]: gated(MODULES.smashEgg, eggChanceAdSlot),
+  [AD_ID.eggDouble]: doubleAdSlot(AD_ID.eggDouble),
+  [AD_ID.getJigsawByOrder]: gated(MODULES.jigsaw, jigsawPieceAdSlot),
+  [AD_ID.JigsawReward]: doubleAdSlot(AD_ID.JigsawReward),
+  [AD_ID.LOTTERY]: gated(MODULES.lottery, lotteryVideoAdSlot),
+  [AD_ID.lotteryReward]: doubleAdSlot(AD_ID.lotteryReward),
+  [AD_ID.taskId]: gated(MODULES.task, taskAdSlot),
+  [AD_ID.startTakeout]: gated(MODULES.takeout, takeoutStartAdSlot),
+  [AD_ID.takeoutForce]: gated(MODULES.takeout, takeoutRushAdSlot),
+  [AD_ID.takeoutId]: doubleAdSlot(AD_ID.takeoutId),
+  [AD_ID.secretReward]: doubleAdSlot(AD_ID.secretReward),
 });
 
 /** Resets the feature state that is due: everything daily at local midnight (the wheel's period is the core's). */
@@ -175,8 +155,8 @@ export function featureRedPoints(state: PlayerState, ctx: RuleContext): { task: 
 type ItemGrant = (state: PlayerState, count: number, ctx: RuleContext) => void;
 
 const itemGrants: [number, ItemGrant][] = [
-  [ItemId.HEARTS, (state, count) => addHearts(state, count)],
-  ...PIECES.map((id): [number, ItemGrant] => [id, (state, count) => addPieces(state, id, count)]),
+  [ITEM_ID.HEART, (state, count) => addHearts(state, count)],
+  ...JIGSAW_PIECE_IDS.map((id): [number, ItemGrant] => [id, (state, count) => addPieces(state, id, count)]),
   ...[1, 2, 3, 4, 5, 6].map((suit): [number, ItemGrant] => [
     SUIT_ITEM_BASE + suit,
     (state, _n, ctx) => addSuit(state, ctx, suit),

@@ -3,18 +3,13 @@
 // at the daily reset.
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
-import { confNumber } from '../conf.ts';
+import { confNumber } from '../../../shared/conf.ts';
 import { readInt, refuse } from '../validate.ts';
 import { payAndOffer, resolvePayment } from './grant.ts';
+import { AD_ID, JIGSAW_PIECE_IDS } from '../../../shared/ids.ts';
 
-/** The piece ids in board order. */
-export const PIECES: readonly number[] = [1001, 1002, 1003, 1004, 1005, 1006];
 /** The piece ids as the records' keys. */
-const PIECE_KEYS: readonly string[] = PIECES.map(String);
-/** Ad slot that gives a missing piece. */
-export const JIGSAW_PIECE_SLOT = 1301;
-/** Ad slot that doubles the scratch prize. */
-export const JIGSAW_DOUBLE_SLOT = 1302;
+const PIECE_KEYS: readonly string[] = JIGSAW_PIECE_IDS.map(String);
 /** A piece may be had by video only while at most this many are missing from the board. */
 export const MISSING_FOR_VIDEO = 2;
 /** The scratch-card group when `PuzzleGift` is absent. */
@@ -47,7 +42,7 @@ export function resetJigsaw(state: PlayerState): void {
 
 function readPiece(request: Readonly<Record<string, unknown>>): number {
   const id = readInt(request, 'puzzle_id', 1, 1e9);
-  if (!PIECES.includes(id)) refuse('拼图不存在');
+  if (!JIGSAW_PIECE_IDS.includes(id)) refuse('拼图不存在');
   return id;
 }
 
@@ -63,12 +58,12 @@ export const usePuzzle: Rule = (state, request, ctx) => {
   if ((jigsaw.pieces[key] ?? 0) < 1) refuse('拼图碎片不足');
   jigsaw.pieces[key] = (jigsaw.pieces[key] ?? 0) - 1;
   jigsaw.box[key] = true;
-  if (!PIECES.every((p) => jigsaw.box[String(p)])) return { state, answer: {} };
+  if (!JIGSAW_PIECE_IDS.every((p) => jigsaw.box[String(p)])) return { state, answer: {} };
 
   jigsaw.box = {};
   const group = confNumber(ctx.data, 'PuzzleGift', DEFAULT_PRIZE_GROUP);
   const payment = resolvePayment(ctx, group, 1);
-  const rewards = payAndOffer(state, ctx, payment, JIGSAW_DOUBLE_SLOT);
+  const rewards = payAndOffer(state, ctx, payment, AD_ID.JigsawReward);
   return { state, answer: rewards.id > 0 ? { rewards } : {} };
 };
 
@@ -77,7 +72,7 @@ export const jigsawPieceAdSlot: AdSlotRule = (state, request, _ctx: RuleContext)
   const id = readPiece(request);
   const { box, pieces } = state.features.jigsaw;
   if (box[String(id)] || (pieces[String(id)] ?? 0) > 0) refuse('已拥有该拼图');
-  const missing = PIECES.filter((p) => !box[String(p)]).length;
+  const missing = JIGSAW_PIECE_IDS.filter((p) => !box[String(p)]).length;
   if (missing > MISSING_FOR_VIDEO) refuse('集齐更多拼图后才能看视频获得');
   pieces[String(id)] = 1;
   return { state, answer: {} };

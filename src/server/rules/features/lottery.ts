@@ -3,7 +3,7 @@
 // (a random piece resolved to a piece) as `rewards`.
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
-import { confNumber } from '../conf.ts';
+import { confNumber } from '../../../shared/conf.ts';
 import { readInt, refuse } from '../validate.ts';
 import { sciValue } from '../wire.ts';
 import type { TottoRow } from './featureData.ts';
@@ -11,13 +11,10 @@ import { featureData, tableKeys } from './featureData.ts';
 import { TaskEvent } from './FeatureState.ts';
 import { payAndOffer, pickOutcome, resolvePayment } from './grant.ts';
 import { countTaskEvent } from './tasks.ts';
+import { AD_ID } from '../../../shared/ids.ts';
 
 /** The big wheel's id in the lottery table. */
 export const WHEEL_ID = 2;
-/** Ad slot of the video spin. */
-export const LOTTERY_VIDEO_SLOT = 1401;
-/** Ad slot that doubles the last prize. */
-export const LOTTERY_DOUBLE_SLOT = 1402;
 /** Draws kept in the history. */
 export const HISTORY_LENGTH = 20;
 
@@ -47,7 +44,7 @@ export function nextSpinNeedsVideo(state: PlayerState, ctx: RuleContext): boolea
 function spin(state: PlayerState, ctx: RuleContext, row: TottoRow): Record<string, unknown> {
   const sector = pickOutcome(ctx, row.pool);
   if (!sector) refuse('奖池异常');
-  const rewards = payAndOffer(state, ctx, resolvePayment(ctx, sector.id, sector.count), LOTTERY_DOUBLE_SLOT);
+  const rewards = payAndOffer(state, ctx, resolvePayment(ctx, sector.id, sector.count), AD_ID.lotteryReward);
   const history = state.features.lotteryHistory;
   history.unshift({ id: rewards.id, num: rewards.num, notation: rewards.notation });
   if (history.length > HISTORY_LENGTH) history.length = HISTORY_LENGTH;

@@ -3,18 +3,17 @@
 // units a day are collected per job. Jobs 2 and 3 open at the staff levels `Job2` and `Job3`.
 import type { PlayerState } from '../PlayerState.ts';
 import type { Rule, RuleContext } from '../Rule.ts';
-import { confNumber } from '../conf.ts';
+import { confNumber } from '../../../shared/conf.ts';
 import { NO_REWARD } from '../rewards.ts';
 import { readInt, refuse } from '../validate.ts';
 import type { SecretaryJobRow } from './featureData.ts';
 import { featureData, tableKeys } from './featureData.ts';
 import type { StaffJob, StaffState } from './FeatureState.ts';
 import { payAndOffer } from './grant.ts';
+import { AD_ID } from '../../../shared/ids.ts';
 
 /** The job ids. */
 export const JOB_IDS: readonly number[] = [1, 2, 3];
-/** Ad slot that doubles the last job collection. */
-export const STAFF_DOUBLE_SLOT = 1801;
 /** Suit items 21, 22 … stand for suits 1, 2 … */
 export const SUIT_ITEM_BASE = 20;
 
@@ -152,6 +151,6 @@ export const takeJobReward: Rule = (state, request, ctx) => {
   // Units beyond the store or the day's allowance are lost; otherwise the part of a unit in progress is kept.
   clock.prev = paid < units ? now : clock.prev + paid * row.circle;
   state.counter.job_count[key] = collected + paid;
-  const reward = payAndOffer(state, ctx, { id: row.output.item_id, count: paid * perUnit }, STAFF_DOUBLE_SLOT);
+  const reward = payAndOffer(state, ctx, { id: row.output.item_id, count: paid * perUnit }, AD_ID.secretReward);
   return { state, answer: { reward } };
 };

@@ -3,7 +3,8 @@
 // for delivery at midnight keeps running so that the player does not lose it.
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
-import { ItemId, currentPrice, goodsAtLevel } from '../goods.ts';
+import { currentPrice } from '../goods.ts';
+import { goodsAtLevel } from '../../../shared/boardRules.ts';
 import type { TakeoutRow } from './featureData.ts';
 import { featureData, tableKeys } from './featureData.ts';
 import type { TakeoutRecord } from './FeatureState.ts';
@@ -12,13 +13,7 @@ import type { Payment } from './grant.ts';
 import { designPayment, payAndOffer } from './grant.ts';
 import { readInt, refuse } from '../validate.ts';
 import { countTaskEvent } from './tasks.ts';
-
-/** Ad slot that starts a video-gated order. */
-export const TAKEOUT_START_SLOT = 1701;
-/** Ad slot that delivers a running order at once. */
-export const TAKEOUT_RUSH_SLOT = 1702;
-/** Ad slot that doubles the last takeout reward. */
-export const TAKEOUT_DOUBLE_SLOT = 1703;
+import { AD_ID, ITEM_ID } from '../../../shared/ids.ts';
 
 function nowSeconds(ctx: RuleContext): number {
   return Math.floor(ctx.now / 1000);
@@ -75,10 +70,10 @@ function start(state: PlayerState, ctx: RuleContext, row: TakeoutRow): Record<st
 function orderPayment(state: PlayerState, ctx: RuleContext, row: TakeoutRow): Payment | null {
   const awards = row.awards;
   if (!awards) return null;
-  if (awards.item_id === ItemId.POPULARITY) {
+  if (awards.item_id === ITEM_ID.POPULARITY) {
     const goods = goodsAtLevel(ctx.data, Math.max(1, state.max_level - awards.count));
     const price = goods ? currentPrice(state, ctx.data, goods.id) : null;
-    return { id: ItemId.POPULARITY, count: price?.amount ?? 0 };
+    return { id: ITEM_ID.POPULARITY, count: price?.amount ?? 0 };
   }
   return designPayment(ctx, awards);
 }
@@ -106,7 +101,7 @@ function collect(state: PlayerState, ctx: RuleContext, row: TakeoutRow, rushed: 
   countTaskEvent(state, TaskEvent.TAKEOUT);
   const payment = orderPayment(state, ctx, row);
   const answer: Record<string, unknown> = { takeout: { ...rec } };
-  if (payment) answer.rewards = payAndOffer(state, ctx, payment, TAKEOUT_DOUBLE_SLOT);
+  if (payment) answer.rewards = payAndOffer(state, ctx, payment, AD_ID.takeoutId);
   return answer;
 }
 

@@ -8,12 +8,10 @@ import { TaskEvent } from './FeatureState.ts';
 import type { TaskState } from './FeatureState.ts';
 import { readInt, readOptionalInt, refuse } from '../validate.ts';
 import { designPayment, payAndOffer, takeOffer } from './grant.ts';
+import { AD_ID } from '../../../shared/ids.ts';
 
 /** Task types of the task table. */
 export const TaskType = { NORMAL: 1, ACHIEVE: 2, DAILY_SIGN: 3 } as const;
-
-/** Ad slot of the task rewards (video-gated claims and doubling). */
-export const TASK_AD_SLOT = 1501;
 
 /** Condition kind of the daily task "all daily tasks done". */
 const KIND_ALL_DAILY = 18;
@@ -233,7 +231,7 @@ function claimableRow(state: PlayerState, ctx: RuleContext, taskId: number): Tas
 function payTask(state: PlayerState, ctx: RuleContext, row: TaskRow): Record<string, unknown> {
   takenList(state, row.task_type).push(row.id);
   if (!row.awards) return {};
-  return { rewards: payAndOffer(state, ctx, designPayment(ctx, row.awards), TASK_AD_SLOT) };
+  return { rewards: payAndOffer(state, ctx, designPayment(ctx, row.awards), AD_ID.taskId) };
 }
 
 /** "user/get_task_info": the task list and the sign-in count. */
@@ -260,7 +258,7 @@ export const desktopShortcut: Rule = (state) => {
 export const taskAdSlot: AdSlotRule = (state, request, ctx) => {
   const takeId = readOptionalInt(request, 'take_id', 1, 1e9, 0);
   if (takeId > 0) return { state, answer: payTask(state, ctx, claimableRow(state, ctx, takeId)) };
-  const offer = takeOffer(state, TASK_AD_SLOT, ctx);
+  const offer = takeOffer(state, AD_ID.taskId, ctx);
   if (!offer) refuse('没有可翻倍的奖励');
   return { state, answer: { rewards: offer } };
 };

@@ -2,25 +2,15 @@
 // four online rewards of a day (each after a wait counted from the previous take) and the limited-time sale.
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
-import { confNumber } from '../conf.ts';
-import { ItemId } from '../goods.ts';
+import { confNumber } from '../../../shared/conf.ts';
 import { refuse } from '../validate.ts';
 import { localMidnight } from '../zonedTime.ts';
 import type { FeatureData, OnlineAwardRow, TaskRow } from './featureData.ts';
 import { featureData, tableKeys } from './featureData.ts';
 import { designPayment, pay, payAndOffer, pickOutcome, resolvePayment } from './grant.ts';
 import { TaskType } from './tasks.ts';
+import { AD_ID, ITEM_ID } from '../../../shared/ids.ts';
 
-/** Ad slot of the video-gated sign-in days. */
-export const SIGN_VIDEO_SLOT = 701;
-/** Ad slot that doubles the last sign-in reward. */
-export const SIGN_DOUBLE_SLOT = 702;
-/** Ad slot of the online rewards taken by video. */
-export const ONLINE_VIDEO_SLOT = 801;
-/** Ad slot of the limited-time sale. */
-export const SALE_SLOT = 601;
-/** Ad slot that doubles the last sale reward. */
-export const SALE_DOUBLE_SLOT = 602;
 /** Days of the sign-in cycle. */
 export const SIGN_DAYS = 7;
 /** The sale's reward groups, richer with each use of the day (the last one repeats). */
@@ -74,7 +64,7 @@ function sign(state: PlayerState, ctx: RuleContext, byVideo: boolean): Record<st
   if (!row.awards) return {};
   // Only a plain sign-in offers the doubling video; a day already paid by video is not doubled again.
   const payment = designPayment(ctx, row.awards);
-  return { rewards: byVideo ? pay(state, ctx, payment) : payAndOffer(state, ctx, payment, SIGN_DOUBLE_SLOT) };
+  return { rewards: byVideo ? pay(state, ctx, payment) : payAndOffer(state, ctx, payment, AD_ID.dailySignDouble) };
 }
 
 /** "user/daily_sign": today's sign-in day, when it needs no video. */
@@ -142,9 +132,9 @@ export const saleAdSlot: AdSlotRule = (state, _request, ctx) => {
   if (!drawn) refuse('限时抢还未开始');
   state.counter.deliver = uses + 1;
   welfare.saleAt = now;
-  const rewards = payAndOffer(state, ctx, resolvePayment(ctx, drawn.id, drawn.count), SALE_DOUBLE_SLOT);
+  const rewards = payAndOffer(state, ctx, resolvePayment(ctx, drawn.id, drawn.count), AD_ID.limitTimeDouble);
   const answer: Record<string, unknown> = { rewards };
-  if (drawn.id === ItemId.PER_OUTPUT_POPULARITY) answer.origin = { id: drawn.id, num: drawn.count, notation: 0 };
+  if (drawn.id === ITEM_ID.PER_OUTPUT_POPULARITY) answer.origin = { id: drawn.id, num: drawn.count, notation: 0 };
   return { state, answer };
 };
 

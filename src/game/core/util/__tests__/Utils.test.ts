@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { coreFixture } from '../../../manager/__tests__/coreFixture.ts';
 import type { CoreFixture } from '../../../manager/__tests__/coreFixture.ts';
 import { manager } from '../../../manager/manager.ts';
-import { buildData } from '../../../data/buildData.ts';
+import { buildData } from '../../../../shared/data/buildData.ts';
+import { Data } from '../../../data/DataManager.ts';
 import { Node } from '../../../../engine/core/Node.ts';
 import { Sprite } from '../../../../engine/ui/Sprite.ts';
 import { resources } from '../../../../engine/assets/resources.ts';
@@ -12,15 +13,18 @@ import type { Utils } from '../Utils.ts';
 const row = (id: number, name: string, icon: number, type: number, sell: [number, number, number]): string =>
   JSON.stringify([id, name, icon, 1, 0, type, 1, sell, 0, [5, 1, 0], 1.1, [1, 0, 0], 1, 0, [1, 1], [0, 0]]);
 
-buildData({
-  item: {
-    '1': row(1, '金币', 1, 1, [1, 0, 0]),
-    '2': row(2, '人气值', 2, 1, [5, 0, 0]),
-    '7': row(7, '爱心', 7, 1, [7, 0, 0]),
-    '105': row(105, '饼干', 1105, 2, [5, 1.33, 19]),
-    '1003': row(1003, '拼图3', 1003, 3, [5, 0, 0]),
+buildData(
+  {
+    item: {
+      '1': row(1, '金币', 1, 1, [1, 0, 0]),
+      '2': row(2, '人气值', 2, 1, [5, 0, 0]),
+      '7': row(7, '爱心', 7, 1, [7, 0, 0]),
+      '105': row(105, '饼干', 1105, 2, [5, 1.33, 19]),
+      '1003': row(1003, '拼图3', 1003, 3, [5, 0, 0]),
+    },
   },
-});
+  Data,
+);
 
 let fx: CoreFixture;
 let utils: Utils;

@@ -1,6 +1,6 @@
 // Test fixture of the feature rules: the shipped design data, a new player, a fixed clock and a scripted random
 // source. The data and the copy-then-run helpers are the core rule tests' own.
-import type { GameData } from '../../GameData.ts';
+import type { RuleData } from '../../../../shared/data/RuleData.ts';
 import type { PlayerState } from '../../PlayerState.ts';
 import { newPlayerState } from '../../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext, RuleRequest, RuleResult } from '../../Rule.ts';
@@ -8,7 +8,7 @@ import type { RuleRefusal } from '../../Rule.ts';
 import { apply, refusalOf, sharedData } from '../../__tests__/ruleFixture.ts';
 
 /** The shipped design data (one namespace per test file). */
-export const data: GameData = sharedData;
+export const data: RuleData = sharedData;
 
 /** 2026-01-15 10:00 in Shanghai (02:00 UTC): a morning, before the wheel's noon refresh. */
 export const MORNING = Date.UTC(2026, 0, 15, 2, 0, 0);

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ResponseCode } from '../../../../protocol/envelope.ts';
 import { grantReward } from '../../rewards.ts';
 import { featureDailyReset } from '../index.ts';
-import { PIECES, jigsawPieceAdSlot, puzzleModule, usePuzzle } from '../jigsaw.ts';
+import { jigsawPieceAdSlot, puzzleModule, usePuzzle } from '../jigsaw.ts';
 import { doubleAdSlot } from '../grant.ts';
 import { BAD_IDS, MORNING, ctxAt, player, refusal, run } from './fixture.ts';
+import { JIGSAW_PIECE_IDS } from '../../../../shared/ids.ts';
 
 function holding(...pieces: number[]) {
   const state = player();
@@ -20,8 +21,8 @@ describe('user/use_puzzle', () => {
   });
 
   it('pays the scratch prize from group 17001 at the sixth piece and clears the board', () => {
-    let state = holding(...PIECES);
-    for (const id of PIECES.slice(0, 5)) state = run(usePuzzle, state, { puzzle_id: id }, ctxAt()).state;
+    let state = holding(...JIGSAW_PIECE_IDS);
+    for (const id of JIGSAW_PIECE_IDS.slice(0, 5)) state = run(usePuzzle, state, { puzzle_id: id }, ctxAt()).state;
     // Group 17001 weighs 6300, 3500, 100, 100: the top of the roll gives 3000 gold.
     const last = run(
       usePuzzle,
@@ -68,6 +69,9 @@ describe('pieces by video and the daily clearing', () => {
   it('empties the stock and the board at the daily reset', () => {
     const state = run(usePuzzle, holding(1001, 1002), { puzzle_id: 1001 }, ctxAt()).state;
     featureDailyReset(state, ctxAt(), { day: true, period: true });
-    expect(puzzleModule(state)).toEqual({ box: {}, puzzle: Object.fromEntries(PIECES.map((p) => [p, { count: 0 }])) });
+    expect(puzzleModule(state)).toEqual({
+      box: {},
+      puzzle: Object.fromEntries(JIGSAW_PIECE_IDS.map((p) => [p, { count: 0 }])),
+    });
   });
 });

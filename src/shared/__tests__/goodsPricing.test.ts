@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { goodsPrice, sciValue } from '../GoodsPricing.ts';
+import { goodsPrice, sciValue, videoTopUpAmount } from '../goodsPricing.ts';
+import { shipped } from './sharedData.ts';
 
 const row = (currency: number, base: number) => ({
   price: { item_id: currency, count: base, notation: 0 },
@@ -31,5 +32,20 @@ describe('goods prices', () => {
     for (let i = 0; i < 19; i++) expected *= 10;
     expect(sciValue(1.33, 19)).toBe(expected);
     expect(sciValue(7, undefined)).toBe(7);
+  });
+});
+
+describe('shipped goods prices', () => {
+  it.each([
+    // A power of ten computed at once gives 119 000 000 and 37 400 000 000 000 000 for these two.
+    [113, 118_999_999],
+    [133, 37_400_000_000_000_010],
+  ])('price goods %i at %i before its first purchase', (id, price) => {
+    expect(goodsPrice(shipped.getItemBase(id), 0, 'current')?.count).toBe(price);
+  });
+
+  it('offer `sale` percent of a price as the video top-up, not rounded', () => {
+    expect(videoTopUpAmount(173, 30)).toBeCloseTo(51.9, 10);
+    expect(videoTopUpAmount(1000, 0)).toBe(0);
   });
 });

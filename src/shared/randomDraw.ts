@@ -1,6 +1,5 @@
 // Weighted draws from the random reward groups, shared by the client (online red packets) and the server.
-import { Data } from './Data.ts';
-import type { ProbItem } from './rows/ProbItem.ts';
+import type { ProbItem } from './data/rows/ProbItem.ts';
 
 /** A source of uniform numbers in [0, 1), like Math.random; inject a seeded one in tests and on the server. */
 export type RandomSource = () => number;
@@ -11,7 +10,7 @@ export interface WeightedOutcome {
   readonly prob: number;
 }
 
-/** Where a draw reads its groups: the game's data namespace, or any object with the same getter (the server's). */
+/** Where a draw reads its groups: the client's data namespace, the server's, or any object with the same getter. */
 export interface RandomGroupSource<O extends WeightedOutcome = ProbItem> {
   getRandomGroup(id: number): { readonly drop_gift: readonly O[] } | null;
 }
@@ -54,8 +53,8 @@ export function pickWeightedIndex(weights: readonly number[], random: RandomSour
  */
 export function drawFromGroup<O extends WeightedOutcome = ProbItem>(
   groupId: number,
-  random: RandomSource = Math.random,
-  data: RandomGroupSource<O> = Data as unknown as RandomGroupSource<O>,
+  random: RandomSource,
+  data: RandomGroupSource<O>,
 ): RandomDraw<O> | null {
   let id = groupId;
   for (let depth = 0; depth < MAX_NESTING; depth++) {

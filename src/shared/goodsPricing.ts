@@ -1,6 +1,7 @@
 // Goods prices as pure functions of a goods row and its purchase count, so the client's buy button and the server's
-// purchase rule can share them. Rows are read through the few fields named below; the design data's `ItemBase`
-// fits, and so does any literal with those fields.
+// purchase rule share them. Rows are read through the few fields named below; the design data's `ItemBase` fits,
+// and so does any literal with those fields.
+import { ITEM_ID } from './ids.ts';
 
 /** An amount in the data file's form: value = count × 10^notation. */
 export interface SciAmount {
@@ -21,9 +22,6 @@ export interface GoodsPrice {
   id: number;
   count: number;
 }
-
-/** Currency item ids pricing tells apart. */
-export const PRICE_CURRENCY = { COIN: 1, BUY_POPULARITY: 2, POPULARITY: 5 } as const;
 
 /**
  * The value of a mantissa and a power of ten, multiplied by ten one step at a time (not by a power computed at once),
@@ -51,10 +49,15 @@ export function goodsPrice(row: PricedGoods | null | undefined, bought: number, 
   const base = sciValue(price.count, price.notation);
   const currency = price.item_id;
   let value = base;
-  if (currency === PRICE_CURRENCY.POPULARITY || (kind === 'shop' && currency === PRICE_CURRENCY.BUY_POPULARITY)) {
+  if (currency === ITEM_ID.POPULARITY || (kind === 'shop' && currency === ITEM_ID.BUY_POPULARITY)) {
     value = base * Math.pow(row.rise, n);
-  } else if (kind === 'current' && currency === PRICE_CURRENCY.COIN) {
+  } else if (kind === 'current' && currency === ITEM_ID.COIN) {
     value = base * Math.pow(row.gold_rise, n);
   }
   return { id: currency, count: Math.floor(value) };
+}
+
+/** The bought popularity a quick-buy video offers for goods the player cannot afford: `sale` percent of the price. */
+export function videoTopUpAmount(price: number, sale: number): number {
+  return (price * sale) / 100;
 }

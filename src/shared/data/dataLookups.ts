@@ -1,6 +1,6 @@
-// Lookups that need more than one table read. Pure: they take the namespace to read (the game's `Data` by default),
-// so the server runs the same code over its own copy.
-import { Data } from './Data.ts';
+// Lookups that need more than one table read. Pure: they take the namespace to read, so the client runs them over
+// its `Data` and the server over its own copy.
+import { confPairs } from '../conf.ts';
 import type { GameData, SeatLockMap } from './GameData.ts';
 import type { ItemBase } from './rows/ItemBase.ts';
 import type { Task } from './rows/Task.ts';
@@ -10,7 +10,7 @@ const GOODS_TYPE = 2;
 const DAILY_TASK_TYPE = 3;
 
 /** The goods (type 2) of a level, or null (levels outside 1 … 90); logs "没找到" when the direct id misses. */
-export function getItemByLevel(level: number, data: GameData = Data): ItemBase | null {
+export function getItemByLevel(level: number, data: GameData): ItemBase | null {
   const direct = data.getItemBase(100 + level);
   if (direct && direct.item_level === level && direct.type === GOODS_TYPE) return direct;
   console.log('没找到');
@@ -22,7 +22,7 @@ export function getItemByLevel(level: number, data: GameData = Data): ItemBase |
 }
 
 /** The lottery row whose `id` equals the argument (numeric comparison), or null. */
-export function getItemLottory(id: number | string, data: GameData = Data): Totto | null {
+export function getItemLottory(id: number | string, data: GameData): Totto | null {
   const rows = data.lottery ?? [];
   for (let i = 0; i < rows.length; i++) {
     const row = data.getTotto(i);
@@ -32,7 +32,7 @@ export function getItemLottory(id: number | string, data: GameData = Data): Tott
 }
 
 /** The sign-in task (type 3) whose condition target is the day, or null. */
-export function getDailyTaskByDay(day: number, data: GameData = Data): Task | null {
+export function getDailyTaskByDay(day: number, data: GameData): Task | null {
   for (const key of Object.keys(data.task ?? {})) {
     const task = data.getTask(key);
     if (task && task.task_type === DAILY_TASK_TYPE && task.conditions && task.conditions.value === day) return task;
@@ -44,35 +44,13 @@ export function getDailyTaskByDay(day: number, data: GameData = Data): Task | nu
  * Shelf slot → unlock level from "SeatLock" ("8,6;9,8;…"). The parsed map replaces the text in `gameConf`, so every
  * later call returns the same object. Without configuration (data not loaded) it returns an empty map, not stored.
  */
-export function getSeatLockInfo(data: GameData = Data): SeatLockMap {
+export function getSeatLockInfo(data: GameData): SeatLockMap {
   const conf = data.gameConf;
   const stored = conf?.SeatLock;
   if (stored !== undefined && typeof stored === 'object') return stored;
   if (!conf || typeof stored !== 'string') return {};
   const map: SeatLockMap = {};
-  for (const part of stored.split(';')) {
-    const [slot, level] = part.split(',');
-    if (slot === undefined || slot.trim() === '' || level === undefined) continue;
-    map[slot.trim()] = Number(level);
-  }
+  for (const [slot, level] of confPairs(data, 'SeatLock')) map[String(slot)] = level;
   conf.SeatLock = map;
   return map;
-}
-
-/** A configuration text, or undefined when the key is absent (or already turned into a map). */
-export function getConfText(key: string, data: GameData = Data): string | undefined {
-  const value = data.gameConf?.[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A configuration number; NaN when the key is absent, so comparisons with it never hold. */
-export function getConfNumber(key: string, data: GameData = Data): number {
-  const text = getConfText(key, data);
-  return text === undefined ? NaN : Number(text);
-}
-
-/** A configuration text of comma-separated numbers ("1,100,400"); empty when the key is absent. */
-export function getConfNumbers(key: string, data: GameData = Data): number[] {
-  const text = getConfText(key, data);
-  return text === undefined || text === '' ? [] : text.split(',').map(Number);
 }

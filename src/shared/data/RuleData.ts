@@ -1,6 +1,6 @@
-// The view of the design data that the server's rules read. The rows come from the shared data layer
-// (src/game/data); these interfaces name only the fields the rules use, so any row object with those
-// accessors fits, and rule tests can hand in small literal tables.
+// The view of the design data that the shared rules and the server's rules read. The rows come from the data layer
+// beside this file; these interfaces name only the fields the rules use, so any row object with those accessors
+// fits (the client's `Data` namespace does), and rule tests can hand in small literal tables.
 
 /** An amount of one item: value = count × 10^notation. */
 export interface ScientificItemRow {
@@ -93,9 +93,9 @@ export interface ShopMapRow {
 
 /**
  * What the rules need of the design data: the getters (null for an unknown key) and the configuration texts.
- * The shared data layer's `Data` object has these getters; feature rules may read further tables of it.
+ * The client's `Data` namespace has these getters; feature rules may read further tables of it.
  */
-export interface GameData {
+export interface RuleData {
   getItemBase(id: number | string): ItemBaseRow | null;
   getSynthetise(id: number | string): SynthetiseRow | null;
   getAdvert(id: number | string): AdvertRow | null;

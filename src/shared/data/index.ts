@@ -1,21 +1,11 @@
 // The pure data layer: no engine, no browser. The client, the server and the tools import from here.
-export { Data } from './Data.ts';
 export { buildData } from './buildData.ts';
 export { createGameData } from './createGameData.ts';
 export { loadDataFromText } from './loadDataFromText.ts';
 export { ROW_CLASSES, TABLE_GETTERS } from './rowClasses.ts';
 export type { GameConf, GameData, IdTable, PositionTable, RowGetter, SeatLockMap } from './GameData.ts';
-export {
-  getConfNumber,
-  getConfNumbers,
-  getConfText,
-  getDailyTaskByDay,
-  getItemByLevel,
-  getItemLottory,
-  getSeatLockInfo,
-} from './dataLookups.ts';
-export { NESTED_GROUP_MIN_ID, drawFromGroup, pickWeightedIndex } from './randomDraw.ts';
-export type { RandomDraw, RandomSource } from './randomDraw.ts';
+export { getDailyTaskByDay, getItemByLevel, getItemLottory, getSeatLockInfo } from './dataLookups.ts';
+export type { RuleData } from './RuleData.ts';
 export { DataRow } from './rows/DataRow.ts';
 export type { RowSource } from './rows/DataRow.ts';
 export { TableRow } from './rows/TableRow.ts';

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { buildData } from '../buildData.ts';
-import { createGameData } from '../createGameData.ts';
+import { buildData } from '../data/buildData.ts';
+import { createGameData } from '../data/createGameData.ts';
 import { NESTED_GROUP_MIN_ID, drawFromGroup, pickWeightedIndex } from '../randomDraw.ts';
-import { loadShipped } from './shippedData.ts';
+import { loadShipped } from '../data/__tests__/shippedData.ts';
 
 /** A random source that yields the given roll for a weight total W: roll / (W + 1) lands in that bucket. */
 const rollOf = (roll: number, total: number) => () => (roll + 0.5) / (total + 1);

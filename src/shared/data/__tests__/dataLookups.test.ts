@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildData } from '../buildData.ts';
 import { createGameData } from '../createGameData.ts';
-import {
-  getConfNumber,
-  getConfNumbers,
-  getDailyTaskByDay,
-  getItemByLevel,
-  getItemLottory,
-  getSeatLockInfo,
-} from '../dataLookups.ts';
+import { getDailyTaskByDay, getItemByLevel, getItemLottory, getSeatLockInfo } from '../dataLookups.ts';
 import { loadShipped } from './shippedData.ts';
 
 afterEach(() => vi.restoreAllMocks());
@@ -91,23 +84,5 @@ describe('getSeatLockInfo', () => {
 
   it('is empty before the data has loaded', () => {
     expect(getSeatLockInfo(createGameData())).toEqual({});
-  });
-});
-
-describe('configuration readers', () => {
-  it('sum the egg chance keys to a cap of 4', () => {
-    const data = loadShipped();
-    expect(getConfNumber('EggFree', data) + getConfNumber('EggTimes', data)).toBe(4);
-  });
-
-  it('read an absent key as NaN, so no comparison with it holds', () => {
-    const limit = getConfNumber('PurchasesGoldTimes', loadShipped());
-    expect(limit).toBeNaN();
-    expect(3 >= limit).toBe(false);
-  });
-
-  it('split a window triple into numbers', () => {
-    expect(getConfNumbers('ADGold', loadShipped())).toEqual([1, 100, 400]);
-    expect(getConfNumbers('Missing', loadShipped())).toEqual([]);
   });
 });
