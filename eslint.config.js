@@ -4,9 +4,33 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 // Platform globals live only inside the platform adapters and the render backend.
-const platformGlobals = ['localStorage', 'sessionStorage', 'document', 'XMLHttpRequest', 'fetch', 'requestAnimationFrame'].map(
-  (name) => ({ name, message: 'Use the engine platform adapter instead of the browser global.' }),
-);
+const platformGlobals = [
+  'localStorage',
+  'sessionStorage',
+  'document',
+  'XMLHttpRequest',
+  'fetch',
+  'requestAnimationFrame',
+].map((name) => ({ name, message: 'Use the engine platform adapter instead of the browser global.' }));
+
+// The layers: the engine knows no game; the server and the shared rules know neither the client nor the engine; the
+// shared rules know nothing but the wire protocol. Paths are matched as written in the import.
+const noGame = { group: ['**/game', '**/game/**'], message: 'This layer may not import the client (src/game).' };
+const noEngine = {
+  group: ['**/engine', '**/engine/**'],
+  message: 'This layer may not import the engine (src/engine).',
+};
+const noServer = { group: ['**/server', '**/server/**'], message: 'The shared rules may not import the server.' };
+const noPixi = { group: ['pixi.js', 'pixi.js/**'], message: 'Only the render backend draws.' };
+const onlyProtocol = {
+  group: ['**/demo/**', '**/tools/**', '**/bench/**', '**/test/**'],
+  message: 'The shared rules import only the wire protocol and each other.',
+};
+const layer = (files, patterns, ignores = []) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'var/', 'test-results/', 'public/'] },
@@ -22,8 +46,18 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/engine/core/**/*.ts', 'src/engine/ui/**/*.ts', 'src/engine/anim/**/*.ts', 'src/engine/assets/**/*.ts', 'src/game/**/*.ts'],
+    files: [
+      'src/engine/core/**/*.ts',
+      'src/engine/ui/**/*.ts',
+      'src/engine/anim/**/*.ts',
+      'src/engine/assets/**/*.ts',
+      'src/game/**/*.ts',
+    ],
     ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-globals': ['error', ...platformGlobals] },
   },
+  layer(['src/engine/**/*.ts'], [noGame, noPixi], ['src/engine/render/**']),
+  layer(['src/engine/render/**/*.ts'], [noGame]),
+  layer(['src/server/**/*.ts'], [noGame, noEngine, noPixi]),
+  layer(['src/shared/**/*.ts', 'src/protocol/**/*.ts'], [noGame, noEngine, noServer, noPixi, onlyProtocol]),
 );
