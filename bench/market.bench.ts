@@ -61,9 +61,9 @@ const bench: Bench = async () => {
     }
     for (let round = 0; round < SAMPLES; round++) {
       for (const mode of modes) {
-        const s = (await pages.get(mode)!.evaluate((n) => window.__bench?.sample(n) ?? null, FRAMES_PER_SAMPLE)) as
-          | Sample
-          | null;
+        const s = (await pages
+          .get(mode)!
+          .evaluate((n) => window.__bench?.sample(n) ?? null, FRAMES_PER_SAMPLE)) as Sample | null;
         if (!s) throw new Error('market bench page lost its sampler');
         frames.get(mode)!.push(...s.script.map((x, i) => x + s.draw[i]!));
         scripts.get(mode)!.push(...s.script);

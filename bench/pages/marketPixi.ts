@@ -31,7 +31,15 @@ export async function startMarketPixi(): Promise<void> {
     preference: 'webgl',
   });
   document.body.appendChild(app.canvas);
-  const paths = ['textures/market/bg', 'textures/market/shelf', 'textures/ui/level_badge', 'textures/ui/hud_pill', 'textures/ui/btn_yellow', 'icons/items/1', 'icons/items/2'];
+  const paths = [
+    'textures/market/bg',
+    'textures/market/shelf',
+    'textures/ui/level_badge',
+    'textures/ui/hud_pill',
+    'textures/ui/btn_yellow',
+    'icons/items/1',
+    'icons/items/2',
+  ];
   const goods = Array.from({ length: 12 }, (_, i) => 'icons/items/' + (101 + (i % 6)));
   const tex: Record<string, Texture> = {};
   for (const p of [...paths, ...goods]) tex[p] = await Assets.load<Texture>('/' + p + '.png');
@@ -60,7 +68,11 @@ export async function startMarketPixi(): Promise<void> {
   const flyers = Array.from({ length: 150 }, () => sprite(coin, root, 0, 0, 128 * 0.6, 128 * 0.6));
   const drops = Array.from({ length: 30 }, () => sprite(tex['icons/items/2']!, root, 0, 0, 100, 100));
   const seeds = flyers.map(() => ({ sx: Math.random() * W - W / 2, sy: Math.random() * H - 600 }));
-  const rain = drops.map(() => ({ x: Math.random() * W - W / 2, y: -H / 2 - Math.random() * H, v: 300 + 900 * Math.random() }));
+  const rain = drops.map(() => ({
+    x: Math.random() * W - W / 2,
+    y: -H / 2 - Math.random() * H,
+    v: 300 + 900 * Math.random(),
+  }));
   let time = 0;
   const update = (dt: number): void => {
     time += dt;

@@ -85,7 +85,13 @@ export function playCombineEffect(slot: ShelfSlot, mergedPicture: string | null)
  * The buy fly-in: the shelf's picture and badge hide, the goods flies from the bottom button to the shelf in
  * 0.2 s, then `done` redraws and the shelf shows again.
  */
-export function playBuyEffect(slot: ShelfSlot, picture: string | null, from: Node, layer: Node, done: () => void): void {
+export function playBuyEffect(
+  slot: ShelfSlot,
+  picture: string | null,
+  from: Node,
+  layer: Node,
+  done: () => void,
+): void {
   const item = slot.item.node;
   item.active = false;
   if (slot.lvlbg) slot.lvlbg.active = false;

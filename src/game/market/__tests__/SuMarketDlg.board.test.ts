@@ -13,8 +13,7 @@ afterEach(() => {
 });
 
 const item = (i: number): string => `boxItems/shelf${i}/item`;
-const lockText = (i: number): string | undefined =>
-  fx.canvas.find(`${item(i)}/lockLabel`)?.getComponent(Label)?.string;
+const lockText = (i: number): string | undefined => fx.canvas.find(`${item(i)}/lockLabel`)?.getComponent(Label)?.string;
 
 describe('drawing the shelves', () => {
   it('shows goods with their picture and level badge, and empties bare', () => {
@@ -180,7 +179,9 @@ describe('tap-collect and gift boxes', () => {
 
   it('drops requested gift boxes 0.15 s apart and leaves the others idle', async () => {
     fx = startMarket(player(8, cells(101, 101, 0, 0, 11), 0, { gift_count: 2 }));
-    fx.answers.reqGridGift = { user: { grid_info: cells(101, 101, 11, 11, 11), counter: { tutorial_step: 1, gift_count: 0 } } };
+    fx.answers.reqGridGift = {
+      user: { grid_info: cells(101, 101, 11, 11, 11), counter: { tutorial_step: 1, gift_count: 0 } },
+    };
     await fx.run(1010);
     const box = (i: number) => fx.canvas.find(`${item(i)}/gift/box`)!;
     expect(box(2).opacity).toBeGreaterThan(0);

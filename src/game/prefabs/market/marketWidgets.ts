@@ -15,7 +15,15 @@ export function node(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): No
 }
 
 /** A sprite node. */
-export function sprite(parent: Node, name: string, path: string | null, x: number, y: number, w: number, h: number): Sprite {
+export function sprite(
+  parent: Node,
+  name: string,
+  path: string | null,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): Sprite {
   const s = node(parent, name, x, y, w, h).addComponent(Sprite);
   s.spriteFrame = path;
   return s;
@@ -45,7 +53,15 @@ export function label(parent: Node, name: string, text: string, x: number, y: nu
 }
 
 /** A button node with a picture. */
-export function button(parent: Node, name: string, path: string | null, x: number, y: number, w: number, h: number): Node {
+export function button(
+  parent: Node,
+  name: string,
+  path: string | null,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): Node {
   const n = path ? sprite(parent, name, path, x, y, w, h).node : node(parent, name, x, y, w, h);
   n.addComponent(Button);
   return n;
