@@ -1,7 +1,10 @@
 // What a new account starts with, shared by the reference server and the client's fake server (a browser without
 // a server), so the two can never hand out different starting records.
 import type { GridCell } from '../protocol/records.ts';
-import { BOARD_SIZE } from './ids.ts';
+import { confList } from './conf.ts';
+import type { RuleData } from './data/RuleData.ts';
+import { sciValue } from './goodsPricing.ts';
+import { BOARD_SIZE, GOODS_ID_BASE, ITEM_ID } from './ids.ts';
 
 /** The daily and lifetime counters, as the client reads them inside the player record. */
 export interface Counter {
@@ -53,4 +56,14 @@ export function newPlayerCounter(): Counter {
 /** Twelve empty shelves, each its own record. */
 export function startingBoard(): GridCell[] {
   return Array.from({ length: BOARD_SIZE }, () => ({ id: 0, count: 0 }));
+}
+
+/** Popularity of a new player: `PopularityInitial` (item, count, notation), or the first goods' price. */
+export function initialPopularity(data: RuleData): number {
+  const [item, count, notation] = confList(data, 'PopularityInitial');
+  if (item === ITEM_ID.POPULARITY && count !== undefined && Number.isFinite(count) && count >= 0) {
+    return sciValue(count, Number.isFinite(notation) ? (notation ?? 0) : 0);
+  }
+  const first = data.getItemBase(GOODS_ID_BASE + 1)?.price;
+  return first ? sciValue(first.count, first.notation) * 2 : 0;
 }

@@ -1,7 +1,6 @@
-import { newPlayerCounter, startingBoard } from '../../shared/newPlayer.ts';
+import { initialPopularity, newPlayerCounter, startingBoard } from '../../shared/newPlayer.ts';
 import { Data } from '../data/DataManager.ts';
 import { AD_ID } from './gameConfig.ts';
-import { sciValue } from '../../shared/goodsPricing.ts';
 import { manager } from './manager.ts';
 import { afterSeconds } from './PlayerManagerPlatform.ts';
 import type { FakeServer } from './RequireManagerTypes.ts';
@@ -25,9 +24,6 @@ export const FAKE_TAKEOUT_ANSWER = Object.freeze({
     ],
   },
 });
-
-/** Popularity a record without a server starts with when the design data does not say. */
-const FALLBACK_START_POPULARITY = 7000000;
 
 /**
  * The local fake server (`fakeNet`), installed only by the "noweb" page parameter of a browser build. Each
@@ -214,11 +210,8 @@ export class FakeNet implements FakeServer {
 
 /** The record a player starts with when there is no server: what a new account gets on its first enter-game. */
 function startingUser(): Record<string, unknown> {
-  const initial = String(Data.gameConf?.PopularityInitial ?? '').split(',');
-  let popularity = sciValue(Number(initial[1]), Number(initial[2]));
-  if (!Number.isFinite(popularity) || popularity <= 0) popularity = FALLBACK_START_POPULARITY;
   return {
-    popularity,
+    popularity: initialPopularity(Data),
     gold: 0,
     max_output: 0,
     max_level: 1,
