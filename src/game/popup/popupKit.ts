@@ -8,12 +8,33 @@ import { manager } from '../manager/manager.ts';
 import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
 import type { VideoExtra } from '../manager/PlayerManagerVideo.ts';
 import { zq_event } from '../manager/zq_event.ts';
+import {
+  confNumber as readConfNumber,
+  confText as readConfText,
+  confWindow as readConfWindow,
+} from '../../shared/conf.ts';
+import type { AmountWindow } from '../../shared/conf.ts';
 import { rewardAmount } from './rewardRules.ts';
 import type { RewardLike } from './rewardRules.ts';
 
 /** Raises an event on the game's event bus (nothing when the bus is missing, as in a partial build). */
 export function raise(name: string, payload?: unknown): void {
   manager.find('zqEvent')?.dispatchEvent(name, payload);
+}
+
+/** A configuration text of the client's design data (the shared reader over `Data`), or undefined. */
+export function confText(key: string): string | undefined {
+  return readConfText(Data, key);
+}
+
+/** A number key of the client's design data (NaN when absent, so no comparison with it holds). */
+export function confNumber(key: string): number {
+  return readConfNumber(Data, key);
+}
+
+/** A window key of the client's design data ("ADGold", "ADSatisfaction"), or null. */
+export function confWindow(key: string): AmountWindow | null {
+  return readConfWindow(Data, key);
 }
 
 /** The player record, or an empty stand-in before the player service exists. */

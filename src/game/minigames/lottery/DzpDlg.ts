@@ -9,7 +9,7 @@ import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
 import { zqUi } from '../../base/zqUi.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
-import { Data } from '../../data/Data.ts';
+import { Data } from '../../data/DataManager.ts';
 import { AD_ID, gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadShipped } from '../../../data/__tests__/shippedData.ts';
+import { loadShipped } from '../../../../shared/data/__tests__/shippedData.ts';
 import {
   FALLBACK_ANGLE,
   WHEEL_GROUP,
