@@ -25,6 +25,10 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
     paths: ['ui/dzp/DzpDlg'],
     load: () => import('../minigames/lottery/registerLottery.ts').then((m) => m.registerLottery()),
   },
+  {
+    paths: ['ui/jh/JhDlg', 'ui/jh/JhCell'],
+    load: () => import('../features/stock/registerStock.ts').then((m) => m.registerStock()),
+  },
 ];
 
 /** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */
