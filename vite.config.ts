@@ -1,3 +1,4 @@
+import { realpathSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -6,7 +7,9 @@ import { precompress } from './tools/build/precompress.ts';
 const ROOT = dirname(fileURLToPath(import.meta.url));
 const SRC = join(ROOT, 'src') + sep;
 const PIXI_MODULES = join(ROOT, 'src/engine/render/pixi/pixiModules.mjs');
-const PIXI_LIB = join(ROOT, 'node_modules/pixi.js/lib');
+// The real path: where node_modules is a link (a git worktree sharing another checkout's packages), Pixi's own
+// imports resolve through it, and a second path to the same files would bundle every module twice.
+const PIXI_LIB = realpathSync(join(ROOT, 'node_modules/pixi.js/lib'));
 
 /**
  * Points the client's `import … from 'pixi.js'` at the backend's list of Pixi modules (see pixiModules.mjs), and
