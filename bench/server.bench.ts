@@ -64,7 +64,7 @@ async function post(
 ): Promise<{ json: Record<string, unknown>; cookies: string[] }> {
   const res = await fetch(`${origin}/api/${route}`, {
     method: 'POST',
-    headers: { cookie },
+    headers: { cookie, 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
   return {
@@ -92,7 +92,12 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function cannon(opts: autocannon.Options): Promise<autocannon.Result> {
-  return autocannon({ connections: PLAYERS, pipelining: 1, ...opts });
+  return autocannon({
+    connections: PLAYERS,
+    pipelining: 1,
+    ...opts,
+    headers: { 'content-type': 'application/json', ...opts.headers },
+  });
 }
 
 /**
@@ -126,7 +131,7 @@ function gameRequests(
         return {
           ...req,
           path: `/api/${route}`,
-          headers: { cookie: c.player.cookie },
+          headers: { cookie: c.player.cookie, 'content-type': 'application/json' },
           body: JSON.stringify({ data, open_id: c.player.openId }),
         };
       },
@@ -146,6 +151,8 @@ export default async function bench(): Promise<BenchResult[]> {
     PORT: '0',
     HOST: '127.0.0.1',
     GAME_DEBUG: '1',
+    // 50 sessions each far faster than a person: the per-session limit is counted but never reached.
+    GAME_REQUESTS_PER_SESSION: '100000000',
   });
   const bare = await start(['--input-type=module', '-e', BARE_SERVER], {});
   try {

@@ -32,6 +32,8 @@ export const ResponseCode = {
   NOT_FOUND: 404,
   /** Something failed inside the server; nothing was changed. */
   SERVER_ERROR: 500,
+  /** The server is busy (its database is held elsewhere, or the request came too fast); nothing was changed. */
+  BUSY: 503,
 } as const;
 
 /** One of the refusal or success codes above. */

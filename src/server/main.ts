@@ -5,26 +5,44 @@ import { loadDesignData } from './designData.ts';
 import { createServer } from './http/createServer.ts';
 import { settingsFromEnv } from './http/ServerSettings.ts';
 import { describeDatabase, openPlayerStore } from './storage/openPlayerStore.ts';
+import { DatabaseOpenError } from './storage/SqlitePlayerStore.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const settings = settingsFromEnv(process.env, root);
+
+/** Stops the start with one line for the operator. */
+function fail(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+let settings;
+try {
+  settings = settingsFromEnv(process.env, root);
+} catch (err) {
+  fail(`bad setting: ${(err as Error).message}`);
+}
 
 let data;
 try {
   data = loadDesignData(settings.dataPath);
 } catch (err) {
-  console.error(
-    `cannot read the design data ${settings.dataPath}: ${(err as Error).message} (npm run build:data makes it)`,
-  );
-  process.exit(1);
+  fail(`cannot read the design data ${settings.dataPath}: ${(err as Error).message} (npm run build:data makes it)`);
 }
 
 let store;
 try {
-  store = await openPlayerStore({ db: settings.dbPath, sync: settings.dbSync, poolSize: settings.dbPoolSize });
+  store = await openPlayerStore({
+    db: settings.dbPath,
+    sync: settings.dbSync,
+    poolSize: settings.dbPoolSize,
+    busyMs: settings.limits.storeBusyMs,
+  });
 } catch (err) {
-  console.error(`cannot open the game database ${describeDatabase(settings.dbPath)}: ${(err as Error).message}`);
-  process.exit(1);
+  fail(
+    err instanceof DatabaseOpenError
+      ? err.message
+      : `cannot open the game database ${describeDatabase(settings.dbPath)}: ${(err as Error).message}`,
+  );
 }
 const app = await createServer({
   store,
@@ -33,6 +51,7 @@ const app = await createServer({
   debug: settings.debug,
   secureCookies: settings.secureCookies,
   staticDir: settings.staticDir,
+  limits: settings.limits,
 });
 
 await app.listen({ port: settings.port, host: settings.host });

@@ -332,7 +332,7 @@ export async function preparePlayer(
   const post = async (route: string, data: Record<string, unknown>, id: string): Promise<RouteAnswer> => {
     const res = await fetch(`${server.url}/api/${route}`, {
       method: 'POST',
-      headers: { 'content-type': 'text/plain', ...(cookie ? { cookie } : {}) },
+      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
       body: JSON.stringify({ data, open_id: id }),
     });
     const set = res.headers.getSetCookie().map((c) => c.split(';')[0]!);

@@ -167,6 +167,7 @@ export async function debugRoute(game: GamePage, route: string, data: Record<str
       const res = await fetch('/api/' + r, {
         method: 'POST',
         credentials: 'same-origin',
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ data: d, open_id: localStorage.getItem('userOpenId') ?? '' }),
       });
       return (await res.json()) as unknown;

@@ -116,7 +116,7 @@ export async function startFaultRig(): Promise<FaultRig> {
       url: req.url ?? '/',
       payload: body,
       headers: {
-        'content-type': req.headers['content-type'] ?? 'text/plain',
+        'content-type': req.headers['content-type'] ?? 'application/json',
         ...(req.headers.cookie ? { cookie: req.headers.cookie } : {}),
       },
     });

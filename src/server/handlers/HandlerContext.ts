@@ -2,6 +2,21 @@ import type { RuleData } from '../../shared/data/RuleData.ts';
 import type { RuleContext } from '../rules/Rule.ts';
 import type { PlayerState } from '../rules/PlayerState.ts';
 import type { PlayerStore } from '../storage/PlayerStore.ts';
+import type { ServerLimits } from '../http/ServerLimits.ts';
+import type { FastifyRequest } from 'fastify';
+
+/** A counter of the rate-limit plugin: counts one more event under the key and tells whether it is over. */
+export type LimitCounter = (request: FastifyRequest, key: string) => Promise<boolean>;
+
+/** The counters the login handler consults. */
+export interface LoginCounters {
+  /** New guests per address. */
+  guestsByAddress: LimitCounter;
+  /** New guests per device. */
+  guestsByDevice: LimitCounter;
+  /** Logins per account. */
+  loginsByAccount: LimitCounter;
+}
 
 /** What every handler may use: storage, design data, settings, the clock and the random source. */
 export interface HandlerContext {
@@ -14,8 +29,9 @@ export interface HandlerContext {
   clock: () => number;
   random: () => number;
   log: (line: string) => void;
-  /** Session token hash → user id and creation time; sessions never change once made, so they cache safely. */
-  sessionCache: Map<string, { userId: number; createdAt: number }>;
+  /** The defences' settings. */
+  limits: ServerLimits;
+  counters: LoginCounters;
 }
 
 /** The rule context of one player: the real clock moved by the player's debug shift. */
@@ -24,6 +40,6 @@ export function ruleContextFor(hc: HandlerContext, state: PlayerState): RuleCont
     now: hc.clock() + (state.server?.clockShift ?? 0),
     random: hc.random,
     data: hc.data,
-    settings: { timeZone: hc.timeZone, debug: hc.debug },
+    settings: { timeZone: hc.timeZone, debug: hc.debug, videoMinSeconds: hc.limits.videoMinSeconds },
   };
 }

@@ -15,7 +15,9 @@ import {
   setTokenCookie,
 } from '../http/sessions.ts';
 import { enterGame } from '../rules/economyRules.ts';
+import { TOO_FAST_MESSAGE } from '../http/refusals.ts';
 import { createNewPlayer } from '../rules/newPlayer.ts';
+import { RuleRefusal } from '../rules/Rule.ts';
 import { OpenIdTakenError } from '../storage/PlayerStore.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 import { runRuleForPlayer } from './playerRoute.ts';
@@ -40,12 +42,19 @@ async function createAccount(
   throw new Error('could not allocate an open id');
 }
 
+function tooFast(): never {
+  throw new RuleRefusal(ResponseCode.BUSY, TOO_FAST_MESSAGE);
+}
+
 /**
  * "login": a browser (guest id it made up) or phone (device record) logs in. An account belongs to the browser
  * whose device cookie created it: the same id from another browser gets an account of its own under a fresh
- * open id, which the answer names, so knowing an open id lets nobody in. With the debug setting any existing
- * account may be entered. Sets the HttpOnly session cookie. With `enter_game` true the answer also carries, under
- * `enter_game`, what "user/enter_game" would answer right after, so a browser boot needs one round trip, not two.
+ * open id, which the answer names, so knowing an open id lets nobody in. A device cookie counts only when this
+ * server issued it (a planted one is ignored and replaced); a valid one is never replaced. With the debug setting
+ * any existing account may be entered. New guests per address and device and logins per account are limited;
+ * beyond the account's live-session cap the oldest session is revoked. Sets the HttpOnly session cookie. With
+ * `enter_game` true the answer also carries, under `enter_game`, what "user/enter_game" would answer right after,
+ * so a browser boot needs one round trip, not two.
  */
 export async function handleLogin(
   hc: HandlerContext,
@@ -57,23 +66,27 @@ export async function handleLogin(
   const claimed = typeof raw === 'string' && isValidOpenId(raw.trim()) ? raw.trim() : '';
 
   let device = readTokenCookie(request, DEVICE_COOKIE);
-  if (!device) {
-    device = newToken();
-    setTokenCookie(reply, DEVICE_COOKIE, device, hc.secureCookies);
-  }
+  if (device && !(await hc.store.hasDevice(hashToken(device)))) device = null;
+  const issued = device === null;
+  device ??= newToken();
   const deviceHash = hashToken(device);
+  const now = hc.clock();
 
   const existing = claimed ? await hc.store.findAccount(claimed) : null;
   let account: { userId: number; openId: string };
   if (existing && (existing.deviceHash === deviceHash || hc.debug)) {
+    if (await hc.counters.loginsByAccount(request, String(existing.userId))) tooFast();
     account = { userId: existing.userId, openId: existing.openId };
   } else {
+    if (await hc.counters.guestsByAddress(request, request.ip)) tooFast();
+    if (!issued && (await hc.counters.guestsByDevice(request, deviceHash))) tooFast();
+    if (issued) await hc.store.addDevice(deviceHash, now);
     account = await createAccount(hc, existing ? '' : claimed, deviceHash);
   }
+  if (issued) setTokenCookie(reply, DEVICE_COOKIE, device, hc.secureCookies);
 
   const token = newToken();
-  const now = hc.clock();
-  await hc.store.createSession(hashToken(token), account.userId, now);
+  await hc.store.createSession(hashToken(token), account.userId, now, hc.limits.sessionsPerAccount);
   setTokenCookie(reply, SESSION_COOKIE, token, hc.secureCookies);
   // Old sessions go now and then, not on every login.
   if (hc.random() < 0.01) await hc.store.pruneSessions(now - SESSION_DAYS * 86_400_000);
@@ -87,4 +100,17 @@ export async function handleLogin(
     task_red_point: entered.task_red_point ?? false,
     takeout_red_point: entered.takeout_red_point ?? false,
   };
+}
+
+/** "logout": revokes the request's session at once and clears its cookie; the device cookie stays. */
+export async function handleLogout(
+  hc: HandlerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<ResponseEnvelope> {
+  parseEnvelope(request.body);
+  const token = readTokenCookie(request, SESSION_COOKIE);
+  if (token) await hc.store.revokeSession(hashToken(token));
+  void reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax', secure: hc.secureCookies });
+  return { code: ResponseCode.OK, data: {} };
 }

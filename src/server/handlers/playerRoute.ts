@@ -2,10 +2,12 @@ import type { FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
 import { parseEnvelope } from '../http/envelope.ts';
+import { oneTimeClaims } from '../http/payoutClaims.ts';
 import { NOT_LOGGED_IN_MESSAGE } from '../http/refusals.ts';
 import { SESSION_COOKIE, SESSION_DAYS, hashToken, readTokenCookie } from '../http/sessions.ts';
 import type { Rule } from '../rules/Rule.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
+import { localMidnight } from '../rules/zonedTime.ts';
 import { hooks } from '../rules/hooks.ts';
 import { repairState } from '../rules/PlayerState.ts';
 import { settle } from '../rules/settle.ts';
@@ -13,43 +15,46 @@ import { toWireUser } from '../rules/userRecord.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 import { ruleContextFor } from './HandlerContext.ts';
 
-/** Most sessions kept in memory; the store stays the source of truth. */
-const SESSION_CACHE_MAX = 20_000;
-
-/** The user id of the request's session cookie, or null. */
+/**
+ * The user id of the request's session cookie, or null. Asked of the store every time, not cached, so that a
+ * revoked session is refused at once by every server process on the database.
+ */
 export async function sessionUserId(hc: HandlerContext, request: FastifyRequest): Promise<number | null> {
   const token = readTokenCookie(request, SESSION_COOKIE);
   if (!token) return null;
-  const hash = hashToken(token);
-  const notBefore = hc.clock() - SESSION_DAYS * 86_400_000;
-  const cached = hc.sessionCache.get(hash);
-  if (cached) return cached.createdAt >= notBefore ? cached.userId : null;
-  const found = await hc.store.findSession(hash, notBefore);
-  if (!found) return null;
-  if (hc.sessionCache.size >= SESSION_CACHE_MAX) hc.sessionCache.clear();
-  hc.sessionCache.set(hash, found);
-  return found.userId;
+  const found = await hc.store.findSession(hashToken(token), Math.floor(hc.clock()) - SESSION_DAYS * 86_400_000);
+  return found ? found.userId : null;
+}
+
+/** Options of a player route. */
+export interface PlayerRouteOptions {
+  /** The rule may write payouts: look up the account's device for the per-device limits. */
+  payouts?: boolean;
 }
 
 /**
  * Runs a player route: the envelope is parsed, the session must belong to the envelope's `open_id`, and then,
  * in one transaction, the state is brought up to date (`settle`), the rule applied and the state written. A
- * refusal writes nothing. The answer carries the player record unless the rule says otherwise.
+ * refusal writes nothing. The answer carries the player record unless the rule says otherwise. Payouts are also
+ * held to one per one-time tier and messenger account or device, and to the day's budget, in the same transaction.
  */
 export async function runPlayerRule(
   hc: HandlerContext,
   rule: Rule,
   request: FastifyRequest,
+  options: PlayerRouteOptions = {},
 ): Promise<ResponseEnvelope> {
   const env = parseEnvelope(request.body);
   const userId = await sessionUserId(hc, request);
   if (userId === null || env.openId === '') throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
-  return runRuleForPlayer(hc, rule, userId, env.openId, env.data);
+  // The device that made the account: a farm that keeps one browser shares it over all its guests.
+  const deviceHash = options.payouts ? ((await hc.store.findAccount(env.openId))?.deviceHash ?? '') : '';
+  return runRuleForPlayer(hc, rule, userId, env.openId, env.data, deviceHash);
 }
 
 /**
  * Runs a rule on the player `userId`, whose open id must be `openId` (the caller has checked the session), in one
- * transaction as `runPlayerRule` describes.
+ * transaction as `runPlayerRule` describes; `deviceHash` is the account's device for the per-device payout limit.
  */
 export function runRuleForPlayer(
   hc: HandlerContext,
@@ -57,6 +62,7 @@ export function runRuleForPlayer(
   userId: number,
   openId: string,
   fields: Record<string, unknown>,
+  deviceHash = '',
 ): Promise<ResponseEnvelope> {
   return hc.store.updatePlayer(userId, (state) => {
     if (state.open_id !== openId) throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
@@ -72,6 +78,18 @@ export function runRuleForPlayer(
       task_red_point: red?.task ?? false,
       takeout_red_point: red?.takeout ?? false,
     };
-    return { state: out.state, ledger: out.ledger, result };
+    const ledger = out.ledger ?? [];
+    return {
+      state: out.state,
+      ledger,
+      claims: ledger.length > 0 ? [...(out.claims ?? []), ...oneTimeClaims(ledger, deviceHash)] : out.claims,
+      releases: out.releases,
+      // Every payout waits for review; what all players may ask for in one day is capped.
+      budget:
+        ledger.length > 0
+          ? { since: localMidnight(ctx.now, hc.timeZone), max: hc.limits.payoutDailyBudget }
+          : undefined,
+      result,
+    };
   });
 }

@@ -5,7 +5,8 @@ import type { Rule } from '../rules/Rule.ts';
 import { hooks } from '../rules/hooks.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 import { handleCashoutHistory, handleDebugSettleCashout } from './cashoutLedger.ts';
-import { handleLogin } from './login.ts';
+import { handleLogin, handleLogout } from './login.ts';
+import { cashoutReviewRoutes } from './cashoutReview.ts';
 import { runPlayerRule } from './playerRoute.ts';
 import { handleRollInfo } from './rollInfo.ts';
 import { handleSyncTime } from './syncTime.ts';
@@ -17,22 +18,27 @@ export type RouteHandler = (
   reply: FastifyReply,
 ) => Promise<ResponseEnvelope>;
 
-function ruleHandler(rule: Rule): RouteHandler {
-  return (hc, request) => runPlayerRule(hc, rule, request);
+function ruleHandler(rule: Rule, payouts = false): RouteHandler {
+  return (hc, request) => runPlayerRule(hc, rule, request, { payouts });
 }
 
+/** Routes whose rule may write payouts. */
+const PAYOUT_ROUTES = new Set(['user/exchange_rmb']);
+
 /**
- * Every route the server answers (name → handler): login and the two open routes, the core player routes, the
- * feature modules' routes, and the debug routes when the debug setting is on.
+ * Every route the server answers (name → handler): login, logout and the two open routes, the core player routes,
+ * the feature modules' routes, and the debug routes (with the payout review) when the debug setting is on.
  */
 export function buildRouteTable(debug: boolean, log: (line: string) => void): Map<string, RouteHandler> {
   const table = new Map<string, RouteHandler>([
     ['login', handleLogin],
+    ['logout', handleLogout],
     ['sync_time', (hc, req) => handleSyncTime(hc, req)],
     ['roll_info', (hc, req) => handleRollInfo(hc, req)],
     ['user/cashout_history', (hc, req) => handleCashoutHistory(hc, req)],
   ]);
-  for (const [route, rule] of Object.entries(coreUserRoutes)) table.set(route, ruleHandler(rule));
+  for (const [route, rule] of Object.entries(coreUserRoutes))
+    table.set(route, ruleHandler(rule, PAYOUT_ROUTES.has(route)));
   for (const [route, rule] of Object.entries(hooks.featureRoutes ?? {})) {
     if (table.has(route)) {
       log(`feature route ${route} is a core route; the core one is kept`);
@@ -47,6 +53,7 @@ export function buildRouteTable(debug: boolean, log: (line: string) => void): Ma
   if (debug) {
     for (const [route, rule] of Object.entries(debugRoutes)) table.set(route, ruleHandler(rule));
     table.set('debug/settle_cashout', (hc, req) => handleDebugSettleCashout(hc, req));
+    for (const [route, handler] of Object.entries(cashoutReviewRoutes)) table.set(route, handler);
   }
   return table;
 }

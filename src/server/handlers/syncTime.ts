@@ -5,11 +5,20 @@ import { parseEnvelope } from '../http/envelope.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 import { sessionUserId } from './playerRoute.ts';
 
-/** "sync_time": the server time in seconds; a logged-in player gets their own clock (with any debug shift). */
+/**
+ * "sync_time": the server time in seconds. It never waits for the database: only with the debug setting, where a
+ * player's clock may be shifted, does it read the player, and a busy database then gives the plain clock.
+ */
 export async function handleSyncTime(hc: HandlerContext, request: FastifyRequest): Promise<ResponseEnvelope> {
   parseEnvelope(request.body);
   let shift = 0;
-  const userId = await sessionUserId(hc, request);
-  if (userId !== null) shift = (await hc.store.readPlayer(userId))?.server.clockShift ?? 0;
+  if (hc.debug) {
+    try {
+      const userId = await sessionUserId(hc, request);
+      if (userId !== null) shift = (await hc.store.readPlayer(userId))?.server.clockShift ?? 0;
+    } catch {
+      shift = 0;
+    }
+  }
   return { code: ResponseCode.OK, data: { timestamp: Math.floor((hc.clock() + shift) / 1000) } };
 }

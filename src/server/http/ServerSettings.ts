@@ -1,4 +1,6 @@
 import type { SqliteSync } from '../storage/SqlitePlayerStore.ts';
+import { limitsFromEnv } from './ServerLimits.ts';
+import type { ServerLimits } from './ServerLimits.ts';
 
 /** The server's settings, read from the environment by main.ts; tests pass them directly. */
 export interface ServerSettings {
@@ -22,6 +24,8 @@ export interface ServerSettings {
   staticDir: string;
   /** The design data file. */
   dataPath: string;
+  /** The defences' settings (`GAME_*` variables, see docs/security.md). */
+  limits: ServerLimits;
 }
 
 function flag(value: string | undefined): boolean {
@@ -57,6 +61,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSet
     secureCookies: flag(env.GAME_SECURE_COOKIES),
     staticDir: `${root}/dist`,
     dataPath: env.GAME_DATA || `${root}/public/data/data.json`,
+    limits: limitsFromEnv(env),
   };
 }
 

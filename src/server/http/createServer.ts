@@ -1,22 +1,39 @@
 import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import fastifyRateLimit from '@fastify/rate-limit';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { RuleData } from '../../shared/data/RuleData.ts';
-import type { HandlerContext } from '../handlers/HandlerContext.ts';
+import type { HandlerContext, LimitCounter } from '../handlers/HandlerContext.ts';
 import { buildRouteTable } from '../handlers/routeTable.ts';
 import type { PlayerStore } from '../storage/PlayerStore.ts';
 import { cacheControlFor } from './cacheControl.ts';
+import { limitConnections } from './connections.ts';
+import { registerCrossSiteGuard } from './crossSite.ts';
+import { RepeatFilter } from './RepeatFilter.ts';
 import { refusalFor } from './refusals.ts';
+import { DEFAULT_LIMITS } from './ServerLimits.ts';
+import type { ServerLimits } from './ServerLimits.ts';
+import { SESSION_COOKIE, hashToken, readTokenCookie } from './sessions.ts';
 
 /** Largest request body accepted. */
 const BODY_LIMIT = 64 * 1024;
+/** Answer text of a request the server cannot read. */
+const BAD_REQUEST_TEXT = '请求格式错误';
 /** Prefix of every API route. */
 export const API_PREFIX = '/api/';
+
+function badUrl(url: string, reply: FastifyReply): void {
+  if (url.startsWith(API_PREFIX)) {
+    void reply.code(400).send({ code: ResponseCode.BAD_REQUEST, message: BAD_REQUEST_TEXT, data: {} });
+  } else {
+    void reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+  }
+}
 
 /** Options of `createServer`. */
 export interface CreateServerOptions {
@@ -33,14 +50,52 @@ export interface CreateServerOptions {
   log?: (line: string) => void;
   /** Close the store when the server closes (default true). */
   closeStore?: boolean;
+  /** The defences' settings over `DEFAULT_LIMITS`. */
+  limits?: Partial<ServerLimits>;
+}
+
+/** Keys the rate-limit plugin keeps in memory (addresses, devices, accounts, sessions). */
+const LIMIT_KEYS = 100_000;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The key the next login counter counts under. */
+    limitKey: string;
+  }
 }
 
 /**
- * The game server as a fastify app: the API under "/api/" (every route POSTed, the body JSON sent as text,
- * whatever the content type says), refusals as envelopes with HTTP 200, and the built client at "/".
+ * The game server as a fastify app: the API under "/api/" (every route POSTed as JSON from the game's own page),
+ * refusals as envelopes with HTTP 200, and the built client at "/". Cross-site posts, floods and slow clients are
+ * turned away by the limits (see docs/security.md).
  */
 export async function createServer(options: CreateServerOptions): Promise<FastifyInstance> {
-  const log = options.log ?? ((line: string) => console.error(line));
+  const repeats = new RepeatFilter(options.log ?? ((line: string) => console.error(line)));
+  const log = (line: string): void => repeats.log(line);
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: false,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    maxRequestsPerSocket: limits.requestsPerConnection,
+    http: { maxHeaderSize: limits.maxHeaderBytes },
+    // A malformed address gets a plain answer that does not repeat it.
+    frameworkErrors: (_err, request, reply) => badUrl(request.url, reply as unknown as FastifyReply),
+  });
+  app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  limitConnections(app.server, limits);
+  app.decorateRequest('limitKey', '');
+  await app.register(fastifyRateLimit, { global: false, cache: LIMIT_KEYS });
+  const counter = (max: number, name: string): LimitCounter => {
+    const check = app.createRateLimit({ max, timeWindow: 60_000, keyGenerator: (req) => `${name}:${req.limitKey}` });
+    return async (request, key) => {
+      request.limitKey = key;
+      const r = await check(request);
+      return !r.isAllowed && r.isExceeded;
+    };
+  };
   const hc: HandlerContext = {
     store: options.store,
     data: options.data,
@@ -50,22 +105,53 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     clock: options.clock ?? Date.now,
     random: options.random ?? Math.random,
     log,
-    sessionCache: new Map(),
+    limits,
+    counters: {
+      guestsByAddress: counter(limits.guestsPerAddress, 'guest-address'),
+      guestsByDevice: counter(limits.guestsPerDevice, 'guest-device'),
+      loginsByAccount: counter(limits.loginsPerAccount, 'login-account'),
+    },
   };
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: false });
   await app.register(fastifyCookie);
+  registerCrossSiteGuard(app, API_PREFIX, limits.allowedOrigins);
 
-  // The client posts a text body; take every body as text and parse it ourselves.
+  // Bodies are read as text and parsed by the envelope reader, which refuses anything but an envelope; the
+  // cross-site guard has already refused every type but JSON.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
 
   app.setErrorHandler((err, request, reply) => {
-    void reply.code(200).send(refusalFor(err, request.url, log));
+    const route = request.routeOptions.url ?? 'an unknown route';
+    if (request.url.startsWith(API_PREFIX)) {
+      void reply.code(200).send(refusalFor(err, route, log));
+      return;
+    }
+    // The client's files: a proper status, and nothing of the request repeated.
+    const status = (err as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      void reply
+        .code(status === 404 ? 404 : 400)
+        .type('text/plain; charset=utf-8')
+        .send(status === 404 ? 'Not found' : 'Bad request');
+      return;
+    }
+    log(`server error on a file: ${err instanceof Error ? err.name : 'error'}`);
+    void reply.code(500).type('text/plain; charset=utf-8').send('Server error');
   });
 
+  // Requests per session (per address before login), counted by the plugin on every API route.
+  const perSession = {
+    max: limits.requestsPerSession,
+    timeWindow: 60_000,
+    keyGenerator: (req: FastifyRequest) => {
+      const token = readTokenCookie(req, SESSION_COOKIE);
+      return token ? `session:${hashToken(token)}` : `address:${req.ip}`;
+    },
+    errorResponseBuilder: () => ({ statusCode: 429, message: 'too many requests' }),
+  };
   const routes = buildRouteTable(hc.debug, log);
   for (const [route, handler] of routes) {
-    app.post(API_PREFIX + route, async (request, reply) => {
+    app.post(API_PREFIX + route, { config: { rateLimit: perSession } }, async (request, reply) => {
       try {
         return await handler(hc, request, reply);
       } catch (err) {
@@ -99,6 +185,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     });
   }
 
+  app.addHook('onClose', async () => repeats.flush());
   if (options.closeStore ?? true) app.addHook('onClose', async () => options.store.close());
   return app;
 }

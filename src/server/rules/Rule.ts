@@ -8,6 +8,8 @@ export interface RuleSettings {
   timeZone: string;
   /** Debug routes and debug log-in are on. */
   debug: boolean;
+  /** Seconds a reward video must run between its start and its finish (0 when absent). */
+  videoMinSeconds?: number;
 }
 
 /** Everything a rule may read besides the player's state and the request: no clock or randomness of its own. */
@@ -43,6 +45,14 @@ export interface CashoutEntry {
   dailyCap?: number;
   /** Millisecond start of the local day the cap counts from. */
   dayStart?: number;
+  /** A tier a player may cash only once (the new-player tiers). */
+  oneTime?: boolean;
+}
+
+/** A key one player holds alone, across all accounts (a messenger account, a one-time payout of one). */
+export interface Claim {
+  scope: string;
+  key: string;
 }
 
 /** What a rule returns: the new state and the answer's `data` (the server adds `user` unless `noUser`). */
@@ -54,6 +64,10 @@ export interface RuleResult {
   /** The state did not change: the store may skip the write. */
   unchanged?: boolean;
   ledger?: CashoutEntry[];
+  /** Keys this change takes for the player; when another player holds one, the change is refused. */
+  claims?: Claim[];
+  /** Keys this change gives back. */
+  releases?: Claim[];
 }
 
 /**

@@ -136,13 +136,15 @@ const coreAdSlots: Record<number, (state: PlayerState, request: RuleRequest, ctx
 /**
  * "user/finish_look_ad": a video started for this slot has played; grants what the slot stands for (doubling
  * the last offer, the jump level, a speed-up, offline doubling, a red packet, a target …) or what a feature
- * module registered for it. Without a started video nothing is granted.
+ * module registered for it. Without a started video, or before the video's minimum time has run, nothing is granted.
  */
 export const finishLookAd: Rule = (state, request, ctx) => {
   const adId = readAdId(request, ctx);
   const key = String(adId);
   const started = state.server.adStarted[key];
   if (started === undefined || ctx.now - started > VIDEO_VALID_MS || ctx.now < started) refuse('请先观看视频');
+  // A script that reports the finish right after the start has watched nothing.
+  if (ctx.now - started < (ctx.settings.videoMinSeconds ?? 0) * 1000) refuse('视频尚未播放完毕');
   delete state.server.adStarted[key];
   hooks.featureOnEvent?.(state, { kind: 'video', adId }, ctx);
 

@@ -1,4 +1,5 @@
 import type { Rule } from './Rule.ts';
+import { weixinClaim } from './profileRules.ts';
 import { grantReward } from './rewards.ts';
 import { goodsAtLevel } from '../../shared/boardRules.ts';
 import { readInt, readNumber, readText, refuse } from './validate.ts';
@@ -51,16 +52,19 @@ export const debugSetTime: Rule = (state, request, ctx) => {
 export const debugBindWeixin: Rule = (state, request) => {
   const weixinId = readText(request, 'weixin_id', 64);
   if (!/^[A-Za-z0-9_-]{1,64}$/.test(weixinId)) refuse('微信信息无效');
+  const releases =
+    state.server.weixinId && state.server.weixinId !== weixinId ? [weixinClaim(state.server.weixinId)] : [];
   state.weixin = 1;
   state.server.weixinId = weixinId;
-  return { state, answer: {} };
+  return { state, answer: {}, claims: [weixinClaim(weixinId)], releases };
 };
 
-/** "debug/clear_weixin": unbinds the messenger account. */
+/** "debug/clear_weixin": unbinds the messenger account, which may then bind another game account. */
 export const debugClearWeixin: Rule = (state) => {
+  const releases = state.server.weixinId ? [weixinClaim(state.server.weixinId)] : [];
   state.weixin = 0;
   state.server.weixinId = '';
-  return { state, answer: {} };
+  return { state, answer: {}, releases };
 };
 
 /** "debug/set_level": sets the player's level (1…90). */

@@ -1,7 +1,15 @@
 import { normalizeShopName, shopNameRefusal } from '../../shared/shopName.ts';
-import type { CashoutEntry, Rule } from './Rule.ts';
+import type { CashoutEntry, Claim, Rule } from './Rule.ts';
 import { localMidnight } from './zonedTime.ts';
 import { badRequest, readInt, readRecord, readText, refuse } from './validate.ts';
+
+/** Claim scope of a messenger account: it binds one game account only. */
+export const WEIXIN_CLAIM = 'weixin';
+
+/** The claim that makes a messenger account one game account's. */
+export function weixinClaim(weixinId: string): Claim {
+  return { scope: WEIXIN_CLAIM, key: weixinId };
+}
 
 /** Gold a rename costs after the first, unless a rename video was watched. */
 export const RENAME_GOLD = 10000;
@@ -54,7 +62,8 @@ function shortText(v: unknown, max: number): string {
 
 /**
  * "user/bind_weixin": binds the account to a messenger account for cash-out (`bind_type` 2: the native login
- * record; 1: an id typed by the player). A bound account cannot be moved to another messenger account.
+ * record; 1: an id typed by the player). A bound account cannot be moved to another messenger account, and a
+ * messenger account binds one game account only (the store refuses a second).
  */
 export const bindWeixin: Rule = (state, request) => {
   const bindType = readInt(request, 'bind_type', 1, 2);
@@ -72,7 +81,7 @@ export const bindWeixin: Rule = (state, request) => {
   const answer: Record<string, unknown> = {};
   if (state.nick_name) answer.nick_name = state.nick_name;
   if (state.image_url) answer.weixin_head = state.image_url;
-  return { state, answer };
+  return { state, answer, claims: [weixinClaim(weixinId)] };
 };
 
 /** How many recent cash-out request keys a player keeps: far more than taps that can be in flight at once. */
@@ -128,6 +137,7 @@ export const exchangeRmb: Rule = (state, request, ctx) => {
     requestKey,
     dailyCap: tier.cashout_top_limit ?? -1,
     dayStart: localMidnight(ctx.now, ctx.settings.timeZone),
+    oneTime: tier.AdTimes !== 1,
   };
   return { state, answer: {}, ledger: [entry] };
 };

@@ -1,6 +1,20 @@
 import type { PlayerState } from '../rules/PlayerState.ts';
-import type { LedgerRow, PlayerAccount, PlayerChange, PlayerStore } from './PlayerStore.ts';
-import { CashoutCapReachedError, OpenIdTakenError, PayoutNotPendingError, PlayerNotFoundError } from './PlayerStore.ts';
+import type {
+  LedgerRow,
+  PayoutStatus,
+  PlayerAccount,
+  PlayerChange,
+  PlayerStore,
+  SessionRecord,
+} from './PlayerStore.ts';
+import {
+  CashoutCapReachedError,
+  ClaimTakenError,
+  OpenIdTakenError,
+  PayoutBudgetError,
+  PayoutNotPendingError,
+  PlayerNotFoundError,
+} from './PlayerStore.ts';
 import type { CashoutEntry } from '../rules/Rule.ts';
 
 interface MemoryPlayer extends PlayerAccount {
@@ -12,7 +26,10 @@ interface MemoryPlayer extends PlayerAccount {
 export class MemoryPlayerStore implements PlayerStore {
   private readonly _players = new Map<number, MemoryPlayer>();
   private readonly _byOpenId = new Map<string, number>();
-  private readonly _sessions = new Map<string, { userId: number; createdAt: number }>();
+  private readonly _sessions = new Map<string, SessionRecord>();
+  private readonly _devices = new Set<string>();
+  /** "scope key" → user id. */
+  private readonly _claims = new Map<string, number>();
   private readonly _ledger: LedgerRow[] = [];
   private _nextUserId = 100001;
 
@@ -40,8 +57,23 @@ export class MemoryPlayerStore implements PlayerStore {
     const p = this._players.get(userId);
     if (!p) throw new PlayerNotFoundError(userId);
     const out = change(JSON.parse(p.state) as PlayerState);
-    const rows = (out.ledger ?? []).map((e, i) => this._newRow(e, this._ledger.length + i + 1));
+    // Every check before any write, so a refused change leaves nothing behind.
+    const claimKey = (c: { scope: string; key: string }) => `${c.scope} ${c.key}`;
+    for (const c of out.claims ?? []) {
+      const owner = this._claims.get(claimKey(c));
+      if (owner !== undefined && owner !== userId) throw new ClaimTakenError(c.scope);
+    }
+    const ledger = out.ledger ?? [];
+    if (out.budget && ledger.length > 0) {
+      const spent = this._ledger
+        .filter((r) => r.at >= out.budget!.since && r.status !== 'refused')
+        .reduce((sum, r) => sum + r.cash, 0);
+      if (spent + ledger.reduce((sum, e) => sum + e.cash, 0) > out.budget.max) throw new PayoutBudgetError();
+    }
+    const rows = ledger.map((e, i) => this._newRow(e, this._ledger.length + i + 1));
     if (out.state) p.state = JSON.stringify(out.state);
+    for (const c of out.releases ?? []) if (this._claims.get(claimKey(c)) === userId) this._claims.delete(claimKey(c));
+    for (const c of out.claims ?? []) this._claims.set(claimKey(c), userId);
     this._ledger.push(...rows);
     return out.result;
   }
@@ -95,21 +127,37 @@ export class MemoryPlayerStore implements PlayerStore {
     return { ...row };
   }
 
-  async createSession(tokenHash: string, userId: number, now: number): Promise<void> {
-    this._sessions.set(tokenHash, { userId, createdAt: now });
+  async addDevice(deviceHash: string): Promise<void> {
+    this._devices.add(deviceHash);
   }
 
-  async findSession(tokenHash: string, notBefore: number): Promise<{ userId: number; createdAt: number } | null> {
+  async hasDevice(deviceHash: string): Promise<boolean> {
+    return this._devices.has(deviceHash);
+  }
+
+  async createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void> {
+    this._sessions.set(tokenHash, { userId, createdAt: now });
+    const mine = [...this._sessions].filter(([, s]) => s.userId === userId);
+    // Map order is insertion order, so the oldest come first.
+    for (const [hash] of mine.slice(0, Math.max(0, mine.length - Math.max(1, keep)))) this._sessions.delete(hash);
+  }
+
+  async findSession(tokenHash: string, notBefore: number): Promise<SessionRecord | null> {
     const s = this._sessions.get(tokenHash);
     return s && s.createdAt >= notBefore ? { ...s } : null;
+  }
+
+  async revokeSession(tokenHash: string): Promise<void> {
+    this._sessions.delete(tokenHash);
   }
 
   async pruneSessions(before: number): Promise<void> {
     for (const [k, s] of this._sessions) if (s.createdAt < before) this._sessions.delete(k);
   }
 
-  async recentCashouts(limit: number): Promise<LedgerRow[]> {
+  async recentCashouts(limit: number, status?: PayoutStatus): Promise<LedgerRow[]> {
     return this._ledger
+      .filter((r) => !status || r.status === status)
       .slice(-limit)
       .reverse()
       .map((r) => ({ ...r }));

@@ -1,4 +1,4 @@
-import type { CashoutEntry } from '../rules/Rule.ts';
+import type { CashoutEntry, Claim } from '../rules/Rule.ts';
 import type { PlayerState } from '../rules/PlayerState.ts';
 
 /** The account columns beside the state: who the player is and which browser made the guest account. */
@@ -9,10 +9,24 @@ export interface PlayerAccount {
   deviceHash: string;
 }
 
-/** What a change function returns: the new state (null = unchanged, nothing written), ledger rows and a result. */
+/** A cap on the payouts written since a moment: a change whose ledger rows would pass it writes nothing. */
+export interface PayoutBudget {
+  /** Milliseconds: rows created at or after it count. */
+  since: number;
+  /** Hundredths of a yuan, refused rows not counted. */
+  max: number;
+}
+
+/**
+ * What a change function returns: the new state (null = unchanged, nothing written), ledger rows, keys it takes
+ * for the player or gives back, the payout budget its ledger rows must fit, and a result.
+ */
 export interface PlayerChange<T> {
   state: PlayerState | null;
   ledger?: readonly CashoutEntry[];
+  claims?: readonly Claim[];
+  releases?: readonly Claim[];
+  budget?: PayoutBudget;
   result: T;
 }
 
@@ -53,6 +67,12 @@ export class PayoutNotPendingError extends Error {
   }
 }
 
+/** A live session of a user. */
+export interface SessionRecord {
+  userId: number;
+  createdAt: number;
+}
+
 /** Thrown by `createPlayer` when the open id is already taken. */
 export class OpenIdTakenError extends Error {
   constructor(openId: string) {
@@ -69,10 +89,39 @@ export class PlayerNotFoundError extends Error {
   }
 }
 
+/** Thrown by `updatePlayer` when a claim of the change is held by another player; nothing was written. */
+export class ClaimTakenError extends Error {
+  /** Scope of the claim that was taken. */
+  readonly scope: string;
+
+  constructor(scope: string) {
+    super(`${scope} already claimed by another player`);
+    this.name = 'ClaimTakenError';
+    this.scope = scope;
+  }
+}
+
+/** Thrown by `updatePlayer` when the change's ledger rows would pass its payout budget; nothing was written. */
+export class PayoutBudgetError extends Error {
+  constructor() {
+    super('payout budget spent');
+    this.name = 'PayoutBudgetError';
+  }
+}
+
+/** Thrown by any method when the database stayed locked by someone else for the store's busy time; nothing was written. */
+export class StoreBusyError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('database busy', options);
+    this.name = 'StoreBusyError';
+  }
+}
+
 /**
  * Durable storage of players, sessions and the cash-out ledger. Every method is one transaction; `updatePlayer`
  * reads the state, runs the change and writes the state and ledger rows atomically, or nothing when the change
- * throws. Async so that a networked database can sit behind it.
+ * throws. Async so that a networked database can sit behind it; a database held by someone else makes a method
+ * reject with `StoreBusyError` after a bounded wait, never block the caller.
  */
 export interface PlayerStore {
   /** Creates a player; `make` builds the first state from the new user id. */
@@ -83,14 +132,20 @@ export interface PlayerStore {
   readPlayer(userId: number): Promise<PlayerState | null>;
   /** Runs one change of a player atomically; rejects with the change's own error, having written nothing. */
   updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T>;
-  /** Stores a session (by the hash of its token) for a user. */
-  createSession(tokenHash: string, userId: number, now: number): Promise<void>;
+  /** Remembers a device token (by its hash) as issued by this server. */
+  addDevice(deviceHash: string, now: number): Promise<void>;
+  /** Whether this server issued the device token of the hash. */
+  hasDevice(deviceHash: string): Promise<boolean>;
+  /** Stores a session (by the hash of its token) for a user; beyond `keep` live sessions the oldest are revoked. */
+  createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void>;
   /** The user id and creation time of a session created at or after `notBefore`, or null. */
-  findSession(tokenHash: string, notBefore: number): Promise<{ userId: number; createdAt: number } | null>;
+  findSession(tokenHash: string, notBefore: number): Promise<SessionRecord | null>;
+  /** Revokes one session; later lookups of it find nothing. */
+  revokeSession(tokenHash: string): Promise<void>;
   /** Removes sessions created before the time. */
   pruneSessions(before: number): Promise<void>;
-  /** The newest ledger rows first. */
-  recentCashouts(limit: number): Promise<LedgerRow[]>;
+  /** The newest ledger rows first, optionally only those of one status. */
+  recentCashouts(limit: number, status?: PayoutStatus): Promise<LedgerRow[]>;
   /** One player's newest ledger rows first. */
   playerCashouts(userId: number, limit: number): Promise<LedgerRow[]>;
   /**

@@ -1,8 +1,22 @@
 import pg from 'pg';
 import type { CashoutEntry } from '../rules/Rule.ts';
 import type { PlayerState } from '../rules/PlayerState.ts';
-import type { LedgerRow, PlayerAccount, PlayerChange, PlayerStore } from './PlayerStore.ts';
-import { CashoutCapReachedError, OpenIdTakenError, PayoutNotPendingError, PlayerNotFoundError } from './PlayerStore.ts';
+import type {
+  LedgerRow,
+  PayoutStatus,
+  PlayerAccount,
+  PlayerChange,
+  PlayerStore,
+  SessionRecord,
+} from './PlayerStore.ts';
+import {
+  CashoutCapReachedError,
+  ClaimTakenError,
+  OpenIdTakenError,
+  PayoutBudgetError,
+  PayoutNotPendingError,
+  PlayerNotFoundError,
+} from './PlayerStore.ts';
 
 /** Schema steps, run in order once each; `schema_migrations` records which have run. Append only. */
 const MIGRATIONS: readonly string[] = [
@@ -38,6 +52,26 @@ const MIGRATIONS: readonly string[] = [
    UPDATE cashouts SET status = 'refused' WHERE status = 'failed';
    CREATE UNIQUE INDEX cashouts_request ON cashouts (user_id, request_key) WHERE request_key <> '';
    CREATE INDEX cashouts_tier_day ON cashouts (tier_id, created_at);`,
+  // Issued device tokens, sessions per account, keys held by one player alone, payouts per day.
+  `CREATE TABLE devices (
+     device_hash TEXT PRIMARY KEY,
+     created_at BIGINT NOT NULL
+   );
+   INSERT INTO devices (device_hash, created_at)
+     SELECT device_hash, min(created_at) FROM players WHERE device_hash <> '' GROUP BY device_hash;
+   CREATE INDEX sessions_user ON sessions (user_id, created_at);
+   CREATE TABLE claims (
+     scope TEXT NOT NULL,
+     key TEXT NOT NULL,
+     user_id BIGINT NOT NULL REFERENCES players(user_id),
+     created_at BIGINT NOT NULL,
+     PRIMARY KEY (scope, key)
+   );
+   INSERT INTO claims (scope, key, user_id, created_at)
+     SELECT DISTINCT ON (state->'server'->>'weixinId') 'weixin', state->'server'->>'weixinId', user_id, updated_at
+     FROM players WHERE state->>'weixin' = '1' AND coalesce(state->'server'->>'weixinId', '') <> ''
+     ORDER BY state->'server'->>'weixinId', user_id;
+   CREATE INDEX cashouts_created ON cashouts (created_at);`,
 ];
 
 /** Any number that names this game's schema lock (several processes may start at once and migrate together). */
@@ -47,6 +81,8 @@ const MIGRATION_LOCK = 7_421_001;
  * tier's id is added): without it two players' payouts could both read the count below the limit.
  */
 const TIER_LOCK_BASE = 7_422_000_000;
+/** The lock number that serialises the daily payout budget's sum across players and processes. */
+const BUDGET_LOCK = 7_421_002;
 /** PostgreSQL's code for a unique-key violation. */
 const UNIQUE_VIOLATION = '23505';
 
@@ -225,7 +261,36 @@ export class PostgresPlayerStore implements PlayerStore {
           userId,
         ]);
       }
-      for (const e of out.ledger ?? []) await this._addCashout(client, e);
+      for (const c of out.releases ?? []) {
+        await client.query('DELETE FROM claims WHERE scope = $1 AND key = $2 AND user_id = $3', [
+          c.scope,
+          c.key,
+          userId,
+        ]);
+      }
+      for (const c of out.claims ?? []) {
+        // A second claimer waits on the key's index entry until the first commits, then sees its owner.
+        await client.query(
+          'INSERT INTO claims (scope, key, user_id, created_at) VALUES ($1, $2, $3, $4) ON CONFLICT DO NOTHING',
+          [c.scope, c.key, userId, Date.now()],
+        );
+        const owner = await client.query<{ user_id: string }>(
+          'SELECT user_id FROM claims WHERE scope = $1 AND key = $2',
+          [c.scope, c.key],
+        );
+        if (Number(owner.rows[0]?.user_id) !== userId) throw new ClaimTakenError(c.scope);
+      }
+      const ledger = out.ledger ?? [];
+      if (out.budget && ledger.length > 0) {
+        await client.query('SELECT pg_advisory_xact_lock($1)', [BUDGET_LOCK]);
+        const spent = await client.query<{ total: string }>(
+          "SELECT coalesce(sum(cash), 0) AS total FROM cashouts WHERE created_at >= $1 AND status <> 'refused'",
+          [out.budget.since],
+        );
+        const asked = ledger.reduce((sum, e) => sum + e.cash, 0);
+        if (Number(spent.rows[0]!.total) + asked > out.budget.max) throw new PayoutBudgetError();
+      }
+      for (const e of ledger) await this._addCashout(client, e);
       return out.result;
     });
   }
@@ -286,15 +351,39 @@ export class PostgresPlayerStore implements PlayerStore {
     });
   }
 
-  async createSession(tokenHash: string, userId: number, now: number): Promise<void> {
-    await this._pool.query(
-      `INSERT INTO sessions (token_hash, user_id, created_at) VALUES ($1, $2, $3)
-       ON CONFLICT (token_hash) DO UPDATE SET user_id = EXCLUDED.user_id, created_at = EXCLUDED.created_at`,
-      [tokenHash, userId, now],
-    );
+  async addDevice(deviceHash: string, now: number): Promise<void> {
+    await this._pool.query('INSERT INTO devices (device_hash, created_at) VALUES ($1, $2) ON CONFLICT DO NOTHING', [
+      deviceHash,
+      now,
+    ]);
   }
 
-  async findSession(tokenHash: string, notBefore: number): Promise<{ userId: number; createdAt: number } | null> {
+  async hasDevice(deviceHash: string): Promise<boolean> {
+    const { rows } = await this._pool.query('SELECT 1 FROM devices WHERE device_hash = $1', [deviceHash]);
+    return rows.length > 0;
+  }
+
+  async createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void> {
+    await this._transaction(async (client) => {
+      await client.query(
+        `INSERT INTO sessions (token_hash, user_id, created_at) VALUES ($1, $2, $3)
+         ON CONFLICT (token_hash) DO UPDATE SET user_id = EXCLUDED.user_id, created_at = EXCLUDED.created_at`,
+        [tokenHash, userId, now],
+      );
+      // Beyond the cap the oldest sessions go.
+      await client.query(
+        `DELETE FROM sessions WHERE user_id = $1 AND token_hash NOT IN
+           (SELECT token_hash FROM sessions WHERE user_id = $1 ORDER BY created_at DESC, ctid DESC LIMIT $2)`,
+        [userId, Math.max(1, keep)],
+      );
+    });
+  }
+
+  async revokeSession(tokenHash: string): Promise<void> {
+    await this._pool.query('DELETE FROM sessions WHERE token_hash = $1', [tokenHash]);
+  }
+
+  async findSession(tokenHash: string, notBefore: number): Promise<SessionRecord | null> {
     const { rows } = await this._pool.query<{ user_id: string; created_at: string }>(
       'SELECT user_id, created_at FROM sessions WHERE token_hash = $1 AND created_at >= $2',
       [tokenHash, notBefore],
@@ -307,10 +396,14 @@ export class PostgresPlayerStore implements PlayerStore {
     await this._pool.query('DELETE FROM sessions WHERE created_at < $1', [before]);
   }
 
-  async recentCashouts(limit: number): Promise<LedgerRow[]> {
-    const { rows } = await this._pool.query<LedgerDbRow>('SELECT * FROM cashouts ORDER BY id DESC LIMIT $1', [
-      Math.max(0, Math.floor(limit)),
-    ]);
+  async recentCashouts(limit: number, status?: PayoutStatus): Promise<LedgerRow[]> {
+    const n = Math.max(0, Math.floor(limit));
+    const { rows } = status
+      ? await this._pool.query<LedgerDbRow>('SELECT * FROM cashouts WHERE status = $1 ORDER BY id DESC LIMIT $2', [
+          status,
+          n,
+        ])
+      : await this._pool.query<LedgerDbRow>('SELECT * FROM cashouts ORDER BY id DESC LIMIT $1', [n]);
     return rows.map(toLedgerRow);
   }
 

@@ -1,9 +1,25 @@
 import Database from 'better-sqlite3';
 import { WalCheckpointer } from './WalCheckpointer.ts';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { CashoutEntry } from '../rules/Rule.ts';
 import type { PlayerState } from '../rules/PlayerState.ts';
-import type { LedgerRow, PlayerAccount, PlayerChange, PlayerStore } from './PlayerStore.ts';
-import { CashoutCapReachedError, OpenIdTakenError, PayoutNotPendingError, PlayerNotFoundError } from './PlayerStore.ts';
+import type {
+  LedgerRow,
+  PayoutStatus,
+  PlayerAccount,
+  PlayerChange,
+  PlayerStore,
+  SessionRecord,
+} from './PlayerStore.ts';
+import {
+  CashoutCapReachedError,
+  ClaimTakenError,
+  OpenIdTakenError,
+  PayoutBudgetError,
+  PayoutNotPendingError,
+  PlayerNotFoundError,
+  StoreBusyError,
+} from './PlayerStore.ts';
 
 /** Durability of a commit: `normal` survives a killed process (WAL), `full` also a power cut, at a cost. */
 export type SqliteSync = 'normal' | 'full';
@@ -43,7 +59,71 @@ const MIGRATIONS: readonly string[] = [
    UPDATE cashouts SET status = 'refused' WHERE status = 'failed';
    CREATE UNIQUE INDEX cashouts_request ON cashouts (user_id, request_key) WHERE request_key <> '';
    CREATE INDEX cashouts_tier_day ON cashouts (tier_id, created_at);`,
+  // Issued device tokens, sessions per account, keys held by one player alone, payouts per day.
+  `CREATE TABLE devices (
+     device_hash TEXT PRIMARY KEY,
+     created_at INTEGER NOT NULL
+   );
+   INSERT OR IGNORE INTO devices (device_hash, created_at)
+     SELECT device_hash, MIN(created_at) FROM players WHERE device_hash <> '' GROUP BY device_hash;
+   CREATE INDEX sessions_user ON sessions (user_id, created_at);
+   CREATE TABLE claims (
+     scope TEXT NOT NULL,
+     key TEXT NOT NULL,
+     user_id INTEGER NOT NULL REFERENCES players(user_id),
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (scope, key)
+   );
+   INSERT OR IGNORE INTO claims (scope, key, user_id, created_at)
+     SELECT 'weixin', json_extract(state, '$.server.weixinId'), user_id, updated_at FROM players
+     WHERE json_extract(state, '$.weixin') = 1 AND json_extract(state, '$.server.weixinId') <> ''
+     ORDER BY user_id;
+   CREATE INDEX cashouts_created ON cashouts (created_at);`,
 ];
+
+/** Options of the SQLite store. */
+export interface SqliteStoreOptions {
+  sync?: SqliteSync;
+  /** Milliseconds a call keeps retrying while another process holds the write lock (default 1500). */
+  busyMs?: number;
+}
+
+/** Why the database file cannot serve the game, as one line for the operator. */
+export class DatabaseOpenError extends Error {
+  constructor(path: string, cause: string, options?: { cause?: unknown }) {
+    super(`cannot use the game database ${path}: ${cause}`, options);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
+/** How long SQLite itself waits for a lock: short, since every wait blocks the event loop. */
+const SQLITE_BUSY_TIMEOUT_MS = 10;
+/** How long the start waits for a lock before it calls the file locked. */
+const OPEN_BUSY_TIMEOUT_MS = 2000;
+
+function sqliteCode(err: unknown): string {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+/** Whether an error is SQLite finding the database locked by someone else. */
+function isBusy(err: unknown): boolean {
+  const code = sqliteCode(err);
+  return code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED');
+}
+
+/** The operator's words for a failure to open or write the file. */
+function openFailure(err: unknown): string {
+  const code = sqliteCode(err);
+  const text = err instanceof Error ? err.message : String(err);
+  if (code.startsWith('SQLITE_NOTADB')) return 'not a SQLite database';
+  if (code.startsWith('SQLITE_CORRUPT')) return `corrupt (${text})`;
+  if (code.startsWith('SQLITE_READONLY')) return 'read-only (the server must be able to write the file and its folder)';
+  if (isBusy(err)) return 'locked by another process';
+  if (code.startsWith('SQLITE_CANTOPEN')) return 'cannot be opened (missing folder or no permission)';
+  if (code.startsWith('SQLITE_FULL')) return 'the disk is full';
+  return text;
+}
 
 interface LedgerDbRow {
   id: number;
@@ -97,6 +177,8 @@ export class SqlitePlayerStore implements PlayerStore {
   private readonly _getAccount: Database.Statement<[string], { user_id: number; open_id: string; device_hash: string }>;
   private readonly _insertSession: Database.Statement;
   private readonly _getSession: Database.Statement<[string, number], { user_id: number; created_at: number }>;
+  private readonly _trimSessions: Database.Statement<[{ user: number; keep: number }]>;
+  private readonly _deleteSession: Database.Statement<[string]>;
   private readonly _insertCashout: Database.Statement;
   private readonly _deleteSessionsBefore: Database.Statement<[number]>;
   private readonly _recentCashouts: Database.Statement<[number], LedgerDbRow>;
@@ -104,6 +186,17 @@ export class SqlitePlayerStore implements PlayerStore {
   private readonly _getCashout: Database.Statement<[number], LedgerDbRow>;
   private readonly _settleCashout: Database.Statement<[string, number, number]>;
   private readonly _tierPaidSince: Database.Statement<[number, number], { n: number }>;
+  private readonly _recentCashoutsOf: Database.Statement<[string, number], LedgerDbRow>;
+  private readonly _payoutsSince: Database.Statement<[number], { total: number }>;
+  private readonly _insertClaim: Database.Statement<[string, string, number, number]>;
+  private readonly _claimOwner: Database.Statement<[string, string], { user_id: number }>;
+  private readonly _deleteClaim: Database.Statement<[string, string, number]>;
+  private readonly _insertDevice: Database.Statement<[string, number]>;
+  private readonly _getDevice: Database.Statement<[string], { one: number }>;
+  private readonly _createSession: Database.Transaction<
+    (hash: string, userId: number, now: number, keep: number) => void
+  >;
+  private readonly _busyMs: number;
   private readonly _nickName: Database.Statement<[number], { name: string | null }>;
   // Wrapped once: better-sqlite3 builds a new set of functions for every `transaction()` call.
   private readonly _applyOne: Database.Transaction<(item: PendingChange) => unknown>;
@@ -112,14 +205,38 @@ export class SqlitePlayerStore implements PlayerStore {
   private _flushScheduled = false;
   private readonly _checkpointer: WalCheckpointer | null = null;
 
-  constructor(path: string, options: { sync?: SqliteSync } = {}) {
-    this._db = new Database(path);
-    this._db.pragma('journal_mode = WAL');
-    this._db.pragma(`synchronous = ${options.sync === 'full' ? 'FULL' : 'NORMAL'}`);
-    this._db.pragma('foreign_keys = ON');
-    this._db.pragma('busy_timeout = 5000');
-    this._db.pragma('cache_size = -16384');
-    this._migrate();
+  /**
+   * Opens the file, checks that it is a sound SQLite database this process can write, and migrates it; throws
+   * `DatabaseOpenError` naming the cause (not a database, corrupt, read-only, locked) otherwise.
+   */
+  constructor(path: string, options: SqliteStoreOptions = {}) {
+    this._busyMs = options.busyMs ?? 1500;
+    try {
+      this._db = new Database(path, { timeout: OPEN_BUSY_TIMEOUT_MS });
+    } catch (err) {
+      throw new DatabaseOpenError(path, openFailure(err), { cause: err });
+    }
+    try {
+      this._db.pragma('journal_mode = WAL');
+      const check = String(this._db.pragma('quick_check(1)', { simple: true }));
+      if (check !== 'ok') {
+        // The first finding is enough to name the cause; the full list is for sqlite3's own tools.
+        const first = check.split('\n').find((l) => l && !l.startsWith('***')) ?? check;
+        throw new DatabaseOpenError(path, `corrupt (quick check: ${first.trim()})`);
+      }
+      this._db.pragma(`synchronous = ${options.sync === 'full' ? 'FULL' : 'NORMAL'}`);
+      this._db.pragma('foreign_keys = ON');
+      this._db.pragma('cache_size = -16384');
+      this._migrate();
+      // A write of the value it already has: proves the file, its folder and the write lock are ours.
+      const version = this._db.pragma('user_version', { simple: true }) as number;
+      this._db.transaction(() => this._db.pragma(`user_version = ${version}`)).immediate();
+      this._db.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
+    } catch (err) {
+      if (this._db.open) this._db.close();
+      if (err instanceof DatabaseOpenError) throw err;
+      throw new DatabaseOpenError(path, openFailure(err), { cause: err });
+    }
     // Checkpoints run on a thread of their own, never inside a request's commit (an in-memory database has none).
     if (path !== ':memory:' && path !== '') {
       this._db.pragma('wal_autocheckpoint = 0');
@@ -150,7 +267,28 @@ export class SqlitePlayerStore implements PlayerStore {
       "SELECT COUNT(*) AS n FROM cashouts WHERE tier_id = ? AND created_at >= ? AND status <> 'refused'",
     );
     this._deleteSessionsBefore = this._db.prepare('DELETE FROM sessions WHERE created_at < ?');
+    this._trimSessions = this._db.prepare(
+      `DELETE FROM sessions WHERE user_id = @user AND token_hash NOT IN
+         (SELECT token_hash FROM sessions WHERE user_id = @user ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+    );
+    this._deleteSession = this._db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this._recentCashouts = this._db.prepare('SELECT * FROM cashouts ORDER BY id DESC LIMIT ?');
+    this._recentCashoutsOf = this._db.prepare('SELECT * FROM cashouts WHERE status = ? ORDER BY id DESC LIMIT ?');
+    this._payoutsSince = this._db.prepare(
+      "SELECT COALESCE(SUM(cash), 0) AS total FROM cashouts WHERE created_at >= ? AND status <> 'refused'",
+    );
+    this._insertClaim = this._db.prepare(
+      'INSERT OR IGNORE INTO claims (scope, key, user_id, created_at) VALUES (?, ?, ?, ?)',
+    );
+    this._claimOwner = this._db.prepare('SELECT user_id FROM claims WHERE scope = ? AND key = ?');
+    this._deleteClaim = this._db.prepare('DELETE FROM claims WHERE scope = ? AND key = ? AND user_id = ?');
+    this._insertDevice = this._db.prepare('INSERT OR IGNORE INTO devices (device_hash, created_at) VALUES (?, ?)');
+    this._getDevice = this._db.prepare('SELECT 1 AS one FROM devices WHERE device_hash = ?');
+    this._createSession = this._db.transaction((hash: string, userId: number, now: number, keep: number) => {
+      this._insertSession.run(hash, userId, now);
+      // Beyond the cap the oldest sessions go.
+      this._trimSessions.run({ user: userId, keep: Math.max(1, keep) });
+    });
     this._nickName = this._db.prepare(
       "SELECT json_extract(state, '$.nick_name') AS name FROM players WHERE user_id = ?",
     );
@@ -160,7 +298,17 @@ export class SqlitePlayerStore implements PlayerStore {
       if (!row) throw new PlayerNotFoundError(item.userId);
       const out = item.change(JSON.parse(row.state) as PlayerState);
       if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), item.userId);
-      for (const e of out.ledger ?? []) this._addCashout(e);
+      for (const c of out.releases ?? []) this._deleteClaim.run(c.scope, c.key, item.userId);
+      for (const c of out.claims ?? []) {
+        this._insertClaim.run(c.scope, c.key, item.userId, Date.now());
+        if (this._claimOwner.get(c.scope, c.key)?.user_id !== item.userId) throw new ClaimTakenError(c.scope);
+      }
+      const ledger = out.ledger ?? [];
+      if (out.budget && ledger.length > 0) {
+        const asked = ledger.reduce((sum, e) => sum + e.cash, 0);
+        if (this._payoutsSince.get(out.budget.since)!.total + asked > out.budget.max) throw new PayoutBudgetError();
+      }
+      for (const e of ledger) this._addCashout(e);
       return out.result;
     });
     this._applyBatch = this._db.transaction((batch: readonly PendingChange[]) =>
@@ -188,27 +336,46 @@ export class SqlitePlayerStore implements PlayerStore {
     }
   }
 
+  /**
+   * Runs a synchronous database call; while another process holds the lock it retries after growing pauses
+   * (the event loop stays free meanwhile), and after the busy time it rejects with `StoreBusyError`.
+   */
+  private async _run<T>(call: () => T): Promise<T> {
+    const deadline = Date.now() + this._busyMs;
+    for (let pause = 5; ; pause = Math.min(pause * 2, 100)) {
+      try {
+        return call();
+      } catch (err) {
+        if (!isBusy(err)) throw err;
+        if (Date.now() + pause > deadline) throw new StoreBusyError({ cause: err });
+      }
+      await sleep(pause);
+    }
+  }
+
   async createPlayer(openId: string, deviceHash: string, make: (userId: number) => PlayerState): Promise<PlayerState> {
-    return this._db
-      .transaction(() => {
-        if (this._getAccount.get(openId)) throw new OpenIdTakenError(openId);
-        const now = Date.now();
-        const info = this._insertPlayer.run(openId, deviceHash, '{}', now, now);
-        const userId = Number(info.lastInsertRowid);
-        const state = make(userId);
-        this._setState.run(JSON.stringify(state), now, userId);
-        return state;
-      })
-      .immediate();
+    return this._run(() =>
+      this._db
+        .transaction(() => {
+          if (this._getAccount.get(openId)) throw new OpenIdTakenError(openId);
+          const now = Date.now();
+          const info = this._insertPlayer.run(openId, deviceHash, '{}', now, now);
+          const userId = Number(info.lastInsertRowid);
+          const state = make(userId);
+          this._setState.run(JSON.stringify(state), now, userId);
+          return state;
+        })
+        .immediate(),
+    );
   }
 
   async findAccount(openId: string): Promise<PlayerAccount | null> {
-    const row = this._getAccount.get(openId);
+    const row = await this._run(() => this._getAccount.get(openId));
     return row ? { userId: row.user_id, openId: row.open_id, deviceHash: row.device_hash } : null;
   }
 
   async readPlayer(userId: number): Promise<PlayerState | null> {
-    const row = this._getState.get(userId);
+    const row = await this._run(() => this._getState.get(userId));
     return row ? (JSON.parse(row.state) as PlayerState) : null;
   }
 
@@ -231,12 +398,21 @@ export class SqlitePlayerStore implements PlayerStore {
     this._flushScheduled = false;
     const batch = this._pending;
     this._pending = [];
-    if (batch.length === 0) return;
+    if (batch.length > 0) this._commit(batch, Date.now() + this._busyMs, 5);
+  }
+
+  /** Commits one batch; while the database is locked by someone else it tries again later, not blocking. */
+  private _commit(batch: readonly PendingChange[], deadline: number, pause: number): void {
     let outcomes: Outcome[];
     try {
       outcomes = this._applyBatch.immediate(batch);
     } catch (err) {
-      for (const item of batch) item.reject(err);
+      if (isBusy(err) && this._db.open && Date.now() + pause <= deadline) {
+        setTimeout(() => this._commit(batch, deadline, Math.min(pause * 2, 100)), pause);
+        return;
+      }
+      const reason = isBusy(err) ? new StoreBusyError({ cause: err }) : err;
+      for (const item of batch) item.reject(reason);
       return;
     }
     outcomes.forEach((o, i) => (o.ok ? batch[i]!.resolve(o.value) : batch[i]!.reject(o.error)));
@@ -252,7 +428,7 @@ export class SqlitePlayerStore implements PlayerStore {
   }
 
   async playerCashouts(userId: number, limit: number): Promise<LedgerRow[]> {
-    return this._playerCashouts.all(userId, Math.max(0, Math.floor(limit))).map(toLedgerRow);
+    return (await this._run(() => this._playerCashouts.all(userId, Math.max(0, Math.floor(limit))))).map(toLedgerRow);
   }
 
   async settleCashout(
@@ -263,41 +439,59 @@ export class SqlitePlayerStore implements PlayerStore {
   ): Promise<LedgerRow> {
     // Behind any queued player changes, so the payout and its player are read as they were committed.
     this._flush();
-    return this._db
-      .transaction(() => {
-        const found = this._getCashout.get(id);
-        if (!found || found.status !== 'pending') throw new PayoutNotPendingError(id);
-        const row = toLedgerRow(found);
-        const stateRow = this._getState.get(row.userId);
-        if (!stateRow) throw new PlayerNotFoundError(row.userId);
-        const next = change(JSON.parse(stateRow.state) as PlayerState, row);
-        if (next) this._setState.run(JSON.stringify(next), now, row.userId);
-        this._settleCashout.run(status, now, id);
-        return { ...row, status, settledAt: now };
-      })
-      .immediate();
+    return this._run(() =>
+      this._db
+        .transaction(() => {
+          const found = this._getCashout.get(id);
+          if (!found || found.status !== 'pending') throw new PayoutNotPendingError(id);
+          const row = toLedgerRow(found);
+          const stateRow = this._getState.get(row.userId);
+          if (!stateRow) throw new PlayerNotFoundError(row.userId);
+          const next = change(JSON.parse(stateRow.state) as PlayerState, row);
+          if (next) this._setState.run(JSON.stringify(next), now, row.userId);
+          this._settleCashout.run(status, now, id);
+          return { ...row, status, settledAt: now };
+        })
+        .immediate(),
+    );
   }
 
-  async createSession(tokenHash: string, userId: number, now: number): Promise<void> {
-    this._insertSession.run(tokenHash, userId, now);
+  async addDevice(deviceHash: string, now: number): Promise<void> {
+    await this._run(() => this._insertDevice.run(deviceHash, now));
   }
 
-  async findSession(tokenHash: string, notBefore: number): Promise<{ userId: number; createdAt: number } | null> {
-    const row = this._getSession.get(tokenHash, notBefore);
+  async hasDevice(deviceHash: string): Promise<boolean> {
+    return (await this._run(() => this._getDevice.get(deviceHash))) !== undefined;
+  }
+
+  async createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void> {
+    await this._run(() => this._createSession.immediate(tokenHash, userId, now, keep));
+  }
+
+  async findSession(tokenHash: string, notBefore: number): Promise<SessionRecord | null> {
+    const row = await this._run(() => this._getSession.get(tokenHash, notBefore));
     return row ? { userId: row.user_id, createdAt: row.created_at } : null;
   }
 
-  async pruneSessions(before: number): Promise<void> {
-    this._deleteSessionsBefore.run(before);
+  async revokeSession(tokenHash: string): Promise<void> {
+    await this._run(() => this._deleteSession.run(tokenHash));
   }
 
-  async recentCashouts(limit: number): Promise<LedgerRow[]> {
-    return this._recentCashouts.all(Math.max(0, Math.floor(limit))).map(toLedgerRow);
+  async pruneSessions(before: number): Promise<void> {
+    await this._run(() => this._deleteSessionsBefore.run(before));
+  }
+
+  async recentCashouts(limit: number, status?: PayoutStatus): Promise<LedgerRow[]> {
+    const n = Math.max(0, Math.floor(limit));
+    const rows = await this._run(() => (status ? this._recentCashoutsOf.all(status, n) : this._recentCashouts.all(n)));
+    return rows.map(toLedgerRow);
   }
 
   async nickNames(userIds: readonly number[]): Promise<Map<number, string>> {
     const out = new Map<number, string>();
-    for (const id of userIds) out.set(id, this._nickName.get(id)?.name ?? '');
+    await this._run(() => {
+      for (const id of userIds) out.set(id, this._nickName.get(id)?.name ?? '');
+    });
     return out;
   }
 

@@ -59,7 +59,7 @@ describe('NodeHttpClient', () => {
     const r = await http.post(`${base}/echo`, '{"open_id":"u1"}', { timeoutMs: 2000 });
     expect(r.status).toBe(200);
     expect(r.timedOut).toBe(false);
-    expect(JSON.parse(r.text)).toEqual({ method: 'POST', text: '{"open_id":"u1"}', type: 'text/plain;charset=UTF-8' });
+    expect(JSON.parse(r.text)).toEqual({ method: 'POST', text: '{"open_id":"u1"}', type: 'application/json' });
   });
 
   it('keeps the cookies a response sets and sends them back, dropping expired ones', async () => {

@@ -28,7 +28,7 @@ export class NodeHttpClient implements HttpClient {
         resolve(r);
       };
       const headers: Record<string, string> = {
-        'content-type': 'text/plain;charset=UTF-8',
+        'content-type': 'application/json',
         'content-length': String(Buffer.byteLength(body)),
         ...opts.headers,
       };

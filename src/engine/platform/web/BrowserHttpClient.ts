@@ -15,7 +15,7 @@ export class BrowserHttpClient implements HttpClient {
         xhr.open('POST', url, true);
         xhr.withCredentials = true;
         xhr.timeout = Math.max(1, opts.timeoutMs);
-        xhr.setRequestHeader('Content-Type', 'text/plain;charset=UTF-8');
+        xhr.setRequestHeader('Content-Type', 'application/json');
         for (const [k, v] of Object.entries(opts.headers ?? {})) xhr.setRequestHeader(k, v);
       } catch {
         done({ status: 0, text: '', timedOut: false });

@@ -113,7 +113,7 @@ describe('the request envelope', () => {
     expect(seen.map((s) => s.route)).toEqual(['login', 'user/enter_game']);
     expect(JSON.parse(seen[0]!.body)).toEqual({ data: { open_id: '123777' }, open_id: '123777' });
     expect(seen[1]!.cookie).toBe('sid=abc');
-    expect(seen[1]!.contentType).toMatch(/^text\/plain/);
+    expect(seen[1]!.contentType).toMatch(/^application\/json/);
   });
 
   it('sends an empty record and an empty open id when none is known', async () => {

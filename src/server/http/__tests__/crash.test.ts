@@ -38,7 +38,11 @@ describe('a server killed under load', () => {
         }
       }
     });
+    // Kill mid-stream once every player has a few answers (a busy machine may need longer than 400 ms).
     await new Promise((r) => setTimeout(r, 400));
+    for (let waited = 0; waited < 10_000 && !players.every((p) => p.answered > 5); waited += 50) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
     first.child.kill('SIGKILL');
     killed = true;
     await exited(first.child);

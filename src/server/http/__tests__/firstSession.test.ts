@@ -44,6 +44,7 @@ describe('a first session through the real server', () => {
 
     // Doubling the level-up reward by a video.
     expect((await c.send('user/start_look_ad', { adId: 301 })).code).toBe(0);
+    server.clock.now += 3000;
     const doubled = await c.send('user/finish_look_ad', { adId: 301 });
     expect(userOf(doubled.data).gold).toBe(100);
     expect(userOf(doubled.data).counter.ad).toEqual({ '301': 1 });

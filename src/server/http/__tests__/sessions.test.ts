@@ -61,6 +61,7 @@ describe('sessions and accounts', () => {
   it('sets the session and device cookies HttpOnly and SameSite=Lax', async () => {
     const res = await fetch(server.base + 'login', {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ data: { open_id: '1235555' }, open_id: '' }),
     });
     const cookies = res.headers.getSetCookie();
@@ -95,17 +96,15 @@ describe('sessions and accounts', () => {
 });
 
 describe('bodies and envelopes', () => {
-  it.each([
-    ['text/plain;charset=UTF-8'],
-    ['application/json'],
-    ['application/x-www-form-urlencoded'],
-    ['application/octet-stream'],
-  ])('reads a JSON body sent as %s', async (type) => {
-    const c = new TestClient(server.base);
-    const { status, json } = await c.raw('sync_time', JSON.stringify({ data: {}, open_id: '' }), type);
-    expect(status).toBe(200);
-    expect(json).toEqual({ code: 0, data: { timestamp: Math.floor(server.clock.now / 1000) } });
-  });
+  it.each([['application/json'], ['application/json; charset=utf-8'], ['Application/JSON']])(
+    'reads a JSON body sent as %s',
+    async (type) => {
+      const c = new TestClient(server.base);
+      const { status, json } = await c.raw('sync_time', JSON.stringify({ data: {}, open_id: '' }), type);
+      expect(status).toBe(200);
+      expect(json).toEqual({ code: 0, data: { timestamp: Math.floor(server.clock.now / 1000) } });
+    },
+  );
 
   it.each([
     ['not JSON', 'hello'],

@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ResponseEnvelope } from '../../../protocol/envelope.ts';
 import type { PlayerStore } from '../../storage/PlayerStore.ts';
 import { createTestDatabase } from '../../storage/__tests__/testStores.ts';
+import { SqlitePlayerStore } from '../../storage/SqlitePlayerStore.ts';
 import { createServer } from '../createServer.ts';
+import type { ServerLimits } from '../ServerLimits.ts';
 import { T0, seededRandom, sharedData } from '../../rules/__tests__/ruleFixture.ts';
 
 /** A running test server and its clock. */
@@ -19,9 +21,17 @@ export interface TestServer {
   close: () => Promise<void>;
 }
 
-/** Starts a server; `debug` switches the debug routes on. */
-export async function bootServer(options: { debug?: boolean } = {}): Promise<TestServer> {
-  const database = await createTestDatabase();
+/**
+ * Starts a server; `debug` switches the debug routes on; `limits` tighten the defences; `sqliteFile` puts it on
+ * that SQLite file whatever the run's store (for tests of SQLite's own locking), left in place afterwards.
+ */
+export async function bootServer(
+  options: { debug?: boolean; sqliteFile?: string; limits?: Partial<ServerLimits> } = {},
+): Promise<TestServer> {
+  const file = options.sqliteFile;
+  const database = file
+    ? { db: file, open: async () => new SqlitePlayerStore(file), drop: async () => {} }
+    : await createTestDatabase();
   const dbPath = database.db;
   const clock = { now: T0 };
   const logs: string[] = [];
@@ -34,6 +44,7 @@ export async function bootServer(options: { debug?: boolean } = {}): Promise<Tes
     random: seededRandom(3),
     log: (line) => logs.push(line),
     staticDir: null,
+    limits: options.limits,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -59,13 +70,14 @@ export class TestClient {
 
   constructor(private readonly _base: string) {}
 
-  /** Posts raw text to a route and returns the parsed answer and HTTP status. */
+  /** Posts raw text to a route and returns the parsed answer, the HTTP status and the cookies it set. */
   async raw(
     route: string,
     body: string,
-    contentType = 'text/plain;charset=UTF-8',
-  ): Promise<{ status: number; json: ResponseEnvelope }> {
-    const headers: Record<string, string> = { 'content-type': contentType };
+    contentType = 'application/json',
+    extraHeaders: Record<string, string> = {},
+  ): Promise<{ status: number; json: ResponseEnvelope; setCookies: string[] }> {
+    const headers: Record<string, string> = { 'content-type': contentType, ...extraHeaders };
     if (this.cookies.size) headers.cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     const res = await fetch(this._base + route, { method: 'POST', headers, body });
     for (const c of res.headers.getSetCookie()) {
@@ -73,7 +85,7 @@ export class TestClient {
       const [k, ...v] = (pair ?? '').split('=');
       if (k) this.cookies.set(k.trim(), v.join('='));
     }
-    return { status: res.status, json: (await res.json()) as ResponseEnvelope };
+    return { status: res.status, json: (await res.json()) as ResponseEnvelope, setCookies: res.headers.getSetCookie() };
   }
 
   /** Sends a request envelope with this client's open id. */

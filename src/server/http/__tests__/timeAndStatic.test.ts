@@ -74,7 +74,12 @@ describe('the built client', () => {
       expect(page.statusCode).toBe(200);
       expect(page.body).toContain('超市');
       expect((await app.inject({ method: 'GET', url: '/nothing.png' })).statusCode).toBe(404);
-      const api = await app.inject({ method: 'POST', url: '/api/sync_time', payload: '{"data":{},"open_id":""}' });
+      const api = await app.inject({
+        method: 'POST',
+        url: '/api/sync_time',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"data":{},"open_id":""}',
+      });
       expect(api.json()).toMatchObject({ code: 0 });
     } finally {
       await app.close();
@@ -98,7 +103,7 @@ describe('the built client', () => {
       const api = await app.inject({
         method: 'POST',
         url: '/api/sync_time',
-        headers: { 'accept-encoding': 'gzip' },
+        headers: { 'accept-encoding': 'gzip', 'content-type': 'application/json' },
         payload: '{"data":{},"open_id":""}',
       });
       expect(api.headers['content-encoding']).toBeUndefined();

@@ -7,7 +7,9 @@ import { MemoryPlayerStore } from '../MemoryPlayerStore.ts';
 import type { PlayerStore } from '../PlayerStore.ts';
 import {
   CashoutCapReachedError,
+  ClaimTakenError,
   OpenIdTakenError,
+  PayoutBudgetError,
   PayoutNotPendingError,
   PlayerNotFoundError,
 } from '../PlayerStore.ts';
@@ -180,12 +182,74 @@ describe.each(STORES)('%s player store', (_name, open) => {
   it('keeps sessions by token hash until they are older than the cut-off', async () => {
     const store = await open();
     const p = await store.createPlayer('a', '', make('a'));
-    await store.createSession('h1', p.user_id, 5000);
+    await store.createSession('h1', p.user_id, 5000, 10);
     expect(await store.findSession('h1', 4000)).toEqual({ userId: p.user_id, createdAt: 5000 });
     expect(await store.findSession('h1', 6000)).toBeNull();
     expect(await store.findSession('nope', 0)).toBeNull();
     await store.pruneSessions(6000);
     expect(await store.findSession('h1', 0)).toBeNull();
+    await store.close();
+  });
+
+  it('keeps at most the cap of live sessions per account, revoking the oldest, and revokes one at once', async () => {
+    const store = await open();
+    const p = await store.createPlayer('a', '', make('a'));
+    const q = await store.createPlayer('b', '', make('b'));
+    await store.createSession('q1', q.user_id, 1000, 2);
+    for (let i = 1; i <= 4; i++) await store.createSession(`h${i}`, p.user_id, 1000 + i, 2);
+    const live = async (hashes: string[]) =>
+      (await Promise.all(hashes.map((h) => store.findSession(h, 0)))).map((s) => s !== null);
+    expect(await live(['h1', 'h2', 'h3', 'h4', 'q1'])).toEqual([false, false, true, true, true]);
+    await store.revokeSession('h4');
+    expect(await live(['h3', 'h4'])).toEqual([true, false]);
+    await store.close();
+  });
+
+  it('knows only the device tokens it was given', async () => {
+    const store = await open();
+    await store.addDevice('d1', 5);
+    await store.addDevice('d1', 6);
+    expect(await store.hasDevice('d1')).toBe(true);
+    expect(await store.hasDevice('d2')).toBe(false);
+    await store.close();
+  });
+
+  it('lets one player hold a claim; another claiming it writes nothing; a release frees it', async () => {
+    const store = await open();
+    const a = await store.createPlayer('a', '', make('a'));
+    const b = await store.createPlayer('b', '', make('b'));
+    const wx = { scope: 'weixin', key: 'wx1' };
+    await store.updatePlayer(a.user_id, (s) => ({ state: { ...s, gold: 1 }, claims: [wx], result: null }));
+    await store.updatePlayer(a.user_id, (s) => ({ state: { ...s, gold: 2 }, claims: [wx], result: null }));
+    await expect(
+      store.updatePlayer(b.user_id, (s) => ({ state: { ...s, gold: 99 }, claims: [wx], result: null })),
+    ).rejects.toBeInstanceOf(ClaimTakenError);
+    expect((await store.readPlayer(b.user_id))?.gold).toBe(0);
+    await store.updatePlayer(a.user_id, (s) => ({ state: s, releases: [wx], result: null }));
+    await store.updatePlayer(b.user_id, (s) => ({ state: { ...s, gold: 3 }, claims: [wx], result: null }));
+    expect((await store.readPlayer(b.user_id))?.gold).toBe(3);
+    await store.close();
+  });
+
+  it('refuses ledger rows past the payout budget; a refused row frees its share', async () => {
+    const store = await open();
+    const a = await store.createPlayer('a', '', make('a'));
+    const row = (cash: number, at: number) => ({ userId: a.user_id, tierId: 1, gold: 1, cash, at, weixinId: 'w' });
+    const pay = (cash: number, at: number) =>
+      store.updatePlayer(a.user_id, (s) => ({
+        state: s,
+        ledger: [row(cash, at)],
+        budget: { since: 100, max: 50 },
+        result: null,
+      }));
+    await pay(30, 50); // before the budget's day
+    await pay(30, 100);
+    await expect(pay(30, 200)).rejects.toBeInstanceOf(PayoutBudgetError);
+    const [today] = await store.recentCashouts(1);
+    await store.settleCashout(today!.id, 'refused', 300, () => null);
+    await expect(store.settleCashout(today!.id, 'paid', 301, () => null)).rejects.toBeInstanceOf(PayoutNotPendingError);
+    await pay(50, 200);
+    expect((await store.recentCashouts(10, 'pending')).map((r) => r.cash)).toEqual([50, 30]);
     await store.close();
   });
 

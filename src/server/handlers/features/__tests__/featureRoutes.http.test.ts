@@ -58,6 +58,7 @@ describe('feature routes over HTTP', () => {
 
   it('grants a feature ad slot after the video pair and sends the feature fields with the player record', async () => {
     expect((await client.send('user/start_look_ad', { adId: 1201 })).code).toBe(0);
+    server.clock.now += 3000;
     const finished = await client.send('user/finish_look_ad', { adId: 1201 });
     expect(finished.code).toBe(0);
     const user = finished.data.user as Record<string, unknown> & { counter: { egg_count: number } };
