@@ -1,6 +1,7 @@
 // A hostile page on another site posts a login form to the game server in the player's browser. Chromium sends
 // such a cross-site form without the game's SameSite=Lax cookies, so a server that answers it with new cookies
 // would move the player into a new, empty account at their next visit. The player's cookies and account must stay.
+// The player logs in from the game's page with the client's own request (same-origin JSON with the cookies).
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Cookie } from 'playwright-core';
@@ -41,12 +42,26 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Opens the game in the context and waits for the market; returns the open id the boot stored. */
+/**
+ * Logs in from the game's own page as the client's transport does (a same-origin JSON post with the browser's
+ * cookies), with the guest id the page keeps in its storage, and stores the id the server answers; returns it.
+ */
 async function visit(context: BrowserContext): Promise<string> {
   const page = await context.newPage();
-  await page.goto(`${server.url}/?e2e=1`);
-  await page.waitForFunction(() => window.__game?.scene() === 'market', null, { timeout: 30_000 });
-  const openId = await page.evaluate(() => localStorage.getItem('userOpenId') ?? '');
+  await page.goto(`${server.url}/index.html`);
+  const openId = await page.evaluate(async () => {
+    const id = localStorage.getItem('userOpenId') || '123' + String(Math.floor(Math.random() * 100000));
+    const res = await fetch('/api/login', {
+      method: 'POST',
+      credentials: 'same-origin',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ data: { open_id: id, channel_id: '1', login_type: 0 }, open_id: '' }),
+    });
+    const answer = (await res.json()) as { code: number; data: { open_id?: string } };
+    if (answer.code !== 0 || !answer.data.open_id) return '';
+    localStorage.setItem('userOpenId', answer.data.open_id);
+    return answer.data.open_id;
+  });
   await page.close();
   return openId;
 }
