@@ -2,7 +2,10 @@ import { realpathSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { BOOT_PACK } from './src/game/assets/packs/bootPack.ts';
+import { MARKET_PACK } from './src/game/assets/packs/marketPack.ts';
 import { precompress } from './tools/build/precompress.ts';
+import { preloadHints } from './tools/build/preloadHints.ts';
 
 const ROOT = dirname(fileURLToPath(import.meta.url));
 const SRC = join(ROOT, 'src') + sep;
@@ -34,7 +37,7 @@ function pixiModules(): Plugin {
 export default defineConfig({
   root: '.',
   publicDir: 'public',
-  plugins: [pixiModules(), precompress()],
+  plugins: [pixiModules(), preloadHints([BOOT_PACK, MARKET_PACK]), precompress()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { proxy: { '/api': 'http://localhost:8080' } },
 });

@@ -7,7 +7,10 @@ import { startPixiGame } from '../engine/render/pixi/startPixiGame.ts';
 import type { PixiGame } from '../engine/render/pixi/startPixiGame.ts';
 import { setSliceInsets } from '../engine/render/pixi/views/SpriteView.ts';
 import { installWebAudioLoader, WebAudioOutput } from '../engine/render/web/WebAudioOutput.ts';
+import { resources } from '../engine/assets/resources.ts';
 import { UI_SLICES } from './assets/artManifest.ts';
+import { BOOT_PACK } from './assets/packs/bootPack.ts';
+import { MARKET_PACK } from './assets/packs/marketPack.ts';
 import { registerGameFonts } from './assets/registerGameFonts.ts';
 import { registerUIManager } from './base/UIManager.ts';
 import { startupSwitches } from './base/startupSwitches.ts';
@@ -53,8 +56,9 @@ export function registerContent(): void {
  * 1. the browser platform (storage, HTTP, assets, Web Audio) and the Pixi loaders for pictures and sounds;
  * 2. the start-up switches, the services, the prefabs and the scenes;
  * 3. the nine-slice borders of the interface frames;
- * 4. the engine's initialised notice (the transport's pump and the design data load start here), the boot's
- *    early start (login, market pictures) and the boot screen's pictures, all before the renderer;
+ * 4. the picture packs of the first screens, then, all before the renderer: the boot screen's pictures, the
+ *    engine's initialised notice (the transport's pump and the design data load start here) and the boot's early
+ *    start (login with entering the game, the market's pictures);
  * 5. the renderer, whose visible area the screens fit to;
  * 6. the boot scene, once its own pictures are in.
  */
@@ -75,11 +79,12 @@ export async function startGame(parent: HTMLElement): Promise<PixiGame> {
   }
   // Everything the first screen waits for starts before the renderer: the design data (on the initialised
   // notice), the login with entering the game, the market's and the boot screen's pictures.
-  game.init();
-  main.prestart();
+  resources.registerPacks(BOOT_PACK, MARKET_PACK);
   const bootPictures = director.preloadScene(BOOT_SCENE_NAME, undefined, (err) => {
     if (err) console.log('boot pictures: ' + err.message);
   });
+  game.init();
+  main.prestart();
   const running = await startPixiGame({ parent, background: '#7fd0ff' });
   const fit = (): void => VisibleArea.set(running.renderer.visibleSize.width, running.renderer.visibleSize.height);
   fit();

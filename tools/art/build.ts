@@ -1,5 +1,6 @@
 // Builds every picture and sound the client loads into public/, the manifest in src/game/assets/artManifest.ts and
 // the goods table in docs/art.md. Output is byte-for-byte the same on every run.
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,13 +9,18 @@ import { jsonJobs, pictureJobs, soundJobs, staffFigures, uiNames } from './asset
 import { emojiLicenceText, emojiPackageVersion } from './emoji.ts';
 import { GOODS_ART } from './goods.ts';
 import { ITEM_ICON_SIZE } from './itemPictures.ts';
+import { PNG } from 'pngjs';
+import { buildPack, checkPacks, packModuleSource, PACKS } from './packs.ts';
+import type { BuiltPack, PackSpec } from './packs.ts';
 import { draw } from './render.ts';
 import { SAMPLE_RATE } from '../sound/synth.ts';
 import { encodeWav } from '../sound/wav.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 /** Folders of public/ the asset build owns; files in them that the build no longer makes are removed. */
-const OWNED = ['icons', 'textures', 'sp', 'music', 'licenses'];
+const OWNED = ['icons', 'textures', 'sp', 'music', 'licenses', 'packs'];
+/** Where the generated modules of the picture packs go (the build owns the folder). */
+const PACK_MODULES = 'src/game/assets/packs';
 
 function writeIfChanged(file: string, bytes: Buffer | string): boolean {
   const data = typeof bytes === 'string' ? Buffer.from(bytes) : bytes;
@@ -134,6 +140,39 @@ async function updateDocs(): Promise<void> {
   writeIfChanged(file, await format(ver, { ...config, parser: 'markdown' }));
 }
 
+/**
+ * Encoding a pack takes seconds; `npm start` runs this build every time. A pack whose pictures did not change is
+ * taken from the last build (a note under var/, keyed by a hash of its pictures and settings) when its files are
+ * still in public/.
+ */
+async function cachedPack(
+  spec: PackSpec,
+  pngs: Map<string, Buffer>,
+  pub: string,
+  build: () => Promise<BuiltPack>,
+): Promise<BuiltPack> {
+  const hash = createHash('sha256').update(JSON.stringify({ spec, sharp: sharpVersion() }));
+  for (const path of spec.pictures) hash.update(pngs.get(path) ?? '');
+  const note = join(ROOT, 'var/art-cache', `${spec.name}.${hash.digest('hex').slice(0, 16)}.json`);
+  try {
+    const kept = JSON.parse(readFileSync(note, 'utf8')) as Omit<BuiltPack, 'files'> & { names: string[] };
+    const files = new Map(kept.names.map((name) => [name, readFileSync(join(pub, name))] as const));
+    return { ...kept, files };
+  } catch {
+    // no note, or its files are gone: build it
+  }
+  const built = await build();
+  const { files, ...rest } = built;
+  mkdirSync(dirname(note), { recursive: true });
+  writeFileSync(note, JSON.stringify({ ...rest, names: [...files.keys()] }));
+  return built;
+}
+
+function sharpVersion(): string {
+  return (JSON.parse(readFileSync(join(ROOT, 'node_modules/sharp/package.json'), 'utf8')) as { version: string })
+    .version;
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   const pub = join(ROOT, 'public');
@@ -141,6 +180,7 @@ async function main(): Promise<void> {
   let changed = 0;
   let bytes = 0;
   const textures: Array<[string, [number, number]]> = [];
+  const pngs = new Map<string, Buffer>();
   for (const job of pictureJobs()) {
     const png = draw(job.svg);
     const file = join(pub, `${job.path}.png`);
@@ -148,7 +188,33 @@ async function main(): Promise<void> {
     bytes += png.length;
     if (writeIfChanged(file, png)) changed++;
     textures.push([job.path, [job.width, job.height]]);
+    pngs.set(job.path, png);
   }
+  checkPacks(PACKS, (path) => pngs.has(path));
+  const packLines: string[] = [];
+  const packModules = new Set<string>();
+  const config = (await resolveConfig(join(ROOT, PACK_MODULES, 'x.ts'))) ?? {};
+  for (const spec of PACKS) {
+    const built = await cachedPack(spec, pngs, pub, () =>
+      buildPack(spec, (path) => {
+        const img = PNG.sync.read(pngs.get(path)!);
+        return { width: img.width, height: img.height, data: img.data };
+      }),
+    );
+    for (const [name, data] of built.files) {
+      const file = join(pub, name);
+      made.add(file);
+      if (writeIfChanged(file, data)) changed++;
+    }
+    const module = join(ROOT, PACK_MODULES, `${spec.name}Pack.ts`);
+    packModules.add(module);
+    writeIfChanged(module, await format(packModuleSource(spec, built), { ...config, parser: 'typescript' }));
+    const sizes = Object.entries(built.measured).map(([k, n]) => `${k} ${(n / 1024).toFixed(1)}`);
+    packLines.push(
+      `  pack ${spec.name}: ${spec.pictures.length} pictures, ${built.width}×${built.height}, ${built.file} (KiB: ${sizes.join(', ')})`,
+    );
+  }
+  for (const file of listFiles(join(ROOT, PACK_MODULES))) if (!packModules.has(file)) rmSync(file);
   const sounds: Array<[string, { seconds: number; loop: boolean }]> = [];
   for (const job of soundJobs()) {
     const mix = job.make();
@@ -182,6 +248,7 @@ async function main(): Promise<void> {
   writeIfChanged(join(ROOT, 'src/game/assets/artManifest.ts'), manifest);
   await updateDocs();
   const secs = ((performance.now() - started) / 1000).toFixed(1);
+  for (const line of packLines) console.log(line);
   console.log(
     `assets: ${textures.length} pictures, ${sounds.length} sounds, ${json.length} json (${(bytes / 1024).toFixed(0)} KiB) in ${secs} s; ${changed} changed, ${removed} removed under ${relative(ROOT, pub)}/`,
   );

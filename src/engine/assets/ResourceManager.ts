@@ -3,6 +3,8 @@ import type { Node } from '../core/Node.ts';
 import type { AssetKind, AssetState } from './AssetKind.ts';
 import type { AssetSource } from './AssetSource.ts';
 import type { AssetOfKind, AudioClipAsset, JsonAsset, Prefab, TextureAsset } from './assetTypes.ts';
+import { packFileUrl } from './PicturePack.ts';
+import type { PackFrame, PicturePack } from './PicturePack.ts';
 import { readPngSize } from './readPngSize.ts';
 import { readWavDuration } from './readWavDuration.ts';
 
@@ -12,6 +14,18 @@ export type AssetLoader<K extends Exclude<AssetKind, 'prefab'>> = (
   url: string,
   source: AssetSource,
 ) => Promise<AssetOfKind[K]>;
+
+/** Loads a pack's image from `url`; resolves with what the frame maker cuts pictures from (a backend texture). */
+export type PackImageLoader = (pack: PicturePack, url: string, source: AssetSource) => Promise<unknown>;
+
+/** Makes the drawable of one picture of a pack from the pack's loaded image (undefined headless). */
+export type PackFrameMaker = (image: unknown, frame: PackFrame, path: string) => unknown;
+
+const defaultPackImageLoader: PackImageLoader = async (_pack, url, source) => {
+  // Headless there is nothing to draw; reading the file still proves the pack is shipped.
+  await source.readBytes(url);
+  return null;
+};
 
 /** A load callback: an error, or null and the asset. */
 export type LoadCallback<A> = (err: Error | null, asset: A | null) => void;
@@ -71,6 +85,30 @@ export class ResourceManager extends EventEmitter {
   private readonly _lazy = new Map<string, LazyChunk>();
   private _source: AssetSource | null = null;
   private readonly _loaders = { ...defaultLoaders };
+  private readonly _packOfPath = new Map<string, PicturePack>();
+  private readonly _packImages = new Map<string, Promise<unknown>>();
+  private _packImageLoader: PackImageLoader = defaultPackImageLoader;
+  private _packFrameMaker: PackFrameMaker = () => undefined;
+
+  /**
+   * Registers picture packs: from now on a texture load of any of their pictures reads the pack's image (once for
+   * all its pictures) instead of the picture's own file. A picture already loaded keeps its texture.
+   */
+  registerPacks(...packs: readonly PicturePack[]): void {
+    for (const pack of packs) for (const path of Object.keys(pack.frames)) this._packOfPath.set(path, pack);
+  }
+
+  /** The pack a picture is served from, if any. */
+  packOf(path: string): PicturePack | null {
+    return this._packOfPath.get(path) ?? null;
+  }
+
+  /** Replaces how pack images load and how pictures are cut from them (the render backend's textures). */
+  setPackLoaders(image: PackImageLoader | null, frame: PackFrameMaker | null): void {
+    this._packImageLoader = image ?? defaultPackImageLoader;
+    this._packFrameMaker = frame ?? (() => undefined);
+    this._packImages.clear();
+  }
 
   /** Sets where file assets come from. */
   setSource(source: AssetSource | null): void {
@@ -189,9 +227,10 @@ export class ResourceManager extends EventEmitter {
     else for (const k of ['prefab', 'texture', 'json', 'audio'] as const) this._entries.delete(key(path, k));
   }
 
-  /** Drops the whole cache (prefab registrations stay). */
+  /** Drops the whole cache, pack images included (prefab and pack registrations stay). */
   releaseAll(): void {
     this._entries.clear();
+    this._packImages.clear();
   }
 
   private _load(path: string, kind: AssetKind): Promise<unknown> {
@@ -237,7 +276,38 @@ export class ResourceManager extends EventEmitter {
     if (!loader) throw new AssetLoadError(path, kind, 'unknown asset kind');
     const source = this._source;
     if (!source) throw new AssetLoadError(path, kind, 'no asset source is installed');
+    const pack = kind === 'texture' ? this._packOfPath.get(path) : undefined;
+    if (pack) return this._readPacked(path, pack, source);
     return loader(path, source.urlFor(path, kind), source);
+  }
+
+  private async _readPacked(path: string, pack: PicturePack, source: AssetSource): Promise<TextureAsset> {
+    const frame = pack.frames[path]!;
+    const image = await this._packImage(pack, source);
+    const url = packFileUrl(source, pack.file);
+    return {
+      kind: 'texture',
+      path,
+      url,
+      width: frame[2],
+      height: frame[3],
+      handle: this._packFrameMaker(image, frame, path),
+    };
+  }
+
+  /** A pack's image, read once for all its pictures; the PNG copy when the main file fails; retried after a failure. */
+  private _packImage(pack: PicturePack, source: AssetSource): Promise<unknown> {
+    let image = this._packImages.get(pack.file);
+    if (!image) {
+      const load = (file: string) => this._packImageLoader(pack, packFileUrl(source, file), source);
+      image = load(pack.file).catch((err: unknown) => {
+        if (!pack.fallback) throw err;
+        return load(pack.fallback);
+      });
+      image.catch(() => this._packImages.delete(pack.file));
+      this._packImages.set(pack.file, image);
+    }
+    return image;
   }
 
   private _loadChunk(path: string, chunk: LazyChunk): Promise<unknown> {

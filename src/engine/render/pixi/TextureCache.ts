@@ -2,35 +2,50 @@
 // cache with one state per picture ("loading" versus "loaded") and each file is fetched once; the texture loader
 // installed by `installPixiLoaders` keeps the Pixi texture as the asset's handle. A grey copy (the "disabled" look)
 // is made on first request by a canvas pass, so grey sprites batch with coloured ones instead of needing a filter.
-import { Texture, type TextureSource } from 'pixi.js';
+import { Rectangle, Texture, type TextureSource } from 'pixi.js';
 import type { ResourceManager } from '../../assets/ResourceManager.ts';
 import type { TextureAsset } from '../../assets/assetTypes.ts';
 import { resources as defaultResources } from '../../assets/resources.ts';
 
-/** Loads an image element from a URL. */
-export function loadImageElement(url: string): Promise<HTMLImageElement> {
-  return new Promise((ok, fail) => {
-    const img = new Image();
-    img.decoding = 'async';
-    img.onload = () => ok(img);
+/**
+ * Loads an image element from a URL and decodes it before it is used: `decode()` lets the browser decode off the
+ * main thread, and an `<img>` load also takes the page's preload of the same file.
+ */
+export async function loadImageElement(url: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'async';
+  await new Promise<void>((ok, fail) => {
+    img.onload = () => ok();
     img.onerror = () => fail(new Error(`cannot load picture ${url}`));
     img.src = url;
   });
+  try {
+    await img.decode();
+  } catch {
+    // Loaded but not decodable ahead of time (an old browser): the upload decodes it.
+  }
+  return img;
 }
 
-/** Makes `resources` load textures as Pixi textures (the asset's `handle`). */
+/** Makes `resources` load textures, single files and picture packs alike, as Pixi textures (the asset's `handle`). */
 export function installPixiTextureLoader(res: ResourceManager = defaultResources): void {
   res.setLoader('texture', async (path, url): Promise<TextureAsset> => {
     const img = await loadImageElement(url);
     const texture = Texture.from(img);
     return { kind: 'texture', path, url, width: img.naturalWidth, height: img.naturalHeight, handle: texture };
   });
+  res.setPackLoaders(
+    async (_pack, url) => Texture.from(await loadImageElement(url)),
+    (image, [x, y, width, height]) =>
+      new Texture({ source: (image as Texture).source, frame: new Rectangle(x, y, width, height) }),
+  );
 }
 
 /** Textures by path, loaded on first use; a redraw is requested when one arrives. */
 export class TextureCache {
   private readonly _local = new Map<string, Texture>();
   private readonly _grey = new Map<Texture, Texture>();
+  private readonly _greySources = new Map<TextureSource, Texture>();
   private readonly _asked = new Set<string>();
   private _onLoaded: () => void = () => undefined;
 
@@ -72,18 +87,24 @@ export class TextureCache {
     if (!t) return null;
     let grey = this._grey.get(t);
     if (!grey) {
-      grey = makeGrey(t) ?? t;
+      // One grey copy per image: the pictures of a pack share their pack's.
+      let sheet = this._greySources.get(t.source);
+      if (!sheet) {
+        sheet = makeGrey(t.source) ?? undefined;
+        if (sheet) this._greySources.set(t.source, sheet);
+      }
+      grey = sheet ? new Texture({ source: sheet.source, frame: t.frame.clone() }) : t;
       this._grey.set(t, grey);
     }
     return grey;
   }
 }
 
-/** A desaturated copy of a texture (Rec. 601 luma), drawn through a 2D canvas. */
-function makeGrey(texture: Texture): Texture | null {
-  const resource = texture.source.resource as CanvasImageSource | undefined;
+/** A desaturated copy of a whole image (Rec. 601 luma), drawn through a 2D canvas. */
+function makeGrey(source: TextureSource): Texture | null {
+  const resource = source.resource as CanvasImageSource | undefined;
   if (!resource || typeof document === 'undefined') return null;
-  const { width, height } = texture.source;
+  const { width, height } = source;
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -99,9 +120,5 @@ function makeGrey(texture: Texture): Texture | null {
     d[i + 2] = y;
   }
   g.putImageData(img, 0, 0);
-  const grey = Texture.from(canvas);
-  if (texture.frame.width !== width || texture.frame.height !== height) {
-    return new Texture({ source: grey.source, frame: texture.frame.clone() });
-  }
-  return grey;
+  return Texture.from(canvas);
 }

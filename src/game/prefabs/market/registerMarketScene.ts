@@ -1,34 +1,24 @@
-import { director } from '../../../engine/core/Director.ts';
+import { Director, director } from '../../../engine/core/Director.ts';
 import type { AssetKind } from '../../../engine/assets/AssetKind.ts';
-import { registerPrefab } from '../../../engine/assets/resources.ts';
+import { registerPrefab, resources } from '../../../engine/assets/resources.ts';
+import { MARKET_PICTURES } from '../../assets/firstScreenPictures.ts';
 import { GIFT_PREFAB, MARKET_SCENE } from '../../market/marketPaths.ts';
 import { buildGiftPrefab, EXPLODE_FRAMES } from './buildGiftPrefab.ts';
 import { buildMarketScene } from './buildMarketScene.ts';
 
-/** Pictures the market shows at once, loaded before it opens so nothing pops in. */
-export const MARKET_ASSETS: { path: string; kind: AssetKind }[] = [
-  'textures/market/bg',
-  'textures/market/shelf',
-  'textures/market/shelf_locked',
-  'textures/market/head_default',
-  'textures/ui/hud_pill',
-  'textures/ui/level_badge',
-  'textures/ui/btn_yellow',
-  'textures/ui/btn_red',
-  'textures/ui/btn_grey',
-  'textures/ui/bar_track',
-  'textures/ui/bar_fill',
-  'textures/ui/toast_bg',
-  'textures/ui/red_point',
-  'textures/ui/hint_finger',
-  'icons/items/1',
-  'icons/items/2',
-  'icons/items/popularityZ',
-  'icons/items/101',
-  'icons/lock',
-  'icons/bubble',
-  ...EXPLODE_FRAMES,
-].map((path) => ({ path, kind: 'texture' as const }));
+/**
+ * Pictures the market shows at once, loaded before it opens so nothing pops in: its picture pack, one request at
+ * boot (the lists are in src/game/assets/firstScreenPictures.ts).
+ */
+export const MARKET_ASSETS: { path: string; kind: AssetKind }[] = MARKET_PICTURES.map((path) => ({
+  path,
+  kind: 'texture' as const,
+}));
+
+/** Pictures the market draws only after the player did something (the merge burst, toasts), loaded once it shows. */
+export const MARKET_LATER_ASSETS: { path: string; kind: AssetKind }[] = [...EXPLODE_FRAMES, 'textures/ui/toast_bg'].map(
+  (path) => ({ path, kind: 'texture' as const }),
+);
 
 /**
  * Registers the scene "market" and the prefab "prefab/gift". Call it after any other registration of "market"
@@ -37,4 +27,7 @@ export const MARKET_ASSETS: { path: string; kind: AssetKind }[] = [
 export function registerMarketScene(): void {
   director.registerScene(MARKET_SCENE, () => buildMarketScene(), { assets: MARKET_ASSETS });
   registerPrefab(GIFT_PREFAB, buildGiftPrefab);
+  director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (name: string) => {
+    if (name === MARKET_SCENE) void resources.loadMany(MARKET_LATER_ASSETS);
+  });
 }
