@@ -63,7 +63,7 @@ export function registerContent(): void {
  * 6. the boot scene, once its own pictures are in.
  */
 export async function startGame(parent: HTMLElement): Promise<PixiGame> {
-  installWebPlatform({ audio: new WebAudioOutput() });
+  installWebPlatform({ audio: new WebAudioOutput(), opusSounds: true });
   installPixiTextureLoader();
   installWebAudioLoader();
   registerGameFonts();

@@ -14,6 +14,7 @@ import { buildPack, checkPacks, packModuleSource, PACKS } from './packs.ts';
 import type { BuiltPack, PackSpec } from './packs.ts';
 import { draw } from './render.ts';
 import { SAMPLE_RATE } from '../sound/synth.ts';
+import { encodeOggOpus } from '../sound/oggOpus.ts';
 import { encodeWav } from '../sound/wav.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -223,6 +224,11 @@ async function main(): Promise<void> {
     made.add(file);
     bytes += wav.length;
     if (writeIfChanged(file, wav)) changed++;
+    // What browsers that play Opus load instead: a tenth of the bytes (32 kbit/s).
+    const ogg = encodeOggOpus(mix.samples, SAMPLE_RATE);
+    const oggFile = join(pub, `${job.path}.ogg`);
+    made.add(oggFile);
+    if (writeIfChanged(oggFile, ogg)) changed++;
     sounds.push([job.path, { seconds: Math.round(mix.seconds * 1000) / 1000, loop: job.loop }]);
   }
   const json: string[] = [];

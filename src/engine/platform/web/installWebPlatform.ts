@@ -14,6 +14,20 @@ export interface WebPlatformOptions {
   assetBase?: string;
   /** The audio output (the render backend supplies a Web Audio one). */
   audio?: AudioOutput;
+  /**
+   * Sounds as Ogg Opus files (`.ogg`, a tenth of the WAV's bytes) where the browser can play them; WAV otherwise.
+   * Off unless the game ships both.
+   */
+  opusSounds?: boolean;
+}
+
+/** Whether this browser plays Opus in Ogg (all current ones but old Safari). */
+export function canPlayOggOpus(): boolean {
+  try {
+    return document.createElement('audio').canPlayType('audio/ogg; codecs=opus') !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** Installs the browser's storage, HTTP, asset source, clipboard, open URL and hide/show events. */
@@ -38,7 +52,8 @@ export function installWebPlatform(opts: WebPlatformOptions = {}): void {
       },
     },
   });
-  resources.setSource(new FetchAssetSource(opts.assetBase ?? ''));
+  const audioExt = opts.opusSounds && canPlayOggOpus() ? '.ogg' : '.wav';
+  resources.setSource(new FetchAssetSource(opts.assetBase ?? '', { audio: audioExt }));
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') game.notifyHide();
     else game.notifyShow();

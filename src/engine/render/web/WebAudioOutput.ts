@@ -5,7 +5,7 @@
 import type { AudioClipAsset } from '../../assets/assetTypes.ts';
 import type { ResourceManager } from '../../assets/ResourceManager.ts';
 import { resources as defaultResources } from '../../assets/resources.ts';
-import { readWavDuration } from '../../assets/readWavDuration.ts';
+import { readSoundDuration } from '../../assets/readWavDuration.ts';
 import type { AudioHandle, AudioOutput, AudioPlayOptions } from '../../platform/AudioOutput.ts';
 
 /** What the audio loader keeps as a clip's handle: the file bytes, and the decoded buffer once decoded. */
@@ -20,7 +20,7 @@ export function installWebAudioLoader(res: ResourceManager = defaultResources): 
     const bytes = await source.readBytes(url);
     const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     const handle: WebAudioData = { data };
-    return { kind: 'audio', path, url, duration: readWavDuration(bytes), byteLength: bytes.byteLength, handle };
+    return { kind: 'audio', path, url, duration: readSoundDuration(bytes), byteLength: bytes.byteLength, handle };
   });
 }
 
