@@ -45,9 +45,24 @@ const bench: Bench = async () => {
         version: string;
       }
     ).version;
+    // What the page loads before its first line runs: the entry script and the chunks it names for preloading.
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const bootFiles = [
+      ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g),
+    ].map((m) => m[1]!);
+    const bootGz = bootFiles.reduce((a, f) => a + gzipped(readFileSync(join(outDir, f))), 0);
     const results: BenchResult[] = [
       {
-        name: 'game JavaScript bundle, gzipped',
+        name: 'JavaScript loaded at boot, gzipped',
+        value: kb(bootGz),
+        unit: 'KB',
+        baseline: 'goal (fixed, not measured)',
+        baselineValue: 180,
+        goal: '<= 1',
+        note: `${bootFiles.join(', ')}; every other chunk loads only when its screen opens`,
+      },
+      {
+        name: 'JavaScript of the whole build, gzipped',
         value: kb(gz),
         unit: 'KB',
         baseline: `whole pixi.js ${version} (pixi.min.mjs), gzipped`,

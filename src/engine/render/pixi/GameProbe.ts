@@ -32,6 +32,11 @@ export interface GameProbe {
   designToPage(x: number, y: number): { x: number; y: number };
   /** What the renderer has done (frames drawn and skipped). */
   renderStats(): RenderStats;
+  /**
+   * Paths of the nodes that changed since the previous call (the first call only takes note): what keeps a still
+   * screen from skipping its frames.
+   */
+  changedNodes(): string[];
 }
 
 declare global {
@@ -57,6 +62,7 @@ function stringOf(node: Node): string | null {
 
 /** Builds the probe over a renderer (exported for the demo's own checks). */
 export function createGameProbe(renderer: PixiRenderer): GameProbe {
+  const seen = new WeakMap<Node, number>();
   return {
     scene: () => (director.getScene() ? director.getSceneName() : null),
     find(path) {
@@ -98,6 +104,18 @@ export function createGameProbe(renderer: PixiRenderer): GameProbe {
     },
     designToPage: (x, y) => renderer.designToPage(x, y),
     renderStats: () => ({ ...renderer.stats }),
+    changedNodes() {
+      const out: string[] = [];
+      const walk = (n: Node, path: string): void => {
+        const before = seen.get(n);
+        if (before !== undefined && before !== n._version) out.push(path);
+        seen.set(n, n._version);
+        for (const child of n.children) walk(child, path ? `${path}/${child.name}` : child.name);
+      };
+      const scene = director.getScene();
+      if (scene) walk(scene, '');
+      return out;
+    },
   };
 }
 
