@@ -72,4 +72,13 @@ describe.runIf(TEST_STORE === 'postgres')('two server processes on one database'
     expect(enter.code).toBe(0);
     expect((enter.data.user as WireUser).open_id).toBe('55502');
   });
+
+  it('a log-out on one process is refused at once by the other', async () => {
+    const onA = new TestClient(a.base);
+    await onA.login('55503');
+    const onB = sameBrowserOn(b.base, onA);
+    expect((await onB.send('user/enter_game', { open_id: onB.openId })).code).toBe(0);
+    expect((await onA.send('logout')).code).toBe(0);
+    expect((await onB.send('user/enter_game', { open_id: onB.openId })).code).toBe(401);
+  });
 });
