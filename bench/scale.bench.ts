@@ -56,10 +56,20 @@ interface User {
   counter: { sign_count: number; ad: Record<string, number> };
 }
 
+/**
+ * The players are scripted from one address far faster than people: thousands of new guests in a minute, videos
+ * finished as soon as they start. The limits against exactly that are raised so the run measures the game.
+ */
+const BENCH_LIMITS = {
+  GAME_GUESTS_PER_ADDRESS: '1000000',
+  GAME_REQUESTS_PER_SESSION: '100000000',
+  GAME_VIDEO_MIN_SECONDS: '0',
+};
+
 function start(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server/cluster.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '1', ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '1', ...BENCH_LIMITS, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const wanted = Number(env.GAME_WORKERS ?? 1);

@@ -87,7 +87,14 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   limitConnections(app.server, limits);
   app.decorateRequest('limitKey', '');
-  await app.register(fastifyRateLimit, { global: false, cache: LIMIT_KEYS });
+  // The refusal envelope tells the client all it needs; the plugin's headers would only cost time on every answer.
+  const noHeaders = { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false };
+  await app.register(fastifyRateLimit, {
+    global: false,
+    cache: LIMIT_KEYS,
+    addHeaders: { ...noHeaders, 'retry-after': false },
+    addHeadersOnExceeding: noHeaders,
+  });
   const counter = (max: number, name: string): LimitCounter => {
     const check = app.createRateLimit({ max, timeWindow: 60_000, keyGenerator: (req) => `${name}:${req.limitKey}` });
     return async (request, key) => {
