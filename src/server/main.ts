@@ -52,6 +52,7 @@ const app = await createServer({
   secureCookies: settings.secureCookies,
   staticDir: settings.staticDir,
   limits: settings.limits,
+  packagesDir: settings.packagesDir,
 });
 
 await app.listen({ port: settings.port, host: settings.host });

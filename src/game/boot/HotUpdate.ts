@@ -7,6 +7,7 @@ import type {
 import { AssetManagerEvent } from '../../engine/assets/hotupdate/AssetManager.ts';
 import { verifyAsset } from '../../engine/assets/hotupdate/verifyAsset.ts';
 import { platform } from '../../engine/platform/Platform.ts';
+import { compareVersions } from '../../shared/compareVersions.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
@@ -17,6 +18,8 @@ export const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
 export const REFUSED_VERSION_KEY = 'HotUpdateRefused';
 /** Seconds before a check that has started no download counts as failed. */
 export const WATCHDOG_SECONDS = 7;
+export { compareVersions };
+
 /** Downloads at a time on Android. */
 export const MAX_DOWNLOADS = 10;
 
@@ -24,22 +27,6 @@ export const MAX_DOWNLOADS = 10;
 export const BUSY_LOG = '客户端热更 Checking or updating ...';
 /** Written when the check has no installed manifest to compare with. */
 export const NO_MANIFEST_LOG = '客户端热更 Failed to load local manifest ...';
-
-/**
- * Compares the installed version A with the remote version B: segment by segment as whole numbers (0 where B
- * has none), the first difference decides (A − B); when every segment of A is equal, −1 if B has more segments,
- * else 0.
- */
-export function compareVersions(versionA: string, versionB: string): number {
-  const a = versionA.split('.');
-  const b = versionB.split('.');
-  for (let i = 0; i < a.length; i++) {
-    const x = parseInt(a[i]!, 10) || 0;
-    const y = parseInt(b[i] ?? '0', 10) || 0;
-    if (x !== y) return x - y;
-  }
-  return b.length > a.length ? -1 : 0;
-}
 
 /** The progress text of a download: the percentage with two decimals ("37.50"). */
 export function progressText(percent: number): string {

@@ -22,6 +22,8 @@ export interface ServerSettings {
   secureCookies: boolean;
   /** Folder of the built client, served at "/" when it exists. */
   staticDir: string;
+  /** Folder of the update packages served to phones under "/hot/". */
+  packagesDir: string;
   /** The design data file. */
   dataPath: string;
   /** The defences' settings (`GAME_*` variables, see docs/security.md). */
@@ -60,6 +62,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSet
     debug: flag(env.GAME_DEBUG),
     secureCookies: flag(env.GAME_SECURE_COOKIES),
     staticDir: `${root}/dist`,
+    packagesDir: env.GAME_PACKAGES || `${root}/var/packages`,
     dataPath: env.GAME_DATA || `${root}/public/data/data.json`,
     limits: limitsFromEnv(env),
   };

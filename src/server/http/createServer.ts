@@ -15,6 +15,7 @@ import { cacheControlFor } from './cacheControl.ts';
 import { limitConnections } from './connections.ts';
 import { registerCrossSiteGuard } from './crossSite.ts';
 import { RepeatFilter } from './RepeatFilter.ts';
+import { registerPackageRoutes } from './packageRoutes.ts';
 import { refusalFor } from './refusals.ts';
 import { DEFAULT_LIMITS } from './ServerLimits.ts';
 import type { ServerLimits } from './ServerLimits.ts';
@@ -44,6 +45,8 @@ export interface CreateServerOptions {
   secureCookies?: boolean;
   /** Folder of the built client; served at "/" when it exists. */
   staticDir?: string | null;
+  /** Folder of the update packages for phones ("/hot/…"); none when null. */
+  packagesDir?: string | null;
   /** Real time in milliseconds (tests inject their own). */
   clock?: () => number;
   random?: () => number;
@@ -174,6 +177,8 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
       void reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
   });
+
+  if (options.packagesDir) await registerPackageRoutes(app, options.packagesDir);
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const root = options.staticDir;

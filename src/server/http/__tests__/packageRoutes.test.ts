@@ -1,0 +1,72 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildManifest, makePackage } from '../../../../tools/package/hotPackage.ts';
+import { MemoryPlayerStore } from '../../storage/MemoryPlayerStore.ts';
+import { createServer } from '../createServer.ts';
+import { sharedData } from '../../rules/__tests__/ruleFixture.ts';
+
+let dir: string;
+let app: FastifyInstance;
+
+function writeBuild(at: string, script: string): void {
+  mkdirSync(join(at, 'assets'), { recursive: true });
+  writeFileSync(join(at, 'index.html'), '<script src="/assets/game.js"></script>');
+  writeFileSync(join(at, 'assets/game.js'), script);
+  writeFileSync(join(at, 'assets/game.js.br'), 'compressed twin');
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'packages-'));
+  writeBuild(join(dir, 'build1'), 'console.log(1)');
+  writeBuild(join(dir, 'build2'), 'console.log(2)');
+  makePackage(join(dir, 'build1'), join(dir, 'packages'), '1.0.9');
+  makePackage(join(dir, 'build2'), join(dir, 'packages'), '1.0.10');
+  app = await createServer({ store: new MemoryPlayerStore(), data: sharedData, packagesDir: join(dir, 'packages') });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('update packages', () => {
+  it('lists every file of a build with its digest and size, without the compressed twins', () => {
+    const manifest = buildManifest(join(dir, 'build1'), '1.0.9');
+    expect(Object.keys(manifest.assets)).toEqual(['assets/game.js', 'index.html']);
+    expect(manifest.assets['assets/game.js']).toEqual({ md5: '6114f5adc373accd7b2051bd87078f62', size: 14 });
+    expect(manifest).toMatchObject({ packageUrl: '/hot/files/1.0.9/', remoteManifestUrl: '/hot/manifest' });
+    expect(() => buildManifest(join(dir, 'build1'), '1.0.x')).toThrow(/not a version/);
+  });
+
+  it('announces the newest package by version, not by name, and serves its files', async () => {
+    const manifest = await app.inject({ method: 'GET', url: '/hot/manifest' });
+    expect(manifest.statusCode).toBe(200);
+    expect(manifest.headers['cache-control']).toBe('no-cache');
+    expect(manifest.json()).toMatchObject({ version: '1.0.10', packageUrl: '/hot/files/1.0.10/' });
+    const file = await app.inject({ method: 'GET', url: '/hot/files/1.0.10/assets/game.js' });
+    expect(file.statusCode).toBe(200);
+    expect(file.body).toBe('console.log(2)');
+  });
+
+  it.each([
+    '/hot/files/1.0.10/../../build1/index.html',
+    '/hot/files/%2e%2e/build1/index.html',
+    '/hot/files/1.0.10/nope.js',
+  ])('reaches nothing outside the packages: %s', async (url) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.body).not.toContain('<script');
+  });
+
+  it('says there is no package when the folder is empty', async () => {
+    const empty = await createServer({
+      store: new MemoryPlayerStore(),
+      data: sharedData,
+      packagesDir: join(dir, 'none'),
+    });
+    expect((await empty.inject({ method: 'GET', url: '/hot/manifest' })).statusCode).toBe(404);
+    await empty.close();
+  });
+});
