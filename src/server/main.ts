@@ -1,4 +1,5 @@
 // Entry of the game server: reads the settings, opens the database, serves the API and the built client.
+import { randomBytes } from 'node:crypto';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadDesignData } from './designData.ts';
@@ -9,6 +10,18 @@ import { DatabaseOpenError } from './storage/SqlitePlayerStore.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
+/**
+ * The keys of messenger records and device hashes. A development server without them makes keys for its own
+ * lifetime, so the simulated host works out of the box; they are never logged.
+ */
+function signingKeys(s: { wxKey: string; deviceKey: string; debug: boolean }): { wxKey: string; deviceKey: string } {
+  if (!s.debug || (s.wxKey && s.deviceKey)) return { wxKey: s.wxKey, deviceKey: s.deviceKey };
+  console.log('GAME_WX_KEY / GAME_DEVICE_KEY not set: using keys made for this run (development only)');
+  return {
+    wxKey: s.wxKey || randomBytes(32).toString('base64url'),
+    deviceKey: s.deviceKey || randomBytes(32).toString('base64url'),
+  };
+}
 /** Stops the start with one line for the operator. */
 function fail(line: string): never {
   console.error(line);
@@ -53,6 +66,8 @@ const app = await createServer({
   staticDir: settings.staticDir,
   limits: settings.limits,
   packagesDir: settings.packagesDir,
+  ...signingKeys(settings),
+  simHost: settings.simHost,
 });
 
 await app.listen({ port: settings.port, host: settings.host });

@@ -32,6 +32,10 @@ export interface HandlerContext {
   /** The defences' settings. */
   limits: ServerLimits;
   counters: LoginCounters;
+  /** The identity service's key that signs messenger login records ('' = messenger logins are refused). */
+  wxKey: string;
+  /** The key of the device identifiers' hashes ('' = they are not kept). */
+  deviceKey: string;
 }
 
 /** The rule context of one player: the real clock moved by the player's debug shift. */

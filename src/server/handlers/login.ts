@@ -18,9 +18,13 @@ import { enterGame } from '../rules/economyRules.ts';
 import { TOO_FAST_MESSAGE } from '../http/refusals.ts';
 import { createNewPlayer } from '../rules/newPlayer.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
+import { DEVICE_ID_FIELDS, deviceIdHashes, verifyWxRecord, wxAccountOpenId } from '../rules/nativeLogin.ts';
 import { OpenIdTakenError } from '../storage/PlayerStore.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 import { runRuleForPlayer } from './playerRoute.ts';
+
+/** The refusal of a messenger login record the server cannot verify. */
+export const WX_REFUSED_MESSAGE = '微信登录验证失败，请重新登录';
 
 /** Creates an account under the open id, or under a fresh one when that id is taken meanwhile. */
 async function createAccount(
@@ -63,7 +67,20 @@ export async function handleLogin(
 ): Promise<ResponseEnvelope> {
   const env = parseEnvelope(request.body);
   const raw = env.data.open_id;
-  const claimed = typeof raw === 'string' && isValidOpenId(raw.trim()) ? raw.trim() : '';
+  let claimed = typeof raw === 'string' && isValidOpenId(raw.trim()) ? raw.trim() : '';
+  // A messenger login is taken only with a record the identity service signed: its account is the one derived
+  // from the messenger identity, entered from any device. Nothing else of the record is trusted.
+  let verified = false;
+  if (env.data.wx_info !== undefined && env.data.wx_info !== null) {
+    const checked = verifyWxRecord(hc.wxKey, env.data.wx_info, hc.clock());
+    if (typeof checked === 'string') {
+      hc.log(`login: messenger record refused (${checked})`);
+      return { code: ResponseCode.REFUSED, message: WX_REFUSED_MESSAGE, data: {} };
+    }
+    claimed = wxAccountOpenId(hc.wxKey, checked.openId);
+    verified = true;
+  }
+  const phone = env.data.is_weixin === true || DEVICE_ID_FIELDS.some((f) => typeof env.data[f] === 'string');
 
   let device = readTokenCookie(request, DEVICE_COOKIE);
   if (device && !(await hc.store.hasDevice(hashToken(device)))) device = null;
@@ -74,9 +91,13 @@ export async function handleLogin(
 
   const existing = claimed ? await hc.store.findAccount(claimed) : null;
   let account: { userId: number; openId: string };
-  if (existing && (existing.deviceHash === deviceHash || hc.debug)) {
+  if (existing && (existing.deviceHash === deviceHash || hc.debug || verified)) {
     if (await hc.counters.loginsByAccount(request, String(existing.userId))) tooFast();
     account = { userId: existing.userId, openId: existing.openId };
+  } else if (existing && phone) {
+    // A phone naming an account this device did not make: it must prove the account with the messenger login.
+    const problem: LoginAnswer = { user_id: 0, open_id: claimed, is_problem: true };
+    return { code: ResponseCode.OK, data: { ...problem } };
   } else {
     if (await hc.counters.guestsByAddress(request, request.ip)) tooFast();
     if (!issued && (await hc.counters.guestsByDevice(request, deviceHash))) tooFast();
@@ -84,6 +105,14 @@ export async function handleLogin(
     account = await createAccount(hc, existing ? '' : claimed, deviceHash);
   }
   if (issued) setTokenCookie(reply, DEVICE_COOKIE, device, hc.secureCookies);
+
+  const devices = deviceIdHashes(hc.deviceKey, env.data);
+  if (Object.keys(devices).length > 0) {
+    await hc.store.updatePlayer(account.userId, (state) => {
+      state.server.deviceIds = devices;
+      return { state, result: null };
+    });
+  }
 
   const token = newToken();
   await hc.store.createSession(hashToken(token), account.userId, now, hc.limits.sessionsPerAccount);

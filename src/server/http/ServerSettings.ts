@@ -24,6 +24,12 @@ export interface ServerSettings {
   staticDir: string;
   /** Folder of the update packages served to phones under "/hot/". */
   packagesDir: string;
+  /** Key the identity service signs messenger login records with ('' = none: messenger logins are refused). */
+  wxKey: string;
+  /** Key of the keyed hashes of phones' device identifiers ('' = none: they are not kept). */
+  deviceKey: string;
+  /** The simulated host's identity service (browser tests of the phone path). */
+  simHost: boolean;
   /** The design data file. */
   dataPath: string;
   /** The defences' settings (`GAME_*` variables, see docs/security.md). */
@@ -63,6 +69,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSet
     secureCookies: flag(env.GAME_SECURE_COOKIES),
     staticDir: `${root}/dist`,
     packagesDir: env.GAME_PACKAGES || `${root}/var/packages`,
+    wxKey: env.GAME_WX_KEY ?? '',
+    deviceKey: env.GAME_DEVICE_KEY ?? '',
+    simHost: env.GAME_SIM_HOST === undefined ? flag(env.GAME_DEBUG) : flag(env.GAME_SIM_HOST),
     dataPath: env.GAME_DATA || `${root}/public/data/data.json`,
     limits: limitsFromEnv(env),
   };

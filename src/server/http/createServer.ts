@@ -16,6 +16,7 @@ import { limitConnections } from './connections.ts';
 import { registerCrossSiteGuard } from './crossSite.ts';
 import { RepeatFilter } from './RepeatFilter.ts';
 import { registerPackageRoutes } from './packageRoutes.ts';
+import { registerSimIdentity } from './simIdentity.ts';
 import { refusalFor } from './refusals.ts';
 import { DEFAULT_LIMITS } from './ServerLimits.ts';
 import type { ServerLimits } from './ServerLimits.ts';
@@ -51,6 +52,12 @@ export interface CreateServerOptions {
   clock?: () => number;
   random?: () => number;
   log?: (line: string) => void;
+  /** Key of the identity service's signatures on messenger login records ('' = messenger logins refused). */
+  wxKey?: string;
+  /** Key of the device identifiers' hashes ('' = not kept). */
+  deviceKey?: string;
+  /** Serve the simulated host's identity service at "/sim/wx_login" (testing the phone path in a browser). */
+  simHost?: boolean;
   /** Close the store when the server closes (default true). */
   closeStore?: boolean;
   /** The defences' settings over `DEFAULT_LIMITS`. */
@@ -121,6 +128,8 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
       guestsByDevice: counter(limits.guestsPerDevice, 'guest-device'),
       loginsByAccount: counter(limits.loginsPerAccount, 'login-account'),
     },
+    wxKey: options.wxKey ?? '',
+    deviceKey: options.deviceKey ?? '',
   };
   await app.register(fastifyCookie);
   registerCrossSiteGuard(app, API_PREFIX, limits.allowedOrigins);
@@ -179,6 +188,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   });
 
   if (options.packagesDir) await registerPackageRoutes(app, options.packagesDir);
+  if (options.simHost) registerSimIdentity(app, hc);
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const root = options.staticDir;

@@ -48,6 +48,8 @@ export interface ServerState {
   renameCredits: number;
   /** The idempotency keys of the latest cash-out requests, oldest first, so a repeated request pays once. */
   cashoutKeys: { key: string; tierId: number; at: number }[];
+  /** The phone's device identifiers as keyed hashes (never the identifiers), from its last login. */
+  deviceIds?: Record<string, string>;
   /** Items without a module of their own (hearts, pieces before the jigsaw takes them). */
   items: Record<string, number>;
 }

@@ -26,7 +26,13 @@ export interface TestServer {
  * that SQLite file whatever the run's store (for tests of SQLite's own locking), left in place afterwards.
  */
 export async function bootServer(
-  options: { debug?: boolean; sqliteFile?: string; limits?: Partial<ServerLimits> } = {},
+  options: {
+    debug?: boolean;
+    sqliteFile?: string;
+    limits?: Partial<ServerLimits>;
+    wxKey?: string;
+    deviceKey?: string;
+  } = {},
 ): Promise<TestServer> {
   const file = options.sqliteFile;
   const database = file
@@ -45,6 +51,8 @@ export async function bootServer(
     log: (line) => logs.push(line),
     staticDir: null,
     limits: options.limits,
+    wxKey: options.wxKey ?? '',
+    deviceKey: options.deviceKey ?? '',
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
