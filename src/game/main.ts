@@ -62,8 +62,13 @@ export function registerContent(): void {
  * 5. the renderer, whose visible area the screens fit to;
  * 6. the boot scene, once its own pictures are in.
  */
-export async function startGame(parent: HTMLElement): Promise<PixiGame> {
+export async function startGame(
+  parent: HTMLElement,
+  options: { installHost?: () => Promise<unknown> } = {},
+): Promise<PixiGame> {
   installWebPlatform({ audio: new WebAudioOutput(), opusSounds: true });
+  // A host app around the game (the simulated one in a browser) installs its bridge and phone start-up here.
+  if (options.installHost) await options.installHost();
   installPixiTextureLoader();
   installWebAudioLoader();
   registerGameFonts();

@@ -8,6 +8,8 @@ import { Alert } from '../base/Alert.ts';
 import { UIBase } from '../base/UIBase.ts';
 import { zqUi } from '../base/zqUi.ts';
 import { getNativeBridge } from '../bridge/hostBridge.ts';
+import { getNativeCallbackTarget, setNativeCallbackTarget } from '../bridge/nativeCallbacks.ts';
+import type { NativeCallbackTarget } from '../bridge/nativeCallbacks.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
 import { DATA_LOAD_FAILED_TEXT } from '../data/DataManager.ts';
@@ -57,6 +59,13 @@ export interface NativeStartUp {
   login(boot: main): void;
   /** Preloads the reward video at the end of the load sequence. */
   preloadVideo?(boot: main): void;
+  /** The messenger button was pressed. */
+  onBtnClickWxLogin?(boot: main): void;
+  /** The host's callbacks to the boot screen, by name. */
+  wxLoginSuccess?(boot: main, record: string): void;
+  wxLoginFail?(boot: main, reason: string): void;
+  getTouristId?(boot: main, openId: string): void;
+  getTouristIdFail?(boot: main, reason: string): void;
 }
 
 /**
@@ -76,7 +85,7 @@ export interface NativeStartUp {
  * only when the login did not enter. The market opens as soon as its pictures and the design data are in. A login, enter-game or configuration failure, and a data load
  * failure, show an alert whose OK tries again, so the boot never just hangs.
  */
-export class main extends UIBase {
+export class main extends UIBase implements NativeCallbackTarget {
   /** Phone start-up steps; none in a browser build. */
   static nativeStartUp: NativeStartUp | null = null;
 
@@ -162,6 +171,9 @@ export class main extends UIBase {
     if (CommonUtil.checkCurrentSys() === 'android') main.nativeStartUp?.preloadVideo?.(this);
 
     this.retryBtn?.on(Button.EVENT_CLICK, this.onBtnClickRetryEnterGame, this);
+    this.WXBtn?.on(Button.EVENT_CLICK, this.onBtnClickWxLogin, this);
+    // The host answers the phone's login steps by calling this screen by name.
+    setNativeCallbackTarget(this);
     this.retryNode?.getComponentInChildren(Button)?.node.on(Button.EVENT_CLICK, this.onBtnClickRetryEnterGame, this);
   }
 
@@ -181,6 +193,36 @@ export class main extends UIBase {
     if (this.lblProcess) this.lblProcess.string = frame.text;
     if (this.cart && bar) this.cart.x = -bar.totalLength / 2 + frame.progress * bar.totalLength;
     if (this._leaveInFrames > 0 && --this._leaveInFrames === 0) director.loadScene(MARKET_SCENE);
+  }
+
+  override onDestroy(): void {
+    if (getNativeCallbackTarget() === this) setNativeCallbackTarget(null);
+    super.onDestroy();
+  }
+
+  /** The messenger login button (phones). */
+  onBtnClickWxLogin(): void {
+    main.nativeStartUp?.onBtnClickWxLogin?.(this);
+  }
+
+  /** Host callback: the messenger login succeeded with its record (JSON text). */
+  wxLoginSuccess(record: string): void {
+    main.nativeStartUp?.wxLoginSuccess?.(this, record);
+  }
+
+  /** Host callback: the messenger login failed. */
+  wxLoginFail(reason: string): void {
+    main.nativeStartUp?.wxLoginFail?.(this, reason);
+  }
+
+  /** Host callback: a guest open id. */
+  getTouristId(openId: string): void {
+    main.nativeStartUp?.getTouristId?.(this, openId);
+  }
+
+  /** Host callback: no guest id could be had. */
+  getTouristIdFail(reason: string): void {
+    main.nativeStartUp?.getTouristIdFail?.(this, reason);
   }
 
   /** The retry button: stops the sounds and restarts the game. */

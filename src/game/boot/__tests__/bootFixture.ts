@@ -62,8 +62,12 @@ export interface ServerHandle {
 }
 
 /** Starts the game server on a free loopback port with an in-memory store. */
-export async function startGameServer(): Promise<ServerHandle> {
+export async function startGameServer(
+  options: { wxKey?: string; deviceKey?: string; prepare?: (app: FastifyInstance) => void } = {},
+): Promise<ServerHandle> {
   const app = await createServer({
+    wxKey: options.wxKey ?? '',
+    deviceKey: options.deviceKey ?? '',
     store: new MemoryPlayerStore(),
     data: loadDesignData(`${PUBLIC}/data/data.json`),
     debug: false,
@@ -72,6 +76,7 @@ export async function startGameServer(): Promise<ServerHandle> {
   });
   const routes: string[] = [];
   app.addHook('onRequest', async (req) => void routes.push(req.url.replace('/api/', '')));
+  options.prepare?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -94,6 +99,8 @@ export function newBrowser(): Browser {
 
 /** What a rig adds to the boot-only client: more prefabs (before the scenes), more scenes (after them). */
 export interface ClientParts {
+  /** Runs on the fresh platform, before any service (a host app's set-up). */
+  setup?: () => void;
   prefabs?: () => void;
   scenes?: () => void;
 }
@@ -104,6 +111,7 @@ export interface ClientParts {
  */
 export function bootClient(browser: Browser, baseUrl: string, parts: ClientParts = {}): TestGame {
   const tg = createTestGame({ storage: browser.storage, http: browser.http, assets: browser.assets });
+  parts.setup?.();
   manager.reset();
   Tips.reset();
   Alert.reset();
