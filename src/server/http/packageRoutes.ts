@@ -23,7 +23,8 @@ export function newestPackage(dir: string): string | null {
 }
 
 /**
- * The package server for phones' hot update: "/hot/manifest" answers the newest package's manifest, and
+ * The package server for phones' hot update: "/hot/manifest" answers the newest package's manifest (204 while
+ * there is none), and
  * "/hot/files/<version>/<path>" that package's files. Both are always revalidated, since a package can be
  * replaced. Nothing outside the packages folder is reachable.
  */
@@ -31,7 +32,8 @@ export async function registerPackageRoutes(app: FastifyInstance, dir: string): 
   app.get('/hot/manifest', async (_request, reply) => {
     const version = newestPackage(dir);
     void reply.header('cache-control', 'no-cache');
-    if (!version) return reply.code(404).type('text/plain; charset=utf-8').send('no update package');
+    // No package yet: nothing to update to, which is not an error for the phone asking.
+    if (!version) return reply.code(204).send();
     return reply.type('application/json').send(readFileSync(join(dir, version, PACKAGE_MANIFEST)));
   });
   await app.register(async (files) => {

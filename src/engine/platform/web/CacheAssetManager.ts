@@ -130,6 +130,11 @@ export class CacheAssetManager implements AssetManager {
     let text: string;
     try {
       const res = await this._env.fetch(new URL(local.remoteManifestUrl, this._env.origin).href, { cache: 'no-store' });
+      if (res.status === 204) {
+        // The package server has no package: the installed files are the newest there are.
+        this._emit(AssetManagerEvent.ALREADY_UP_TO_DATE);
+        return false;
+      }
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       text = await res.text();
     } catch (err) {

@@ -66,7 +66,7 @@ describe('update packages', () => {
       data: sharedData,
       packagesDir: join(dir, 'none'),
     });
-    expect((await empty.inject({ method: 'GET', url: '/hot/manifest' })).statusCode).toBe(404);
+    expect((await empty.inject({ method: 'GET', url: '/hot/manifest' })).statusCode).toBe(204);
     await empty.close();
   });
 });

@@ -1,0 +1,191 @@
+// The phone path in headless Chromium through the simulated host app (?host=sim) against the real game server:
+// messenger, returning and guest logins, is_problem, the splash advert, and hot updates from a package server
+// (one that installs, one with an altered file that is refused).
+import { appendFileSync, cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makePackage, writeManifest } from '../../tools/package/hotPackage.ts';
+import { loadDesignData } from '../../src/server/designData.ts';
+import { createServer } from '../../src/server/http/createServer.ts';
+import { settingsFromEnv } from '../../src/server/http/ServerSettings.ts';
+import { MemoryPlayerStore } from '../../src/server/storage/MemoryPlayerStore.ts';
+import { launchBrowser, openGame, ROOT } from './harness.ts';
+import type { GamePage, RunningServer } from './harness.ts';
+
+const work = mkdtempSync(join(tmpdir(), 'phone-e2e-'));
+const installed = join(work, 'installed');
+const packages = join(work, 'packages');
+let app: FastifyInstance;
+let server: RunningServer;
+let browser: Browser;
+
+const SIM = { host: 'sim' };
+const WX_BUTTON = 'Canvas/WXBtn';
+
+beforeAll(async () => {
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) throw new Error('dist/ is missing: the e2e setup builds it');
+  cpSync(join(ROOT, 'dist'), installed, { recursive: true });
+  writeManifest(installed, '1.0.0');
+  app = await createServer({
+    store: new MemoryPlayerStore(),
+    data: loadDesignData(settingsFromEnv(process.env, ROOT).dataPath),
+    // Without debug log-in: a phone may enter only accounts its own device made.
+    debug: false,
+    staticDir: installed,
+    packagesDir: packages,
+    wxKey: 'e2e-identity-key',
+    deviceKey: 'e2e-device-key',
+    simHost: true,
+    log: () => undefined,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  server = { url: `http://127.0.0.1:${port}`, close: () => app.close() };
+  browser = await launchBrowser();
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+async function setChoice(game: GamePage, key: string, value: string): Promise<void> {
+  await game.page.evaluate(
+    ([k, v]) => {
+      const host = (window as unknown as { __simHost: { choices: Record<string, string> } }).__simHost;
+      host.choices[k!] = v!;
+    },
+    [key, value],
+  );
+}
+
+async function visible(game: GamePage, path: string): Promise<boolean> {
+  return !!(await game.find(path))?.visible;
+}
+
+async function closeGame(game: GamePage): Promise<void> {
+  await game.page.context().close();
+}
+
+/** The toast or alert text currently on screen, among every visible label. */
+async function hasText(game: GamePage, text: string, timeoutMs = 5000): Promise<boolean> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if ((await game.texts()).some((t) => t.includes(text))) return true;
+    await game.page.waitForTimeout(100);
+  }
+  return false;
+}
+
+describe('the phone path in the simulated host', () => {
+  let firstPlayer = '';
+
+  it('logs a new player in with the messenger: a refused sheet shows its toast, the next one logs in', async () => {
+    const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
+    await game.waitForNode(WX_BUTTON, 15_000);
+    await game.screenshot('phone-01-messenger-button');
+    await setChoice(game, 'wxLogin', 'fail');
+    await game.tapNode(WX_BUTTON);
+    expect(await hasText(game, '用户取消了授权,请稍后重试')).toBe(true);
+    await game.screenshot('phone-02-messenger-refused');
+    await setChoice(game, 'wxLogin', 'success');
+    await game.page.waitForTimeout(1600);
+    await game.tapNode(WX_BUTTON);
+    await game.waitForScene('market', 20_000);
+    firstPlayer = await game.page.evaluate(() => localStorage.getItem('userOpenId') ?? '');
+    expect(firstPlayer).toMatch(/^wx/);
+    await game.screenshot('phone-03-market-after-messenger');
+    expect(game.problems.consoleErrors).toEqual([]);
+
+    // The same phone starts again: no button, and the splash advert of the day's first boots.
+    await game.page.reload();
+    let sawButton = false;
+    let sawSplash = false;
+    const until = Date.now() + 20_000;
+    while (Date.now() < until && (await game.scene()) !== 'market') {
+      sawButton ||= await visible(game, WX_BUTTON);
+      sawSplash ||= await game.page.evaluate(() => !!document.querySelector('[data-sim-advert="开屏广告"]'));
+      await game.page.waitForTimeout(50);
+    }
+    expect(await game.scene()).toBe('market');
+    expect(sawButton).toBe(false);
+    expect(sawSplash).toBe(true);
+    expect(await game.page.evaluate(() => localStorage.getItem('userOpenId'))).toBe(firstPlayer);
+    await closeGame(game);
+  }, 90_000);
+
+  it('shows the messenger button to another phone that names that account', async () => {
+    const game = await openGame(browser, server, {
+      query: SIM,
+      scene: 'boot',
+      timeoutMs: 45_000,
+      initScript: `localStorage.setItem('userOpenId', ${JSON.stringify(firstPlayer || 'someone')})`,
+    });
+    await game.waitForNode(WX_BUTTON, 15_000);
+    expect(await game.scene()).toBe('boot');
+    await game.screenshot('phone-04-is-problem');
+    await closeGame(game);
+  }, 60_000);
+
+  it('logs in with a guest id the host hands over', async () => {
+    const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
+    await game.waitForNode(WX_BUTTON, 15_000);
+    await game.page.click('text=下发游客ID');
+    await game.waitForScene('market', 20_000);
+    expect(await game.page.evaluate(() => localStorage.getItem('userOpenId'))).toMatch(/^sim_/);
+    await closeGame(game);
+  }, 60_000);
+
+  it('updates from 1.0.0 to 1.0.1: downloads, verifies, restarts and shows the new version', async () => {
+    const next = join(work, 'build-1.0.1');
+    cpSync(installed, next, { recursive: true });
+    appendFileSync(join(next, 'index.html'), '\n<!-- 1.0.1 -->\n');
+    makePackage(next, packages, '1.0.1');
+    const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
+    // The page reloads onto the new package and starts again; a new player then sees the messenger button.
+    await game.page.waitForFunction(
+      () => {
+        const g = (window as unknown as { __game?: { text(p: string): string | null } }).__game;
+        return g?.text('Canvas/versionLabel') === '1.0.1';
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    await game.waitForNode(WX_BUTTON, 15_000);
+    // The page itself now comes from the verified package, through the service worker.
+    const page = await game.page.evaluate(() => fetch('/').then((r) => r.text()));
+    expect(page).toContain('<!-- 1.0.1 -->');
+    await game.screenshot('phone-05-updated');
+    expect(game.problems.consoleErrors).toEqual([]);
+    await closeGame(game);
+  }, 90_000);
+
+  it('refuses a package with one altered file and starts on the installed version after the alert', async () => {
+    const next = join(work, 'build-1.0.2');
+    cpSync(installed, next, { recursive: true });
+    appendFileSync(join(next, 'index.html'), '\n<!-- 1.0.2 -->\n');
+    makePackage(next, packages, '1.0.2');
+    // Altered after the manifest was written: its digest no longer matches.
+    writeFileSync(join(packages, '1.0.2', 'index.html'), '<html>tampered</html>');
+    const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
+    expect(await hasText(game, '热更失败，点击确定按钮重试', 30_000)).toBe(true);
+    await game.screenshot('phone-06-update-refused');
+    await game.tapNode('Canvas/AlertDlg/content/ok').catch(async () => {
+      const ok = await game.page.evaluate(() => {
+        const g = (window as unknown as { __game?: { texts(): string[] } }).__game;
+        return g?.texts() ?? [];
+      });
+      throw new Error('no OK on the alert: ' + ok.join(' | '));
+    });
+    await game.waitForNode(WX_BUTTON, 20_000);
+    expect(await game.text('Canvas/versionLabel')).toBe('1.0.0');
+    const page = await game.page.evaluate(() => fetch('/').then((r) => r.text()));
+    expect(page).not.toContain('tampered');
+    expect(page).not.toContain('1.0.2');
+    await closeGame(game);
+  }, 90_000);
+});
