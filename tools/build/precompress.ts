@@ -1,6 +1,6 @@
 // Compresses the built client once, at build time, at the strongest settings (brotli 11 and gzip 9): the server
 // sends these files as they are instead of compressing every answer on the fly at a low level.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -51,7 +51,9 @@ export function precompress(): Plugin {
       config = c;
     },
     closeBundle() {
-      precompressFolder(resolve(config.root, config.build.outDir));
+      // A build that writes nothing (an analysis) has nothing to compress.
+      const dir = resolve(config.root, config.build.outDir);
+      if (config.build.write !== false && existsSync(dir)) precompressFolder(dir);
     },
   };
 }
