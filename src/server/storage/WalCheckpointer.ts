@@ -38,7 +38,8 @@ export class WalCheckpointer {
 
   constructor(path: string, intervalMs = CHECKPOINT_INTERVAL_MS, log: (line: string) => void = console.log) {
     const sqlite = createRequire(import.meta.url).resolve('better-sqlite3');
-    this._worker = new Worker(WORKER_SOURCE, { eval: true, workerData: { path, sqlite, intervalMs } });
+    // No flags of this process (a loader, `--input-type=module`) reach the thread: its source is plain CommonJS.
+    this._worker = new Worker(WORKER_SOURCE, { eval: true, execArgv: [], workerData: { path, sqlite, intervalMs } });
     this._worker.on('message', (m: { failed?: string }) => {
       if (m.failed) log('wal checkpoint failed: ' + m.failed);
     });
@@ -50,6 +51,8 @@ export class WalCheckpointer {
   /** Runs a last checkpoint and ends the thread. */
   stop(): Promise<void> {
     this._stopped ??= new Promise<void>((resolve) => {
+      // Until the thread has finished, it must keep the process alive, or a closing process exits mid-await.
+      this._worker.ref();
       const done = (): void => resolve();
       this._worker.once('exit', done);
       this._worker.on('message', (m: { stopped?: boolean }) => {

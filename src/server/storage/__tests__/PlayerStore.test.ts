@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -307,6 +308,22 @@ describe.runIf(TEST_STORE === 'sqlite')('sqlite player store on disk', () => {
     const again = new SqlitePlayerStore(path);
     expect((await again.readPlayer(p.user_id))?.gold).toBe(1399);
     await again.close();
+  });
+
+  it('lets a process that closes it finish: the checkpoint thread keeps it alive until it is done', () => {
+    // A process with nothing else to do used to exit mid-close (code 13), dropping whatever it meant to do next.
+    const path = tempDb();
+    const script = [
+      `import { SqlitePlayerStore } from ${JSON.stringify(join(import.meta.dirname, '../SqlitePlayerStore.ts'))};`,
+      `const store = new SqlitePlayerStore(${JSON.stringify(path)});`,
+      'await store.close();',
+      "console.log('closed');",
+    ].join('\n');
+    const out = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect([out.status, out.stdout.trim()]).toEqual([0, 'closed']);
   });
 });
 
