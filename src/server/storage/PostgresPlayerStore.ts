@@ -16,6 +16,7 @@ import {
   PayoutBudgetError,
   PayoutNotPendingError,
   PlayerNotFoundError,
+  StoreBusyError,
 } from './PlayerStore.ts';
 
 /** Schema steps, run in order once each; `schema_migrations` records which have run. Append only. */
@@ -90,6 +91,20 @@ const UNIQUE_VIOLATION = '23505';
 export interface PostgresStoreOptions {
   /** Connections kept open by this process (each process has its own pool). */
   poolSize?: number;
+  /** Milliseconds a lock or a free connection is waited for before a call gives up with `StoreBusyError`. */
+  busyMs?: number;
+}
+
+/** PostgreSQL's code for a lock not had within `lock_timeout`. */
+const LOCK_NOT_AVAILABLE = '55P03';
+
+/** A lock or connection wait that ran out is the database being busy; anything else stays as it was. */
+function asBusy(err: unknown): unknown {
+  if ((err as { code?: string } | null)?.code === LOCK_NOT_AVAILABLE) return new StoreBusyError({ cause: err });
+  if (err instanceof Error && err.message === 'timeout exceeded when trying to connect') {
+    return new StoreBusyError({ cause: err });
+  }
+  return err;
 }
 
 interface LedgerDbRow {
@@ -138,7 +153,16 @@ export class PostgresPlayerStore implements PlayerStore {
 
   /** Connects, runs the schema steps not yet run (under a lock shared by every process), and returns the store. */
   static async open(url: string, options: PostgresStoreOptions = {}): Promise<PostgresPlayerStore> {
-    const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10 });
+    const busyMs = options.busyMs ?? 1500;
+    // Every lock a statement waits for (a player's row held by another process, a tier's count) is waited for
+    // this long at most; so is a free connection of the pool.
+    const pool = new pg.Pool({
+      connectionString: url,
+      max: options.poolSize ?? 10,
+      // Sent when each connection starts, so it costs no query of its own.
+      options: `-c lock_timeout=${Math.max(1, Math.floor(busyMs))}`,
+      connectionTimeoutMillis: busyMs,
+    });
     // An idle connection that the server drops (a restart) must not take the process down.
     pool.on('error', (err) => console.log(`postgres: idle connection lost: ${err.message}`));
     const store = new PostgresPlayerStore(pool);
@@ -154,6 +178,8 @@ export class PostgresPlayerStore implements PlayerStore {
   private async _migrate(): Promise<void> {
     const client = await this._pool.connect();
     try {
+      // Another process may migrate for longer than a request would wait.
+      await client.query('SET lock_timeout = 0');
       await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
       await client.query(
         'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, at BIGINT NOT NULL)',
@@ -172,13 +198,19 @@ export class PostgresPlayerStore implements PlayerStore {
       }
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]).catch(() => undefined);
-      client.release();
+      // Closed, not pooled: its lock wait was lifted for the migration.
+      client.release(true);
     }
   }
 
   /** Runs `body` in one transaction on one connection; rolls back when it throws. */
   private async _transaction<T>(body: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-    const client = await this._pool.connect();
+    let client: pg.PoolClient;
+    try {
+      client = await this._pool.connect();
+    } catch (err) {
+      throw asBusy(err);
+    }
     try {
       await client.query('BEGIN');
       const out = await body(client);
@@ -186,7 +218,7 @@ export class PostgresPlayerStore implements PlayerStore {
       return out;
     } catch (err) {
       await client.query('ROLLBACK').catch(() => undefined);
-      throw err;
+      throw asBusy(err);
     } finally {
       client.release();
     }

@@ -15,10 +15,12 @@ export async function openPlayerStore(options: {
   db: string;
   sync: SqliteSync;
   poolSize: number;
-  /** Milliseconds a call waits for a database held by someone else before it gives up (SQLite). */
+  /** Milliseconds a call waits for a database held by someone else before it gives up. */
   busyMs?: number;
 }): Promise<PlayerStore> {
-  if (isPostgresUrl(options.db)) return PostgresPlayerStore.open(options.db, { poolSize: options.poolSize });
+  if (isPostgresUrl(options.db)) {
+    return PostgresPlayerStore.open(options.db, { poolSize: options.poolSize, busyMs: options.busyMs });
+  }
   try {
     mkdirSync(dirname(options.db), { recursive: true });
   } catch (err) {

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { newPlayerState } from '../../rules/PlayerState.ts';
 import { MemoryPlayerStore } from '../MemoryPlayerStore.ts';
@@ -13,7 +14,9 @@ import {
   PayoutBudgetError,
   PayoutNotPendingError,
   PlayerNotFoundError,
+  StoreBusyError,
 } from '../PlayerStore.ts';
+import { PostgresPlayerStore } from '../PostgresPlayerStore.ts';
 import { SqlitePlayerStore } from '../SqlitePlayerStore.ts';
 import { CHECKPOINT_INTERVAL_MS } from '../WalCheckpointer.ts';
 import { createTestDatabase, TEST_STORE } from './testStores.ts';
@@ -350,5 +353,30 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store shared by two p
     expect(await one.recentCashouts(50)).toHaveLength(2);
     await one.close();
     await two.close();
+  });
+});
+
+describe.runIf(TEST_STORE === 'postgres')('postgres player store under a held row lock', () => {
+  it('gives up on a player held by another connection with StoreBusyError after its busy time', async () => {
+    const db = await createTestDatabase('postgres');
+    databases.push(db);
+    const store = await PostgresPlayerStore.open(db.db, { poolSize: 2, busyMs: 300 });
+    const holder = new pg.Client({ connectionString: db.db });
+    await holder.connect();
+    try {
+      const p = await store.createPlayer('a', '', make('a'));
+      await holder.query('BEGIN');
+      await holder.query('SELECT state FROM players WHERE user_id = $1 FOR UPDATE', [p.user_id]);
+      const t0 = performance.now();
+      await expect(store.updatePlayer(p.user_id, (s) => ({ state: s, result: null }))).rejects.toBeInstanceOf(
+        StoreBusyError,
+      );
+      expect(performance.now() - t0).toBeLessThan(2000);
+      await holder.query('ROLLBACK');
+      await expect(store.updatePlayer(p.user_id, (s) => ({ state: s, result: 'ok' }))).resolves.toBe('ok');
+    } finally {
+      await holder.end();
+      await store.close();
+    }
   });
 });
