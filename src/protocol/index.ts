@@ -2,14 +2,24 @@
 export type { RequestEnvelope, ResponseEnvelope } from './envelope.ts';
 export { ResponseCode } from './envelope.ts';
 export type {
-  WireNumber,
-  WireReward,
+  Counter,
+  EggInfo,
   GridCell,
-  WireCounter,
-  WireUser,
+  MySecretary,
+  PuzzleModule,
+  TakeoutEntry,
+  TaskProgress,
+  WireNumber,
   WireOffline,
-  LoginAnswer,
-  SyncTimeAnswer,
-  EnterGameAnswer,
-  RollInfoAnswer,
+  WireReward,
+  WireUser,
 } from './records.ts';
+export type {
+  EnterGameAnswer,
+  LoginAnswer,
+  RollInfoAnswer,
+  RouteAnswer,
+  RouteName,
+  RouteRequest,
+  SyncTimeAnswer,
+} from './routes.ts';

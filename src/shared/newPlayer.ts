@@ -1,34 +1,13 @@
 // What a new account starts with, shared by the reference server and the client's fake server (a browser without
 // a server), so the two can never hand out different starting records.
-import type { GridCell } from '../protocol/records.ts';
+import type { Counter, GridCell } from '../protocol/records.ts';
 import { confList } from './conf.ts';
 import type { RuleData } from './data/RuleData.ts';
 import { sciValue } from './goodsPricing.ts';
 import { BOARD_SIZE, GOODS_ID_BASE, ITEM_ID } from './ids.ts';
 
-/** The daily and lifetime counters, as the client reads them inside the player record. */
-export interface Counter {
-  tutorial_step: number;
-  /** Videos watched today per ad slot. */
-  ad: Record<string, number>;
-  unlock_map: number[];
-  egg_count: number;
-  /** Cash-out tiers used; absent until the first cash-out. */
-  cash_history?: Record<string, number>;
-  take_ol_reward: number;
-  take_ol_reward_ts: number;
-  gift_count: number;
-  online_red_packet: number;
-  job_count: Record<string, number>;
-  sign_time: number;
-  sign_count: number;
-  lottery: number;
-  gold_buy_count: number;
-  free_speed_up: number;
-  fly_box: number;
-  deliver: number;
-  change_name: number;
-}
+/** The daily and lifetime counters: the one record of src/protocol. */
+export type { Counter } from '../protocol/records.ts';
 
 /** A fresh counter record: tutorial at 0, nothing used. */
 export function newPlayerCounter(): Counter {

@@ -1,4 +1,7 @@
-import type { GridCell, WireCounter } from '../../protocol/index.ts';
+import type { Counter, GridCell, PuzzleModule, TaskProgress } from '../../protocol/index.ts';
+
+// The feature records are the wire records of the route catalogue; the client reaches them here too.
+export type { EggInfo, PuzzleModule, TakeoutEntry, TaskProgress } from '../../protocol/index.ts';
 
 /** A reward as the client handles it: the wire form (`num`, `notation`) plus the converted `count`. */
 export interface RewardRecord {
@@ -21,36 +24,6 @@ export interface BrowserUserInfo {
   cookie?: string;
 }
 
-/** One entry of the player's task progress. */
-export interface TaskProgress {
-  id: number;
-  process: number;
-  has_taken?: boolean | number;
-  [extra: string]: unknown;
-}
-
-/** One takeout order as the server keeps it. */
-export interface TakeoutEntry {
-  id: number;
-  begin_timestamp: number;
-  finish?: number | string;
-  [extra: string]: unknown;
-}
-
-/** The jigsaw state: filled board slots and the pieces owned. */
-export interface PuzzleModule {
-  box?: Record<string, boolean | number | undefined>;
-  puzzle?: Record<string, { count: number; [extra: string]: unknown } | undefined>;
-  [extra: string]: unknown;
-}
-
-/** The golden-egg board. */
-export interface EggInfo {
-  layer: number;
-  cells: (boolean | number | null | undefined)[];
-  [extra: string]: unknown;
-}
-
 /**
  * The client's copy of the player record. Only `gridInfo`, `buy_goods` and `watchVideoCount` exist before the
  * first merge; everything else arrives from the server.
@@ -62,7 +35,7 @@ export interface PlayerUser {
   gridInfo: GridCell[];
   max_level?: number;
   buy_goods: Record<string, number>;
-  counter?: WireCounter;
+  counter?: Counter;
   puzzle_module?: PuzzleModule;
   task_module?: TaskProgress[];
   my_secretary?: Record<string, unknown>;

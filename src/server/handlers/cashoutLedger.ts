@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
-import { parseEnvelope } from '../http/envelope.ts';
+import { checkFields, readEnvelope } from '../http/envelope.ts';
 import { NOT_LOGGED_IN_MESSAGE } from '../http/refusals.ts';
 import { HISTORY_LENGTH, historyEntries, settlePayout } from '../rules/cashoutRules.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
@@ -17,12 +17,13 @@ async function playerOf(
   hc: HandlerContext,
   request: FastifyRequest,
 ): Promise<{ userId: number; data: Record<string, unknown> }> {
-  const env = parseEnvelope(request.body);
+  const env = readEnvelope(request);
   const userId = await sessionUserId(hc, request);
   const state = userId === null || env.openId === '' ? null : await hc.store.readPlayer(userId);
   if (userId === null || !state || state.open_id !== env.openId) {
     throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
   }
+  checkFields(request);
   return { userId, data: env.data };
 }
 

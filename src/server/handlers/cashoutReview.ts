@@ -1,5 +1,5 @@
 import { ResponseCode } from '../../protocol/envelope.ts';
-import { parseEnvelope } from '../http/envelope.ts';
+import { checkFields, readEnvelope } from '../http/envelope.ts';
 import { NOT_LOGGED_IN_MESSAGE } from '../http/refusals.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
 import type { PayoutStatus } from '../storage/PlayerStore.ts';
@@ -13,10 +13,11 @@ const STATUSES: readonly PayoutStatus[] = ['pending', 'paid', 'refused'];
 
 async function needSession(...args: Parameters<RouteHandler>): Promise<Record<string, unknown>> {
   const [hc, request] = args;
-  const env = parseEnvelope(request.body);
+  const env = readEnvelope(request);
   if ((await sessionUserId(hc, request)) === null) {
     throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
   }
+  checkFields(request);
   return env.data;
 }
 

@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
-import type { LoginAnswer } from '../../protocol/records.ts';
-import { parseEnvelope } from '../http/envelope.ts';
+import type { LoginAnswer } from '../../protocol/routes.ts';
+import { checkFields, readEnvelope } from '../http/envelope.ts';
 import {
   DEVICE_COOKIE,
   SESSION_COOKIE,
@@ -65,7 +65,8 @@ export async function handleLogin(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<ResponseEnvelope> {
-  const env = parseEnvelope(request.body);
+  const env = readEnvelope(request);
+  checkFields(request);
   const raw = env.data.open_id;
   let claimed = typeof raw === 'string' && isValidOpenId(raw.trim()) ? raw.trim() : '';
   // A messenger login is taken only with a record the identity service signed: its account is the one derived
@@ -137,7 +138,8 @@ export async function handleLogout(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<ResponseEnvelope> {
-  parseEnvelope(request.body);
+  readEnvelope(request);
+  checkFields(request);
   const token = readTokenCookie(request, SESSION_COOKIE);
   if (token) await hc.store.revokeSession(hashToken(token));
   void reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax', secure: hc.secureCookies });

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
-import { parseEnvelope } from '../http/envelope.ts';
+import { checkFields, readEnvelope } from '../http/envelope.ts';
 import { oneTimeClaims } from '../http/payoutClaims.ts';
 import { NOT_LOGGED_IN_MESSAGE } from '../http/refusals.ts';
 import { SESSION_COOKIE, SESSION_DAYS, hashToken, readTokenCookie } from '../http/sessions.ts';
@@ -44,9 +44,10 @@ export async function runPlayerRule(
   request: FastifyRequest,
   options: PlayerRouteOptions = {},
 ): Promise<ResponseEnvelope> {
-  const env = parseEnvelope(request.body);
+  const env = readEnvelope(request);
   const userId = await sessionUserId(hc, request);
   if (userId === null || env.openId === '') throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
+  checkFields(request);
   // The device that made the account: a farm that keeps one browser shares it over all its guests.
   const deviceHash = options.payouts ? ((await hc.store.findAccount(env.openId))?.deviceHash ?? '') : '';
   return runRuleForPlayer(hc, rule, userId, env.openId, env.data, deviceHash);

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
-import { parseEnvelope } from '../http/envelope.ts';
+import { checkFields, readEnvelope } from '../http/envelope.ts';
 import { rollInfo } from '../rules/rollInfo.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 
@@ -10,7 +10,8 @@ const RECENT_CASHOUTS = 10;
 
 /** "roll_info": the marquee texts of the requested topic. */
 export async function handleRollInfo(hc: HandlerContext, request: FastifyRequest): Promise<ResponseEnvelope> {
-  const env = parseEnvelope(request.body);
+  const env = readEnvelope(request);
+  checkFields(request);
   const topic = typeof env.data.topic === 'string' ? env.data.topic : 'broadcast_topic';
   const rows = topic === 'broadcast_topic' ? await hc.store.recentCashouts(RECENT_CASHOUTS) : [];
   const names = await hc.store.nickNames(rows.map((r) => r.userId));

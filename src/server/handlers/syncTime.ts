@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
-import { parseEnvelope } from '../http/envelope.ts';
+import { checkFields, readEnvelope } from '../http/envelope.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 import { sessionUserId } from './playerRoute.ts';
 
@@ -10,7 +10,8 @@ import { sessionUserId } from './playerRoute.ts';
  * player's clock may be shifted, does it read the player, and a busy database then gives the plain clock.
  */
 export async function handleSyncTime(hc: HandlerContext, request: FastifyRequest): Promise<ResponseEnvelope> {
-  parseEnvelope(request.body);
+  readEnvelope(request);
+  checkFields(request);
   let shift = 0;
   if (hc.debug) {
     try {

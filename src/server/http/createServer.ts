@@ -7,6 +7,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { ResponseCode } from '../../protocol/envelope.ts';
+import { isRouteName, requestEnvelopeSchema } from '../../protocol/routes.ts';
 import type { RuleData } from '../../shared/data/RuleData.ts';
 import type { HandlerContext, LimitCounter } from '../handlers/HandlerContext.ts';
 import { buildRouteTable } from '../handlers/routeTable.ts';
@@ -93,6 +94,8 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     http: { maxHeaderSize: limits.maxHeaderBytes },
     // A malformed address gets a plain answer that does not repeat it.
     frameworkErrors: (_err, request, reply) => badUrl(request.url, reply as unknown as FastifyReply),
+    // The route schemas check what arrives as it is: no type coercion, nothing added or removed.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
   });
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   limitConnections(app.server, limits);
@@ -134,10 +137,16 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   await app.register(fastifyCookie);
   registerCrossSiteGuard(app, API_PREFIX, limits.allowedOrigins);
 
-  // Bodies are read as text and parsed by the envelope reader, which refuses anything but an envelope; the
-  // cross-site guard has already refused every type but JSON.
+  // Every body is read as JSON (the cross-site guard has already refused every type but JSON); a body that is not
+  // JSON is a bad request, which the error handler answers with a refusal envelope.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
+    try {
+      done(null, JSON.parse(String(body)));
+    } catch {
+      done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
 
   app.setErrorHandler((err, request, reply) => {
     const route = request.routeOptions.url ?? 'an unknown route';
@@ -170,13 +179,21 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   };
   const routes = buildRouteTable(hc.debug, log);
   for (const [route, handler] of routes) {
-    app.post(API_PREFIX + route, { config: { rateLimit: perSession } }, async (request, reply) => {
-      try {
-        return await handler(hc, request, reply);
-      } catch (err) {
-        return refusalFor(err, route, log);
-      }
-    });
+    if (!isRouteName(route)) log(`route ${route} is not in the route catalogue; its request goes unchecked`);
+    // Faults the schema finds are attached, not thrown: the handler refuses them in the order it always has
+    // (a broken envelope first, a field only after the session check).
+    const schema = isRouteName(route) ? { body: requestEnvelopeSchema(route) } : undefined;
+    app.post(
+      API_PREFIX + route,
+      { schema, attachValidation: true, config: { rateLimit: perSession } },
+      async (request, reply) => {
+        try {
+          return await handler(hc, request, reply);
+        } catch (err) {
+          return refusalFor(err, route, log);
+        }
+      },
+    );
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,5 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
+import { BAD_FIELD_MESSAGE } from '../rules/validate.ts';
 
 /** Text of every refusal of a body that is not a well-formed envelope. */
 export const BAD_ENVELOPE_MESSAGE = '请求格式错误';
@@ -18,18 +20,18 @@ function bad(): never {
 export const OPEN_ID_MAX = 64;
 
 /**
- * Parses the body text (JSON sent whatever the content type) into {data, open_id}: `data` a record, `open_id` a
- * text of at most 64 characters ('' before login). Anything else is refused.
+ * Parses a body (JSON, or its text) into {data, open_id}: `data` a record, `open_id` a text of at most 64
+ * characters ('' before login). Anything else is refused.
  */
 export function parseEnvelope(body: unknown): ParsedEnvelope {
   let value: unknown = body;
-  if (typeof body === 'string') {
+  if (typeof value === 'string') {
     try {
-      value = JSON.parse(body);
+      value = JSON.parse(value);
     } catch {
       bad();
     }
-  } else if (Buffer.isBuffer(body)) {
+  } else if (Buffer.isBuffer(value)) {
     bad();
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) bad();
@@ -39,4 +41,18 @@ export function parseEnvelope(body: unknown): ParsedEnvelope {
   const openId = env.open_id === undefined || env.open_id === null ? '' : env.open_id;
   if (typeof openId !== 'string' || openId.length > OPEN_ID_MAX) bad();
   return { data: data as Record<string, unknown>, openId };
+}
+
+/**
+ * The envelope of a request, refused at once when it is not one. The route's schema has looked at the whole body
+ * already; what it found wrong in the route's fields is refused only by `checkFields`, after the session check,
+ * so that a request without a session is told so first, as before the schemas.
+ */
+export function readEnvelope(request: FastifyRequest): ParsedEnvelope {
+  return parseEnvelope(request.body);
+}
+
+/** Refuses a request whose fields do not fit its route's schema (a missing, mistyped or out-of-range field). */
+export function checkFields(request: FastifyRequest): void {
+  if (request.validationError) throw new RuleRefusal(ResponseCode.BAD_REQUEST, BAD_FIELD_MESSAGE);
 }

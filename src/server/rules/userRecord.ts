@@ -1,4 +1,4 @@
-import type { WireCounter, WireUser } from '../../protocol/records.ts';
+import type { Counter, WireUser } from '../../protocol/records.ts';
 import type { RuleContext } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
 import { hooks } from './hooks.ts';
@@ -6,7 +6,7 @@ import { toWireNumber } from './wire.ts';
 
 /** The player record `user` as the answers carry it, with the feature modules' fields added. */
 export function toWireUser(state: PlayerState, ctx: RuleContext): WireUser {
-  const counter: WireCounter = { ...state.counter };
+  const counter: Counter = { ...state.counter };
   if (state.counter.cash_history === undefined) delete counter.cash_history;
   const user: WireUser = {
     user_id: state.user_id,

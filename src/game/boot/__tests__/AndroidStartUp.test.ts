@@ -61,8 +61,8 @@ beforeAll(async () => {
     deviceKey: 'k',
     prepare: (app) =>
       app.addHook('preHandler', async (req) => {
-        if (req.url.endsWith('/login'))
-          logins.push((JSON.parse(String(req.body)) as { data: Record<string, unknown> }).data);
+        // The server parses every body as JSON before its handlers run.
+        if (req.url.endsWith('/login')) logins.push((req.body as { data: Record<string, unknown> }).data);
       }),
   });
 });
