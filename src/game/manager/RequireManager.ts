@@ -4,6 +4,7 @@ import { AD_ID, gameConfig, ITEM_TYPE } from './gameConfig.ts';
 import { manager } from './manager.ts';
 import { playerStorage } from './PlayerManagerPlatform.ts';
 import type { RewardRecord, TakeoutEntry, TaskProgress } from './PlayerManagerTypes.ts';
+import type { RouteAnswer, RouteName, RouteRequest } from '../../protocol/routes.ts';
 import type { Answer, FakeServer, Fields } from './RequireManagerTypes.ts';
 import { DIALOG_PATH, openDialog } from './RequireManagerUi.ts';
 import { zq_event } from './zq_event.ts';
@@ -97,11 +98,11 @@ export class RequireManager {
   }
 
   /** Binds the messenger account (wallet). */
-  reBindWx(binding: Fields): Promise<unknown> {
+  reBindWx(binding: RouteRequest<'user/bind_weixin'>): Promise<unknown> {
     const fake = this._fake();
     if (fake) return fake.reBindWx();
     return this._ask('user/bind_weixin', binding, (a) => {
-      this._merge(a);
+      this._applyUser(a);
       return a;
     });
   }
@@ -136,7 +137,7 @@ export class RequireManager {
     const isMerge = mergedId !== undefined && mergedId === grid[to]?.id;
     const levelBefore = player.user.max_level;
     return this._ask('user/combine_goods', { from_pos: from, to_pos: to }, (a) => {
-      this._merge(a);
+      this._applyUser(a);
       const rewards = this._convert(a.rewards);
       if (!isMerge) return a;
       this._event(zq_event.ON_COMBIME_ITEM_OK, to);
@@ -175,7 +176,7 @@ export class RequireManager {
         return undefined;
       }
       if (raw) return a;
-      this._merge(a);
+      this._applyUser(a);
       const rewards = this._convert(a.rewards);
       if (rewards) {
         const type = Data.getItemBase(rewards.id)?.type;
@@ -206,7 +207,7 @@ export class RequireManager {
     if (fake) return fake.reqUserRecycle(pos);
     return this._ask('user/recycle_goods', { pos }, (a) => {
       const rewards = this._convert(a.rewards);
-      this._merge(a);
+      this._applyUser(a);
       this._event(zq_event.ON_RECYCLE_OK, rewards);
       return undefined;
     });
@@ -218,7 +219,7 @@ export class RequireManager {
     if (fake) return fake.reqOpenFlyBox();
     return this._ask('user/open_fly_box', {}, (a) => {
       const rewards = this._convert(a.rewards);
-      this._merge(a);
+      this._applyUser(a);
       manager.playerData.playGetRewards(rewards, AD_ID.FLY_BOX, true, 'CART_REWARD');
       manager.playerData.setBoxTime();
       return undefined;
@@ -228,7 +229,7 @@ export class RequireManager {
   /** Refreshes the day's counters at a reset moment. */
   reqRefreshCount(): Promise<unknown> {
     return this._ask('user/refresh_count', {}, (a) => {
-      this._merge(a);
+      this._applyUser(a);
       this._event(zq_event.REFRESHCOUNT);
       return undefined;
     });
@@ -238,14 +239,14 @@ export class RequireManager {
   reqRefreshPopularity(): Promise<unknown> {
     const fake = this._fake();
     if (fake) return fake.reqRefreshPopularity();
-    return this._mergeOnly('user/update_popularity', {});
+    return this._applyUserOnly('user/update_popularity', {});
   }
 
   /** Starts a speed-up. */
   reqSpeedUp(): Promise<unknown> {
     const fake = this._fake();
     if (fake) return fake.reqSpeedUp();
-    return this._mergeOnly('user/speed_up', {});
+    return this._applyUserOnly('user/speed_up', {});
   }
 
   /** Claims the offline earnings. */
@@ -253,7 +254,7 @@ export class RequireManager {
     const fake = this._fake();
     if (fake) return fake.reqOfflineReward();
     return this._ask('user/offline_reward', {}, (a) => {
-      this._merge(a);
+      this._applyUser(a);
       manager.playerData.getOfflineRewards(a.offline as Record<string, unknown> | undefined);
       return undefined;
     });
@@ -277,13 +278,13 @@ export class RequireManager {
   reqFinishLookAd(adId: number, raw = false, extra?: unknown): Promise<unknown> {
     const fake = this._fake();
     if (fake) return fake.reqFinishLookAd();
-    const fields: Fields = { adId };
+    const fields: RouteRequest<'user/finish_look_ad'> & Fields = { adId };
     if (isRecord(extra)) Object.assign(fields, extra);
-    else if (extra !== undefined && extra !== null && extra !== 0 && extra !== '' && extra !== false)
+    else if ((typeof extra === 'number' && extra !== 0) || (typeof extra === 'string' && extra !== ''))
       fields.grid = extra;
     return this._ask('user/finish_look_ad', fields, (a) => {
       const rewards = this._convert(a.rewards);
-      this._merge(a);
+      this._applyUser(a);
       if (raw) return a;
       if (rewards && DOUBLED_SLOTS.has(adId) && typeof rewards.count === 'number') rewards.count *= 2;
       if (adId === AD_ID.targetGet) this._event(zq_event.UNLOCK_MAP);
@@ -296,20 +297,20 @@ export class RequireManager {
   // Economy, profile and events
 
   /** Cash-out of a tier. */
-  reqQuickWithdraw(record: Fields): Promise<unknown> {
-    return this._mergeAndReturn('user/exchange_rmb', record);
+  reqQuickWithdraw(record: RouteRequest<'user/exchange_rmb'>): Promise<unknown> {
+    return this._applyUserAndReturn('user/exchange_rmb', record);
   }
 
   /** Renames the shop. */
   reqChangeName(name: string): Promise<unknown> {
-    return this._mergeAndReturn('user/change_name', { nick_name: name, head_url: '' });
+    return this._applyUserAndReturn('user/change_name', { nick_name: name, head_url: '' });
   }
 
   /** Takes an online red packet. */
   requireOnlinePack(index: number, boxId: number): Promise<unknown> {
     return this._ask('user/online_red_packet', { index, box_id: boxId }, (a) => {
       const rewards = this._convert(a.rewards);
-      this._merge(a);
+      this._applyUser(a);
       if (rewards) this._event(zq_event.PLAY_REWARD_ITEM_EFFECT, rewards);
       return a;
     });
@@ -319,7 +320,7 @@ export class RequireManager {
   requireGuoqingAct(): Promise<unknown> {
     return this._ask('user/activity', {}, (a) => {
       const reward = this._convert(a.reward);
-      this._merge(a);
+      this._applyUser(a);
       if (reward) this._event(zq_event.PLAY_REWARD_ITEM_EFFECT, reward);
       this._event(zq_event.guoqingActivity);
       return a;
@@ -342,7 +343,7 @@ export class RequireManager {
 
   /** Binds a push id. */
   reqBindPushId(pushId: string): Promise<unknown> {
-    return this._mergeOnly('user/bind_push_id', { push_id: pushId });
+    return this._applyUserOnly('user/bind_push_id', { push_id: pushId });
   }
 
   /** Writes the stored open id into a record (sends nothing). */
@@ -421,14 +422,14 @@ export class RequireManager {
     return this._ask('user/reward_takeout', { takeout_id: orderId }, (a) => {
       this._convert(a.rewards);
       if (isRecord(a.takeout)) manager.playerData.addTakeoutInfo(a.takeout as TakeoutEntry);
-      this._merge(a);
+      this._applyUser(a);
       return a;
     });
   }
 
   /** Opens the limited-time sale (no screen issues it). */
   reqGetDeliver(): Promise<unknown> {
-    return this._mergeAndReturn('user/open_deliver', {});
+    return this._applyUserAndReturn('user/open_deliver', {});
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -440,7 +441,7 @@ export class RequireManager {
     if (fake) return fake.reqLottery();
     return this._ask('user/lottery', { pay_type: payType }, (a) => {
       this._convert(a.rewards);
-      this._merge(a);
+      this._applyUser(a);
       this._event(zq_event.LOTTERY_UPDATE);
       return a;
     });
@@ -451,7 +452,7 @@ export class RequireManager {
     const fake = this._fake();
     if (fake) return fake.reqLotteryHistory();
     return this._ask('user/lottery_history', {}, (a) => {
-      this._merge(a);
+      this._applyUser(a);
       manager.playerData.setLotteryHistory((a.history_item as RewardRecord[] | undefined) ?? []);
       return undefined;
     });
@@ -479,7 +480,7 @@ export class RequireManager {
   reqTaskToAddDesk(): Promise<unknown> {
     return this._ask('user/desktop_shortcut', {}, (a) => {
       if (a.user) {
-        this._merge(a);
+        this._applyUser(a);
         this._event(zq_event.TASK_addTaskINFO_UPDATE);
       }
       return undefined;
@@ -495,7 +496,7 @@ export class RequireManager {
     if (fake) return fake.reqTakeTaskReward();
     return this._ask('user/take_task_reward', { task_id: taskId }, (a) => {
       const rewards = this._convert(a.rewards);
-      this._merge(a);
+      this._applyUser(a);
       const award = Data.getTask(taskId)?.awards;
       if (award && award.item_id < 3) {
         if (isAdGoldAmount(Data, award.item_id, award.count)) {
@@ -515,7 +516,7 @@ export class RequireManager {
 
   /** Claims the next online reward; callers convert and show it. */
   reqOnlineReward(): Promise<unknown> {
-    return this._mergeAndReturn('user/take_online_reward', {});
+    return this._applyUserAndReturn('user/take_online_reward', {});
   }
 
   /** Signs in for today; days whose reward is not video-gated offer to double it. */
@@ -524,7 +525,7 @@ export class RequireManager {
     if (fake) return fake.reqDailySign();
     return this._ask('user/daily_sign', {}, (a) => {
       const rewards = this._convert(a.rewards);
-      this._merge(a);
+      this._applyUser(a);
       const player = manager.playerData;
       const row = manager.data.getDailyTaskByDay(player.getSignCount());
       if (row && row.ad_type !== 1) {
@@ -547,7 +548,7 @@ export class RequireManager {
     const fake = this._fake();
     if (fake) return fake.reqPuzzleMarket();
     return this._ask('user/puzzle_market', {}, (a) => {
-      this._merge(a);
+      this._applyUser(a);
       return undefined;
     });
   }
@@ -557,7 +558,7 @@ export class RequireManager {
     const fake = this._fake();
     if (fake) return fake.reqUsePuzzle(pieceId);
     return this._ask('user/use_puzzle', { puzzle_id: pieceId }, (a) => {
-      this._merge(a);
+      this._applyUser(a);
       const rewards = this._convert(a.rewards);
       if (rewards && rewards.id) this._event(zq_event.PUZZLEFINISH, rewards);
       return undefined;
@@ -597,31 +598,31 @@ export class RequireManager {
   reqGetSecretaryInfo(): Promise<unknown> {
     return this._ask('user/get_secretary_info', {}, (a) => {
       this._convert(a.rewards);
-      this._merge(a);
+      this._applyUser(a);
       return a;
     });
   }
 
   /** Raises the staff level. */
   reqSecretaryLevelUp(): Promise<unknown> {
-    return this._mergeAndReturn('user/levelup', {});
+    return this._applyUserAndReturn('user/levelup', {});
   }
 
   /** Selects a staff suit. */
   reqSwitchSecretarySuit(suitId: number): Promise<unknown> {
-    return this._mergeAndReturn('user/switch_secretary_suit', { suit_id: suitId });
+    return this._applyUserAndReturn('user/switch_secretary_suit', { suit_id: suitId });
   }
 
   /** Hires a staff suit. */
   reqUnlockSuit(suitId: number): Promise<unknown> {
-    return this._mergeAndReturn('user/unlock_suit', { suit_id: suitId });
+    return this._applyUserAndReturn('user/unlock_suit', { suit_id: suitId });
   }
 
   /** Collects a staff job's output (the answer names it `reward`). */
   reqJobReward(jobId: number): Promise<unknown> {
     return this._ask('user/take_job_reward', { job_id: jobId }, (a) => {
       const reward = this._convert(a.reward);
-      this._merge(a);
+      this._applyUser(a);
       if (reward) this._event(zq_event.PLAY_REWARD_ITEM_EFFECT, reward);
       return a;
     });
@@ -633,29 +634,38 @@ export class RequireManager {
     return manager.find('fakeNet');
   }
 
-  /** Sends and applies a success answer; a throw inside `apply` fails the result instead of escaping. */
-  private _ask(route: string, fields: Fields, apply: (a: Answer) => unknown): Promise<unknown> {
-    const sent = manager.httpAsk.sendHttpAsk(route, fields);
-    return quiet(sent.then((data) => apply(isRecord(data) ? (data as Answer) : {})));
+  /**
+   * Sends a route of the catalogue and applies a success answer, typed by the catalogue (the server answers by the
+   * same definitions); a throw inside `apply` fails the result instead of escaping.
+   */
+  private _ask<R extends RouteName>(
+    route: R,
+    fields: RouteRequest<R>,
+    apply: (a: Partial<RouteAnswer<R>>) => unknown,
+  ): Promise<unknown> {
+    const sent = manager.httpAsk.sendHttpAsk(route, fields as Fields);
+    return quiet(sent.then((data) => apply(isRecord(data) ? (data as Partial<RouteAnswer<R>>) : {})));
   }
 
-  private _mergeOnly(route: string, fields: Fields): Promise<unknown> {
+  /** Sends a route whose answer only brings the player record, and applies the record. */
+  private _applyUserOnly<R extends RouteName>(route: R, fields: RouteRequest<R>): Promise<unknown> {
     return this._ask(route, fields, (a) => {
-      this._merge(a);
+      this._applyUser(a);
       return undefined;
     });
   }
 
-  private _mergeAndReturn(route: string, fields: Fields): Promise<unknown> {
+  /** Sends a route, applies the player record of its answer and resolves with the whole answer. */
+  private _applyUserAndReturn<R extends RouteName>(route: R, fields: RouteRequest<R>): Promise<unknown> {
     return this._ask(route, fields, (a) => {
-      this._merge(a);
+      this._applyUser(a);
       return a;
     });
   }
 
-  private _putGoods(route: string, slot: number, goodsId: number): Promise<unknown> {
+  private _putGoods(route: 'user/put_goods' | 'user/rapid_put_goods', slot: number, goodsId: number): Promise<unknown> {
     return this._ask(route, { show_pos: slot, goods_id: goodsId }, (a) => {
-      this._merge(a);
+      this._applyUser(a);
       this._event(zq_event.ON_BUY_PUT_OK, [slot, goodsId]);
       return undefined;
     });
@@ -663,7 +673,7 @@ export class RequireManager {
 
   private _applyEnterGame(a: Answer): void {
     console.log('offline', JSON.stringify(a.offline ?? null));
-    this._merge(a);
+    this._applyUser(a);
     if (typeof a.now === 'number') manager.utils.setDeltaTime(a.now);
     manager.playerData.addMessage('offline', a.offline);
   }
@@ -675,7 +685,8 @@ export class RequireManager {
     return a;
   }
 
-  private _merge(a: Answer): void {
+  /** Applies the answer's player record, when it carries one, to the client's copy (`updateUserInfo`). */
+  private _applyUser(a: Answer): void {
     if (isRecord(a.user)) manager.playerData.updateUserInfo(a.user);
   }
 

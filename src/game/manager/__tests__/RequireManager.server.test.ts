@@ -1,13 +1,16 @@
 // The request catalogue against the real game server: every operation's fields must be what the server's rules
-// read (names and types), so that nothing is refused as malformed or sent to a route that does not exist. Game-rule
-// refusals ("not enough popularity", "not unlocked yet") are fine here; a malformed request is a broken feature.
+// read (names and types), so that nothing is refused as malformed or sent to a route that does not exist, and every
+// answer must be the record the route catalogue says it is. Game-rule refusals ("not enough popularity", "not
+// unlocked yet") are fine here; a malformed request is a broken feature.
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NodeHttpClient } from '../../../engine/platform/node/NodeHttpClient.ts';
 import { platform } from '../../../engine/platform/Platform.ts';
+import { Compile } from 'typebox/compile';
 import { ResponseCode } from '../../../protocol/index.ts';
+import { ROUTES, isRouteName } from '../../../protocol/routes.ts';
 import { loadDesignData } from '../../../server/designData.ts';
 import { createServer } from '../../../server/http/createServer.ts';
 import { MemoryPlayerStore } from '../../../server/storage/MemoryPlayerStore.ts';
@@ -23,6 +26,8 @@ const SERVER_NOW = Date.UTC(2026, 5, 10, 4, 0, 0);
 
 let app: FastifyInstance;
 let fx: PlayerFixture;
+/** The answers of the current case, by route, as the transport resolved them. */
+let answers: { route: string; data: unknown }[] = [];
 
 /** Runs engine frames (the queue pump) and lets real answers arrive, until the result settles. */
 async function settle(p: Promise<unknown>): Promise<{ ok: boolean; value?: unknown; code?: number }> {
@@ -54,6 +59,15 @@ beforeAll(async () => {
   platform.install({ http: new NodeHttpClient() });
   manager.httpAsk.baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/`;
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  const send = manager.httpAsk.sendHttpAsk.bind(manager.httpAsk);
+  vi.spyOn(manager.httpAsk, 'sendHttpAsk').mockImplementation((route, fields) => {
+    const sent = send(route, fields);
+    sent.then(
+      (data) => void answers.push({ route, data }),
+      () => undefined,
+    );
+    return sent;
+  });
   const req = manager.zqRequire;
   expect((await settle(req.reqLogin('123000000000000001'))).ok).toBe(true);
   expect((await settle(req.reqEnterGame(manager.playerData.BrowserUserInfo.openId ?? ''))).ok).toBe(true);
@@ -130,7 +144,13 @@ describe('the catalogue against the real server', () => {
     ['reqDebugClearWexin', []],
   ])('%s %j is understood by the server', async (op, args) => {
     const call = manager.zqRequire[op] as (...a: unknown[]) => Promise<unknown>;
+    answers = [];
     const result = await settle(call.apply(manager.zqRequire, args));
+    for (const { route, data } of answers) {
+      expect(isRouteName(route), route).toBe(true);
+      const check = Compile(ROUTES[route as keyof typeof ROUTES].answer);
+      expect(check.Check(data), `${route}: ${JSON.stringify([...check.Errors(data)].slice(0, 3))}`).toBe(true);
+    }
     if (!result.ok) {
       // A refusal must come from a game rule, never from a malformed request or an unknown route.
       expect(result.code).toBeDefined();
