@@ -1,4 +1,5 @@
 import { zq_event } from './zq_event.ts';
+import type { EventPayload, EventTable, ZqEvents } from './ZqEvents.ts';
 
 /** A listener's handler; it runs with its owner as `this` and the raiser's payload as its arguments. */
 export type EventHandler = (...args: never[]) => void;
@@ -20,20 +21,23 @@ export interface ListenerEntry {
  * 3. the handler runs with the owner as receiver.
  * Hence entries appended during a dispatch are reached by that dispatch, and a `clearListener` that removes
  * entries at or before the current position makes the walk skip the entry right after. Screens rely on both.
+ *
+ * The bus is typed by its event table (`ZqEvents` for the game's bus): a listener's arguments and a raiser's
+ * payload are checked against it. The bus's own tests run it over a table of their own.
  */
-export class EventManager {
+export class EventManager<E extends EventTable = ZqEvents> {
   /** The event-name table, also reachable as the module export `zq_event`. */
   readonly names = zq_event;
   private readonly _table = new Map<string, ListenerEntry[]>();
 
   /** Appends a persistent listener; registering the same pair twice makes it run twice. */
-  addEventListener(name: string, owner: object, handler: EventHandler): void {
-    this._list(name).push({ owner, handler, once: false });
+  addEventListener<N extends keyof E & string>(name: N, owner: object, handler: (...args: E[N]) => void): void {
+    this._list(name).push({ owner, handler: handler as unknown as EventHandler, once: false });
   }
 
   /** Appends a listener that is removed the first time it is reached. */
-  once(name: string, owner: object, handler: EventHandler): void {
-    this._list(name).push({ owner, handler, once: true });
+  once<N extends keyof E & string>(name: N, owner: object, handler: (...args: E[N]) => void): void {
+    this._list(name).push({ owner, handler: handler as unknown as EventHandler, once: true });
   }
 
   /** Removes every entry of every name whose owner is `owner`. */
@@ -46,7 +50,7 @@ export class EventManager {
   }
 
   /** Raises `name`: a list payload is spread into the arguments, anything else (or nothing) is one argument. */
-  dispatchEvent(name: string, payload?: unknown): void {
+  dispatchEvent<N extends keyof E & string>(name: N, ...[payload]: EventPayload<E[N]>): void {
     const list = this._table.get(name);
     if (!list) return;
     const args: unknown[] = Array.isArray(payload) ? payload : [payload];

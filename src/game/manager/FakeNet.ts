@@ -5,6 +5,7 @@ import { manager } from './manager.ts';
 import { afterSeconds } from './PlayerManagerPlatform.ts';
 import type { FakeServer } from './RequireManagerTypes.ts';
 import { zq_event } from './zq_event.ts';
+import type { EventPayload, ZqEvents } from './ZqEvents.ts';
 
 /** Milliseconds every fake answer takes. */
 export const FAKE_DELAY_MS = 200;
@@ -203,8 +204,8 @@ export class FakeNet implements FakeServer {
     });
   }
 
-  private _event(name: string, payload?: unknown): void {
-    manager.find('zqEvent')?.dispatchEvent(name, payload);
+  private _event<N extends keyof ZqEvents>(name: N, ...payload: EventPayload<ZqEvents[N]>): void {
+    manager.find('zqEvent')?.dispatchEvent(name, ...payload);
   }
 }
 

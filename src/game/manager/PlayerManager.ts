@@ -23,6 +23,7 @@ import type { VideoExtra } from './PlayerManagerVideo.ts';
 import { RED_POINT } from './RED_POINT.ts';
 import { DIALOG_PATH, openDialog, showToast } from './RequireManagerUi.ts';
 import { zq_event } from './zq_event.ts';
+import type { EventPayload, ZqEvents } from './ZqEvents.ts';
 
 declare module './ServiceRegistry.ts' {
   interface Services {
@@ -569,8 +570,8 @@ export class PlayerManager {
 
   // ---------------------------------------------------------------------------------------------------------------
 
-  private _dispatch(name: string, payload?: unknown): void {
-    manager.find('zqEvent')?.dispatchEvent(name, payload);
+  private _dispatch<N extends keyof ZqEvents>(name: N, ...payload: EventPayload<ZqEvents[N]>): void {
+    manager.find('zqEvent')?.dispatchEvent(name, ...payload);
   }
 
   private _redPoint(id: number, on: boolean): void {

@@ -6,6 +6,7 @@ import { afterSeconds, currentSystem, pauseMainMusic, resumeMainMusic } from './
 import { DIALOG_PATH, showToast } from './RequireManagerUi.ts';
 import { openAdPage } from './RewardVideoManagerPage.ts';
 import { zq_event } from './zq_event.ts';
+import type { ZqEvents } from './ZqEvents.ts';
 
 /** The extra argument of a video: a shelf slot (sent as `grid`) or a record whose fields are sent as they are. */
 export type VideoExtra = number | Record<string, unknown> | null | undefined;
@@ -19,7 +20,10 @@ function refused(reason: string): Promise<never> {
   return p;
 }
 
-function dispatch(name: string): void {
+/** The events this flow raises carry nothing (or may be raised without their argument). */
+type NoPayloadEvent = { [N in keyof ZqEvents]: [] extends ZqEvents[N] ? N : never }[keyof ZqEvents];
+
+function dispatch(name: NoPayloadEvent): void {
   manager.find('zqEvent')?.dispatchEvent(name);
 }
 

@@ -10,6 +10,7 @@ import { DIALOG_PATH, openDialog } from './RequireManagerUi.ts';
 import { zq_event } from './zq_event.ts';
 import { isAdGoldAmount, isTutorialRunning } from '../../shared/boardRules.ts';
 import { JIGSAW_PIECE_IDS } from '../../shared/ids.ts';
+import type { EventPayload, FlyEnd, ZqEvents } from './ZqEvents.ts';
 
 declare module './ServiceRegistry.ts' {
   interface Services {
@@ -48,7 +49,7 @@ export class RequireManager {
    * The market board's item node of a slot, for fly-ins that start on the shelf; the market screen sets it while
    * it is open.
    */
-  marketItemNode: ((slot: number) => unknown) | null = null;
+  marketItemNode: ((slot: number) => FlyEnd) | null = null;
 
   // ---------------------------------------------------------------------------------------------------------------
   // Login and time
@@ -696,7 +697,7 @@ export class RequireManager {
     return reward;
   }
 
-  private _event(name: string, payload?: unknown): void {
-    manager.find('zqEvent')?.dispatchEvent(name, payload);
+  private _event<N extends keyof ZqEvents>(name: N, ...payload: EventPayload<ZqEvents[N]>): void {
+    manager.find('zqEvent')?.dispatchEvent(name, ...payload);
   }
 }

@@ -48,6 +48,7 @@ import { drawSlot } from './shelfDraw.ts';
 import { playBulgeEffect, playBuyEffect, playCombineEffect, playFloatAmount } from './shelfEffects.ts';
 import { ITEM_SCALE } from './ShelfSlot.ts';
 import type { RecycleSlot, ShelfSlot } from './ShelfSlot.ts';
+import type { ZqEvents } from '../manager/ZqEvents.ts';
 
 /** The alert of goods too high to recycle. */
 export const TOO_HIGH_TEXT = '店长，该商品为高等级商品，不可回收。';
@@ -216,7 +217,8 @@ export class SuMarketDlg extends Component {
 
   private _registerEvents(): void {
     const bus = manager.zqEvent;
-    const on = (name: string, fn: (...a: never[]) => void): void => bus.addEventListener(name, this, fn);
+    const on = <N extends keyof ZqEvents>(name: N, fn: (...a: ZqEvents[N]) => void): void =>
+      bus.addEventListener(name, this, fn);
     on(zq_event.MARKET_GRID_UPDATE, () => this.updateCurInfo());
     on(zq_event.USER_INFO_UPDATE, () => this.updateCurInfo());
     on(zq_event.ON_BUY_PUT_OK, (slot: number, goodsId: number) => this.onBuyOk(slot, goodsId));

@@ -44,6 +44,7 @@ import {
 } from './sideData.ts';
 import { lockedAtStart, sortButtonSlidesIn, UnlockKind, unlocksOnLevelUp } from './unlockRules.ts';
 import type { Unlock } from './unlockRules.ts';
+import type { ZqEvents } from '../manager/ZqEvents.ts';
 
 /** Node paths below "Canvas" that the side entries use. */
 export const SIDE_PATH = {
@@ -105,7 +106,8 @@ export class MarketSide extends Component {
     resources.load(STAFF_PREFAB, 'prefab').catch(() => undefined);
 
     const bus = manager.zqEvent;
-    const on = (name: string, fn: (...a: never[]) => void): void => bus.addEventListener(name, this, fn);
+    const on = <N extends keyof ZqEvents>(name: N, fn: (...a: ZqEvents[N]) => void): void =>
+      bus.addEventListener(name, this, fn);
     on(zq_event.LEVEL_UP, () => this.onLevelUP());
     on(zq_event.UNLOCK_MAP, () => this.updateTargetEnter());
     on(zq_event.JIGSAW_INFO_UPDATE, () => this.checkJigsawPoint());

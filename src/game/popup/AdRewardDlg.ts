@@ -117,7 +117,7 @@ export class AdRewardDlg extends RewardDialog<AdRewardFaces> {
     }
     if (faces.okAction === OK_ACTION.continue) {
       if (faces.tutorial) raise(zq_event.guide_closeDig);
-      if (p.rewards) raise(zq_event.PLAY_REWARD_ITEM_EFFECT, { ...p.rewards, count: rewardAmount(p.rewards) });
+      if (p.rewards) raise(zq_event.PLAY_REWARD_ITEM_EFFECT, { id: p.rewards.id, count: rewardAmount(p.rewards) });
       p.onBtnOk?.(p);
       this.close(CLOSE_NOSMALL);
       return;

@@ -20,6 +20,7 @@ import {
 import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from './popupKit.ts';
 import { confNumber } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
+import type { RewardRecord } from '../manager/PlayerManagerTypes.ts';
 
 /** Node paths of the offline dialog, from its root. */
 export const OFFLINE_PATHS = {
@@ -88,8 +89,9 @@ export class OfflineDlg extends DialogBase {
     const reward = (this.param as OfflineParam).reward;
     this.close();
     if (reward) {
-      const effect = reward as Record<string, unknown>;
-      effect.id = reward.ItemId;
+      // The offline reward becomes a reward record of the fly-in once it carries its item as `id`.
+      const effect = reward as RewardRecord;
+      effect.id = reward.ItemId ?? 0;
       raise(zq_event.PLAY_REWARD_ITEM_EFFECT, effect);
     }
     // The day's test is used up by this call whatever the level.

@@ -16,10 +16,11 @@ import {
 import type { AmountWindow } from '../../shared/conf.ts';
 import { rewardAmount } from './rewardRules.ts';
 import type { RewardLike } from './rewardRules.ts';
+import type { EventPayload, ZqEvents } from '../manager/ZqEvents.ts';
 
 /** Raises an event on the game's event bus (nothing when the bus is missing, as in a partial build). */
-export function raise(name: string, payload?: unknown): void {
-  manager.find('zqEvent')?.dispatchEvent(name, payload);
+export function raise<N extends keyof ZqEvents>(name: N, ...payload: EventPayload<ZqEvents[N]>): void {
+  manager.find('zqEvent')?.dispatchEvent(name, ...payload);
 }
 
 /** A configuration text of the client's design data (the shared reader over `Data`), or undefined. */

@@ -4,12 +4,13 @@ import { getNativeCallbackTarget, setNativeCallbackTarget } from '../bridge/nati
 import type { NativeCallbackTarget } from '../bridge/nativeCallbacks.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
+import type { EventPayload, ZqEvents } from '../manager/ZqEvents.ts';
 
 /** Path of the dialog layer in the market scene. */
 export const DIALOG_LAYER_PATH = 'Canvas/nodeUI';
 
-function raise(name: string, payload?: unknown): void {
-  manager.find('zqEvent')?.dispatchEvent(name, payload);
+function raise<N extends keyof ZqEvents>(name: N, ...payload: EventPayload<ZqEvents[N]>): void {
+  manager.find('zqEvent')?.dispatchEvent(name, ...payload);
 }
 
 function toast(text: string): void {

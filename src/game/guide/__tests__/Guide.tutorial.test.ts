@@ -5,6 +5,7 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
 import { RichText } from '../../../engine/ui/RichText.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
+import type { EventManager } from '../../manager/EventManager.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { sideFixture } from '../../marketSide/__tests__/sideFixture.ts';
@@ -31,8 +32,9 @@ function newPlayer(): { mgr: GuideMgr; merges: number[] } {
   return { mgr, merges };
 }
 
-function raise(name: string, ...args: unknown[]): void {
-  manager.zqEvent.dispatchEvent(name, args);
+function raise(name: 'ON_BUY_PUT_OK' | 'ON_COMBIME_ITEM_OK' | 'guide_closeDig', ...args: unknown[]): void {
+  // The tutorial's tests raise its step events as the board does, with their arguments in a list.
+  (manager.zqEvent as unknown as EventManager<Record<string, never[]>>).dispatchEvent(name, args);
 }
 
 function holeOf(g: Guide): { x: number; y: number; w: number; scaleY: number } {

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { EventManager } from '../EventManager.ts';
 import { zq_event } from '../zq_event.ts';
 
-function bus(): { ev: EventManager; calls: string[] } {
-  return { ev: new EventManager(), calls: [] };
+/** The mechanics of the bus are the same for any table; these tests use names of their own. */
+type AnyEvents = Record<string, never[]>;
+
+function bus(): { ev: EventManager<AnyEvents>; calls: string[] } {
+  return { ev: new EventManager<AnyEvents>(), calls: [] };
 }
 
 describe('EventManager payloads', () => {
@@ -13,7 +16,7 @@ describe('EventManager payloads', () => {
     ['a record, passed whole', { id: 5, count: 2 }, [{ id: 5, count: 2 }]],
     ['nothing, passed as one empty argument', undefined, [undefined]],
   ])('hands over %s', (_label, payload, expected) => {
-    const ev = new EventManager();
+    const ev = new EventManager<AnyEvents>();
     const seen: unknown[][] = [];
     ev.addEventListener(zq_event.ON_BUY_PUT_OK, {}, (...args: unknown[]) => seen.push(args));
     ev.dispatchEvent(zq_event.ON_BUY_PUT_OK, payload);
@@ -21,7 +24,7 @@ describe('EventManager payloads', () => {
   });
 
   it('runs the handler with its owner as receiver', () => {
-    const ev = new EventManager();
+    const ev = new EventManager<AnyEvents>();
     const owner = { name: 'market', seen: '' };
     ev.addEventListener('X', owner, function (this: typeof owner) {
       this.seen = this.name;
@@ -31,7 +34,7 @@ describe('EventManager payloads', () => {
   });
 
   it('does nothing for a name nobody listens to', () => {
-    expect(() => new EventManager().dispatchEvent('nobody')).not.toThrow();
+    expect(() => new EventManager<AnyEvents>().dispatchEvent('nobody')).not.toThrow();
   });
 });
 
@@ -143,5 +146,21 @@ describe('zq_event', () => {
     expect(zq_event.bannerLoader).toBe('bannerLoaderError');
     const differing = Object.entries(zq_event).filter(([k, v]) => k !== v);
     expect(differing.map(([k]) => k).sort()).toEqual(['SECRETARY_Skin_UPDATE', 'bannerLoader']);
+  });
+});
+
+describe('the game bus and its event table', () => {
+  it('hands a listener the arguments the table names, and the compiler refuses a payload that does not fit', () => {
+    const ev = new EventManager();
+    const seen: (number | undefined)[] = [];
+    ev.addEventListener(zq_event.ON_BUY_PUT_OK, {}, (slot, goodsId) => seen.push(slot, goodsId));
+    ev.dispatchEvent(zq_event.ON_BUY_PUT_OK, [3, 105]);
+    // @ts-expect-error a purchase carries the slot and the goods, not the slot alone
+    ev.dispatchEvent(zq_event.ON_BUY_PUT_OK, 3);
+    // @ts-expect-error the level-up carries nothing
+    ev.dispatchEvent(zq_event.LEVEL_UP, 5);
+    // @ts-expect-error a name outside the table is no event of the game
+    ev.dispatchEvent('ON_BUY_PUT_KO');
+    expect(seen).toEqual([3, 105, 3, undefined]);
   });
 });

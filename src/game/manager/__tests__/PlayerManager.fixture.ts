@@ -12,6 +12,7 @@ import { manager } from '../manager.ts';
 import { registerPlayerServices } from '../PlayerManagerServices.ts';
 import { coreFixture } from './coreFixture.ts';
 import type { CoreFixture } from './coreFixture.ts';
+import type { EventManager } from '../EventManager.ts';
 
 const DATA_TEXT = readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8');
 
@@ -61,8 +62,10 @@ export function playerFixture(startMs = 1_700_000_000_000, register: () => void 
   );
   const events: { name: string; payload: unknown }[] = [];
   const bus = manager.zqEvent;
-  const dispatch = bus.dispatchEvent.bind(bus);
-  vi.spyOn(bus, 'dispatchEvent').mockImplementation((name: string, payload?: unknown) => {
+  // The recorder passes every event on as it came, whatever the event; the bus checks the raisers' payloads.
+  const loose = bus as unknown as EventManager<Record<string, never[]>>;
+  const dispatch = loose.dispatchEvent.bind(loose);
+  vi.spyOn(loose, 'dispatchEvent').mockImplementation((name: string, payload?: unknown) => {
     events.push({ name, payload });
     dispatch(name, payload);
   });

@@ -7,6 +7,7 @@ import type { PlayerManager } from '../PlayerManager.ts';
 import type { RequireManager } from '../RequireManager.ts';
 import { playerFixture, wireUser } from './PlayerManager.fixture.ts';
 import type { PlayerFixture } from './PlayerManager.fixture.ts';
+import { Node } from '../../../engine/core/Node.ts';
 
 let fx: PlayerFixture;
 let player: PlayerManager;
@@ -139,7 +140,7 @@ describe('taking a shelf gift', () => {
   });
 
   it('otherwise merges; currency flies in from the shelf node, other items are routed', async () => {
-    const node = { name: 'item4' };
+    const node = new Node('item4');
     req.marketItemNode = (slot) => (slot === 4 ? node : null);
     answers.push({ user: { gold: 200 }, rewards: gold(200) }, { user: {}, rewards: { id: 105, num: 1, notation: 0 } });
     await req.reqTakeReward(4);

@@ -27,6 +27,7 @@ import { registerCoreServices } from '../../manager/registerCoreServices.ts';
 import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
 import { registerAdPagePrefab } from '../../prefabs/popup/AdPage.ts';
 import { registerPopupPrefabs } from '../../prefabs/popup/registerPopupPrefabs.ts';
+import type { EventManager } from '../../manager/EventManager.ts';
 
 const DATA_TEXT = readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8');
 
@@ -119,8 +120,10 @@ export function popupStage(level = 10, counter: Record<string, unknown> = {}, po
   });
   const events: { name: string; payload: unknown }[] = [];
   const bus = manager.zqEvent;
-  const dispatch = bus.dispatchEvent.bind(bus);
-  vi.spyOn(bus, 'dispatchEvent').mockImplementation((name: string, payload?: unknown) => {
+  // The recorder passes every event on as it came, whatever the event; the bus checks the raisers' payloads.
+  const loose = bus as unknown as EventManager<Record<string, never[]>>;
+  const dispatch = loose.dispatchEvent.bind(loose);
+  vi.spyOn(loose, 'dispatchEvent').mockImplementation((name: string, payload?: unknown) => {
     events.push({ name, payload });
     dispatch(name, payload);
   });
