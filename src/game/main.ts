@@ -23,7 +23,7 @@ import { manager } from './manager/manager.ts';
 import { setMainMusic } from './manager/PlayerManagerPlatform.ts';
 import { registerPlayerServices } from './manager/PlayerManagerServices.ts';
 import { registerCoreServices } from './manager/registerCoreServices.ts';
-import { registerAdPagePrefab } from './prefabs/popup/AdPage.ts';
+import { registerAdPagePrefab } from './prefabs/popup/buildAdPage.ts';
 import { registerPopupPrefabs } from './prefabs/popup/registerPopupPrefabs.ts';
 import { registerBootPrefabs } from './prefabs/registerBootPrefabs.ts';
 import { registerLazyScreens } from './prefabs/lazyScreens.ts';

@@ -37,8 +37,8 @@ import {
   giftPositions,
   hitSlot,
   isOnRecycleFace,
-} from './boardRules.ts';
-import type { SlotBox } from './boardRules.ts';
+} from './marketBoardRules.ts';
+import type { SlotBox } from './marketBoardRules.ts';
 import { MARKET_PATH, shelfName } from './marketPaths.ts';
 import { itemPicturePath } from './marketSprites.ts';
 import { alertOk, open, setDialogRoot, toast } from './marketUi.ts';

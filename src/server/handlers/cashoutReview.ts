@@ -1,5 +1,5 @@
 import { ResponseCode } from '../../protocol/envelope.ts';
-import { checkFields, readEnvelope } from '../http/envelope.ts';
+import { checkFields, readEnvelope } from '../http/requestEnvelope.ts';
 import { NOT_LOGGED_IN_MESSAGE } from '../http/refusals.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
 import type { PayoutStatus } from '../storage/PlayerStore.ts';

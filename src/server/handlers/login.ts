@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
 import type { LoginAnswer } from '../../protocol/routes.ts';
-import { checkFields, readEnvelope } from '../http/envelope.ts';
+import { checkFields, readEnvelope } from '../http/requestEnvelope.ts';
 import {
   DEVICE_COOKIE,
   SESSION_COOKIE,
@@ -16,7 +16,7 @@ import {
 } from '../http/sessions.ts';
 import { enterGame } from '../rules/economyRules.ts';
 import { TOO_FAST_MESSAGE } from '../http/refusals.ts';
-import { createNewPlayer } from '../rules/newPlayer.ts';
+import { createNewPlayer } from '../rules/createNewPlayer.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
 import { DEVICE_ID_FIELDS, deviceIdHashes, verifyWxRecord, wxAccountOpenId } from '../rules/nativeLogin.ts';
 import { OpenIdTakenError } from '../storage/PlayerStore.ts';

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
-import { checkFields, readEnvelope } from '../http/envelope.ts';
+import { checkFields, readEnvelope } from '../http/requestEnvelope.ts';
 import { oneTimeClaims } from '../http/payoutClaims.ts';
 import { NOT_LOGGED_IN_MESSAGE } from '../http/refusals.ts';
 import { SESSION_COOKIE, SESSION_DAYS, hashToken, readTokenCookie } from '../http/sessions.ts';

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
-import { checkFields, readEnvelope } from '../http/envelope.ts';
+import { checkFields, readEnvelope } from '../http/requestEnvelope.ts';
 import { rollInfo } from '../rules/rollInfo.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 

@@ -11,7 +11,7 @@ import {
 } from '../storage/PlayerStore.ts';
 import { ONE_TIME_BY_DEVICE, ONE_TIME_BY_WEIXIN } from './payoutClaims.ts';
 import { WEIXIN_CLAIM } from '../rules/profileRules.ts';
-import { BAD_ENVELOPE_MESSAGE } from './envelope.ts';
+import { BAD_ENVELOPE_MESSAGE } from './requestEnvelope.ts';
 
 /** Text of the refusal of a request without a valid session for its open id. */
 export const NOT_LOGGED_IN_MESSAGE = '登录已失效，请重新登录';

@@ -1,7 +1,7 @@
 import type { WireReward } from '../../protocol/records.ts';
 import type { AdSlotRule, Rule, RuleContext, RuleRequest } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
-import { payHeldPile } from './boardRules.ts';
+import { payHeldPile } from './boardActions.ts';
 import { confNumber } from '../../shared/conf.ts';
 import { extendSpeed, speedUpsUsed, takeRedPacket } from './economyRules.ts';
 import { buyWindow, currentPrice, refreshMaxOutput, shopPrice } from './goods.ts';

@@ -8,7 +8,7 @@ import {
   recycleGoods,
   requestGift,
   takeReward,
-} from './boardRules.ts';
+} from './boardActions.ts';
 import {
   debugAddItem,
   debugAddTime,

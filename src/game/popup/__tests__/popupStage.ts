@@ -25,7 +25,7 @@ import { manager } from '../../manager/manager.ts';
 import { setMainMusic } from '../../manager/PlayerManagerPlatform.ts';
 import { registerCoreServices } from '../../manager/registerCoreServices.ts';
 import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
-import { registerAdPagePrefab } from '../../prefabs/popup/AdPage.ts';
+import { registerAdPagePrefab } from '../../prefabs/popup/buildAdPage.ts';
 import { registerPopupPrefabs } from '../../prefabs/popup/registerPopupPrefabs.ts';
 import type { EventManager } from '../../manager/EventManager.ts';
 

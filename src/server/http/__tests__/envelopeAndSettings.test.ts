@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseCode } from '../../../protocol/envelope.ts';
 import { RuleRefusal } from '../../rules/Rule.ts';
-import { parseEnvelope } from '../envelope.ts';
+import { parseEnvelope } from '../requestEnvelope.ts';
 import { refusalFor } from '../refusals.ts';
 import { settingsFromEnv } from '../ServerSettings.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerState } from '../PlayerState.ts';
 import { finishLookAd, startLookAd } from '../adRules.ts';
-import { combineGoods, recycleGoods, takeReward } from '../boardRules.ts';
+import { combineGoods, recycleGoods, takeReward } from '../boardActions.ts';
 import { goodsPrice } from '../../../shared/goodsPricing.ts';
 import { apply, makeCtx, makePlayer, refusalOf, sharedData, withGrid } from './ruleFixture.ts';
 

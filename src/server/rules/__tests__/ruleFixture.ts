@@ -8,7 +8,7 @@ import type { Rule, RuleContext, RuleRequest, RuleResult } from '../Rule.ts';
 import { RuleRefusal } from '../Rule.ts';
 import type { PlayerState } from '../PlayerState.ts';
 import { cloneState } from '../PlayerState.ts';
-import { createNewPlayer } from '../newPlayer.ts';
+import { createNewPlayer } from '../createNewPlayer.ts';
 import { seededRandom } from '../../../shared/seededRandom.ts';
 
 const DATA_PATH = fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url));

@@ -7,7 +7,7 @@ import type { RuleData } from '../../../shared/data/RuleData.ts';
 import { goodsPrice, sciValue, videoTopUpAmount } from '../../../shared/goodsPricing.ts';
 import { ITEM_TYPE } from '../../../shared/ids.ts';
 import { finishLookAd, startLookAd } from '../adRules.ts';
-import { combineGoods, putGoods, rapidPutGoods, recycleGoods, takeReward } from '../boardRules.ts';
+import { combineGoods, putGoods, rapidPutGoods, recycleGoods, takeReward } from '../boardActions.ts';
 import { currentPrice, isSlotLocked, shopPrice } from '../goods.ts';
 import { productionBetween } from '../production.ts';
 import { T0, apply, makeCtx, makePlayer, refusalOf, sharedData, withGrid } from './ruleFixture.ts';

@@ -13,7 +13,7 @@ vi.mock('../features/index.ts', () => ({
 }));
 
 const { buildRouteTable } = await import('../../handlers/routeTable.ts');
-const { combineGoods } = await import('../boardRules.ts');
+const { combineGoods } = await import('../boardActions.ts');
 const { finishLookAd, startLookAd } = await import('../adRules.ts');
 const { dailyReset } = await import('../dailyReset.ts');
 const { toWireUser } = await import('../userRecord.ts');

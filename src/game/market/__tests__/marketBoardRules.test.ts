@@ -10,8 +10,8 @@ import {
   giftPositions,
   hitSlot,
   isOnRecycleFace,
-} from '../boardRules.ts';
-import type { DropInput } from '../boardRules.ts';
+} from '../marketBoardRules.ts';
+import type { DropInput } from '../marketBoardRules.ts';
 
 const c = (id: number, count = 1): GridCell => ({ id, count });
 const EMPTY = c(0, 0);

@@ -8,7 +8,7 @@ import {
   recycleGoods,
   requestGift,
   takeReward,
-} from '../boardRules.ts';
+} from '../boardActions.ts';
 import { apply, constantRandom, makeCtx, makePlayer, refusalOf, withGrid } from './ruleFixture.ts';
 
 describe('buying goods', () => {
