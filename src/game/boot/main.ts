@@ -20,6 +20,7 @@ import { paramInit } from '../manager/paramInit.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import { bootProgressFrame } from './bootProgress.ts';
 import { loginOpenId } from './guestOpenId.ts';
+import { MARKET_SCENE } from '../market/marketPaths.ts';
 
 /** The tips the loading screen shows, in the order the boot reaches them. */
 export const BOOT_TIPS = {
@@ -42,8 +43,6 @@ export const OPEN_ID_KEY = 'userOpenId';
 export const AGREEMENT_KEY = 'yonghuxieyi';
 /** Seconds a request failure's alert waits, so the transport's toast (hold, rise and fade) is gone first. */
 export const AFTER_TOAST_DELAY = 1.6;
-/** The scene the boot hands over to. */
-export const MARKET_SCENE = 'market';
 
 /**
  * The phone-only steps of the boot (integrity check, hot update, native and messenger login, splash advert, video

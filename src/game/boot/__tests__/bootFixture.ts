@@ -24,6 +24,7 @@ import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
 import { registerCoreServices } from '../../manager/registerCoreServices.ts';
 import { registerBootPrefabs } from '../../prefabs/registerBootPrefabs.ts';
 import { registerScenes } from '../../scenes/registerScenes.ts';
+import { registerStandInMarket } from './standInMarket.ts';
 
 const PUBLIC = fileURLToPath(new URL('../../../../public', import.meta.url));
 
@@ -124,6 +125,7 @@ export function bootClient(browser: Browser, baseUrl: string, parts: ClientParts
   registerBootPrefabs();
   parts.prefabs?.();
   registerScenes();
+  registerStandInMarket();
   parts.scenes?.();
   tg.game.init();
   tg.director.loadScene('boot');
