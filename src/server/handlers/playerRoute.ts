@@ -72,12 +72,12 @@ export function runRuleForPlayer(
     settle(state, ctx);
     const out = rule(state, fields, ctx);
     const data = out.noUser ? out.answer : { ...out.answer, user: toWireUser(out.state, ctx) };
-    const red = hooks.featureRedPoints?.(out.state, ctx);
+    const red = hooks.featureRedPoints(out.state, ctx);
     const result: ResponseEnvelope = {
       code: ResponseCode.OK,
       data,
-      task_red_point: red?.task ?? false,
-      takeout_red_point: red?.takeout ?? false,
+      task_red_point: red.task,
+      takeout_red_point: red.takeout,
     };
     const ledger = out.ledger ?? [];
     return {

@@ -39,7 +39,7 @@ export function buildRouteTable(debug: boolean, log: (line: string) => void): Ma
   ]);
   for (const [route, rule] of Object.entries(coreUserRoutes))
     table.set(route, ruleHandler(rule, PAYOUT_ROUTES.has(route)));
-  for (const [route, rule] of Object.entries(hooks.featureRoutes ?? {})) {
+  for (const [route, rule] of Object.entries(hooks.featureRoutes)) {
     if (table.has(route)) {
       log(`feature route ${route} is a core route; the core one is kept`);
       continue;

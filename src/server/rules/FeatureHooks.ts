@@ -18,8 +18,8 @@ export interface ResetKind {
 }
 
 /**
- * What the feature modules export from rules/features/index.ts. Every member is optional for the core: a
- * missing one means "no feature behaviour here".
+ * What the feature modules hand the core: the exports of rules/features/index.ts, every one of them. The core
+ * calls every member; `NO_FEATURES` is what a core without feature modules would be handed.
  */
 export interface FeatureHooks {
   /** Route name (e.g. "user/lottery") → rule. */
@@ -37,3 +37,14 @@ export interface FeatureHooks {
   /** Counts a core event (task progress …); changes the state in place. */
   featureOnEvent: (state: PlayerState, event: GameEvent, ctx: RuleContext) => void;
 }
+
+/** The hooks of a core without feature modules: no routes, no ad slots, no fields, nothing counted. */
+export const NO_FEATURES: FeatureHooks = {
+  featureRoutes: {},
+  featureAdSlots: {},
+  featureDailyReset: () => {},
+  featureUserFields: () => ({}),
+  featureRedPoints: () => ({ task: false, takeout: false }),
+  featureItemGrants: {},
+  featureOnEvent: () => {},
+};

@@ -83,7 +83,7 @@ function jumpLevel(state: PlayerState, ctx: RuleContext): WireReward {
   if (row.item_level > state.max_level) {
     state.max_level = row.item_level;
     reward = grantDesignAmount(state, ctx.data.getSynthetise(jump.to)?.first_awards, ctx);
-    hooks.featureOnEvent?.(state, { kind: 'level', level: state.max_level }, ctx);
+    hooks.featureOnEvent(state, { kind: 'level', level: state.max_level }, ctx);
   }
   refreshMaxOutput(state, ctx.data);
   return reward;
@@ -146,14 +146,14 @@ export const finishLookAd: Rule = (state, request, ctx) => {
   // A script that reports the finish right after the start has watched nothing.
   if (ctx.now - started < (ctx.settings.videoMinSeconds ?? 0) * 1000) refuse('视频尚未播放完毕');
   delete state.server.adStarted[key];
-  hooks.featureOnEvent?.(state, { kind: 'video', adId }, ctx);
+  hooks.featureOnEvent(state, { kind: 'video', adId }, ctx);
 
   const core = coreAdSlots[adId];
   if (core) {
     const reward = core(state, request, ctx);
     return { state, answer: reward.id > 0 ? { rewards: reward } : {} };
   }
-  const feature: AdSlotRule | undefined = hooks.featureAdSlots?.[adId];
+  const feature: AdSlotRule | undefined = hooks.featureAdSlots[adId];
   if (feature) return feature(state, request, ctx);
   return { state, answer: {} };
 };

@@ -62,7 +62,7 @@ function buy(state: PlayerState, request: Record<string, unknown>, ctx: RuleCont
   state.buy_goods[String(goodsId)] = (state.buy_goods[String(goodsId)] ?? 0) + 1;
   state.grid_info[slot] = { id: goodsId, count: 1 };
   refreshMaxOutput(state, ctx.data);
-  hooks.featureOnEvent?.(state, { kind: 'buy', goodsId }, ctx);
+  hooks.featureOnEvent(state, { kind: 'buy', goodsId }, ctx);
 }
 
 /** "user/put_goods": buys goods from the stock list onto an empty shelf at the stock-list price. */
@@ -113,7 +113,7 @@ export const combineGoods: Rule = (state, request, ctx) => {
   state.grid_info[to] = { id: result.id, count: 1 };
   state.grid_info[from] = emptyCell();
   state.server.jump = null;
-  hooks.featureOnEvent?.(state, { kind: 'merge', level: result.item_level }, ctx);
+  hooks.featureOnEvent(state, { kind: 'merge', level: result.item_level }, ctx);
 
   let reward = NO_REWARD;
   if (result.item_level > state.max_level) {
@@ -123,7 +123,7 @@ export const combineGoods: Rule = (state, request, ctx) => {
     if (state.max_level >= confNumber(ctx.data, 'GiftBoxStart', 8)) {
       if (state.counter.gift_count < confNumber(ctx.data, 'GiftBoxLimit', 4)) state.counter.gift_count += 1;
     }
-    hooks.featureOnEvent?.(state, { kind: 'level', level: state.max_level }, ctx);
+    hooks.featureOnEvent(state, { kind: 'level', level: state.max_level }, ctx);
   } else {
     reward = syn.DropGift > 0 ? grantReward(state, { id: syn.DropGift, count: 1 }, ctx) : NO_REWARD;
     if (reward.id === 0 && offersJump(state, ctx, source.id)) {
@@ -156,7 +156,7 @@ export const recycleGoods: Rule = (state, request, ctx) => {
   state.popularity += value;
   state.server.offers[String(RECYCLE_AD_ID)] = { id: ITEM_ID.POPULARITY, count: value };
   refreshMaxOutput(state, ctx.data);
-  hooks.featureOnEvent?.(state, { kind: 'recycle', goodsId: cell.id }, ctx);
+  hooks.featureOnEvent(state, { kind: 'recycle', goodsId: cell.id }, ctx);
   return { state, answer: { rewards: toWireReward(ITEM_ID.POPULARITY, value) } };
 };
 

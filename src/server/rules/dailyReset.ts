@@ -34,6 +34,6 @@ export function dailyReset(state: PlayerState, ctx: RuleContext): boolean {
     c.lottery = 0;
     state.server.periodResetAt = ctx.now;
   }
-  hooks.featureDailyReset?.(state, ctx, { day, period });
+  hooks.featureDailyReset(state, ctx, { day, period });
   return true;
 }

@@ -53,7 +53,7 @@ export function offlineRecord(state: PlayerState, report: boolean): WireOffline 
 /** "user/enter_game": the record, the server time in seconds and the offline earnings not yet reported. */
 export const enterGame: Rule = (state, _request, ctx) => {
   const offline = offlineRecord(state, true);
-  hooks.featureOnEvent?.(state, { kind: 'enter' }, ctx);
+  hooks.featureOnEvent(state, { kind: 'enter' }, ctx);
   return { state, answer: { now: Math.floor(ctx.now / 1000), offline } };
 };
 
@@ -74,7 +74,7 @@ export const openFlyBox: Rule = (state, _request, ctx) => {
   if (reward.id > 0) {
     state.server.offers[String(AD_ID.FLY_BOX)] = { id: reward.id, count: reward.num * 10 ** reward.notation };
   }
-  hooks.featureOnEvent?.(state, { kind: 'fly_box' }, ctx);
+  hooks.featureOnEvent(state, { kind: 'fly_box' }, ctx);
   return { state, answer: { rewards: reward } };
 };
 

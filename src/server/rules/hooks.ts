@@ -1,5 +1,8 @@
-import * as features from './features/index.ts';
 import type { FeatureHooks } from './FeatureHooks.ts';
+import * as features from './features/index.ts';
 
-/** The feature modules' registrations; any of them may be missing while the modules are built. */
-export const hooks: Partial<FeatureHooks> = features as unknown as Partial<FeatureHooks>;
+/**
+ * The feature modules' hooks the core calls: the module's exports, checked by the compiler to be every member of
+ * `FeatureHooks`. The namespace is read at each call, which lets the feature modules import the core's rules.
+ */
+export const hooks: FeatureHooks = features;

@@ -41,7 +41,7 @@ export function grantReward(state: PlayerState, reward: RewardGrant, ctx: RuleCo
   }
   if (!(id > 0) || !(count > 0) || !Number.isFinite(count)) return NO_REWARD;
 
-  const feature = hooks.featureItemGrants?.[id];
+  const feature = hooks.featureItemGrants[id];
   if (feature) {
     feature(state, count, ctx);
     return toWireReward(id, count);

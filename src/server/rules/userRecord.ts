@@ -24,7 +24,7 @@ export function toWireUser(state: PlayerState, ctx: RuleContext): WireUser {
   };
   if (state.nick_name) user.nick_name = state.nick_name;
   if (state.image_url) user.image_url = state.image_url;
-  const extra = hooks.featureUserFields?.(state, ctx);
-  if (extra) Object.assign(user, extra);
+  const extra = hooks.featureUserFields(state, ctx);
+  Object.assign(user, extra);
   return user;
 }

@@ -14,7 +14,7 @@ const routes = [
   'sync_time',
   'roll_info',
   ...Object.keys(coreUserRoutes),
-  ...Object.keys(hooks.featureRoutes ?? {}),
+  ...Object.keys(hooks.featureRoutes),
   ...Object.keys(debugRoutes),
 ];
 

@@ -49,7 +49,7 @@ describe('time on the server', () => {
   });
 
   it('wires the feature modules: their routes answer through the same session check', async () => {
-    const routes = Object.keys(hooks.featureRoutes ?? {});
+    const routes = Object.keys(hooks.featureRoutes);
     const c = new TestClient(server.base);
     await c.login('1233333');
     await c.send('user/enter_game', { open_id: c.openId });

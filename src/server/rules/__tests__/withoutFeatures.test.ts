@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-// The core must run while the feature modules register nothing but their two tables. (The test mock names the
-// other hooks as undefined: a real module namespace gives undefined for them, the mock would throw.)
-vi.mock('../features/index.ts', () => ({
-  featureRoutes: {},
-  featureAdSlots: {},
-  featureDailyReset: undefined,
-  featureUserFields: undefined,
-  featureRedPoints: undefined,
-  featureItemGrants: undefined,
-  featureOnEvent: undefined,
-}));
+// The core must run while the feature modules hand it nothing: the hooks of a core without them.
+vi.mock('../features/index.ts', async () => ({ ...(await import('../FeatureHooks.ts')).NO_FEATURES }));
 
 const { buildRouteTable } = await import('../../handlers/routeTable.ts');
 const { combineGoods } = await import('../boardActions.ts');
