@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { MANIFEST_FILE, writeManifest } from '../../tools/package/hotPackage.ts';
 import { ROOT } from './harness.ts';
 
 const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts'];
@@ -18,12 +19,16 @@ function newestMtime(path: string): number {
   return newest;
 }
 
-/** Vitest global setup: runs `vite build` when the built client is stale. */
+/** Vitest global setup: runs `vite build` when the built client is stale, and writes its update manifest. */
 export default function setup(): void {
-  const built = join(ROOT, 'dist', 'index.html');
+  const dist = join(ROOT, 'dist');
+  const built = join(dist, 'index.html');
   const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
   const sourcesAt = Math.max(...SOURCES.map((p) => newestMtime(join(ROOT, p))));
-  if (!process.env.E2E_REBUILD && builtAt > sourcesAt) return;
-  process.stderr.write('e2e: building the client (vite build) …\n');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  if (process.env.E2E_REBUILD || builtAt <= sourcesAt) {
+    process.stderr.write('e2e: building the client (vite build) …\n');
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  }
+  // As `npm run build` does: a phone build starts from its installed manifest.
+  if (!existsSync(join(dist, MANIFEST_FILE))) writeManifest(dist, '1.0.0');
 }

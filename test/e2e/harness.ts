@@ -76,6 +76,8 @@ export async function startServer(): Promise<RunningServer> {
     data: loadDesignData(settingsFromEnv(process.env, ROOT).dataPath),
     debug: true,
     staticDir: join(ROOT, 'dist'),
+    // No update package: phones (the simulated host) are told there is nothing newer.
+    packagesDir: join(dbDir, 'packages'),
     log: () => undefined,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

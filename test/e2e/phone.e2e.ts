@@ -12,7 +12,7 @@ import { loadDesignData } from '../../src/server/designData.ts';
 import { createServer } from '../../src/server/http/createServer.ts';
 import { settingsFromEnv } from '../../src/server/http/ServerSettings.ts';
 import { MemoryPlayerStore } from '../../src/server/storage/MemoryPlayerStore.ts';
-import { launchBrowser, openGame, ROOT } from './harness.ts';
+import { launchBrowser, openGame, preparePlayer, ROOT, startServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'phone-e2e-'));
@@ -188,4 +188,69 @@ describe('the phone path in the simulated host', () => {
     expect(page).not.toContain('1.0.2');
     await closeGame(game);
   }, 90_000);
+});
+
+describe('reward videos in the simulated host', () => {
+  let debugServer: RunningServer;
+  beforeAll(async () => {
+    debugServer = await startServer();
+  });
+  afterAll(() => debugServer?.close());
+
+  it('pays nothing for a video closed early, and pays one watched to the end', async () => {
+    const player = await preparePlayer(debugServer, [
+      ['user/tutorial_step', { step: 1 }],
+      ['debug/set_level', { level: 12 }],
+    ]);
+    const speedEnd = async (): Promise<number> =>
+      Number((await player.send('user/update_popularity')).data?.user?.speed_end ?? 0);
+    const before = await speedEnd();
+    const game = await openGame(browser, debugServer, {
+      query: SIM,
+      scene: 'market',
+      timeoutMs: 45_000,
+      initScript: player.initScript,
+    });
+    const finished: string[] = [];
+    game.page.on('request', (req) => {
+      if (req.url().endsWith('/api/user/finish_look_ad')) finished.push(req.url());
+    });
+    const JIASU = 'Canvas/nodeUI/SpeedUpDlg/bg/jiasu';
+    const openSpeedUp = async (): Promise<void> => {
+      await game.tapNode('Canvas/boxBottom/btnAccelerate');
+      await game.waitForNode(JIASU, 15_000);
+      await game.frames(20);
+    };
+    // Let the market settle (its entry animations and first sync) before the first tap.
+    await game.frames(30);
+    // The day's first speed-up is free; the next one is paid by a video.
+    await openSpeedUp();
+    await game.tapNode(JIASU);
+    await game.page.waitForTimeout(1500);
+    const afterFree = await speedEnd();
+    expect(afterFree).toBeGreaterThan(before);
+    if (await visible(game, JIASU)) await game.tapNode('Canvas/nodeUI/SpeedUpDlg/bg/btnClose');
+    await game.page.waitForTimeout(500);
+
+    await setChoice(game, 'video', 'closed-early');
+    await openSpeedUp();
+    await game.tapNode(JIASU);
+    await game.page.waitForSelector('[data-sim-advert="激励视频"]', { timeout: 10_000 });
+    await game.screenshot('phone-07-reward-video');
+    await game.page.waitForSelector('[data-sim-advert="激励视频"]', { state: 'detached', timeout: 10_000 });
+    await game.page.waitForTimeout(1000);
+    expect(finished).toEqual([]);
+    expect(await speedEnd()).toBe(afterFree);
+
+    await setChoice(game, 'video', 'watched');
+    if (!(await visible(game, JIASU))) await openSpeedUp();
+    await game.tapNode(JIASU);
+    await game.page.waitForSelector('[data-sim-advert="激励视频"]', { timeout: 10_000 });
+    await game.page.waitForSelector('[data-sim-advert="激励视频"]', { state: 'detached', timeout: 15_000 });
+    await game.page.waitForTimeout(1500);
+    expect(finished).toHaveLength(1);
+    expect(await speedEnd()).toBeGreaterThan(afterFree);
+    expect(game.problems.consoleErrors, game.problems.consoleErrors.join('\n')).toEqual([]);
+    await closeGame(game);
+  }, 120_000);
 });
