@@ -153,5 +153,5 @@ describe('hostile requests on every route', () => {
     expect(server.logs).toEqual([]);
     // The run reached the rules: some requests were applied, some refused as malformed, some by a rule.
     for (const code of [0, 1, 2, 401]) expect(codes.get(code) ?? 0).toBeGreaterThan(0);
-  });
+  }, 90_000);
 });

@@ -11,9 +11,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { TEST_STORE } from '../../storage/__tests__/testStores.ts';
+import { TEST_STORE } from '../../src/server/storage/__tests__/testStores.ts';
 
-const root = fileURLToPath(new URL('../../../../', import.meta.url));
+const root = fileURLToPath(new URL('../../', import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), 'slow-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
