@@ -53,12 +53,14 @@ function tooFast(): never {
 /**
  * "login": a browser (guest id it made up) or phone (device record) logs in. An account belongs to the browser
  * whose device cookie created it: the same id from another browser gets an account of its own under a fresh
- * open id, which the answer names, so knowing an open id lets nobody in. A device cookie counts only when this
- * server issued it (a planted one is ignored and replaced); a valid one is never replaced. With the debug setting
- * any existing account may be entered. New guests per address and device and logins per account are limited;
- * beyond the account's live-session cap the oldest session is revoked. Sets the HttpOnly session cookie. With
- * `enter_game` true the answer also carries, under `enter_game`, what "user/enter_game" would answer right after,
- * so a browser boot needs one round trip, not two.
+ * open id, which the answer names, so knowing an open id lets nobody in. A browser whose storage was cleared
+ * comes with a new guest id but its old device cookie: it gets back the account that cookie made (the last one
+ * played), never another device's. A device cookie counts only when this server issued it (a planted one is
+ * ignored and replaced); a valid one is never replaced. With the debug setting any existing account may be
+ * entered. New guests per address and device and logins per account are limited; beyond the account's
+ * live-session cap the oldest session is revoked. Sets the HttpOnly session cookie. With `enter_game` true the
+ * answer also carries, under `enter_game`, what "user/enter_game" would answer right after, so a browser boot
+ * needs one round trip, not two.
  */
 export async function handleLogin(
   hc: HandlerContext,
@@ -100,10 +102,16 @@ export async function handleLogin(
     const problem: LoginAnswer = { user_id: 0, open_id: claimed, is_problem: true };
     return { code: ResponseCode.OK, data: { ...problem } };
   } else {
-    if (await hc.counters.guestsByAddress(request, request.ip)) tooFast();
-    if (!issued && (await hc.counters.guestsByDevice(request, deviceHash))) tooFast();
-    if (issued) await hc.store.addDevice(deviceHash, now);
-    account = await createAccount(hc, existing ? '' : claimed, deviceHash);
+    const own = issued ? null : await hc.store.findDeviceAccount(deviceHash);
+    if (own) {
+      if (await hc.counters.loginsByAccount(request, String(own.userId))) tooFast();
+      account = { userId: own.userId, openId: own.openId };
+    } else {
+      if (await hc.counters.guestsByAddress(request, request.ip)) tooFast();
+      if (!issued && (await hc.counters.guestsByDevice(request, deviceHash))) tooFast();
+      if (issued) await hc.store.addDevice(deviceHash, now);
+      account = await createAccount(hc, existing ? '' : claimed, deviceHash);
+    }
   }
   if (issued) setTokenCookie(reply, DEVICE_COOKIE, device, hc.secureCookies);
 

@@ -20,6 +20,8 @@ import type { CashoutEntry } from '../rules/Rule.ts';
 interface MemoryPlayer extends PlayerAccount {
   /** The state as JSON text, so no caller shares objects with the store. */
   state: string;
+  /** Order of the last write, newest highest. */
+  touched: number;
 }
 
 /** A player store in memory, for rule and handler tests; same contract as the SQLite store. */
@@ -32,12 +34,13 @@ export class MemoryPlayerStore implements PlayerStore {
   private readonly _claims = new Map<string, number>();
   private readonly _ledger: LedgerRow[] = [];
   private _nextUserId = 100001;
+  private _writes = 0;
 
   async createPlayer(openId: string, deviceHash: string, make: (userId: number) => PlayerState): Promise<PlayerState> {
     if (this._byOpenId.has(openId)) throw new OpenIdTakenError(openId);
     const userId = this._nextUserId++;
     const state = make(userId);
-    this._players.set(userId, { userId, openId, deviceHash, state: JSON.stringify(state) });
+    this._players.set(userId, { userId, openId, deviceHash, state: JSON.stringify(state), touched: ++this._writes });
     this._byOpenId.set(openId, userId);
     return JSON.parse(JSON.stringify(state)) as PlayerState;
   }
@@ -46,6 +49,14 @@ export class MemoryPlayerStore implements PlayerStore {
     const id = this._byOpenId.get(openId);
     const p = id === undefined ? undefined : this._players.get(id);
     return p ? { userId: p.userId, openId: p.openId, deviceHash: p.deviceHash } : null;
+  }
+
+  async findDeviceAccount(deviceHash: string): Promise<PlayerAccount | null> {
+    if (!deviceHash) return null;
+    let best: MemoryPlayer | null = null;
+    for (const p of this._players.values())
+      if (p.deviceHash === deviceHash && (!best || p.touched > best.touched)) best = p;
+    return best ? { userId: best.userId, openId: best.openId, deviceHash: best.deviceHash } : null;
   }
 
   async readPlayer(userId: number): Promise<PlayerState | null> {
@@ -71,7 +82,10 @@ export class MemoryPlayerStore implements PlayerStore {
       if (spent + ledger.reduce((sum, e) => sum + e.cash, 0) > out.budget.max) throw new PayoutBudgetError();
     }
     const rows = ledger.map((e, i) => this._newRow(e, this._ledger.length + i + 1));
-    if (out.state) p.state = JSON.stringify(out.state);
+    if (out.state) {
+      p.state = JSON.stringify(out.state);
+      p.touched = ++this._writes;
+    }
     for (const c of out.releases ?? []) if (this._claims.get(claimKey(c)) === userId) this._claims.delete(claimKey(c));
     for (const c of out.claims ?? []) this._claims.set(claimKey(c), userId);
     this._ledger.push(...rows);

@@ -128,6 +128,8 @@ export interface PlayerStore {
   createPlayer(openId: string, deviceHash: string, make: (userId: number) => PlayerState): Promise<PlayerState>;
   /** The account of an open id, or null. */
   findAccount(openId: string): Promise<PlayerAccount | null>;
+  /** The most recently played account created by a device (by its hash), or null; never an empty hash's. */
+  findDeviceAccount(deviceHash: string): Promise<PlayerAccount | null>;
   /** The stored state of a user id, or null. */
   readPlayer(userId: number): Promise<PlayerState | null>;
   /** Runs one change of a player atomically; rejects with the change's own error, having written nothing. */

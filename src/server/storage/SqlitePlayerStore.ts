@@ -79,6 +79,7 @@ const MIGRATIONS: readonly string[] = [
      WHERE json_extract(state, '$.weixin') = 1 AND json_extract(state, '$.server.weixinId') <> ''
      ORDER BY user_id;
    CREATE INDEX cashouts_created ON cashouts (created_at);`,
+  `CREATE INDEX players_device ON players (device_hash, updated_at);`,
 ];
 
 /** Options of the SQLite store. */
@@ -175,6 +176,10 @@ export class SqlitePlayerStore implements PlayerStore {
   private readonly _setState: Database.Statement;
   private readonly _getState: Database.Statement<[number], { state: string }>;
   private readonly _getAccount: Database.Statement<[string], { user_id: number; open_id: string; device_hash: string }>;
+  private readonly _getDeviceAccount: Database.Statement<
+    [string],
+    { user_id: number; open_id: string; device_hash: string }
+  >;
   private readonly _insertSession: Database.Statement;
   private readonly _getSession: Database.Statement<[string, number], { user_id: number; created_at: number }>;
   private readonly _trimSessions: Database.Statement<[{ user: number; keep: number }]>;
@@ -248,6 +253,9 @@ export class SqlitePlayerStore implements PlayerStore {
     this._setState = this._db.prepare('UPDATE players SET state = ?, updated_at = ? WHERE user_id = ?');
     this._getState = this._db.prepare('SELECT state FROM players WHERE user_id = ?');
     this._getAccount = this._db.prepare('SELECT user_id, open_id, device_hash FROM players WHERE open_id = ?');
+    this._getDeviceAccount = this._db.prepare(
+      'SELECT user_id, open_id, device_hash FROM players WHERE device_hash = ? ORDER BY updated_at DESC, user_id DESC LIMIT 1',
+    );
     this._insertSession = this._db.prepare(
       'INSERT OR REPLACE INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
     );
@@ -371,6 +379,12 @@ export class SqlitePlayerStore implements PlayerStore {
 
   async findAccount(openId: string): Promise<PlayerAccount | null> {
     const row = await this._run(() => this._getAccount.get(openId));
+    return row ? { userId: row.user_id, openId: row.open_id, deviceHash: row.device_hash } : null;
+  }
+
+  async findDeviceAccount(deviceHash: string): Promise<PlayerAccount | null> {
+    if (!deviceHash) return null;
+    const row = this._getDeviceAccount.get(deviceHash);
     return row ? { userId: row.user_id, openId: row.open_id, deviceHash: row.device_hash } : null;
   }
 

@@ -58,6 +58,25 @@ describe('sessions and accounts', () => {
     expect((await again.login('1239999')).data.open_id).toBe('1239999');
   });
 
+  it('a browser whose storage was cleared gets its account and board back, another device never does', async () => {
+    const owner = new TestClient(server.base);
+    await owner.login('1231111');
+    expect((await owner.send('user/put_goods', { show_pos: 0, goods_id: 101 })).code).toBe(0);
+    const ownerId = owner.openId;
+    // Storage cleared: the boot makes up a new guest id, but the device cookie is still there.
+    const cleared = new TestClient(server.base);
+    cleared.cookies.set('did', owner.cookies.get('did')!);
+    const back = await cleared.login('1232222');
+    expect(back.data.open_id).toBe(ownerId);
+    const state = await cleared.send('user/enter_game', { open_id: cleared.openId });
+    expect((state.data.user as { grid_info: { id: number }[] }).grid_info[0]?.id).toBe(101);
+    // A stranger with the same new guest id, or with the owner's id, gets an account of its own.
+    for (const id of ['1232222', ownerId]) {
+      const stranger = new TestClient(server.base);
+      expect((await stranger.login(id)).data.open_id).not.toBe(ownerId);
+    }
+  });
+
   it('sets the session and device cookies HttpOnly and SameSite=Lax', async () => {
     const res = await fetch(server.base + 'login', {
       method: 'POST',

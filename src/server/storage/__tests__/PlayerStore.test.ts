@@ -65,6 +65,19 @@ describe.each(STORES)('%s player store', (_name, open) => {
     await store.close();
   });
 
+  it("finds a device's most recently played account, and none for an unknown or empty device", async () => {
+    const store = open();
+    const first = await store.createPlayer('a', 'dev-a', make('a'));
+    const second = await store.createPlayer('b', 'dev-a', make('b'));
+    await store.createPlayer('c', '', make('c'));
+    expect((await store.findDeviceAccount('dev-a'))?.userId).toBe(second.user_id);
+    await store.updatePlayer(first.user_id, (s) => ({ state: s, result: null }));
+    expect(await store.findDeviceAccount('dev-a')).toEqual({ userId: first.user_id, openId: 'a', deviceHash: 'dev-a' });
+    expect(await store.findDeviceAccount('dev-x')).toBeNull();
+    expect(await store.findDeviceAccount('')).toBeNull();
+    await store.close();
+  });
+
   it('writes a change and its ledger rows together, and nothing when the change throws', async () => {
     const store = await open();
     const p = await store.createPlayer('a', '', make('a'));
