@@ -2,10 +2,12 @@ import type { GridCell } from '../../protocol/index.ts';
 import { Data } from '../data/DataManager.ts';
 import type { ItemBase } from '../../shared/data/rows/ItemBase.ts';
 import { AD_ID, ITEM_ID } from './gameConfig.ts';
-import { isTutorialRunning, shelfIncome } from '../../shared/boardRules.ts';
+import { incomePerSecond, isTutorialRunning, shelfIncome, speedMultiple } from '../../shared/boardRules.ts';
 import { confList, confNumber } from '../../shared/conf.ts';
 import { goodsPrice, sciValue, videoTopUpAmount } from '../../shared/goodsPricing.ts';
 import { BOARD_SIZE, JIGSAW_PIECE_IDS } from '../../shared/ids.ts';
+import { creditTick, heldPopularity } from '../../shared/heldPopularity.ts';
+import type { BoardOutput, PopularityStamp } from '../../shared/heldPopularity.ts';
 import { manager } from './manager.ts';
 import type {
   BrowserUserInfo,
@@ -43,6 +45,11 @@ const STORED_TIMES = {
 function emptyGrid(): GridCell[] {
   // The slots start absent: an empty board before enter-game has no free slot to offer.
   return new Array<GridCell>(BOARD_SIZE);
+}
+
+/** Server time in milliseconds (the local clock before the time service exists). */
+function serverNow(): number {
+  return manager.find('utils')?.getServerTime() ?? Date.now();
 }
 
 function readStoredNumber(key: string): number {
@@ -95,6 +102,8 @@ export class PlayerManager {
   lastRunnerTime: number;
 
   private _popularity = 0;
+  /** The popularity of the last answer that carried one, and when it was applied. */
+  private _popularityStamp: PopularityStamp | null = null;
 
   constructor() {
     this.flyBoxTime = readStoredNumber(STORED_TIMES.flyBoxTime);
@@ -133,6 +142,7 @@ export class PlayerManager {
       switch (key) {
         case 'popularity':
           this.user.popularity = wireValue(value);
+          this._popularityStamp = { value: this.user.popularity, atMs: serverNow() };
           changed = true;
           break;
         case 'gold':
@@ -539,8 +549,32 @@ export class PlayerManager {
     if (!cell) return 0;
     const amount = shelfIncome(Data, cell.id, seconds, speeding);
     if (!(amount > 0)) return 0;
-    this.user.popularity = (this.user.popularity ?? 0) + amount;
+    const running = this.user.popularity ?? 0;
+    // Before the first answer there is nothing to hold the total to.
+    this.user.popularity = this._popularityStamp
+      ? creditTick(running, amount, this.heldPopularity())
+      : running + amount;
     return amount;
+  }
+
+  /**
+   * The popularity the server is sure to hold now: the last answer's value plus the board's production since, by
+   * the same rule the server pays it. What the client offers to buy never exceeds it.
+   */
+  heldPopularity(now = serverNow()): number {
+    const stamp = this._popularityStamp ?? { value: this.user.popularity ?? 0, atMs: now };
+    return heldPopularity(stamp, this.boardOutput(), now);
+  }
+
+  /** The board's production: every stocked shelf's income per second and the running speed-up. */
+  boardOutput(): BoardOutput {
+    let rate = 0;
+    for (const cell of this.user.gridInfo) if (cell) rate += incomePerSecond(Data, cell.id);
+    return {
+      ratePerSecond: rate,
+      speedEndMs: (this.user.speed_end ?? 0) * 1000,
+      multiple: speedMultiple(Data),
+    };
   }
 
   /** Merges or moves between two slots; fails without a request when either slot holds no cell at all. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HELD_MARGIN_MS } from '../../../shared/heldPopularity.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../manager.ts';
 import type { PlayerManager } from '../PlayerManager.ts';
@@ -302,9 +303,23 @@ describe('production and board actions', () => {
     [false, 2500],
     [true, 5000],
   ])('a shelf of goods 110 produces for 5 s (speeding %s) %i', (speeding, amount) => {
+    if (speeding) player.user.speed_end = manager.utils.getServerTime() / 1000 + 60;
+    // Five seconds and the margin after the answer the server holds the whole tick.
+    fx.advance(5000 + HELD_MARGIN_MS);
     expect(player.addPopularityByGrid(2, 5, speeding)).toBe(amount);
     expect(player.user.popularity).toBe(1000 + amount);
     expect(player.popularity).toBe(1000);
+  });
+
+  it('never runs the running popularity ahead of what the server holds', () => {
+    // Right after the answer a whole five-second tick would be ahead of the server's continuous production.
+    expect(player.addPopularityByGrid(2, 5)).toBe(2500);
+    expect(player.user.popularity).toBe(1000);
+    fx.advance(HELD_MARGIN_MS + 2000);
+    player.addPopularityByGrid(2, 5);
+    expect(player.user.popularity).toBeCloseTo(player.heldPopularity(), 6);
+    expect(player.user.popularity).toBeGreaterThan(1000 + 500 * 1.9);
+    expect(player.user.popularity).toBeLessThanOrEqual(1000 + 500 * 2.1);
   });
 
   it('produces nothing on a gift box or an empty slot', () => {
