@@ -1,6 +1,7 @@
 import type { GridCell } from '../../protocol/index.ts';
 import { Data } from '../data/DataManager.ts';
 import { AD_ID, gameConfig, ITEM_TYPE } from './gameConfig.ts';
+import { HttpFailure } from './HttpHelper.ts';
 import { manager } from './manager.ts';
 import { playerStorage } from './PlayerManagerPlatform.ts';
 import type { RewardRecord, TakeoutEntry, TaskProgress } from './PlayerManagerTypes.ts';
@@ -26,6 +27,20 @@ const DOUBLED_SLOTS: ReadonlySet<number> = new Set([
   AD_ID.OFFLINE,
   AD_ID.FLY_BOX,
   AD_ID.limitTimeSale,
+]);
+
+/**
+ * Routes whose refusal means the board the player saw is not the server's (a second tab moved the goods, the
+ * popularity ran ahead): the board is fetched again at once instead of waiting for the next sync.
+ */
+const BOARD_ROUTES: ReadonlySet<string> = new Set([
+  'user/put_goods',
+  'user/rapid_put_goods',
+  'user/combine_goods',
+  'user/recycle_goods',
+  'user/take_reward',
+  'user/request_gift',
+  'user/auto_arrange',
 ]);
 
 function quiet<T>(p: Promise<T>): Promise<T> {
@@ -645,6 +660,11 @@ export class RequireManager {
     apply: (a: Partial<RouteAnswer<R>>) => unknown,
   ): Promise<unknown> {
     const sent = manager.httpAsk.sendHttpAsk(route, fields as Fields);
+    if (BOARD_ROUTES.has(route)) {
+      sent.catch((err: unknown) => {
+        if ((err as { kind?: unknown } | null)?.kind === HttpFailure.REFUSED) void this.reqRefreshPopularity();
+      });
+    }
     return quiet(sent.then((data) => apply(isRecord(data) ? (data as Partial<RouteAnswer<R>>) : {})));
   }
 

@@ -158,3 +158,26 @@ describe('the catalogue against the real server', () => {
     }
   });
 });
+
+describe('a refusal of a board route', () => {
+  it('fetches the board again at once, so a stale board shows what the server holds', async () => {
+    const player = manager.playerData;
+    const req = manager.zqRequire;
+    expect((await settle(req.reqRefreshPopularity())).ok).toBe(true);
+    const truth = JSON.stringify(player.user.gridInfo);
+    // Another tab emptied two shelves this page still shows stocked with equal goods.
+    const stale = player.user.gridInfo.map((c) => ({ ...c }));
+    const empty = stale.findIndex((c) => c.id <= 0);
+    const other = stale.findIndex((c, i) => i > empty && c.id <= 0);
+    expect(other).toBeGreaterThan(empty);
+    stale[empty] = { id: 101, count: 1 };
+    stale[other] = { id: 101, count: 1 };
+    player.user.gridInfo = stale;
+    expect((await settle(req.reqCombine(empty, other))).ok).toBe(false);
+    for (let i = 0; i < 2000 && JSON.stringify(player.user.gridInfo) !== truth; i++) {
+      fx.frame();
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    expect(JSON.stringify(player.user.gridInfo)).toBe(truth);
+  });
+});
