@@ -399,12 +399,12 @@ export class MarketSide extends Component {
     if (online) online.y = -10;
     if (packs) packs.y = -170;
     if (fitYFor(VisibleArea.width, VisibleArea.height) === 0) return;
-    const bottom = this._canvas.find(SIDE_PATH.boxBottom);
-    const widget = bottom?.getComponent(Widget);
+    // The bottom bar's lift is the market's layout (it follows resizes); only a bar aligned by a widget lifts here.
+    const widget = this._canvas.find(SIDE_PATH.boxBottom)?.getComponent(Widget);
     if (widget) {
       widget.bottom = 40;
       widget.updateAlignment();
-    } else if (bottom) bottom.y += 40;
+    }
     const sort = this._canvas.find(SIDE_PATH.sortbg);
     if (sort) sort.y -= 20;
   }

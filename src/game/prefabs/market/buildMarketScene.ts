@@ -13,6 +13,7 @@ import { VisibleArea } from '../../base/VisibleArea.ts';
 import { ItemDropEffect } from '../../market/ItemDropEffect.ts';
 import { ItemFlyEffect } from '../../market/ItemFlyEffect.ts';
 import { LabelIncrease } from '../../market/LabelIncrease.ts';
+import { MarketFit } from '../../market/MarketFit.ts';
 import { MARKET_PATH, MARKET_SCENE, shelfName } from '../../market/marketPaths.ts';
 import { SuMarketDlg } from '../../market/SuMarketDlg.ts';
 import { LoadPrefab } from '../../marketSide/LoadPrefab.ts';
@@ -230,7 +231,8 @@ function buildLayers(canvas: Node, w: number, h: number): void {
   const activity = node(canvas, 'activity', -320, h / 2 - 330, 84, 84);
   const guoqing = moduleButton(activity, 'guoqing', 'activity', '活动', 0, 0, 72);
   guoqing.active = false;
-  const cart = sprite(canvas, 'cart', 'textures/market/balloon_gift', -250, 200, 120, 165).node;
+  // The balloon drifts over the news bar, never over the board where the goods are dragged.
+  const cart = sprite(canvas, 'cart', 'textures/market/balloon_gift', -250, h / 2 - 130, 96, 132).node;
   cart.addComponent(Button);
   cart.active = false;
 
@@ -245,12 +247,12 @@ function buildLayers(canvas: Node, w: number, h: number): void {
   });
   finger.active = false;
 
-  node(canvas, 'underUI', 0, 0, w, h);
+  // The coin rain falls below the dialogs.
+  node(canvas, 'underUI', 0, 0, w, h).addComponent(ItemDropEffect);
   node(canvas, 'nodeUI', 0, 0, w, h);
 
   const over = node(canvas, 'overUI', 0, 0, w, h);
   const fly = over.addComponent(ItemFlyEffect);
-  over.addComponent(ItemDropEffect);
   const text = label(over, 'lblAddTextEffect', '', 0, 0, {
     size: 40,
     color: '#ffe14d',
@@ -290,6 +292,8 @@ export function buildMarketScene(visible: { width: number; height: number } = Vi
   buildRight(canvas, -h / 2, fitYFor(w, h) > 0);
   buildBottom(canvas, -h / 2);
   buildLayers(canvas, w, h);
+  // Before the screen: the bands are in place for the visible area when the screen looks its nodes up.
+  canvas.addComponent(MarketFit).moduleRowY = MODULE_ROW_Y;
   canvas.addComponent(SuMarketDlg);
   // Host callbacks (login results, video reports) are answered while the market is up.
   canvas.addComponent(SdkCallback);
