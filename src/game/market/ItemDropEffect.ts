@@ -11,10 +11,18 @@ interface Drop {
   fade: number;
 }
 
-/** Below this y a falling picture is done. */
-const FLOOR_Y = -700;
+/** How far below the screen's bottom edge a falling picture is done. */
+const BELOW_FLOOR = 50;
+/**
+ * The rain greets the speed-up and stops: falling for the whole 30 s it would hide the board the player is
+ * playing on (the running speed-up shows its countdown on its button).
+ */
+export const RAIN_MAX_SECONDS = 4;
 
-/** The coin rain that falls while a speed-up starts: 1 to 3 pictures every 0.1 s for the speed-up's seconds. */
+/**
+ * The coin rain that falls while a speed-up starts: 1 to 3 pictures every 0.1 s for the speed-up's seconds, at
+ * most `RAIN_MAX_SECONDS`. It sits below the dialog layer, so a dialog opened meanwhile is never covered.
+ */
 export class ItemDropEffect extends Component {
   /** Source of uniform numbers in [0, 1) (tests replace it). */
   random: () => number = Math.random;
@@ -37,7 +45,7 @@ export class ItemDropEffect extends Component {
 
   /** Starts (or restarts) the rain for `seconds`. */
   startRain(seconds: number): void {
-    this._rainLeft = Number(seconds) || 0;
+    this._rainLeft = Math.min(RAIN_MAX_SECONDS, Number(seconds) || 0);
     this._spawnIn = 0;
   }
 
@@ -53,7 +61,7 @@ export class ItemDropEffect extends Component {
       const d = this._drops[i]!;
       d.node.y -= d.speed * dt;
       d.node.opacity = Math.max(0, d.node.opacity - d.fade);
-      if (d.node.y < FLOOR_Y) {
+      if (d.node.y < -VisibleArea.height / 2 - BELOW_FLOOR) {
         this._drops.splice(i, 1);
         returnPicture(d.node);
       }

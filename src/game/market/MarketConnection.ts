@@ -122,7 +122,8 @@ export class MarketConnection {
         if (record && Number(record.interval) >= offlineLimit()) player.getOfflineRewards(record);
         this._host.isUpdateUserInfo = true;
         this._host.checkModuleRedPoint();
-        this._host.scheduleOnce(end, 2.5);
+        // The cover goes with the answer: held longer it would swallow the first tap on the offline dialog.
+        end();
       }, fail);
     }, fail);
   }

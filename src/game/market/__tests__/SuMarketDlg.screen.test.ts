@@ -4,7 +4,7 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
-import { ItemDropEffect } from '../ItemDropEffect.ts';
+import { ItemDropEffect, RAIN_MAX_SECONDS } from '../ItemDropEffect.ts';
 import { ItemFlyEffect } from '../ItemFlyEffect.ts';
 import { cells, player, startMarket } from './marketFixture.ts';
 import type { MarketFixture } from './marketFixture.ts';
@@ -183,8 +183,7 @@ describe('background and the offline check', () => {
     await fx.run(1100);
     expect(fx.calls.reqSyncTime.length).toBeGreaterThanOrEqual(1);
     expect(fx.calls.reqEnterGame.length > 0).toBe(reenter);
-    expect(fx.canvas.find('loadNode')!.active).toBe(reenter);
-    if (reenter) await fx.run(2600);
+    // The cover goes as soon as the game is entered again: nothing swallows the first tap on the offline dialog.
     expect(fx.dlg.isUpdateUserInfo).toBe(true);
     expect(fx.canvas.find('loadNode')!.active).toBe(false);
   });
@@ -256,13 +255,18 @@ describe('effects', () => {
     expect(highest).toBeLessThanOrEqual(top);
   });
 
-  it('rains coins for the speed-up seconds and stops', async () => {
+  it.each([
+    [2, 2],
+    [30, RAIN_MAX_SECONDS],
+  ])('rains coins below the dialogs for a %i s speed-up for %i s, then stops', async (seconds, rains) => {
     fx = startMarket(player(3, cells()));
-    const rain = fx.canvas.find('overUI')!.getComponent(ItemDropEffect)!;
-    manager.zqEvent.dispatchEvent('SPEED_UP_BIGIN', 2);
-    await fx.run(500);
+    const under = fx.canvas.find('underUI')!;
+    expect(under.getSiblingIndex()).toBeLessThan(fx.canvas.find('nodeUI')!.getSiblingIndex());
+    const rain = under.getComponent(ItemDropEffect)!;
+    manager.zqEvent.dispatchEvent('SPEED_UP_BIGIN', seconds);
+    await fx.run(rains * 1000 - 300);
     expect(rain.dropCount).toBeGreaterThan(0);
-    await fx.run(6000);
+    await fx.run(5000);
     expect(rain.dropCount).toBe(0);
   });
 
