@@ -197,8 +197,8 @@ export class PlayerManager {
 
   /**
    * Routes a reward that arrived outside a video: above the level threshold (5; 0 for the balloon box or with
-   * `always`) large gold, any balloon reward and large heart rewards open the reward dialog and smaller ones show
-   * nothing (the record already holds them); at or below it the reward flies in.
+   * `always`) large gold, any balloon reward and large heart rewards open the reward dialog; every other reward
+   * flies to its counter (the record already holds it).
    */
   playGetRewards(reward: RewardRecord | null | undefined, adId: number, always = false, videoKey?: string): void {
     if (!reward || !(reward.id > 0) || !(Number(reward.count) > 0)) return;
@@ -208,11 +208,14 @@ export class PlayerManager {
       const [heartId, heartLow] = confList(Data, 'ADSatisfaction');
       if ((reward.id === ITEM_ID.COIN && num >= 100) || adId === AD_ID.FLY_BOX) {
         openDialog(DIALOG_PATH.AdRewardDlg, { rewards: reward, videoId: videoKey, adId });
-      } else if (heartId !== undefined && reward.id === heartId && num >= (heartLow ?? Infinity)) {
-        openDialog(DIALOG_PATH.AdRewardDlg, { rewards: reward, videoId: videoKey, adId });
+        return;
       }
-      return;
+      if (heartId !== undefined && reward.id === heartId && num >= (heartLow ?? Infinity)) {
+        openDialog(DIALOG_PATH.AdRewardDlg, { rewards: reward, videoId: videoKey, adId });
+        return;
+      }
     }
+    // A bonus too small for the dialog still flies to its counter: nothing is paid without being seen.
     this._dispatch(zq_event.PLAY_REWARD_ITEM_EFFECT, reward);
   }
 

@@ -100,7 +100,11 @@ export class ItemFlyEffect extends Component {
         .call(() => returnPicture(pic))
         .start();
     }
-    const shownAmount = flyShownAmount(reward.id, amount, manager.playerData.user.max_output);
+    const player = manager.playerData;
+    const shownAmount = flyShownAmount(reward.id, amount, {
+      outputPerSecond: player.boardOutput().ratePerSecond,
+      maxOutput: player.user.max_output ?? 0,
+    });
     const shown = '+' + manager.utils.getNumString(shownAmount);
     this.lastRun = { id: reward.id, pictures: count, picture, target: kind, shown };
     this.scheduleOnce(() => this._arrive(aim, to, shown), 0.75);

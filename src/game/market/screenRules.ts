@@ -1,5 +1,7 @@
 // The screen's timing and display rules as pure functions: the bottom button's face, the daily refresh moment,
 // the production rhythm of the shelves, and the fly-in's picture count.
+import { isOutputReward, outputRewardPopularity } from '../../shared/outputRewards.ts';
+import type { OutputRates } from '../../shared/outputRewards.ts';
 
 /** Seconds of production credited per tick. */
 export const TICK_SECONDS = 5;
@@ -104,7 +106,7 @@ export type FlyTarget = 'coin' | 'popularity' | 'heart' | 'jigsaw';
 /** The counter a reward flies to (item type 3 is a jigsaw piece), or null. */
 export function flyTargetOf(id: number, itemType: number | undefined): FlyTarget | null {
   if (id === 1) return 'coin';
-  if (id === 5 || id === 2 || id === 6) return 'popularity';
+  if (id === 5 || id === 2 || id === 4 || id === 6) return 'popularity';
   if (id === 7) return 'heart';
   if (itemType === 3) return 'jigsaw';
   return null;
@@ -115,7 +117,7 @@ export function flyPictureItem(id: number): number {
   return id === 5 ? 2 : id;
 }
 
-/** The amount the fly-in shows: id 6 is production time, so it shows count × `max_output`. */
-export function flyShownAmount(id: number, amount: number, maxOutput: number | undefined): number {
-  return id === 6 ? amount * (maxOutput ?? 0) : amount;
+/** The amount the fly-in shows: ids 4 and 6 are seconds of output, so it shows the popularity they pay. */
+export function flyShownAmount(id: number, amount: number, rates: OutputRates): number {
+  return isOutputReward(id) ? outputRewardPopularity(id, amount, rates) : amount;
 }

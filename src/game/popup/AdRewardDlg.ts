@@ -14,6 +14,7 @@ import {
   adRewardFaces,
   adRewardLine,
   adRewardPicture,
+  outputOrigin,
 } from './AdRewardDlgFaces.ts';
 import type { AdRewardFaces } from './AdRewardDlgFaces.ts';
 import type { AdRewardParam } from './AdRewardParam.ts';
@@ -153,7 +154,7 @@ export class AdRewardDlg extends RewardDialog<AdRewardFaces> {
       return;
     }
     const row = Data.getItemBase(Number(reward.id));
-    const picture = adRewardPicture(Number(reward.id), row, p.origin);
+    const picture = adRewardPicture(Number(reward.id), row, p.origin ?? outputOrigin(reward));
     setShown(titles?.getChildByName(picture.title), true);
     if (iconNode) {
       iconNode.scale = picture.iconScale;
@@ -164,7 +165,12 @@ export class AdRewardDlg extends RewardDialog<AdRewardFaces> {
       setText(originNode.getComponent(Label), picture.originLine);
     }
     const utils = manager.find('utils');
-    const line = utils ? adRewardLine((id, n, sep) => utils.getItemString(id, n, sep), reward) : '';
+    const player = manager.find('playerData');
+    const rates = {
+      outputPerSecond: player?.boardOutput().ratePerSecond ?? 0,
+      maxOutput: player?.user.max_output ?? 0,
+    };
+    const line = utils ? adRewardLine((id, n, sep) => utils.getItemString(id, n, sep), reward, rates) : '';
     setText(root.find(AD_REWARD_PATHS.reward)?.getComponent(Label), line);
   }
 

@@ -1,5 +1,12 @@
 // The face rules of the reward dialog: which title and picture it shows, which button face, which buttons appear
 // and what OK, close and the delayed claim button do. Pure, so the tables test them without a scene.
+import {
+  IDLE_EARNINGS_ITEM,
+  isOutputReward,
+  outputRewardPopularity,
+  POPULARITY_ITEM,
+} from '../../shared/outputRewards.ts';
+import type { OutputRates } from '../../shared/outputRewards.ts';
 import { AD_ID, ITEM_ID, ITEM_TYPE } from '../manager/gameConfig.ts';
 import { inAmountWindow, isTutorialLevelUp, rewardAmount } from './rewardRules.ts';
 import type { AmountWindow, RewardLike } from './rewardRules.ts';
@@ -51,6 +58,7 @@ const POPULARITY_ITEMS: ReadonlySet<number> = new Set([
   ITEM_ID.BUY_POPULARITY,
   ITEM_ID.RECYCLE_POPULARITY,
   ITEM_ID.PER_OUTPUT_POPULARITY,
+  IDLE_EARNINGS_ITEM,
 ]);
 
 /** Whole minutes of an offline-time record's seconds (rounded down). */
@@ -208,10 +216,24 @@ export function adRewardFaces(input: AdRewardFaceInput): AdRewardFaces {
   };
 }
 
-/** The reward line under the picture: the item text with "+" (`getItemString`). */
+/**
+ * The reward line under the picture: the item text with "+" (`getItemString`). A reward counted in seconds of the
+ * board's output says the popularity it pays ("人气值+243K"), never the seconds as if they were popularity.
+ */
 export function adRewardLine(
   getItemString: (id: number, amount: number, sep: string) => string,
   reward: RewardLike | null | undefined,
+  rates: OutputRates = { outputPerSecond: 0, maxOutput: 0 },
 ): string {
-  return reward ? getItemString(Number(reward.id), rewardAmount(reward), '+') : '';
+  if (!reward) return '';
+  const id = Number(reward.id);
+  if (isOutputReward(id)) {
+    return getItemString(POPULARITY_ITEM, outputRewardPopularity(id, rewardAmount(reward), rates), '+');
+  }
+  return getItemString(id, rewardAmount(reward), '+');
+}
+
+/** The seconds of an output reward as the dialog's "挂机收益 N分钟" record, or null for any other reward. */
+export function outputOrigin(reward: RewardLike | null | undefined): { num: number } | null {
+  return reward && isOutputReward(Number(reward.id)) ? { num: rewardAmount(reward) } : null;
 }

@@ -1,4 +1,5 @@
 import type { WireReward } from '../../protocol/records.ts';
+import { outputRewardPopularity } from '../../shared/outputRewards.ts';
 import type { RuleContext } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
 import { freeSlots, outputPerSecond, refreshMaxOutput } from './goods.ts';
@@ -57,10 +58,11 @@ export function grantReward(state: PlayerState, reward: RewardGrant, ctx: RuleCo
       state.popularity += count;
       break;
     case BOARD_ITEM_ID.IDLE_EARNINGS:
-      state.popularity += count * outputPerSecond(state, ctx.data);
-      break;
     case ITEM_ID.PER_OUTPUT_POPULARITY:
-      state.popularity += count * state.max_output;
+      state.popularity += outputRewardPopularity(id, count, {
+        outputPerSecond: outputPerSecond(state, ctx.data),
+        maxOutput: state.max_output,
+      });
       break;
     case BOARD_ITEM_ID.GIFT_BOX:
     case BOARD_ITEM_ID.RANDOM_GIFT_BOX:

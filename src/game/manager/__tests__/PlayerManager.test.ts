@@ -80,13 +80,14 @@ describe('routing a reward that arrived outside a video', () => {
   it.each([
     ['500 gold at level 5 flies in', 5, { id: 1, num: 500, count: 500 }, 301, false, 'fly'],
     ['500 gold at level 6 opens the dialog', 6, { id: 1, num: 500, count: 500 }, 301, false, 'dialog'],
-    ['50 gold at level 6 shows nothing', 6, { id: 1, num: 50, count: 50 }, 301, false, 'none'],
+    ['50 gold at level 6 flies in', 6, { id: 1, num: 50, count: 50 }, 301, false, 'fly'],
     ['100 gold at level 6 opens the dialog', 6, { id: 1, num: 100, count: 100 }, 301, false, 'dialog'],
-    ['99 gold at level 6 shows nothing', 6, { id: 1, num: 99, count: 99 }, 301, false, 'none'],
+    ['99 gold at level 6 flies in', 6, { id: 1, num: 99, count: 99 }, 301, false, 'fly'],
     ['a balloon reward at level 1 opens the dialog', 1, { id: 2, num: 5, count: 5 }, 1101, false, 'dialog'],
-    ['an always reward at level 1 with small gold shows nothing', 1, { id: 1, num: 5, count: 5 }, 301, true, 'none'],
+    ['an always reward at level 1 with small gold flies in', 1, { id: 1, num: 5, count: 5 }, 301, true, 'fly'],
     ['200 hearts at level 10 open the dialog', 10, { id: 7, num: 200, count: 200 }, 301, false, 'dialog'],
-    ['199 hearts at level 10 show nothing', 10, { id: 7, num: 199, count: 199 }, 301, false, 'none'],
+    ['199 hearts at level 10 fly in', 10, { id: 7, num: 199, count: 199 }, 301, false, 'fly'],
+    ['a jigsaw piece at level 10 flies in', 10, { id: 1002, num: 1, count: 1 }, 301, false, 'fly'],
     ['a reward of count 0 does nothing', 1, { id: 1, num: 0, count: 0 }, 301, false, 'none'],
   ])('%s', (_name, level, reward, adId, always, outcome) => {
     player.user.max_level = level;
