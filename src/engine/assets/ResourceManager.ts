@@ -152,6 +152,11 @@ export class ResourceManager extends EventEmitter {
     return this._prefabs.has(path);
   }
 
+  /** Whether a prefab can be loaded from a path: registered already, or named by a chunk not loaded yet. */
+  knowsPrefab(path: string): boolean {
+    return this._prefabs.has(path) || this._lazy.has(path);
+  }
+
   /**
    * Loads an asset. The promise resolves with it or rejects with an AssetLoadError; with a callback given, the
    * callback gets the result (always asynchronously) and the promise's rejection is marked handled.

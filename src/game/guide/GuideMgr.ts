@@ -1,4 +1,5 @@
 import { instantiate, resources } from '../../engine/assets/resources.ts';
+import { entryOpensScreen } from '../marketSide/LoadPrefab.ts';
 import { Component } from '../../engine/core/Component.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { manager } from '../manager/manager.ts';
@@ -53,6 +54,8 @@ export class GuideMgr extends Component {
   async showGuide(type?: string | null, node?: Node | null): Promise<Guide | null> {
     const layer = this.layer;
     if (!layer?.isValid) return null;
+    // An unlock guide never announces a screen that would not open.
+    if (type && !entryOpensScreen(node)) return null;
     let prefab;
     try {
       prefab = await resources.load(this.guidePre, 'prefab');

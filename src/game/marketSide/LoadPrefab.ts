@@ -1,6 +1,7 @@
 import { Component } from '../../engine/core/Component.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { Button } from '../../engine/ui/Button.ts';
+import { resources } from '../../engine/assets/resources.ts';
 import { Alert } from '../base/Alert.ts';
 import { manager } from '../manager/manager.ts';
 import { checkModuleLock } from './checkModuleLock.ts';
@@ -9,6 +10,14 @@ import { unlockLevelOf } from './sideData.ts';
 
 /** Logged at load by an entry button that has no screen to open. */
 export const NO_PREFAB_LOG = '没有配置预制体路径';
+/** The toast of an entry whose screen is not in this build yet. */
+export const SCREEN_COMING_TEXT = '该功能正在筹备中，敬请期待';
+
+/** Whether the node's entry opens a screen this build has (a node without an entry counts as opening). */
+export function entryOpensScreen(node: Node | null | undefined): boolean {
+  const entry = node?.getComponent(LoadPrefab);
+  return !entry || (!!entry.prefabUrl && resources.knowsPrefab(entry.prefabUrl));
+}
 
 /**
  * An entry button (a button without a screen to open says so on its first frame): opens a feature screen by prefab path, after the module check and an optional preparatory
@@ -16,7 +25,8 @@ export const NO_PREFAB_LOG = '没有配置预制体路径';
  * 1. staff (`moduleId` "18") below its unlock level: the alert "店员功能N级开放" and stop;
  * 2. any other module still locked: the toast "N级解锁该功能" and stop;
  * 3. an opening already under way: stop (a double tap opens one screen);
- * 4. run the catalogue request named by `requireFun` (with `requireParams` split at commas, as texts), then
+ * 4. a screen this build does not have (neither registered nor a lazy chunk): the toast "该功能正在筹备中，敬请期待";
+ * 5. run the catalogue request named by `requireFun` (with `requireParams` split at commas, as texts), then
  *    `showUI(prefabUrl)`; the opening mark clears when the screen opened or anything failed.
  */
 export class LoadPrefab extends Component {
@@ -68,6 +78,10 @@ export class LoadPrefab extends Component {
       }
     }
     if (this._opening || !this.prefabUrl) return;
+    if (!resources.knowsPrefab(this.prefabUrl)) {
+      manager.find('zqUi')?.showText(SCREEN_COMING_TEXT);
+      return;
+    }
     this._opening = true;
     const done = (): void => {
       this._opening = false;

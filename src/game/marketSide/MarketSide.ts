@@ -63,6 +63,8 @@ export const SIDE_PATH = {
   boxBottom: 'boxBottom',
 } as const;
 
+/** A locked module button is drawn dull, so it reads as not yet open beside the bright ones. */
+export const LOCKED_TINT = '#8c8c8c';
 /** The name of a button's lock mark. */
 export const LOCK_MARK = 'lockbg';
 /** Height of a lock mark above its button's centre, at the least. */
@@ -158,6 +160,7 @@ export class MarketSide extends Component {
       if (!node) continue;
       const badge = node.getChildByName('red_point');
       if (badge) manager.redPoint.addUnableRedpointComp(badge);
+      node.color = LOCKED_TINT;
       if (b.lockMark && !node.getChildByName(LOCK_MARK)) this._addLockMark(node, unlockLevelOf(b.moduleId));
     }
   }
@@ -307,7 +310,7 @@ export class MarketSide extends Component {
     entry.active = !!row;
     if (!row) return;
     const level = entry.find('item/level/level')?.getComponent(Label);
-    if (level) level.string = String(row.item_level);
+    if (level) level.string = row.item_level + '级';
     const item = entry.getChildByName('item')?.getComponent(Sprite);
     const goods = getItemByLevel(row.item_level, Data);
     if (item && goods) manager.utils.setSpriteFrameByItemIconId(item, goods.icon_id);
@@ -445,6 +448,7 @@ export class MarketSide extends Component {
   private _release(button: ModuleButton): Node | null {
     this._locked.delete(button.button);
     const node = this._canvas.find(button.path);
+    if (node) node.color = '#ffffff';
     const badge = node?.getChildByName('red_point');
     if (badge) manager.redPoint.offUnableRedpointComp(badge);
     if (button.button === 'btnJigsaw') this.checkJigsawPoint();

@@ -10,7 +10,8 @@ import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { attachMarketSide } from '../attachMarketSide.ts';
 import { FlyBoxGift } from '../FlyBoxGift.ts';
-import { LoadPrefab, NO_PREFAB_LOG } from '../LoadPrefab.ts';
+import { LoadPrefab, NO_PREFAB_LOG, SCREEN_COMING_TEXT } from '../LoadPrefab.ts';
+import { buildMarketScene } from '../../prefabs/market/buildMarketScene.ts';
 import { sideFixture } from './sideFixture.ts';
 import type { SideFixture } from './sideFixture.ts';
 
@@ -67,18 +68,35 @@ describe('entry buttons', () => {
     expect(fx.opened).toHaveLength(0);
   });
 
-  it('a screen that is not built yet is logged, and the button works again afterwards', async () => {
+  it('a screen that is not in the build says so in a toast every time, and opens once it is', async () => {
     fx = sideFixture();
-    fx.setUser({ max_level: 20 });
     attachMarketSide(fx.root);
-    const lottery = fx.canvas.find('boxTop/layoutLeft/btnLottery')!;
-    fx.game.tap(lottery);
+    const n = new Node('entry');
+    n.setContentSize(80, 80);
+    n.setPosition(0, -200);
+    fx.canvas.addChild(n);
+    const entry = n.addComponent(LoadPrefab);
+    entry.prefabUrl = 'ui/popup/comingSoon';
+    for (let i = 0; i < 2; i++) {
+      fx.game.tap(n);
+      await fx.game.advanceAsync(100);
+    }
+    expect(fx.toasts.filter((t) => t === SCREEN_COMING_TEXT)).toHaveLength(2);
+    expect(fx.opened).not.toContain('ui/popup/comingSoon');
+    expect(entry.opening).toBe(false);
+    registerPrefab('ui/popup/comingSoon', () => new Node('Soon').addComponent(DialogBase).node);
+    fx.game.tap(n);
     await fx.game.advanceAsync(100);
-    expect(fx.game.logs.some((l) => l.includes('ui/dzp/DzpDlg'))).toBe(true);
-    expect(lottery.getComponent(LoadPrefab)!.opening).toBe(false);
-    fx.game.tap(lottery);
-    await fx.game.advanceAsync(100);
-    expect(fx.opened.filter((p) => p === 'ui/dzp/DzpDlg')).toHaveLength(2);
+    expect(fx.opened).toContain('ui/popup/comingSoon');
+  });
+
+  it.each([
+    ['提现', 'boxTop/sprtPlayer/tixian', 'ui/popup/wallet'],
+    ["the player's head", 'boxTop/sprtPlayer/head', 'ui/popup/UserInfo'],
+  ])('%s of the market opens %s through its entry', (_name, path, prefab) => {
+    const root = buildMarketScene();
+    expect(root.getChildByName('Canvas')!.find(path)!.getComponent(LoadPrefab)!.prefabUrl).toBe(prefab);
+    root.destroy();
   });
 
   it('a button without a prefab says so, and only that one', () => {

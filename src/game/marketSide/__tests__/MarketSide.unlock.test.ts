@@ -8,11 +8,22 @@ import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { attachMarketSide } from '../attachMarketSide.ts';
+import { LoadPrefab } from '../LoadPrefab.ts';
 import { LOCK_MARK } from '../MarketSide.ts';
+import { ENTRY_SETTINGS } from '../sideConfig.ts';
 import { sideFixture } from './sideFixture.ts';
 import type { SideFixture } from './sideFixture.ts';
 
 let fx: SideFixture;
+
+/** The side fixture with every entry's screen in the build (stand-in dialogs under their prefab paths). */
+function withScreens(): SideFixture {
+  const f = sideFixture();
+  for (const setting of Object.values(ENTRY_SETTINGS)) {
+    registerPrefab(setting.prefabUrl, () => new Node('Screen').addComponent(DialogBase).node);
+  }
+  return f;
+}
 
 function levelUpTo(level: number): void {
   fx.setUser({ max_level: level });
@@ -32,7 +43,7 @@ afterEach(() => fx.game.dispose());
 
 describe('module unlocks on level-up', () => {
   it('at start every module above the level gets its lock mark and a held-off badge', () => {
-    fx = sideFixture();
+    fx = withScreens();
     fx.setUser({ max_level: 4 });
     manager.redPoint.setRedPointOn(RED_POINT.TAKEOUT_SERVER, true);
     attachMarketSide(fx.root);
@@ -43,7 +54,7 @@ describe('module unlocks on level-up', () => {
   });
 
   it('at level 5 the takeout mark shakes and drops only after the level-up dialog closed, then its guide shows', async () => {
-    fx = sideFixture();
+    fx = withScreens();
     fx.setUser({ max_level: 4 });
     manager.redPoint.setRedPointOn(RED_POINT.TAKEOUT_SERVER, true);
     attachMarketSide(fx.root);
@@ -71,7 +82,7 @@ describe('module unlocks on level-up', () => {
   });
 
   it('at level 9 the jigsaw mark fades at once, without a guide', async () => {
-    fx = sideFixture();
+    fx = withScreens();
     fx.setUser({ max_level: 8 });
     attachMarketSide(fx.root);
     const mgr = attachGuide(fx.root);
@@ -88,7 +99,7 @@ describe('module unlocks on level-up', () => {
   });
 
   it('a level-up that opens no dialog still announces its module once nothing shows', async () => {
-    fx = sideFixture();
+    fx = withScreens();
     fx.setUser({ max_level: 5 });
     attachMarketSide(fx.root);
     const mgr = attachGuide(fx.root);
@@ -97,8 +108,21 @@ describe('module unlocks on level-up', () => {
     expect(mgr.current?.type).toBe('btnLottery');
   });
 
-  it('an unlock guide ends by itself after 5 s and lets the queued dialogs open', async () => {
+  it('announces no screen the build does not have, though the module unlocks', async () => {
     fx = sideFixture();
+    fx.setUser({ max_level: 5 });
+    attachMarketSide(fx.root);
+    const mgr = attachGuide(fx.root);
+    fx.canvas.find('boxTop/layoutLeft/btnLottery')!.getComponent(LoadPrefab)!.prefabUrl = 'ui/not/inThisBuild';
+    levelUpTo(6);
+    await fx.game.advanceAsync(1100);
+    expect(mgr.current).toBeNull();
+    await fx.game.advanceAsync(1500);
+    expect(fx.canvas.find('boxTop/layoutLeft/btnLottery')!.getChildByName(LOCK_MARK)).toBeNull();
+  });
+
+  it('an unlock guide ends by itself after 5 s and lets the queued dialogs open', async () => {
+    fx = withScreens();
     fx.setUser({ max_level: 6 });
     attachMarketSide(fx.root);
     const mgr = attachGuide(fx.root);
@@ -118,7 +142,7 @@ describe('module unlocks on level-up', () => {
   });
 
   it('a touch on the highlighted button ends the unlock guide and presses the button', async () => {
-    fx = sideFixture();
+    fx = withScreens();
     fx.setUser({ max_level: 6 });
     attachMarketSide(fx.root);
     const mgr = attachGuide(fx.root);
@@ -133,7 +157,7 @@ describe('module unlocks on level-up', () => {
   });
 
   it('a touch beside the hole ends the unlock guide without pressing what lies there', async () => {
-    fx = sideFixture();
+    fx = withScreens();
     fx.setUser({ max_level: 6 });
     attachMarketSide(fx.root);
     const mgr = attachGuide(fx.root);

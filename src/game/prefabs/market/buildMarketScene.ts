@@ -36,6 +36,9 @@ export const ITEM_SIZE = ITEM_NODE_SIZE;
 
 /** The welfare screen: no module gates it and it needs no request first. */
 const WELFARE_ENTRY: EntrySetting = { prefabUrl: 'ui/fuli/fuli', requireFun: '', moduleId: '' };
+/** The wallet (提现) and the profile (the player's head): open to everyone, no request first. */
+const WALLET_ENTRY: EntrySetting = { prefabUrl: 'ui/popup/wallet', requireFun: '', moduleId: '' };
+const PROFILE_ENTRY: EntrySetting = { prefabUrl: 'ui/popup/UserInfo', requireFun: '', moduleId: '' };
 /** The targets screen, gated by the targets module. */
 const TARGET_ENTRY: EntrySetting = { prefabUrl: TARGET_PREFAB, requireFun: '', moduleId: '10' };
 
@@ -73,7 +76,8 @@ function entry(b: Node, setting: EntrySetting | undefined): void {
 function buildTop(canvas: Node, topY: number): void {
   const top = node(canvas, 'boxTop', 0, topY - 100, 750, 200);
   const player = sprite(top, 'sprtPlayer', 'textures/ui/hud_pill', -205, 40, 310, 84).node;
-  sprite(player, 'head', 'textures/market/head_default', -120, 0, 80, 80);
+  const head = sprite(player, 'head', 'textures/market/head_default', -120, 0, 80, 80).node;
+  entry(head, PROFILE_ENTRY);
   const lvBadge = sprite(player, 'levelBadge', 'textures/ui/level_badge', -120, -40, 70, 32).node;
   lvBadge.setSiblingIndex(player.children.length);
   const lvl = label(player, 'lblLevel', '1级', -120, -40, { size: 20 });
@@ -81,6 +85,7 @@ function buildTop(canvas: Node, topY: number): void {
   sprite(player, 'coinIcon', 'icons/items/1', -50, 0, 52, 52);
   label(player, 'lblCoin', '0', 20, 0, { size: 30 });
   const tixian = button(player, 'tixian', 'textures/modules/wallet', 115, 0, 70, 70);
+  entry(tixian, WALLET_ENTRY);
   label(tixian, 'caption', '提现', 0, -30, { size: 18 });
   redPoint(tixian, 28, 28);
 
@@ -114,6 +119,8 @@ function buildTarget(middle: Node): void {
   label(badge, 'level', '', 0, 0, { size: 16 });
   label(target, 'caption', '目标', 0, -46, { size: 22 });
   const num = node(target, 'num', 0, -82, 0, 0);
+  // The reward is gold: the coin beside the number says so.
+  sprite(num, 'coin', 'icons/items/1', -48, 0, 28, 28);
   const pic = sprite(num, 'num', null, 0, 0, 0, 0);
   pic.sizeMode = 'raw';
   pic.node.scale = 0.4;
