@@ -60,6 +60,8 @@ export class Marquee extends Component {
   notice: Node | null = null;
   /** The scrolling label; the first label under the notice when not set. */
   label: Label | null = null;
+  /** The clipped strip the label scrolls through, when it is not the marquee's own node. */
+  board: Node | null = null;
   /** Random source of the two-piece entries' minutes. */
   random: () => number = Math.random;
   /** Text width in design units (no font to measure headless). */
@@ -132,7 +134,7 @@ export class Marquee extends Component {
     const label = this.label;
     if (!label?.isValid) return;
     const labelNode = label.node;
-    const width = this.node.width;
+    const width = (this.board ?? this.node).width;
     stopAllActions(labelNode);
     label.string = text;
     labelNode.anchorX = 0;

@@ -4,6 +4,7 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
+import { Marquee } from '../../widgets/Marquee.ts';
 import { ItemDropEffect, RAIN_MAX_SECONDS } from '../ItemDropEffect.ts';
 import { ItemFlyEffect } from '../ItemFlyEffect.ts';
 import { cells, player, startMarket } from './marketFixture.ts';
@@ -280,5 +281,20 @@ describe('effects', () => {
     await fx.run(350);
     expect(item.opacity).toBe(255);
     expect(fx.canvas.find('boxItems/shelf0/halfLeft')).toBeNull();
+  });
+});
+
+describe('the news bar', () => {
+  it('asks the server for its lines at start and scrolls them through its strip', async () => {
+    fx = startMarket(player(3, cells(101)));
+    expect(fx.calls.reqMarqueeData).toHaveLength(1);
+    const marquee = fx.canvas.find('boxTop')!.getComponent(Marquee)!;
+    marquee.entries = [];
+    fx.answers.reqMarqueeData = { infos: ['恭喜小**明成功提现3元', '', '金币可以在钱包中提现哦'] };
+    marquee.loadEntries();
+    await fx.run(100);
+    expect(fx.canvas.find('boxTop/notice')!.active).toBe(true);
+    expect(text('boxTop/notice/strip/text')).toBe('恭喜小**明成功提现3元');
+    expect(marquee.entries).toEqual(['金币可以在钱包中提现哦']);
   });
 });

@@ -34,6 +34,7 @@ const ROUTES = [
   'reqRefreshCount',
   'reqSyncTime',
   'reqEnterGame',
+  'reqMarqueeData',
 ] as const;
 type Route = (typeof ROUTES)[number];
 

@@ -6,7 +6,10 @@ import { Node } from '../../../engine/core/Node.ts';
 import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
+import { Label } from '../../../engine/ui/Label.ts';
+import { Mask } from '../../../engine/ui/Mask.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
+import { Marquee } from '../../widgets/Marquee.ts';
 import { FitCanvas } from '../../base/FitCanvas.ts';
 import { fitYFor, TALL_FIT_Y } from '../../guide/guideLayout.ts';
 import { VisibleArea } from '../../base/VisibleArea.ts';
@@ -94,9 +97,16 @@ function buildTop(canvas: Node, topY: number): void {
   label(pop, 'lblPopularity', '0', 0, 12, { size: 34 }).node.addComponent(LabelIncrease);
   label(pop, 'lblProductivity', '0/秒', 0, -22, { size: 20, color: '#fff3b0' });
 
+  // The news bar: the server's lines ("roll_info") scroll through a clipped strip; the bar shows while one plays.
   const notice = sprite(top, 'notice', 'textures/ui/toast_bg', 0, -22, 560, 40).node;
   notice.opacity = 200;
-  label(notice, 'text', '欢迎光临！把两个相同的商品合成更高级的商品', 0, 0, { size: 20, outline: null });
+  const strip = node(notice, 'strip', 0, 0, 520, 40);
+  strip.addComponent(Mask).type = 'rect';
+  label(strip, 'text', '', 0, 0, { size: 20, outline: null });
+  const marquee = top.addComponent(Marquee);
+  marquee.notice = notice;
+  marquee.board = strip;
+  marquee.label = strip.getComponentInChildren(Label);
 
   const left = node(top, 'layoutLeft', 0, MODULE_ROW_Y, 750, 110);
   TOP_MODULES.forEach((m, i) => {
