@@ -29,7 +29,8 @@ const TABLE: ReadonlyArray<[string, string | CustomGoods, boolean?]> = [
   ['酸奶', { kind: 'yogurt' }],
   ['牛奶', 'glass-of-milk'],
   ['面包', 'bread'],
-  ['鸡蛋', 'egg'],
+  // The single egg reads as a plain oval at goods size; a nest of eggs reads as eggs.
+  ['鸡蛋', 'nest-with-eggs'],
   ['可乐', 'cup-with-straw'],
   ['橙汁', 'beverage-box'],
   ['巧克力', 'chocolate-bar'],

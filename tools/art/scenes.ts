@@ -63,7 +63,7 @@ export function shopFront(top: number): string {
   }
   s += rect(50, t(150), 650, 20, 10, `fill="${PALETTE.red.dark}"`);
   // Windows and door.
-  s += windowGoods(95, t(330), ['red-apple', 'banana', 'grapes', 'bread', 'glass-of-milk', 'egg']);
+  s += windowGoods(95, t(330), ['red-apple', 'banana', 'grapes', 'bread', 'glass-of-milk', 'nest-with-eggs']);
   s += windowGoods(435, t(330), ['cookie', 'candy', 'beverage-box', 'carrot', 'cheese-wedge', 'watermelon']);
   s += rect(325, t(330), 100, 370, 12, `fill="${PALETTE.blue.dark}"`);
   s += rect(335, t(340), 80, 350, 8, 'fill="#BFE9FF"');

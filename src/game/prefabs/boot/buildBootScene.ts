@@ -16,6 +16,8 @@ import { makeButton, makeLabel, makeRect, makeSprite } from '../common/nodeKit.t
 export const GAME_TITLE = '超市合成';
 /** The line under the title. */
 export const GAME_SUBTITLE = '开一家自己的小超市';
+/** The name on the shop's sign board. */
+export const SIGN_TEXT = '欢乐超市';
 /** Length of the loading bar. */
 export const BAR_LENGTH = 560;
 
@@ -59,6 +61,15 @@ function buildTitle(canvas: Node): void {
     y: 462,
   });
   canvas.addChild(sub);
+  // The loading picture leaves the shop's sign board blank for its name.
+  const sign = makeLabel('signText', SIGN_TEXT, {
+    fontSize: 60,
+    bold: true,
+    color: '#fff7d6',
+    outline: outlineOf('#9b1c1c', 5),
+    y: 292,
+  });
+  canvas.addChild(sign);
 }
 
 function buildLoadingBar(canvas: Node): void {
