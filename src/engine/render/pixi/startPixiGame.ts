@@ -3,6 +3,7 @@
 import { director } from '../../core/Director.ts';
 import { inputManager } from '../../core/input/InputManager.ts';
 import { installGameProbe } from './GameProbe.ts';
+import { installLineBreaking } from './installLineBreaking.ts';
 import { PixiRenderer, type PixiRendererOptions } from './PixiRenderer.ts';
 import { PointerInput } from './PointerInput.ts';
 import { installComponentViews } from './views/installComponentViews.ts';
@@ -17,6 +18,7 @@ export interface PixiGame {
 
 /** Starts drawing the director's scenes into `opts.parent` and runs the frame loop. */
 export async function startPixiGame(opts: PixiRendererOptions): Promise<PixiGame> {
+  installLineBreaking();
   installComponentViews();
   const renderer = await PixiRenderer.create(opts);
   director.setRenderer(renderer);

@@ -9,6 +9,8 @@ import { makeButton, makeLabel, makeRect, makeSprite } from './nodeKit.ts';
 const COVER = 4000;
 const PANEL_W = 600;
 const PANEL_H = 440;
+/** Room between the message and each side of the panel. */
+const TEXT_MARGIN = 56;
 
 /**
  * The alert box: a dimmed cover that takes every touch, a panel with the title "提示", the message and two buttons,
@@ -35,7 +37,8 @@ export function buildAlertDlg(): Node {
     }),
   );
   content.addChild(
-    makeLabel('message', '', { fontSize: 32, color: '#6b4226', width: PANEL_W - 50, height: 180, y: 20 }),
+    // Clear of the panel's rim on both sides.
+    makeLabel('message', '', { fontSize: 32, color: '#6b4226', width: PANEL_W - 2 * TEXT_MARGIN, height: 180, y: 20 }),
   );
   const ok = makeButton('ok', UI_PICTURES.btnGreen, 220, 92, '确定');
   ok.setPosition(130, -PANEL_H / 2 + 80);
