@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/core/Node.ts';
+import { Button } from '../../engine/ui/Button.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
 import { CLOSE_NOSMALL, DialogBase } from '../base/DialogBase.ts';
@@ -7,7 +8,7 @@ import { manager } from '../manager/manager.ts';
 import { RED_POINT } from '../manager/RED_POINT.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from './popupKit.ts';
-import { SPEED_UP_EXHAUSTED_TEXT_Y, speedUpBar, speedUpState } from './SpeedUpDlgFaces.ts';
+import { SPEED_UP_EXHAUSTED_CAPTION, speedUpBar, speedUpState } from './SpeedUpDlgFaces.ts';
 import type { SpeedUpState } from './SpeedUpDlgFaces.ts';
 import { confNumber } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
@@ -78,21 +79,28 @@ export class SpeedUpDlg extends DialogBase {
       couldLookAd: gameConfig.couldLookAd,
     });
     this._state = state;
-    setShown(root.find(SPEED_UP_PATHS.button), state.showButton);
+    const button = root.find(SPEED_UP_PATHS.button);
+    setShown(button, state.showButton);
+    if (button) {
+      const b = button.getComponent(Button);
+      if (b) b.interactable = state.buttonEnabled;
+      button.color = state.buttonEnabled ? '#ffffff' : '#9a9a9a';
+    }
     setShown(root.find(SPEED_UP_PATHS.videoIcon), state.showVideoIcon);
     const caption = root.find(SPEED_UP_PATHS.caption);
-    setText(caption?.getComponent(Label), state.isFree ? SPEED_UP_FREE_CAPTION : SPEED_UP_CAPTION);
+    const captionText = state.exhausted
+      ? SPEED_UP_EXHAUSTED_CAPTION
+      : state.isFree
+        ? SPEED_UP_FREE_CAPTION
+        : SPEED_UP_CAPTION;
+    setText(caption?.getComponent(Label), captionText);
     if (caption) caption.x = state.showVideoIcon ? ((caption.data.sideX as number | undefined) ?? caption.x) : 0;
-    if (state.desText !== null) {
-      const des = root.find(SPEED_UP_PATHS.des);
-      setText(des?.getComponent(Label), state.desText);
-      if (des) des.y = SPEED_UP_EXHAUSTED_TEXT_Y;
-    }
+    if (state.desText !== null) setText(root.find(SPEED_UP_PATHS.des)?.getComponent(Label), state.desText);
   }
 
   /** The button: a free speed-up while one is left today, else a video. */
   onBtnSeeVidio(): void {
-    if (this.loadingAD) return;
+    if (this.loadingAD || this._state?.exhausted) return;
     const player = manager.find('playerData');
     if (!player) return;
     const free = confNumber(Data, 'SpeedFree');

@@ -3,8 +3,8 @@ import { getSecondString } from '../core/util/timeFormat.ts';
 
 /** The text shown once the day's speed-ups are used up. */
 export const SPEED_UP_EXHAUSTED_TEXT = '0点刷新加速次数';
-/** Where that text moves, as the button is gone. */
-export const SPEED_UP_EXHAUSTED_TEXT_Y = -350;
+/** The caption of the greyed button once the day's speed-ups are used up. */
+export const SPEED_UP_EXHAUSTED_CAPTION = '今日次数已用完';
 /** The text the dialog ships with. */
 export const SPEED_UP_DES_TEXT = '双倍加速时间增加1小时';
 
@@ -23,9 +23,14 @@ export interface SpeedUpStateInput {
 export interface SpeedUpState {
   /** The next speed-up is free. */
   isFree: boolean;
-  /** The day's speed-ups are used up: the button is hidden and the text says when they come back. */
+  /**
+   * The day's speed-ups are used up: the button stays in its place, greyed and not pressable, and the text says
+   * when they come back (a hidden button would leave a hole in the dialog).
+   */
   exhausted: boolean;
   showButton: boolean;
+  /** The button can be pressed. */
+  buttonEnabled: boolean;
   showVideoIcon: boolean;
   /** The text under the bar, or null to keep the shipped one. */
   desText: string | null;
@@ -38,7 +43,8 @@ export function speedUpState(input: SpeedUpStateInput): SpeedUpState {
   return {
     isFree,
     exhausted,
-    showButton: !exhausted,
+    showButton: true,
+    buttonEnabled: !exhausted,
     showVideoIcon: !isFree && !exhausted && input.couldLookAd,
     desText: exhausted ? SPEED_UP_EXHAUSTED_TEXT : null,
   };
@@ -52,15 +58,13 @@ export interface SpeedUpBar {
 }
 
 /**
- * The time bar: what is left of the running speed-up against a full scale of `limitHours` hours. After the end the
- * label is empty and the bar 0; without a speed-up the label hides.
+ * The time bar: what is left of the running speed-up against a full scale of `limitHours` hours. Without a running
+ * speed-up (none yet, or over) the bar is empty and reads 00:00:00, never an empty bar without a text.
  */
 export function speedUpBar(speedEnd: number | null | undefined, nowSeconds: number, limitHours: number): SpeedUpBar {
-  if (speedEnd === undefined || speedEnd === null || !Number.isFinite(Number(speedEnd))) {
-    return { label: null, progress: 0 };
-  }
-  const remaining = Number(speedEnd) - nowSeconds;
-  if (remaining < 0) return { label: '', progress: 0 };
+  const end = Number(speedEnd);
+  const remaining = speedEnd === undefined || speedEnd === null || !Number.isFinite(end) ? 0 : end - nowSeconds;
+  if (remaining <= 0) return { label: getSecondString(0), progress: 0 };
   const full = limitHours * 3600;
   return { label: getSecondString(remaining), progress: full > 0 ? remaining / full : 0 };
 }

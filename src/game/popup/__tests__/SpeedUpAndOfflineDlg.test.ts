@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../engine/core/Node.ts';
+import { Button } from '../../../engine/ui/Button.ts';
 import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
@@ -52,12 +53,17 @@ describe('the speed-up dialog', () => {
     expect(dlg.isValid).toBe(false);
   });
 
-  it('after one free and three video speed-ups says when they come back and has no button', async () => {
+  it('after one free and three video speed-ups says when they come back over a greyed button', async () => {
     const stage = popupStage(16, { free_speed_up: 1, ad: { 1601: 3 } });
     const dlg = await stage.open('SpeedUpDlg');
-    expect(part(dlg, 'bg/jiasu').active).toBe(false);
+    const button = part(dlg, 'bg/jiasu');
+    expect(button.active).toBe(true);
+    expect(button.getComponent(Button)!.interactable).toBe(false);
+    expect(text(dlg, 'bg/jiasu/lay/label')).toBe('今日次数已用完');
     expect(text(dlg, 'bg/des')).toBe('0点刷新加速次数');
-    expect(part(dlg, 'bg/des').y).toBe(-350);
+    expect(part(dlg, 'bg/des').y).toBe(-110);
+    stage.click(button);
+    expect(stage.eventNames()).not.toContain('SPEED_UP_BIGIN');
   });
 
   it('hides the video icon when videos are off', async () => {
@@ -80,10 +86,11 @@ describe('the speed-up dialog', () => {
     expect(text(dlg, 'bg/allTime/time')).toMatch(/^01:59:5\d$/);
   });
 
-  it('hides the time without a speed-up', async () => {
+  it('reads 00:00:00 on the empty bar without a speed-up', async () => {
     const stage = popupStage(16);
     const dlg = await stage.open('SpeedUpDlg');
-    expect(part(dlg, 'bg/allTime/time').active).toBe(false);
+    expect(part(dlg, 'bg/allTime/time').active).toBe(true);
+    expect(text(dlg, 'bg/allTime/time')).toBe('00:00:00');
     expect(part(dlg, 'bg/allTime').getComponent(ProgressBar)!.progress).toBe(0);
   });
 

@@ -19,12 +19,14 @@ describe('the speed-up dialog state', () => {
     [0, false, true, false, true, null],
     [2, false, false, false, true, null],
   ] as const)(
-    'with %s used (videos %s): free %s, icon %s, button %s, text %s',
-    (used, ads, free, icon, button, text) => {
+    'with %s used (videos %s): free %s, icon %s, button pressable %s, text %s',
+    (used, ads, free, icon, enabled, text) => {
       const s = speedUpState({ used, free: 1, limit: 4, couldLookAd: ads });
       expect(s.isFree).toBe(free);
       expect(s.showVideoIcon).toBe(icon);
-      expect(s.showButton).toBe(button);
+      // The button always keeps its place; used up, it is greyed instead of leaving a hole.
+      expect(s.showButton).toBe(true);
+      expect(s.buttonEnabled).toBe(enabled);
       expect(s.desText).toBe(text);
     },
   );
@@ -42,13 +44,12 @@ describe('the speed-up time bar', () => {
     expect(speedUpBar(now + 3725, now, 4).label).toBe('01:02:05');
   });
 
-  it('shows an empty label and an empty bar once the speed-up is over', () => {
-    expect(speedUpBar(now, now, 4)).toEqual({ label: '00:00:00', progress: 0 });
-    expect(speedUpBar(now - 1, now, 4)).toEqual({ label: '', progress: 0 });
-  });
-
-  it('hides the label without a speed-up', () => {
-    expect(speedUpBar(undefined, now, 4)).toEqual({ label: null, progress: 0 });
+  it.each([
+    ['just over', now],
+    ['long over', now - 1],
+    ['never started', undefined],
+  ])('reads 00:00:00 on an empty bar when the speed-up is %s', (_name, end) => {
+    expect(speedUpBar(end, now, 4)).toEqual({ label: '00:00:00', progress: 0 });
   });
 });
 
