@@ -51,6 +51,12 @@ const BUBBLE_TEXT_MARGIN = 40;
 
 /** Room between the hole's edge and the bubble's centre. */
 const TALK_GAP = 150;
+/** Room the continue button's oval keeps beyond the button's ends, together. */
+const CONTINUE_MARGIN = 70;
+/** Seconds the hole takes to reach the continue button's width. */
+const WIDEN_SECONDS = 0.2;
+/** Where the drag finger's tip sits from a goods' centre. */
+const DRAG_FINGER = Object.freeze({ x: 30, y: -30 });
 
 /** The unlock guide types that have a hole over their button. */
 const HOLE_TYPES: readonly string[] = ['btnTakeout', 'btnLottery', 'btnTask', 'btnSmashEgg'];
@@ -123,10 +129,10 @@ export class Guide extends UIBase {
   }
 
   /** Starts the guide: no type is the tutorial, a button property name an unlock guide over `node`. */
-  showWithType(type?: string | null, node?: Node | null): void {
+  showWithType(type?: string | null, node?: Node | null, fromStep = 0): void {
     this.type = type ?? null;
     if (!this.type) {
-      this.firstStep();
+      this._runStep(Math.max(0, Math.min(TUTORIAL_STEPS.length - 1, fromStep)));
       return;
     }
     if (this.type === 'secretNode') this.unlockSecret(node ?? null);
@@ -269,7 +275,10 @@ export class Guide extends UIBase {
     this._setHole(hole, layout.finger);
     if (layout.talk) this._placeTalk(hole.center.y, hole.hole * hole.scaleY);
     if (layout.movesHole) this.narrowNode();
-    if (index === 2) this.playCombineGuide?.();
+    if (index === 2) {
+      this.playCombineGuide?.();
+      this._dragFinger();
+    }
     // The level-up dialog opens after the merge's answer and grows in: the hole follows its button meanwhile.
     if (index === 3 && this.continueButton) this.schedule(this._followContinue, 0);
     // One frame later: the event that ended the previous step is over by then.
@@ -291,11 +300,53 @@ export class Guide extends UIBase {
     const hole = this._hole;
     if (!button?.isValid || !button.activeInHierarchy || !hole || this.step !== 4) return;
     const c = this._boxCenter(button);
+    // The oval is as wide as the button and some: a round hole would cut off the button's ends.
+    const width = Math.max(hole.hole, this._box(button).width + CONTINUE_MARGIN);
     const dx = c.x - hole.center.x;
     const dy = c.y - hole.center.y;
-    if (dx === 0 && dy === 0) return;
+    if (dx === 0 && dy === 0 && width === (hole.holeWidth ?? hole.hole)) return;
+    if (width !== (hole.holeWidth ?? hole.hole)) {
+      const mask = this.mask;
+      const from = mask ? { width: mask.width, height: mask.height } : null;
+      if (mask) stopAllActions(mask);
+      this._setHole({ ...hole, center: c, holeWidth: width }, TUTORIAL_STEPS[3]!.finger);
+      // Still narrowing: go on narrowing, to the new width.
+      if (mask && from) {
+        mask.setContentSize(from.width, from.height);
+        const block = this._block;
+        tween(mask)
+          .to(WIDEN_SECONDS, { width, height: hole.hole }, { easing: 'sineOut' })
+          .call(() => {
+            if (block?.isValid) block.active = false;
+          })
+          .start();
+      }
+      return;
+    }
     hole.center = c;
     for (const n of [this.mask, this.circle, this.finger]) if (n) n.setPosition(n.x + dx, n.y + dy);
+  }
+
+  /** The merge step's own finger: from the first shelf's goods onto the second's, again and again. */
+  private _dragFinger(): void {
+    const f = this.finger;
+    const [a, b] = this.mergeShelves;
+    if (!f || !a?.isValid || !b?.isValid) return;
+    const from = this._boxCenter(a);
+    const to = this._boxCenter(b);
+    f.active = true;
+    stopAllActions(f);
+    f.setScale(1, 1);
+    f.setPosition(from.x + DRAG_FINGER.x, from.y + DRAG_FINGER.y);
+    tween(f)
+      .repeatForever(
+        tween(f)
+          .call(() => f.setPosition(from.x + DRAG_FINGER.x, from.y + DRAG_FINGER.y))
+          .delay(0.3)
+          .to(0.9, { x: to.x + DRAG_FINGER.x, y: to.y + DRAG_FINGER.y }, { easing: 'sineInOut' })
+          .delay(0.4),
+      )
+      .start();
   }
 
   private _stepEnded(index: number): void {

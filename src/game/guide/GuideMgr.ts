@@ -5,7 +5,7 @@ import type { Node } from '../../engine/core/Node.ts';
 import { manager } from '../manager/manager.ts';
 import { GUIDE_PREFAB } from '../prefabs/guide/GuidePrefab.ts';
 import { Guide } from './Guide.ts';
-import { decideTutorialStart, TutorialStart } from './guideStart.ts';
+import { decideTutorialStart, TutorialStart, tutorialResumeStep } from './guideStart.ts';
 
 /**
  * The market's guide manager: on load it starts the first-run tutorial for a new player (or reports it finished
@@ -38,8 +38,9 @@ export class GuideMgr extends Component {
     const user = manager.find('playerData')?.user;
     if (!user) return;
     const decision = decideTutorialStart(user.counter?.tutorial_step, user.max_level, user.gridInfo);
-    if (decision === TutorialStart.show) void this.showGuide();
-    else if (decision === TutorialStart.markFinished) {
+    if (decision === TutorialStart.show) {
+      void this.showGuide(null, null, tutorialResumeStep(user.max_level, user.gridInfo));
+    } else if (decision === TutorialStart.markFinished) {
       void manager
         .find('zqRequire')
         ?.reqGuide(1)
@@ -49,9 +50,10 @@ export class GuideMgr extends Component {
 
   /**
    * Shows a guide: without a type the first-run tutorial, with a button property name ("btnTakeout" …,
-   * "secretNode") the unlock guide over `node`. Completes with the guide, or null when it could not be shown.
+   * "secretNode") the unlock guide over `node`; the tutorial starts at `fromStep` (0-based). Completes with the
+   * guide, or null when it could not be shown.
    */
-  async showGuide(type?: string | null, node?: Node | null): Promise<Guide | null> {
+  async showGuide(type?: string | null, node?: Node | null, fromStep = 0): Promise<Guide | null> {
     const layer = this.layer;
     if (!layer?.isValid) return null;
     // An unlock guide never announces a screen that would not open.
@@ -81,7 +83,7 @@ export class GuideMgr extends Component {
     if (lent && lent !== layer && lent.isValid) {
       guide.setAssistant(lent, !type);
     }
-    guide.showWithType(type ?? null, node ?? null);
+    guide.showWithType(type ?? null, node ?? null, fromStep);
     return guide;
   }
 }

@@ -178,6 +178,8 @@ describe('holes over the real controls', () => {
     fx.canvas.getChildByName('nodeUI')!.addChild(dialog);
     await fx.game.advanceAsync(600);
     expect(holeOf(g)).toMatchObject({ x: 0, y: -245 });
+    // The oval reaches past both ends of the 380-wide button.
+    expect(g.mask!.width).toBeGreaterThanOrEqual(380 + 40);
     fx.game.tap(ok);
     expect(pressed).toBe(1);
   });
@@ -203,6 +205,16 @@ describe('holes over the real controls', () => {
     await fx.game.advanceAsync(600);
     expect(holeOf(g)).toMatchObject({ x: -107.5, y: 175, scaleY: 0.85 });
     expect(g.mask!.width).toBeGreaterThanOrEqual(415);
+    // Its own finger shows the drag: it starts on the first shelf and moves onto the second.
+    const finger = g.finger!;
+    expect(finger.active).toBe(true);
+    const xs: number[] = [];
+    for (let t = 0; t < 1600; t += 100) {
+      await fx.game.advanceAsync(100);
+      xs.push(finger.x);
+    }
+    expect(Math.min(...xs)).toBeLessThan(-150);
+    expect(Math.max(...xs)).toBeGreaterThan(0);
   });
 });
 
@@ -275,8 +287,8 @@ describe('unlock guides', () => {
 
 describe('tutorial start', () => {
   it.each([
-    ['a player whose board already holds goods', 1, 101, 0, true],
-    ['a player above level 1', 3, 0, 0, true],
+    ['a player whose board holds goods the tutorial never buys', 1, 105, 0, true],
+    ['a player above level 2', 3, 0, 0, true],
     ['a player who finished it', 1, 0, 1, false],
   ])('%s never sees it', async (_who, level, firstCell, step, reported) => {
     fx = sideFixture();
@@ -288,6 +300,22 @@ describe('tutorial start', () => {
     await fx.game.advanceAsync(100);
     expect(mgr.current).toBeNull();
     expect(fx.sent).toEqual(reported ? [{ name: 'reqGuide', args: [1] }] : []);
+  });
+
+  it.each([
+    ['the first goods on shelf 0 at level 1', 1, [101], 2],
+    ['the first goods on shelves 0 and 1 at level 1', 1, [101, 101], 3],
+    ['the merged goods at level 2', 2, [0, 102], 5],
+  ])('a reload with %s picks the tutorial up at step %i', async (_board, level, cells, step) => {
+    fx = sideFixture();
+    manager.playerData.user.counter!.tutorial_step = 0;
+    const grid = new Array(12).fill(null).map(() => ({ id: 0, count: 0 }));
+    cells.forEach((id, i) => (grid[i] = { id, count: id > 0 ? 1 : 0 }));
+    fx.setUser({ max_level: level, gridInfo: grid });
+    const mgr = attachGuide(fx.root);
+    await fx.game.advanceAsync(100);
+    expect(mgr.current?.step).toBe(step);
+    expect(fx.sent).toEqual([]);
   });
 
   it('a failed report leaves the step at 0, and the guide is gone all the same', async () => {
