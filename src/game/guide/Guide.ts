@@ -51,6 +51,8 @@ const BUBBLE_TEXT_MARGIN = 40;
 
 /** Room between the hole's edge and the bubble's centre. */
 const TALK_GAP = 150;
+/** How much higher the bubble sits over a hole low on the screen (the bottom bar's buy button). */
+const LOW_HOLE_LIFT = 350;
 /** Room the continue button's oval keeps beyond the button's ends, together. */
 const CONTINUE_MARGIN = 70;
 /** Seconds the hole takes to reach the continue button's width. */
@@ -512,7 +514,9 @@ export class Guide extends UIBase {
     const talk = this.textNode;
     if (!talk) return;
     const gap = holeHeight / 2 + TALK_GAP;
-    talk.setPosition(0, holeY < 0 ? holeY + gap : holeY - gap);
+    // Over a hole low on the screen the bubble rises past the board's bottom row, whose locked shelves tell the
+    // player what the next levels open.
+    talk.setPosition(0, holeY < 0 ? holeY + gap + LOW_HOLE_LIFT : holeY - gap);
   }
 
   private _record(key: ButtonKey): void {

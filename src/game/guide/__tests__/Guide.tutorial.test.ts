@@ -235,6 +235,20 @@ describe('the market it steers', () => {
     expect(hints).toBe(1);
   });
 
+  it("keeps the bubble of the buying steps clear of the board's bottom row", async () => {
+    const { mgr } = newPlayer();
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    // The bottom row's shelves reach up to 155 below the screen's centre at the design size.
+    const bottomRowTop = -15 - 315 + 175;
+    for (const step of [() => g.firstStep(), () => g.secondStep(), () => g.fiveStep()]) {
+      step();
+      const bg = g.textBg!;
+      const lowest = g.textNode!.y + bg.y - (bg.height * bg.scaleY) / 2;
+      expect(lowest).toBeGreaterThan(bottomRowTop);
+    }
+  });
+
   it('the bubble grows with a three-line text', async () => {
     const { mgr } = newPlayer();
     await fx.game.advanceAsync(50);
