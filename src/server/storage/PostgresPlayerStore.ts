@@ -73,6 +73,7 @@ const MIGRATIONS: readonly string[] = [
      FROM players WHERE state->>'weixin' = '1' AND coalesce(state->'server'->>'weixinId', '') <> ''
      ORDER BY state->'server'->>'weixinId', user_id;
    CREATE INDEX cashouts_created ON cashouts (created_at);`,
+  `CREATE INDEX players_device ON players (device_hash, updated_at);`,
 ];
 
 /** Any number that names this game's schema lock (several processes may start at once and migrate together). */
@@ -248,6 +249,17 @@ export class PostgresPlayerStore implements PlayerStore {
     const { rows } = await this._pool.query<{ user_id: string; open_id: string; device_hash: string }>(
       'SELECT user_id, open_id, device_hash FROM players WHERE open_id = $1',
       [openId],
+    );
+    const row = rows[0];
+    return row ? { userId: Number(row.user_id), openId: row.open_id, deviceHash: row.device_hash } : null;
+  }
+
+  async findDeviceAccount(deviceHash: string): Promise<PlayerAccount | null> {
+    if (!deviceHash) return null;
+    const { rows } = await this._pool.query<{ user_id: string; open_id: string; device_hash: string }>(
+      `SELECT user_id, open_id, device_hash FROM players WHERE device_hash = $1
+       ORDER BY updated_at DESC, user_id DESC LIMIT 1`,
+      [deviceHash],
     );
     const row = rows[0];
     return row ? { userId: Number(row.user_id), openId: row.open_id, deviceHash: row.device_hash } : null;

@@ -66,11 +66,13 @@ describe.each(STORES)('%s player store', (_name, open) => {
   });
 
   it("finds a device's most recently played account, and none for an unknown or empty device", async () => {
-    const store = open();
+    const store = await open();
     const first = await store.createPlayer('a', 'dev-a', make('a'));
     const second = await store.createPlayer('b', 'dev-a', make('b'));
     await store.createPlayer('c', '', make('c'));
     expect((await store.findDeviceAccount('dev-a'))?.userId).toBe(second.user_id);
+    // Writes a millisecond apart at least: the stores stamp their writes by the clock.
+    await new Promise((r) => setTimeout(r, 5));
     await store.updatePlayer(first.user_id, (s) => ({ state: s, result: null }));
     expect(await store.findDeviceAccount('dev-a')).toEqual({ userId: first.user_id, openId: 'a', deviceHash: 'dev-a' });
     expect(await store.findDeviceAccount('dev-x')).toBeNull();
