@@ -23,6 +23,22 @@ export function customGoods(art: CustomGoods, x: number, y: number, size: number
           ellipse(16, 20, 4, 2.2, `fill="${art.cap}" fill-opacity="0.85"`),
         ].join(''),
       );
+    case 'eggs':
+      // An open carton of eggs: a single egg at goods size is only an oval.
+      return g(
+        [
+          ellipse(9.5, 13.5, 4.6, 5.8, 'fill="#FFE7C2"'),
+          ellipse(16, 12.5, 4.6, 5.8, 'fill="#F9C98F"'),
+          ellipse(22.5, 13.5, 4.6, 5.8, 'fill="#FFE7C2"'),
+          ellipse(8.2, 11.5, 1.3, 2, 'fill="#FFFFFF" fill-opacity="0.8"'),
+          ellipse(14.7, 10.5, 1.3, 2, 'fill="#FFFFFF" fill-opacity="0.8"'),
+          ellipse(21.2, 11.5, 1.3, 2, 'fill="#FFFFFF" fill-opacity="0.8"'),
+          path('M2.5 16 h27 l-2.5 11.5 a2 2 0 0 1 -2 1.5 H7 a2 2 0 0 1 -2 -1.5z', 'fill="#A8D5E8"'),
+          path('M2.5 16 h27 l-0.6 3 H3.1z', 'fill="#7FBFD8"'),
+          rect(9, 21.5, 14, 4.5, 1.5, 'fill="#FFFFFF"'),
+          rect(11, 23, 10, 1.5, 0.7, 'fill="#F8312F"'),
+        ].join(''),
+      );
     case 'yogurt':
       return g(
         [

@@ -4,6 +4,7 @@ import { GOODS_NAMES } from '../data/goodsNames.ts';
 export type CustomGoods =
   | { kind: 'bottle'; body: string; cap: string; label: string }
   | { kind: 'yogurt' }
+  | { kind: 'eggs' }
   | { kind: 'microwave' }
   | { kind: 'hairdryer' };
 
@@ -29,8 +30,8 @@ const TABLE: ReadonlyArray<[string, string | CustomGoods, boolean?]> = [
   ['酸奶', { kind: 'yogurt' }],
   ['牛奶', 'glass-of-milk'],
   ['面包', 'bread'],
-  // The single egg reads as a plain oval at goods size; a nest of eggs reads as eggs.
-  ['鸡蛋', 'nest-with-eggs'],
+  // The single egg emoji reads as a plain oval at goods size: our own carton of eggs instead.
+  ['鸡蛋', { kind: 'eggs' }],
   ['可乐', 'cup-with-straw'],
   ['橙汁', 'beverage-box'],
   ['巧克力', 'chocolate-bar'],
