@@ -22,6 +22,10 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
     load: () => import('../features/takeout/registerTakeout.ts').then((m) => m.registerTakeout()),
   },
   {
+    paths: ['ui/popup/GetRewardOkDlg', 'ui/common/GuideDlg'],
+    load: () => import('../popup/notices/registerNoticeDialogs.ts').then((m) => m.registerNoticeDialogs()),
+  },
+  {
     paths: ['ui/dzp/DzpDlg'],
     load: () => import('../minigames/lottery/registerLottery.ts').then((m) => m.registerLottery()),
   },

@@ -1,0 +1,58 @@
+import { Label } from '../../../engine/ui/Label.ts';
+import { Sprite } from '../../../engine/ui/Sprite.ts';
+import { DialogBase } from '../../base/DialogBase.ts';
+import { Data } from '../../data/Data.ts';
+import { manager } from '../../manager/manager.ts';
+import { adRewardLine, adRewardPicture, outputOrigin } from '../AdRewardDlgFaces.ts';
+import { playRewardEffect, setShown, setText, showPicture } from '../popupKit.ts';
+import type { RewardLike } from '../rewardRules.ts';
+
+/** Node paths of the reward-received dialog, from its root. */
+export const GET_REWARD_OK_PATHS = {
+  icon: 'content/icon',
+  reward: 'content/lblReward',
+  origin: 'content/lblOrigin',
+  ok: 'content/btnOk',
+} as const;
+
+/** What the dialog is opened with. */
+export interface GetRewardOkParam {
+  rewards?: (RewardLike & { num?: number | null }) | null;
+}
+
+/**
+ * The reward-received dialog ("ui/popup/GetRewardOkDlg"): a reward already paid, shown with its picture and the
+ * line that says what it pays; OK sends it flying to its counter and closes.
+ */
+export class GetRewardOkDlg extends DialogBase {
+  override onLoad(): void {
+    const root = this.node;
+    const reward = (this.param as GetRewardOkParam | undefined)?.rewards ?? null;
+    const origin = root.find(GET_REWARD_OK_PATHS.origin);
+    setShown(origin, false);
+    if (reward) {
+      const id = Number(reward.id);
+      const picture = adRewardPicture(id, Data.getItemBase(id), outputOrigin(reward));
+      showPicture(root.find(GET_REWARD_OK_PATHS.icon)?.getComponent(Sprite), picture.icon);
+      if (picture.originLine !== null && origin) {
+        origin.active = true;
+        setText(origin.getComponent(Label), picture.originLine);
+      }
+      const utils = manager.find('utils');
+      const player = manager.find('playerData');
+      const rates = {
+        outputPerSecond: player?.boardOutput().ratePerSecond ?? 0,
+        maxOutput: player?.user.max_output ?? 0,
+      };
+      const line = utils ? adRewardLine((i, n, sep) => utils.getItemString(i, n, sep), reward, rates) : '';
+      setText(root.find(GET_REWARD_OK_PATHS.reward)?.getComponent(Label), line);
+    }
+    root.find(GET_REWARD_OK_PATHS.ok)?.on('click', () => this.onBtnOk(), this);
+  }
+
+  /** OK: the reward flies to its counter and the dialog closes. */
+  onBtnOk(): void {
+    playRewardEffect((this.param as GetRewardOkParam | undefined)?.rewards);
+    this.close();
+  }
+}
