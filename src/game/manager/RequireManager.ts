@@ -31,7 +31,8 @@ const DOUBLED_SLOTS: ReadonlySet<number> = new Set([
 
 /**
  * Routes whose refusal means the board the player saw is not the server's (a second tab moved the goods, the
- * popularity ran ahead): the board is fetched again at once instead of waiting for the next sync.
+ * popularity ran ahead): the board is redrawn at once from the record the refusal carries (or fetched again)
+ * instead of waiting for the next sync.
  */
 const BOARD_ROUTES: ReadonlySet<string> = new Set([
   'user/put_goods',
@@ -662,7 +663,12 @@ export class RequireManager {
     const sent = manager.httpAsk.sendHttpAsk(route, fields as Fields);
     if (BOARD_ROUTES.has(route)) {
       sent.catch((err: unknown) => {
-        if ((err as { kind?: unknown } | null)?.kind === HttpFailure.REFUSED) void this.reqRefreshPopularity();
+        const e = err as { kind?: unknown; envelope?: { data?: unknown } } | null;
+        if (e?.kind !== HttpFailure.REFUSED) return;
+        // The server's refusal carries the record as it stands; without it, ask for the record.
+        const user = isRecord(e.envelope?.data) ? e.envelope.data.user : undefined;
+        if (isRecord(user)) manager.playerData.updateUserInfo(user);
+        else void this.reqRefreshPopularity();
       });
     }
     return quiet(sent.then((data) => apply(isRecord(data) ? (data as Partial<RouteAnswer<R>>) : {})));

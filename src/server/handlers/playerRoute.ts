@@ -54,6 +54,39 @@ export async function runPlayerRule(
 }
 
 /**
+ * Board actions whose refusal means the player's board is not the server's (another tab moved the goods, the
+ * popularity ran ahead): their refusal carries the player's record, so the board redraws from it at once.
+ */
+export const BOARD_ROUTES: ReadonlySet<string> = new Set([
+  'user/put_goods',
+  'user/rapid_put_goods',
+  'user/combine_goods',
+  'user/recycle_goods',
+  'user/take_reward',
+  'user/request_gift',
+  'user/auto_arrange',
+]);
+
+/**
+ * Runs a board action as `runPlayerRule` does; a game-rule refusal comes back with the player's record as it
+ * stands (read, brought up to date, nothing written) under `user`.
+ */
+export async function runBoardRule(hc: HandlerContext, rule: Rule, request: FastifyRequest): Promise<ResponseEnvelope> {
+  try {
+    return await runPlayerRule(hc, rule, request);
+  } catch (err) {
+    if (!(err instanceof RuleRefusal) || err.code !== ResponseCode.REFUSED) throw err;
+    const userId = await sessionUserId(hc, request);
+    const state = userId === null ? null : await hc.store.readPlayer(userId);
+    if (!state) throw err;
+    const ctx = ruleContextFor(hc, state);
+    repairState(state, ctx.now);
+    settle(state, ctx);
+    throw new RuleRefusal(err.code, err.message, { cause: err, data: { user: toWireUser(state, ctx) } });
+  }
+}
+
+/**
  * Runs a rule on the player `userId`, whose open id must be `openId` (the caller has checked the session), in one
  * transaction as `runPlayerRule` describes; `deviceHash` is the account's device for the per-device payout limit.
  */

@@ -7,7 +7,7 @@ import type { HandlerContext } from './HandlerContext.ts';
 import { handleCashoutHistory, handleDebugSettleCashout } from './cashoutLedger.ts';
 import { handleLogin, handleLogout } from './login.ts';
 import { cashoutReviewRoutes } from './cashoutReview.ts';
-import { runPlayerRule } from './playerRoute.ts';
+import { BOARD_ROUTES, runBoardRule, runPlayerRule } from './playerRoute.ts';
 import { handleRollInfo } from './rollInfo.ts';
 import { handleSyncTime } from './syncTime.ts';
 
@@ -18,7 +18,9 @@ export type RouteHandler = (
   reply: FastifyReply,
 ) => Promise<ResponseEnvelope>;
 
-function ruleHandler(rule: Rule, payouts = false): RouteHandler {
+function ruleHandler(rule: Rule, route = ''): RouteHandler {
+  if (BOARD_ROUTES.has(route)) return (hc, request) => runBoardRule(hc, rule, request);
+  const payouts = PAYOUT_ROUTES.has(route);
   return (hc, request) => runPlayerRule(hc, rule, request, { payouts });
 }
 
@@ -37,8 +39,7 @@ export function buildRouteTable(debug: boolean, log: (line: string) => void): Ma
     ['roll_info', (hc, req) => handleRollInfo(hc, req)],
     ['user/cashout_history', (hc, req) => handleCashoutHistory(hc, req)],
   ]);
-  for (const [route, rule] of Object.entries(coreUserRoutes))
-    table.set(route, ruleHandler(rule, PAYOUT_ROUTES.has(route)));
+  for (const [route, rule] of Object.entries(coreUserRoutes)) table.set(route, ruleHandler(rule, route));
   for (const [route, rule] of Object.entries(hooks.featureRoutes)) {
     if (table.has(route)) {
       log(`feature route ${route} is a core route; the core one is kept`);

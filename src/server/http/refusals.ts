@@ -41,7 +41,7 @@ const CLAIM_MESSAGES: Readonly<Record<string, string>> = {
  * (route and error text only: never bodies or cookies).
  */
 export function refusalFor(err: unknown, route: string, log: (line: string) => void): ResponseEnvelope {
-  if (err instanceof RuleRefusal) return { code: err.code, message: err.message, data: {} };
+  if (err instanceof RuleRefusal) return { code: err.code, message: err.message, data: { ...err.data } };
   if (err instanceof CashoutCapReachedError)
     return { code: ResponseCode.REFUSED, message: CASHOUT_CAP_MESSAGE, data: {} };
   if (err instanceof PayoutNotPendingError)

@@ -83,10 +83,13 @@ export type AdSlotRule = (state: PlayerState, request: RuleRequest, ctx: RuleCon
 export class RuleRefusal extends Error {
   /** Refusal code of the answer envelope. */
   readonly code: ResponseCode;
+  /** What the refusal's envelope carries besides (the player's record after a refused board action). */
+  readonly data: Record<string, unknown>;
 
-  constructor(code: ResponseCode, message: string, options?: { cause?: unknown }) {
+  constructor(code: ResponseCode, message: string, options?: { cause?: unknown; data?: Record<string, unknown> }) {
     super(message, options);
     this.name = 'RuleRefusal';
     this.code = code;
+    this.data = options?.data ?? {};
   }
 }

@@ -160,7 +160,7 @@ describe('the catalogue against the real server', () => {
 });
 
 describe('a refusal of a board route', () => {
-  it('fetches the board again at once, so a stale board shows what the server holds', async () => {
+  it('redraws a stale board from the record the refusal carries, with no request of its own', async () => {
     const player = manager.playerData;
     const req = manager.zqRequire;
     expect((await settle(req.reqRefreshPopularity())).ok).toBe(true);
@@ -173,11 +173,9 @@ describe('a refusal of a board route', () => {
     stale[empty] = { id: 101, count: 1 };
     stale[other] = { id: 101, count: 1 };
     player.user.gridInfo = stale;
+    const refresh = vi.spyOn(req, 'reqRefreshPopularity');
     expect((await settle(req.reqCombine(empty, other))).ok).toBe(false);
-    for (let i = 0; i < 2000 && JSON.stringify(player.user.gridInfo) !== truth; i++) {
-      fx.frame();
-      await new Promise((r) => setTimeout(r, 1));
-    }
     expect(JSON.stringify(player.user.gridInfo)).toBe(truth);
+    expect(refresh).not.toHaveBeenCalled();
   });
 });

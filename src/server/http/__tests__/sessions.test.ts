@@ -77,6 +77,18 @@ describe('sessions and accounts', () => {
     }
   });
 
+  it('answers a refused board action with the record as it stands', async () => {
+    const c = new TestClient(server.base);
+    await c.login('1233333');
+    expect((await c.send('user/put_goods', { show_pos: 0, goods_id: 101 })).code).toBe(0);
+    // Slots 1 and 2 are empty on the server: a stale board's merge of them is refused.
+    const refused = await c.send('user/combine_goods', { from_pos: 1, to_pos: 2 });
+    expect(refused.code).toBe(2);
+    const grid = (refused.data.user as { grid_info: { id: number }[] }).grid_info;
+    expect(grid[0]?.id).toBe(101);
+    expect(grid[1]?.id ?? 0).toBeLessThanOrEqual(0);
+  });
+
   it('sets the session and device cookies HttpOnly and SameSite=Lax', async () => {
     const res = await fetch(server.base + 'login', {
       method: 'POST',
