@@ -4,7 +4,7 @@
 // affordability as no mouse can.
 import { director, Director } from '../../engine/core/Director.ts';
 import { Alert } from '../base/Alert.ts';
-import { Data } from '../data/Data.ts';
+import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/manager.ts';
 import { currentPageQuery, getUrlParam } from '../manager/getUrlParam.ts';
 import { MARKET_PATH } from '../market/marketPaths.ts';

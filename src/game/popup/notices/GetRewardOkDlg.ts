@@ -1,7 +1,7 @@
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
-import { Data } from '../../data/Data.ts';
+import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import { adRewardLine, adRewardPicture, outputOrigin } from '../AdRewardDlgFaces.ts';
 import { playRewardEffect, setShown, setText, showPicture } from '../popupKit.ts';
