@@ -2,6 +2,7 @@
 // The rules themselves are tested once, in src/shared; these check that the player record calls them.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { shelfIncome } from '../../../shared/boardRules.ts';
+import { HELD_MARGIN_MS } from '../../../shared/heldPopularity.ts';
 import { goodsPrice, videoTopUpAmount } from '../../../shared/goodsPricing.ts';
 import { ITEM_TYPE } from '../../../shared/ids.ts';
 import { Data } from '../../data/DataManager.ts';
@@ -64,6 +65,9 @@ describe('the player record credits the shared shelf income', () => {
 
   it('doubles while speeding when the data has no SpeedMultiple, as the server does', () => {
     delete Data.gameConf!.SpeedMultiple;
+    // A speed-up that runs, and the server holding the whole tick by now.
+    manager.playerData.user.speed_end = manager.utils.getServerTime() / 1000 + 60;
+    fx.advance(5000 + HELD_MARGIN_MS);
     expect(manager.playerData.addPopularityByGrid(2, 5, true)).toBe(shelfIncome(Data, 110, 5, true));
     expect(manager.playerData.user.popularity).toBe(5000);
   });

@@ -70,17 +70,18 @@ describe('rate limits', () => {
     expect((await clients[0]!.login('123400')).code).toBe(0);
   });
 
-  it('limits new guests per device cookie', async () => {
+  it('makes no new guests for a device cookie that has an account: its new guest ids come back to it', async () => {
     const s = await boot({ guestsPerDevice: 2 });
     const first = new TestClient(s.base);
     await first.login('1235000');
-    const codes = [];
+    const ids = [];
     for (let i = 1; i <= 3; i++) {
       const c = new TestClient(s.base);
       c.cookies.set('did', first.cookies.get('did')!);
-      codes.push((await c.login(`123500${i}`)).code);
+      expect((await c.login(`123500${i}`)).code).toBe(0);
+      ids.push(c.openId);
     }
-    expect(codes).toEqual([0, 0, 503]);
+    expect(ids).toEqual([first.openId, first.openId, first.openId]);
   });
 
   it('limits logins per account', async () => {

@@ -68,21 +68,21 @@ describe('a cash-out farm', () => {
     expect(await s.store.recentCashouts(100)).toHaveLength(1);
   });
 
-  it('20 guests of one browser, each with its own messenger id: the new-player tier pays once for the device', async () => {
+  it('20 guest logins of one browser come back to one account: the new-player tier pays once for the device', async () => {
     const s = await boot();
     const first = await guest(s, '1238200');
     const device = first.cookies.get('did')!;
     const farm = [first];
     for (let i = 1; i < 20; i++) farm.push(await guest(s, `12382${String(i).padStart(2, '0')}`, device));
-    for (const [i, c] of farm.entries()) expect((await bind(c, `wx_${i}`)).code).toBe(0);
+    // Clearing the browser's storage makes a new guest id, never a new account: no farm can grow from one browser.
+    expect(new Set(farm.map((c) => c.openId))).toEqual(new Set([first.openId]));
+    expect((await bind(first, 'wx_0')).code).toBe(0);
     const cashed = await Promise.all(farm.map(cashTier1));
     expect(cashed.filter((a) => a.code === 0)).toHaveLength(1);
-    expect(cashed.filter((a) => a.message === '该设备已提现过此新手档位')).toHaveLength(19);
-    // The refused ones keep their gold.
-    const refused = cashed.find((a) => a.code !== 0)!;
-    expect(refused.data).toEqual({});
+    // The refused ones took nothing: the one account keeps its gold less the one payout.
+    expect(cashed.filter((a) => a.code !== 0).every((a) => JSON.stringify(a.data) === '{}')).toBe(true);
     const state = await farm[5]!.send('user/enter_game', { open_id: farm[5]!.openId });
-    expect((state.data.user as WireUser).gold).toBe(3000);
+    expect((state.data.user as WireUser).gold).toBe(20 * 3000 - 3000);
   });
 
   it('a messenger id freed by the debug unbinding may bind another account', async () => {
