@@ -13,9 +13,14 @@ export const GUIDE_DLG_PATHS = {
 /** The title and text the help dialog shows without others: how the shop works. */
 export const GUIDE_DLG_DEFAULT = {
   title: '玩法说明',
-  text:
-    '点击进货，把商品摆上货架；\n拖动两个相同的商品合成更高级的商品；\n' +
-    '货架上的商品会不断带来人气值，离线时也有收益；\n等级越高，解锁的货架和玩法越多。',
+  text: [
+    '点击进货，把商品摆上货架；',
+    '拖动两个相同的商品，',
+    '合成更高级的商品；',
+    '货架上的商品不断带来人气值，',
+    '离线时也有收益；',
+    '等级越高，货架和玩法越多。',
+  ].join('\n'),
 } as const;
 
 /** What the dialog is opened with. */
