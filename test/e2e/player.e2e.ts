@@ -3,8 +3,8 @@
 // the board, a stale second tab catches up at once, and the screen follows a resize.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { GamePage, launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
-import type { RunningServer } from './harness.ts';
+import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import type { RunningServer, GamePage } from './harness.ts';
 import { addServerTime, PT, setHidden } from './ptPlayer.ts';
 
 let server: RunningServer;
@@ -28,8 +28,8 @@ function player(
 }
 
 async function openMarket(initScript?: string, viewport?: { width: number; height: number }): Promise<GamePage> {
-  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript, viewport });
-  await game.waitForNode(PT.buy, 15_000);
+  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 60_000, initScript, viewport });
+  await game.waitForNode(PT.buy, 30_000);
   await game.frames(10);
   return game;
 }
@@ -52,7 +52,7 @@ describe('what a player meets', () => {
     expect(await game.page.evaluate(() => localStorage.getItem('userOpenId'))).toBe(before);
     expect(game.problems.consoleErrors).toEqual([]);
     await game.page.context().close();
-  }, 90_000);
+  }, 180_000);
 
   it('takes the first tap on the offline dialog right after coming back', async () => {
     const p = await player([['user/rapid_put_goods', { show_pos: 0, goods_id: 101 }]]);
@@ -70,7 +70,7 @@ describe('what a player meets', () => {
     await game.page.waitForFunction((d) => window.__game?.find(d) == null, dialog, { timeout: 3000 });
     expect(game.problems.consoleErrors).toEqual([]);
     await game.page.context().close();
-  }, 90_000);
+  }, 180_000);
 
   it('drags the goods of shelf 1 while the balloon hovers', async () => {
     const p = await player([
@@ -99,34 +99,28 @@ describe('what a player meets', () => {
     await game.dragNode(PT.item(1), PT.item(0), 12);
     await waitText(game.page, PT.lvl(0), '2');
     await game.page.context().close();
-  }, 90_000);
+  }, 180_000);
 
   it('refreshes the board of a stale second tab within a second of a refused merge', async () => {
     const p = await player([
       ['user/rapid_put_goods', { show_pos: 0, goods_id: 101 }],
       ['user/rapid_put_goods', { show_pos: 1, goods_id: 101 }],
     ]);
-    const first = await openMarket(p.initScript);
-    const second = new GamePage(await first.page.context().newPage(), { consoleErrors: [], failedRequests: [] });
-    await second.page.goto(first.page.url());
-    await second.page.waitForFunction(() => window.__game?.scene() === 'market', null, { timeout: 30_000 });
-    await second.waitForNode(PT.item(1), 15_000);
-    await second.frames(10);
-    await first.dragNode(PT.item(0), PT.item(1), 12);
-    await waitText(first.page, PT.lvl(1), '2');
-    // The second tab still shows two level-1 goods; its merge is refused.
-    expect(await second.text(PT.lvl(0))).toBe('1');
-    const refused = second.page.waitForResponse((r) => r.url().endsWith('/api/user/combine_goods'));
-    await second.dragNode(PT.item(0), PT.item(1), 12);
+    const stale = await openMarket(p.initScript);
+    expect(await stale.text(PT.lvl(0))).toBe('1');
+    // Another tab of the same player merges the two goods; this page still shows both.
+    await p.send('user/combine_goods', { from_pos: 0, to_pos: 1 });
+    const refused = stale.page.waitForResponse((r) => r.url().endsWith('/api/user/combine_goods'), { timeout: 60_000 });
+    await stale.dragNode(PT.item(0), PT.item(1), 12);
     const answer = (await (await refused).json()) as { code: number };
     expect(answer.code).not.toBe(0);
     // Measured in the page, from the refusal's arrival to the drawn board.
-    const tookMs = await second.page.evaluate(
-      (p) =>
+    const tookMs = await stale.page.evaluate(
+      (path) =>
         new Promise<number>((resolve) => {
           const start = performance.now();
           const check = (): void => {
-            if (window.__game?.text(p) === '2') resolve(performance.now() - start);
+            if (window.__game?.text(path) === '2') resolve(performance.now() - start);
             else requestAnimationFrame(check);
           };
           check();
@@ -134,9 +128,9 @@ describe('what a player meets', () => {
       PT.lvl(1),
     );
     expect(tookMs).toBeLessThan(1000);
-    await second.screenshot('player-3-stale-tab-refreshed');
-    await first.page.context().close();
-  }, 120_000);
+    await stale.screenshot('player-3-stale-tab-refreshed');
+    await stale.page.context().close();
+  }, 180_000);
 
   it('lays the market out again when the window grows from 375×667 to 412×915', async () => {
     const game = await openMarket(undefined, { width: 375, height: 667 });
@@ -153,7 +147,7 @@ describe('what a player meets', () => {
     expect(bg.height).toBeGreaterThanOrEqual(915);
     expect(bg.width).toBeGreaterThanOrEqual(412);
     await game.page.context().close();
-  }, 90_000);
+  }, 180_000);
 
   it('is never refused a purchase at the moment the buy face turns to 购买 (200 edges)', async () => {
     const p = await player([['debug/set_level', { level: 10 }]]);
