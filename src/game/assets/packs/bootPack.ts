@@ -4,8 +4,8 @@ import type { PicturePack } from '../../../engine/assets/PicturePack.ts';
 /** The picture pack "boot" (4 pictures, WEBP). */
 export const BOOT_PACK: PicturePack = {
   name: 'boot',
-  file: 'packs/boot.f6af208d.webp',
-  fallback: 'packs/boot.f6af208d.png',
+  file: 'packs/boot.85ced898.webp',
+  fallback: 'packs/boot.85ced898.png',
   width: 1096,
   height: 1378,
   frames: {

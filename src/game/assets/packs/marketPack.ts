@@ -4,8 +4,8 @@ import type { PicturePack } from '../../../engine/assets/PicturePack.ts';
 /** The picture pack "market" (47 pictures, WEBP). */
 export const MARKET_PACK: PicturePack = {
   name: 'market',
-  file: 'packs/market.417c98cc.webp',
-  fallback: 'packs/market.417c98cc.png',
+  file: 'packs/market.8e04b186.webp',
+  fallback: 'packs/market.8e04b186.png',
   width: 1424,
   height: 1880,
   frames: {
