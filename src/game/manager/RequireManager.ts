@@ -318,6 +318,11 @@ export class RequireManager {
     return this._applyUserAndReturn('user/exchange_rmb', record);
   }
 
+  /** The player's latest payouts with their states (the wallet's history). */
+  reqCashoutHistory(): Promise<unknown> {
+    return this._ask('user/cashout_history', {}, (a) => a);
+  }
+
   /** Renames the shop. */
   reqChangeName(name: string): Promise<unknown> {
     return this._applyUserAndReturn('user/change_name', { nick_name: name, head_url: '' });
