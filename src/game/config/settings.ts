@@ -70,6 +70,8 @@ export interface GameSettings {
   yonghuxieyi: string;
   /** Address of the privacy-policy page; empty when not set up. */
   yinsixieyi: string;
+  /** The support e-mail address the profile's contact button copies; empty when not set up. */
+  supportEmail: string;
   /** Build description written to the log at boot. */
   lastGitInfo: string;
   /** Channel sent with a guest login. */
@@ -102,6 +104,7 @@ export function defaultSettings(): GameSettings {
     wechat_share_imgUrl: '',
     yonghuxieyi: '',
     yinsixieyi: '',
+    supportEmail: '',
     lastGitInfo: '',
     channel_id: '1',
   };
@@ -128,6 +131,16 @@ function readAddress(raw: Record<string, unknown>, key: 'wechat_share_imgUrl' | 
   if (typeof v === 'string' && (v === '' || ADDRESS_FORM.test(v))) return v;
   warn(key + ' (not an http(s) address)');
   return current[key];
+}
+
+const EMAIL_FORM = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{1,20}$/;
+
+function readEmail(raw: Record<string, unknown>): string {
+  const v = raw.supportEmail;
+  if (v === undefined) return current.supportEmail;
+  if (typeof v === 'string' && (v === '' || EMAIL_FORM.test(v))) return v;
+  warn('supportEmail (not an e-mail address)');
+  return current.supportEmail;
 }
 
 /**
@@ -174,6 +187,7 @@ export function applySettings(raw: unknown): GameSettings {
     wechat_share_imgUrl: readAddress(raw, 'wechat_share_imgUrl'),
     yonghuxieyi: readAddress(raw, 'yonghuxieyi'),
     yinsixieyi: readAddress(raw, 'yinsixieyi'),
+    supportEmail: readEmail(raw),
     lastGitInfo: text('lastGitInfo'),
     channel_id: text('channel_id'),
   };
