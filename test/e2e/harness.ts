@@ -115,6 +115,8 @@ export interface OpenOptions {
   timeoutMs?: number;
   /** A script run in the page before any of its own (to watch browser APIs). */
   initScript?: string;
+  /** The page's time zone (IANA name), as a phone's would be; the machine's by default. */
+  timezoneId?: string;
 }
 
 /** Problems seen while the page ran: console errors, uncaught errors, failed or refused requests. */
@@ -276,6 +278,7 @@ export async function openGame(browser: Browser, server: RunningServer, opts: Op
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
   if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();

@@ -1,6 +1,7 @@
 import { director, Director } from '../../engine/core/Director.ts';
 import { attachGuide } from '../guide/attachGuide.ts';
 import { MARKET_SCENE } from '../market/marketPaths.ts';
+import { attachAccountEntries } from './attachAccountEntries.ts';
 import { attachMarketSide } from './attachMarketSide.ts';
 import { MarketSide } from './MarketSide.ts';
 import { installMarketProbe } from './marketProbe.ts';
@@ -10,6 +11,7 @@ function onSceneLaunched(name: string): void {
   const scene = director.getScene();
   if (!scene || scene.getComponentInChildren(MarketSide)) return;
   attachMarketSide(scene);
+  attachAccountEntries(scene.getChildByName('Canvas') ?? scene);
   attachGuide(scene);
 }
 

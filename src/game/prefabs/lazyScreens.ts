@@ -18,6 +18,22 @@ export interface LazyScreen {
  */
 export const LAZY_SCREENS: readonly LazyScreen[] = [
   {
+    paths: ['ui/popup/wallet', 'ui/wallet/Citem', 'ui/popup/walletTips'],
+    load: () => import('../wallet/registerWallet.ts').then((m) => m.registerWallet()),
+  },
+  {
+    paths: ['ui/popup/UserInfo'],
+    load: () => import('../profile/registerProfile.ts').then((m) => m.registerProfile()),
+  },
+  {
+    paths: ['ui/activity/GuoqingAct', 'ui/activity/GuoqingActCell'],
+    load: () => import('../events/registerEvents.ts').then((m) => m.registerGuoqing()),
+  },
+  {
+    paths: ['ui/activity/Tianmao'],
+    load: () => import('../events/registerTianmao.ts').then((m) => m.registerTianmao()),
+  },
+  {
     paths: ['ui/ws/WsDlg', 'ui/ws/WsCellView'],
     load: () => import('../features/takeout/registerTakeout.ts').then((m) => m.registerTakeout()),
   },
