@@ -51,7 +51,8 @@ export type ZqEvents = {
   [zq_event.bannerLoader]: [];
   [zq_event.bindWxOk]: [];
   [zq_event.withDrawOk]: [];
-  [zq_event.withDrawId]: [];
+  /** A tier cell of the wallet was picked: its tier id. */
+  [zq_event.withDrawId]: [tierId: number];
   [zq_event.guide_closeDig]: [];
   [zq_event.redPoint]: [];
   /** The last open dialog closed and none is queued. */

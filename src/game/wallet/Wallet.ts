@@ -168,9 +168,9 @@ export class Wallet extends UIBase {
 
   /** The messenger login succeeded: bind it to this account. */
   onWxLogin(record: unknown): void {
-    if (this._binding) return;
+    if (this._binding || !record || typeof record !== 'object' || Array.isArray(record)) return;
     this._binding = true;
-    manager.zqRequire.reBindWx({ bind_type: 2, weixin_info: record }).then(
+    manager.zqRequire.reBindWx({ bind_type: 2, weixin_info: record as Record<string, unknown> }).then(
       (answer) => {
         this._binding = false;
         if (!this.node.isValid) return;
