@@ -1,5 +1,4 @@
 import type { GridCell } from '../../protocol/index.ts';
-import { Animation } from '../../engine/anim/Animation.ts';
 import { Component } from '../../engine/core/Component.ts';
 import { Game, game } from '../../engine/core/Game.ts';
 import { Node, NodeEventType } from '../../engine/core/Node.ts';
@@ -12,40 +11,23 @@ import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { Data } from '../data/DataManager.ts';
-import {
-  isTooHighToRecycle,
-  isTutorialRunning,
-  isVideoPile,
-  shelfLocks,
-  speedMultiple,
-} from '../../shared/boardRules.ts';
+import { isTutorialRunning, shelfLocks } from '../../shared/boardRules.ts';
 import { confList, confNumber } from '../../shared/conf.ts';
-import { BOARD_ITEM_ID, BOARD_SIZE } from '../../shared/ids.ts';
-import type { ItemBase } from '../../shared/data/rows/ItemBase.ts';
-import { AD_ID, ITEM_TYPE, gameConfig } from '../manager/gameConfig.ts';
+import { BOARD_SIZE } from '../../shared/ids.ts';
+import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { GiftAni } from './GiftAni.ts';
-import { LabelIncrease } from './LabelIncrease.ts';
-import {
-  DropKind,
-  autoSortGrid,
-  changedSlots,
-  decideDrop,
-  findCombinePair,
-  findRecycleHintSlot,
-  giftPositions,
-  hitSlot,
-  isOnRecycleFace,
-} from './marketBoardRules.ts';
-import type { SlotBox } from './marketBoardRules.ts';
+import { autoSortGrid, changedSlots, giftPositions } from './marketBoardRules.ts';
 import { MARKET_PATH, shelfName } from './marketPaths.ts';
 import { itemPicturePath } from './marketSprites.ts';
-import { alertOk, open, setDialogRoot, toast } from './marketUi.ts';
+import { open, setDialogRoot, toast } from './marketUi.ts';
 import { MarketConnection } from './MarketConnection.ts';
-import { advanceTicks, buttonFaces, isRefreshDue, SYNC_MS, TICK_SECONDS } from './screenRules.ts';
+import { MarketDisplay } from './MarketDisplay.ts';
+import { MarketHints } from './MarketHints.ts';
+import { MarketTouch } from './MarketTouch.ts';
+import { isRefreshDue } from './screenRules.ts';
 import { drawSlot } from './shelfDraw.ts';
-import { playBulgeEffect, playBuyEffect, playCombineEffect, playFloatAmount } from './shelfEffects.ts';
+import { playBuyEffect, playCombineEffect, playFloatAmount } from './shelfEffects.ts';
 import { ITEM_SCALE } from './ShelfSlot.ts';
 import type { RecycleSlot, ShelfSlot } from './ShelfSlot.ts';
 import type { ZqEvents } from '../manager/ZqEvents.ts';
@@ -65,12 +47,14 @@ export const LAST_SERVER_TIME_KEY = 'lastServerTime';
 /** Local storage key set once the wallet tip has opened by itself. */
 export const OPEN_WALLET_KEY = 'openWallerPage';
 
-const WALLET_TIP_PATH = 'ui/popup/walletTips';
+/** Prefab path of the wallet tip. */
+export const WALLET_TIP_PATH = 'ui/popup/walletTips';
 const FULFILL_PATH = 'ui/popup/fufilPopularity';
 const SPEED_UP_PATH = 'ui/popup/SpeedUpDlg';
 const SPEED_UP_MODULE = 16;
 
-function labelAt(root: Node, path: string): Label | null {
+/** The label at a path below a node, or null. */
+export function labelAt(root: Node, path: string): Label | null {
   return root.find(path)?.getComponent(Label) ?? null;
 }
 
@@ -82,6 +66,10 @@ function labelAt(root: Node, path: string): Label | null {
  * dialog roots; 3. clocks; 4. the slot records; 5. locks and the offline check; 6. the recycle pseudo-slot;
  * 7. music; 8. the first full draw; 9. the one-second and one-minute timers; 10. the player picture.
  * Every frame (`update`): server time, then the production tick and the periodic popularity sync.
+ *
+ * Three sections are classes of their own, to which the screen's methods of the same names delegate: the board
+ * under the finger (`MarketTouch`), the hints (`MarketHints`), and the production tick with the display
+ * (`MarketDisplay`). The screen keeps the state they share.
  */
 export class SuMarketDlg extends Component {
   /** Slot records by index. */
@@ -127,11 +115,19 @@ export class SuMarketDlg extends Component {
   /** The connecting cover and background checks. */
   connection: MarketConnection | null = null;
 
-  private _canvas!: Node;
+  /** The screen's sections, each a class of one job; the methods of the screen delegate to them. */
+  private readonly _touch = new MarketTouch(this);
+  private readonly _hints = new MarketHints(this);
+  private readonly _display = new MarketDisplay(this);
+
+  /** The scene's "Canvas" (the display and the hints work under it). */
+  _canvas!: Node;
   private _boxItems: Node | null = null;
   private _overUI: Node | null = null;
-  private _lastDragPicture: string | null = null;
-  private _firstSyncDone = false;
+  /** The picture the drag sprite shows, so a new drag only loads a different one. */
+  _lastDragPicture: string | null = null;
+  /** The production ticks were re-timed at the first time sync. */
+  _firstSyncDone = false;
 
   // ---------------------------------------------------------------------------------------------------------------
   // Life cycle
@@ -340,139 +336,24 @@ export class SuMarketDlg extends Component {
 
   // ---------------------------------------------------------------------------------------------------------------
   // Board: touches
-
   /** The slot under a world point (item boxes, or shelf boxes with mode "shelf"), or -1. */
   getHitComp(p: { x: number; y: number }, mode?: 'shelf'): number {
-    const boxes: SlotBox[] = this.shelfs.map((s) => {
-      const node = mode === 'shelf' ? s.shelf : s.item.node;
-      const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-      return { x: w.x, y: w.y, width: node.width, height: node.height };
-    });
-    return hitSlot(p, boxes);
+    return this._touch.getHitComp(p, mode);
   }
 
   /** Touch start: a drag of goods, or the collection of anything else. */
   touchStart(e: EventTouch): void {
-    const index = this.getHitComp(e.getLocation());
-    if (index < 0) return;
-    const slot = this.shelfs[index]!;
-    if (slot.lock) return;
-    const cell = manager.playerData.user.gridInfo[index];
-    if (!cell || !(cell.id > 0)) {
-      if (this.grag) this.grag.node.active = false;
-      return;
-    }
-    const row = Data.getItemBase(cell.id);
-    if (!row) return;
-    if (row.type === ITEM_TYPE.COMBINE) {
-      this._startDrag(index, slot, row);
-      return;
-    }
-    AudioMgr.playRewardflyEffect();
-    const offer = isVideoPile(Data, cell);
-    if (cell.id === BOARD_ITEM_ID.GIFT_BOX) {
-      const gift = slot.item.node.children[0]?.getComponent(GiftAni);
-      if (gift) gift.onGiftClick(index);
-      return;
-    }
-    manager.zqRequire.reqTakeReward(index, offer).then(
-      () => this.updateCurInfo(),
-      () => this.updateCurInfo(),
-    );
-  }
-
-  private _startDrag(index: number, slot: ShelfSlot, row: ItemBase): void {
-    this.bGrabItem = true;
-    this.curGragIndex = index;
-    const grag = this.grag;
-    if (grag) {
-      const picture = manager.utils.getUrlItemIcon(row.icon_id);
-      this._lastDragPicture = picture;
-      grag.spriteFrame = picture;
-      const n = grag.node;
-      const item = slot.item.node;
-      const world = item.convertToWorldSpaceAR({ x: 0, y: 0 });
-      const local = n.parent ? n.parent.convertToNodeSpaceAR(world) : world;
-      n.setPosition(local.x, local.y);
-      n.setContentSize(item.width, item.height);
-      n.anchorX = item.anchorX;
-      n.anchorY = item.anchorY;
-      n.scale = item.scale + 0.1;
-      n.active = true;
-    }
-    slot.item.node.opacity = 100;
-    const price = manager.utils.getItemRecyclePrice(row.id);
-    if (this.recycleWord) {
-      this.recycleWord.string = '可回收' + manager.utils.getNumString(price === '' ? 0 : price) + '人气值';
-    }
-    if (this.buyBtn) this.buyBtn.active = false;
-    if (this.suppleBtn) this.suppleBtn.active = false;
-    if (this.recycleBtn) this.recycleBtn.active = true;
+    this._touch.touchStart(e);
   }
 
   /** Touch move: the drag sprite follows. */
   touchMove(e: EventTouch): void {
-    if (!this.bGrabItem || !this.grag) return;
-    const d = e.getDelta();
-    const n = this.grag.node;
-    n.setPosition(n.x + d.x, n.y + d.y);
+    this._touch.touchMove(e);
   }
 
   /** Touch end and cancel: the drop. */
   touchEnd(e: EventTouch): void {
-    if (!this.bGrabItem) return;
-    this.bGrabItem = false;
-    this.updateBuyButton();
-    this._lastOperateTime = this._frameTime;
-    this.fingerAnimating = false;
-    this.combineGuideArr = null;
-    if (this.grag) {
-      this.grag.node.active = false;
-      this.grag.node.scale = 1;
-    }
-    const source = this.curGragIndex;
-    this.curGragIndex = -1;
-    const slot = this.shelfs[source];
-    if (!slot) return;
-    const restore = (): void => {
-      slot.item.node.opacity = 255;
-    };
-    const p = e.getLocation();
-    const target = this.getHitComp(p, 'shelf');
-    const user = manager.playerData.user;
-    const grid = user.gridInfo;
-    const draggedId = grid[source]?.id ?? 0;
-    const tutorial = isTutorialRunning(user.counter?.tutorial_step);
-    const targetSlot = target >= 0 ? this.shelfs[target] : undefined;
-    if (target >= 0 && target !== source && !targetSlot?.lock && grid[target]?.id !== draggedId) {
-      AudioMgr.playDragNotCompoundEffect();
-    }
-    const kind = decideDrop({
-      source,
-      target,
-      targetLocked: !!targetSlot?.lock,
-      tutorialRunning: tutorial,
-      onRecycleFace: this._onRecycleFace(p),
-      maxLevel: user.max_level ?? 1,
-      tooHighToRecycle: isTooHighToRecycle(Data, Data.getItemBase(draggedId)?.item_level ?? 0, user.max_level ?? 1),
-    });
-    if (kind === DropKind.COMBINE) {
-      manager.playerData.combineItem(source, target).then(restore, restore);
-      return;
-    }
-    restore();
-    if (kind === DropKind.TOO_HIGH) alertOk(TOO_HIGH_TEXT);
-    else if (kind === DropKind.RECYCLE) {
-      AudioMgr.playQuickRecycleEffect();
-      manager.playerData.recycleItem(source);
-    }
-  }
-
-  private _onRecycleFace(p: { x: number; y: number }): boolean {
-    const face = this.recycleBtn;
-    if (!face) return false;
-    const w = face.convertToWorldSpaceAR({ x: 0, y: 0 });
-    return isOnRecycleFace(p, { x: w.x, y: w.y, width: face.width, height: face.height });
+    this._touch.touchEnd(e);
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -558,214 +439,51 @@ export class SuMarketDlg extends Component {
 
   // ---------------------------------------------------------------------------------------------------------------
   // Hints
-
   /** Starts the merge hint after 5 s without a board operation (once a second). */
   updateCombineGuide(): void {
-    const user = manager.playerData.user;
-    if (!((user.max_level ?? 0) <= 10)) return;
-    if (isTutorialRunning(user.counter?.tutorial_step)) return;
-    if (this.fingerAnimating || this.combineGuideArr) return;
-    if (this.fingerNode) {
-      stopAllActions(this.fingerNode);
-      this.fingerNode.active = false;
-    }
-    if (this._frameTime - this._lastOperateTime > 5000) this.playCombineGuideAni();
+    this._hints.updateCombineGuide();
   }
 
   /** Shows the finger moving the first pair of equal goods onto each other, three times. */
   playCombineGuideAni(): void {
-    const pair = findCombinePair(manager.playerData.user.gridInfo);
-    if (!pair) return;
-    this.combineGuideArr = pair;
-    this.fingerAnimating = true;
-    const finger = this.fingerNode;
-    if (!finger) return;
-    const a = this._fingerPointAt(this.shelfs[pair[0]]!.shelf, 30, 0);
-    const b = this._fingerPointAt(this.shelfs[pair[1]]!.shelf, 30, 0);
-    finger.setPosition(a.x, a.y);
-    finger.active = true;
-    const once = tween(finger)
-      .call(() => finger.setPosition(a.x, a.y))
-      .to(0.8, { x: b.x, y: b.y })
-      .delay(0.2);
-    tween(finger)
-      .repeat(3, once)
-      .call(() => (finger.active = false))
-      .start();
+    this._hints.playCombineGuideAni();
   }
 
   /** The shelf-full message and, above level 10 once a day, the finger showing the way to the recycle face. */
   aniRecycle(times = 1): void {
-    const player = manager.playerData;
-    if (!((player.user.max_level ?? 0) > 10)) {
-      toast(SHELF_FULL_TEXT);
-      return;
-    }
-    toast(SHELF_FULL_RECYCLE_TEXT);
-    const now = manager.utils.getServerTime();
-    if (player.aniRecycleTime && manager.utils.checkSameDay(player.aniRecycleTime, now)) return;
-    const slot = findRecycleHintSlot(player.user.gridInfo);
-    if (slot < 0) return;
-    const finger = this.fingerNode;
-    if (finger && this.buyBtn) {
-      const a = this._fingerPointAt(this.shelfs[slot]!.shelf, 0, 0);
-      const b = this._fingerPointAt(this.buyBtn, 0, -40);
-      finger.active = true;
-      this.fingerAnimating = true;
-      const once = tween(finger)
-        .call(() => finger.setPosition(a.x, a.y))
-        .to(0.8, { x: b.x, y: b.y })
-        .delay(0.2);
-      tween(finger)
-        .repeat(Math.max(1, times), once)
-        .call(() => {
-          finger.active = false;
-          this.fingerAnimating = false;
-          this._lastOperateTime = manager.utils.getServerTime();
-        })
-        .start();
-    }
-    player.aniRecycleTime = now;
-    platform.storage?.setItem(ANI_RECYCLE_KEY, String(now));
+    this._hints.aniRecycle(times);
   }
 
   /** The buy hint: after 10 s of being able to buy without buying, the finger taps the button for 2.3 s. */
   updateClickBuyGuide(): void {
-    const player = manager.playerData;
-    if (isTutorialRunning(player.user.counter?.tutorial_step) || this.fingerAnimating) return;
-    const pos = player.getEmptyGridPos();
-    if (pos < 0 || this.shelfs[pos]?.lock) return;
-    if (!player.findAffordedGoods()) return;
-    const now = this._frameTime;
-    if (this.fingerClickGuideTime === null) this.fingerClickGuideTime = now;
-    if (!(now > this.fingerClickGuideTime + 10000)) return;
-    this.fingerAnimating = true;
-    const finger = this.fingerNode;
-    if (finger && this.btnBuy) {
-      const p = this._fingerPointAt(this.btnBuy, 50, 0);
-      finger.setPosition(p.x, p.y);
-      finger.active = true;
-      const tap = finger.getChildByName('finger')?.getComponent(Animation);
-      tap?.play('cuo');
-    }
-    this.scheduleOnce(() => {
-      if (finger) {
-        finger.getChildByName('finger')?.getComponent(Animation)?.stop();
-        finger.active = false;
-      }
-      this.fingerClickGuideTime = manager.utils.getServerTime();
-      this.fingerAnimating = false;
-    }, 2.3);
-  }
-
-  private _fingerPointAt(node: Node, dx: number, dy: number): { x: number; y: number } {
-    const world = node.convertToWorldSpaceAR({ x: dx, y: dy });
-    const parent = this.fingerNode?.parent;
-    return parent ? parent.convertToNodeSpaceAR(world) : world;
+    this._hints.updateClickBuyGuide();
   }
 
   // ---------------------------------------------------------------------------------------------------------------
   // Production and display
-
   /** The production tick of every shelf and the periodic popularity sync. */
   productOnFrame(): void {
-    const now = this._frameTime;
-    const player = manager.playerData;
-    const speeding = (player.user.speed_end ?? 0) - now / 1000 > 0;
-    const times = this.shelfs.map((s) => s.addEffectTimes);
-    const outcome = advanceTicks(times, now);
-    let paid = false;
-    for (const i of outcome.ticked) {
-      const cell = player.user.gridInfo[i];
-      if (!cell || !(cell.id > 0)) continue;
-      const amount = player.addPopularityByGrid(i, TICK_SECONDS, speeding);
-      if (amount > 0) {
-        const slot = this.shelfs[i]!;
-        playFloatAmount(slot, manager.utils.getNumString(amount));
-        playBulgeEffect(slot);
-        paid = true;
-      }
-    }
-    if (outcome.restaggered) console.log('增加人气时间相同');
-    this.shelfs.forEach((s, i) => (s.addEffectTimes = times[i]!));
-    if (paid) this.updatePopularityInfo();
-    if (this.lastRefreshPopularityTime + SYNC_MS < now) {
-      this.lastRefreshPopularityTime = now;
-      if (this.isUpdateUserInfo) void manager.zqRequire.reqRefreshPopularity();
-    }
+    this._display.productOnFrame();
   }
 
   /** The first time sync re-times the shelves 0.4 s apart from now. */
   onFirstSync(): void {
-    if (this._firstSyncDone) return;
-    this._firstSyncDone = true;
-    this._frameTime = manager.utils.getServerTime();
-    this.shelfs.forEach((s, i) => (s.addEffectTimes = this._frameTime + 400 * i));
+    this._display.onFirstSync();
   }
 
   /** Popularity total (the synced value), production per second, the buy price, the bottom button. */
   updatePopularityInfo(): void {
-    const player = manager.playerData;
-    const utils = manager.utils;
-    if (this.lblPopularity) {
-      this.lblPopularity.string = utils.getNumString(player.popularity);
-      this.lblPopularity.getComponent(LabelIncrease)?.updatePopularity(this._frameTime);
-    }
-    const speeding = (player.user.speed_end ?? 0) - this._frameTime / 1000 > 0;
-    const output = (player.user.max_output ?? 0) * (speeding ? speedMultiple(Data) : 1);
-    if (this.lblProductivity) this.lblProductivity.string = utils.getNumString(output) + '/秒';
-    const goods = player.findAffordedGoods() ?? manager.data.getItemByLevel(player.user.max_level ?? 1);
-    if (this.lblBuyCost && goods) {
-      this.lblBuyCost.string = utils.getNumString(player.getCurPriceByItemId(goods.id)?.count ?? 0);
-    }
-    this.updateBuyButton();
+    this._display.updatePopularityInfo();
   }
 
   /** Gold and level; the wallet tip once per install when the player is rich enough. */
   updateGoldInfo(): void {
-    const user = manager.playerData.user;
-    if (this.lblCoin) this.lblCoin.string = String(Math.floor(user.gold ?? 0));
-    if (this.lblLevel) this.lblLevel.string = (user.max_level ?? 1) + '级';
-    const counter = user.counter as { cash_history?: unknown } | undefined;
-    if (
-      !counter?.cash_history &&
-      !this.openWallerPage &&
-      (user.gold ?? 0) >= 3000 &&
-      (user.max_level ?? 0) <= 15 &&
-      !reviewMode()
-    ) {
-      this.openWallerPage = true;
-      platform.storage?.setItem(OPEN_WALLET_KEY, 'true');
-      open(WALLET_TIP_PATH, undefined, undefined, true);
-    }
+    this._display.updateGoldInfo();
   }
 
   /** Chooses the bottom button's face. */
   updateBuyButton(): void {
-    const player = manager.playerData;
-    const goods = player.findAffordedGoods() ?? manager.data.getItemByLevel(player.getCurBuyMaxLevel());
-    const price = goods ? (player.getCurPriceByItemId(goods.id)?.count ?? 0) : 0;
-    const faces = buttonFaces(player.user.popularity ?? 0, price, this.bGrabItem);
-    if (this.buyBtn) this.buyBtn.active = faces.buy;
-    if (this.recycleBtn) this.recycleBtn.active = faces.recycle;
-    if (this.suppleBtn) this.suppleBtn.active = faces.supple;
-    const c = this._canvas;
-    if (faces.supple) {
-      if (this.popularityProgress) this.popularityProgress.progress = faces.progress;
-      if (this.popularityLabel) this.popularityLabel.string = faces.percent;
-      this._showGoods(MARKET_PATH.suppleItem, MARKET_PATH.suppleLvl, goods);
-    } else if (faces.buy) {
-      this._showGoods(MARKET_PATH.buyItem, MARKET_PATH.buyLvl, goods);
-    }
-    void c;
-  }
-
-  private _showGoods(itemPath: string, lvlPath: string, goods: ItemBase | null): void {
-    if (!goods) return;
-    const sprite = this._canvas.find(itemPath)?.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = manager.utils.getUrlItemIcon(goods.icon_id);
-    const lvl = labelAt(this._canvas, lvlPath);
-    if (lvl) lvl.string = String(goods.item_level);
+    this._display.updateBuyButton();
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -868,6 +586,7 @@ export class SuMarketDlg extends Component {
   }
 }
 
-function reviewMode(): boolean {
+/** Whether the store-review mode is on. */
+export function reviewMode(): boolean {
   return gameConfig.checkStatus;
 }
