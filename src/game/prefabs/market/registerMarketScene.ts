@@ -20,6 +20,20 @@ export const MARKET_LATER_ASSETS: { path: string; kind: AssetKind }[] = [...EXPL
   (path) => ({ path, kind: 'texture' as const }),
 );
 
+/** Frames the market draws before its later pictures load (half a second): the first screen's requests go first. */
+const LATER_AFTER_FRAMES = 30;
+
+/** Calls `fn` once `n` frames have been drawn. */
+function afterFrames(n: number, fn: () => void): void {
+  let left = n;
+  const count = (): void => {
+    if (--left > 0) return;
+    director.off(Director.EVENT_AFTER_DRAW, count);
+    fn();
+  };
+  director.on(Director.EVENT_AFTER_DRAW, count);
+}
+
 /**
  * Registers the scene "market" and the prefab "prefab/gift". Call it after any other registration of "market"
  * (a later registration of the same name replaces the earlier one), before the boot loads the scene.
@@ -28,6 +42,6 @@ export function registerMarketScene(): void {
   director.registerScene(MARKET_SCENE, () => buildMarketScene(), { assets: MARKET_ASSETS });
   registerPrefab(GIFT_PREFAB, buildGiftPrefab);
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (name: string) => {
-    if (name === MARKET_SCENE) void resources.loadMany(MARKET_LATER_ASSETS);
+    if (name === MARKET_SCENE) afterFrames(LATER_AFTER_FRAMES, () => void resources.loadMany(MARKET_LATER_ASSETS));
   });
 }
