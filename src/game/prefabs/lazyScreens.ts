@@ -49,6 +49,10 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
     paths: ['ui/jh/JhDlg', 'ui/jh/JhCell'],
     load: () => import('../features/stock/registerStock.ts').then((m) => m.registerStock()),
   },
+  {
+    paths: ['ui/fuli/fuli', 'ui/fuli/OnLineItem'],
+    load: () => import('../features/welfare/registerWelfare.ts').then((m) => m.registerWelfare()),
+  },
 ];
 
 /** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */

@@ -8,6 +8,11 @@ import { DEBUG_ROWS } from '../../../features/takeout/DebugButton.ts';
 import { TAKEOUT_PICTURES } from '../../../features/takeout/registerTakeout.ts';
 import { WS_CELL_PATHS } from '../../../features/takeout/WsCellView.ts';
 import { WS_PATHS } from '../../../features/takeout/WsDlg.ts';
+import { FULI_PATHS } from '../../../features/welfare/FuliDlg.ts';
+import { ONLINE_ITEM_PATHS } from '../../../features/welfare/OnLineItem.ts';
+import { WELFARE_PICTURES } from '../../../features/welfare/registerWelfare.ts';
+import { buildFuliDlg } from '../welfare/buildFuliDlg.ts';
+import { buildOnLineItem } from '../welfare/buildOnLineItem.ts';
 import { buildWsCellView } from '../takeout/buildWsCellView.ts';
 import { buildWsDlg } from '../takeout/buildWsDlg.ts';
 
@@ -25,6 +30,8 @@ function pictures(root: Node): string[] {
 const SCREENS = [
   ['WsDlg', buildWsDlg, WS_PATHS, TAKEOUT_PICTURES],
   ['WsCellView', buildWsCellView, WS_CELL_PATHS, TAKEOUT_PICTURES],
+  ['fuli', buildFuliDlg, FULI_PATHS, WELFARE_PICTURES],
+  ['OnLineItem', buildOnLineItem, ONLINE_ITEM_PATHS, WELFARE_PICTURES],
 ] as const;
 
 describe('the side screens as built', () => {
@@ -46,6 +53,17 @@ describe('the side screens as built', () => {
       .filter((n) => !(n.width >= 60 && n.height >= 60))
       .map((n) => n.name);
     expect(small).toEqual([]);
+  });
+
+  it('has the seven sign-in days, each with its parts', () => {
+    const dlg = buildFuliDlg();
+    for (let d = 1; d <= 7; d++) {
+      for (const part of ['bg', 'badge/lblDay', 'icon', 'lblNum', 'fulfil']) {
+        expect(dlg.find(`${FULI_PATHS.days}/day${d}/${part}`), `day${d}/${part}`).not.toBeNull();
+      }
+    }
+    expect(dlg.find('content/ubg/title')?.getComponent(Label)?.string).toBe('签到奖励');
+    expect(dlg.find(FULI_PATHS.wenzi)?.getComponent(Label)?.string).toBe('后领取');
   });
 
   it('writes the takeout texts and the debug rows', () => {
