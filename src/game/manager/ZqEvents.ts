@@ -20,7 +20,8 @@ export type ZqEvents = {
   [zq_event.TASK_INFO_UPDATE]: [];
   [zq_event.SECRETARY_INFO_UPDATE]: [];
   [zq_event.SECRETARY_SELECT]: [];
-  [zq_event.SECRETARY_Skin_UPDATE]: [];
+  /** Open the staff screen's hire page for this suit. */
+  [zq_event.SECRETARY_Skin_UPDATE]: [suitId: number];
   [zq_event.SECRETARY_FIGURE_UPDATE]: [];
   [zq_event.TASK_addTaskINFO_UPDATE]: [];
   /** A server answer changed the player record. */

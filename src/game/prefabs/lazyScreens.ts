@@ -53,6 +53,10 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
     paths: ['ui/fuli/fuli', 'ui/fuli/OnLineItem'],
     load: () => import('../features/welfare/registerWelfare.ts').then((m) => m.registerWelfare()),
   },
+  {
+    paths: ['ui/secretary/Secretary', 'ui/secretary/FigureItem'],
+    load: () => import('../features/staff/registerStaff.ts').then((m) => m.registerStaff()),
+  },
 ];
 
 /** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */

@@ -11,6 +11,11 @@ import { WS_PATHS } from '../../../features/takeout/WsDlg.ts';
 import { FULI_PATHS } from '../../../features/welfare/FuliDlg.ts';
 import { ONLINE_ITEM_PATHS } from '../../../features/welfare/OnLineItem.ts';
 import { WELFARE_PICTURES } from '../../../features/welfare/registerWelfare.ts';
+import { FIGURE_ITEM_PATHS } from '../../../features/staff/FigureItem.ts';
+import { STAFF_PICTURES } from '../../../features/staff/registerStaff.ts';
+import { SECRETARY_PATHS } from '../../../features/staff/Secretary.ts';
+import { buildFigureItem } from '../staff/buildFigureItem.ts';
+import { buildSecretary } from '../staff/buildSecretary.ts';
 import { buildFuliDlg } from '../welfare/buildFuliDlg.ts';
 import { buildOnLineItem } from '../welfare/buildOnLineItem.ts';
 import { buildWsCellView } from '../takeout/buildWsCellView.ts';
@@ -32,6 +37,8 @@ const SCREENS = [
   ['WsCellView', buildWsCellView, WS_CELL_PATHS, TAKEOUT_PICTURES],
   ['fuli', buildFuliDlg, FULI_PATHS, WELFARE_PICTURES],
   ['OnLineItem', buildOnLineItem, ONLINE_ITEM_PATHS, WELFARE_PICTURES],
+  ['Secretary', buildSecretary, SECRETARY_PATHS, STAFF_PICTURES],
+  ['FigureItem', buildFigureItem, FIGURE_ITEM_PATHS, STAFF_PICTURES],
 ] as const;
 
 describe('the side screens as built', () => {
@@ -64,6 +71,17 @@ describe('the side screens as built', () => {
     }
     expect(dlg.find('content/ubg/title')?.getComponent(Label)?.string).toBe('签到奖励');
     expect(dlg.find(FULI_PATHS.wenzi)?.getComponent(Label)?.string).toBe('后领取');
+  });
+
+  it('has the three job cells, each with every part the screen draws', () => {
+    const screen = buildSecretary();
+    for (let j = 1; j <= 3; j++) {
+      for (const part of ['process', 'effect', 'get', 'gray', 'max', 'next', 'lock', 'lock/label', 'num']) {
+        expect(screen.find(`${SECRETARY_PATHS.jobs}/job${j}/${part}`), `job${j}/${part}`).not.toBeNull();
+      }
+    }
+    expect(screen.find('skinPage/btnHire/label')?.getComponent(Label)?.string).toBe('聘用店员');
+    expect(screen.find('bg/info/btnLevelUp/label')?.getComponent(Label)?.string).toBe('提升上限');
   });
 
   it('writes the takeout texts and the debug rows', () => {
