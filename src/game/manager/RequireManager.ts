@@ -328,12 +328,12 @@ export class RequireManager {
     return this._applyUserAndReturn('user/change_name', { nick_name: name, head_url: '' });
   }
 
-  /** Takes an online red packet. */
-  requireOnlinePack(index: number, boxId: number): Promise<unknown> {
+  /** Takes an online red packet; without `flyIn` the caller shows the reward itself. */
+  requireOnlinePack(index: number, boxId: number, flyIn = true): Promise<unknown> {
     return this._ask('user/online_red_packet', { index, box_id: boxId }, (a) => {
       const rewards = this._convert(a.rewards);
       this._applyUser(a);
-      if (rewards) this._event(zq_event.PLAY_REWARD_ITEM_EFFECT, rewards);
+      if (rewards && flyIn) this._event(zq_event.PLAY_REWARD_ITEM_EFFECT, rewards);
       return a;
     });
   }

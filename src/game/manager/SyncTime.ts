@@ -13,6 +13,11 @@ export const SYNC_INTERVAL_SECONDS = 60;
 export class SyncTime extends Component {
   private _synced = false;
 
+  /** Whether a ping has been answered (so `FIRSTSYNCTIME` has been raised). */
+  get synced(): boolean {
+    return this._synced;
+  }
+
   private readonly _ping = (): void => {
     manager.zqRequire.reqSyncTime().then(
       () => {

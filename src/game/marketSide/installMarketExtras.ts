@@ -13,6 +13,10 @@ function onSceneLaunched(name: string): void {
   attachMarketSide(scene);
   attachAccountEntries(scene.getChildByName('Canvas') ?? scene);
   attachGuide(scene);
+  // The right-hand widgets come in their own chunk once the market runs: the boot download stays small.
+  import('../market/right/attachRightGroup.ts')
+    .then((m) => m.attachRightGroup(scene))
+    .catch((err: unknown) => console.log('right widgets not attached: ' + String(err)));
 }
 
 /**
