@@ -35,10 +35,14 @@ export const STAFF_PICTURES: readonly string[] = [
   ...Object.values(STAFF_FIGURES).map((f) => f.head),
 ];
 
-/** Registers the staff screen and its suit item, and waits for their pictures (the chunk's entry). */
+/**
+ * Loads the screen's pictures, then registers its prefabs. A picture that fails fails the opening before anything
+ * is registered, so the next press loads the chunk's pictures again instead of drawing a screen with holes.
+ */
 export async function registerStaff(): Promise<void> {
+  const { errors } = await resources.loadMany(STAFF_PICTURES.map((path) => ({ path, kind: 'texture' as const })));
+  if (errors.length > 0) throw errors[0]!;
   registerPrefab(STAFF_PREFAB_PATHS.screen, buildSecretary);
   registerPrefab(STAFF_PREFAB_PATHS.item, buildFigureItem);
   await resources.load(STAFF_PREFAB_PATHS.item, 'prefab');
-  await resources.loadMany(STAFF_PICTURES.map((path) => ({ path, kind: 'texture' as const })));
 }

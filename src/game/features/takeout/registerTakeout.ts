@@ -27,10 +27,14 @@ export const TAKEOUT_PICTURES: readonly string[] = [
   'icons/items/7',
 ];
 
-/** Registers the takeout screen and its cell, and waits for their pictures (the chunk's entry). */
+/**
+ * Loads the screen's pictures, then registers its prefabs. A picture that fails fails the opening before anything
+ * is registered, so the next press loads the chunk's pictures again instead of drawing a screen with holes.
+ */
 export async function registerTakeout(): Promise<void> {
+  const { errors } = await resources.loadMany(TAKEOUT_PICTURES.map((path) => ({ path, kind: 'texture' as const })));
+  if (errors.length > 0) throw errors[0]!;
   registerPrefab(WS_PREFAB.dlg, buildWsDlg);
   registerPrefab(WS_PREFAB.cell, buildWsCellView);
   await resources.load(WS_PREFAB.cell, 'prefab');
-  await resources.loadMany(TAKEOUT_PICTURES.map((path) => ({ path, kind: 'texture' as const })));
 }

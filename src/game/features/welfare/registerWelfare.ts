@@ -25,10 +25,14 @@ export const WELFARE_PICTURES: readonly string[] = [
   'icons/items/7',
 ];
 
-/** Registers the welfare dialog and its online item, and waits for their pictures (the chunk's entry). */
+/**
+ * Loads the screen's pictures, then registers its prefabs. A picture that fails fails the opening before anything
+ * is registered, so the next press loads the chunk's pictures again instead of drawing a screen with holes.
+ */
 export async function registerWelfare(): Promise<void> {
+  const { errors } = await resources.loadMany(WELFARE_PICTURES.map((path) => ({ path, kind: 'texture' as const })));
+  if (errors.length > 0) throw errors[0]!;
   registerPrefab(FULI_PREFAB.dlg, buildFuliDlg);
   registerPrefab(FULI_PREFAB.item, buildOnLineItem);
   await resources.load(FULI_PREFAB.item, 'prefab');
-  await resources.loadMany(WELFARE_PICTURES.map((path) => ({ path, kind: 'texture' as const })));
 }
