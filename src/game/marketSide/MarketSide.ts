@@ -105,7 +105,12 @@ export class MarketSide extends Component {
     this.initUnlockModule();
     this.checkGuoqingAct();
     this.switchSecretary();
-    resources.load(STAFF_PREFAB, 'prefab').catch(() => undefined);
+    // The staff screen is a chunk with its own pictures: fetched once the market's own loads are done, so that the
+    // preload never slows the start.
+    resources
+      .whenIdle()
+      .then(() => resources.load(STAFF_PREFAB, 'prefab'))
+      .catch(() => undefined);
 
     const bus = manager.zqEvent;
     const on = <N extends keyof ZqEvents>(name: N, fn: (...a: ZqEvents[N]) => void): void =>
