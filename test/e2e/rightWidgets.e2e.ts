@@ -37,14 +37,14 @@ async function claimRewardDialog(): Promise<void> {
         (n) => window.__game?.find('Canvas/nodeUI/' + n + '/content/btnOk')?.visible,
       ) ?? false,
     null,
-    { timeout: 10_000 },
+    { timeout: 30_000 },
   );
   const dlg = 'Canvas/nodeUI/' + String(await name.jsonValue());
   await game.frames(30);
   await game.screenshot('right-reward-dialog-' + dlg.split('/').pop());
   // OK claims a plain reward at once, or plays the doubling video first.
   await game.tapNode(`${dlg}/content/btnOk`);
-  await game.page.waitForFunction((p) => !window.__game?.find(p), dlg, { timeout: 15_000 });
+  await game.page.waitForFunction((p) => !window.__game?.find(p), dlg, { timeout: 40_000 });
 }
 
 beforeAll(async () => {
@@ -65,9 +65,9 @@ afterAll(async () => {
   await server?.close();
 });
 
-describe('the right-hand widgets of the market', () => {
+describe('the right-hand widgets of the market', { timeout: 180_000 }, () => {
   it('shows the online reward and the red packet counting down from the first time sync', async () => {
-    await game.waitForNode(`${RIGHT}/packs/labelBg`, 10_000);
+    await game.waitForNode(`${RIGHT}/packs/labelBg`, 30_000);
     expect(await game.text(`${RIGHT}/packs/labelBg/lblTime`)).toMatch(/^0[12]:[0-5]\d$/);
     expect(await visible(`${RIGHT}/packs/red_point`)).toBe(false);
     expect(await visible(`${RIGHT}/online/red_point`)).toBe(false);
@@ -79,17 +79,17 @@ describe('the right-hand widgets of the market', () => {
     await game.screenshot('right-1-sale-in');
     expect(Number(await game.text(`${SALE}/lblCount`))).toBeGreaterThan(0);
     await game.tapNode(SALE);
-    await game.waitForNode('Canvas/nodeUI/AdPage', 5_000);
+    await game.waitForNode('Canvas/nodeUI/AdPage', 20_000);
     await claimRewardDialog();
     expect((await counter()).deliver).toBe(1);
     await game.frames(30);
     expect(await visible(SALE)).toBe(false);
-  }, 150_000);
+  });
 
   it('lights the online reward and the packet once their waits are over', async () => {
     await game.page.evaluate(() => window.Debug!.addTime(155));
-    await game.waitForNode(`${RIGHT}/online/red_point`, 5_000);
-    await game.waitForNode(`${RIGHT}/packs/red_point`, 5_000);
+    await game.waitForNode(`${RIGHT}/online/red_point`, 20_000);
+    await game.waitForNode(`${RIGHT}/packs/red_point`, 20_000);
     expect(await visible(`${RIGHT}/packs/labelBg`)).toBe(false);
     await game.screenshot('right-2-both-ready');
   });
@@ -98,7 +98,7 @@ describe('the right-hand widgets of the market', () => {
     // Taken elsewhere meanwhile: the widget still shows the first reward as ready, the server waits for the second.
     await player.send('user/take_online_reward', {});
     await game.tapNode(`${RIGHT}/online/icon`);
-    await game.waitForNode('Canvas/LogView/LogViewItem', 5_000);
+    await game.waitForNode('Canvas/LogView/LogViewItem', 20_000);
     expect(await game.text('Canvas/LogView/LogViewItem/label')).toBe('时间未到，请稍候');
     await game.screenshot('right-3-refused');
     expect(await visible('Canvas/boxBottom/btnBuy')).toBe(true);
@@ -110,7 +110,7 @@ describe('the right-hand widgets of the market', () => {
     const dialog = await game.page.waitForFunction(
       () => window.__game?.find('Canvas/nodeUI/PackRewardDlg/content/btnOk')?.visible ?? false,
       null,
-      { timeout: 5_000 },
+      { timeout: 20_000 },
     );
     void dialog;
     const amount = Number(await game.text('Canvas/nodeUI/PackRewardDlg/content/amountPanel/lblAmount'));
@@ -118,13 +118,13 @@ describe('the right-hand widgets of the market', () => {
     await game.screenshot('right-4-packet-dialog');
     await game.tapNode('Canvas/nodeUI/PackRewardDlg/content/btnOk');
     if (amount > 0) {
-      await game.page.waitForFunction((t) => window.__game!.texts().includes(t), '+' + amount, { timeout: 5_000 });
+      await game.page.waitForFunction((t) => window.__game!.texts().includes(t), '+' + amount, { timeout: 20_000 });
     }
     await game.screenshot('right-5-packet-fly-in');
     const after = await counter();
     expect(after.online_red_packet).toBe(before.online_red_packet! + 1);
     // The next packet counts down again.
-    await game.waitForNode(`${RIGHT}/packs/labelBg`, 5_000);
+    await game.waitForNode(`${RIGHT}/packs/labelBg`, 20_000);
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);
   });

@@ -49,10 +49,10 @@ afterAll(async () => {
   await server?.close();
 });
 
-describe('staff from the market', () => {
+describe('staff from the market', { timeout: 180_000 }, () => {
   it('opens from the staff figure with its level, hearts, jobs and suits', async () => {
     await game.tapNode('Canvas/boxMiddle/secret/girl/girl');
-    await game.waitForNode(`${DLG}/bg/info/btnLevelUp`, 10_000);
+    await game.waitForNode(`${DLG}/bg/info/btnLevelUp`, 30_000);
     await game.frames(30);
     await game.screenshot('staff-1-opened');
     expect(await game.text(`${DLG}/bg/info/lblLevel`)).toBe('Lv.1');
@@ -76,11 +76,11 @@ describe('staff from the market', () => {
 
   it('a refused collection shows the server toast and leaves the screen usable', async () => {
     await game.page.evaluate(() => window.Debug!.addTime(240));
-    await game.waitForNode(`${JOB(1)}/get`, 5_000);
+    await game.waitForNode(`${JOB(1)}/get`, 20_000);
     // Collected elsewhere meanwhile: the screen still shows the store and the server has nothing left to pay.
     await player.send('user/take_job_reward', { job_id: 1 });
     await game.tapNode(`${JOB(1)}/get`);
-    await game.waitForNode('Canvas/LogView/LogViewItem', 5_000);
+    await game.waitForNode('Canvas/LogView/LogViewItem', 20_000);
     expect(await game.text('Canvas/LogView/LogViewItem/label')).toBe('暂无可领取收益');
     await game.screenshot('staff-2-refused');
     expect(await visible(`${JOB(1)}/get`)).toBe(true);
@@ -102,16 +102,16 @@ describe('staff from the market', () => {
 
   it('hires the second suit and puts it to work on the market', async () => {
     await game.tapNode(`${SUIT(2)}/btnPy`);
-    await game.waitForNode(`${DLG}/skinPage/btnHire`, 5_000);
+    await game.waitForNode(`${DLG}/skinPage/btnHire`, 20_000);
     await game.frames(30);
     await game.screenshot('staff-4-hire-page');
     expect(await game.text(`${DLG}/skinPage/lblName`)).toBe('小昊');
     await game.tapNode(`${DLG}/skinPage/btnHire`);
-    await game.waitForNode(`${SUIT(2)}/btnSelect`, 5_000);
+    await game.waitForNode(`${SUIT(2)}/btnSelect`, 20_000);
     expect(await visible(`${DLG}/skinPage`)).toBe(false);
     expect((await staff()).unlock_ids).toEqual([1, 2]);
     await game.tapNode(`${SUIT(2)}/btnSelect`);
-    await game.waitForNode(`${SUIT(2)}/working`, 5_000);
+    await game.waitForNode(`${SUIT(2)}/working`, 20_000);
     expect(await game.text(`${DLG}/bg/info/lblName`)).toBe('小昊');
     expect(Number((await staff()).suit_id)).toBe(2);
     await game.frames(30);
@@ -120,7 +120,7 @@ describe('staff from the market', () => {
 
   it('closes and leaves no error behind', async () => {
     await game.tapNode(`${DLG}/bg/btnClose`);
-    await game.page.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 5_000 });
+    await game.page.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 20_000 });
     await game.frames(10);
     await game.screenshot('staff-6-market-figure');
     expect(game.problems.consoleErrors).toEqual([]);

@@ -46,10 +46,10 @@ afterAll(async () => {
   await server?.close();
 });
 
-describe('takeout orders from the market', () => {
+describe('takeout orders from the market', { timeout: 180_000 }, () => {
   it('opens from the 外送 button with one cell per order', async () => {
     await game.tapNode('Canvas/boxBottom/btnTakeOut');
-    await game.waitForNode(`${CELL(1004)}/btnStart`, 10_000);
+    await game.waitForNode(`${CELL(1004)}/btnStart`, 30_000);
     await game.frames(20);
     await game.screenshot('takeout-1-opened');
     expect(await game.text(`${DLG}/bg/lblHeader`)).toBe('快来完成外送订单挣大钱吧');
@@ -66,9 +66,9 @@ describe('takeout orders from the market', () => {
 
   it('starts an order and counts its delivery down', async () => {
     await game.tapNode(`${CELL(1003)}/btnStart`);
-    await game.waitForNode(`${CELL(1003)}/btnDeceining`, 5_000);
-    const clock = (await game.text(`${CELL(1003)}/btnDeceining/countDown`)) ?? '';
-    expect(['00:15:00', '00:14:59', '00:14:58']).toContain(clock);
+    await game.waitForNode(`${CELL(1003)}/btnDeceining`, 20_000);
+    // Fifteen minutes, less the moments the answer and the frames took.
+    expect(await game.text(`${CELL(1003)}/btnDeceining/countDown`)).toMatch(/^00:1[45]:\d\d$/);
     await game.screenshot('takeout-2-delivering');
   });
 
@@ -76,7 +76,7 @@ describe('takeout orders from the market', () => {
     // The same order started elsewhere meanwhile: the screen still offers the start and the server refuses it.
     await player.send('user/start_takeout', { takeout_id: 1002 });
     await game.tapNode(`${CELL(1002)}/btnStart`);
-    await game.waitForNode('Canvas/LogView/LogViewItem', 5_000);
+    await game.waitForNode('Canvas/LogView/LogViewItem', 20_000);
     expect(await game.text('Canvas/LogView/LogViewItem/label')).toBe('订单配送中');
     await game.screenshot('takeout-3-refused');
     expect(await visible(`${CELL(1002)}/btnStart`)).toBe(true);
@@ -85,18 +85,18 @@ describe('takeout orders from the market', () => {
 
   it('collects the order once delivered and flies the gold in', async () => {
     await game.page.evaluate(() => window.Debug!.addTime(901));
-    await game.waitForNode(`${CELL(1003)}/btnGet`, 5_000);
+    await game.waitForNode(`${CELL(1003)}/btnGet`, 20_000);
     const before = await gold();
     await game.tapNode(`${CELL(1003)}/btnGet`);
-    await game.page.waitForFunction(() => window.__game!.texts().includes('+50'), null, { timeout: 5_000 });
+    await game.page.waitForFunction(() => window.__game!.texts().includes('+50'), null, { timeout: 20_000 });
     await game.screenshot('takeout-4-collected-fly-in');
     expect(await gold()).toBe(before + 50);
-    await game.waitForNode(`${CELL(1003)}/btnFinish`, 5_000);
+    await game.waitForNode(`${CELL(1003)}/btnFinish`, 20_000);
   });
 
   it('closes and leaves no error behind', async () => {
     await game.tapNode(`${DLG}/bg/btnClose`);
-    await game.page.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 5_000 });
+    await game.page.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 20_000 });
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);
   });

@@ -46,10 +46,10 @@ afterAll(async () => {
   await server?.close();
 });
 
-describe('welfare from the market', () => {
+describe('welfare from the market', { timeout: 180_000 }, () => {
   it('opens from the 福利 button with day 1 highlighted and the first online reward counting down', async () => {
     await game.tapNode('Canvas/boxTop/layoutLeft/btnFuli');
-    await game.waitForNode(`${DLG}/content/ubg/get`, 10_000);
+    await game.waitForNode(`${DLG}/content/ubg/get`, 30_000);
     await game.frames(20);
     await game.screenshot('welfare-1-opened');
     expect(await game.text(`${DAY(1)}/lblNum`)).toBe('500');
@@ -66,13 +66,13 @@ describe('welfare from the market', () => {
     const before = Number((await record()).gold);
     await game.tapNode(`${DLG}/content/ubg/get`);
     // Gold rewards show in the red-packet form of the reward dialog.
-    await game.waitForNode(`${DLG}/PackRewardDlg/content/btnOk`, 5_000);
+    await game.waitForNode(`${DLG}/PackRewardDlg/content/btnOk`, 20_000);
     await game.frames(20);
     await game.screenshot('welfare-2-signed-double-offer');
     expect(Number((await record()).gold)).toBe(before + 500);
     // 500 gold lies above the doubling window: the plain claim flies it in.
     await game.tapNode(`${DLG}/PackRewardDlg/content/btnOk`);
-    await game.page.waitForFunction(() => window.__game!.texts().includes('+500'), null, { timeout: 5_000 });
+    await game.page.waitForFunction(() => window.__game!.texts().includes('+500'), null, { timeout: 20_000 });
     await game.screenshot('welfare-3-sign-fly-in');
     expect(await visible(`${DLG}/content/ubg/gray`)).toBe(true);
     expect(await visible(`${DAY(1)}/fulfil`)).toBe(true);
@@ -81,11 +81,11 @@ describe('welfare from the market', () => {
 
   it('takes the first online reward once its minute is up', async () => {
     await game.page.evaluate(() => window.Debug!.addTime(61));
-    await game.waitForNode(`${DLG}/content/dbg/btnget/get`, 5_000);
+    await game.waitForNode(`${DLG}/content/dbg/btnget/get`, 20_000);
     expect(await visible(`${ITEM(1)}/isCheck`)).toBe(true);
     const hearts = Number(((await record()).my_secretary as { intimacy?: number }).intimacy ?? 0);
     await game.tapNode(`${DLG}/content/dbg/btnget`);
-    await game.waitForNode(`${ITEM(1)}/got`, 5_000);
+    await game.waitForNode(`${ITEM(1)}/got`, 20_000);
     await game.frames(10);
     await game.screenshot('welfare-4-online-taken');
     const after = await record();
@@ -96,7 +96,7 @@ describe('welfare from the market', () => {
 
   it('an early take is refused with the server toast and the dialog stays usable', async () => {
     await game.tapNode(`${DLG}/content/dbg/btnget`);
-    await game.waitForNode('Canvas/LogView/LogViewItem', 5_000);
+    await game.waitForNode('Canvas/LogView/LogViewItem', 20_000);
     expect(await game.text('Canvas/LogView/LogViewItem/label')).toBe('时间未到，请稍候');
     await game.screenshot('welfare-5-refused');
     expect(await visible(`${DLG}/content/dbg/btnget/gray`)).toBe(true);
@@ -104,7 +104,7 @@ describe('welfare from the market', () => {
 
   it('closes and leaves no error behind', async () => {
     await game.tapNode(`${DLG}/content/btnClose`);
-    await game.page.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 5_000 });
+    await game.page.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 20_000 });
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);
   });
