@@ -150,7 +150,8 @@ describe('what a player meets', () => {
   }, 180_000);
 
   it('is never refused a purchase at the moment the buy face turns to 购买 (200 edges)', async () => {
-    const p = await player([['debug/set_level', { level: 10 }]]);
+    // At level 20 the cheapest goods of the buying window cost more than a new player's popularity.
+    const p = await player([['debug/set_level', { level: 20 }]]);
     const game = await openMarket(p.initScript);
     const result = await game.page.evaluate(
       async ({ runs }) => {
@@ -173,7 +174,7 @@ describe('what a player meets', () => {
         let refused = 0;
         let missed = 0;
         let plain = 0;
-        let lv = 10;
+        let lv = 20;
         for (let run = 0; run < runs; run++) {
           const before = m.buyEdge();
           const slot = before.emptySlot;
