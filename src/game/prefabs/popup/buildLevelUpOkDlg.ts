@@ -43,11 +43,12 @@ export function buildLevelUpOkDlg(): Node {
   rewardPanel.addChild(makeLabel('lblGold', '', { fontSize: 40, bold: true, color: '#ffe27a', x: 20, y: 60 }));
   content.addChild(rewardPanel);
 
-  const ok = candyButton('btnOk', UI_PICTURES.btnGreen, 380, 112, 0, -245);
+  const ok = candyButton('btnOk', UI_PICTURES.btnGreen, 380, 112, 0, -230);
   ok.addChild(face(LEVEL_UP_FACE.doubleReward, videoIcon(), caption('label', '奖励翻倍', 30)));
   ok.addChild(face(LEVEL_UP_FACE.continueGame, caption('label', '继续游戏')));
   content.addChild(ok);
-  content.addChild(hidden(textButton('btn_Get', '直接领取', -340)));
+  // Clear of the panel's bottom rim.
+  content.addChild(hidden(textButton('btn_Get', '直接领取', -318)));
   content.addChild(closeButton('btnClose', W / 2 - 30, H / 2 - 30));
   root.addChild(content);
   root.addComponent(LevelUpOkDlg);
