@@ -3,7 +3,7 @@ import { Data } from '../data/DataManager.ts';
 import type { ItemBase } from '../../shared/data/rows/ItemBase.ts';
 import { AD_ID, ITEM_ID } from './gameConfig.ts';
 import { incomePerSecond, isTutorialRunning, shelfIncome, speedMultiple } from '../../shared/boardRules.ts';
-import { confList, confNumber } from '../../shared/conf.ts';
+import { confNumber } from '../../shared/conf.ts';
 import { goodsPrice, sciValue, videoTopUpAmount } from '../../shared/goodsPricing.ts';
 import { BOARD_SIZE, JIGSAW_PIECE_IDS } from '../../shared/ids.ts';
 import { creditTick, heldPopularity } from '../../shared/heldPopularity.ts';
@@ -26,6 +26,16 @@ import { RED_POINT } from './RED_POINT.ts';
 import { DIALOG_PATH, openDialog, showToast } from './RequireManagerUi.ts';
 import { zq_event } from './zq_event.ts';
 import type { EventPayload, ZqEvents } from './ZqEvents.ts';
+import {
+  adCount,
+  flyBoxCount,
+  freeSpeedUpCount,
+  lastSignTime,
+  lotteryCount,
+  signCount,
+  speedUpCount,
+} from './counterQueries.ts';
+import { RewardRoute, rewardRoute } from './rewardRouting.ts';
 
 declare module './ServiceRegistry.ts' {
   interface Services {
@@ -193,7 +203,7 @@ export class PlayerManager {
   }
 
   // ---------------------------------------------------------------------------------------------------------------
-  // Rewards
+  // Rewards (the way of a reward is rewardRouting.ts)
 
   /**
    * Routes a reward that arrived outside a video: above the level threshold (5; 0 for the balloon box or with
@@ -201,22 +211,11 @@ export class PlayerManager {
    * flies to its counter (the record already holds it).
    */
   playGetRewards(reward: RewardRecord | null | undefined, adId: number, always = false, videoKey?: string): void {
-    if (!reward || !(reward.id > 0) || !(Number(reward.count) > 0)) return;
-    const threshold = adId === AD_ID.FLY_BOX || always ? 0 : 5;
-    if ((this.user.max_level ?? 0) > threshold) {
-      const num = Number(reward.num ?? reward.count);
-      const [heartId, heartLow] = confList(Data, 'ADSatisfaction');
-      if ((reward.id === ITEM_ID.COIN && num >= 100) || adId === AD_ID.FLY_BOX) {
-        openDialog(DIALOG_PATH.AdRewardDlg, { rewards: reward, videoId: videoKey, adId });
-        return;
-      }
-      if (heartId !== undefined && reward.id === heartId && num >= (heartLow ?? Infinity)) {
-        openDialog(DIALOG_PATH.AdRewardDlg, { rewards: reward, videoId: videoKey, adId });
-        return;
-      }
-    }
+    const route = rewardRoute(reward, adId, this.user.max_level ?? 0, always, Data);
+    if (!reward || !route) return;
+    if (route === RewardRoute.dialog) openDialog(DIALOG_PATH.AdRewardDlg, { rewards: reward, videoId: videoKey, adId });
     // A bonus too small for the dialog still flies to its counter: nothing is paid without being seen.
-    this._dispatch(zq_event.PLAY_REWARD_ITEM_EFFECT, reward);
+    else this._dispatch(zq_event.PLAY_REWARD_ITEM_EFFECT, reward);
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -234,41 +233,41 @@ export class PlayerManager {
   }
 
   // ---------------------------------------------------------------------------------------------------------------
-  // Counters
+  // Counters (the questions themselves are counterQueries.ts)
 
   /** Videos watched today for an ad slot. */
   getAdCountById(adId: number): number {
-    return Number(this.user.counter?.ad?.[String(adId)] ?? 0) || 0;
+    return adCount(this.user.counter, adId);
   }
 
   /** Wheel spins used today. */
   getPuzzleCount(): number {
-    return this.user.counter?.lottery ?? 0;
+    return lotteryCount(this.user.counter);
   }
 
   /** Balloon boxes taken today. */
   getFlyBoxCount(): number {
-    return this.user.counter?.fly_box ?? 0;
+    return flyBoxCount(this.user.counter);
   }
 
   /** Days signed in the current cycle. */
   getSignCount(): number {
-    return this.user.counter?.sign_count ?? 0;
+    return signCount(this.user.counter);
   }
 
   /** Free speed-ups used today. */
   getFreeSpeedUpCount(): number {
-    return this.user.counter?.free_speed_up ?? 0;
+    return freeSpeedUpCount(this.user.counter);
   }
 
   /** Speed-ups used today: by video plus free ones. */
   getHaveSpeedCount(): number {
-    return this.getAdCountById(AD_ID.SPEED_UP) + this.getFreeSpeedUpCount();
+    return speedUpCount(this.user.counter);
   }
 
   /** Server time (s) of the last daily sign-in. */
   getLastSignTime(): number {
-    return this.user.counter?.sign_time ?? 0;
+    return lastSignTime(this.user.counter);
   }
 
   /** Whether the last sign-in fell on today's calendar day (server date, local midnight). */
