@@ -20,10 +20,10 @@ function onSceneLaunched(name: string): void {
 }
 
 /**
- * Attaches the side entries and the guide manager to every market scene right after it launched (after the market
- * screen's own load). An alternative to calling `attachMarketSide` and `attachGuide` from the market screen's start;
- * a scene that already has them is left alone, so both ways can coexist. A page opened for browser tests also gets
- * the market's test probe.
+ * The one place the market's side parts are attached: the side entries, the account entries, the guide manager
+ * and the right-hand widgets, to every market scene right after it launched (after the market screen's own load),
+ * so neither the scene builder nor the screen attaches any of them. A scene that has them already is left alone.
+ * A page opened for browser tests also gets the market's test probe.
  */
 export function installMarketExtras(): void {
   installMarketProbe();
