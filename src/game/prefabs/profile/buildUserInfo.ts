@@ -68,16 +68,8 @@ function info(): Node {
     }),
   );
   node.addChild(
-    makeLabel('lblId', '', {
-      fontSize: 24,
-      color: '#8a6a4a',
-      x: -76,
-      y: -5,
-      anchorX: 0,
-      width: 206,
-      align: 'left',
-      overflow: 'shrink',
-    }),
+    // One line: guest ids run to about twenty characters.
+    makeLabel('lblId', '', { fontSize: 20, color: '#8a6a4a', x: -76, y: -5, anchorX: 0, width: 236, align: 'left' }),
   );
   node.addChild(smallButton('copy', UI_PICTURES.btnGreen, '复制', 220, -5, 120, 60));
   node.addChild(picture('coin', PROFILE_GOLD_ICON, 44, -98, -62));
