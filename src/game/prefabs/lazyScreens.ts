@@ -57,6 +57,10 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
     paths: ['ui/secretary/Secretary', 'ui/secretary/FigureItem'],
     load: () => import('../features/staff/registerStaff.ts').then((m) => m.registerStaff()),
   },
+  {
+    paths: ['ui/rw/RwDlg', 'ui/rw/RwCell'],
+    load: () => import('../features/tasks/registerTasks.ts').then((m) => m.registerTasks()),
+  },
 ];
 
 /** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */
