@@ -61,6 +61,10 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
     paths: ['ui/rw/RwDlg', 'ui/rw/RwCell'],
     load: () => import('../features/tasks/registerTasks.ts').then((m) => m.registerTasks()),
   },
+  {
+    paths: ['ui/target/target', 'ui/target/cell'],
+    load: () => import('../features/targets/registerTargets.ts').then((m) => m.registerTargets()),
+  },
 ];
 
 /** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */
