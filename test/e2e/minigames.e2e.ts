@@ -116,3 +116,130 @@ describe('the lottery wheel', () => {
     expect(game.problems.failedRequests).toEqual([]);
   });
 });
+
+describe('the golden eggs', () => {
+  const SCREEN = 'Canvas/nodeUI/ZqSmashEgg';
+  let player: Player;
+  let game: GamePage;
+  let sent: Map<string, string[]>;
+  let layer = 0;
+  let last = -1;
+
+  interface EggState {
+    layer: number;
+    cells: boolean[];
+    count: number;
+    videos: number;
+  }
+
+  async function eggState(): Promise<EggState> {
+    const info = (await player.send('user/get_eggs_info')).data!.egg_info as { layer: number; cells: boolean[] };
+    const counter = (await record(player)).counter as { egg_count: number; ad?: Record<string, number> };
+    return { layer: info.layer, cells: info.cells, count: counter.egg_count, videos: counter.ad?.['1201'] ?? 0 };
+  }
+
+  /** One more chance: a chance video after the two-minute wait, or the next day's free chance. */
+  async function addChance(s: EggState): Promise<void> {
+    if (s.videos < 3 && s.count < 4) {
+      await player.send('debug/add_time', { seconds: 130 });
+      await player.send('user/start_look_ad', { adId: 1201 });
+      await player.send('user/finish_look_ad', { adId: 1201 });
+    } else {
+      await player.send('debug/add_time', { seconds: 86_400 });
+      await player.send('user/get_eggs_info');
+    }
+  }
+
+  it('opens with the layer on its shelves and the chances', async () => {
+    player = await newPlayer();
+    // Smash eggs over plain HTTP until three eggs of a layer are open: the fourth smash of a layer always finds its
+    // grand prize. Keep two chances for the page.
+    for (let guard = 0; guard < 300; guard++) {
+      const s = await eggState();
+      const whole = s.cells.map((c, i) => (c ? -1 : i)).filter((i) => i >= 0);
+      const opened = s.cells.length - whole.length;
+      if (opened === 3 && s.count >= 2) break;
+      if (s.count <= 0 || (opened === 3 && s.count < 2)) {
+        await addChance(s);
+        continue;
+      }
+      await player.send('user/open_egg', { pos: whole[0]! });
+    }
+    const s = await eggState();
+    layer = s.layer;
+    last = s.cells.indexOf(false);
+    expect(s.cells.filter((c) => c)).toHaveLength(3);
+    ({ game, sent } = await openMarket(player));
+    await game.tapNode('Canvas/boxTop/layoutLeft/smashEgg');
+    await game.waitForNode(`${SCREEN}/bg/bottom/addChance`, 10_000);
+    await game.frames(40);
+    await game.screenshot('minigames-eggs-1-open');
+    expect(sent.get('user/get_eggs_info')).toHaveLength(1);
+    expect(await game.text(`${SCREEN}/bg/bottom/scroll/times`)).toBe('当前可用次数：' + s.count);
+    const rows = [2, 3, 4, 4][layer - 1]!;
+    const firstShelf = rows < 3 ? 2 : 1;
+    expect((await game.find(`${SCREEN}/bg/down/box/eggs/shelf${firstShelf}/egg0`))?.visible).toBe(true);
+    expect(await game.find(`${SCREEN}/bg/down/box/eggs/shelf${firstShelf + rows}/egg0`)).toBeNull();
+  });
+
+  it('smashes the fourth egg once for a double tap, pays its grand prize and moves to the next layer', async () => {
+    const before = await record(player);
+    const shelfOf = (pos: number): number => {
+      const rows = [2, 3, 4, 4][layer - 1]!;
+      return Math.floor(pos / 5) + (rows < 3 ? 2 : 1);
+    };
+    const egg = `${SCREEN}/bg/down/box/eggs/shelf${shelfOf(last)}/egg${last}`;
+    await doubleTap(game, egg);
+    await game.frames(12);
+    await game.screenshot('minigames-eggs-2-smash');
+    await game.page.waitForFunction(
+      () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
+      null,
+      { timeout: 5_000 },
+    );
+    expect(sent.get('user/open_egg')).toHaveLength(1);
+    const after = await record(player);
+    expect(Number(after.gold)).toBeGreaterThan(Number(before.gold));
+    await game.frames(30);
+    await game.screenshot('minigames-eggs-3-prize');
+    // The grand prize is plain gold: its claim closes the dialog and the tower moves on.
+    await game.tapNode('Canvas/nodeUI/PackRewardDlg/content/btnOk');
+    const next = layer === 4 ? 1 : layer + 1;
+    await game.page.waitForFunction(
+      (p) => !!window.__game?.find(p)?.visible,
+      `${SCREEN}/bg/list/layer${next}/bgLight`,
+      { timeout: 5_000 },
+    );
+    await game.page.waitForTimeout(1_800);
+    await game.screenshot('minigames-eggs-4-next-layer');
+    const rows = [2, 3, 4, 4][next - 1]!;
+    for (let pos = 0; pos < rows * 5; pos++) {
+      const box = await game.find(
+        `${SCREEN}/bg/down/box/eggs/shelf${Math.floor(pos / 5) + (rows < 3 ? 2 : 1)}/egg${pos}`,
+      );
+      expect(box?.visible).toBe(true);
+      expect(box?.opacity).toBe(255);
+    }
+    expect((await eggState()).layer).toBe(next);
+  });
+
+  it('smashes an egg of the new layer: it breaks and pays', async () => {
+    const before = await record(player);
+    const egg = `${SCREEN}/bg/down/box/eggs/shelf${layer === 1 ? 1 : 1}/egg0`;
+    await game.tapNode(egg);
+    await game.page.waitForFunction(
+      () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
+      null,
+      { timeout: 5_000 },
+    );
+    await game.frames(30);
+    await game.screenshot('minigames-eggs-5-second-prize');
+    const after = await record(player);
+    expect(Number((after.counter as { egg_count: number }).egg_count)).toBe(
+      Number((before.counter as { egg_count: number }).egg_count) - 1,
+    );
+    expect(sent.get('user/open_egg')).toHaveLength(2);
+    expect(game.problems.consoleErrors).toEqual([]);
+    expect(game.problems.failedRequests).toEqual([]);
+  });
+});

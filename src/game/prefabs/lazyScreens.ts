@@ -65,6 +65,10 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
     paths: ['ui/target/target', 'ui/target/cell'],
     load: () => import('../features/targets/registerTargets.ts').then((m) => m.registerTargets()),
   },
+  {
+    paths: ['ui/smashEgg/ZqSmashEgg', 'ui/smashEgg/list'],
+    load: () => import('../minigames/eggs/registerEggs.ts').then((m) => m.registerEggs()),
+  },
 ];
 
 /** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */

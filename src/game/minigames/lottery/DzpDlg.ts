@@ -14,16 +14,8 @@ import { AD_ID, gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import {
-  confNumber,
-  confText,
-  playRewardVideo,
-  playerUser,
-  raise,
-  setShown,
-  setText,
-  toast,
-} from '../../popup/popupKit.ts';
+import { playRawVideo } from '../playRawVideo.ts';
+import { confNumber, confText, playerUser, raise, setShown, setText, toast } from '../../popup/popupKit.ts';
 import {
   BULB_COUNT,
   BULB_STEP_SECONDS,
@@ -114,7 +106,7 @@ export class DzpDlg extends DialogBase {
     if (this._waveAd().includes(used + 1)) {
       // The market's connecting cover keeps the player off the wheel while the video runs.
       this._setInteractable(true);
-      playRewardVideo(AD_ID.LOTTERY, 'LOTTERY_ADD_TIMES').then(
+      playRawVideo(AD_ID.LOTTERY, 'LOTTERY_ADD_TIMES').then(
         (answer) => {
           const a = (answer ?? {}) as SpinAnswer;
           raise(zq_event.LOTTERY_UPDATE);
