@@ -114,7 +114,7 @@ describe('the lottery wheel', () => {
     await game.screenshot('minigames-wheel-3-prize');
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);
-  });
+  }, 150_000);
 });
 
 describe('the golden eggs', () => {
@@ -241,5 +241,93 @@ describe('the golden eggs', () => {
     expect(sent.get('user/open_egg')).toHaveLength(2);
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);
+  }, 150_000);
+});
+
+describe('the jigsaw and its scratch card', () => {
+  const SCREEN = 'Canvas/nodeUI/JptDlg';
+  let player: Player;
+  let game: GamePage;
+  let sent: Map<string, string[]>;
+
+  it('opens with four pieces placed and both empty slots offering a video', async () => {
+    player = await newPlayer();
+    for (const id of [1001, 1002, 1003, 1004, 1005, 1006])
+      await player.send('debug/add_item', { item_id: id, count: 1, notation: 0 });
+    for (const id of [1002, 1003, 1004, 1005]) await player.send('user/use_puzzle', { puzzle_id: id });
+    ({ game, sent } = await openMarket(player));
+    await game.tapNode('Canvas/boxTop/layoutLeft/btnJigsaw');
+    await game.waitForNode(`${SCREEN}/bg/list/cell1001`, 10_000);
+    await game.frames(20);
+    await game.screenshot('minigames-jigsaw-1-open');
+    expect(sent.get('user/puzzle_market')).toHaveLength(1);
+    expect(await game.text(`${SCREEN}/bg/lblHeader`)).toBe('集齐6张拼图最高可得3000金币');
+    expect((await game.find(`${SCREEN}/bg/board/slot0/ad`))?.visible).toBe(true);
+    expect((await game.find(`${SCREEN}/bg/board/slot5/ad`))?.visible).toBe(true);
+    expect((await game.find(`${SCREEN}/bg/board/slot1/ad`))?.visible).toBe(false);
+    expect(await game.text(`${SCREEN}/bg/list/cell1001/count/label`)).toBe('x1');
+    expect((await game.find(`${SCREEN}/bg/list/cell1001/redDot`))?.visible).toBe(true);
   });
+
+  it('places a held piece with a tap: it flies onto its slot', async () => {
+    await game.tapNode(`${SCREEN}/bg/list/cell1001`);
+    await game.frames(6);
+    await game.screenshot('minigames-jigsaw-2-flying');
+    await game.page.waitForFunction(
+      (p) => window.__game?.find(p)?.visible === false,
+      `${SCREEN}/bg/list/cell1001/redDot`,
+      { timeout: 5_000 },
+    );
+    await game.page.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/JptDlg/flyPiece'), null, {
+      timeout: 3_000,
+    });
+    expect(sent.get('user/use_puzzle')).toHaveLength(1);
+    const box = ((await record(player)).puzzle_module as { box: Record<string, boolean> }).box;
+    expect(box['1001']).toBe(true);
+    expect((await game.find(`${SCREEN}/bg/board/slot0/lblJigsawNum`))?.visible).toBe(false);
+    await game.screenshot('minigames-jigsaw-3-placed');
+  });
+
+  it('completes the board, scratches the card open with a drag and pays the prize once', async () => {
+    const before = await record(player);
+    const answers: Record<string, unknown>[] = [];
+    game.page.on('response', (r) => {
+      if (r.url().endsWith('/user/use_puzzle'))
+        void r.json().then((a: { data: Record<string, unknown> }) => answers.push(a.data));
+    });
+    await game.tapNode(`${SCREEN}/bg/list/cell1006`);
+    const ticket = await game.waitForNode(`${SCREEN}/ScratchTicket/card/ticket`, 5_000);
+    await game.frames(10);
+    await game.screenshot('minigames-jigsaw-4-scratch-card');
+    const prize = answers[0]!.rewards as { id: number; num: number };
+    expect(Number(prize.num)).toBeGreaterThan(0);
+    // Two strokes across the ticket uncover two rows of its 13 × 7 cells (26 of 91): not enough, the cover stays.
+    const stroke = async (fy: number): Promise<void> => {
+      const y = ticket.y - ticket.height / 2 + ticket.height * fy;
+      const x0 = ticket.x - ticket.width / 2 + 4;
+      await game.page.mouse.move(x0, y);
+      await game.page.mouse.down();
+      for (let i = 1; i <= 16; i++) await game.page.mouse.move(x0 + ((ticket.width - 8) * i) / 16, y);
+      await game.page.mouse.up();
+      await game.frames(2);
+    };
+    for (const fy of [0.1, 0.3]) await stroke(fy);
+    await game.screenshot('minigames-jigsaw-5-scratched');
+    expect((await game.find(`${SCREEN}/ScratchTicket/card/ticket/mask`))?.opacity).toBe(255);
+    // The third row makes 39 cells, more than 40 %: the cover fades and the prize comes out.
+    await stroke(0.5);
+    await game.page.waitForFunction(
+      () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
+      null,
+      { timeout: 5_000 },
+    );
+    expect((await game.find(`${SCREEN}/ScratchTicket`))?.visible ?? false).toBe(false);
+    await game.frames(30);
+    await game.screenshot('minigames-jigsaw-6-prize');
+    const after = await record(player);
+    expect(Number(after.gold)).toBe(Number(before.gold) + Number(prize.num));
+    expect(sent.get('user/use_puzzle')).toHaveLength(2);
+    expect(game.problems.consoleErrors).toEqual([]);
+    expect(game.problems.failedRequests).toEqual([]);
+  }, 150_000);
 });

@@ -69,6 +69,10 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
     paths: ['ui/smashEgg/ZqSmashEgg', 'ui/smashEgg/list'],
     load: () => import('../minigames/eggs/registerEggs.ts').then((m) => m.registerEggs()),
   },
+  {
+    paths: ['ui/jpt/JptDlg', 'ui/jpt/JptCellView'],
+    load: () => import('../minigames/jigsaw/registerJigsaw.ts').then((m) => m.registerJigsaw()),
+  },
 ];
 
 /** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */
