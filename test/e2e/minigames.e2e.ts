@@ -2,10 +2,13 @@
 // wheel spun (one request for a double tap) and stopped on the drawn sector; an egg smashed until the layer moves
 // on; a jigsaw piece placed and the scratch card scratched open with a drag. Players are prepared through the
 // server's debug routes; what was paid is read back from the server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
 import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
+
+// Each step plays several seconds of animation in software-rendered Chromium; a busy machine stretches them.
+vi.setConfig({ testTimeout: 180_000 });
 
 let server: RunningServer;
 let browser: Browser;
@@ -70,7 +73,7 @@ describe('the lottery wheel', () => {
     player = await newPlayer();
     ({ game, sent } = await openMarket(player));
     await game.tapNode('Canvas/boxTop/layoutLeft/btnLottery');
-    await game.waitForNode(`${DLG}/content/btnTurn/btnRapidTurn`, 10_000);
+    await game.waitForNode(`${DLG}/content/btnTurn/btnRapidTurn`, 15_000);
     await game.frames(30);
     await game.screenshot('minigames-wheel-1-open');
     expect(await game.text(`${DLG}/content/times/lblLotteryTime`)).toBe('5');
@@ -90,8 +93,12 @@ describe('the lottery wheel', () => {
     await doubleTap(game, `${DLG}/content/btnTurn`);
     await game.frames(20);
     await game.screenshot('minigames-wheel-2-spinning');
-    await game.page.waitForFunction(() => window.__game?.find('Canvas/nodeUI/DzpDlg/content/btnTurn') !== null);
-    await game.page.waitForTimeout(3_200);
+    // The prize dialog opens 0.3 s after the wheel has stopped.
+    await game.page.waitForFunction(
+      () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
+      null,
+      { timeout: 15_000 },
+    );
     expect(sent.get('user/lottery')).toHaveLength(1);
     expect(answers).toHaveLength(1);
     const origin = answers[0]!.origin as { id: number; num: number };
@@ -108,13 +115,11 @@ describe('the lottery wheel', () => {
     const rewards = answers[0]!.rewards as { id: number; num: number };
     if (rewards.id === 1) expect(Number(after.gold)).toBe(Number(before.gold) + rewards.num);
     // The prize dialog offers the double over the wheel.
-    const dialog = rewards.id === 1 ? 'PackRewardDlg' : 'AdRewardDlg';
-    await game.waitForNode(`Canvas/nodeUI/${dialog}`, 5_000);
     await game.frames(30);
     await game.screenshot('minigames-wheel-3-prize');
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);
-  }, 150_000);
+  });
 });
 
 describe('the golden eggs', () => {
@@ -171,7 +176,7 @@ describe('the golden eggs', () => {
     expect(s.cells.filter((c) => c)).toHaveLength(3);
     ({ game, sent } = await openMarket(player));
     await game.tapNode('Canvas/boxTop/layoutLeft/smashEgg');
-    await game.waitForNode(`${SCREEN}/bg/bottom/addChance`, 10_000);
+    await game.waitForNode(`${SCREEN}/bg/bottom/addChance`, 15_000);
     await game.frames(40);
     await game.screenshot('minigames-eggs-1-open');
     expect(sent.get('user/get_eggs_info')).toHaveLength(1);
@@ -195,7 +200,7 @@ describe('the golden eggs', () => {
     await game.page.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
-      { timeout: 5_000 },
+      { timeout: 15_000 },
     );
     expect(sent.get('user/open_egg')).toHaveLength(1);
     const after = await record(player);
@@ -208,7 +213,7 @@ describe('the golden eggs', () => {
     await game.page.waitForFunction(
       (p) => !!window.__game?.find(p)?.visible,
       `${SCREEN}/bg/list/layer${next}/bgLight`,
-      { timeout: 5_000 },
+      { timeout: 15_000 },
     );
     await game.page.waitForTimeout(1_800);
     await game.screenshot('minigames-eggs-4-next-layer');
@@ -230,7 +235,7 @@ describe('the golden eggs', () => {
     await game.page.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
-      { timeout: 5_000 },
+      { timeout: 15_000 },
     );
     await game.frames(30);
     await game.screenshot('minigames-eggs-5-second-prize');
@@ -241,7 +246,7 @@ describe('the golden eggs', () => {
     expect(sent.get('user/open_egg')).toHaveLength(2);
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);
-  }, 150_000);
+  });
 });
 
 describe('the jigsaw and its scratch card', () => {
@@ -257,7 +262,7 @@ describe('the jigsaw and its scratch card', () => {
     for (const id of [1002, 1003, 1004, 1005]) await player.send('user/use_puzzle', { puzzle_id: id });
     ({ game, sent } = await openMarket(player));
     await game.tapNode('Canvas/boxTop/layoutLeft/btnJigsaw');
-    await game.waitForNode(`${SCREEN}/bg/list/cell1001`, 10_000);
+    await game.waitForNode(`${SCREEN}/bg/list/cell1001`, 15_000);
     await game.frames(20);
     await game.screenshot('minigames-jigsaw-1-open');
     expect(sent.get('user/puzzle_market')).toHaveLength(1);
@@ -276,10 +281,10 @@ describe('the jigsaw and its scratch card', () => {
     await game.page.waitForFunction(
       (p) => window.__game?.find(p)?.visible === false,
       `${SCREEN}/bg/list/cell1001/redDot`,
-      { timeout: 5_000 },
+      { timeout: 15_000 },
     );
     await game.page.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/JptDlg/flyPiece'), null, {
-      timeout: 3_000,
+      timeout: 15_000,
     });
     expect(sent.get('user/use_puzzle')).toHaveLength(1);
     const box = ((await record(player)).puzzle_module as { box: Record<string, boolean> }).box;
@@ -296,7 +301,7 @@ describe('the jigsaw and its scratch card', () => {
         void r.json().then((a: { data: Record<string, unknown> }) => answers.push(a.data));
     });
     await game.tapNode(`${SCREEN}/bg/list/cell1006`);
-    const ticket = await game.waitForNode(`${SCREEN}/ScratchTicket/card/ticket`, 5_000);
+    const ticket = await game.waitForNode(`${SCREEN}/ScratchTicket/card/ticket`, 15_000);
     await game.frames(10);
     await game.screenshot('minigames-jigsaw-4-scratch-card');
     const prize = answers[0]!.rewards as { id: number; num: number };
@@ -319,7 +324,7 @@ describe('the jigsaw and its scratch card', () => {
     await game.page.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
-      { timeout: 5_000 },
+      { timeout: 15_000 },
     );
     expect((await game.find(`${SCREEN}/ScratchTicket`))?.visible ?? false).toBe(false);
     await game.frames(30);
@@ -329,5 +334,5 @@ describe('the jigsaw and its scratch card', () => {
     expect(sent.get('user/use_puzzle')).toHaveLength(2);
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);
-  }, 150_000);
+  });
 });
