@@ -9,7 +9,7 @@ import { UIBase } from '../../base/UIBase.ts';
 import { zqUi } from '../../base/zqUi.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import type { RewardRecord } from '../../core/util/Utils.ts';
-import { Data } from '../../data/Data.ts';
+import { Data } from '../../data/DataManager.ts';
 import { AD_ID, OPNAME, gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { playerStorage } from '../../manager/PlayerManagerPlatform.ts';

@@ -2,7 +2,7 @@ import { Component } from '../../../engine/core/Component.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { Data } from '../../data/Data.ts';
+import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { raise, setShown, setText } from '../../popup/popupKit.ts';

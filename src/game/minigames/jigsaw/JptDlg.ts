@@ -159,7 +159,7 @@ export class JptDlg extends UIBase {
   }
 
   private _fly(id: number): void {
-    const pos = PIECES.indexOf(id as (typeof PIECES)[number]);
+    const pos = PIECES.indexOf(id);
     const slot = this.node.find(JPT_PATHS.board)?.getChildByName('slot' + pos);
     const cell = this._cells.get(id)?.node;
     if (!slot || !cell || pos < 0) {

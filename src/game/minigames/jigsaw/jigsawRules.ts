@@ -1,8 +1,10 @@
 // The jigsaw board's rules: which slots are filled, which offer a piece for a video, and what each piece's cell
 // shows. Pure, over the player's `puzzle_module`.
 
+import { JIGSAW_PIECE_IDS } from '../../../shared/ids.ts';
+
 /** The six pieces, in board order. */
-export const PIECES = [1001, 1002, 1003, 1004, 1005, 1006] as const;
+export const PIECES: readonly number[] = JIGSAW_PIECE_IDS;
 /** With fewer unplaced pieces than this (and videos allowed) every empty slot offers its piece for a video. */
 export const VIDEO_OFFER_BELOW = 3;
 /** Tint of an empty slot. */
@@ -61,7 +63,7 @@ export interface CellFace {
 /** The cell of piece `id`. */
 export function cellFace(module: PuzzleModule | null | undefined, id: number): CellFace {
   const held = isHeld(module, id);
-  const pos = PIECES.indexOf(id as (typeof PIECES)[number]);
+  const pos = PIECES.indexOf(id);
   return { held, countText: held ? 'x' + heldCount(module, id) : '', redDot: held && !isPlaced(module, pos) };
 }
 
