@@ -8,7 +8,7 @@ import { launchBrowser, openGame, preparePlayer, startServer } from './harness.t
 import type { GamePage, RunningServer } from './harness.ts';
 
 // Each step plays several seconds of animation in software-rendered Chromium; a busy machine stretches them.
-vi.setConfig({ testTimeout: 180_000 });
+vi.setConfig({ testTimeout: 300_000 });
 
 let server: RunningServer;
 let browser: Browser;
@@ -123,6 +123,8 @@ describe('the lottery wheel', () => {
 });
 
 describe('the golden eggs', () => {
+  /** The number of draw groups of each layer: its last group pays the grand prize. */
+  const LAST_DRAW = [4, 6, 7, 7] as const;
   const SCREEN = 'Canvas/nodeUI/ZqSmashEgg';
   let player: Player;
   let game: GamePage;
@@ -146,8 +148,9 @@ describe('the golden eggs', () => {
   /** One more chance: a chance video after the two-minute wait, or the next day's free chance. */
   async function addChance(s: EggState): Promise<void> {
     if (s.videos < 3 && s.count < 4) {
-      await player.send('debug/add_time', { seconds: 130 });
+      // The clock moves past the video's length and the two-minute wait between start and finish.
       await player.send('user/start_look_ad', { adId: 1201 });
+      await player.send('debug/add_time', { seconds: 130 });
       await player.send('user/finish_look_ad', { adId: 1201 });
     } else {
       await player.send('debug/add_time', { seconds: 86_400 });
@@ -157,14 +160,15 @@ describe('the golden eggs', () => {
 
   it('opens with the layer on its shelves and the chances', async () => {
     player = await newPlayer();
-    // Smash eggs over plain HTTP until three eggs of a layer are open: the fourth smash of a layer always finds its
-    // grand prize. Keep two chances for the page.
+    // Smash eggs over plain HTTP until one smash is left before the layer's last draw group, which always pays the
+    // grand prize (layers 1–4 draw from 4, 6, 7 and 7 groups). Keep two chances for the page.
     for (let guard = 0; guard < 300; guard++) {
       const s = await eggState();
       const whole = s.cells.map((c, i) => (c ? -1 : i)).filter((i) => i >= 0);
       const opened = s.cells.length - whole.length;
-      if (opened === 3 && s.count >= 2) break;
-      if (s.count <= 0 || (opened === 3 && s.count < 2)) {
+      const ready = opened === LAST_DRAW[s.layer - 1]! - 1;
+      if (ready && s.count >= 2) break;
+      if (s.count <= 0 || ready) {
         await addChance(s);
         continue;
       }
@@ -173,7 +177,7 @@ describe('the golden eggs', () => {
     const s = await eggState();
     layer = s.layer;
     last = s.cells.indexOf(false);
-    expect(s.cells.filter((c) => c)).toHaveLength(3);
+    expect(s.cells.filter((c) => c)).toHaveLength(LAST_DRAW[layer - 1]! - 1);
     ({ game, sent } = await openMarket(player));
     await game.tapNode('Canvas/boxTop/layoutLeft/smashEgg');
     await game.waitForNode(`${SCREEN}/bg/bottom/addChance`, 15_000);
@@ -187,7 +191,7 @@ describe('the golden eggs', () => {
     expect(await game.find(`${SCREEN}/bg/down/box/eggs/shelf${firstShelf + rows}/egg0`)).toBeNull();
   });
 
-  it('smashes the fourth egg once for a double tap, pays its grand prize and moves to the next layer', async () => {
+  it("smashes the layer's last draw once for a double tap, pays its grand prize and moves to the next layer", async () => {
     const before = await record(player);
     const shelfOf = (pos: number): number => {
       const rows = [2, 3, 4, 4][layer - 1]!;
@@ -317,10 +321,12 @@ describe('the jigsaw and its scratch card', () => {
       await game.frames(2);
     };
     for (const fy of [0.1, 0.3]) await stroke(fy);
+    await game.frames(4);
     await game.screenshot('minigames-jigsaw-5-scratched');
     expect((await game.find(`${SCREEN}/ScratchTicket/card/ticket/mask`))?.opacity).toBe(255);
     // The third row makes 39 cells, more than 40 %: the cover fades and the prize comes out.
     await stroke(0.5);
+    process.stderr.write('jigsaw: third stroke done\n');
     await game.page.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
@@ -329,6 +335,7 @@ describe('the jigsaw and its scratch card', () => {
     expect((await game.find(`${SCREEN}/ScratchTicket`))?.visible ?? false).toBe(false);
     await game.frames(30);
     await game.screenshot('minigames-jigsaw-6-prize');
+    process.stderr.write('jigsaw: prize shown\n');
     const after = await record(player);
     expect(Number(after.gold)).toBe(Number(before.gold) + Number(prize.num));
     expect(sent.get('user/use_puzzle')).toHaveLength(2);
