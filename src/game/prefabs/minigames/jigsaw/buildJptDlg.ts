@@ -76,6 +76,8 @@ function scratchTicket(): Node {
   const ticket = new Node('ticket');
   ticket.setContentSize(TICKET_W, TICKET_H);
   ticket.y = -12;
+  // What the finger uncovers: a warm prize ground, not the card's white.
+  ticket.addChild(makeRect('ground', TICKET_W, TICKET_H, { r: 255, g: 236, b: 179, a: 255 }, 16));
   ticket.addChild(makeLabel('lblPrize', '', { fontSize: 88, bold: true, color: '#e8402c', y: 12 }));
   ticket.addChild(makeLabel('lblUnit', '金币', { fontSize: 30, color: TEXT_BROWN, y: -70 }));
   const mask = new Node('mask');
