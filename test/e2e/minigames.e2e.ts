@@ -326,7 +326,6 @@ describe('the jigsaw and its scratch card', () => {
     expect((await game.find(`${SCREEN}/ScratchTicket/card/ticket/mask`))?.opacity).toBe(255);
     // The third row makes 39 cells, more than 40 %: the cover fades and the prize comes out.
     await stroke(0.5);
-    process.stderr.write('jigsaw: third stroke done\n');
     await game.page.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
@@ -335,7 +334,6 @@ describe('the jigsaw and its scratch card', () => {
     expect((await game.find(`${SCREEN}/ScratchTicket`))?.visible ?? false).toBe(false);
     await game.frames(30);
     await game.screenshot('minigames-jigsaw-6-prize');
-    process.stderr.write('jigsaw: prize shown\n');
     const after = await record(player);
     expect(Number(after.gold)).toBe(Number(before.gold) + Number(prize.num));
     expect(sent.get('user/use_puzzle')).toHaveLength(2);
