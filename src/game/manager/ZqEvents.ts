@@ -12,7 +12,7 @@ export type FlyEnd = Node | Component | null | undefined;
 /** Event name → the arguments its listeners receive. */
 export type ZqEvents = {
   [zq_event.JIGSAW_INFO_UPDATE]: [];
-  [zq_event.JIGSAW_LIST_ONCLICK]: [];
+  [zq_event.JIGSAW_LIST_ONCLICK]: [pieceId: number];
   /** The board changed outside a record merge (the fake server, the auto-sort). */
   [zq_event.MARKET_GRID_UPDATE]: [];
   [zq_event.DAILY_SIGN_UPDATE]: [];
