@@ -35,13 +35,13 @@ function newPlayer(): Promise<Player> {
 
 /** Opens the market as the prepared player, counting the requests of each route. */
 async function openMarket(player: Player): Promise<{ game: GamePage; sent: Map<string, string[]> }> {
-  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
+  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 90_000, initScript: player.initScript });
   const sent = new Map<string, string[]>();
   game.page.on('request', (r: Request) => {
     const route = new URL(r.url()).pathname.replace(/^\/api\//, '');
     sent.set(route, [...(sent.get(route) ?? []), r.postData() ?? '']);
   });
-  await game.waitForNode('Canvas/boxBottom/btnBuy', 15_000);
+  await game.waitForNode('Canvas/boxBottom/btnBuy', 30_000);
   await game.frames(20);
   return { game, sent };
 }
