@@ -179,6 +179,10 @@ describe('the golden eggs', () => {
     last = s.cells.indexOf(false);
     expect(s.cells.filter((c) => c)).toHaveLength(LAST_DRAW[layer - 1]! - 1);
     ({ game, sent } = await openMarket(player));
+    // Days went by for the chances: the market greets the player with the day's dialogs first; close them.
+    await game.page.waitForTimeout(2_000);
+    await game.page.evaluate(() => (window as { __market?: { closeAll(): void } }).__market?.closeAll());
+    await game.frames(4);
     await game.tapNode('Canvas/boxTop/layoutLeft/smashEgg');
     await game.waitForNode(`${SCREEN}/bg/bottom/addChance`, 15_000);
     await game.frames(40);
