@@ -34,6 +34,13 @@ async function openMarket(initScript?: string, viewport?: { width: number; heigh
   return game;
 }
 
+/**
+ * Edge purchases of the affordability test. Each edge waits for a shelf's next tick and the run takes well over ten
+ * minutes, longer than the whole browser suite, so it runs only when asked for: E2E_EDGE_RUNS=200 npm run test:e2e.
+ * The rule itself is tested headlessly with every unit run (heldPopularity and the market's affordability tests).
+ */
+const EDGE_RUNS = Number(process.env.E2E_EDGE_RUNS ?? 0);
+
 function waitText(page: Page, path: string, want: string, timeout = 10_000): Promise<unknown> {
   return page.waitForFunction(([p, w]) => window.__game?.text(p) === w, [path, want] as const, { timeout });
 }
@@ -149,66 +156,70 @@ describe('what a player meets', () => {
     await game.page.context().close();
   }, 180_000);
 
-  it('is never refused a purchase at the moment the buy face turns to 购买 (200 edges)', async () => {
-    // At level 20 the cheapest goods of the buying window cost more than a new player's popularity.
-    const p = await player([['debug/set_level', { level: 20 }]]);
-    const game = await openMarket(p.initScript);
-    const result = await game.page.evaluate(
-      async ({ runs }) => {
-        type Probe = {
-          require(name: string, ...args: unknown[]): Promise<boolean>;
-          buyEdge(): { cheapest: number; popularity: number; emptySlot: number; tick: number };
-          buyAtEdge(ms: number): Promise<boolean | null>;
-          buyNow(): Promise<boolean | null>;
-        };
-        const m = (globalThis as unknown as { __market: Probe }).__market;
-        // Popularity granted through the game's own catalogue, so the page applies the answer's record.
-        const give = (amount: number): Promise<boolean> => m.require('reqDebugAddItem', 5, Math.ceil(amount), 0);
-        // Stock eight shelves, paying each purchase just in time, so that the shelves produce.
-        for (let i = 0; i < 8; i++) {
-          const e = m.buyEdge();
-          if (e.popularity < e.cheapest) await give(e.cheapest - e.popularity + 1);
-          await m.buyNow();
-        }
-        let taken = 0;
-        let refused = 0;
-        let missed = 0;
-        let plain = 0;
-        let lv = 20;
-        for (let run = 0; run < runs; run++) {
-          const before = m.buyEdge();
-          const slot = before.emptySlot;
-          // The server gets just short of the cheapest price: the next shelf tick crosses it.
-          const short = before.cheapest - before.popularity - before.tick / 2;
-          let outcome: boolean | null;
-          if (short > 0) {
-            const edge = m.buyAtEdge(8000);
-            await give(short);
-            outcome = await edge;
-          } else {
-            // Already affordable (a recycle paid more than the gap): a plain purchase, not counted as an edge.
-            outcome = await m.buyNow();
-            plain++;
+  it.runIf(EDGE_RUNS > 0)(
+    `is never refused a purchase at the moment the buy face turns to 购买 (${EDGE_RUNS} edges)`,
+    async () => {
+      // At level 20 the cheapest goods of the buying window cost more than a new player's popularity.
+      const p = await player([['debug/set_level', { level: 20 }]]);
+      const game = await openMarket(p.initScript);
+      const result = await game.page.evaluate(
+        async ({ runs }) => {
+          type Probe = {
+            require(name: string, ...args: unknown[]): Promise<boolean>;
+            buyEdge(): { cheapest: number; popularity: number; emptySlot: number; tick: number };
+            buyAtEdge(ms: number): Promise<boolean | null>;
+            buyNow(): Promise<boolean | null>;
+          };
+          const m = (globalThis as unknown as { __market: Probe }).__market;
+          // Popularity granted through the game's own catalogue, so the page applies the answer's record.
+          const give = (amount: number): Promise<boolean> => m.require('reqDebugAddItem', 5, Math.ceil(amount), 0);
+          // Stock eight shelves, paying each purchase just in time, so that the shelves produce.
+          for (let i = 0; i < 8; i++) {
+            const e = m.buyEdge();
+            if (e.popularity < e.cheapest) await give(e.cheapest - e.popularity + 1);
+            await m.buyNow();
           }
-          if (outcome === true) taken += short > 0 ? 1 : 0;
-          else if (outcome === false) refused++;
-          else missed++;
-          if (outcome !== true) continue;
-          // Free the shelf again; goods too high to recycle at this level come free one level up.
-          if (!(await m.require('reqUserRecycle', slot))) {
-            lv += 1;
-            await m.require('reqDebugLevel', lv);
-            await m.require('reqRefreshPopularity');
-            await m.require('reqUserRecycle', slot);
+          let taken = 0;
+          let refused = 0;
+          let missed = 0;
+          let plain = 0;
+          let lv = 20;
+          for (let run = 0; run < runs; run++) {
+            const before = m.buyEdge();
+            const slot = before.emptySlot;
+            // The server gets just short of the cheapest price: the next shelf tick crosses it.
+            const short = before.cheapest - before.popularity - before.tick / 2;
+            let outcome: boolean | null;
+            if (short > 0) {
+              const edge = m.buyAtEdge(8000);
+              await give(short);
+              outcome = await edge;
+            } else {
+              // Already affordable (a recycle paid more than the gap): a plain purchase, not counted as an edge.
+              outcome = await m.buyNow();
+              plain++;
+            }
+            if (outcome === true) taken += short > 0 ? 1 : 0;
+            else if (outcome === false) refused++;
+            else missed++;
+            if (outcome !== true) continue;
+            // Free the shelf again; goods too high to recycle at this level come free one level up.
+            if (!(await m.require('reqUserRecycle', slot))) {
+              lv += 1;
+              await m.require('reqDebugLevel', lv);
+              await m.require('reqRefreshPopularity');
+              await m.require('reqUserRecycle', slot);
+            }
           }
-        }
-        return { taken, refused, missed, plain };
-      },
-      { runs: 200 },
-    );
-    process.stderr.write(`edge purchases: ${JSON.stringify(result)}\n`);
-    expect(result.refused).toBe(0);
-    expect(result.taken).toBeGreaterThanOrEqual(180);
-    await game.page.context().close();
-  }, 1_800_000);
+          return { taken, refused, missed, plain };
+        },
+        { runs: EDGE_RUNS },
+      );
+      process.stderr.write(`edge purchases: ${JSON.stringify(result)}\n`);
+      expect(result.refused).toBe(0);
+      expect(result.taken).toBeGreaterThanOrEqual(Math.floor(EDGE_RUNS * 0.9));
+      await game.page.context().close();
+    },
+    3_600_000,
+  );
 });
