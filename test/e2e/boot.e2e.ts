@@ -11,6 +11,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadDesignData } from '../../src/server/designData.ts';
 import { createServer } from '../../src/server/http/createServer.ts';
 import { MemoryPlayerStore } from '../../src/server/storage/MemoryPlayerStore.ts';
+import { BOOT_PACK } from '../../src/game/assets/packs/bootPack.ts';
+import { MARKET_PACK } from '../../src/game/assets/packs/marketPack.ts';
 import { GamePage, launchBrowser, RESULTS_DIR, ROOT } from './harness.ts';
 import type { PageProblems } from './harness.ts';
 
@@ -49,8 +51,10 @@ async function buildGamePage(): Promise<void> {
 }
 
 /** Opens the game in the shared browser context; `slow` delays answers whose URL contains one of its keys. */
-async function open(slow: Record<string, number> = {}): Promise<{ game: GamePage; page: Page }> {
+async function open(slow: Record<string, number> = {}): Promise<{ game: GamePage; page: Page; requested: string[] }> {
   const page = await context.newPage();
+  const requested: string[] = [];
+  page.on('request', (req) => requested.push(req.url()));
   const problems: PageProblems = { consoleErrors: [], failedRequests: [] };
   page.on('console', (msg: ConsoleMessage) => {
     if (msg.type() === 'error') problems.consoleErrors.push(msg.text());
@@ -71,7 +75,7 @@ async function open(slow: Record<string, number> = {}): Promise<{ game: GamePage
   }
   await page.goto(`${base}/?e2e=1`);
   await page.waitForFunction(() => window.__game?.scene() != null, null, { timeout: 20_000 });
-  return { game: new GamePage(page, problems), page };
+  return { game: new GamePage(page, problems), page, requested };
 }
 
 beforeAll(async () => {
@@ -99,7 +103,7 @@ describe('the boot in headless Chromium', () => {
   it('shows the loading screen, logs a new player in as a guest and opens the market without an error', async () => {
     // A slow network keeps the loading screen up long enough to look at it (the login starts with the script, so
     // its delay must outlast the renderer's start on a busy machine, and stay under the transport's 8 s time-out).
-    const { game, page } = await open({
+    const { game, page, requested } = await open({
       '/api/login': 5000,
       'textures/market/bg': 3000,
       'textures/market/shelf.png': 3000,
@@ -128,6 +132,13 @@ describe('the boot in headless Chromium', () => {
     await game.waitForScene('market', 20_000);
     await game.frames(10);
     await game.screenshot('boot-market');
+    // The page's preload of each picture pack is the download the loader uses: one request per pack.
+    for (const pack of [BOOT_PACK, MARKET_PACK]) {
+      expect(
+        requested.filter((u) => u.endsWith('/' + pack.file)),
+        pack.name,
+      ).toHaveLength(1);
+    }
     const id = await page.evaluate(() => window.localStorage.getItem('userOpenId'));
     expect(id).toMatch(/^123\d{15}$/);
     expect(game.problems.consoleErrors).toEqual([]);

@@ -13,8 +13,9 @@ export function preloadTags(packs: readonly PicturePack[], base = '/'): HtmlTagD
     tag: 'link',
     attrs: {
       rel: 'preload',
-      as: 'image',
+      as: 'fetch',
       href: base + pack.file,
+      crossorigin: '',
       ...(pack.file.endsWith('.webp') ? { type: 'image/webp' } : {}),
       fetchpriority: 'high',
     },

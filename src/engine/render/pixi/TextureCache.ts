@@ -2,15 +2,29 @@
 // cache with one state per picture ("loading" versus "loaded") and each file is fetched once; the texture loader
 // installed by `installPixiLoaders` keeps the Pixi texture as the asset's handle. A grey copy (the "disabled" look)
 // is made on first request by a canvas pass, so grey sprites batch with coloured ones instead of needing a filter.
-import { Rectangle, Texture, type TextureSource } from 'pixi.js';
+import { ImageSource, Rectangle, Texture, type TextureSource } from 'pixi.js';
 import type { ResourceManager } from '../../assets/ResourceManager.ts';
 import type { TextureAsset } from '../../assets/assetTypes.ts';
 import { resources as defaultResources } from '../../assets/resources.ts';
 
 /**
- * Loads an image element from a URL and decodes it before it is used: `decode()` lets the browser decode off the
- * main thread, and an `<img>` load also takes the page's preload of the same file.
+ * Loads a picture from a URL as a decoded bitmap. `createImageBitmap` decodes off the main thread and premultiplies
+ * the alpha once, so the upload copies the pixels as they are instead of decoding and converting them again on the
+ * main thread; a browser without it gets an `<img>` decoded ahead of time.
  */
+export async function loadPicture(url: string): Promise<ImageBitmap | HTMLImageElement> {
+  if (typeof createImageBitmap !== 'function') return loadImageElement(url);
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`cannot load picture ${url} (HTTP ${res.status})`);
+  const blob = await res.blob();
+  try {
+    return await createImageBitmap(blob, { premultiplyAlpha: 'premultiply', colorSpaceConversion: 'none' });
+  } catch {
+    throw new Error(`cannot decode picture ${url}`);
+  }
+}
+
+/** Loads an image element from a URL and decodes it before it is used. */
 export async function loadImageElement(url: string): Promise<HTMLImageElement> {
   const img = new Image();
   img.decoding = 'async';
@@ -27,15 +41,21 @@ export async function loadImageElement(url: string): Promise<HTMLImageElement> {
   return img;
 }
 
+/** A texture over a loaded picture; a bitmap's pixels are premultiplied already. */
+function textureOf(picture: ImageBitmap | HTMLImageElement): Texture {
+  if (picture instanceof HTMLImageElement) return Texture.from(picture);
+  return new Texture({ source: new ImageSource({ resource: picture, alphaMode: 'premultiplied-alpha' }) });
+}
+
 /** Makes `resources` load textures, single files and picture packs alike, as Pixi textures (the asset's `handle`). */
 export function installPixiTextureLoader(res: ResourceManager = defaultResources): void {
   res.setLoader('texture', async (path, url): Promise<TextureAsset> => {
-    const img = await loadImageElement(url);
-    const texture = Texture.from(img);
-    return { kind: 'texture', path, url, width: img.naturalWidth, height: img.naturalHeight, handle: texture };
+    const picture = await loadPicture(url);
+    const texture = textureOf(picture);
+    return { kind: 'texture', path, url, width: picture.width, height: picture.height, handle: texture };
   });
   res.setPackLoaders(
-    async (_pack, url) => Texture.from(await loadImageElement(url)),
+    async (_pack, url) => textureOf(await loadPicture(url)),
     (image, [x, y, width, height]) =>
       new Texture({ source: (image as Texture).source, frame: new Rectangle(x, y, width, height) }),
   );

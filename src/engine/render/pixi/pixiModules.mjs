@@ -31,3 +31,4 @@ export { BitmapText } from 'pixi.js/lib/scene/text-bitmap/BitmapText.mjs';
 export { BitmapFont } from 'pixi.js/lib/scene/text-bitmap/BitmapFont.mjs';
 export { WebGLRenderer } from 'pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs';
 export { autoDetectRenderer } from 'pixi.js/lib/rendering/renderers/autoDetectRenderer.mjs';
+export { ImageSource };
