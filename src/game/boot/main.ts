@@ -138,7 +138,6 @@ export class main extends UIBase implements NativeCallbackTarget {
 
   private _scenePreload: Promise<void> = Promise.resolve();
   private _earlyLogin: Promise<BrowserLoginOutcome> | null = null;
-  private _leaveInFrames = 0;
   private _entering = false;
   private _loggingIn = false;
 
@@ -191,7 +190,6 @@ export class main extends UIBase implements NativeCallbackTarget {
     if (bar) bar.progress = frame.progress;
     if (this.lblProcess) this.lblProcess.string = frame.text;
     if (this.cart && bar) this.cart.x = -bar.totalLength / 2 + frame.progress * bar.totalLength;
-    if (this._leaveInFrames > 0 && --this._leaveInFrames === 0) director.loadScene(MARKET_SCENE);
   }
 
   override onDestroy(): void {
@@ -314,10 +312,11 @@ export class main extends UIBase implements NativeCallbackTarget {
         return;
       }
     }
-    // The market's pictures and the data are in: one drawn frame on the full bar, then the market.
+    // The market's pictures and the data are in: the market opens at once. Every frame the loading screen is drawn
+    // after this point only delays the first screen (on a fast network it has not been drawn at all yet).
     if (!this.isValid) return;
     this._progressLoadScene = 100;
-    this._leaveInFrames = 2;
+    director.loadScene(MARKET_SCENE);
   }
 
   private _platformPath(): void {

@@ -93,18 +93,19 @@ describe('the browser boot against the game server', () => {
     });
     // The bar as each frame leaves it (the whole boot may take only a few frames against a local server).
     const bars: number[] = [];
-    let percent = '';
+    // Frames the loading screen still ran once the game was entered: each would only delay the market.
+    let framesAfterWelcome = 0;
     tg.director.on(Director.EVENT_AFTER_UPDATE, () => {
       if (scene() !== 'boot') return;
       bars.push(boot().pbrLoading!.progress);
-      percent = text('Canvas/pbrLoading/lblProcess');
+      if (tips.includes(BOOT_TIPS.welcome)) framesAfterWelcome++;
     });
     await runUntil(tg, () => scene() !== 'boot');
     expect(scene()).toBe('market');
     expect(tips).toEqual([BOOT_TIPS.sorted, BOOT_TIPS.welcome]);
-    expect(bars.at(-1)).toBe(1);
     expect([...bars].sort((a, b) => a - b)).toEqual(bars);
-    expect(percent).toBe('100%');
+    expect(bars.every((b) => b >= 0 && b <= 1)).toBe(true);
+    expect(framesAfterWelcome).toBe(0);
   });
 
   it('with DebugMode stops after the version label and logs in only from the debug entry', async () => {
