@@ -4,7 +4,7 @@ import type { ResponseEnvelope } from '../../protocol/envelope.ts';
 import { checkFields, readEnvelope } from '../http/requestEnvelope.ts';
 import { oneTimeClaims } from '../http/payoutClaims.ts';
 import { NOT_LOGGED_IN_MESSAGE } from '../http/refusals.ts';
-import { SESSION_COOKIE, SESSION_DAYS, hashToken, readTokenCookie } from '../http/sessions.ts';
+import { SESSION_DAYS, sessionTokenHash } from '../http/sessions.ts';
 import type { Rule } from '../rules/Rule.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
 import { localMidnight } from '../rules/zonedTime.ts';
@@ -20,9 +20,9 @@ import { ruleContextFor } from './HandlerContext.ts';
  * revoked session is refused at once by every server process on the database.
  */
 export async function sessionUserId(hc: HandlerContext, request: FastifyRequest): Promise<number | null> {
-  const token = readTokenCookie(request, SESSION_COOKIE);
-  if (!token) return null;
-  const found = await hc.store.findSession(hashToken(token), Math.floor(hc.clock()) - SESSION_DAYS * 86_400_000);
+  const hash = sessionTokenHash(request);
+  if (!hash) return null;
+  const found = await hc.store.findSession(hash, Math.floor(hc.clock()) - SESSION_DAYS * 86_400_000);
   return found ? found.userId : null;
 }
 

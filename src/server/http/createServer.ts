@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBodyParser, FastifyInstance, FastifyReply, onRequestHookHandler } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -21,7 +21,8 @@ import { registerSimIdentity } from './simIdentity.ts';
 import { refusalFor } from './refusals.ts';
 import { DEFAULT_LIMITS } from './ServerLimits.ts';
 import type { ServerLimits } from './ServerLimits.ts';
-import { SESSION_COOKIE, hashToken, readTokenCookie } from './sessions.ts';
+import { RequestCounter } from './RequestCounter.ts';
+import { sessionTokenHash } from './sessions.ts';
 
 /** Largest request body accepted. */
 const BODY_LIMIT = 64 * 1024;
@@ -65,7 +66,7 @@ export interface CreateServerOptions {
   limits?: Partial<ServerLimits>;
 }
 
-/** Keys the rate-limit plugin keeps in memory (addresses, devices, accounts, sessions). */
+/** Keys each request counter keeps in memory (addresses, devices, accounts, sessions). */
 const LIMIT_KEYS = 100_000;
 
 declare module 'fastify' {
@@ -100,6 +101,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   limitConnections(app.server, limits);
   app.decorateRequest('limitKey', '');
+  app.decorateRequest('sessionHash', null);
   // The refusal envelope tells the client all it needs; the plugin's headers would only cost time on every answer.
   const noHeaders = { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false };
   await app.register(fastifyRateLimit, {
@@ -138,15 +140,18 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   registerCrossSiteGuard(app, API_PREFIX, limits.allowedOrigins);
 
   // Every body is read as JSON (the cross-site guard has already refused every type but JSON); a body that is not
-  // JSON is a bad request, which the error handler answers with a refusal envelope.
+  // JSON is a bad request, which the error handler answers with a refusal envelope. JSON's own name is registered
+  // too: fastify finds it from the header's text alone, where the catch-all costs a parse of the header each time.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
+  const parseJson: FastifyBodyParser<string> = (_req, body, done) => {
     try {
       done(null, JSON.parse(String(body)));
     } catch {
       done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
     }
-  });
+  };
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, parseJson);
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, parseJson);
 
   app.setErrorHandler((err, request, reply) => {
     const route = request.routeOptions.url ?? 'an unknown route';
@@ -167,15 +172,16 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     void reply.code(500).type('text/plain; charset=utf-8').send('Server error');
   });
 
-  // Requests per session (per address before login), counted by the plugin on every API route.
-  const perSession = {
-    max: limits.requestsPerSession,
-    timeWindow: 60_000,
-    keyGenerator: (req: FastifyRequest) => {
-      const token = readTokenCookie(req, SESSION_COOKIE);
-      return token ? `session:${hashToken(token)}` : `address:${req.ip}`;
-    },
-    errorResponseBuilder: () => ({ statusCode: 429, message: 'too many requests' }),
+  // Requests per session (per address before login), counted over every API route together. Counted here rather
+  // than by the rate-limit plugin, whose promise chain cost more than the cheapest routes themselves.
+  const perSession = new RequestCounter(limits.requestsPerSession, 60_000, LIMIT_KEYS);
+  const countRequest: onRequestHookHandler = (request, _reply, done) => {
+    const hash = sessionTokenHash(request);
+    if (perSession.hit(hash ? `session:${hash}` : `address:${request.ip}`)) {
+      done(Object.assign(new Error('too many requests'), { statusCode: 429 }));
+    } else {
+      done();
+    }
   };
   const routes = buildRouteTable(hc.debug, log);
   for (const [route, handler] of routes) {
@@ -185,7 +191,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     const schema = isRouteName(route) ? { body: requestEnvelopeSchema(route) } : undefined;
     app.post(
       API_PREFIX + route,
-      { schema, attachValidation: true, config: { rateLimit: perSession } },
+      { schema, attachValidation: true, onRequest: countRequest },
       async (request, reply) => {
         try {
           return await handler(hc, request, reply);

@@ -28,6 +28,25 @@ export function readTokenCookie(request: FastifyRequest, name: string): string |
   return typeof v === 'string' && TOKEN_PATTERN.test(v) ? v : null;
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The hash of the request's session token once asked for ('' for none); null before. */
+    sessionHash: string | null;
+  }
+}
+
+/**
+ * The hash of the request's session cookie, or null when it carries none of the form of a token. Worked out once
+ * per request: the request counter and the session lookup both need it.
+ */
+export function sessionTokenHash(request: FastifyRequest): string | null {
+  if (typeof request.sessionHash !== 'string') {
+    const token = readTokenCookie(request, SESSION_COOKIE);
+    request.sessionHash = token ? hashToken(token) : '';
+  }
+  return request.sessionHash || null;
+}
+
 /** Sets an HttpOnly, SameSite=Lax cookie. */
 export function setTokenCookie(reply: FastifyReply, name: string, token: string, secure: boolean): void {
   const days = name === DEVICE_COOKIE ? DEVICE_DAYS : SESSION_DAYS;

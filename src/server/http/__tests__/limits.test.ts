@@ -105,4 +105,27 @@ describe('rate limits', () => {
     const account = await s.store.findAccount(c.openId);
     expect((await s.store.readPlayer(account!.userId))?.server.pushId).toBe('p4');
   });
+
+  it('counts a session over all routes together, and each session and address apart', async () => {
+    const s = await boot({ requestsPerSession: 4 });
+    const c = new TestClient(s.base);
+    await c.login('1238000');
+    const other = new TestClient(s.base);
+    await other.login('1238001');
+    // The two logins were counted under the address, before the sessions existed.
+    const codes = [
+      (await c.send('sync_time')).code,
+      (await c.send('user/bind_push_id', { push_id: 'a' })).code,
+      (await c.send('user/enter_game', { open_id: c.openId })).code,
+      (await c.send('sync_time')).code,
+      (await c.send('user/bind_push_id', { push_id: 'b' })).code,
+    ];
+    expect(codes).toEqual([0, 0, 0, 0, 503]);
+    expect((await other.send('user/enter_game', { open_id: other.openId })).code).toBe(0);
+    // Without a session the address counts: its two logins and two more requests.
+    const guest = new TestClient(s.base);
+    const guestCodes = [];
+    for (let i = 0; i < 3; i++) guestCodes.push((await guest.send('sync_time')).code);
+    expect(guestCodes).toEqual([0, 0, 503]);
+  });
 });
