@@ -1,6 +1,6 @@
 // Preload hints for what the first screen needs and the build already knows: the picture packs of the loading
 // screen and the market, and the design data. The browser starts them with the page, beside the script, instead
-// of one round trip later when the script asks for them.
+// of one round trip later when the script asks for them; the packs are also decoded from there on.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { PicturePack } from '../../src/engine/assets/PicturePack.ts';
 
@@ -21,6 +21,7 @@ export function preloadTags(packs: readonly PicturePack[], base = '/'): HtmlTagD
     },
     injectTo: 'head',
   }));
+  tags.push({ tag: 'script', children: earlyDecodeScript(packs.map((pack) => base + pack.file)), injectTo: 'head' });
   // The loader reads JSON with fetch(); a preload matches it only as a CORS fetch of the same origin.
   tags.push({
     tag: 'link',
@@ -28,6 +29,24 @@ export function preloadTags(packs: readonly PicturePack[], base = '/'): HtmlTagD
     injectTo: 'head',
   });
   return tags;
+}
+
+/**
+ * A script for the page's head that starts decoding `urls` as premultiplied bitmaps while the game's script still
+ * downloads and runs, under `window.__earlyPictures` by absolute URL (the texture loader takes them from there).
+ * Written for any browser: one without `createImageBitmap` or WebP leaves the map empty or fails an entry, and the
+ * loader then fetches the picture itself.
+ */
+export function earlyDecodeScript(urls: readonly string[]): string {
+  return (
+    '(function(){var m=window.__earlyPictures={};' +
+    "if(typeof createImageBitmap!=='function')return;" +
+    JSON.stringify(urls) +
+    '.forEach(function(u){var p=fetch(u).then(function(r){' +
+    "if(!r.ok)throw new Error('HTTP '+r.status);return r.blob()}).then(function(b){" +
+    "return createImageBitmap(b,{premultiplyAlpha:'premultiply',colorSpaceConversion:'none'})});" +
+    'p.catch(function(){});m[new URL(u,location.href).href]=p})})();'
+  );
 }
 
 /** Vite plugin: adds the preload hints to index.html. */

@@ -13,6 +13,14 @@ import { resources as defaultResources } from '../../assets/resources.ts';
  * main thread; a browser without it gets an `<img>` decoded ahead of time.
  */
 export async function loadPicture(url: string): Promise<ImageBitmap | HTMLImageElement> {
+  const early = takeEarlyPicture(url);
+  if (early) {
+    try {
+      return await early;
+    } catch {
+      // The page's early decode failed (no WebP, a network error): load it the ordinary way below.
+    }
+  }
   if (typeof createImageBitmap !== 'function') return loadImageElement(url);
   const res = await fetch(url);
   if (!res.ok) throw new Error(`cannot load picture ${url} (HTTP ${res.status})`);
@@ -22,6 +30,16 @@ export async function loadPicture(url: string): Promise<ImageBitmap | HTMLImageE
   } catch {
     throw new Error(`cannot decode picture ${url}`);
   }
+}
+
+/** The decode of `url` the page's head started before the script ran (see tools/build/preloadHints.ts), once. */
+function takeEarlyPicture(url: string): Promise<ImageBitmap> | null {
+  const early = (globalThis as { __earlyPictures?: Record<string, Promise<ImageBitmap>> }).__earlyPictures;
+  if (!early || typeof location === 'undefined') return null;
+  const key = new URL(url, location.href).href;
+  const picture = early[key] ?? null;
+  delete early[key];
+  return picture;
 }
 
 /** Loads an image element from a URL and decodes it before it is used. */
