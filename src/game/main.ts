@@ -1,5 +1,5 @@
 // The game's browser start: platform, services, prefabs and scenes, then the engine with the boot scene.
-import { director } from '../engine/core/Director.ts';
+import { Director, director } from '../engine/core/Director.ts';
 import { game } from '../engine/core/Game.ts';
 import { installWebPlatform } from '../engine/platform/web/installWebPlatform.ts';
 import { installPixiTextureLoader } from '../engine/render/pixi/TextureCache.ts';
@@ -30,6 +30,24 @@ import { registerLazyScreens } from './prefabs/lazyScreens.ts';
 import { registerMarketScene } from './prefabs/market/registerMarketScene.ts';
 import { installMarketExtras } from './marketSide/installMarketExtras.ts';
 import { BOOT_SCENE_NAME, registerScenes } from './scenes/registerScenes.ts';
+import { MARKET_SCENE } from './market/marketPaths.ts';
+
+/** How long the market may keep the loading screen from being drawn once that screen's pictures are in, ms. */
+export const LOADING_SCREEN_GRACE_MS = 250;
+
+/** Resolves when the scene `name` is launched. */
+function sceneLaunched(name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const onLaunch = (launched: string): void => {
+      if (launched !== name) return;
+      director.off(Director.EVENT_AFTER_SCENE_LAUNCH, onLaunch);
+      resolve();
+    };
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, onLaunch);
+  });
+}
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Registers every shared service with `manager` and constructs them in their fixed order. */
 export function registerServices(): void {
@@ -60,7 +78,8 @@ export function registerContent(): void {
  *    engine's initialised notice (the transport's pump and the design data load start here) and the boot's early
  *    start (login with entering the game, the market's pictures);
  * 5. the renderer, whose visible area the screens fit to;
- * 6. the boot scene, once its own pictures are in.
+ * 6. the boot scene, once its own pictures are in; nothing is drawn until the market opens or the loading screen
+ *    has waited `LOADING_SCREEN_GRACE_MS` for it.
  */
 export async function startGame(
   parent: HTMLElement,
@@ -94,6 +113,11 @@ export async function startGame(
   const fit = (): void => VisibleArea.set(running.renderer.visibleSize.width, running.renderer.visibleSize.height);
   fit();
   running.renderer.onResize(fit);
+  // The page's splash stays until something is worth drawing: the loading screen only when the market is not
+  // ready within a moment of the loading screen's own pictures (on a fast network it never is drawn).
+  running.renderer.holdDrawing(
+    bootPictures.then(() => Promise.race([sceneLaunched(MARKET_SCENE), delay(LOADING_SCREEN_GRACE_MS)])),
+  );
   await bootPictures;
   director.loadScene(BOOT_SCENE_NAME);
   return running;

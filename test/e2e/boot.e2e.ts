@@ -121,6 +121,8 @@ describe('the boot in headless Chromium', () => {
     const bar = (await game.find('Canvas/pbrLoading'))!;
     const cart = (await game.find('Canvas/pbrLoading/cart'))!;
     expect(bar.visible && cart.visible).toBe(true);
+    // While the market is far from ready, the loading screen is drawn (not held back behind the page's splash).
+    expect(await page.evaluate(() => window.__game!.renderStats().drawn)).toBeGreaterThan(0);
     // The cart rides on the bar: it stands at the filled share of the bar's length, measured from its left end.
     const share = Number(percent!.replace('%', '')) / 100;
     expect(Math.abs(cart.x - (bar.x - bar.width / 2 + share * bar.width))).toBeLessThan(bar.width * 0.05);

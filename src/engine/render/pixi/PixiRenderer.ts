@@ -53,6 +53,7 @@ export class PixiRenderer implements ViewHost {
   private _fit: ViewFit;
   private _root: NodeView | null = null;
   private _seenTree = -1;
+  private _hold: object | null = null;
   private _needsRender = true;
   private _resizeObserver: ResizeObserver | null = null;
   private _onResize: Array<(fit: ViewFit) => void> = [];
@@ -136,8 +137,24 @@ export class PixiRenderer implements ViewHost {
     this._needsRender = true;
   }
 
+  /**
+   * Draws nothing until `release` settles, so whatever the page shows under the canvas (its splash) stays: a screen
+   * that another replaces a moment later is never drawn, and never costs its texture uploads and its frame.
+   */
+  holdDrawing(release: Promise<unknown>): void {
+    const hold = {};
+    this._hold = hold;
+    const end = (): void => {
+      if (this._hold !== hold) return;
+      this._hold = null;
+      this.requestRender();
+    };
+    release.then(end, end);
+  }
+
   /** Mirrors `scene` and draws it when anything changed; returns whether it drew. */
   render(scene: Node | null, dt = 0): boolean {
+    if (this._hold) return this._skip();
     const t0 = performance.now();
     if (!scene) {
       if (this._root) this._setRoot(null);
