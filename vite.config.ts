@@ -1,5 +1,5 @@
 import { realpathSync } from 'node:fs';
-import { dirname, join, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { BOOT_PACK } from './src/game/assets/packs/bootPack.ts';
@@ -14,9 +14,25 @@ const PIXI_MODULES = join(ROOT, 'src/engine/render/pixi/pixiModules.mjs');
 // imports resolve through it, and a second path to the same files would bundle every module twice.
 const PIXI_LIB = realpathSync(join(ROOT, 'node_modules/pixi.js/lib'));
 
+const STUBS = join(ROOT, 'src/engine/render/pixi/stubs');
+/**
+ * Pixi's modules (by path under pixi.js/lib, or a bare package name Pixi imports) that the client build replaces with
+ * the engine's stand-ins: features the engine never uses but Pixi's renderer and classes import unconditionally.
+ */
+const PIXI_STUBS: Record<string, string> = {
+  'scene/graphics/shared/svg/SVGParser.mjs': join(STUBS, 'unused.mjs'),
+  'scene/graphics/shared/svg/parseSVGPath.mjs': join(STUBS, 'unused.mjs'),
+  'rendering/mask/alpha/AlphaMaskPipe.mjs': join(STUBS, 'unused.mjs'),
+  'rendering/renderers/shared/extract/ExtractSystem.mjs': join(STUBS, 'unused.mjs'),
+  'rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs': join(STUBS, 'unused.mjs'),
+  colord: join(STUBS, 'colord.mjs'),
+  'colord/plugins/names': join(STUBS, 'colord.mjs'),
+};
+
 /**
  * Points the client's `import … from 'pixi.js'` at the backend's list of Pixi modules (see pixiModules.mjs), and
- * lets that list name Pixi's own module files (`pixi.js/lib/…`, which the package's export map hides). Pages
+ * lets that list name Pixi's own module files (`pixi.js/lib/…`, which the package's export map hides), and puts the
+ * engine's stand-ins in place of the `PIXI_STUBS` Pixi itself imports. Pages
  * outside src/ (the benchmarks' bare-Pixi baselines) keep the whole library.
  */
 function pixiModules(): Plugin {
@@ -28,6 +44,11 @@ function pixiModules(): Plugin {
         return PIXI_MODULES;
       }
       if (source.startsWith('pixi.js/lib/')) return join(PIXI_LIB, source.slice('pixi.js/lib/'.length));
+      if (importer && resolve(importer).startsWith(PIXI_LIB + sep)) {
+        const inLib = source.startsWith('.') ? relative(PIXI_LIB, resolve(dirname(importer), source)) : source;
+        const stub = PIXI_STUBS[inLib.split(sep).join('/')];
+        if (stub) return stub;
+      }
       return null;
     },
   };

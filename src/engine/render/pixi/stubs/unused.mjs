@@ -1,0 +1,76 @@
+// Stand-ins for the parts of PixiJS the engine never uses, put in place of the library's own modules by the build
+// (vite.config.ts, `PIXI_STUBS`): SVG drawing, sprite masks, reading pixels back and compressed textures. Each keeps
+// the shape the renderer expects at start-up and fails loudly if the engine ever calls it, so a feature that starts
+// needing one shows up at once instead of drawing wrongly.
+import { ExtensionType } from 'pixi.js/lib/extensions/Extensions.mjs';
+
+/** Throws the error of a Pixi feature this build leaves out. */
+export function leftOut(feature) {
+  throw new Error(`${feature} is not part of this build of the game (see src/engine/render/pixi/stubs)`);
+}
+
+/** `Graphics.svg()`: never called by the engine. */
+export function SVGParser() {
+  leftOut('Drawing SVG');
+}
+
+/** A `GraphicsPath` made from an SVG path string: never made by the engine. */
+export function parseSVGPath() {
+  leftOut('An SVG path string');
+}
+
+/** Sprite masks (a sprite as another node's mask): every engine mask is a stencil shape. */
+export class AlphaMaskPipe {
+  static extension = {
+    type: [ExtensionType.WebGLPipes, ExtensionType.WebGPUPipes, ExtensionType.CanvasPipes],
+    name: 'alphaMask',
+  };
+  push() {
+    leftOut('A sprite mask');
+  }
+  pop() {
+    leftOut('A sprite mask');
+  }
+  execute() {}
+  postrender() {}
+  destroy() {}
+}
+
+/** Reading drawn pixels back (`renderer.extract`): the game never takes pictures of itself. */
+export class ExtractSystem {
+  static extension = {
+    type: [ExtensionType.WebGLSystem, ExtensionType.WebGPUSystem, ExtensionType.CanvasSystem],
+    name: 'extract',
+  };
+  static defaultImageOptions = { format: 'png', quality: 1 };
+  image() {
+    leftOut('renderer.extract');
+  }
+  base64() {
+    leftOut('renderer.extract');
+  }
+  canvas() {
+    leftOut('renderer.extract');
+  }
+  pixels() {
+    leftOut('renderer.extract');
+  }
+  texture() {
+    leftOut('renderer.extract');
+  }
+  download() {
+    leftOut('renderer.extract');
+  }
+  log() {
+    leftOut('renderer.extract');
+  }
+  destroy() {}
+}
+
+/** Compressed texture formats: the game's pictures are WebP and PNG. */
+export const glUploadCompressedTextureResource = {
+  id: 'compressed',
+  upload() {
+    leftOut('A compressed texture');
+  },
+};
