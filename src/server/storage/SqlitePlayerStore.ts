@@ -204,7 +204,7 @@ export class SqlitePlayerStore implements PlayerStore {
   private readonly _busyMs: number;
   private readonly _nickName: Database.Statement<[number], { name: string | null }>;
   // Wrapped once: better-sqlite3 builds a new set of functions for every `transaction()` call.
-  private readonly _applyOne: Database.Transaction<(item: PendingChange) => unknown>;
+  private readonly _applyWrites: Database.Transaction<(item: PendingChange, out: PlayerChange<unknown>) => unknown>;
   private readonly _applyBatch: Database.Transaction<(batch: readonly PendingChange[]) => Outcome[]>;
   private _pending: PendingChange[] = [];
   private _flushScheduled = false;
@@ -300,11 +300,9 @@ export class SqlitePlayerStore implements PlayerStore {
     this._nickName = this._db.prepare(
       "SELECT json_extract(state, '$.nick_name') AS name FROM players WHERE user_id = ?",
     );
-    // One change: called inside the batch's transaction, so better-sqlite3 runs it in a savepoint of its own.
-    this._applyOne = this._db.transaction((item: PendingChange) => {
-      const row = this._getState.get(item.userId);
-      if (!row) throw new PlayerNotFoundError(item.userId);
-      const out = item.change(JSON.parse(row.state) as PlayerState);
+    // The writes of a change beyond its state: called inside the batch's transaction, so better-sqlite3 runs them
+    // in a savepoint of their own, and a claim taken or a budget spent drops the state written before it.
+    this._applyWrites = this._db.transaction((item: PendingChange, out: PlayerChange<unknown>) => {
       if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), item.userId);
       for (const c of out.releases ?? []) this._deleteClaim.run(c.scope, c.key, item.userId);
       for (const c of out.claims ?? []) {
@@ -330,6 +328,19 @@ export class SqlitePlayerStore implements PlayerStore {
         }
       }),
     );
+  }
+
+  /**
+   * One change of a batch. The change itself writes nothing (a refusal it throws leaves the database as it was), so
+   * a change that only rewrites the state needs no savepoint: one statement either writes or fails whole.
+   */
+  private _applyOne(item: PendingChange): unknown {
+    const row = this._getState.get(item.userId);
+    if (!row) throw new PlayerNotFoundError(item.userId);
+    const out = item.change(JSON.parse(row.state) as PlayerState);
+    if (out.releases?.length || out.claims?.length || out.ledger?.length) return this._applyWrites(item, out);
+    if (out.state) this._setState.run(JSON.stringify(out.state), Date.now(), item.userId);
+    return out.result;
   }
 
   private _migrate(): void {
