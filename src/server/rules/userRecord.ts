@@ -2,6 +2,7 @@ import type { Counter, WireUser } from '../../protocol/records.ts';
 import type { RuleContext } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
 import { hooks } from './hooks.ts';
+import { copyIdRecord } from './idRecord.ts';
 import { toWireNumber } from './wire.ts';
 
 /** The player record `user` as the answers carry it, with the feature modules' fields added. */
@@ -17,7 +18,7 @@ export function toWireUser(state: PlayerState, ctx: RuleContext): WireUser {
     max_output: toWireNumber(state.max_output),
     grid_info: state.grid_info.map((c) => ({ id: c.id, count: c.count })),
     max_level: state.max_level,
-    buy_goods: { ...state.buy_goods },
+    buy_goods: copyIdRecord(state.buy_goods),
     counter,
     speed_end: state.speed_end,
     weixin: state.weixin,

@@ -4,6 +4,7 @@
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
 import { confNumber } from '../../../shared/conf.ts';
+import { idRecord } from '../idRecord.ts';
 import { readInt, refuse } from '../validate.ts';
 import { payAndOffer, resolvePayment } from './grant.ts';
 import { AD_ID, JIGSAW_PIECE_IDS } from '../../../shared/ids.ts';
@@ -21,9 +22,9 @@ export function puzzleModule(state: PlayerState): {
   puzzle: Record<string, { count: number }>;
 } {
   const { pieces, box } = state.features.jigsaw;
-  const puzzle: Record<string, { count: number }> = {};
+  const puzzle = idRecord<{ count: number }>();
   for (const key of PIECE_KEYS) puzzle[key] = { count: pieces[key] ?? 0 };
-  const placed: Record<string, boolean> = {};
+  const placed = idRecord<boolean>();
   for (const key of PIECE_KEYS) if (box[key]) placed[key] = true;
   return { box: placed, puzzle };
 }
