@@ -29,6 +29,10 @@ const PIXI_STUBS: Record<string, string> = {
   'colord/plugins/names': join(STUBS, 'colord.mjs'),
 };
 
+/** Pixi's text measuring module, and the test by which it decides to build an Intl.Segmenter at load. */
+const SEGMENTER_FILE = join('scene', 'text', 'canvas', 'CanvasTextMetrics.mjs');
+const SEGMENTER_TEST = 'typeof Intl?.Segmenter === "function"';
+
 /**
  * Points the client's `import … from 'pixi.js'` at the backend's list of Pixi modules (see pixiModules.mjs), and
  * lets that list name Pixi's own module files (`pixi.js/lib/…`, which the package's export map hides), and puts the
@@ -50,6 +54,13 @@ function pixiModules(): Plugin {
         if (stub) return stub;
       }
       return null;
+    },
+    transform(code, id) {
+      if (!id.endsWith(SEGMENTER_FILE)) return null;
+      // Pixi builds an Intl.Segmenter when the module loads (about 15 ms of the boot in Chrome, for loading the
+      // break rules), only for the engine to replace it (src/engine/render/pixi/installLineBreaking.ts).
+      if (!code.includes(SEGMENTER_TEST)) this.error(`${SEGMENTER_FILE} no longer builds its segmenter as expected`);
+      return { code: code.replace(SEGMENTER_TEST, 'false'), map: null };
     },
   };
 }
