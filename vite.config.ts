@@ -25,6 +25,9 @@ const PIXI_STUBS: Record<string, string> = {
   'rendering/mask/alpha/AlphaMaskPipe.mjs': join(STUBS, 'unused.mjs'),
   'rendering/renderers/shared/extract/ExtractSystem.mjs': join(STUBS, 'unused.mjs'),
   'rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs': join(STUBS, 'unused.mjs'),
+  'rendering/renderers/gl/shader/program/getTestContext.mjs': join(STUBS, 'testContext.mjs'),
+  'rendering/batcher/gl/utils/maxRecommendedTextures.mjs': join(STUBS, 'testContext.mjs'),
+  'rendering/renderers/gl/shader/program/getMaxFragmentPrecision.mjs': join(STUBS, 'testContext.mjs'),
   colord: join(STUBS, 'colord.mjs'),
   'colord/plugins/names': join(STUBS, 'colord.mjs'),
 };
