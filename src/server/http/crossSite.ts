@@ -55,8 +55,9 @@ export function registerCrossSiteGuard(
   allowedOrigins: readonly string[],
 ): void {
   const allowed = new Set(allowedOrigins);
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith(apiPrefix)) return;
+  // A callback hook, not an async one: it runs on every request, and a refusal answers without calling `done`.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.url.startsWith(apiPrefix)) return done();
     const origin = request.headers.origin;
     if (request.method === 'OPTIONS') {
       if (typeof origin === 'string' && allowed.has(origin)) {
@@ -64,14 +65,18 @@ export function registerCrossSiteGuard(
         void reply.header('access-control-allow-methods', 'POST');
         void reply.header('access-control-allow-headers', 'content-type');
         void reply.header('access-control-max-age', '600');
-        return reply.code(204).send();
+        void reply.code(204).send();
+        return;
       }
-      return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
+      void reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
+      return;
     }
-    if (request.method !== 'POST') return;
+    if (request.method !== 'POST') return done();
     if (crossSiteRefusal(request, allowed) !== null) {
-      return reply.code(403).send({ code: ResponseCode.FORBIDDEN, message: CROSS_SITE_MESSAGE, data: {} });
+      void reply.code(403).send({ code: ResponseCode.FORBIDDEN, message: CROSS_SITE_MESSAGE, data: {} });
+      return;
     }
     if (typeof origin === 'string' && allowed.has(origin)) allowOrigin(reply, origin);
+    done();
   });
 }
