@@ -178,16 +178,15 @@ export class SpriteView implements ComponentView {
     const top = -(1 - this._node.anchorY) * h;
     const vertices = fan.geometry.positions;
     const uvs = fan.geometry.uvs;
-    const f = t.frame;
-    const sw = t.source.width || 1;
-    const sh = t.source.height || 1;
+    // UVs run over the picture's own frame: Pixi maps them into the image through the texture's matrix, so a
+    // picture that is one frame of a pack samples only its frame.
     for (let i = 0; i < FAN_POINTS; i++) {
       const u = pts[i * 2]!;
       const v = pts[i * 2 + 1]!;
       vertices[i * 2] = left + u * w;
       vertices[i * 2 + 1] = top + (1 - v) * h;
-      uvs[i * 2] = (f.x + u * f.width) / sw;
-      uvs[i * 2 + 1] = (f.y + (1 - v) * f.height) / sh;
+      uvs[i * 2] = u;
+      uvs[i * 2 + 1] = 1 - v;
     }
     fan.geometry.getBuffer('aPosition').update();
     fan.geometry.getBuffer('aUV').update();

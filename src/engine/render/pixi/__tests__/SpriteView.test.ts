@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// Pixi reads `navigator` when its modules load; Node 20 has none. The scene graph itself needs no browser.
+vi.hoisted(() => {
+  (globalThis as { navigator?: object }).navigator ??= { userAgent: 'node' };
+});
+
+import { MeshSimple, Rectangle, Texture, TextureSource } from 'pixi.js';
+import { ResourceManager } from '../../../assets/ResourceManager.ts';
+import { Node } from '../../../core/Node.ts';
+import { Sprite } from '../../../ui/Sprite.ts';
+import type { ViewHost } from '../ComponentView.ts';
+import { TextureCache } from '../TextureCache.ts';
+import { fitView } from '../ViewFit.ts';
+import { SpriteView } from '../views/SpriteView.ts';
+
+describe('a radial fill', () => {
+  it.each([
+    ['its own image', new Rectangle(0, 0, 100, 100)],
+    ['one frame of a pack', new Rectangle(300, 120, 100, 100)],
+  ])('of a picture that is %s samples the picture where each point of the fan lies in its box', (_name, frame) => {
+    const host: ViewHost = {
+      textures: new TextureCache(new ResourceManager()),
+      fit: fitView(375, 667, 750, 1334),
+      overlay: {} as HTMLElement,
+      requestRender: () => undefined,
+    };
+    const sourceSize = frame.x === 0 ? 100 : 512;
+    const source = new TextureSource({ width: sourceSize, height: sourceSize });
+    host.textures.register('ring', new Texture({ source, frame }));
+    const node = new Node('ring');
+    node.setContentSize(100, 100);
+    const sprite = node.addComponent(Sprite);
+    sprite.type = 'filled';
+    sprite.fillType = 'radial';
+    sprite.fillStart = 0.25;
+    sprite.fillRange = 0.6;
+    sprite.spriteFrame = 'ring';
+    const view = new SpriteView(sprite, node, host);
+    view.sync();
+    const fan = view.display as MeshSimple;
+    expect(fan).toBeInstanceOf(MeshSimple);
+    // What the GPU samples at each corner of the fan: the mesh's UVs through the texture's matrix, in pixels of the
+    // image. Each corner must sample the picture at the same place the corner has in the sprite's box.
+    fan.texture.textureMatrix.update();
+    const mapped = fan.texture.textureMatrix.multiplyUvs(new Float32Array(fan.geometry.uvs));
+    const at = fan.geometry.positions;
+    expect(mapped.length).toBeGreaterThan(4);
+    for (let i = 0; i < mapped.length; i += 2) {
+      const boxX = (at[i]! + node.anchorX * 100) / 100;
+      const boxY = (at[i + 1]! + (1 - node.anchorY) * 100) / 100;
+      expect(mapped[i]! * sourceSize).toBeCloseTo(frame.x + boxX * frame.width, 4);
+      expect(mapped[i + 1]! * sourceSize).toBeCloseTo(frame.y + boxY * frame.height, 4);
+    }
+  });
+});
