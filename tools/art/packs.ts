@@ -6,7 +6,22 @@
 import { createHash } from 'node:crypto';
 import { PNG } from 'pngjs';
 import sharp from 'sharp';
-import { BOOT_PICTURES, MARKET_PICTURES } from '../../src/game/assets/firstScreenPictures.ts';
+import { BOOT_PICTURES, MARKET_LATER_PICTURES, MARKET_PICTURES } from '../../src/game/assets/firstScreenPictures.ts';
+import { GUOQING_PICTURES } from '../../src/game/events/guoqingPictures.ts';
+import { TIANMAO_PICTURES } from '../../src/game/events/tianmaoPictures.ts';
+import { STAFF_PICTURES } from '../../src/game/features/staff/staffPictures.ts';
+import { STOCK_PICTURES } from '../../src/game/features/stock/stockPictures.ts';
+import { TAKEOUT_PICTURES } from '../../src/game/features/takeout/takeoutPictures.ts';
+import { TARGET_PICTURES } from '../../src/game/features/targets/targetPictures.ts';
+import { TASK_PICTURES } from '../../src/game/features/tasks/taskPictures.ts';
+import { WELFARE_PICTURES } from '../../src/game/features/welfare/welfarePictures.ts';
+import { RIGHT_PICTURES } from '../../src/game/market/right/rightPictures.ts';
+import { EGG_SCREEN_PICTURES } from '../../src/game/minigames/eggs/eggPictures.ts';
+import { JIGSAW_PICTURES } from '../../src/game/minigames/jigsaw/jigsawPictures.ts';
+import { LOTTERY_PICTURES } from '../../src/game/minigames/lottery/lotteryPictures.ts';
+import { NOTICE_PICTURES } from '../../src/game/popup/notices/noticePictures.ts';
+import { PROFILE_PICTURES } from '../../src/game/profile/profilePictures.ts';
+import { WALLET_PICTURES } from '../../src/game/wallet/walletPictures.ts';
 import { optimizePng } from './optimizePng.ts';
 
 /** One pack to build: its name, the pictures in it, and whether lossy WebP may be tried. */
@@ -19,13 +34,80 @@ export interface PackSpec {
   readonly lossy?: boolean;
 }
 
+/** A screen loaded after the market: the pictures its chunk loads, and whether it comes with every market. */
+export interface ScreenPictures {
+  /** The screen's name, which its pack takes. */
+  readonly name: string;
+  /** Every picture the screen's chunk loads (its exported picture list). */
+  readonly pictures: readonly string[];
+  /**
+   * The chunk loads with every market, right after it shows (the right-hand widgets): the pictures it shares with
+   * other screens stay in its own pack, where the other screens find them already loaded.
+   */
+  readonly withMarket?: boolean;
+}
+
+/** The pack of the pictures that two or more later screens draw (title ribbon, close button, cells, rays). */
+export const SHARED_PACK = 'dialog';
+
 /**
- * Every pack the art build makes. The first two serve the boot; a screen loaded as its own chunk adds one entry
- * here naming the picture list its folder exports (`{ name: 'stock', pictures: STOCK_PICTURES }`).
+ * The screens loaded after the market, one per lazily loaded chunk. A screen added as a chunk adds its picture list
+ * here; its pack is made from it.
+ */
+export const SCREENS: readonly ScreenPictures[] = [
+  { name: 'right', pictures: RIGHT_PICTURES, withMarket: true },
+  { name: 'wallet', pictures: WALLET_PICTURES },
+  { name: 'profile', pictures: PROFILE_PICTURES },
+  { name: 'guoqing', pictures: GUOQING_PICTURES },
+  { name: 'tianmao', pictures: TIANMAO_PICTURES },
+  { name: 'takeout', pictures: TAKEOUT_PICTURES },
+  { name: 'notices', pictures: NOTICE_PICTURES },
+  { name: 'lottery', pictures: LOTTERY_PICTURES },
+  { name: 'stock', pictures: STOCK_PICTURES },
+  { name: 'welfare', pictures: WELFARE_PICTURES },
+  { name: 'staff', pictures: STAFF_PICTURES },
+  { name: 'tasks', pictures: TASK_PICTURES },
+  { name: 'targets', pictures: TARGET_PICTURES },
+  { name: 'eggs', pictures: EGG_SCREEN_PICTURES },
+  { name: 'jigsaw', pictures: JIGSAW_PICTURES },
+];
+
+/**
+ * The packs of the later screens. A picture of `taken` (the first packs' and the market's later ones) stays out. A picture of a screen that
+ * comes with the market goes in that screen's pack. A picture two or more other screens draw goes in the shared pack,
+ * loaded once by whichever of them opens first, so no picture is downloaded twice and each screen costs at most two
+ * requests. Every other picture goes in its screen's own pack; a screen left with nothing gets no pack.
+ */
+export function screenPacks(screens: readonly ScreenPictures[], taken: ReadonlySet<string>): PackSpec[] {
+  const claimed = new Set(taken);
+  const own = (list: readonly string[]): string[] => [...new Set(list)].filter((p) => !claimed.has(p));
+  const packs: PackSpec[] = [];
+  for (const s of screens.filter((s) => s.withMarket)) {
+    const pictures = own(s.pictures);
+    pictures.forEach((p) => claimed.add(p));
+    if (pictures.length > 0) packs.push({ name: s.name, pictures });
+  }
+  const later = screens.filter((s) => !s.withMarket);
+  const users = new Map<string, number>();
+  for (const s of later) for (const p of own(s.pictures)) users.set(p, (users.get(p) ?? 0) + 1);
+  const shared = [...users].filter(([, n]) => n > 1).map(([p]) => p);
+  shared.forEach((p) => claimed.add(p));
+  for (const s of later) {
+    const pictures = own(s.pictures);
+    if (pictures.length > 0) packs.push({ name: s.name, pictures });
+  }
+  if (shared.length > 0) packs.push({ name: SHARED_PACK, pictures: shared });
+  return packs;
+}
+
+/**
+ * Every pack the art build makes: the two that serve the boot, then the packs of the screens loaded later (see
+ * `screenPacks`), which leave out what the boot packs hold and what the market draws later from single files.
  */
 export const PACKS: readonly PackSpec[] = [
   { name: 'boot', pictures: BOOT_PICTURES, lossy: true },
   { name: 'market', pictures: MARKET_PICTURES },
+  ...screenPacks(SCREENS, new Set([...BOOT_PICTURES, ...MARKET_PICTURES, ...MARKET_LATER_PICTURES])),
 ];
 
 /** Transparent pixels around each picture, of which the inner one repeats the picture's edge (no seams when scaled). */

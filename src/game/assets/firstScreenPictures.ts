@@ -60,3 +60,17 @@ export const MARKET_PICTURES: readonly string[] = [
   'icons/unlock/9',
   'icons/unlock/10',
 ];
+
+/**
+ * What the market and the boot code draw after the market's first frame, each from its own file: the merge burst and
+ * the toast ground (loaded once the market shows), the glow and sparkle of the amounts rising over the shelves, and
+ * the ring of the tap hint and of the waiting overlay (loaded the first time they play). Nearly every player loads
+ * them within the first minute, so no screen's pack holds them: a screen that draws one finds it loaded.
+ */
+export const MARKET_LATER_PICTURES: readonly string[] = [
+  ...[0, 1, 2, 3, 4, 5].map((i) => 'textures/fx/explode_' + i),
+  'textures/ui/toast_bg',
+  'textures/ui/glow',
+  'textures/ui/sparkle',
+  'textures/ui/ring',
+];

@@ -1,28 +1,11 @@
-import { registerPrefab, resources } from '../../engine/assets/resources.ts';
-import { UI_PICTURES } from '../assets/artManifest.ts';
-import { PROFILE_GOLD_ICON, buildUserInfo } from '../prefabs/profile/buildUserInfo.ts';
+import { registerPrefab } from '../../engine/assets/resources.ts';
+import { loadScreenPictures } from '../assets/loadScreenPictures.ts';
+import { buildUserInfo } from '../prefabs/profile/buildUserInfo.ts';
+import { PROFILE_PICTURES } from './profilePictures.ts';
 import { USER_INFO_PREFAB } from './UserInfo.ts';
 
-/** The pictures the profile and its rename panel draw, loaded with their chunk. */
-export const PROFILE_PICTURES: readonly string[] = [
-  UI_PICTURES.panel,
-  UI_PICTURES.panelInner,
-  UI_PICTURES.titleRibbon,
-  UI_PICTURES.headDefault,
-  UI_PICTURES.levelBadge,
-  UI_PICTURES.btnGreen,
-  UI_PICTURES.btnBlue,
-  UI_PICTURES.btnOrange,
-  UI_PICTURES.btnYellow,
-  UI_PICTURES.btnClose,
-  UI_PICTURES.videoIcon,
-  UI_PICTURES.moduleWallet,
-  UI_PICTURES.white,
-  PROFILE_GOLD_ICON,
-];
-
-/** Registers the profile and waits for its pictures (the chunk's entry). */
+/** Loads the profile's pictures (from the shared and the market's packs), then registers the profile (the chunk's entry). */
 export async function registerProfile(): Promise<void> {
+  await loadScreenPictures(null, PROFILE_PICTURES);
   registerPrefab(USER_INFO_PREFAB, buildUserInfo);
-  await resources.loadMany(PROFILE_PICTURES.map((path) => ({ path, kind: 'texture' as const })));
 }

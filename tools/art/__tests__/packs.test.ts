@@ -1,17 +1,22 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { PNG } from 'pngjs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type { PicturePack } from '../../../src/engine/assets/PicturePack.ts';
-import { BOOT_PACK } from '../../../src/game/assets/packs/bootPack.ts';
-import { MARKET_PACK } from '../../../src/game/assets/packs/marketPack.ts';
 import { TEXTURES } from '../../../src/game/assets/artManifest.ts';
 import { checkPacks, composePack, layoutPack, MAX_PACK_SIZE, PACK_PADDING, PACKS } from '../packs.ts';
 import type { Picture } from '../packs.ts';
 
 const PUBLIC = join(import.meta.dirname, '../../../public');
-const SHIPPED: Record<string, PicturePack> = { boot: BOOT_PACK, market: MARKET_PACK };
+// Every generated pack module, by pack name (a module the build left behind or failed to write shows here).
+const PACK_MODULES = join(import.meta.dirname, '../../../src/game/assets/packs');
+const SHIPPED: Record<string, PicturePack> = {};
+for (const file of readdirSync(PACK_MODULES)) {
+  const mod = (await import(pathToFileURL(join(PACK_MODULES, file)).href)) as Record<string, PicturePack>;
+  for (const pack of Object.values(mod)) SHIPPED[pack.name] = pack;
+}
 
 function readPicture(file: string): Picture {
   const img = PNG.sync.read(readFileSync(file));
@@ -90,6 +95,10 @@ describe('pack layout', () => {
 });
 
 describe('the shipped packs', () => {
+  it('are exactly the packs the build makes', () => {
+    expect(Object.keys(SHIPPED).sort()).toEqual(PACKS.map((p) => p.name).sort());
+  });
+
   it.each(PACKS.map((spec) => [spec.name, spec] as const))(
     '"%s" lists exactly its pictures at their sizes',
     (name, spec) => {

@@ -1,6 +1,6 @@
-import { resources } from '../../../engine/assets/resources.ts';
 import type { Node } from '../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
+import { RIGHT_PACK } from '../../assets/packs/rightPack.ts';
 import { manager } from '../../manager/manager.ts';
 import { SyncTime } from '../../manager/SyncTime.ts';
 import { zq_event } from '../../manager/zq_event.ts';
@@ -13,28 +13,20 @@ import { LimitTimeSale } from './LimitTimeSale.ts';
 import { OnlinePacks } from './OnlinePacks.ts';
 import { OnlineReward } from './OnlineReward.ts';
 import { RightGroup } from './RightGroup.ts';
-
-/** The pictures of the right-hand widgets, loaded with them after the market has opened. */
-export const RIGHT_PICTURES: readonly string[] = [
-  UI_PICTURES.moduleOnline,
-  UI_PICTURES.moduleRedPacket,
-  UI_PICTURES.moduleLimitSale,
-  UI_PICTURES.redPoint,
-  UI_PICTURES.toastBg,
-  'textures/right/free_tag',
-];
+import { RIGHT_PICTURES } from './rightPictures.ts';
 
 /**
  * Builds and starts the right-hand widgets in a market scene's "Canvas/groupRight": the limited-time sale, the online
  * reward and the red packet, with the column that moves them. Loaded apart from the boot code once the market runs;
- * a scene that has them already is left alone.
+ * a scene that has them already is left alone. Their pictures come as one pack; when it cannot be downloaded the
+ * widgets are not attached (as when their chunk fails), rather than shown without pictures.
  */
 export async function attachRightGroup(sceneRoot: Node): Promise<RightGroup | null> {
   const right = sceneRoot.find('Canvas/groupRight');
   const online = right?.getChildByName('online');
   const packs = right?.getChildByName('packs');
   if (!right || !online || !packs || right.getComponent(RightGroup)) return null;
-  await resources.loadMany(RIGHT_PICTURES.map((path) => ({ path, kind: 'texture' as const })));
+  await loadScreenPictures(RIGHT_PACK, RIGHT_PICTURES);
   if (!right.isValid) return null;
   buildOnlineWidget(online);
   buildPacksWidget(packs);
