@@ -1,0 +1,124 @@
+// The screens loaded after the market on their picture packs, in headless Chromium against the real server: each
+// screen opened from a running market downloads pack images, never its interface pictures one file each (only item
+// icons picked by the player's data come as files), and is drawn whole (screenshots test-results/packs-<screen>.png).
+// A pack that cannot be downloaded leaves its screen closed, and the next opening shows it whole.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Request } from 'playwright-core';
+import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import type { GamePage, RunningServer } from './harness.ts';
+import type { MarketProbe } from '../../src/game/marketSide/marketProbe.ts';
+import { PACKS } from '../../tools/art/packs.ts';
+
+declare global {
+  interface Window {
+    __market?: MarketProbe;
+  }
+}
+
+/** Screens by the name of their root node, with the prefab path they open under and their parameter. */
+const SCREENS: readonly (readonly [string, string, Record<string, unknown>])[] = [
+  ['Wallet', 'ui/popup/wallet', {}],
+  ['UserInfo', 'ui/popup/UserInfo', {}],
+  ['GuoqingAct', 'ui/activity/GuoqingAct', {}],
+  ['WsDlg', 'ui/ws/WsDlg', {}],
+  ['GetRewardOkDlg', 'ui/popup/GetRewardOkDlg', { rewards: { id: 7, num: 20, count: 20 } }],
+  ['DzpDlg', 'ui/dzp/DzpDlg', {}],
+  ['JhDlg', 'ui/jh/JhDlg', {}],
+  ['fuli', 'ui/fuli/fuli', {}],
+  ['Secretary', 'ui/secretary/Secretary', {}],
+  ['RwDlg', 'ui/rw/RwDlg', {}],
+  ['target', 'ui/target/target', {}],
+  ['ZqSmashEgg', 'ui/smashEgg/ZqSmashEgg', {}],
+  ['JptDlg', 'ui/jpt/JptDlg', {}],
+];
+
+// Every picture some pack holds: none of them may come as a file of its own.
+const PACKED = new Set(PACKS.flatMap((p) => p.pictures));
+
+/** Whether a request path is a packed picture fetched as its own file. */
+const packedAsFile = (url: string): boolean => PACKED.has(url.replace(/^\//, '').replace(/\.(png|webp)$/, ''));
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openMarket(): Promise<{ game: GamePage; requests: string[] }> {
+  const p = await preparePlayer(server, [
+    ['user/tutorial_step', { step: 1 }],
+    ['debug/set_level', { level: 30 }],
+    ['debug/add_item', { item_id: 1, count: 500, notation: 0 }],
+  ]);
+  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 60_000, initScript: p.initScript });
+  const requests: string[] = [];
+  game.page.on('request', (req: Request) => requests.push(new URL(req.url()).pathname));
+  await game.page.waitForFunction(
+    () => !!window.__market && !!window.__game?.find('Canvas/groupRight/online')?.visible,
+    null,
+    { timeout: 60_000 },
+  );
+  await game.frames(30);
+  await game.page.evaluate(() => window.__market!.closeAll());
+  return { game, requests };
+}
+
+describe('the later screens on their packs', { timeout: 300_000 }, () => {
+  it('each screen downloads its pack images once, never a packed picture as its own file, and is drawn whole', async () => {
+    const { game, requests } = await openMarket();
+    expect(requests.filter(packedAsFile)).toEqual([]);
+    const packsSeen = new Set(requests.filter((u) => u.includes('/packs/')));
+    for (const [name, path, param] of SCREENS) {
+      await game.page.evaluate(() => window.__market!.closeAll());
+      await game.frames(2);
+      const from = requests.length;
+      const opened = await game.page.evaluate(([k, v]) => window.__market!.open(k, v), [path, param] as const);
+      expect(opened, name).toBe(true);
+      await game.waitForNode(`Canvas/nodeUI/${name}`, 20_000);
+      await game.frames(40);
+      await game.screenshot(`packs-${name}`);
+      const mine = requests.slice(from);
+      expect(mine.filter(packedAsFile), name).toEqual([]);
+      const packs = mine.filter((u) => u.includes('/packs/'));
+      expect(
+        packs.filter((u) => packsSeen.has(u)),
+        `${name} downloads a pack twice`,
+      ).toEqual([]);
+      packs.forEach((u) => packsSeen.add(u));
+    }
+    expect(game.problems.failedRequests).toEqual([]);
+    expect(game.problems.consoleErrors).toEqual([]);
+    await game.page.context().close();
+  });
+
+  it('a screen whose pack cannot be downloaded stays closed, and the next opening shows it whole', async () => {
+    const { game, requests } = await openMarket();
+    let refused = 0;
+    await game.page.context().route(/\/packs\/lottery\./, async (route) => {
+      refused += 1;
+      await route.fulfill({ status: 503, body: '' });
+    });
+    const open = (): Promise<boolean> =>
+      game.page.evaluate(() => window.__market!.open('ui/dzp/DzpDlg', {}).catch(() => false));
+    expect(await open()).toBe(false);
+    expect(refused).toBeGreaterThan(0);
+    await game.frames(10);
+    expect(await game.find('Canvas/nodeUI/DzpDlg')).toBeNull();
+    await game.page.context().unroute(/\/packs\/lottery\./);
+    const from = requests.length;
+    expect(await open()).toBe(true);
+    await game.waitForNode('Canvas/nodeUI/DzpDlg/content/btnTurn', 20_000);
+    await game.frames(40);
+    await game.screenshot('packs-DzpDlg-after-retry');
+    expect(requests.slice(from).filter((u) => /\/packs\/lottery\./.test(u)).length).toBeGreaterThan(0);
+    expect(requests.slice(from).filter(packedAsFile)).toEqual([]);
+    await game.page.context().close();
+  });
+});
