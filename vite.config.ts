@@ -72,7 +72,7 @@ function pixiModules(): Plugin {
 export default defineConfig({
   root: '.',
   publicDir: 'public',
-  plugins: [pixiModules(), preloadHints([BOOT_PACK, MARKET_PACK]), precompress()],
+  plugins: [pixiModules(), preloadHints([MARKET_PACK, BOOT_PACK]), precompress()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { proxy: { '/api': 'http://localhost:8080' } },
 });

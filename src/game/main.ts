@@ -78,8 +78,8 @@ export function registerContent(): void {
  *    engine's initialised notice (the transport's pump and the design data load start here) and the boot's early
  *    start (login with entering the game, the market's pictures);
  * 5. the renderer, whose visible area the screens fit to;
- * 6. the boot scene, once its own pictures are in; nothing is drawn until the market opens or the loading screen
- *    has waited `LOADING_SCREEN_GRACE_MS` for it.
+ * 6. the boot scene; nothing is drawn until the market opens, or until the loading screen's pictures have been
+ *    in for `LOADING_SCREEN_GRACE_MS` without it.
  */
 export async function startGame(
   parent: HTMLElement,
@@ -115,10 +115,10 @@ export async function startGame(
   running.renderer.onResize(fit);
   // The page's splash stays until something is worth drawing: the loading screen only when the market is not
   // ready within a moment of the loading screen's own pictures (on a fast network it never is drawn).
+  // The boot scene runs at once (its login flow waits for no picture), drawn only as said.
   running.renderer.holdDrawing(
-    bootPictures.then(() => Promise.race([sceneLaunched(MARKET_SCENE), delay(LOADING_SCREEN_GRACE_MS)])),
+    Promise.race([sceneLaunched(MARKET_SCENE), bootPictures.then(() => delay(LOADING_SCREEN_GRACE_MS))]),
   );
-  await bootPictures;
   director.loadScene(BOOT_SCENE_NAME);
   return running;
 }

@@ -1,61 +1,66 @@
-// Preload hints for what the first screen needs and the build already knows: the picture packs of the loading
-// screen and the market, and the design data. The browser starts them with the page, beside the script, instead
-// of one round trip later when the script asks for them; the packs are also decoded from there on.
+// What the page's head starts for the first screen, from what the build already knows. The design data is preloaded
+// beside the script. The picture packs of the loading screen and the market are fetched and decoded by a small
+// script in the head as soon as the game's script has downloaded: started with the page, they would share the
+// bandwidth with the script, which is the longer wait on a slow network (measured: the market 0.4 s later under
+// Lighthouse's mobile profile), while the script's compile and start-up leave time enough to fetch them after it.
+// The market's pack comes first: the first screen waits for it, while the loading screen is drawn only when the
+// market keeps it waiting.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { PicturePack } from '../../src/engine/assets/PicturePack.ts';
 
 /** The design data file the boot loads (its loader path "data/data"). */
 export const DATA_FILE = 'data/data.json';
 
-/** The `<link rel="preload">` tags for `packs` and the data file, in the order the page needs them. */
-export function preloadTags(packs: readonly PicturePack[], base = '/'): HtmlTagDescriptor[] {
-  const tags: HtmlTagDescriptor[] = packs.map((pack) => ({
-    tag: 'link',
-    attrs: {
-      rel: 'preload',
-      as: 'fetch',
-      href: base + pack.file,
-      crossorigin: '',
-      ...(pack.file.endsWith('.webp') ? { type: 'image/webp' } : {}),
-      fetchpriority: 'high',
+/** The head's tags: the packs' early fetch (after `entryScript`, the boot script's path) and the data's preload. */
+export function preloadTags(packs: readonly PicturePack[], entryScript: string, base = '/'): HtmlTagDescriptor[] {
+  const urls = packs.map((pack) => base + pack.file);
+  return [
+    { tag: 'script', children: earlyDecodeScript(urls, base + entryScript), injectTo: 'head' },
+    // The loader reads JSON with fetch(); a preload matches it only as a CORS fetch of the same origin.
+    {
+      tag: 'link',
+      attrs: { rel: 'preload', as: 'fetch', href: base + DATA_FILE, crossorigin: '' },
+      injectTo: 'head',
     },
-    injectTo: 'head',
-  }));
-  tags.push({ tag: 'script', children: earlyDecodeScript(packs.map((pack) => base + pack.file)), injectTo: 'head' });
-  // The loader reads JSON with fetch(); a preload matches it only as a CORS fetch of the same origin.
-  tags.push({
-    tag: 'link',
-    attrs: { rel: 'preload', as: 'fetch', href: base + DATA_FILE, crossorigin: '' },
-    injectTo: 'head',
-  });
-  return tags;
+  ];
 }
 
 /**
- * A script for the page's head that starts decoding `urls` as premultiplied bitmaps while the game's script still
- * downloads and runs, under `window.__earlyPictures` by absolute URL (the texture loader takes them from there).
- * Written for any browser: one without `createImageBitmap` or WebP leaves the map empty or fails an entry, and the
- * loader then fetches the picture itself.
+ * A script for the page's head that fetches `urls` one after the other (each download has the bandwidth to itself,
+ * so the first is in as early as it can be) and decodes them as premultiplied bitmaps, under
+ * `window.__earlyPictures` by absolute URL (the texture loader takes them from there). It starts once the resource
+ * timing of `afterScript` shows that script downloaded, or at once without PerformanceObserver; the loader's
+ * `__earlyPictures.start()` starts it earlier if the game asks first. Written for any browser: one without
+ * `createImageBitmap` or WebP leaves the map empty or fails an entry, and the loader then fetches the picture itself.
  */
-export function earlyDecodeScript(urls: readonly string[]): string {
+export function earlyDecodeScript(urls: readonly string[], afterScript: string): string {
   return (
     '(function(){var m=window.__earlyPictures={};' +
     "if(typeof createImageBitmap!=='function')return;" +
+    'var started=false,o=null,prev=Promise.resolve();' +
+    'm.start=function(){if(started)return;started=true;if(o)o.disconnect();' +
     JSON.stringify(urls) +
-    '.forEach(function(u){var p=fetch(u).then(function(r){' +
-    "if(!r.ok)throw new Error('HTTP '+r.status);return r.blob()}).then(function(b){" +
-    "return createImageBitmap(b,{premultiplyAlpha:'premultiply',colorSpaceConversion:'none'})});" +
-    'p.catch(function(){});m[new URL(u,location.href).href]=p})})();'
+    '.forEach(function(u){var d=prev.then(function(){return fetch(u)}).then(function(r){' +
+    "if(!r.ok)throw new Error('HTTP '+r.status);return r.blob()});" +
+    'prev=d.catch(function(){});' +
+    "var p=d.then(function(b){return createImageBitmap(b,{premultiplyAlpha:'premultiply',colorSpaceConversion:'none'})});" +
+    'p.catch(function(){});m[new URL(u,location.href).href]=p})};' +
+    "if(typeof PerformanceObserver!=='function'){m.start();return}" +
+    'var s=new URL(' +
+    JSON.stringify(afterScript) +
+    ',location.href).href;' +
+    'o=new PerformanceObserver(function(l){l.getEntries().forEach(function(e){if(e.name===s)m.start()})});' +
+    "try{o.observe({type:'resource',buffered:true})}catch(e){m.start()}})();"
   );
 }
 
-/** Vite plugin: adds the preload hints to index.html. */
+/** Vite plugin: adds the head's tags to index.html. */
 export function preloadHints(packs: readonly PicturePack[]): Plugin {
   return {
     name: 'preload-hints',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, ctx) => (ctx.server ? [] : preloadTags(packs)),
+      handler: (_html, ctx) => (ctx.server || !ctx.chunk ? [] : preloadTags(packs, ctx.chunk.fileName)),
     },
   };
 }

@@ -32,15 +32,22 @@ export async function loadPicture(url: string): Promise<ImageBitmap | HTMLImageE
   }
 }
 
-/** The decode of `url` the page's head started before the script ran (see tools/build/preloadHints.ts), once. */
+/**
+ * The decode of `url` the page's head fetches early (see tools/build/preloadHints.ts), once; asking starts that
+ * fetch if the head has not yet.
+ */
 function takeEarlyPicture(url: string): Promise<ImageBitmap> | null {
-  const early = (globalThis as { __earlyPictures?: Record<string, Promise<ImageBitmap>> }).__earlyPictures;
+  const early = (globalThis as { __earlyPictures?: EarlyPictures }).__earlyPictures;
   if (!early || typeof location === 'undefined') return null;
+  early.start?.();
   const key = new URL(url, location.href).href;
   const picture = early[key] ?? null;
   delete early[key];
   return picture;
 }
+
+/** What the page's head script leaves on `window.__earlyPictures`. */
+type EarlyPictures = { start?: () => void } & Record<string, Promise<ImageBitmap>>;
 
 /** Loads an image element from a URL and decodes it before it is used. */
 export async function loadImageElement(url: string): Promise<HTMLImageElement> {
