@@ -250,7 +250,9 @@ const bench: Bench = async () => {
     for (let i = 0; i < THROTTLED_RUNS; i++) {
       lighthouse.push(
         await visit(browser, gameUrl, LIGHTHOUSE, GAME_READY_PROBE, async (page, _cdp, requests, problems) => {
-          // The same player comes back: same context, so the cache and the stored id are warm.
+          // The same player comes back: same context, so the cache and the stored id are warm. Coming back later,
+          // the player finds in the cache what the first visit was still downloading when the market opened.
+          await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
           requests.clear();
           await page.evaluate(() => (window.__ready = undefined));
           repeat.push(await waitReady(page, gameUrl, requests, problems));
@@ -263,7 +265,9 @@ const bench: Bench = async () => {
 
     const ms = (rs: Run[]) => rs.map((r) => r.readyMs);
     const lhLimit = median(lighthouse.map((r) => networkLimitMs(r, LIGHTHOUSE)));
-    const hashedAgain = repeat.map((r) => r.requests.filter((q) => HASHED.test(q.url) && !q.fromCache).length);
+    const hashedFetched = repeat.map((r) => r.requests.filter((q) => HASHED.test(q.url) && !q.fromCache));
+    const hashedAgain = hashedFetched.map((qs) => qs.length);
+    const hashedNames = [...new Set(hashedFetched.flat().map((q) => new URL(q.url).pathname))];
     const typical = lighthouse[0]!;
     const results: BenchResult[] = [
       {
@@ -321,7 +325,8 @@ const bench: Bench = async () => {
         baselineValue: 1500,
         goal: '<= 1',
         note:
-          `same player, warm cache; requests for hashed files that went to the network: ${hashedAgain.join(', ')}; ` +
+          `same player, warm cache; requests for hashed files that went to the network: ${hashedAgain.join(', ')}` +
+          `${hashedNames.length ? ` (${hashedNames.join(' ')})` : ''}; ` +
           `requests ${repeat.map((r) => r.requests.length).join(', ')}`,
       },
       {
