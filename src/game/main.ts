@@ -24,7 +24,6 @@ import { setMainMusic } from './manager/PlayerManagerPlatform.ts';
 import { registerPlayerServices } from './manager/PlayerManagerServices.ts';
 import { registerCoreServices } from './manager/registerCoreServices.ts';
 import { registerAdPagePrefab } from './prefabs/popup/buildAdPage.ts';
-import { registerPopupPrefabs } from './prefabs/popup/registerPopupPrefabs.ts';
 import { registerBootPrefabs } from './prefabs/registerBootPrefabs.ts';
 import { registerLazyScreens } from './prefabs/lazyScreens.ts';
 import { registerMarketScene } from './prefabs/market/registerMarketScene.ts';
@@ -62,7 +61,6 @@ export function registerServices(): void {
 export function registerContent(): void {
   registerBootPrefabs();
   registerAdPagePrefab();
-  registerPopupPrefabs();
   registerLazyScreens();
   registerMarketScene();
   installMarketExtras();

@@ -117,6 +117,8 @@ export interface OpenOptions {
   initScript?: string;
   /** The page's time zone (IANA name), as a phone's would be; the machine's by default. */
   timezoneId?: string;
+  /** Runs on the new page before it navigates (to hold back or reroute some of its requests). */
+  prepare?: (page: Page) => Promise<unknown>;
 }
 
 /** Problems seen while the page ran: console errors, uncaught errors, failed or refused requests. */
@@ -282,6 +284,7 @@ export async function openGame(browser: Browser, server: RunningServer, opts: Op
   });
   if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
+  if (opts.prepare) await opts.prepare(page);
   const problems: PageProblems = { consoleErrors: [], failedRequests: [] };
   page.on('console', (msg: ConsoleMessage) => {
     if (msg.type() === 'error') problems.consoleErrors.push(msg.text());

@@ -123,6 +123,52 @@ describe('the first-run tutorial, played by a fresh guest against the real serve
   });
 });
 
+describe('the tutorial when the dialogs arrive late', () => {
+  it('opens the level-up dialog under the waiting overlay once its chunk is in, once, and the guide follows it', async () => {
+    // The dialogs' chunk is held back until after the merge, as on a network too slow to fetch it in time.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let chunkRequests = 0;
+    const game = await openGame(browser, server, {
+      scene: 'market',
+      timeoutMs: 30_000,
+      prepare: (page) =>
+        page.route(/\/assets\/registerPopups-[^/]*\.js$/, async (route) => {
+          chunkRequests++;
+          await held;
+          await route.continue();
+        }),
+    });
+    await game.waitForNode(BUY, 15_000);
+    await waitForText(game, '店长，请点击进货按扭开始进货。');
+    await game.tapNode(BUY);
+    await game.page.waitForFunction((p) => window.__game?.text(p) === '1', LVL(0));
+    await waitForText(game, '请再次点击进货按扭');
+    await game.tapNode(BUY);
+    await game.page.waitForFunction((p) => window.__game?.text(p) === '1', LVL(1));
+    await waitForText(game, '拖动相同商品合成为');
+    await game.dragNode(ITEM(0), ITEM(1), 12);
+    await game.page.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
+    await game.waitForNode('Canvas/nodeUI/waiting');
+    expect(await game.find('Canvas/nodeUI/LevelUpOkDlg')).toBeNull();
+    await game.screenshot('tutorial-late-1-waiting');
+    release();
+    await game.waitForNode(CONTINUE);
+    await game.page.waitForFunction(() => window.__game?.find('Canvas/nodeUI/waiting') === null);
+    await game.frames(60);
+    await game.screenshot('tutorial-late-2-dialog');
+    expect((await game.texts()).filter((t) => t === '恭喜升级')).toHaveLength(1);
+    await game.tapNode(CONTINUE);
+    await waitForText(game, '提现');
+    await game.frames(30);
+    expect(await game.find('Canvas/nodeUI/LevelUpOkDlg')).toBeNull();
+    expect(chunkRequests).toBe(1);
+    expect(game.problems.consoleErrors).toEqual([]);
+    expect(game.problems.failedRequests).toEqual([]);
+    await game.page.close();
+  });
+});
+
 describe('an unlock guide, for a player reaching level 5', () => {
   it('announces takeout once the level-up dialog has closed, and a touch on the button ends it', async () => {
     // Raised to level 4 with two level-4 goods, so one merge reaches level 5.

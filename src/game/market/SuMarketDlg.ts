@@ -17,6 +17,7 @@ import { BOARD_SIZE } from '../../shared/ids.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
+import { AFTER_FIRST_SCREEN_SECONDS, afterFirstScreen } from './afterFirstScreen.ts';
 import { autoSortGrid, changedSlots, giftPositions } from './marketBoardRules.ts';
 import { MARKET_PATH, shelfName } from './marketPaths.ts';
 import { itemPicturePath } from './marketSprites.ts';
@@ -153,6 +154,7 @@ export class SuMarketDlg extends Component {
     this._lastGridInfo = [];
     this.lastRefreshPopularityTime = this._frameTime;
     AudioMgr.playMainMusic();
+    this.scheduleOnce(afterFirstScreen, AFTER_FIRST_SCREEN_SECONDS);
     manager.zqRequire.marketItemNode = (slot) => this.shelfs[slot]?.item.node ?? null;
     this.updateCurInfo();
     this.updateTime();

@@ -1,4 +1,5 @@
 import { resources } from '../../engine/assets/resources.ts';
+import { zqUi } from '../base/zqUi.ts';
 
 /**
  * A screen that is not drawn at boot: the prefab paths it opens under, and the import of its chunk. The chunk's
@@ -17,6 +18,22 @@ export interface LazyScreen {
  * bundler splits the chunk off the boot bundle.
  */
 export const LAZY_SCREENS: readonly LazyScreen[] = [
+  {
+    paths: [
+      zqUi.AdRewardDlg,
+      zqUi.PackRewardDlg,
+      zqUi.LevelUpOkDlg,
+      zqUi.JumpLevelDlg,
+      zqUi.FulFillDlg,
+      zqUi.SpeedUpDlg,
+      zqUi.OfflineDlg,
+    ],
+    load: () => import('../popup/registerPopups.ts').then((m) => m.registerPopups()),
+  },
+  {
+    paths: [zqUi.Xieyi],
+    load: () => import('../sdk/registerXieyi.ts').then((m) => m.registerXieyi()),
+  },
   {
     paths: ['ui/popup/wallet', 'ui/wallet/Citem', 'ui/popup/walletTips'],
     load: () => import('../wallet/registerWallet.ts').then((m) => m.registerWallet()),
@@ -78,4 +95,16 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
 /** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */
 export function registerLazyScreens(screens: readonly LazyScreen[] = LAZY_SCREENS): void {
   for (const screen of screens) resources.registerLazyPrefabs(screen.paths, screen.load);
+}
+
+/**
+ * Starts loading the chunk behind the prefab at `path` ahead of its first opening. An opening meanwhile waits for
+ * the same load; a failure is only logged, and that opening tries again.
+ */
+export function prefetchLazyScreen(path: string): Promise<void> {
+  if (!resources.isPrefabPending(path)) return Promise.resolve();
+  return resources.load(path, 'prefab').then(
+    () => undefined,
+    (err: Error) => console.log(`prefetch ${path} failed: ${err.message}`),
+  );
 }

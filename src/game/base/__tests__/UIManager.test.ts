@@ -230,6 +230,49 @@ describe('a screen in a chunk of its own', () => {
     expect(names(fx.layer)).toEqual(['Late']);
   });
 
+  it.each([
+    ['opened at once', false, 'Early'],
+    ['queued behind another dialog', true, 'Queued'],
+  ] as const)(
+    'opens a dialog %s while its chunk is being fetched ahead once the chunk is in, exactly once',
+    async (_how, queue, name) => {
+      let release!: () => void;
+      let loads = 0;
+      const { resources } = await import('../../../engine/assets/resources.ts');
+      const { prefetchLazyScreen } = await import('../../prefabs/lazyScreens.ts');
+      // The chunk holds two dialogs: the one fetched ahead and the one asked for.
+      resources.registerLazyPrefabs([`ui/lazy/${name}`, `ui/lazy/${name}Sibling`], async () => {
+        loads++;
+        await new Promise<void>((r) => (release = r));
+        registerDialog(`ui/lazy/${name}`);
+        registerDialog(`ui/lazy/${name}Sibling`);
+      });
+      const prefetched = prefetchLazyScreen(`ui/lazy/${name}Sibling`);
+      if (queue) {
+        await fx.ui.showUI('ui/test/A');
+        fx.tg.frames(20);
+      }
+      const asked = fx.ui.showUI(`ui/lazy/${name}`, { n: 1 }, null, queue);
+      if (queue) {
+        expect(fx.ui.queued.map((q) => q.path)).toEqual([`ui/lazy/${name}`]);
+        dialog('A').close('nosmall');
+        fx.tg.frames(1);
+      }
+      // Not fx.run: it waits for every load, and this one waits for the release.
+      await new Promise((r) => setTimeout(r, 0));
+      expect(names(fx.layer)).toEqual(['waiting']);
+      release();
+      await asked;
+      await prefetched;
+      await fx.run(50);
+      expect(loads).toBe(1);
+      expect(names(fx.layer)).toEqual([name]);
+      expect(fx.layer.getChildByName(name)!.data.param).toEqual({ n: 1 });
+      expect(fx.ui.queued).toEqual([]);
+      expect(fx.ui.showingCount).toBe(1);
+    },
+  );
+
   it('takes the overlay away when the chunk fails, and the next opening tries again', async () => {
     const { resources } = await import('../../../engine/assets/resources.ts');
     let tries = 0;

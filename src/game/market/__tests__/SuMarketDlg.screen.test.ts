@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerPrefab, resources } from '../../../engine/assets/resources.ts';
 import { Game } from '../../../engine/core/Game.ts';
+import { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
+import { zqUi } from '../../base/zqUi.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import { Marquee } from '../../widgets/Marquee.ts';
+import { AFTER_FIRST_SCREEN_SECONDS } from '../afterFirstScreen.ts';
 import { ItemDropEffect, RAIN_MAX_SECONDS } from '../ItemDropEffect.ts';
 import { ItemFlyEffect } from '../ItemFlyEffect.ts';
 import { cells, player, startMarket } from './marketFixture.ts';
@@ -296,5 +300,23 @@ describe('the news bar', () => {
     expect(fx.canvas.find('boxTop/notice')!.active).toBe(true);
     expect(text('boxTop/notice/strip/text')).toBe('恭喜小**明成功提现3元');
     expect(marquee.entries).toEqual(['金币可以在钱包中提现哦']);
+  });
+});
+
+describe('what waits until the market is interactive', () => {
+  it('fetches the chunk of the first dialogs of play only after the first screen, once', async () => {
+    let chunkLoads = 0;
+    resources.registerLazyPrefabs([zqUi.LevelUpOkDlg], async () => {
+      chunkLoads++;
+      registerPrefab(zqUi.LevelUpOkDlg, () => new Node('LevelUpOkDlg'));
+    });
+    fx = startMarket(player(1, cells()));
+    await fx.run(AFTER_FIRST_SCREEN_SECONDS * 1000 - 100);
+    expect(chunkLoads).toBe(0);
+    await fx.run(200);
+    expect(chunkLoads).toBe(1);
+    expect(resources.isPrefabPending(zqUi.LevelUpOkDlg)).toBe(false);
+    await fx.run(5000);
+    expect(chunkLoads).toBe(1);
   });
 });

@@ -27,6 +27,7 @@ import { registerCoreServices } from '../../manager/registerCoreServices.ts';
 import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
 import { registerAdPagePrefab } from '../../prefabs/popup/buildAdPage.ts';
 import { registerPopupPrefabs } from '../../prefabs/popup/registerPopupPrefabs.ts';
+import { registerXieyiPrefab } from '../../prefabs/sdk/buildXieyi.ts';
 import type { EventManager } from '../../manager/EventManager.ts';
 
 const DATA_TEXT = readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8');
@@ -88,6 +89,7 @@ export function popupStage(level = 10, counter: Record<string, unknown> = {}, po
   manager.init();
   loadDataFromText(DATA_TEXT, Data);
   registerPopupPrefabs();
+  registerXieyiPrefab();
   registerAdPagePrefab();
   setMainMusic(null);
   gameConfig.couldLookAd = true;

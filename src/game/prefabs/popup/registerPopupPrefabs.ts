@@ -1,7 +1,6 @@
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import type { Node } from '../../../engine/core/Node.ts';
 import { zqUi } from '../../base/zqUi.ts';
-import { registerXieyiPrefab } from '../sdk/buildXieyi.ts';
 import { buildAdRewardDlg } from './buildAdRewardDlg.ts';
 import { buildFufilPopularity } from './buildFufilPopularity.ts';
 import { buildJumpLevelDlg } from './buildJumpLevelDlg.ts';
@@ -21,8 +20,7 @@ export const POPUP_PREFABS: Readonly<Record<string, () => Node>> = {
   [zqUi.OfflineDlg]: buildOfflineDlg,
 };
 
-/** Registers those dialogs and the user-agreement dialog; start-up calls this once with the other prefabs. */
+/** Registers those dialogs (the popups chunk does this when it loads; headless tests call it directly). */
 export function registerPopupPrefabs(): void {
   for (const [path, build] of Object.entries(POPUP_PREFABS)) registerPrefab(path, build);
-  registerXieyiPrefab();
 }

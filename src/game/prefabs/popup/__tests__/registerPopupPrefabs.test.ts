@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FileAssetSource } from '../../../../engine/assets/node/FileAssetSource.ts';
+import { resources } from '../../../../engine/assets/resources.ts';
 import type { Node } from '../../../../engine/core/Node.ts';
 import { Sprite } from '../../../../engine/ui/Sprite.ts';
 import { Button } from '../../../../engine/ui/Button.ts';
@@ -14,21 +16,25 @@ import { PACK_REWARD_PATHS, PackRewardDlg } from '../../../popup/PackRewardDlg.t
 import { SPEED_UP_PATHS, SpeedUpDlg } from '../../../popup/SpeedUpDlg.ts';
 import { AGREEMENT_PATHS, YonghuXieyi } from '../../../sdk/YonghuXieyi.ts';
 import { buildXieyi } from '../../sdk/buildXieyi.ts';
+import { POPUP_PICTURES } from '../../../popup/popupPictures.ts';
+import { XIEYI_PICTURES } from '../../../sdk/registerXieyi.ts';
+import { LAZY_SCREENS } from '../../lazyScreens.ts';
 import { POPUP_PREFABS } from '../registerPopupPrefabs.ts';
 
 function allNodes(root: Node): Node[] {
   return [root, ...root.children.flatMap(allNodes)];
 }
 
+/** Each dialog: its root's name, builder, component, the node paths the component looks for, its chunk's pictures. */
 const CASES = [
-  ['AdRewardDlg', POPUP_PREFABS[zqUi.AdRewardDlg]!, AdRewardDlg, AD_REWARD_PATHS],
-  ['PackRewardDlg', POPUP_PREFABS[zqUi.PackRewardDlg]!, PackRewardDlg, PACK_REWARD_PATHS],
-  ['LevelUpOkDlg', POPUP_PREFABS[zqUi.LevelUpOkDlg]!, LevelUpOkDlg, LEVEL_UP_PATHS],
-  ['JumpLevelDlg', POPUP_PREFABS[zqUi.JumpLevelDlg]!, JumpLevelDlg, JUMP_LEVEL_PATHS],
-  ['fufilPopularity', POPUP_PREFABS[zqUi.FulFillDlg]!, FufilPopularity, FUFIL_PATHS],
-  ['SpeedUpDlg', POPUP_PREFABS[zqUi.SpeedUpDlg]!, SpeedUpDlg, SPEED_UP_PATHS],
-  ['OfflineDlg', POPUP_PREFABS[zqUi.OfflineDlg]!, OfflineDlg, OFFLINE_PATHS],
-  ['xieyi', buildXieyi, YonghuXieyi, AGREEMENT_PATHS],
+  ['AdRewardDlg', POPUP_PREFABS[zqUi.AdRewardDlg]!, AdRewardDlg, AD_REWARD_PATHS, POPUP_PICTURES],
+  ['PackRewardDlg', POPUP_PREFABS[zqUi.PackRewardDlg]!, PackRewardDlg, PACK_REWARD_PATHS, POPUP_PICTURES],
+  ['LevelUpOkDlg', POPUP_PREFABS[zqUi.LevelUpOkDlg]!, LevelUpOkDlg, LEVEL_UP_PATHS, POPUP_PICTURES],
+  ['JumpLevelDlg', POPUP_PREFABS[zqUi.JumpLevelDlg]!, JumpLevelDlg, JUMP_LEVEL_PATHS, POPUP_PICTURES],
+  ['fufilPopularity', POPUP_PREFABS[zqUi.FulFillDlg]!, FufilPopularity, FUFIL_PATHS, POPUP_PICTURES],
+  ['SpeedUpDlg', POPUP_PREFABS[zqUi.SpeedUpDlg]!, SpeedUpDlg, SPEED_UP_PATHS, POPUP_PICTURES],
+  ['OfflineDlg', POPUP_PREFABS[zqUi.OfflineDlg]!, OfflineDlg, OFFLINE_PATHS, POPUP_PICTURES],
+  ['xieyi', buildXieyi, YonghuXieyi, AGREEMENT_PATHS, XIEYI_PICTURES],
 ] as const;
 
 describe('the dialog prefabs', () => {
@@ -46,12 +52,37 @@ describe('the dialog prefabs', () => {
     expect(missing).toEqual([]);
   });
 
+  it.each(CASES)(
+    '%s draws only pictures its chunk loads, and the chunk loads only shipped ones',
+    (_n, build, _c, _p, list) => {
+      const drawn = allNodes(build())
+        .map((n) => n.getComponent(Sprite)?.spriteFrame)
+        .filter((p): p is string => !!p);
+      expect(drawn.filter((p) => !list.includes(p))).toEqual([]);
+      expect(list.filter((p) => !(p in TEXTURES))).toEqual([]);
+    },
+  );
+
   it.each(CASES)('%s gives every button its own box to be tapped in', (_name, build) => {
     const small = allNodes(build())
       .filter((n) => n.getComponent(Button))
       .filter((n) => !(n.width > 40 && n.height > 40))
       .map((n) => n.name);
     expect(small).toEqual([]);
+  });
+
+  it.each([
+    ['popups', zqUi.LevelUpOkDlg, Object.keys(POPUP_PREFABS)],
+    ['agreement', zqUi.Xieyi, [zqUi.Xieyi]],
+  ])('the %s chunk is a lazy screen that registers exactly the paths it is named under', async (_n, path, paths) => {
+    const chunk = LAZY_SCREENS.find((s) => s.paths.includes(path))!;
+    expect([...chunk.paths].sort()).toEqual([...paths].sort());
+    resources.setSource(new FileAssetSource());
+    await chunk.load();
+    for (const p of paths) expect(resources.hasPrefab(p), p).toBe(true);
+    for (const p of path === zqUi.Xieyi ? XIEYI_PICTURES : POPUP_PICTURES) {
+      expect(resources.state(p, 'texture'), p).toBe('loaded');
+    }
   });
 
   it('registers every dialog under its path in the path table', () => {
