@@ -114,3 +114,53 @@ describe('the market in headless Chromium against the real server', () => {
     expect(rich.problems.consoleErrors).toEqual([]);
   });
 });
+
+describe('the background music', () => {
+  // Stamps the moment the market is interactive (its buy button shown), and every Web Audio source started.
+  const watch = `
+    window.__audioStarts = [];
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      window.__audioStarts.push({ state: this.context.state, loop: this.loop, seconds: this.buffer ? this.buffer.duration : 0 });
+      return start.apply(this, args);
+    };
+    const poll = () => {
+      const g = window.__game;
+      const buy = g && g.scene() === 'market' ? g.find('Canvas/boxBottom/btnBuy') : null;
+      if (buy && buy.visible) { window.__ready = performance.now(); return; }
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);`;
+  interface AudioStart {
+    state: string;
+    loop: boolean;
+    seconds: number;
+  }
+  type Watched = Window & { __audioStarts: AudioStart[]; __ready?: number };
+
+  it('is fetched once the market is interactive and starts looping with the first touch', async () => {
+    const player = await newPlayer();
+    const game = await openMarket({ initScript: player.initScript + watch });
+    const musicAt = await game.page.waitForFunction(
+      () => performance.getEntriesByType('resource').find((e) => e.name.includes('/music/bgm'))?.startTime ?? null,
+      null,
+      { timeout: 10_000 },
+    );
+    const ready = await game.page.evaluate(() => (window as unknown as Watched).__ready ?? null);
+    expect(ready).not.toBeNull();
+    expect(await musicAt.jsonValue()).toBeGreaterThan(ready!);
+    // No sound before the first touch: the browser keeps the audio locked until then.
+    expect(await game.page.evaluate(() => (window as unknown as Watched).__audioStarts)).toEqual([]);
+    await game.tapNode('Canvas/boxBottom/btnBuy');
+    await game.page.waitForFunction(() => (window as unknown as Watched).__audioStarts.some((s) => s.loop), null, {
+      timeout: 10_000,
+    });
+    const music = (await game.page.evaluate(() => (window as unknown as Watched).__audioStarts)).filter((s) => s.loop);
+    expect(music).toHaveLength(1);
+    expect(music[0]!.state).toBe('running');
+    expect(music[0]!.seconds).toBeGreaterThan(7);
+    expect(game.problems.consoleErrors).toEqual([]);
+    expect(game.problems.failedRequests).toEqual([]);
+    await game.page.close();
+  });
+});

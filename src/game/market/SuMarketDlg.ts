@@ -153,7 +153,6 @@ export class SuMarketDlg extends Component {
     this._buildRecycleSlot();
     this._lastGridInfo = [];
     this.lastRefreshPopularityTime = this._frameTime;
-    AudioMgr.playMainMusic();
     this.scheduleOnce(afterFirstScreen, AFTER_FIRST_SCREEN_SECONDS);
     manager.zqRequire.marketItemNode = (slot) => this.shelfs[slot]?.item.node ?? null;
     this.updateCurInfo();

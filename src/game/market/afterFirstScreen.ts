@@ -1,4 +1,5 @@
 import { zqUi } from '../base/zqUi.ts';
+import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { prefetchLazyScreen } from '../prefabs/lazyScreens.ts';
 
 /**
@@ -13,7 +14,11 @@ export const AFTER_FIRST_SCREEN_SECONDS = 0.5;
  */
 export const FIRST_PLAY_DIALOGS: readonly string[] = [zqUi.LevelUpOkDlg];
 
-/** Starts what the market needs only once it is interactive: the chunk of the first dialogs of play. */
+/**
+ * Starts what the market needs only once it is interactive: the background music (browsers let it sound only after
+ * the player's first touch anyway) and the chunk of the first dialogs of play.
+ */
 export function afterFirstScreen(): void {
+  AudioMgr.playMainMusic();
   for (const path of FIRST_PLAY_DIALOGS) void prefetchLazyScreen(path);
 }

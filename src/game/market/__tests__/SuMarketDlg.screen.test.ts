@@ -5,6 +5,7 @@ import { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { zqUi } from '../../base/zqUi.ts';
+import { AudioMgr, SOUNDS } from '../../core/audio/AudioMgr.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import { Marquee } from '../../widgets/Marquee.ts';
@@ -304,19 +305,23 @@ describe('the news bar', () => {
 });
 
 describe('what waits until the market is interactive', () => {
-  it('fetches the chunk of the first dialogs of play only after the first screen, once', async () => {
+  it('asks for the music and the first dialogs of play only after the first screen, once each', async () => {
     let chunkLoads = 0;
     resources.registerLazyPrefabs([zqUi.LevelUpOkDlg], async () => {
       chunkLoads++;
       registerPrefab(zqUi.LevelUpOkDlg, () => new Node('LevelUpOkDlg'));
     });
     fx = startMarket(player(1, cells()));
+    const music = vi.mocked(AudioMgr.player.playMusic);
     await fx.run(AFTER_FIRST_SCREEN_SECONDS * 1000 - 100);
+    expect(music).not.toHaveBeenCalled();
     expect(chunkLoads).toBe(0);
     await fx.run(200);
+    expect(music.mock.calls.map(([path]) => path)).toEqual([SOUNDS.bgm]);
     expect(chunkLoads).toBe(1);
     expect(resources.isPrefabPending(zqUi.LevelUpOkDlg)).toBe(false);
     await fx.run(5000);
+    expect(music).toHaveBeenCalledTimes(1);
     expect(chunkLoads).toBe(1);
   });
 });
