@@ -1,4 +1,3 @@
-import { FakeNet } from './FakeNet.ts';
 import { HttpHelper } from './HttpHelper.ts';
 import { manager } from './manager.ts';
 import { PlayerManager } from './PlayerManager.ts';
@@ -8,12 +7,12 @@ import type { ServiceRegistry } from './ServiceRegistry.ts';
 
 /**
  * Registers the server-communication and player services with the registry, before `init`: reward videos, the
- * transport, the player record and the request catalogue, plus the fake server that only "noweb" installs.
+ * transport, the player record and the request catalogue. The fake server is not among them: "noweb" fetches it
+ * (`installFakeServer`).
  */
 export function registerPlayerServices(registry: ServiceRegistry = manager): void {
   registry.register('rewardVideoManager', () => new RewardVideoManager());
   registry.register('httpAsk', () => new HttpHelper());
   registry.register('playerData', () => new PlayerManager());
   registry.register('zqRequire', () => new RequireManager());
-  registry.register('fakeNet', () => new FakeNet());
 }

@@ -54,7 +54,8 @@ export type ServiceFactory<K extends ServiceKey> = () => ServiceOf<K>;
  * 2. `manager.init()` then constructs every registered slot in the fixed order of `SERVICE_ORDER`
  *    (rewardVideoManager, data, httpAsk, playerData, zqRequire, utils, zqEvent, zqUi, redPoint, objectPool,
  *    Analysis); a slot nobody registered stays empty;
- * 3. `fakeNet` is registered the same way but only constructed by `installFakeNet` (the "noweb" parameter).
+ * 3. `fakeNet` is registered the same way but only constructed by `installFakeNet` (the "noweb" parameter; in a
+ *    build, `installFakeServer` fetches the fake server's chunk and registers it first).
  *
  * Constructors must not use one another: each only reads storage or arranges work for later (on the engine's
  * initialised notice, say). Reaching into the registry while `init` is constructing fails loudly, so a constructor

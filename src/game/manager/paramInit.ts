@@ -1,6 +1,7 @@
 import { resources } from '../../engine/assets/resources.ts';
 import { manager } from './manager.ts';
 import { currentPageQuery, getUrlParam } from './getUrlParam.ts';
+import { installFakeServer } from './installFakeServer.ts';
 
 /** What `paramInit` sets on the transport (`httpAsk`). */
 interface TransportSettings {
@@ -40,7 +41,7 @@ export async function paramInit(address: string = currentPageQuery()): Promise<v
   }
   const noweb = getUrlParam('noweb', address);
   if (noweb === 'true') {
-    if (!manager.installFakeNet()) console.log('noweb: no fake server in this build');
+    if (!(await installFakeServer())) console.log('noweb: no fake server in this build');
   } else if (noweb === 'false') manager.removeFakeNet();
   const netprint = getUrlParam('netprint', address);
   if (transport && netprint === 'true') transport.bPrint = true;

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import type { HttpHelper } from '../HttpHelper.ts';
-import { FAKE_TAKEOUT_ANSWER } from '../FakeNet.ts';
+import { FAKE_TAKEOUT_ANSWER, FakeNet } from '../FakeNet.ts';
+import { installFakeServer } from '../installFakeServer.ts';
 import { manager } from '../manager.ts';
 import type { PlayerManager } from '../PlayerManager.ts';
 import { RED_POINT } from '../RED_POINT.ts';
@@ -14,13 +15,15 @@ let player: PlayerManager;
 let req: RequireManager;
 let send: MockInstance<HttpHelper['sendHttpAsk']>;
 
-beforeEach(() => {
+beforeEach(async () => {
   fx = playerFixture();
   player = manager.playerData;
   req = manager.zqRequire;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   send = vi.spyOn(manager.httpAsk, 'sendHttpAsk').mockResolvedValue({});
-  expect(manager.installFakeNet()).toBe(true);
+  // Nothing registers the fake server at start-up: installing it fetches its chunk.
+  expect(await installFakeServer()).toBe(true);
+  expect(manager.fakeNet).toBeInstanceOf(FakeNet);
 });
 
 /** Tracks whether a result has completed, so a test can look between frames. */
