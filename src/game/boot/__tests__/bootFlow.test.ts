@@ -121,6 +121,9 @@ describe('the browser boot against the game server', () => {
     expect(server.routes).toEqual([]);
     expect(tg.find('Canvas/WXBtn')!.active).toBe(false);
 
+    // The entry's code is a chunk of its own: it joins the screen once that has loaded.
+    const booting = tg;
+    expect(await runUntil(booting, () => booting.find('Canvas/DebugEnter') !== null)).toBe(true);
     const edit = tg.find('Canvas/DebugEnter/input')!.getComponent(EditBox)!;
     expect(edit.placeholder).toBe('123000000000000042');
     const enter = tg.find('Canvas/DebugEnter/btnEnter')!.getComponent(Button)!;

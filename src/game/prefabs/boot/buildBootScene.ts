@@ -1,5 +1,4 @@
 import { Node } from '../../../engine/core/Node.ts';
-import { EditBox } from '../../../engine/ui/EditBox.ts';
 import { Graphics } from '../../../engine/ui/Graphics.ts';
 import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
@@ -8,8 +7,8 @@ import { Widget } from '../../../engine/ui/Widget.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { FitCanvas } from '../../base/FitCanvas.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../base/VisibleArea.ts';
-import { DebugEnter } from '../../boot/DebugEnter.ts';
 import { main } from '../../boot/main.ts';
+import { gameConfig } from '../../manager/gameConfig.ts';
 import { makeButton, makeLabel, makeRect, makeSprite } from '../common/nodeKit.ts';
 
 /** The game's name on the loading screen. */
@@ -148,25 +147,11 @@ function buildButtons(canvas: Node): void {
   canvas.addChild(restart);
 }
 
-function buildDebugEntry(canvas: Node): void {
-  const entry = new Node('DebugEnter');
-  entry.setPosition(0, -250);
-  const box = makeSprite('input', UI_PICTURES.panelInner, 380, 80, true);
-  box.x = -110;
-  const edit = box.addComponent(EditBox);
-  edit.placeholder = '用户id';
-  entry.addChild(box);
-  const go = makeButton('btnEnter', UI_PICTURES.btnBlue, 200, 80, '进入游戏', 30);
-  go.x = 200;
-  entry.addChild(go);
-  entry.addComponent(DebugEnter).input = edit;
-  canvas.addChild(entry);
-}
-
 /**
  * The boot scene: "Canvas" fitted to the screen with the loading picture, the game's title, the progress bar
  * `pbrLoading` (its `lblProcess`, the tip `lblTip` and the `cart` riding on it), `versionLabel` in the lower right
- * corner, the hidden `WXBtn`, `retryBtn` and restart screen `retryNode`, the debug entry, and the boot component.
+ * corner, the hidden `WXBtn`, `retryBtn` and restart screen `retryNode`, the debug entry (with `DebugMode`) and the boot
+ * component.
  */
 export function buildBootScene(): Node {
   const root = new Node('boot');
@@ -179,7 +164,14 @@ export function buildBootScene(): Node {
   buildLoadingBar(canvas);
   buildVersion(canvas);
   buildButtons(canvas);
-  buildDebugEntry(canvas);
+  // Only development builds have the debug entry, so its code is a chunk of its own; it joins a moment later.
+  if (gameConfig.DebugMode) {
+    void import('./buildDebugEntry.ts')
+      .then((m) => {
+        if (canvas.isValid) m.buildDebugEntry(canvas);
+      })
+      .catch((err: unknown) => console.log('debug entry: ' + String(err)));
+  }
   canvas.addComponent(main);
   return root;
 }
