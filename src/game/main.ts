@@ -23,7 +23,6 @@ import { manager } from './manager/manager.ts';
 import { setMainMusic } from './manager/PlayerManagerPlatform.ts';
 import { registerPlayerServices } from './manager/PlayerManagerServices.ts';
 import { registerCoreServices } from './manager/registerCoreServices.ts';
-import { registerAdPagePrefab } from './prefabs/popup/buildAdPage.ts';
 import { registerBootPrefabs } from './prefabs/registerBootPrefabs.ts';
 import { registerLazyScreens } from './prefabs/lazyScreens.ts';
 import { registerMarketScene } from './prefabs/market/registerMarketScene.ts';
@@ -60,7 +59,6 @@ export function registerServices(): void {
 /** Registers every prefab builder and scene the game loads by path or name. */
 export function registerContent(): void {
   registerBootPrefabs();
-  registerAdPagePrefab();
   registerLazyScreens();
   registerMarketScene();
   installMarketExtras();

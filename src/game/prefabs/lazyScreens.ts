@@ -27,6 +27,7 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
       zqUi.FulFillDlg,
       zqUi.SpeedUpDlg,
       zqUi.OfflineDlg,
+      zqUi.adpage,
     ],
     load: () => import('../popup/registerPopups.ts').then((m) => m.registerPopups()),
   },

@@ -72,7 +72,7 @@ describe('the dialog prefabs', () => {
   });
 
   it.each([
-    ['popups', zqUi.LevelUpOkDlg, Object.keys(POPUP_PREFABS)],
+    ['popups', zqUi.LevelUpOkDlg, [...Object.keys(POPUP_PREFABS), zqUi.adpage]],
     ['agreement', zqUi.Xieyi, [zqUi.Xieyi]],
   ])('the %s chunk is a lazy screen that registers exactly the paths it is named under', async (_n, path, paths) => {
     const chunk = LAZY_SCREENS.find((s) => s.paths.includes(path))!;
