@@ -20,7 +20,9 @@ import { EGG_SCREEN_PICTURES } from '../../src/game/minigames/eggs/eggPictures.t
 import { JIGSAW_PICTURES } from '../../src/game/minigames/jigsaw/jigsawPictures.ts';
 import { LOTTERY_PICTURES } from '../../src/game/minigames/lottery/lotteryPictures.ts';
 import { NOTICE_PICTURES } from '../../src/game/popup/notices/noticePictures.ts';
+import { POPUP_PICTURES } from '../../src/game/popup/popupPictures.ts';
 import { PROFILE_PICTURES } from '../../src/game/profile/profilePictures.ts';
+import { XIEYI_PICTURES } from '../../src/game/sdk/xieyiPictures.ts';
 import { WALLET_PICTURES } from '../../src/game/wallet/walletPictures.ts';
 import { optimizePng } from './optimizePng.ts';
 
@@ -70,6 +72,8 @@ export const SCREENS: readonly ScreenPictures[] = [
   { name: 'targets', pictures: TARGET_PICTURES },
   { name: 'eggs', pictures: EGG_SCREEN_PICTURES },
   { name: 'jigsaw', pictures: JIGSAW_PICTURES },
+  { name: 'popups', pictures: POPUP_PICTURES },
+  { name: 'xieyi', pictures: XIEYI_PICTURES },
 ];
 
 /**

@@ -1,14 +1,16 @@
-import { resources } from '../../engine/assets/resources.ts';
 import { registerAdPagePrefab } from '../prefabs/popup/buildAdPage.ts';
 import { registerPopupPrefabs } from '../prefabs/popup/registerPopupPrefabs.ts';
+import { loadScreenPictures } from '../assets/loadScreenPictures.ts';
+import { POPUPS_PACK } from '../assets/packs/popupsPack.ts';
 import { POPUP_PICTURES } from './popupPictures.ts';
 
 /**
- * The popups chunk: registers the reward, progress, speed-up and offline dialogs and the simulated video page most
- * of them open (drawn without pictures), and waits for the dialogs' pictures.
+ * The popups chunk: loads the pictures of the reward, progress, speed-up and offline dialogs (their pack and the
+ * shared one), then registers those dialogs and the simulated video page most of them open (drawn without
+ * pictures). A picture that fails fails the chunk before anything is registered, so the next opening tries again.
  */
 export async function registerPopups(): Promise<void> {
+  await loadScreenPictures(POPUPS_PACK, POPUP_PICTURES);
   registerPopupPrefabs();
   registerAdPagePrefab();
-  await resources.loadMany(POPUP_PICTURES.map((path) => ({ path, kind: 'texture' as const })));
 }

@@ -1,17 +1,12 @@
-import { resources } from '../../engine/assets/resources.ts';
-import { UI_PICTURES } from '../assets/artManifest.ts';
+import { loadScreenPictures } from '../assets/loadScreenPictures.ts';
 import { registerXieyiPrefab } from '../prefabs/sdk/buildXieyi.ts';
+import { XIEYI_PICTURES } from './xieyiPictures.ts';
 
-/** The pictures the user-agreement dialog draws, loaded with its chunk. */
-export const XIEYI_PICTURES: readonly string[] = [
-  UI_PICTURES.panel,
-  UI_PICTURES.titleRibbon,
-  UI_PICTURES.btnGrey,
-  UI_PICTURES.btnGreen,
-];
-
-/** The agreement's chunk (only review builds show it): registers the dialog and waits for its pictures. */
+/**
+ * The agreement's chunk (only review builds show it): loads its pictures (all in the shared pack), then registers
+ * the dialog.
+ */
 export async function registerXieyi(): Promise<void> {
+  await loadScreenPictures(null, XIEYI_PICTURES);
   registerXieyiPrefab();
-  await resources.loadMany(XIEYI_PICTURES.map((path) => ({ path, kind: 'texture' as const })));
 }

@@ -141,6 +141,8 @@ describe('the later screens on their packs', () => {
     '%s draws only packed pictures and downloads pack images only, each once',
     async (_name, screen) => {
       const pictures: string[] = [];
+      // The chunk's own load: a stage of another test may have registered its prefabs directly.
+      await screen.load();
       for (const path of screen.paths) pictures.push(...drawn(instantiate(await resources.load(path, 'prefab'))));
       expect(pictures.length).toBeGreaterThan(0);
       expect([...new Set(pictures.filter((p) => !served(p)))]).toEqual([]);

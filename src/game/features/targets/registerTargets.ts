@@ -1,13 +1,12 @@
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
-import { TARGETS_PACK } from '../../assets/packs/targetsPack.ts';
 import { buildTargetCell } from '../../prefabs/features/targets/buildTargetCell.ts';
 import { buildTargetDlg } from '../../prefabs/features/targets/buildTargetDlg.ts';
 import { TARGET_CELL_PREFAB, TARGET_DLG_PREFAB, TARGET_PICTURES } from './targetPictures.ts';
 
 /** The targets dialog's chunk: loads the pictures it draws (its pack), then registers the dialog and its cell. A failed download registers nothing, so the next press tries again. */
 export async function registerTargets(): Promise<void> {
-  await loadScreenPictures(TARGETS_PACK, TARGET_PICTURES);
+  await loadScreenPictures(null, TARGET_PICTURES);
   registerPrefab(TARGET_DLG_PREFAB, buildTargetDlg);
   registerPrefab(TARGET_CELL_PREFAB, buildTargetCell);
 }

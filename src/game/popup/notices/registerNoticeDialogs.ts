@@ -1,13 +1,12 @@
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
-import { NOTICES_PACK } from '../../assets/packs/noticesPack.ts';
 import { zqUi } from '../../base/zqUi.ts';
 import { buildGetRewardOkDlg, buildGuideDlg } from '../../prefabs/popup/buildNoticeDialogs.ts';
 import { NOTICE_PICTURES } from './noticePictures.ts';
 
 /** Loads the pictures of the reward-received and help dialogs (their pack), then registers them (the chunk's entry). */
 export async function registerNoticeDialogs(): Promise<void> {
-  await loadScreenPictures(NOTICES_PACK, NOTICE_PICTURES);
+  await loadScreenPictures(null, NOTICE_PICTURES);
   registerPrefab(zqUi.GetRewardOkDlg, buildGetRewardOkDlg);
   registerPrefab(zqUi.GuideDlg, buildGuideDlg);
 }

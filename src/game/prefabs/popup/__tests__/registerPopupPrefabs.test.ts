@@ -17,7 +17,7 @@ import { SPEED_UP_PATHS, SpeedUpDlg } from '../../../popup/SpeedUpDlg.ts';
 import { AGREEMENT_PATHS, YonghuXieyi } from '../../../sdk/YonghuXieyi.ts';
 import { buildXieyi } from '../../sdk/buildXieyi.ts';
 import { POPUP_PICTURES } from '../../../popup/popupPictures.ts';
-import { XIEYI_PICTURES } from '../../../sdk/registerXieyi.ts';
+import { XIEYI_PICTURES } from '../../../sdk/xieyiPictures.ts';
 import { LAZY_SCREENS } from '../../lazyScreens.ts';
 import { POPUP_PREFABS } from '../registerPopupPrefabs.ts';
 
