@@ -158,6 +158,24 @@ describe('the boot in headless Chromium', () => {
     await page.close();
   }, 60_000);
 
+  it('keeps the page splash on screen, not a blank canvas, until there is a first frame to show', async () => {
+    const { game, page } = await open({ '/packs/': 3000 });
+    const look = () =>
+      page.evaluate(() => ({
+        canvas: getComputedStyle(document.querySelector('#game canvas')!).visibility,
+        splash: getComputedStyle(document.getElementById('splash')!).display,
+        drawn: window.__game!.renderStats().drawn,
+      }));
+    expect(await look()).toEqual({ canvas: 'hidden', splash: 'flex', drawn: 0 });
+    await game.waitForScene('market', 20_000);
+    await game.frames(5);
+    const after = await look();
+    expect(after.canvas).toBe('visible');
+    expect(after.drawn).toBeGreaterThan(0);
+    expect(game.problems.consoleErrors).toEqual([]);
+    await page.close();
+  }, 60_000);
+
   it('offers a retry in an alert when the server does not answer, and gets in once it does', async () => {
     const page = await context.newPage();
     let refuse = true;

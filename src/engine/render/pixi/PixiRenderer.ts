@@ -54,6 +54,7 @@ export class PixiRenderer implements ViewHost {
   private _root: NodeView | null = null;
   private _seenTree = -1;
   private _hold: object | null = null;
+  private _revealOnDraw = false;
   private _needsRender = true;
   private _resizeObserver: ResizeObserver | null = null;
   private _onResize: Array<(fit: ViewFit) => void> = [];
@@ -138,15 +139,18 @@ export class PixiRenderer implements ViewHost {
   }
 
   /**
-   * Draws nothing until `release` settles, so whatever the page shows under the canvas (its splash) stays: a screen
-   * that another replaces a moment later is never drawn, and never costs its texture uploads and its frame.
+   * Draws nothing until `release` settles, with the canvas hidden, so whatever the page shows under it (its splash)
+   * stays: a screen that another replaces a moment later is never drawn, and never costs its uploads and its frame.
    */
   holdDrawing(release: Promise<unknown>): void {
     const hold = {};
     this._hold = hold;
+    // A canvas not drawn yet shows black: it stays hidden until the first frame after the hold.
+    this.canvas.style.visibility = 'hidden';
     const end = (): void => {
       if (this._hold !== hold) return;
       this._hold = null;
+      this._revealOnDraw = true;
       this.requestRender();
     };
     release.then(end, end);
@@ -172,6 +176,10 @@ export class PixiRenderer implements ViewHost {
     root?.sync();
     const t1 = performance.now();
     this.renderer.render(this.stage);
+    if (this._revealOnDraw) {
+      this._revealOnDraw = false;
+      this.canvas.style.visibility = '';
+    }
     const t2 = performance.now();
     root?.afterFrame();
     this.stats.drawn++;
