@@ -162,15 +162,15 @@ describe('the boot in headless Chromium', () => {
     const { game, page } = await open({ '/packs/': 3000 });
     const look = () =>
       page.evaluate(() => ({
-        canvas: getComputedStyle(document.querySelector('#game canvas')!).visibility,
+        canvas: getComputedStyle(document.querySelector('#game canvas')!).opacity,
         splash: getComputedStyle(document.getElementById('splash')!).display,
         drawn: window.__game!.renderStats().drawn,
       }));
-    expect(await look()).toEqual({ canvas: 'hidden', splash: 'flex', drawn: 0 });
+    expect(await look()).toEqual({ canvas: '0', splash: 'flex', drawn: 0 });
     await game.waitForScene('market', 20_000);
     await game.frames(5);
     const after = await look();
-    expect(after.canvas).toBe('visible');
+    expect(after.canvas).toBe('1');
     expect(after.drawn).toBeGreaterThan(0);
     expect(game.problems.consoleErrors).toEqual([]);
     await page.close();

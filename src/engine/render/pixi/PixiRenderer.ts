@@ -145,8 +145,9 @@ export class PixiRenderer implements ViewHost {
   holdDrawing(release: Promise<unknown>): void {
     const hold = {};
     this._hold = hold;
-    // A canvas not drawn yet shows black: it stays hidden until the first frame after the hold.
-    this.canvas.style.visibility = 'hidden';
+    // A canvas not drawn yet shows black: it stays transparent until the first frame after the hold (still taking
+    // touches, as an invisible one would not).
+    this.canvas.style.opacity = '0';
     const end = (): void => {
       if (this._hold !== hold) return;
       this._hold = null;
@@ -178,7 +179,7 @@ export class PixiRenderer implements ViewHost {
     this.renderer.render(this.stage);
     if (this._revealOnDraw) {
       this._revealOnDraw = false;
-      this.canvas.style.visibility = '';
+      this.canvas.style.opacity = '';
     }
     const t2 = performance.now();
     root?.afterFrame();
