@@ -10,6 +10,8 @@ import { preloadHints } from './tools/build/preloadHints.ts';
 const ROOT = dirname(fileURLToPath(import.meta.url));
 const SRC = join(ROOT, 'src') + sep;
 const PIXI_MODULES = join(ROOT, 'src/engine/render/pixi/pixiModules.mjs');
+const CANVAS_RENDERER = join(ROOT, 'src/engine/render/pixi/createCanvasRenderer.ts');
+const PIXI_CANVAS_MODULES = join(ROOT, 'src/engine/render/pixi/pixiCanvasModules.mjs');
 // The real path: where node_modules is a link (a git worktree sharing another checkout's packages), Pixi's own
 // imports resolve through it, and a second path to the same files would bundle every module twice.
 const PIXI_LIB = realpathSync(join(ROOT, 'node_modules/pixi.js/lib'));
@@ -28,8 +30,28 @@ const PIXI_STUBS: Record<string, string> = {
   'rendering/renderers/gl/shader/program/getTestContext.mjs': join(STUBS, 'testContext.mjs'),
   'rendering/batcher/gl/utils/maxRecommendedTextures.mjs': join(STUBS, 'testContext.mjs'),
   'rendering/renderers/gl/shader/program/getMaxFragmentPrecision.mjs': join(STUBS, 'testContext.mjs'),
+  'scene/graphics/shared/fill/FillGradient.mjs': join(STUBS, 'unused.mjs'),
+  'scene/graphics/shared/fill/FillPattern.mjs': join(STUBS, 'unused.mjs'),
+  'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': join(STUBS, 'unused.mjs'),
+  'scene/text/canvas/utils/parseTaggedText.mjs': join(STUBS, 'unused.mjs'),
+  'scene/text/canvas/utils/measureTaggedText.mjs': join(STUBS, 'unused.mjs'),
+  'rendering/renderers/gpu/shader/GpuProgram.mjs': join(STUBS, 'unused.mjs'),
+  'scene/graphics/init.mjs': join(STUBS, 'glScenePipes.mjs'),
+  'scene/sprite-nine-slice/init.mjs': join(STUBS, 'glScenePipes.mjs'),
+  'scene/text/init.mjs': join(STUBS, 'glScenePipes.mjs'),
+  'scene/text-bitmap/init.mjs': join(STUBS, 'glScenePipes.mjs'),
   colord: join(STUBS, 'colord.mjs'),
   'colord/plugins/names': join(STUBS, 'colord.mjs'),
+};
+
+/**
+ * Stand-ins for one importer only, where the module itself is needed elsewhere: a text's fill reaches the canvas
+ * renderer's helpers only for pattern fills, which the engine never makes, while the canvas renderer needs them whole.
+ */
+const PIXI_IMPORTER_STUBS: Record<string, Record<string, string>> = {
+  'scene/text/canvas/utils/getCanvasFillStyle.mjs': {
+    'rendering/renderers/canvas/utils/canvasUtils.mjs': join(STUBS, 'unused.mjs'),
+  },
 };
 
 /** Pixi's text measuring module, and the test by which it decides to build an Intl.Segmenter at load. */
@@ -48,12 +70,15 @@ function pixiModules(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (source === 'pixi.js' && importer && resolve(importer).startsWith(SRC) && importer !== PIXI_MODULES) {
-        return PIXI_MODULES;
+        return resolve(importer) === CANVAS_RENDERER ? PIXI_CANVAS_MODULES : PIXI_MODULES;
       }
       if (source.startsWith('pixi.js/lib/')) return join(PIXI_LIB, source.slice('pixi.js/lib/'.length));
       if (importer && resolve(importer).startsWith(PIXI_LIB + sep)) {
-        const inLib = source.startsWith('.') ? relative(PIXI_LIB, resolve(dirname(importer), source)) : source;
-        const stub = PIXI_STUBS[inLib.split(sep).join('/')];
+        const inLib = (source.startsWith('.') ? relative(PIXI_LIB, resolve(dirname(importer), source)) : source)
+          .split(sep)
+          .join('/');
+        const from = relative(PIXI_LIB, resolve(importer)).split(sep).join('/');
+        const stub = PIXI_IMPORTER_STUBS[from]?.[inLib] ?? PIXI_STUBS[inLib];
         if (stub) return stub;
       }
       return null;

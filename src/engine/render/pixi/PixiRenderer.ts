@@ -3,7 +3,7 @@
 // window kept its size is skipped entirely: the canvas keeps showing the last picture at no cost. The WebGL renderer
 // is made directly (no Pixi Application, no renderer chosen by a dynamic import, no optional Pixi features loaded),
 // so drawing starts as soon as the script has run; only a browser without WebGL waits for another renderer's chunk.
-import { autoDetectRenderer, CanvasTextMetrics, Container, WebGLRenderer, type Renderer } from 'pixi.js';
+import { CanvasTextMetrics, Container, WebGLRenderer, type Renderer } from 'pixi.js';
 import { getTreeVersion } from '../../core/treeVersion.ts';
 import type { Node } from '../../core/Node.ts';
 import type { ViewHost } from './ComponentView.ts';
@@ -20,8 +20,8 @@ export interface PixiRendererOptions {
   /** Colour behind the scene. */
   background?: string;
   textures?: TextureCache;
-  /** Renderer kinds to try, in order. */
-  preference?: 'webgl' | 'webgpu' | 'canvas';
+  /** The renderer to draw with: WebGL (the default), or the 2D canvas that a browser without WebGL falls back to. */
+  preference?: 'webgl' | 'canvas';
 }
 
 /** Counters of what the renderer did, for the benchmark and tests. */
@@ -95,7 +95,8 @@ export class PixiRenderer implements ViewHost {
       await gl.init(options);
       renderer = gl;
     } catch {
-      renderer = await autoDetectRenderer({ ...options, preference });
+      const { createCanvasRenderer } = await import('./createCanvasRenderer.ts');
+      renderer = await createCanvasRenderer(options);
     }
     const r = new PixiRenderer(renderer, opts);
     const canvas = renderer.canvas;

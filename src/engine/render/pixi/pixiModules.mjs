@@ -30,5 +30,4 @@ export { CanvasTextMetrics } from 'pixi.js/lib/scene/text/canvas/CanvasTextMetri
 export { BitmapText } from 'pixi.js/lib/scene/text-bitmap/BitmapText.mjs';
 export { BitmapFont } from 'pixi.js/lib/scene/text-bitmap/BitmapFont.mjs';
 export { WebGLRenderer } from 'pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs';
-export { autoDetectRenderer } from 'pixi.js/lib/rendering/renderers/autoDetectRenderer.mjs';
 export { ImageSource };

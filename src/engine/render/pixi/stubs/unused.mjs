@@ -74,3 +74,58 @@ export const glUploadCompressedTextureResource = {
     leftOut('A compressed texture');
   },
 };
+
+/** Gradient fills: the engine fills shapes and texts with flat colours only. */
+export class FillGradient {
+  constructor() {
+    leftOut('A gradient fill');
+  }
+}
+
+/** Pattern fills (a texture repeated over a shape or text): never made by the engine. */
+export class FillPattern {
+  constructor() {
+    leftOut('A pattern fill');
+  }
+}
+
+/** `GraphicsPath.arcToSvg()`: the engine draws its arcs with `arc`. */
+export function buildArcToSvg() {
+  leftOut('An SVG arc');
+}
+
+/** Whether a text style has tag styles: none of the engine's do (its rich text builds one text per run). */
+export function hasTagStyles(style) {
+  if (style.tagStyles && Object.keys(style.tagStyles).length > 0) leftOut('Tagged text styles');
+  return false;
+}
+
+/** Never reached, since no style has tag styles. */
+export function hasTagMarkup() {
+  return false;
+}
+
+/** Measuring tagged text: see `hasTagStyles`. */
+export function measureTaggedText() {
+  leftOut('Tagged text');
+}
+
+/** Canvas pattern transforms, reached only by pattern fills: see `FillPattern`. */
+export const canvasUtils = {
+  applyPatternTransform() {
+    leftOut('A pattern fill');
+  },
+};
+
+/**
+ * WebGPU shader programs: this build draws with WebGL, or a 2D canvas where WebGL cannot start, so a shader carries
+ * only its WebGL program (Pixi's shaders take a missing WebGPU program as "not for WebGPU").
+ */
+export class GpuProgram {
+  static from() {
+    return null;
+  }
+  constructor() {
+    leftOut('A WebGPU shader');
+  }
+}
