@@ -129,3 +129,31 @@ export class GpuProgram {
     leftOut('A WebGPU shader');
   }
 }
+
+/** Video textures: the game plays its videos in the page, never in the canvas. */
+export const glUploadVideoResource = {
+  id: 'video',
+  upload() {
+    leftOut('A video texture');
+  },
+};
+
+/** Cube textures (six faces, for 3D): never made by a 2D game. */
+export function createGlUploadCubeTextureResource() {
+  return {
+    id: 'cube',
+    upload() {
+      leftOut('A cube texture');
+    },
+  };
+}
+
+/** Signed-distance-field fonts: the engine's bitmap fonts are drawn at run time from a text style, without one. */
+export class SdfShader {
+  constructor() {
+    leftOut('A distance-field bitmap font');
+  }
+}
+
+/** Pixi's console banner, printed only when a renderer is made with `hello: true`, which the engine never asks for. */
+export function sayHello() {}
