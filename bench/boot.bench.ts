@@ -60,6 +60,11 @@ interface Run {
 
 const PICTURE = /\.(png|jpe?g|webp)(\?|$)/i;
 const HASHED = /\/(assets|packs)\//;
+/**
+ * The chunk of the test probes this bench reads the page through: only a page opened with ?e2e=1 fetches it, so it
+ * is no part of what a player's visit requests or downloads.
+ */
+const TEST_PROBES = /\/assets\/installTestProbes-[^/]*\.js$/;
 
 async function emulate(cdp: CDPSession, profile: Profile | null): Promise<void> {
   if (!profile) return;
@@ -109,7 +114,7 @@ async function waitReady(page: Page, url: string, requests: Map<string, Request>
     timeout: READY_TIMEOUT_MS,
     polling: 50,
   });
-  const snapshot = [...requests.values()].map((r) => ({ ...r }));
+  const snapshot = [...requests.values()].filter((r) => !TEST_PROBES.test(r.url)).map((r) => ({ ...r }));
   const failed = await page.evaluate(() => window.__failed ?? null);
   if (failed) problems.push(failed);
   const readyMs = await page.evaluate(() => window.__ready ?? Number.NaN);

@@ -19,6 +19,8 @@ import { Debug } from './boot/Debug.ts';
 import { main } from './boot/main.ts';
 import { AudioMgr } from './core/audio/AudioMgr.ts';
 import { registerDataManager } from './data/DataManager.ts';
+import type * as TestProbes from './boot/installTestProbes.ts';
+import { getUrlParam } from './manager/getUrlParam.ts';
 import { manager } from './manager/manager.ts';
 import { setMainMusic } from './manager/PlayerManagerPlatform.ts';
 import { registerPlayerServices } from './manager/PlayerManagerServices.ts';
@@ -47,6 +49,14 @@ function sceneLaunched(name: string): Promise<void> {
 
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The test probes' chunk, fetched at once (beside the boot's own requests) when the page was opened for browser
+ * tests or benchmarks (?e2e=1), and only then; null on any other page.
+ */
+function loadTestProbes(): Promise<typeof TestProbes> | null {
+  return getUrlParam('e2e') === '1' ? import('./boot/installTestProbes.ts') : null;
+}
+
 /** Registers every shared service with `manager` and constructs them in their fixed order. */
 export function registerServices(): void {
   registerCoreServices(manager);
@@ -72,7 +82,8 @@ export function registerContent(): void {
  * 3. the nine-slice borders of the interface frames;
  * 4. the picture packs of the first screens, then, all before the renderer: the boot screen's pictures, the
  *    engine's initialised notice (the transport's pump and the design data load start here) and the boot's early
- *    start (login with entering the game, the market's pictures);
+ *    start (login with entering the game, the market's pictures), and on a page opened for tests the test
+ *    probes' chunk;
  * 5. the renderer, whose visible area the screens fit to;
  * 6. the boot scene; nothing is drawn until the market opens, or until the loading screen's pictures have been
  *    in for `LOADING_SCREEN_GRACE_MS` without it.
@@ -105,7 +116,13 @@ export async function startGame(
   });
   game.init();
   main.prestart();
+  const probes = loadTestProbes();
   const running = await startPixiGame({ parent, background: '#7fd0ff' });
+  // A test page without its probes cannot be driven at all: say so loudly (the harness collects console errors).
+  probes?.then(
+    (m) => m.installTestProbes(running.renderer),
+    (err: unknown) => console.error('test probes not loaded: ' + String(err)),
+  );
   const fit = (): void => VisibleArea.set(running.renderer.visibleSize.width, running.renderer.visibleSize.height);
   fit();
   running.renderer.onResize(fit);

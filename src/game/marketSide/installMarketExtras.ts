@@ -4,7 +4,6 @@ import { MARKET_SCENE } from '../market/marketPaths.ts';
 import { attachAccountEntries } from './attachAccountEntries.ts';
 import { attachMarketSide } from './attachMarketSide.ts';
 import { MarketSide } from './MarketSide.ts';
-import { installMarketProbe } from './marketProbe.ts';
 
 function onSceneLaunched(name: string): void {
   if (name !== MARKET_SCENE) return;
@@ -23,10 +22,8 @@ function onSceneLaunched(name: string): void {
  * The one place the market's side parts are attached: the side entries, the account entries, the guide manager
  * and the right-hand widgets, to every market scene right after it launched (after the market screen's own load),
  * so neither the scene builder nor the screen attaches any of them. A scene that has them already is left alone.
- * A page opened for browser tests also gets the market's test probe.
  */
 export function installMarketExtras(): void {
-  installMarketProbe();
   director.off(Director.EVENT_AFTER_SCENE_LAUNCH, onSceneLaunched);
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, onSceneLaunched);
 }

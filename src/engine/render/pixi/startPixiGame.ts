@@ -1,8 +1,7 @@
 // Wires the engine to the browser: the Pixi renderer as the director's frame renderer, pointer events as touches,
-// requestAnimationFrame as the frame loop, and (only with ?e2e=1) the test probe on window.__game.
+// and requestAnimationFrame as the frame loop. The test probe (GameProbe.ts) is the page's to install.
 import { director } from '../../core/Director.ts';
 import { inputManager } from '../../core/input/InputManager.ts';
-import { installGameProbe } from './GameProbe.ts';
 import { installLineBreaking } from './installLineBreaking.ts';
 import { PixiRenderer, type PixiRendererOptions } from './PixiRenderer.ts';
 import { PointerInput } from './PointerInput.ts';
@@ -31,7 +30,6 @@ export async function startPixiGame(opts: PixiRendererOptions): Promise<PixiGame
       renderer.requestRender();
     },
   );
-  if (new URLSearchParams(window.location.search).get('e2e') === '1') installGameProbe(renderer);
   let running = true;
   const loop = (): void => {
     if (!running) return;
