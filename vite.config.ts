@@ -38,7 +38,7 @@ const PIXI_STUBS: Record<string, string> = {
   'rendering/renderers/gl/texture/uploaders/glUploadVideoResource.mjs': join(STUBS, 'unused.mjs'),
   'rendering/renderers/gl/texture/uploaders/glUploadCubeTextureResource.mjs': join(STUBS, 'unused.mjs'),
   'scene/text/sdfShader/SdfShader.mjs': join(STUBS, 'unused.mjs'),
-  'utils/sayHello.mjs': join(STUBS, 'unused.mjs'),
+  'rendering/renderers/shared/system/SharedSystems.mjs': join(STUBS, 'sharedSystems.mjs'),
   'rendering/renderers/gpu/shader/GpuProgram.mjs': join(STUBS, 'unused.mjs'),
   'scene/graphics/init.mjs': join(STUBS, 'glScenePipes.mjs'),
   'scene/sprite-nine-slice/init.mjs': join(STUBS, 'glScenePipes.mjs'),

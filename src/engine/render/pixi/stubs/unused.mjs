@@ -155,5 +155,14 @@ export class SdfShader {
   }
 }
 
-/** Pixi's console banner, printed only when a renderer is made with `hello: true`, which the engine never asks for. */
-export function sayHello() {}
+/** Drawing a container into a new texture (`renderer.generateTexture`): the engine draws straight to the screen. */
+export class GenerateTextureSystem {
+  static extension = {
+    type: [ExtensionType.WebGLSystem, ExtensionType.WebGPUSystem, ExtensionType.CanvasSystem],
+    name: 'textureGenerator',
+  };
+  generateTexture() {
+    leftOut('renderer.generateTexture');
+  }
+  destroy() {}
+}
