@@ -20,6 +20,7 @@ import type { Browser } from '../boot/__tests__/bootFixture.ts';
 import { registerMarketScene } from '../prefabs/market/registerMarketScene.ts';
 import { registerPopupPrefabs } from '../prefabs/popup/registerPopupPrefabs.ts';
 import { installMarketExtras } from '../marketSide/installMarketExtras.ts';
+import { registerGuidePrefab } from '../prefabs/guide/GuidePrefab.ts';
 
 export { newBrowser };
 export type { Browser };
@@ -266,7 +267,10 @@ export function bootGame(browser: Browser, base: string, opts: { extras?: boolea
     prefabs: registerPopupPrefabs,
     scenes: () => {
       registerMarketScene();
-      if (opts.extras) installMarketExtras();
+      if (opts.extras) {
+        installMarketExtras();
+        registerGuidePrefab();
+      }
     },
   });
 }

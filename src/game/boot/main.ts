@@ -13,6 +13,7 @@ import type { NativeCallbackTarget } from '../bridge/nativeCallbacks.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
 import { DATA_LOAD_FAILED_TEXT } from '../data/DataManager.ts';
+import { prefetchGuide, prefetchTutorialFor } from '../guide/prefetchTutorial.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import { describeLoginRecord } from '../manager/HttpHelperLog.ts';
 import { manager } from '../manager/manager.ts';
@@ -98,6 +99,8 @@ export class main extends UIBase implements NativeCallbackTarget {
    */
   static prestart(): void {
     const browser = CommonUtil.checkCurrentSys() === 'browser' && !gameConfig.DebugMode;
+    // A browser with no stored id is a new guest: the tutorial will show, so its chunk comes beside the pictures.
+    if (browser && !platform.storage.getItem(OPEN_ID_KEY)) prefetchGuide();
     main._early = { scene: preloadMarket(), login: browser ? requestBrowserLogin() : null };
   }
 
@@ -287,6 +290,8 @@ export class main extends UIBase implements NativeCallbackTarget {
 
   /** The game is entered (by "user/enter_game", or by the login's answer for `openId`): open the market. */
   private _entered(openId?: string): void {
+    const user = manager.find('playerData')?.user;
+    if (user) prefetchTutorialFor(user);
     if (openId) {
       this._openid = openId;
       this._entering = true;
@@ -408,7 +413,11 @@ export function requestBrowserLogin(): Promise<BrowserLoginOutcome> {
         // The server may hand back another id (this one belongs to a different browser); that one is ours now.
         const a = answer as { open_id?: unknown; entered?: unknown } | null;
         const id = typeof a?.open_id === 'string' && a.open_id !== '' ? a.open_id : openId;
-        return { openId: id, entered: a?.entered === true };
+        const entered = a?.entered === true;
+        // The answer holds the player record: the tutorial's chunk starts now if it will show.
+        const user = entered ? manager.find('playerData')?.user : undefined;
+        if (user) prefetchTutorialFor(user);
+        return { openId: id, entered };
       });
     },
     (err: unknown) => {

@@ -8,12 +8,12 @@ import { Graphics } from '../../engine/ui/Graphics.ts';
 import type { RichText } from '../../engine/ui/RichText.ts';
 import { UIBase } from '../base/UIBase.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
+import { fitYFor } from '../market/marketLayout.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import type { ButtonKey } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import {
   buyButtonCenter,
-  fitYFor,
   mergeHoleOver,
   HOLE_START_SIZE,
   NARROW_SECONDS,

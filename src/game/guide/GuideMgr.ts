@@ -3,13 +3,27 @@ import { entryOpensScreen } from '../marketSide/LoadPrefab.ts';
 import { Component } from '../../engine/core/Component.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { manager } from '../manager/manager.ts';
-import { GUIDE_PREFAB } from '../prefabs/guide/GuidePrefab.ts';
-import { Guide } from './Guide.ts';
+import { prefetchLazyScreen } from '../prefabs/lazyScreens.ts';
+import type { Guide } from './Guide.ts';
+import { GUIDE_PREFAB } from './guidePrefabPath.ts';
 import { decideTutorialStart, TutorialStart, tutorialResumeStep } from './guideStart.ts';
+
+/** Seconds before the tutorial tries its chunk again after a failed load; doubled per failure up to the last. */
+export const TUTORIAL_RETRY_SECONDS: readonly number[] = [1, 2, 4, 8, 15, 30];
+
+/** The guide component on a guide's root, found by what it can do (a minified build renames classes). */
+function guideOn(root: Node): Guide | null {
+  for (const c of root.getComponents(Component)) {
+    if (typeof (c as Partial<Guide>).showWithType === 'function') return c as Guide;
+  }
+  return null;
+}
 
 /**
  * The market's guide manager: on load it starts the first-run tutorial for a new player (or reports it finished
- * for anyone else whose step is still 0); `showGuide` puts a guide under `layer` and lends it the assistant.
+ * for anyone else whose step is still 0); `showGuide` puts a guide under `layer` and lends it the assistant. The
+ * guide comes with its own chunk; the boot starts fetching it as soon as it knows the tutorial will show
+ * (prefetchTutorial.ts), and a tutorial whose chunk fails to load tries again, ever more slowly.
  */
 export class GuideMgr extends Component {
   /** The guide prefab's path. */
@@ -28,6 +42,7 @@ export class GuideMgr extends Component {
   playCombineGuide: (() => void) | null = null;
 
   private _current: Guide | null = null;
+  private _tutorialFailures = 0;
 
   /** The guide on screen, if any. */
   get current(): Guide | null {
@@ -35,17 +50,12 @@ export class GuideMgr extends Component {
   }
 
   override onLoad(): void {
-    const user = manager.find('playerData')?.user;
-    if (!user) return;
-    const decision = decideTutorialStart(user.counter?.tutorial_step, user.max_level, user.gridInfo);
-    if (decision === TutorialStart.show) {
-      void this.showGuide(null, null, tutorialResumeStep(user.max_level, user.gridInfo));
-    } else if (decision === TutorialStart.markFinished) {
-      void manager
-        .find('zqRequire')
-        ?.reqGuide(1)
-        .catch(() => undefined);
-    }
+    this._startTutorial();
+  }
+
+  /** Starts fetching the guide's chunk ahead of a guide to come (an unlock announced after a dialog closes). */
+  prefetch(): void {
+    void prefetchLazyScreen(this.guidePre);
   }
 
   /**
@@ -63,11 +73,14 @@ export class GuideMgr extends Component {
       prefab = await resources.load(this.guidePre, 'prefab');
     } catch (err) {
       console.log('guide not loaded: ' + (err instanceof Error ? err.message : String(err)));
+      // A new player must not lose the tutorial to a bad moment of the network; an unlock guide is only an
+      // announcement, and the button it points at works without it.
+      if (!type) this._retryTutorial();
       return null;
     }
-    if (!layer.isValid) return null;
+    if (!layer.isValid || !this.isValid) return null;
     const guideNode = instantiate(prefab);
-    const guide = guideNode.getComponent(Guide);
+    const guide = guideOn(guideNode);
     if (!guide) return null;
     layer.addChild(guideNode);
     guide.buyButton = this.buyButton;
@@ -85,5 +98,28 @@ export class GuideMgr extends Component {
     }
     guide.showWithType(type ?? null, node ?? null, fromStep);
     return guide;
+  }
+
+  /** Decides on the player record as it is now whether the tutorial shows, and from which step. */
+  private _startTutorial(): void {
+    const user = manager.find('playerData')?.user;
+    if (!user) return;
+    const decision = decideTutorialStart(user.counter?.tutorial_step, user.max_level, user.gridInfo);
+    if (decision === TutorialStart.show) {
+      void this.showGuide(null, null, tutorialResumeStep(user.max_level, user.gridInfo));
+    } else if (decision === TutorialStart.markFinished) {
+      void manager
+        .find('zqRequire')
+        ?.reqGuide(1)
+        .catch(() => undefined);
+    }
+  }
+
+  private _retryTutorial(): void {
+    const n = Math.min(this._tutorialFailures++, TUTORIAL_RETRY_SECONDS.length - 1);
+    // Decided again when the retry comes: the player may have played on meanwhile.
+    this.scheduleOnce(() => {
+      if (!this.current) this._startTutorial();
+    }, TUTORIAL_RETRY_SECONDS[n]!);
   }
 }

@@ -1,7 +1,6 @@
 import { Component } from '../../engine/core/Component.ts';
 import { Node } from '../../engine/core/Node.ts';
 import { MarketSide } from '../marketSide/MarketSide.ts';
-import { registerGuidePrefab } from '../prefabs/guide/GuidePrefab.ts';
 import { GuideMgr } from './GuideMgr.ts';
 
 /** The layer guides are placed under: above the dialog layer, so a hole can reach a dialog's button. */
@@ -42,10 +41,10 @@ function findMergeHint(root: Node): (() => void) | null {
 /**
  * Attaches the guide manager to the market scene: the guide layer above "nodeUI", the assistant (the staff
  * figure), the buy button and the market's merge hint. Its load decides at once whether the first-run tutorial
- * runs. Call it from the market screen's start, once the player record is in.
+ * runs (the guide itself comes with its chunk, see `LAZY_SCREENS`). Call it from the market screen's start, once
+ * the player record is in.
  */
 export function attachGuide(sceneRoot: Node): GuideMgr {
-  registerGuidePrefab();
   const canvas = sceneRoot.getChildByName('Canvas') ?? sceneRoot;
   let layer = canvas.getChildByName(GUIDE_LAYER);
   if (!layer) {

@@ -2,21 +2,12 @@
 import type { Vec2 } from '../../engine/core/math.ts';
 import type { UnlockGuideType } from './guideTexts.ts';
 
-/** Screens at least this tall for their width lift the bottom bar by `TALL_FIT_Y`. */
-export const TALL_SCREEN_RATIO = 2;
-/** How far the bottom bar sits higher on tall screens. */
-export const TALL_FIT_Y = 40;
 /** The hole's size before it narrows. */
 export const HOLE_START_SIZE = 3000;
 /** Seconds the hole takes to narrow. */
 export const NARROW_SECONDS = 0.5;
 /** An unlock guide ends by itself after this many seconds. */
 export const UNLOCK_GUIDE_SECONDS = 5;
-
-/** The lift of the bottom bar for a screen size. */
-export function fitYFor(width: number, height: number): number {
-  return width > 0 && height / width >= TALL_SCREEN_RATIO ? TALL_FIT_Y : 0;
-}
 
 /** The hole: its centre, size, the ring's size and the vertical squash of both. */
 export interface HoleLayout {

@@ -1,8 +1,16 @@
 // Where the market's bands sit for a visible area: the header at the top edge, the bottom bar at the bottom edge
 // (lifted on tall phones), and the board in between, grown on tall phones so that their extra height is not an
 // empty band.
-import { fitYFor } from '../guide/guideLayout.ts';
 
+/** Screens at least this tall for their width lift the bottom bar by `TALL_FIT_Y`. */
+export const TALL_SCREEN_RATIO = 2;
+/** How far the bottom bar sits higher on tall screens. */
+export const TALL_FIT_Y = 40;
+
+/** The lift of the bottom bar for a screen size. */
+export function fitYFor(width: number, height: number): number {
+  return width > 0 && height / width >= TALL_SCREEN_RATIO ? TALL_FIT_Y : 0;
+}
 /** The board's height from its lowest shelf foot to the top of its highest goods, at scale 1. */
 export const BOARD_SPAN = 730;
 /** How far the board's lowest point lies below its centre, at scale 1. */

@@ -11,7 +11,7 @@ import { confNumber } from '../../shared/conf.ts';
 import { getItemByLevel } from '../../shared/data/dataLookups.ts';
 import { Data } from '../data/DataManager.ts';
 import type { GuideMgr } from '../guide/GuideMgr.ts';
-import { fitYFor } from '../guide/guideLayout.ts';
+import { fitYFor } from '../market/marketLayout.ts';
 import { Activity } from '../manager/Activity.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
@@ -187,7 +187,11 @@ export class MarketSide extends Component {
       if (unlock.kind === UnlockKind.fade) this._fadeUnlock(unlock.button);
       else this._pendingAnnounce.push(unlock);
     }
-    if (this._pendingAnnounce.length > 0) this._waitForDialogs();
+    if (this._pendingAnnounce.length > 0) {
+      // The announcement waits for the level-up dialog anyway: meanwhile the guide's chunk comes in.
+      this.guideMgr?.prefetch();
+      this._waitForDialogs();
+    }
     if (sortButtonSlidesIn(before, level)) this._slideSortButtonIn();
   }
 

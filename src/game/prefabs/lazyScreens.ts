@@ -1,5 +1,6 @@
 import { resources } from '../../engine/assets/resources.ts';
 import { zqUi } from '../base/zqUi.ts';
+import { GUIDE_PREFAB } from '../guide/guidePrefabPath.ts';
 
 /**
  * A screen that is not drawn at boot: the prefab paths it opens under, and the import of its chunk. The chunk's
@@ -30,6 +31,11 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
       zqUi.adpage,
     ],
     load: () => import('../popup/registerPopups.ts').then((m) => m.registerPopups()),
+  },
+  {
+    // The tutorial and the unlock guides: a returning player who finished the tutorial meets them only on level-ups.
+    paths: [GUIDE_PREFAB],
+    load: () => import('../guide/registerGuide.ts').then((m) => m.registerGuide()),
   },
   {
     paths: [zqUi.Xieyi],

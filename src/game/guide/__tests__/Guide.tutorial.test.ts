@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Component } from '../../../engine/core/Component.ts';
 import { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
@@ -10,12 +10,15 @@ import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { sideFixture } from '../../marketSide/__tests__/sideFixture.ts';
 import type { SideFixture } from '../../marketSide/__tests__/sideFixture.ts';
+import { registerGuidePrefab } from '../../prefabs/guide/GuidePrefab.ts';
 import { attachGuide } from '../attachGuide.ts';
 import type { Guide } from '../Guide.ts';
 import type { GuideMgr } from '../GuideMgr.ts';
 import { guidePlainText } from '../guideTexts.ts';
 
 let fx: SideFixture;
+// The guide's chunk, as the market has it once loaded (its lazy loading is tested in GuideMgr.lazy.test.ts).
+beforeAll(registerGuidePrefab);
 afterEach(() => {
   gameConfig.checkStatus = false;
   fx.game.dispose();

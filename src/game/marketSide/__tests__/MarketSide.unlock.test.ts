@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { Node } from '../../../engine/core/Node.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
 import { GuideMgr } from '../../guide/GuideMgr.ts';
 import { attachGuide } from '../../guide/attachGuide.ts';
+import { registerGuidePrefab } from '../../prefabs/guide/GuidePrefab.ts';
 import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
 import { zq_event } from '../../manager/zq_event.ts';
@@ -15,6 +16,8 @@ import { sideFixture } from './sideFixture.ts';
 import type { SideFixture } from './sideFixture.ts';
 
 let fx: SideFixture;
+// The guide's chunk, as the market has it once loaded.
+beforeAll(registerGuidePrefab);
 
 /** The side fixture with every entry's screen in the build (stand-in dialogs under their prefab paths). */
 function withScreens(): SideFixture {

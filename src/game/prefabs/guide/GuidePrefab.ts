@@ -6,10 +6,8 @@ import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
 import { RichText } from '../../../engine/ui/RichText.ts';
 import { Guide } from '../../guide/Guide.ts';
+import { GUIDE_PREFAB } from '../../guide/guidePrefabPath.ts';
 import { makeSprite } from '../common/nodeKit.ts';
-
-/** The guide prefab's path. */
-export const GUIDE_PREFAB = 'prefab/guide/Guide';
 
 /** Builds the guide's node tree with its `Guide` component wired. */
 export function buildGuide(): Node {

@@ -11,7 +11,7 @@ import { Mask } from '../../../engine/ui/Mask.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { Marquee } from '../../widgets/Marquee.ts';
 import { FitCanvas } from '../../base/FitCanvas.ts';
-import { fitYFor, TALL_FIT_Y } from '../../guide/guideLayout.ts';
+import { fitYFor, TALL_FIT_Y } from '../../market/marketLayout.ts';
 import { VisibleArea } from '../../base/VisibleArea.ts';
 import { ItemDropEffect } from '../../market/ItemDropEffect.ts';
 import { ItemFlyEffect } from '../../market/ItemFlyEffect.ts';
