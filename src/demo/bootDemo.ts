@@ -5,6 +5,7 @@ import { game } from '../engine/core/Game.ts';
 import { installWebPlatform } from '../engine/platform/web/installWebPlatform.ts';
 import { installPixiTextureLoader } from '../engine/render/pixi/TextureCache.ts';
 import { registerBitmapFont } from '../engine/render/pixi/fonts.ts';
+import { installGameProbe } from '../engine/render/pixi/GameProbe.ts';
 import { startPixiGame } from '../engine/render/pixi/startPixiGame.ts';
 import { WebAudioOutput, installWebAudioLoader } from '../engine/render/web/WebAudioOutput.ts';
 import { DEMO_ASSETS, DEMO_NUMBER_FONT, DEMO_SCENE, buildDemoScene } from './DemoScene.ts';
@@ -22,7 +23,10 @@ export async function bootDemo(parent: HTMLElement): Promise<void> {
     stroke: { color: '#8a3b00', width: 10, join: 'round' },
   });
   const running = await startPixiGame({ parent });
-  const guide = new URLSearchParams(window.location.search).get('guide') === '1';
+  const query = new URLSearchParams(window.location.search);
+  // The browser tests read the demo through the same probe as the game.
+  if (query.get('e2e') === '1') installGameProbe(running.renderer);
+  const guide = query.get('guide') === '1';
   director.registerScene(DEMO_SCENE, () => buildDemoScene(running.renderer.visibleSize, { guide }), {
     assets: DEMO_ASSETS,
   });
