@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CHUNK_RETRY_MS, ChunkLoader } from '../ChunkLoader.ts';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('a lazily loaded chunk', () => {
+  it('is fetched once however many ask, and every waiter hears when it is in', async () => {
+    let fetches = 0;
+    const loader = new ChunkLoader(async () => {
+      fetches++;
+      return 'kit';
+    });
+    const heard: string[] = [];
+    expect(loader.get(() => heard.push('a'))).toBeNull();
+    expect(loader.get(() => heard.push('b'))).toBeNull();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fetches).toBe(1);
+    expect(heard).toEqual(['a', 'b']);
+    expect(loader.get()).toBe('kit');
+  });
+
+  it('tries again by itself after a failure while someone waits, and only after the pause', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let now = 0;
+    let fetches = 0;
+    const loader = new ChunkLoader(
+      () => {
+        fetches++;
+        return fetches < 3 ? Promise.reject(new Error('offline')) : Promise.resolve(42);
+      },
+      () => now,
+    );
+    let ready = 0;
+    loader.get(() => ready++);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetches).toBe(1);
+    // Asking again during the pause does not send another request.
+    expect(loader.get()).toBeNull();
+    expect(fetches).toBe(1);
+    now += CHUNK_RETRY_MS;
+    await vi.advanceTimersByTimeAsync(CHUNK_RETRY_MS);
+    expect(fetches).toBe(2);
+    now += CHUNK_RETRY_MS;
+    await vi.advanceTimersByTimeAsync(CHUNK_RETRY_MS);
+    expect(fetches).toBe(3);
+    expect(ready).toBe(1);
+    expect(loader.get()).toBe(42);
+  });
+});
