@@ -10,8 +10,14 @@ import { preloadHints } from './tools/build/preloadHints.ts';
 const ROOT = dirname(fileURLToPath(import.meta.url));
 const SRC = join(ROOT, 'src') + sep;
 const PIXI_MODULES = join(ROOT, 'src/engine/render/pixi/pixiModules.mjs');
-const CANVAS_RENDERER = join(ROOT, 'src/engine/render/pixi/createCanvasRenderer.ts');
-const PIXI_CANVAS_MODULES = join(ROOT, 'src/engine/render/pixi/pixiCanvasModules.mjs');
+/** Chunks of the backend that are loaded later, each with its own list of Pixi modules. */
+const PIXI_CHUNK_MODULES: Record<string, string> = {
+  [join(ROOT, 'src/engine/render/pixi/createCanvasRenderer.ts')]: join(
+    ROOT,
+    'src/engine/render/pixi/pixiCanvasModules.mjs',
+  ),
+  [join(ROOT, 'src/engine/render/pixi/bitmapText.ts')]: join(ROOT, 'src/engine/render/pixi/pixiBitmapModules.mjs'),
+};
 // The real path: where node_modules is a link (a git worktree sharing another checkout's packages), Pixi's own
 // imports resolve through it, and a second path to the same files would bundle every module twice.
 const PIXI_LIB = realpathSync(join(ROOT, 'node_modules/pixi.js/lib'));
@@ -74,7 +80,7 @@ function pixiModules(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (source === 'pixi.js' && importer && resolve(importer).startsWith(SRC) && importer !== PIXI_MODULES) {
-        return resolve(importer) === CANVAS_RENDERER ? PIXI_CANVAS_MODULES : PIXI_MODULES;
+        return PIXI_CHUNK_MODULES[resolve(importer)] ?? PIXI_MODULES;
       }
       if (source.startsWith('pixi.js/lib/')) return join(PIXI_LIB, source.slice('pixi.js/lib/'.length));
       if (importer && resolve(importer).startsWith(PIXI_LIB + sep)) {

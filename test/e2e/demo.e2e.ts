@@ -38,6 +38,14 @@ describe('the demo scene in headless Chromium', () => {
     expect(await game.text('Canvas/nothing/here')).toBeNull();
   });
 
+  it('draws the bitmap number as a bitmap text once that code has arrived', async () => {
+    // Bitmap texts are a chunk of their own: the label shows as a plain text in the font's look until it is in.
+    await game.page.waitForFunction(() => window.__game?.drawnAsBitmapText('Canvas/lblNumber') === true, null, {
+      timeout: 10_000,
+    });
+    expect(await game.page.evaluate(() => window.__game?.drawnAsBitmapText('Canvas/ribbon/lblTitle'))).toBe(false);
+  });
+
   it('reports node boxes in page pixels, centred on the node', async () => {
     const box = await game.find('Canvas/btnOk');
     expect(box).not.toBeNull();

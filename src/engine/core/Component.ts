@@ -141,6 +141,11 @@ export abstract class Component implements ScheduleOwner {
     return true;
   }
 
+  /** @internal asks the render backend to draw the component again (its view got something it was waiting for). */
+  _redraw(): void {
+    this._markChanged();
+  }
+
   /** Marks a drawable property as changed for the render backend. */
   protected _markChanged(): void {
     this._changeCount++;

@@ -32,6 +32,8 @@ export interface GameProbe {
   designToPage(x: number, y: number): { x: number; y: number };
   /** What the renderer has done (frames drawn and skipped). */
   renderStats(): RenderStats;
+  /** Whether the node's label is drawn as a bitmap text (null when there is no such node in the drawn scene). */
+  drawnAsBitmapText(path: string): boolean | null;
   /**
    * Paths of the nodes that changed since the previous call (the first call only takes note): what keeps a still
    * screen from skipping its frames.
@@ -104,6 +106,16 @@ export function createGameProbe(renderer: PixiRenderer): GameProbe {
     },
     designToPage: (x, y) => renderer.designToPage(x, y),
     renderStats: () => ({ ...renderer.stats }),
+    drawnAsBitmapText(path) {
+      const scene = director.getScene();
+      const node = scene ? find(path, scene) : null;
+      const view = node ? renderer.viewOf(node) : null;
+      if (!view) return null;
+      const kit = renderer.bitmapText();
+      if (!kit) return false;
+      const drawn = [view.object, ...view.object.children];
+      return drawn.some((d) => d instanceof kit.BitmapText);
+    },
     changedNodes() {
       const out: string[] = [];
       const walk = (n: Node, path: string): void => {

@@ -6,7 +6,8 @@
 import { CanvasTextMetrics, Container, WebGLRenderer, type Renderer } from 'pixi.js';
 import { getTreeVersion } from '../../core/treeVersion.ts';
 import type { Node } from '../../core/Node.ts';
-import type { ViewHost } from './ComponentView.ts';
+import { ChunkLoader } from './ChunkLoader.ts';
+import type { BitmapTextKit, ViewHost } from './ComponentView.ts';
 import { NodeView } from './NodeView.ts';
 import { TextureCache } from './TextureCache.ts';
 import { cssToDesign, designToCss, fitView, type ViewFit } from './ViewFit.ts';
@@ -58,6 +59,13 @@ export class PixiRenderer implements ViewHost {
   private _needsRender = true;
   private _resizeObserver: ResizeObserver | null = null;
   private _onResize: Array<(fit: ViewFit) => void> = [];
+  private readonly _bitmapText = new ChunkLoader<BitmapTextKit>(() =>
+    import('./bitmapText.ts').then((kit) => {
+      kit.installBitmapTextPipe(this.renderer);
+      this.requestRender();
+      return kit;
+    }),
+  );
 
   private constructor(renderer: Renderer, opts: PixiRendererOptions) {
     this.renderer = renderer;
@@ -137,6 +145,11 @@ export class PixiRenderer implements ViewHost {
   /** Asks for a redraw on the next frame although the tree did not change. */
   requestRender(): void {
     this._needsRender = true;
+  }
+
+  /** The bitmap text chunk once it is in (its pipe added to this renderer); the first call starts fetching it. */
+  bitmapText(onReady?: () => void): BitmapTextKit | null {
+    return this._bitmapText.get(onReady);
   }
 
   /**

@@ -27,7 +27,5 @@ export { Graphics } from 'pixi.js/lib/scene/graphics/shared/Graphics.mjs';
 export { Text } from 'pixi.js/lib/scene/text/Text.mjs';
 export { TextStyle } from 'pixi.js/lib/scene/text/TextStyle.mjs';
 export { CanvasTextMetrics } from 'pixi.js/lib/scene/text/canvas/CanvasTextMetrics.mjs';
-export { BitmapText } from 'pixi.js/lib/scene/text-bitmap/BitmapText.mjs';
-export { BitmapFont } from 'pixi.js/lib/scene/text-bitmap/BitmapFont.mjs';
 export { WebGLRenderer } from 'pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs';
 export { ImageSource };

@@ -1,12 +1,13 @@
 // Draws a Label: a Pixi Text in the system font stack (CJK faces included), or a BitmapText when the label names a
-// bitmap font (built at run time on first use). The text is aligned inside the node's box; "shrink" scales it down
+// bitmap font (built at run time on first use). Bitmap texts are a chunk of their own: until it is in, such a label
+// is a plain text in the font's look, which the bitmap text then replaces. The text is aligned inside the node's box; "shrink" scales it down
 // to fit, "clamp" and "resize" wrap at the box width (breaking anywhere, as Chinese has no spaces).
-import { BitmapText, Text, TextStyle, type Container, type TextStyleOptions } from 'pixi.js';
+import { Text, TextStyle, type BitmapText, type Container, type TextStyleOptions } from 'pixi.js';
 import type { Node } from '../../../core/Node.ts';
 import { toHex } from '../../../core/math.ts';
 import type { Label } from '../../../ui/Label.ts';
-import type { ComponentView, ViewHost } from '../ComponentView.ts';
-import { ensureBitmapFont, fontStack } from '../fonts.ts';
+import type { BitmapTextKit, ComponentView, ViewHost } from '../ComponentView.ts';
+import { bitmapFontLook, bitmapLookAtSize, fontStack } from '../fonts.ts';
 import { tintOf } from './SpriteView.ts';
 
 const ALIGN_X = { left: 0, center: 0.5, right: 1 } as const;
@@ -23,10 +24,13 @@ export class LabelView implements ComponentView {
   private _styleKey = '';
   private _bitmapKey = '';
 
+  private _awaitingBitmap = false;
+  private _destroyed = false;
+
   constructor(
     private readonly _c: Label,
     private readonly _node: Node,
-    _host: ViewHost,
+    private readonly _host: ViewHost,
   ) {
     this._text = new Text({ text: '', style: new TextStyle({ fontFamily: fontStack(null) }) });
     this.display = this._text;
@@ -37,9 +41,12 @@ export class LabelView implements ComponentView {
     const node = this._node;
     const wrapWidth = c.overflow !== 'none' && c.enableWrapText && node.width > 0 ? node.width : 0;
     let obj: Text | BitmapText;
-    if (c.font) {
-      const baseSize = ensureBitmapFont(c.font);
-      if (!this._bitmap) this._bitmap = new BitmapText({ text: '', style: { fontFamily: c.font, fontSize: baseSize } });
+    const kit = c.font ? this._bitmapKit() : null;
+    if (c.font && kit) {
+      const baseSize = kit.ensureBitmapFont(c.font);
+      if (!this._bitmap) {
+        this._bitmap = new kit.BitmapText({ text: '', style: { fontFamily: c.font, fontSize: baseSize } });
+      }
       obj = this._bitmap;
       const key = `${c.font}|${c.fontSize}|${c.spacingX}|${c.horizontalAlign}|${wrapWidth}`;
       if (key !== this._bitmapKey) {
@@ -56,12 +63,13 @@ export class LabelView implements ComponentView {
       if (!this._text) this._text = new Text({ text: '', style: new TextStyle({ fontFamily: fontStack(null) }) });
       obj = this._text;
       // Only a real change of look re-rasterises the text (a fade changes the node, not the style).
-      const o = this._styleOptions(wrapWidth);
+      const o = c.font ? this._bitmapLookOptions(c.font, wrapWidth) : this._styleOptions(wrapWidth);
       const key = JSON.stringify(o);
       if (key !== this._styleKey) {
         this._styleKey = key;
         obj.style = new TextStyle(o);
       }
+      if (c.font) obj.tint = tintOf(node);
     }
     if (obj.text !== c.string) obj.text = c.string;
     const ax = ALIGN_X[c.horizontalAlign];
@@ -87,8 +95,38 @@ export class LabelView implements ComponentView {
   }
 
   destroy(): void {
+    this._destroyed = true;
     this._text?.destroy();
     this._bitmap?.destroy();
+  }
+
+  /** The bitmap text chunk, or null while it is on its way (the label then draws again when it arrives). */
+  private _bitmapKit(): BitmapTextKit | null {
+    const host = this._host;
+    if (!host.bitmapText) return null;
+    const kit = host.bitmapText(
+      this._awaitingBitmap
+        ? undefined
+        : () => {
+            this._awaitingBitmap = false;
+            if (!this._destroyed) this._c._redraw();
+          },
+    );
+    if (!kit) this._awaitingBitmap = true;
+    return kit;
+  }
+
+  /** A bitmap font's look as a plain text style, for the moments before bitmap texts are in. */
+  private _bitmapLookOptions(font: string, wrapWidth: number): TextStyleOptions {
+    const c = this._c;
+    return {
+      ...bitmapLookAtSize(bitmapFontLook(font).style, c.fontSize),
+      align: c.horizontalAlign,
+      wordWrap: wrapWidth > 0,
+      wordWrapWidth: wrapWidth || 100,
+      letterSpacing: c.spacingX,
+      padding: 4,
+    };
   }
 
   private _styleOptions(wrapWidth: number): TextStyleOptions {
