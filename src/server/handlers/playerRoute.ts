@@ -12,6 +12,9 @@ import { hooks } from '../rules/hooks.ts';
 import { repairState } from '../rules/PlayerState.ts';
 import { settle } from '../rules/settle.ts';
 import { toWireUser } from '../rules/userRecord.ts';
+import type { PlayerState } from '../rules/PlayerState.ts';
+import type { PlayerChange } from '../storage/PlayerStore.ts';
+import { SessionNotFoundError } from '../storage/PlayerStore.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 import { ruleContextFor } from './HandlerContext.ts';
 
@@ -22,8 +25,17 @@ import { ruleContextFor } from './HandlerContext.ts';
 export async function sessionUserId(hc: HandlerContext, request: FastifyRequest): Promise<number | null> {
   const hash = sessionTokenHash(request);
   if (!hash) return null;
-  const found = await hc.store.findSession(hash, Math.floor(hc.clock()) - SESSION_DAYS * 86_400_000);
+  const found = await hc.store.findSession(hash, sessionCutOff(hc));
   return found ? found.userId : null;
+}
+
+/** Sessions created before this moment have ended. */
+function sessionCutOff(hc: HandlerContext): number {
+  return Math.floor(hc.clock()) - SESSION_DAYS * 86_400_000;
+}
+
+function notLoggedIn(): RuleRefusal {
+  return new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
 }
 
 /** Options of a player route. */
@@ -45,12 +57,27 @@ export async function runPlayerRule(
   options: PlayerRouteOptions = {},
 ): Promise<ResponseEnvelope> {
   const env = readEnvelope(request);
-  const userId = await sessionUserId(hc, request);
-  if (userId === null || env.openId === '') throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
-  checkFields(request);
-  // The device that made the account: a farm that keeps one browser shares it over all its guests.
-  const deviceHash = options.payouts ? ((await hc.store.findAccount(env.openId))?.deviceHash ?? '') : '';
-  return runRuleForPlayer(hc, rule, userId, env.openId, env.data, deviceHash);
+  if (options.payouts) {
+    const userId = await sessionUserId(hc, request);
+    if (userId === null || env.openId === '') throw notLoggedIn();
+    checkFields(request);
+    // The device that made the account: a farm that keeps one browser shares it over all its guests.
+    const deviceHash = (await hc.store.findAccount(env.openId))?.deviceHash ?? '';
+    return runRuleForPlayer(hc, rule, userId, env.openId, env.data, deviceHash);
+  }
+  const hash = sessionTokenHash(request);
+  if (hash === null || env.openId === '') throw notLoggedIn();
+  // The session is checked by the store in the same transaction as the change, and before the fields, as above.
+  const change = playerChange(hc, rule, env.openId, env.data, '');
+  try {
+    return await hc.store.updateSessionPlayer(hash, sessionCutOff(hc), (state) => {
+      checkFields(request);
+      return change(state);
+    });
+  } catch (err) {
+    if (err instanceof SessionNotFoundError) throw notLoggedIn();
+    throw err;
+  }
 }
 
 /**
@@ -98,8 +125,19 @@ export function runRuleForPlayer(
   fields: Record<string, unknown>,
   deviceHash = '',
 ): Promise<ResponseEnvelope> {
-  return hc.store.updatePlayer(userId, (state) => {
-    if (state.open_id !== openId) throw new RuleRefusal(ResponseCode.NOT_LOGGED_IN, NOT_LOGGED_IN_MESSAGE);
+  return hc.store.updatePlayer(userId, playerChange(hc, rule, openId, fields, deviceHash));
+}
+
+/** The store change of a rule on a player whose open id must be `openId`, as `runPlayerRule` describes. */
+function playerChange(
+  hc: HandlerContext,
+  rule: Rule,
+  openId: string,
+  fields: Record<string, unknown>,
+  deviceHash: string,
+): (state: PlayerState) => PlayerChange<ResponseEnvelope> {
+  return (state) => {
+    if (state.open_id !== openId) throw notLoggedIn();
     const ctx = ruleContextFor(hc, state);
     repairState(state, ctx.now);
     settle(state, ctx);
@@ -125,5 +163,5 @@ export function runRuleForPlayer(
           : undefined,
       result,
     };
-  });
+  };
 }

@@ -7,6 +7,7 @@ import type {
   PlayerStore,
   SessionRecord,
 } from './PlayerStore.ts';
+import { updateSessionPlayerInTurn } from './PlayerStore.ts';
 import {
   CashoutCapReachedError,
   ClaimTakenError,
@@ -62,6 +63,14 @@ export class MemoryPlayerStore implements PlayerStore {
   async readPlayer(userId: number): Promise<PlayerState | null> {
     const p = this._players.get(userId);
     return p ? (JSON.parse(p.state) as PlayerState) : null;
+  }
+
+  updateSessionPlayer<T>(
+    tokenHash: string,
+    notBefore: number,
+    change: (state: PlayerState) => PlayerChange<T>,
+  ): Promise<T> {
+    return updateSessionPlayerInTurn(this, tokenHash, notBefore, change);
   }
 
   async updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {

@@ -89,6 +89,14 @@ export class PlayerNotFoundError extends Error {
   }
 }
 
+/** Thrown by `updateSessionPlayer` when the token's hash names no live session; nothing was read or written. */
+export class SessionNotFoundError extends Error {
+  constructor() {
+    super('no live session');
+    this.name = 'SessionNotFoundError';
+  }
+}
+
 /** Thrown by `updatePlayer` when a claim of the change is held by another player; nothing was written. */
 export class ClaimTakenError extends Error {
   /** Scope of the claim that was taken. */
@@ -134,6 +142,15 @@ export interface PlayerStore {
   readPlayer(userId: number): Promise<PlayerState | null>;
   /** Runs one change of a player atomically; rejects with the change's own error, having written nothing. */
   updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T>;
+  /**
+   * Runs one change of the player of a live session (by its token's hash, created at or after `notBefore`) as
+   * `updatePlayer` does; rejects with `SessionNotFoundError` when there is none.
+   */
+  updateSessionPlayer<T>(
+    tokenHash: string,
+    notBefore: number,
+    change: (state: PlayerState) => PlayerChange<T>,
+  ): Promise<T>;
   /** Remembers a device token (by its hash) as issued by this server. */
   addDevice(deviceHash: string, now: number): Promise<void>;
   /** Whether this server issued the device token of the hash. */
@@ -163,4 +180,16 @@ export interface PlayerStore {
   /** The players' names of some user ids (for the marquee). */
   nickNames(userIds: readonly number[]): Promise<Map<number, string>>;
   close(): Promise<void>;
+}
+
+/** `updateSessionPlayer` for a store whose session lookup and change run one after the other. */
+export async function updateSessionPlayerInTurn<T>(
+  store: PlayerStore,
+  tokenHash: string,
+  notBefore: number,
+  change: (state: PlayerState) => PlayerChange<T>,
+): Promise<T> {
+  const session = await store.findSession(tokenHash, notBefore);
+  if (!session) throw new SessionNotFoundError();
+  return store.updatePlayer(session.userId, change);
 }

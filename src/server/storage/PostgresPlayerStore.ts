@@ -9,6 +9,7 @@ import type {
   PlayerStore,
   SessionRecord,
 } from './PlayerStore.ts';
+import { updateSessionPlayerInTurn } from './PlayerStore.ts';
 import {
   CashoutCapReachedError,
   ClaimTakenError,
@@ -276,6 +277,14 @@ export class PostgresPlayerStore implements PlayerStore {
    * Changes of one player from this process run in the order they came, one at a time (as on SQLite), so they
    * do not queue on the row lock holding a connection each; the row lock orders them against other processes.
    */
+  updateSessionPlayer<T>(
+    tokenHash: string,
+    notBefore: number,
+    change: (state: PlayerState) => PlayerChange<T>,
+  ): Promise<T> {
+    return updateSessionPlayerInTurn(this, tokenHash, notBefore, change);
+  }
+
   updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
     const before = this._chains.get(userId) ?? Promise.resolve();
     const run = before.then(

@@ -18,6 +18,7 @@ import {
   PayoutBudgetError,
   PayoutNotPendingError,
   PlayerNotFoundError,
+  SessionNotFoundError,
   StoreBusyError,
 } from './PlayerStore.ts';
 
@@ -156,7 +157,9 @@ function toLedgerRow(r: LedgerDbRow): LedgerRow {
 
 /** A player change waiting for the next group commit. */
 interface PendingChange {
+  /** The player; found from `session` inside the commit when that is given. */
   userId: number;
+  session?: { tokenHash: string; notBefore: number };
   change: (state: PlayerState) => PlayerChange<unknown>;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
@@ -335,6 +338,12 @@ export class SqlitePlayerStore implements PlayerStore {
    * a change that only rewrites the state needs no savepoint: one statement either writes or fails whole.
    */
   private _applyOne(item: PendingChange): unknown {
+    if (item.session) {
+      // Inside the batch's transaction the lookup is a fraction of what one on its own costs (a read of its own).
+      const found = this._getSession.get(item.session.tokenHash, item.session.notBefore);
+      if (!found) throw new SessionNotFoundError();
+      item.userId = found.user_id;
+    }
     const row = this._getState.get(item.userId);
     if (!row) throw new PlayerNotFoundError(item.userId);
     const out = item.change(JSON.parse(row.state) as PlayerState);
@@ -405,8 +414,25 @@ export class SqlitePlayerStore implements PlayerStore {
   }
 
   updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
+    return this._enqueue<T>(userId, undefined, change);
+  }
+
+  /** The session is looked up in the transaction of the change: a session revoked before the commit changes nothing. */
+  updateSessionPlayer<T>(
+    tokenHash: string,
+    notBefore: number,
+    change: (state: PlayerState) => PlayerChange<T>,
+  ): Promise<T> {
+    return this._enqueue<T>(0, { tokenHash, notBefore }, change);
+  }
+
+  private _enqueue<T>(
+    userId: number,
+    session: PendingChange['session'],
+    change: (state: PlayerState) => PlayerChange<T>,
+  ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this._pending.push({ userId, change, resolve: resolve as (value: unknown) => void, reject });
+      this._pending.push({ userId, session, change, resolve: resolve as (value: unknown) => void, reject });
       if (!this._flushScheduled) {
         this._flushScheduled = true;
         setImmediate(() => this._flush());

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServer } from './testServer.ts';
 import { TestClient, bootServer } from './testServer.ts';
+import { hashToken } from '../sessions.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -9,6 +10,10 @@ beforeAll(async () => {
 afterAll(async () => server.close());
 
 describe('sessions and accounts', () => {
+  it('stores a token as its SHA-256 in base64url, so sessions written before still match', () => {
+    expect(hashToken('abc')).toBe('ungWv48Bz-pBQUDeXa4iI7ADYaOWF3qctBD_YfIAFa0');
+  });
+
   it("refuses a player route sent with another player's open id", async () => {
     const alice = new TestClient(server.base);
     const bob = new TestClient(server.base);

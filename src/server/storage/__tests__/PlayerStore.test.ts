@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { newPlayerState } from '../../rules/PlayerState.ts';
+import type { PlayerState } from '../../rules/PlayerState.ts';
 import { MemoryPlayerStore } from '../MemoryPlayerStore.ts';
 import type { PlayerStore } from '../PlayerStore.ts';
 import {
@@ -14,6 +15,7 @@ import {
   PayoutBudgetError,
   PayoutNotPendingError,
   PlayerNotFoundError,
+  SessionNotFoundError,
   StoreBusyError,
 } from '../PlayerStore.ts';
 import { PostgresPlayerStore } from '../PostgresPlayerStore.ts';
@@ -210,6 +212,19 @@ describe.each(STORES)('%s player store', (_name, open) => {
     await store.close();
   });
 
+  it('changes the player of a live session, and nothing for an unknown or ended one', async () => {
+    const store = await open();
+    const p = await store.createPlayer('a', '', make('a'));
+    const q = await store.createPlayer('b', '', make('b'));
+    await store.createSession('hq', q.user_id, 5000, 10);
+    const setGold = (gold: number) => (s: PlayerState) => ({ state: { ...s, gold }, result: s.open_id });
+    await expect(store.updateSessionPlayer('hq', 4000, setGold(9))).resolves.toBe('b');
+    await expect(store.updateSessionPlayer('nope', 0, setGold(1))).rejects.toBeInstanceOf(SessionNotFoundError);
+    await expect(store.updateSessionPlayer('hq', 6000, setGold(1))).rejects.toBeInstanceOf(SessionNotFoundError);
+    expect([(await store.readPlayer(p.user_id))?.gold, (await store.readPlayer(q.user_id))?.gold]).toEqual([0, 9]);
+    await store.close();
+  });
+
   it('keeps at most the cap of live sessions per account, revoking the oldest, and revokes one at once', async () => {
     const store = await open();
     const p = await store.createPlayer('a', '', make('a'));
@@ -290,6 +305,17 @@ describe.runIf(TEST_STORE === 'sqlite')('sqlite player store on disk', () => {
     const second = new SqlitePlayerStore(path);
     expect((await second.readPlayer(p.user_id))?.gold).toBe(42);
     await second.close();
+  });
+
+  it('looks the session up in the commit itself: one revoked while its change waits writes nothing', async () => {
+    const store = new SqlitePlayerStore(tempDb());
+    const p = await store.createPlayer('a', '', make('a'));
+    await store.createSession('h1', p.user_id, 1000, 10);
+    const waiting = store.updateSessionPlayer('h1', 0, (s) => ({ state: { ...s, gold: 5 }, result: null }));
+    await store.revokeSession('h1');
+    await expect(waiting).rejects.toBeInstanceOf(SessionNotFoundError);
+    expect((await store.readPlayer(p.user_id))?.gold).toBe(0);
+    await store.close();
   });
 
   it('writes a change still waiting for its commit when the store closes', async () => {
