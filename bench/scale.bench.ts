@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { findPostgresBin, startPostgresCluster } from '../test/pg/PostgresCluster.ts';
 import type { BenchResult } from './BenchResult.ts';
+import { SERVER_NODE_FLAGS } from '../src/server/nodeFlags.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** Players made for each run (each plays one cycle of its own). */
@@ -67,7 +68,7 @@ const BENCH_LIMITS = {
 };
 
 function start(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server/cluster.ts'], {
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, '--import', 'tsx', 'src/server/cluster.ts'], {
     cwd: root,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '1', ...BENCH_LIMITS, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,5 +1,6 @@
-// Game server throughput: the real server in a child process (one Node process, SQLite in WAL mode) against a
-// bare fastify JSON route in another, both loaded by autocannon with 50 connections from this process.
+// Game server throughput: the real server in a child process (one Node process with the flags `npm run serve` gives
+// it, SQLite in WAL mode) against a bare fastify JSON route in another, both loaded by autocannon with 50
+// connections from this process.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import type { BenchResult } from './BenchResult.ts';
+import { SERVER_NODE_FLAGS } from '../src/server/nodeFlags.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PLAYERS = 50;
@@ -146,7 +148,7 @@ function gameRequests(
 
 export default async function bench(): Promise<BenchResult[]> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-'));
-  const game = await start(['--import', 'tsx', 'src/server/main.ts'], {
+  const game = await start([...SERVER_NODE_FLAGS, '--import', 'tsx', 'src/server/main.ts'], {
     GAME_DB: join(dir, 'game.db'),
     PORT: '0',
     HOST: '127.0.0.1',

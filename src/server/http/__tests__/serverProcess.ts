@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { SERVER_NODE_FLAGS } from '../../nodeFlags.ts';
 
 const root = fileURLToPath(new URL('../../../../', import.meta.url));
 
@@ -13,7 +14,7 @@ export interface ServerProcess {
 
 /** Starts a server on a free port over the database `db` and waits for its listening line. */
 export function startServerProcess(db: string, env: Record<string, string> = {}): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], {
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, '--import', 'tsx', 'src/server/main.ts'], {
     cwd: root,
     env: { ...process.env, GAME_DB: db, PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
