@@ -17,6 +17,7 @@ const PIXI_CHUNK_MODULES: Record<string, string> = {
     'src/engine/render/pixi/pixiCanvasModules.mjs',
   ),
   [join(ROOT, 'src/engine/render/pixi/bitmapText.ts')]: join(ROOT, 'src/engine/render/pixi/pixiBitmapModules.mjs'),
+  [join(ROOT, 'src/engine/render/pixi/meshes.ts')]: join(ROOT, 'src/engine/render/pixi/pixiMeshModules.mjs'),
 };
 // The real path: where node_modules is a link (a git worktree sharing another checkout's packages), Pixi's own
 // imports resolve through it, and a second path to the same files would bundle every module twice.

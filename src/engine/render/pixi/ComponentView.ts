@@ -4,12 +4,9 @@
 import type { Container } from 'pixi.js';
 import type { Component, ComponentCtor } from '../../core/Component.ts';
 import type { Node } from '../../core/Node.ts';
-import type * as BitmapTextModule from './bitmapText.ts';
+import type { RenderKitName, RenderKits } from './kits.ts';
 import type { TextureCache } from './TextureCache.ts';
 import type { ViewFit } from './ViewFit.ts';
-
-/** The bitmap text chunk's exports. */
-export type BitmapTextKit = typeof BitmapTextModule;
 
 /** What a view may ask of the renderer. */
 export interface ViewHost {
@@ -21,10 +18,11 @@ export interface ViewHost {
   /** Asks for a redraw on the next frame although the tree did not change (a picture finished loading). */
   requestRender(): void;
   /**
-   * The bitmap text code once it is in, or null: the first call starts fetching it, and `onReady` (if given) runs
-   * when it has arrived. A host without it (headless tests) leaves bitmap-font labels as plain texts in their look.
+   * A later-loaded kit once it is in, or null: the first call starts fetching it, and `onReady` (if given) runs when
+   * it has arrived. A host without kits (headless tests) leaves bitmap-font labels as plain texts in their look and
+   * radial fills undrawn.
    */
-  bitmapText?(onReady?: () => void): BitmapTextKit | null;
+  kit?<K extends RenderKitName>(name: K, onReady?: () => void): RenderKits[K] | null;
 }
 
 /** Draws one component. */

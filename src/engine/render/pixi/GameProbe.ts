@@ -111,7 +111,7 @@ export function createGameProbe(renderer: PixiRenderer): GameProbe {
       const node = scene ? find(path, scene) : null;
       const view = node ? renderer.viewOf(node) : null;
       if (!view) return null;
-      const kit = renderer.bitmapText();
+      const kit = renderer.kit('bitmapText');
       if (!kit) return false;
       const drawn = [view.object, ...view.object.children];
       return drawn.some((d) => d instanceof kit.BitmapText);

@@ -7,7 +7,8 @@ import { CanvasTextMetrics, Container, WebGLRenderer, type Renderer } from 'pixi
 import { getTreeVersion } from '../../core/treeVersion.ts';
 import type { Node } from '../../core/Node.ts';
 import { ChunkLoader } from './ChunkLoader.ts';
-import type { BitmapTextKit, ViewHost } from './ComponentView.ts';
+import type { ViewHost } from './ComponentView.ts';
+import { KIT_LOADERS, type RenderKitName, type RenderKits } from './kits.ts';
 import { NodeView } from './NodeView.ts';
 import { TextureCache } from './TextureCache.ts';
 import { cssToDesign, designToCss, fitView, type ViewFit } from './ViewFit.ts';
@@ -59,13 +60,7 @@ export class PixiRenderer implements ViewHost {
   private _needsRender = true;
   private _resizeObserver: ResizeObserver | null = null;
   private _onResize: Array<(fit: ViewFit) => void> = [];
-  private readonly _bitmapText = new ChunkLoader<BitmapTextKit>(() =>
-    import('./bitmapText.ts').then((kit) => {
-      kit.installBitmapTextPipe(this.renderer);
-      this.requestRender();
-      return kit;
-    }),
-  );
+  private readonly _kits = new Map<RenderKitName, ChunkLoader<RenderKits[RenderKitName]>>();
 
   private constructor(renderer: Renderer, opts: PixiRendererOptions) {
     this.renderer = renderer;
@@ -147,9 +142,20 @@ export class PixiRenderer implements ViewHost {
     this._needsRender = true;
   }
 
-  /** The bitmap text chunk once it is in (its pipe added to this renderer); the first call starts fetching it. */
-  bitmapText(onReady?: () => void): BitmapTextKit | null {
-    return this._bitmapText.get(onReady);
+  /** A later-loaded kit once it is in (its pipes added to this renderer); the first call starts fetching it. */
+  kit<K extends RenderKitName>(name: K, onReady?: () => void): RenderKits[K] | null {
+    let loader = this._kits.get(name);
+    if (!loader) {
+      loader = new ChunkLoader<RenderKits[RenderKitName]>(() =>
+        KIT_LOADERS[name]().then((kit) => {
+          kit.installInto(this.renderer);
+          this.requestRender();
+          return kit;
+        }),
+      );
+      this._kits.set(name, loader);
+    }
+    return loader.get(onReady) as RenderKits[K] | null;
   }
 
   /**

@@ -24,7 +24,7 @@ export function ensureBitmapFont(name: string): number {
 }
 
 /** Gives a WebGL renderer its bitmap text pipe (a canvas renderer has its own from the start). */
-export function installBitmapTextPipe(renderer: Renderer): void {
+export function installInto(renderer: Renderer): void {
   const pipes = renderer.renderPipes as unknown as Record<string, unknown>;
   if (pipes.bitmapText) return;
   const pipe = new BitmapTextPipe(renderer);

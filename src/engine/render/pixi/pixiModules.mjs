@@ -22,7 +22,6 @@ export { Texture } from 'pixi.js/lib/rendering/renderers/shared/texture/Texture.
 export { Rectangle } from 'pixi.js/lib/maths/shapes/Rectangle.mjs';
 export { Sprite } from 'pixi.js/lib/scene/sprite/Sprite.mjs';
 export { NineSliceSprite } from 'pixi.js/lib/scene/sprite-nine-slice/NineSliceSprite.mjs';
-export { MeshSimple } from 'pixi.js/lib/scene/mesh-simple/MeshSimple.mjs';
 export { Graphics } from 'pixi.js/lib/scene/graphics/shared/Graphics.mjs';
 export { Text } from 'pixi.js/lib/scene/text/Text.mjs';
 export { TextStyle } from 'pixi.js/lib/scene/text/TextStyle.mjs';

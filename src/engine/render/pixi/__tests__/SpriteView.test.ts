@@ -13,6 +13,8 @@ import type { ViewHost } from '../ComponentView.ts';
 import { TextureCache } from '../TextureCache.ts';
 import { fitView } from '../ViewFit.ts';
 import { SpriteView } from '../views/SpriteView.ts';
+import * as meshes from '../meshes.ts';
+import type { RenderKitName } from '../kits.ts';
 
 describe('a radial fill', () => {
   it.each([
@@ -24,6 +26,7 @@ describe('a radial fill', () => {
       fit: fitView(375, 667, 750, 1334),
       overlay: {} as HTMLElement,
       requestRender: () => undefined,
+      kit: ((name: RenderKitName) => (name === 'meshes' ? meshes : null)) as ViewHost['kit'],
     };
     const sourceSize = frame.x === 0 ? 100 : 512;
     const source = new TextureSource({ width: sourceSize, height: sourceSize });
@@ -52,5 +55,45 @@ describe('a radial fill', () => {
       expect(mapped[i]! * sourceSize).toBeCloseTo(frame.x + boxX * frame.width, 4);
       expect(mapped[i + 1]! * sourceSize).toBeCloseTo(frame.y + boxY * frame.height, 4);
     }
+  });
+});
+
+describe('a radial fill before the mesh kit is in', () => {
+  it('draws nothing, waits for the kit once however often it syncs, and draws the fan when it arrives', () => {
+    let ready: (() => void) | null = null;
+    let waits = 0;
+    let kitIn = false;
+    const host: ViewHost = {
+      textures: new TextureCache(new ResourceManager()),
+      fit: fitView(375, 667, 750, 1334),
+      overlay: {} as HTMLElement,
+      requestRender: () => undefined,
+      kit: ((_name: RenderKitName, onReady?: () => void) => {
+        if (onReady) {
+          waits++;
+          ready = onReady;
+        }
+        return kitIn ? meshes : null;
+      }) as ViewHost['kit'],
+    };
+    host.textures.register('ring', new Texture({ source: new TextureSource({ width: 64, height: 64 }) }));
+    const node = new Node('ring');
+    node.setContentSize(64, 64);
+    const sprite = node.addComponent(Sprite);
+    sprite.type = 'filled';
+    sprite.fillType = 'radial';
+    sprite.spriteFrame = 'ring';
+    const view = new SpriteView(sprite, node, host);
+    view.sync();
+    view.sync();
+    expect(view.display).not.toBeInstanceOf(MeshSimple);
+    expect(waits).toBe(1);
+    const before = sprite._changeCount;
+    kitIn = true;
+    ready!();
+    // The kit's arrival marks the sprite changed, so the mirror syncs it on the next frame.
+    expect(sprite._changeCount).toBe(before + 1);
+    view.sync();
+    expect(view.display).toBeInstanceOf(MeshSimple);
   });
 });

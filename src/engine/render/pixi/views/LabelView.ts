@@ -6,7 +6,8 @@ import { Text, TextStyle, type BitmapText, type Container, type TextStyleOptions
 import type { Node } from '../../../core/Node.ts';
 import { toHex } from '../../../core/math.ts';
 import type { Label } from '../../../ui/Label.ts';
-import type { BitmapTextKit, ComponentView, ViewHost } from '../ComponentView.ts';
+import type { ComponentView, ViewHost } from '../ComponentView.ts';
+import { KitRequest } from '../kits.ts';
 import { bitmapFontLook, bitmapLookAtSize, fontStack } from '../fonts.ts';
 import { tintOf } from './SpriteView.ts';
 
@@ -24,14 +25,14 @@ export class LabelView implements ComponentView {
   private _styleKey = '';
   private _bitmapKey = '';
 
-  private _awaitingBitmap = false;
-  private _destroyed = false;
+  private readonly _bitmapKit: KitRequest<'bitmapText'>;
 
   constructor(
     private readonly _c: Label,
     private readonly _node: Node,
-    private readonly _host: ViewHost,
+    _host: ViewHost,
   ) {
+    this._bitmapKit = new KitRequest(_host, 'bitmapText', _c);
     this._text = new Text({ text: '', style: new TextStyle({ fontFamily: fontStack(null) }) });
     this.display = this._text;
   }
@@ -41,7 +42,7 @@ export class LabelView implements ComponentView {
     const node = this._node;
     const wrapWidth = c.overflow !== 'none' && c.enableWrapText && node.width > 0 ? node.width : 0;
     let obj: Text | BitmapText;
-    const kit = c.font ? this._bitmapKit() : null;
+    const kit = c.font ? this._bitmapKit.get() : null;
     if (c.font && kit) {
       const baseSize = kit.ensureBitmapFont(c.font);
       if (!this._bitmap) {
@@ -95,25 +96,9 @@ export class LabelView implements ComponentView {
   }
 
   destroy(): void {
-    this._destroyed = true;
+    this._bitmapKit.dispose();
     this._text?.destroy();
     this._bitmap?.destroy();
-  }
-
-  /** The bitmap text chunk, or null while it is on its way (the label then draws again when it arrives). */
-  private _bitmapKit(): BitmapTextKit | null {
-    const host = this._host;
-    if (!host.bitmapText) return null;
-    const kit = host.bitmapText(
-      this._awaitingBitmap
-        ? undefined
-        : () => {
-            this._awaitingBitmap = false;
-            if (!this._destroyed) this._c._redraw();
-          },
-    );
-    if (!kit) this._awaitingBitmap = true;
-    return kit;
   }
 
   /** A bitmap font's look as a plain text style, for the moments before bitmap texts are in. */

@@ -1,9 +1,11 @@
 // Draws a Sprite: a plain Pixi sprite for simple pictures, a nine-slice sprite for frames, a cropped texture for a
 // horizontal or vertical fill, and a small textured fan for a radial fill. All of them batch with ordinary sprites.
-import { MeshSimple, NineSliceSprite, Rectangle, Sprite as PixiSprite, Texture, type Container } from 'pixi.js';
+// Meshes are a kit loaded on first use (only radial fills draw with them): until it is in, a radial fill is empty.
+import { NineSliceSprite, Rectangle, Sprite as PixiSprite, Texture, type Container, type MeshSimple } from 'pixi.js';
 import type { Node } from '../../../core/Node.ts';
 import type { Sprite } from '../../../ui/Sprite.ts';
 import type { ComponentView, ViewHost } from '../ComponentView.ts';
+import { KitRequest } from '../kits.ts';
 import { radialFan } from './radialFan.ts';
 
 /** Per-picture nine-slice borders in pixels, for frames whose corners are not a quarter of the picture. */
@@ -42,6 +44,7 @@ export class SpriteView implements ComponentView {
   private _nine: NineSliceSprite | null = null;
   private _fan: MeshSimple | null = null;
   private _cropped: Texture | null = null;
+  private readonly _meshes: KitRequest<'meshes'>;
 
   constructor(
     private readonly _c: Sprite,
@@ -50,6 +53,7 @@ export class SpriteView implements ComponentView {
   ) {
     this._sprite = new PixiSprite(Texture.EMPTY);
     this.display = this._sprite;
+    this._meshes = new KitRequest(_host, 'meshes', _c);
   }
 
   sync(): void {
@@ -72,6 +76,7 @@ export class SpriteView implements ComponentView {
   }
 
   destroy(): void {
+    this._meshes.dispose();
     this._sprite?.destroy();
     this._nine?.destroy();
     this._fan?.destroy();
@@ -161,9 +166,16 @@ export class SpriteView implements ComponentView {
   private _drawRadial(tex: Texture | null, w: number, h: number, tint: number): void {
     const c = this._c;
     const t = tex ?? Texture.EMPTY;
+    const kit = this._meshes.get();
+    if (!kit) {
+      const s = this._plain();
+      s.texture = Texture.EMPTY;
+      this.contentScaleX = this.contentScaleY = 1;
+      return;
+    }
     if (!this._fan || this._fan.texture.source !== t.source) {
       this._fan?.destroy();
-      this._fan = new MeshSimple({
+      this._fan = new kit.MeshSimple({
         texture: t,
         vertices: new Float32Array(FAN_POINTS * 2),
         uvs: new Float32Array(FAN_POINTS * 2),
