@@ -6,7 +6,7 @@ import { installPixiTextureLoader } from '../engine/render/pixi/TextureCache.ts'
 import { startPixiGame } from '../engine/render/pixi/startPixiGame.ts';
 import type { PixiGame } from '../engine/render/pixi/startPixiGame.ts';
 import { setSliceInsets } from '../engine/render/pixi/views/SpriteView.ts';
-import { installWebAudioLoader, WebAudioOutput } from '../engine/render/web/WebAudioOutput.ts';
+import { installLazyWebAudio } from '../engine/render/web/lazyWebAudio.ts';
 import { resources } from '../engine/assets/resources.ts';
 import { UI_SLICES } from './assets/artManifest.ts';
 import { BOOT_PACK } from './assets/packs/bootPack.ts';
@@ -77,7 +77,7 @@ export function registerContent(): void {
 
 /**
  * Starts the game in `parent` (the page's game element):
- * 1. the browser platform (storage, HTTP, assets, Web Audio) and the Pixi loaders for pictures and sounds;
+ * 1. the browser platform (storage, HTTP, assets, Web Audio behind its chunk) and the Pixi picture loader;
  * 2. the start-up switches, the services, the prefabs and the scenes;
  * 3. the nine-slice borders of the interface frames;
  * 4. the picture packs of the first screens, then, all before the renderer: the boot screen's pictures, the
@@ -92,11 +92,11 @@ export async function startGame(
   parent: HTMLElement,
   options: { installHost?: () => Promise<unknown> } = {},
 ): Promise<PixiGame> {
-  installWebPlatform({ audio: new WebAudioOutput(), opusSounds: true });
+  // Web Audio's code comes with the first sound (the music, once the market is up).
+  installWebPlatform({ audio: installLazyWebAudio(), opusSounds: true });
   // A host app around the game (the simulated one in a browser) installs its bridge and phone start-up here.
   if (options.installHost) await options.installHost();
   installPixiTextureLoader();
-  installWebAudioLoader();
   registerGameFonts();
   startupSwitches.rotateByClockwise = true;
   startupSwitches.toggleEventWhenSetByGame = true;

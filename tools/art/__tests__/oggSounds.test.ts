@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readOggOpusDuration } from '../../../src/engine/assets/readWavDuration.ts';
+import { readOggOpusDuration } from '../../../src/engine/assets/readSoundDuration.ts';
 import { SOUNDS } from '../../../src/game/assets/artManifest.ts';
 import { encodeOggOpus, oggCrc, resampleTo48k } from '../../sound/oggOpus.ts';
 

@@ -5,7 +5,7 @@
 import type { AudioClipAsset } from '../../assets/assetTypes.ts';
 import type { ResourceManager } from '../../assets/ResourceManager.ts';
 import { resources as defaultResources } from '../../assets/resources.ts';
-import { readSoundDuration } from '../../assets/readWavDuration.ts';
+import { readSoundDuration } from '../../assets/readSoundDuration.ts';
 import type { AudioHandle, AudioOutput, AudioPlayOptions } from '../../platform/AudioOutput.ts';
 
 /** What the audio loader keeps as a clip's handle: the file bytes, and the decoded buffer once decoded. */
@@ -14,14 +14,16 @@ export interface WebAudioData {
   buffer?: AudioBuffer;
 }
 
+/** A sound file's asset as WebAudioOutput plays it: its bytes as the handle, decoded on first play. */
+export function webAudioClip(path: string, url: string, bytes: Uint8Array): AudioClipAsset {
+  const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  const handle: WebAudioData = { data };
+  return { kind: 'audio', path, url, duration: readSoundDuration(bytes), byteLength: bytes.byteLength, handle };
+}
+
 /** Makes `resources` keep a sound's bytes as its handle, for WebAudioOutput to decode on first play. */
 export function installWebAudioLoader(res: ResourceManager = defaultResources): void {
-  res.setLoader('audio', async (path, url, source): Promise<AudioClipAsset> => {
-    const bytes = await source.readBytes(url);
-    const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-    const handle: WebAudioData = { data };
-    return { kind: 'audio', path, url, duration: readSoundDuration(bytes), byteLength: bytes.byteLength, handle };
-  });
+  res.setLoader('audio', async (path, url, source) => webAudioClip(path, url, await source.readBytes(url)));
 }
 
 interface Voice {
@@ -51,6 +53,11 @@ export class WebAudioOutput implements AudioOutput {
 
   constructor(private readonly _target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = window) {
     for (const type of ['pointerdown', 'touchend', 'keydown']) this._target.addEventListener(type, this._unlock, true);
+  }
+
+  /** Lets the page make sound now: for an output made after the player's first gesture, which it did not see. */
+  unlock(): void {
+    this._doUnlock();
   }
 
   /** True once a user gesture has let the page make sound. */
