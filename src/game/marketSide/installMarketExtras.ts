@@ -1,5 +1,7 @@
 import { director, Director } from '../../engine/core/Director.ts';
 import { attachGuide } from '../guide/attachGuide.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { EarlyEffects } from '../market/EarlyEffects.ts';
 import { MARKET_SCENE } from '../market/marketPaths.ts';
 import { attachAccountEntries } from './attachAccountEntries.ts';
 import { attachMarketSide } from './attachMarketSide.ts';
@@ -12,10 +14,27 @@ function onSceneLaunched(name: string): void {
   attachMarketSide(scene);
   attachAccountEntries(scene.getChildByName('Canvas') ?? scene);
   attachGuide(scene);
-  // The right-hand widgets come in their own chunk once the market runs: the boot download stays small.
-  import('../market/right/attachRightGroup.ts')
-    .then((m) => m.attachRightGroup(scene))
-    .catch((err: unknown) => console.log('right widgets not attached: ' + String(err)));
+  // What the first frame does not draw (the effects, the news bar, the right-hand widgets) comes in its own chunk
+  // once the market runs: the boot download stays small. Effects asked for meanwhile wait for it.
+  const canvas = scene.getChildByName('Canvas') ?? scene;
+  if (!canvas.getComponent(EarlyEffects)) canvas.addComponent(EarlyEffects);
+  attachLater(scene, 0);
+}
+
+/** Seconds before the market's later parts are asked for again after a failed load; the last one repeats. */
+export const LATER_RETRY_SECONDS: readonly number[] = [2, 5, 15, 30];
+
+function attachLater(scene: Node, failures: number): void {
+  import('../market/later/attachMarketLater.ts')
+    .then((m) => m.attachMarketLater(scene))
+    .catch((err: unknown) => {
+      console.log('market parts not attached: ' + String(err));
+      // A bad moment of the network must not leave the market without its effects for good.
+      const wait = LATER_RETRY_SECONDS[Math.min(failures, LATER_RETRY_SECONDS.length - 1)]!;
+      scene.getComponentInChildren(MarketSide)?.scheduleOnce(() => {
+        if (scene.isValid) attachLater(scene, failures + 1);
+      }, wait);
+    });
 }
 
 /**

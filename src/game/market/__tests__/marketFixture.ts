@@ -17,6 +17,7 @@ import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import { Alert } from '../../base/Alert.ts';
 import { buildMarketScene } from '../../prefabs/market/buildMarketScene.ts';
+import { attachMarketEffects } from '../later/attachMarketEffects.ts';
 import { SuMarketDlg } from '../SuMarketDlg.ts';
 import { SyncTime } from '../../manager/SyncTime.ts';
 
@@ -111,8 +112,10 @@ export function startMarket(
   // The time-sync ping has its own tests; here the tests raise FIRSTSYNCTIME themselves.
   root.getComponentInChildren(SyncTime)?.destroy();
   tg.director.runSceneImmediate(root, 'market');
-  tg.frames(1);
   const canvas = root.getChildByName('Canvas')!;
+  // The effects and the news bar, as their chunk puts them on the running market.
+  attachMarketEffects(canvas);
+  tg.frames(1);
   const dlg = canvas.getComponent(SuMarketDlg)!;
   return {
     ...tg,

@@ -6,18 +6,14 @@ import { Node } from '../../../engine/core/Node.ts';
 import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
-import { Label } from '../../../engine/ui/Label.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { Marquee } from '../../widgets/Marquee.ts';
 import { FitCanvas } from '../../base/FitCanvas.ts';
 import { fitYFor, TALL_FIT_Y } from '../../market/marketLayout.ts';
 import { VisibleArea } from '../../base/VisibleArea.ts';
-import { ItemDropEffect } from '../../market/ItemDropEffect.ts';
-import { ItemFlyEffect } from '../../market/ItemFlyEffect.ts';
 import { LabelIncrease } from '../../market/LabelIncrease.ts';
 import { MarketFit } from '../../market/MarketFit.ts';
-import { MARKET_PATH, MARKET_SCENE, shelfName } from '../../market/marketPaths.ts';
+import { MARKET_SCENE, shelfName } from '../../market/marketPaths.ts';
 import { SuMarketDlg } from '../../market/SuMarketDlg.ts';
 import { LoadPrefab } from '../../marketSide/LoadPrefab.ts';
 import { ENTRY_SETTINGS, TARGET_PREFAB } from '../../marketSide/sideConfig.ts';
@@ -98,15 +94,13 @@ function buildTop(canvas: Node, topY: number): void {
   label(pop, 'lblProductivity', '0/秒', 0, -22, { size: 20, color: '#fff3b0' });
 
   // The news bar: the server's lines ("roll_info") scroll through a clipped strip; the bar shows while one plays.
+  // Its scroller comes after the first frame (attachMarketEffects.ts).
   const notice = sprite(top, 'notice', 'textures/ui/toast_bg', 0, -22, 560, 40).node;
   notice.opacity = 200;
+  notice.active = false;
   const strip = node(notice, 'strip', 0, 0, 520, 40);
   strip.addComponent(Mask).type = 'rect';
   label(strip, 'text', '', 0, 0, { size: 20, outline: null });
-  const marquee = top.addComponent(Marquee);
-  marquee.notice = notice;
-  marquee.board = strip;
-  marquee.label = strip.getComponentInChildren(Label);
 
   const left = node(top, 'layoutLeft', 0, MODULE_ROW_Y, 750, 110);
   TOP_MODULES.forEach((m, i) => {
@@ -264,12 +258,12 @@ function buildLayers(canvas: Node, w: number, h: number): void {
   });
   finger.active = false;
 
-  // The coin rain falls below the dialogs.
-  node(canvas, 'underUI', 0, 0, w, h).addComponent(ItemDropEffect);
+  // The coin rain falls below the dialogs, the reward fly-in above them; both come after the first frame
+  // (attachMarketEffects.ts).
+  node(canvas, 'underUI', 0, 0, w, h);
   node(canvas, 'nodeUI', 0, 0, w, h);
 
   const over = node(canvas, 'overUI', 0, 0, w, h);
-  const fly = over.addComponent(ItemFlyEffect);
   const text = label(over, 'lblAddTextEffect', '', 0, 0, {
     size: 40,
     color: '#ffe14d',
@@ -277,11 +271,6 @@ function buildLayers(canvas: Node, w: number, h: number): void {
     outlineWidth: 4,
   });
   text.node.active = false;
-  fly.lblAddTextEffect = text;
-  fly.nodeCoin = canvas.find(MARKET_PATH.coinIcon);
-  fly.nodePopularity = canvas.find(MARKET_PATH.popularityIcon);
-  fly.heartNode = canvas.find(MARKET_PATH.secret);
-  fly.nodeJigsaw = canvas.find(MARKET_PATH.layoutLeft + '/btnJigsaw');
 
   const cover = node(canvas, 'loadNode', 0, 0, w, h);
   cover.addComponent(BlockInputEvents);
