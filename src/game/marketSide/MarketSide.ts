@@ -29,7 +29,6 @@ import {
 } from './badgeRules.ts';
 import type { StaffJob } from './badgeRules.ts';
 import { eventDayToday, isEventEntryShown } from './eventEntryRules.ts';
-import { FlyBoxGift } from './FlyBoxGift.ts';
 import { MODULE_BUTTONS, SIDE_MODULE, STAFF_PREFAB, staffFigureOf } from './sideConfig.ts';
 import type { ModuleButton, ModuleButtonName } from './sideConfig.ts';
 import {
@@ -85,6 +84,8 @@ const NO_DIALOG_WAIT = 1;
 export class MarketSide extends Component {
   /** The guide manager, for the unlock guides. */
   guideMgr: GuideMgr | null = null;
+  /** The balloon gift on "cart" (it comes after the first frame, see attachBalloon.ts). */
+  balloon: { readonly isValid: boolean; flyBoxAnimeOnFrame(): void } | null = null;
 
   private _canvas!: Node;
   private _level = 0;
@@ -332,7 +333,7 @@ export class MarketSide extends Component {
 
   /** The balloon's once-a-second check. */
   flyBoxAnimeOnFrame(): void {
-    this._canvas.find(SIDE_PATH.cart)?.getComponent(FlyBoxGift)?.flyBoxAnimeOnFrame();
+    if (this.balloon?.isValid) this.balloon.flyBoxAnimeOnFrame();
   }
 
   /**

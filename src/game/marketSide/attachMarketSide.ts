@@ -3,7 +3,6 @@ import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { marketCar } from '../boot/marketCar.ts';
 import { GuideMgr } from '../guide/GuideMgr.ts';
-import { FlyBoxGift } from './FlyBoxGift.ts';
 import { LoadPrefab } from './LoadPrefab.ts';
 import { MarketSide, SIDE_PATH } from './MarketSide.ts';
 import { ENTRY_SETTINGS, MODULE_BUTTONS, TARGET_PREFAB } from './sideConfig.ts';
@@ -70,7 +69,6 @@ export function attachMarketSide(sceneRoot: Node): MarketSide {
     ensureTargetParts(target);
   }
   const cart = canvas.find(SIDE_PATH.cart);
-  if (cart && !cart.getComponent(FlyBoxGift)) cart.addComponent(FlyBoxGift);
   // While shown the balloon bobs and its box pulses.
   if (cart && !cart.getComponent(marketCar)) cart.addComponent(marketCar);
   const activity = canvas.getChildByName('activity');

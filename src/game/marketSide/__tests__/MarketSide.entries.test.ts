@@ -9,7 +9,8 @@ import { gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { attachMarketSide } from '../attachMarketSide.ts';
-import { FlyBoxGift } from '../FlyBoxGift.ts';
+import { attachBalloon } from '../attachBalloon.ts';
+import type { FlyBoxGift } from '../FlyBoxGift.ts';
 import { LoadPrefab, NO_PREFAB_LOG, SCREEN_COMING_TEXT } from '../LoadPrefab.ts';
 import { buildMarketScene } from '../../prefabs/market/buildMarketScene.ts';
 import { sideFixture } from './sideFixture.ts';
@@ -166,8 +167,9 @@ describe('balloon gift', () => {
     fx.setUser({ max_level: level });
     manager.playerData.user.counter!.fly_box = flyBox;
     attachMarketSide(fx.root);
-    const cart = fx.canvas.find('cart')!;
-    return { cart, gift: cart.getComponent(FlyBoxGift)! };
+    // The balloon comes with the market's later parts.
+    const gift = attachBalloon(fx.canvas)!;
+    return { cart: fx.canvas.find('cart')!, gift };
   }
 
   it('a fresh install at level 5 sees it at once; below level 5 never', async () => {
