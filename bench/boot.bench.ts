@@ -61,10 +61,11 @@ interface Run {
 const PICTURE = /\.(png|jpe?g|webp)(\?|$)/i;
 const HASHED = /\/(assets|packs)\//;
 /**
- * The chunk of the test probes this bench reads the page through: only a page opened with ?e2e=1 fetches it, so it
- * is no part of what a player's visit requests or downloads.
+ * The chunks of the test probes this bench reads the page through (the game's probes and the engine's, which the demo
+ * page shares): only a page opened with ?e2e=1 fetches them, so they are no part of what a player's visit requests
+ * or downloads.
  */
-const TEST_PROBES = /\/assets\/installTestProbes-[^/]*\.js$/;
+const TEST_PROBES = /\/assets\/(installTestProbes|GameProbe)-[^/]*\.js$/;
 
 async function emulate(cdp: CDPSession, profile: Profile | null): Promise<void> {
   if (!profile) return;
