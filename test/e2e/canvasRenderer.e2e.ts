@@ -58,7 +58,27 @@ describe('without WebGL', () => {
         drawn: window.__game?.renderStats().drawn ?? 0,
       };
     });
+    // The tutorial's dimming is an inverted mask: all but the hole round the buy button is dimmed.
+    const button = (await game.find('Canvas/boxBottom/btnBuy'))!;
+    const shelves = (await game.find('Canvas/boxItems'))!;
+    const brightness = await game.page.evaluate(
+      (points) => {
+        const canvas = document.querySelector('canvas')!;
+        const ctx = canvas.getContext('2d')!;
+        const k = canvas.width / canvas.getBoundingClientRect().width;
+        return points.map(([x, y]) => {
+          const [r, g, b] = ctx.getImageData(Math.round(x! * k), Math.round(y! * k), 1, 1).data;
+          return (r! + g! + b!) / 3;
+        });
+      },
+      [
+        [button.x, button.y - button.height * 0.25],
+        [shelves.x, shelves.y - shelves.height * 0.4],
+      ],
+    );
     await game.screenshot('canvas-renderer-market');
+    expect(brightness[0]).toBeGreaterThan(150);
+    expect(brightness[1]).toBeLessThan(170);
     expect(drawn.webgl).toBe(false);
     expect(drawn.twoD).toBe(true);
     // The market's shelves, goods, buttons and texts, not a cleared canvas: hundreds of colours over the grid.

@@ -7,3 +7,4 @@ export { CanvasGraphicsPipe } from 'pixi.js/lib/scene/graphics/canvas/CanvasGrap
 export { CanvasNineSliceSpritePipe } from 'pixi.js/lib/scene/sprite-nine-slice/canvas/CanvasNineSliceSpritePipe.mjs';
 export { CanvasBitmapTextPipe } from 'pixi.js/lib/scene/text-bitmap/CanvasBitmapTextPipe.mjs';
 export { CanvasRendererTextSystem } from 'pixi.js/lib/scene/text/canvas/CanvasTextSystem.mjs';
+export { CanvasStencilMaskPipe } from 'pixi.js/lib/rendering/mask/stencil/CanvasStencilMaskPipe.mjs';
