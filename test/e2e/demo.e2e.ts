@@ -153,3 +153,28 @@ describe('sound', () => {
     expect(page.problems.consoleErrors).toEqual([]);
   });
 });
+
+describe('a drawing chunk that fails to download', () => {
+  it('is fetched again after a pause, and what waited for it is drawn', async () => {
+    let asked = 0;
+    const page = await openGame(browser, server, {
+      ...DEMO,
+      prepare: async (p) => {
+        await p.route(/\/assets\/bitmapText-[^/]+\.js$/, async (route) => {
+          if (asked++ === 0) await route.fulfill({ status: 503, body: '' });
+          else await route.continue();
+        });
+      },
+    });
+    await page.page.waitForFunction(() => window.__game?.drawnAsBitmapText('Canvas/lblNumber') === true, null, {
+      timeout: 10_000,
+    });
+    expect(asked).toBe(2);
+    // The refused download and the game's own word on it are all that went wrong.
+    expect(page.problems.consoleErrors).toEqual([
+      expect.stringContaining('503'),
+      expect.stringContaining('trying again shortly'),
+    ]);
+    await page.page.context().close();
+  });
+});
