@@ -6,24 +6,15 @@ vi.hoisted(() => {
 });
 
 import { Container } from 'pixi.js';
-import { ResourceManager } from '../../../assets/ResourceManager.ts';
 import { Component } from '../../../core/Component.ts';
 import { Node } from '../../../core/Node.ts';
 import { registerComponentView, type ComponentView, type ViewFactory, type ViewHost } from '../ComponentView.ts';
 import { CHUNK_RETRY_MS, ChunkLoader } from '../ChunkLoader.ts';
 import { DeferredView } from '../DeferredView.ts';
 import { NodeView } from '../NodeView.ts';
-import { TextureCache } from '../TextureCache.ts';
-import { fitView } from '../ViewFit.ts';
+import { testViewHost } from './testViewHost.ts';
 
-function host(): ViewHost {
-  return {
-    textures: new TextureCache(new ResourceManager()),
-    fit: fitView(375, 667, 750, 1334),
-    overlay: {} as HTMLElement,
-    requestRender: () => undefined,
-  };
-}
+const host = (): ViewHost => testViewHost();
 
 /** A component drawn by a view from a "chunk" the test hands over when it likes. */
 class Spark extends Component {}

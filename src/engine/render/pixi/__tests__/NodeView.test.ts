@@ -8,12 +8,10 @@ vi.hoisted(() => {
 import { Container, Texture, TextureSource } from 'pixi.js';
 import { Component } from '../../../core/Component.ts';
 import { Node } from '../../../core/Node.ts';
-import { ResourceManager } from '../../../assets/ResourceManager.ts';
 import { Sprite } from '../../../ui/Sprite.ts';
 import { registerComponentView, type ComponentView, type ViewHost } from '../ComponentView.ts';
 import { NodeView } from '../NodeView.ts';
-import { TextureCache } from '../TextureCache.ts';
-import { fitView } from '../ViewFit.ts';
+import { testViewHost } from './testViewHost.ts';
 import { SpriteView } from '../views/SpriteView.ts';
 
 /** A drawable test component whose view counts its syncs. */
@@ -38,14 +36,7 @@ registerComponentView(Blob, (_c, node) => {
 });
 registerComponentView(Sprite, (c, n, h) => new SpriteView(c, n, h));
 
-function host(): ViewHost {
-  return {
-    textures: new TextureCache(new ResourceManager()),
-    fit: fitView(375, 667, 750, 1334),
-    overlay: {} as HTMLElement,
-    requestRender: () => undefined,
-  };
-}
+const host = (): ViewHost => testViewHost();
 
 function blobNode(name: string, x = 0, y = 0): Node {
   const n = new Node(name);

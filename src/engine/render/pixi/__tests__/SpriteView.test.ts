@@ -6,13 +6,11 @@ vi.hoisted(() => {
 });
 
 import { MeshSimple, Rectangle, Texture, TextureSource } from 'pixi.js';
-import { ResourceManager } from '../../../assets/ResourceManager.ts';
 import { Node } from '../../../core/Node.ts';
 import { Sprite } from '../../../ui/Sprite.ts';
 import type { ViewHost } from '../ComponentView.ts';
-import { TextureCache } from '../TextureCache.ts';
-import { fitView } from '../ViewFit.ts';
 import { SpriteView } from '../views/SpriteView.ts';
+import { testViewHost } from './testViewHost.ts';
 import * as meshes from '../meshes.ts';
 import type { RenderKitName } from '../kits.ts';
 
@@ -21,13 +19,9 @@ describe('a radial fill', () => {
     ['its own image', new Rectangle(0, 0, 100, 100)],
     ['one frame of a pack', new Rectangle(300, 120, 100, 100)],
   ])('of a picture that is %s samples the picture where each point of the fan lies in its box', (_name, frame) => {
-    const host: ViewHost = {
-      textures: new TextureCache(new ResourceManager()),
-      fit: fitView(375, 667, 750, 1334),
-      overlay: {} as HTMLElement,
-      requestRender: () => undefined,
+    const host = testViewHost({
       kit: ((name: RenderKitName) => (name === 'meshes' ? meshes : null)) as ViewHost['kit'],
-    };
+    });
     const sourceSize = frame.x === 0 ? 100 : 512;
     const source = new TextureSource({ width: sourceSize, height: sourceSize });
     host.textures.register('ring', new Texture({ source, frame }));
@@ -63,11 +57,7 @@ describe('a radial fill before the mesh kit is in', () => {
     let ready: (() => void) | null = null;
     let waits = 0;
     let kitIn = false;
-    const host: ViewHost = {
-      textures: new TextureCache(new ResourceManager()),
-      fit: fitView(375, 667, 750, 1334),
-      overlay: {} as HTMLElement,
-      requestRender: () => undefined,
+    const host = testViewHost({
       kit: ((_name: RenderKitName, onReady?: () => void) => {
         if (onReady) {
           waits++;
@@ -75,7 +65,7 @@ describe('a radial fill before the mesh kit is in', () => {
         }
         return kitIn ? meshes : null;
       }) as ViewHost['kit'],
-    };
+    });
     host.textures.register('ring', new Texture({ source: new TextureSource({ width: 64, height: 64 }) }));
     const node = new Node('ring');
     node.setContentSize(64, 64);
