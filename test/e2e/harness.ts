@@ -239,6 +239,15 @@ export class GamePage {
 
   /** Lets the game run for a number of animation frames (so taps and tweens settle). */
   async frames(n = 2): Promise<void> {
+    await this._countFrames(n).catch(async (err: unknown) => {
+      // The game restarts itself now and then (after an update it reloads onto the new package): the frames asked
+      // for ran on the page that went away, and the new one is let load.
+      if (!(err instanceof Error) || !/Execution context was destroyed|navigation/i.test(err.message)) throw err;
+      await this.page.waitForLoadState('domcontentloaded');
+    });
+  }
+
+  private async _countFrames(n: number): Promise<void> {
     await this.page.evaluate(
       (count) =>
         new Promise<void>((ok) => {
@@ -254,7 +263,31 @@ export class GamePage {
     );
   }
 
+  /**
+   * Waits until the game's canvas is the top element at a page point. Something of the page can cover the game for
+   * a while (the simulated host's adverts do, as a phone's do), and a tap there reaches that cover, never the game.
+   */
+  async waitUntilUncovered(x: number, y: number, timeoutMs = 15_000): Promise<void> {
+    try {
+      await this.page.waitForFunction(
+        ([px, py]) => document.elementFromPoint(px!, py!)?.tagName === 'CANVAS',
+        [x, y] as const,
+        { timeout: timeoutMs },
+      );
+    } catch (err) {
+      const cover = await this.page.evaluate(
+        ([px, py]) => {
+          const el = document.elementFromPoint(px!, py!);
+          return el ? el.outerHTML.slice(0, 160) : 'nothing';
+        },
+        [x, y] as const,
+      );
+      throw new Error(`the game stays covered at (${x}, ${y}) by ${cover}`, { cause: err });
+    }
+  }
+
   private async tapPage(x: number, y: number): Promise<void> {
+    await this.waitUntilUncovered(x, y);
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     await this.frames(1);
@@ -263,6 +296,7 @@ export class GamePage {
   }
 
   private async dragPage(a: { x: number; y: number }, b: { x: number; y: number }, steps: number): Promise<void> {
+    await this.waitUntilUncovered(a.x, a.y);
     await this.page.mouse.move(a.x, a.y);
     await this.page.mouse.down();
     await this.frames(1);
