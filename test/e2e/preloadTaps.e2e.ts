@@ -1,0 +1,72 @@
+// Taps made while the market's late files are still on their way, in headless Chromium against the real server: each
+// chunk, pack and picture the market fetches after it opened is held in flight, and a tap on the speed-up entry
+// made meanwhile still opens its dialog; then the files are let through one at a time, with a tap in each gap.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Route } from 'playwright-core';
+import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import type { GamePage, RunningServer } from './harness.ts';
+
+const ENTRY = 'Canvas/boxBottom/btnAccelerate';
+const DIALOG = 'Canvas/nodeUI/SpeedUpDlg';
+const CLOSE = `${DIALOG}/bg/btnClose`;
+
+/** The files the market fetches after it opened: its later parts, the staff preload, effects and sound. */
+const LATE = /\/assets\/(registerStaff|attachMarketLater|WebAudioOutput)-|\/packs\/staff\.|\/textures\/fx\/|\/music\//;
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Taps the entry and waits for the dialog to open (through the waiting overlay if its own chunk is late), then closes it. */
+async function tapAnswers(game: GamePage): Promise<void> {
+  await game.tapNode(ENTRY);
+  await game.waitForNode(`${DIALOG}/bg/jiasu`, 20_000);
+  await game.tapNode(CLOSE);
+  await game.page.waitForFunction((p) => !window.__game?.find(p), DIALOG, { timeout: 20_000 });
+}
+
+describe('taps while late files load', () => {
+  it('opens the speed-up dialog for a tap made while each late file is in flight', async () => {
+    const player = await preparePlayer(server, [
+      ['user/tutorial_step', { step: 1 }],
+      ['debug/set_level', { level: 12 }],
+    ]);
+    const held: { url: string; route: Route }[] = [];
+    const game = await openGame(browser, server, {
+      scene: 'market',
+      timeoutMs: 45_000,
+      initScript: player.initScript,
+      prepare: (page) =>
+        page.route(LATE, (route) => {
+          held.push({ url: route.request().url(), route });
+        }),
+    });
+    // The staff preload starts once the market's own loads are done: wait until it is held, so the taps below fall
+    // inside it for sure.
+    await game.page.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnAccelerate')?.visible);
+    const started = Date.now();
+    while (!held.some((h) => h.url.includes('registerStaff')) && Date.now() - started < 30_000) await game.frames(5);
+    expect(held.map((h) => h.url).some((u) => u.includes('registerStaff'))).toBe(true);
+
+    await tapAnswers(game);
+    let released = 0;
+    while (held.length > 0) {
+      const next = held.shift()!;
+      await next.route.continue();
+      released++;
+      await tapAnswers(game);
+    }
+    expect(released).toBeGreaterThan(0);
+    expect(game.problems.consoleErrors, game.problems.consoleErrors.join('\n')).toEqual([]);
+    await game.page.context().close();
+  }, 180_000);
+});
