@@ -74,6 +74,9 @@ const LOCK_MARK_SIZE = 52;
 /** Seconds to wait for the dialogs of a level-up before an announced unlock runs without them. */
 const NO_DIALOG_WAIT = 1;
 
+/** Seconds after the market opened before the staff screen's chunk is preloaded. */
+const STAFF_PRELOAD_SECONDS = 2;
+
 /**
  * The market screen's side entries: module buttons locked by level and their unlocks, the badges the screen
  * computes, the target entry, the balloon gift, the staff figure, the event entry, review mode, the tall-screen
@@ -106,12 +109,15 @@ export class MarketSide extends Component {
     this.initUnlockModule();
     this.checkGuoqingAct();
     this.switchSecretary();
-    // The staff screen is a chunk with its own pictures: fetched once the market's own loads are done, so that the
-    // preload never slows the start.
-    resources
-      .whenIdle()
-      .then(() => resources.load(STAFF_PREFAB, 'prefab'))
-      .catch(() => undefined);
+    // The staff screen is a chunk with its own pictures: fetched a while after the market opened, once its own loads
+    // are done, so the preload never competes with the start (on a warm cache those loads are done before the first
+    // frame, and a market that fades in is not interactive for some frames after it launched).
+    this.scheduleOnce(() => {
+      resources
+        .whenIdle()
+        .then(() => resources.load(STAFF_PREFAB, 'prefab'))
+        .catch(() => undefined);
+    }, STAFF_PRELOAD_SECONDS);
 
     const bus = manager.zqEvent;
     const on = <N extends keyof ZqEvents>(name: N, fn: (...a: ZqEvents[N]) => void): void =>
