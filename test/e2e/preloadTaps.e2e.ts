@@ -50,22 +50,24 @@ describe('taps while late files load', () => {
           held.push({ url: route.request().url(), route });
         }),
     });
-    // The staff preload starts once the market's own loads are done: wait until it is held, so the taps below fall
-    // inside it for sure.
     await game.page.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnAccelerate')?.visible);
-    const started = Date.now();
-    while (!held.some((h) => h.url.includes('registerStaff')) && Date.now() - started < 30_000) await game.frames(5);
-    expect(held.map((h) => h.url).some((u) => u.includes('registerStaff'))).toBe(true);
-
     await tapAnswers(game);
-    let released = 0;
-    while (held.length > 0) {
+    // Let the held files through one at a time, tapping in each gap. The staff preload only starts once the market's
+    // own loads are done, so it is held last, after the others were let through.
+    const released: string[] = [];
+    const waitForHeld = async (): Promise<boolean> => {
+      const until = Date.now() + 30_000;
+      while (held.length === 0 && Date.now() < until) await game.frames(5);
+      return held.length > 0;
+    };
+    while (held.length > 0 || (!released.some((u) => u.includes('/packs/staff.')) && (await waitForHeld()))) {
       const next = held.shift()!;
       await next.route.continue();
-      released++;
+      released.push(next.url);
       await tapAnswers(game);
     }
-    expect(released).toBeGreaterThan(0);
+    expect(released.some((u) => u.includes('registerStaff'))).toBe(true);
+    expect(released.some((u) => u.includes('/packs/staff.'))).toBe(true);
     expect(game.problems.consoleErrors, game.problems.consoleErrors.join('\n')).toEqual([]);
     await game.page.context().close();
   }, 180_000);
