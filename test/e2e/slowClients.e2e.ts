@@ -1,6 +1,7 @@
 // Thousands of connections that send their body one byte every few seconds, against the real server in a child
 // process whose file limit is lower than the attack (as 20,000 would be against a stock limit). Loopback only:
-// the attack comes from 127.0.0.2, the players from 127.0.0.1. Bounded: 5,000 connections, about 15 s.
+// the attack comes from 127.0.0.2 (and up to 127.0.0.9), the players from 127.0.0.1. Bounded: 5,000 connections,
+// about 15 s each.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,22 +18,13 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), 'slow-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const ATTACK_CONNECTIONS = 5000;
-const SERVER_FILE_LIMIT = 4096;
 const ATTACK_MS = 15_000;
 const PLAYER_REQUESTS = 200;
 
-function startServer(): Promise<{ child: ChildProcess; port: number }> {
+function startServer(fileLimit: number): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(
     'sh',
-    [
-      '-c',
-      `ulimit -n ${SERVER_FILE_LIMIT} && exec "$0" "$@"`,
-      process.execPath,
-      '--import',
-      'tsx',
-      'src/server/main.ts',
-    ],
+    ['-c', `ulimit -n ${fileLimit} && exec "$0" "$@"`, process.execPath, '--import', 'tsx', 'src/server/main.ts'],
     {
       cwd: root,
       env: { ...process.env, GAME_DB: join(dir, 'game.db'), PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '' },
@@ -55,12 +47,20 @@ function startServer(): Promise<{ child: ChildProcess; port: number }> {
   });
 }
 
-/** Opens `count` slow-body connections from 127.0.0.2 and keeps each alive until `stop` is set or the server drops it. */
-function slowBodies(port: number, count: number, state: { stop: boolean; opened: number }): Promise<void> {
+/**
+ * Opens `count` slow-body connections from each of `addresses` in turn and keeps each alive until `stop` is set or
+ * the server drops it.
+ */
+function slowBodies(
+  port: number,
+  addresses: readonly string[],
+  count: number,
+  state: { stop: boolean; opened: number },
+): Promise<void> {
   const sockets = new Set<Socket>();
-  const open = (): void => {
+  const open = (localAddress: string): void => {
     if (state.stop) return;
-    const s = connect({ host: '127.0.0.1', port, localAddress: '127.0.0.2' });
+    const s = connect({ host: '127.0.0.1', port, localAddress });
     sockets.add(s);
     state.opened++;
     let timer: ReturnType<typeof setInterval> | null = null;
@@ -77,7 +77,8 @@ function slowBodies(port: number, count: number, state: { stop: boolean; opened:
       sockets.delete(s);
     });
   };
-  for (let i = 0; i < count; i++) setTimeout(open, Math.floor(i / 250) * 10);
+  for (let i = 0; i < count * addresses.length; i++)
+    setTimeout(() => open(addresses[i % addresses.length]!), Math.floor(i / 250) * 10);
   return new Promise((resolve) => {
     const check = setInterval(() => {
       if (!state.stop) return;
@@ -114,32 +115,41 @@ function playerRequest(port: number): Promise<number> {
   });
 }
 
+const ATTACKS = [
+  { addresses: ['127.0.0.2'], perAddress: 5000, fileLimit: 4096 },
+  { addresses: ['2', '3', '4', '5', '6', '7', '8', '9'].map((n) => `127.0.0.${n}`), perAddress: 500, fileLimit: 2048 },
+];
+
 (TEST_STORE === 'sqlite' ? describe : describe.skip)('slow request bodies', () => {
-  it(`${ATTACK_CONNECTIONS} slow-body connections leave fresh players answered within 1 s (p99)`, async () => {
-    const { child, port } = await startServer();
-    const state = { stop: false, opened: 0 };
-    try {
-      const attack = slowBodies(port, ATTACK_CONNECTIONS, state);
-      // Let the attack build up to its full count before the players come.
-      await new Promise((r) => setTimeout(r, 3000));
-      const times: number[] = [];
-      const lanes = Array.from({ length: 4 }, async () => {
-        while (times.length < PLAYER_REQUESTS) {
-          times.push(await playerRequest(port));
-          await new Promise((r) => setTimeout(r, 20));
-        }
-      });
-      await Promise.race([Promise.all(lanes), new Promise((r) => setTimeout(r, ATTACK_MS))]);
-      state.stop = true;
-      await attack;
-      times.sort((a, b) => a - b);
-      const p99 = times[Math.floor(times.length * 0.99) - 1] ?? Infinity;
-      expect(state.opened).toBeGreaterThanOrEqual(ATTACK_CONNECTIONS);
-      expect(times.length).toBeGreaterThanOrEqual(PLAYER_REQUESTS);
-      expect(p99, `p99 ${p99.toFixed(0)} ms of ${times.length}`).toBeLessThan(1000);
-    } finally {
-      state.stop = true;
-      child.kill('SIGTERM');
-    }
-  }, 60_000);
+  it.each(ATTACKS)(
+    '$addresses.length address(es) × $perAddress slow bodies against $fileLimit files leave fresh players answered within 1 s (p99)',
+    async ({ addresses, perAddress, fileLimit }) => {
+      const { child, port } = await startServer(fileLimit);
+      const state = { stop: false, opened: 0 };
+      try {
+        const attack = slowBodies(port, addresses, perAddress, state);
+        // Let the attack build up to its full count before the players come.
+        await new Promise((r) => setTimeout(r, 3000));
+        const times: number[] = [];
+        const lanes = Array.from({ length: 4 }, async () => {
+          while (times.length < PLAYER_REQUESTS) {
+            times.push(await playerRequest(port));
+            await new Promise((r) => setTimeout(r, 20));
+          }
+        });
+        await Promise.race([Promise.all(lanes), new Promise((r) => setTimeout(r, ATTACK_MS))]);
+        state.stop = true;
+        await attack;
+        times.sort((a, b) => a - b);
+        const p99 = times[Math.floor(times.length * 0.99) - 1] ?? Infinity;
+        expect(state.opened).toBeGreaterThanOrEqual(perAddress * addresses.length);
+        expect(times.length).toBeGreaterThanOrEqual(PLAYER_REQUESTS);
+        expect(p99, `p99 ${p99.toFixed(0)} ms of ${times.length}`).toBeLessThan(1000);
+      } finally {
+        state.stop = true;
+        child.kill('SIGTERM');
+      }
+    },
+    60_000,
+  );
 });

@@ -30,6 +30,8 @@ export interface ServerLimits {
   maxConnections: number;
   /** Open connections from one address. */
   connectionsPerAddress: number;
+  /** Open connections from one address once half of all are open. */
+  connectionsPerAddressBusy: number;
   /** Milliseconds a write keeps retrying while another process holds the database, before "server busy". */
   storeBusyMs: number;
   /** Seconds a reward video must have run since its start before it pays. */
@@ -56,7 +58,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   maxHeaderBytes: 8 * 1024,
   requestsPerConnection: 0,
   maxConnections: 10_000,
-  connectionsPerAddress: 512,
+  connectionsPerAddress: 128,
+  connectionsPerAddressBusy: 16,
   storeBusyMs: 1_500,
   videoMinSeconds: 2,
   payoutDailyBudget: 1_000_000,
@@ -78,6 +81,7 @@ const NUMERIC_ENV: Readonly<Record<Exclude<keyof ServerLimits, 'allowedOrigins'>
   requestsPerConnection: 'GAME_REQUESTS_PER_CONNECTION',
   maxConnections: 'GAME_MAX_CONNECTIONS',
   connectionsPerAddress: 'GAME_CONNECTIONS_PER_ADDRESS',
+  connectionsPerAddressBusy: 'GAME_CONNECTIONS_PER_ADDRESS_BUSY',
   storeBusyMs: 'GAME_STORE_BUSY_MS',
   videoMinSeconds: 'GAME_VIDEO_MIN_SECONDS',
   payoutDailyBudget: 'GAME_PAYOUT_DAILY_BUDGET',

@@ -92,14 +92,15 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     maxRequestsPerSocket: limits.requestsPerConnection,
-    http: { maxHeaderSize: limits.maxHeaderBytes },
+    // Time-outs are checked this often: Node's default (30 s) let slow heads and bodies live three times too long.
+    http: { maxHeaderSize: limits.maxHeaderBytes, connectionsCheckingInterval: 250 },
     // A malformed address gets a plain answer that does not repeat it.
     frameworkErrors: (_err, request, reply) => badUrl(request.url, reply as unknown as FastifyReply),
     // The route schemas check what arrives as it is: no type coercion, nothing added or removed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
   });
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
-  limitConnections(app.server, limits);
+  limitConnections(app.server, limits, log);
   app.decorateRequest('limitKey', '');
   app.decorateRequest('sessionHash', null);
   // The refusal envelope tells the client all it needs; the plugin's headers would only cost time on every answer.
