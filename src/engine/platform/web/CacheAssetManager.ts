@@ -17,6 +17,27 @@ export const PACKAGE_CACHE_PREFIX = 'hot-pkg-';
 /** Where the installed manifest is read from at start (the loader's path "manifest/project"). */
 export const MANIFEST_PATH = 'manifest/project.json';
 
+/** The type each kind of package file is stored as; anything else is stored as bytes. */
+const STORED_TYPES: Readonly<Record<string, string>> = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json',
+  txt: 'text/plain; charset=utf-8',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  webp: 'image/webp',
+  ogg: 'audio/ogg',
+  wav: 'audio/wav',
+  mp3: 'audio/mpeg',
+};
+
+/** A package file's type by its name: never the package server's word, which is not part of what was verified. */
+export function storedType(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return (dot >= 0 && STORED_TYPES[path.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+}
+
 /** What the browser asset manager needs of the page; tests pass their own. */
 export interface CacheAssetManagerEnv {
   fetch: typeof fetch;
@@ -200,10 +221,9 @@ export class CacheAssetManager implements AssetManager {
           if (!res.ok) throw new Error(`HTTP ${res.status}`);
           const bytes = new Uint8Array(await res.arrayBuffer());
           if (!this._verify(this.storagePath + '/' + path, bytes, { ...asset, path })) throw new Error('verification');
-          const type = res.headers.get('content-type') ?? 'application/octet-stream';
           await cache.put(
             new URL('/' + path, this._env.origin).href,
-            new Response(bytes, { headers: { 'content-type': type } }),
+            new Response(bytes, { headers: { 'content-type': storedType(path) } }),
           );
           doneBytes += asset.size ?? bytes.byteLength;
           this._emit(AssetManagerEvent.UPDATE_PROGRESSION, {

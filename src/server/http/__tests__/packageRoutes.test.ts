@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -24,6 +24,13 @@ beforeAll(async () => {
   writeBuild(join(dir, 'build2'), 'console.log(2)');
   makePackage(join(dir, 'build1'), join(dir, 'packages'), '1.0.9');
   makePackage(join(dir, 'build2'), join(dir, 'packages'), '1.0.10');
+  // What an operator's mistake or an attacker's upload could leave in the packages folder.
+  writeFileSync(join(dir, 'secret.db'), 'SQLite format 3');
+  writeFileSync(join(dir, 'packages', 'game.db'), 'SQLite format 3');
+  symlinkSync(join(dir, 'secret.db'), join(dir, 'packages', '1.0.10', 'assets', 'linked.js'));
+  symlinkSync(dir, join(dir, 'packages', '1.0.10', 'outside'));
+  symlinkSync(join(dir, 'packages', '1.0.9'), join(dir, 'packages', '1.0.10', 'older'));
+  writeFileSync(join(dir, 'packages', '1.0.10', 'assets', 'logo.svg'), '<svg onload="alert(1)"/>');
   app = await createServer({ store: new MemoryPlayerStore(), data: sharedData, packagesDir: join(dir, 'packages') });
 });
 afterAll(async () => {
@@ -54,10 +61,39 @@ describe('update packages', () => {
     '/hot/files/1.0.10/../../build1/index.html',
     '/hot/files/%2e%2e/build1/index.html',
     '/hot/files/1.0.10/nope.js',
+    '/hot/files/1.0.10/assets/linked.js',
+    '/hot/files/1.0.10/outside/secret.db',
+    '/hot/files/1.0.10/older/index.html',
+    '/hot/files/game.db',
+    '/hot/files/1.0.10/assets/logo.svg',
+    '/hot/files/1.0.10/assets',
+    '/etc/passwd',
   ])('reaches nothing outside the packages: %s', async (url) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.body).not.toContain('<script');
+    expect(res.body).not.toContain('SQLite');
+    expect(res.body).not.toContain('<svg');
+  });
+
+  it('sends a package page as plain text in a sandbox, never as a page of the game origin', async () => {
+    const res = await app.inject({ method: 'GET', url: '/hot/files/1.0.10/index.html' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<script');
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.headers['content-security-policy']).toMatch(/^sandbox/);
+  });
+
+  it('announces nothing when the newest manifest is a folder or a link out of its package', async () => {
+    const odd = mkdtempSync(join(tmpdir(), 'odd-packages-'));
+    mkdirSync(join(odd, '2.0.0', 'manifest', 'project.json'), { recursive: true });
+    mkdirSync(join(odd, '2.0.1', 'manifest'), { recursive: true });
+    symlinkSync(join(dir, 'secret.db'), join(odd, '2.0.1', 'manifest', 'project.json'));
+    const server = await createServer({ store: new MemoryPlayerStore(), data: sharedData, packagesDir: odd });
+    const res = await server.inject({ method: 'GET', url: '/hot/manifest' });
+    expect(res.statusCode).toBe(204);
+    await server.close();
+    rmSync(odd, { recursive: true, force: true });
   });
 
   it('says there is no package when the folder is empty', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AssetManagerEventInfo, UpdateManifest } from '../../../assets/hotupdate/AssetManager.ts';
 import { AssetManagerEvent } from '../../../assets/hotupdate/AssetManager.ts';
 import { md5Hex, verifyAsset } from '../../../assets/hotupdate/verifyAsset.ts';
-import { ACTIVE_CACHE, ACTIVE_KEY, CacheAssetManager } from '../CacheAssetManager.ts';
+import { ACTIVE_CACHE, ACTIVE_KEY, CacheAssetManager, storedType } from '../CacheAssetManager.ts';
 
 const ORIGIN = 'https://game.test';
 
@@ -175,5 +175,17 @@ describe('the browser asset manager', () => {
     const { am } = make(v2);
     am.loadLocalManifest('{"version": 3}');
     expect((await run(am, 'check')).at(-1)?.code).toBe(AssetManagerEvent.ERROR_NO_LOCAL_MANIFEST);
+  });
+});
+
+describe('stored types', () => {
+  it.each([
+    ['index.html', 'text/html; charset=utf-8'],
+    ['assets/game.JS', 'text/javascript; charset=utf-8'],
+    ['textures/a.png', 'image/png'],
+    ['logo.svg', 'application/octet-stream'],
+    ['LICENSE', 'application/octet-stream'],
+  ])('stores %s as %s, whatever the package server says', (path, type) => {
+    expect(storedType(path)).toBe(type);
   });
 });
