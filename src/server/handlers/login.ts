@@ -18,7 +18,13 @@ import { enterGame } from '../rules/economyRules.ts';
 import { TOO_FAST_MESSAGE } from '../http/refusals.ts';
 import { createNewPlayer } from '../rules/createNewPlayer.ts';
 import { RuleRefusal } from '../rules/Rule.ts';
-import { DEVICE_ID_FIELDS, deviceIdHashes, verifyWxRecord, wxAccountOpenId } from '../rules/nativeLogin.ts';
+import {
+  DEVICE_ID_FIELDS,
+  deviceIdHashes,
+  verifyWxRecord,
+  wxAccountOpenId,
+  wxNonceExpiry,
+} from '../rules/nativeLogin.ts';
 import { OpenIdTakenError } from '../storage/PlayerStore.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 import { runRuleForPlayer } from './playerRoute.ts';
@@ -75,7 +81,13 @@ export async function handleLogin(
   // from the messenger identity, entered from any device. Nothing else of the record is trusted.
   let verified = false;
   if (env.data.wx_info !== undefined && env.data.wx_info !== null) {
-    const checked = verifyWxRecord(hc.wxKey, env.data.wx_info, hc.clock());
+    let checked = verifyWxRecord(hc.wxKey, env.data.wx_info, hc.clock());
+    // A record signs in once: a copy of it, captured or replayed, is refused on every process.
+    if (
+      typeof checked !== 'string' &&
+      !(await hc.store.useOnce(`wx:${checked.nonce}`, wxNonceExpiry(checked), hc.clock()))
+    )
+      checked = 'used';
     if (typeof checked === 'string') {
       hc.log(`login: messenger record refused (${checked})`);
       return { code: ResponseCode.REFUSED, message: WX_REFUSED_MESSAGE, data: {} };

@@ -1,10 +1,12 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** How long a signed messenger login record may be used after the identity service issued it. */
 export const WX_RECORD_MAX_AGE_MS = 10 * 60 * 1000;
+/** How far the identity service's clock may run ahead of the server's. */
+export const WX_CLOCK_ALLOWANCE_MS = 5000;
 
 /** The fields of a messenger login record that the identity service signs, in this order. */
-const SIGNED_FIELDS = ['openId', 'unionId', 'nickName', 'headimgurl', 'issuedAt'] as const;
+const SIGNED_FIELDS = ['openId', 'unionId', 'nickName', 'headimgurl', 'issuedAt', 'nonce'] as const;
 
 /** A messenger login record as the identity service gives it. */
 export interface WxRecord {
@@ -14,6 +16,8 @@ export interface WxRecord {
   headimgurl?: string;
   /** Milliseconds the record was issued. */
   issuedAt: number;
+  /** Random text the identity service made for this record alone: the server takes a record once. */
+  nonce: string;
   /** HMAC-SHA256 of the signed fields, base64url. */
   sig: string;
 }
@@ -26,17 +30,23 @@ function mac(key: string, text: string): string {
   return createHmac('sha256', key).update(text).digest('base64url');
 }
 
-/** Signs a record (the identity service's half; the simulated host's service runs it). */
-export function signWxRecord(key: string, record: Omit<WxRecord, 'sig'>): WxRecord {
-  return { ...record, sig: mac(key, canonical(record as unknown as Record<string, unknown>)) };
+/** Signs a record (the identity service's half; the simulated host's service runs it), with a fresh nonce if none. */
+export function signWxRecord(key: string, record: Omit<WxRecord, 'sig' | 'nonce'> & { nonce?: string }): WxRecord {
+  const full = { ...record, nonce: record.nonce ?? randomBytes(16).toString('base64url') };
+  return { ...full, sig: mac(key, canonical(full as unknown as Record<string, unknown>)) };
+}
+
+/** Until when a record's nonce must be remembered: past it the record is refused as expired anyway. */
+export function wxNonceExpiry(record: WxRecord): number {
+  return record.issuedAt + WX_RECORD_MAX_AGE_MS + WX_CLOCK_ALLOWANCE_MS;
 }
 
 /** Why a record is not taken. */
-export type WxRecordProblem = 'no-key' | 'malformed' | 'bad-signature' | 'expired';
+export type WxRecordProblem = 'no-key' | 'malformed' | 'bad-signature' | 'expired' | 'used';
 
 /**
- * Checks a messenger login record: it must carry an open id, an issue time no older than ten minutes (and not in
- * the future), and a signature by the identity service's key over those fields. A record that was altered, signed
+ * Checks a messenger login record: it must carry an open id, a nonce, an issue time no older than ten minutes (and
+ * at most 5 s in the future), and a signature by the identity service's key over those fields. A record that was altered, signed
  * with another key, unsigned or stale is refused.
  */
 export function verifyWxRecord(key: string, raw: unknown, now: number): WxRecord | WxRecordProblem {
@@ -45,6 +55,7 @@ export function verifyWxRecord(key: string, raw: unknown, now: number): WxRecord
   const r = raw as Record<string, unknown>;
   if (typeof r.openId !== 'string' || !/^[\w.@-]{1,128}$/.test(r.openId)) return 'malformed';
   if (typeof r.issuedAt !== 'number' || !Number.isFinite(r.issuedAt)) return 'malformed';
+  if (typeof r.nonce !== 'string' || !/^[\w-]{16,64}$/.test(r.nonce)) return 'malformed';
   if (typeof r.sig !== 'string' || r.sig === '') return 'bad-signature';
   for (const f of ['unionId', 'nickName', 'headimgurl'] as const) {
     if (r[f] !== undefined && typeof r[f] !== 'string') return 'malformed';
@@ -52,7 +63,7 @@ export function verifyWxRecord(key: string, raw: unknown, now: number): WxRecord
   const want = Buffer.from(mac(key, canonical(r)));
   const got = Buffer.from(r.sig);
   if (want.length !== got.length || !timingSafeEqual(want, got)) return 'bad-signature';
-  if (r.issuedAt > now + 60_000 || now - r.issuedAt > WX_RECORD_MAX_AGE_MS) return 'expired';
+  if (r.issuedAt > now + WX_CLOCK_ALLOWANCE_MS || now - r.issuedAt > WX_RECORD_MAX_AGE_MS) return 'expired';
   return r as unknown as WxRecord;
 }
 

@@ -31,6 +31,7 @@ export class MemoryPlayerStore implements PlayerStore {
   private readonly _byOpenId = new Map<string, number>();
   private readonly _sessions = new Map<string, SessionRecord>();
   private readonly _devices = new Set<string>();
+  private readonly _usedOnce = new Map<string, number>();
   /** "scope key" → user id. */
   private readonly _claims = new Map<string, number>();
   private readonly _ledger: LedgerRow[] = [];
@@ -156,6 +157,13 @@ export class MemoryPlayerStore implements PlayerStore {
 
   async hasDevice(deviceHash: string): Promise<boolean> {
     return this._devices.has(deviceHash);
+  }
+
+  async useOnce(key: string, expiresAt: number, now: number): Promise<boolean> {
+    for (const [k, until] of this._usedOnce) if (until < now) this._usedOnce.delete(k);
+    if (this._usedOnce.has(key)) return false;
+    this._usedOnce.set(key, expiresAt);
+    return true;
   }
 
   async createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void> {

@@ -155,6 +155,11 @@ export interface PlayerStore {
   addDevice(deviceHash: string, now: number): Promise<void>;
   /** Whether this server issued the device token of the hash. */
   hasDevice(deviceHash: string): Promise<boolean>;
+  /**
+   * Takes a one-time key (a signed record's nonce) until `expiresAt`: true the first time, false while it is held,
+   * on every process. Keys past their time are dropped.
+   */
+  useOnce(key: string, expiresAt: number, now: number): Promise<boolean>;
   /** Stores a session (by the hash of its token) for a user; beyond `keep` live sessions the oldest are revoked. */
   createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void>;
   /** The user id and creation time of a session created at or after `notBefore`, or null. */

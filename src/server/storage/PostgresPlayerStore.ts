@@ -75,6 +75,12 @@ const MIGRATIONS: readonly string[] = [
      ORDER BY state->'server'->>'weixinId', user_id;
    CREATE INDEX cashouts_created ON cashouts (created_at);`,
   `CREATE INDEX players_device ON players (device_hash, updated_at);`,
+  // One-time keys of signed records, held until their record expires.
+  `CREATE TABLE used_once (
+     key TEXT PRIMARY KEY,
+     expires_at BIGINT NOT NULL
+   );
+   CREATE INDEX used_once_expires ON used_once (expires_at);`,
 ];
 
 /** Any number that names this game's schema lock (several processes may start at once and migrate together). */
@@ -414,6 +420,15 @@ export class PostgresPlayerStore implements PlayerStore {
   async hasDevice(deviceHash: string): Promise<boolean> {
     const { rows } = await this._pool.query('SELECT 1 FROM devices WHERE device_hash = $1', [deviceHash]);
     return rows.length > 0;
+  }
+
+  async useOnce(key: string, expiresAt: number, now: number): Promise<boolean> {
+    await this._pool.query('DELETE FROM used_once WHERE expires_at < $1', [now]);
+    const { rowCount } = await this._pool.query(
+      'INSERT INTO used_once (key, expires_at) VALUES ($1, $2) ON CONFLICT DO NOTHING',
+      [key, expiresAt],
+    );
+    return rowCount === 1;
   }
 
   async createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void> {

@@ -81,6 +81,12 @@ const MIGRATIONS: readonly string[] = [
      ORDER BY user_id;
    CREATE INDEX cashouts_created ON cashouts (created_at);`,
   `CREATE INDEX players_device ON players (device_hash, updated_at);`,
+  // One-time keys of signed records, held until their record expires.
+  `CREATE TABLE used_once (
+     key TEXT PRIMARY KEY,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE INDEX used_once_expires ON used_once (expires_at);`,
 ];
 
 /** Options of the SQLite store. */
@@ -513,6 +519,20 @@ export class SqlitePlayerStore implements PlayerStore {
 
   async hasDevice(deviceHash: string): Promise<boolean> {
     return (await this._run(() => this._getDevice.get(deviceHash))) !== undefined;
+  }
+
+  async useOnce(key: string, expiresAt: number, now: number): Promise<boolean> {
+    return this._run(() =>
+      this._db
+        .transaction(() => {
+          this._db.prepare('DELETE FROM used_once WHERE expires_at < ?').run(now);
+          return (
+            this._db.prepare('INSERT OR IGNORE INTO used_once (key, expires_at) VALUES (?, ?)').run(key, expiresAt)
+              .changes === 1
+          );
+        })
+        .immediate(),
+    );
   }
 
   async createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void> {

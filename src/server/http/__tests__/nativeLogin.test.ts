@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer } from '../createServer.ts';
+import { sharedData } from '../../rules/__tests__/ruleFixture.ts';
 import { signWxRecord, verifyWxRecord, wxAccountOpenId } from '../../rules/nativeLogin.ts';
 import { WX_REFUSED_MESSAGE } from '../../handlers/login.ts';
 import type { TestServer } from './testServer.ts';
@@ -17,6 +19,10 @@ describe('a messenger login record', () => {
     ['signed with another key', signWxRecord('other', { openId: 'wx_owner', issuedAt: NOW }), 'bad-signature'],
     ['issued eleven minutes ago', signWxRecord(KEY, { openId: 'wx_owner', issuedAt: NOW - 11 * 60_000 }), 'expired'],
     ['issued in the future', signWxRecord(KEY, { openId: 'wx_owner', issuedAt: NOW + 5 * 60_000 }), 'expired'],
+    ['issued 10 s ahead of the clock', signWxRecord(KEY, { openId: 'wx_owner', issuedAt: NOW + 10_000 }), 'expired'],
+    ['issued 4 s ahead of the clock', signWxRecord(KEY, { openId: 'wx_owner', issuedAt: NOW + 4000 }), 'ok'],
+    ['without a nonce', { ...good, nonce: undefined }, 'malformed'],
+    ['with another nonce', { ...good, nonce: 'another-nonce-of-16' }, 'bad-signature'],
     ['that is no record', 'openId=wx_owner', 'malformed'],
   ])('%s: %s', (_name, record, want) => {
     const got = verifyWxRecord(KEY, record, NOW);
@@ -50,7 +56,8 @@ describe('phone logins through the real server', () => {
     expect(a.code).toBe(0);
     expect(a.data.open_id).toBe(wxAccountOpenId(KEY, 'wx_owner'));
     const other = new TestClient(server.base);
-    const b = await other.send('login', { ...phone, open_id: 'wx_owner', is_weixin: true, wx_info: good });
+    const again = signWxRecord(KEY, { openId: 'wx_owner', issuedAt: NOW });
+    const b = await other.send('login', { ...phone, open_id: 'wx_owner', is_weixin: true, wx_info: again });
     expect(b.data).toMatchObject({ user_id: a.data.user_id, open_id: a.data.open_id, is_problem: false });
     const state = JSON.stringify(await server.store.readPlayer(Number(a.data.user_id)));
     expect(state).toContain('deviceIds');
@@ -89,5 +96,35 @@ describe('phone logins through the real server', () => {
     const answer = await owner.send('login', { ...phone, open_id: 'wx_owner2', is_weixin: true, wx_info: wx });
     expect(answer.data.open_id).not.toBe('wx_owner2');
     expect(answer.data.user_id).not.toBe(guest.data.user_id);
+  });
+
+  it('takes a record once: a captured copy is refused, on this server process and on another', async () => {
+    const record = signWxRecord(KEY, { openId: 'wx_replayed', issuedAt: NOW });
+    const owner = new TestClient(server.base);
+    const first = await owner.send('login', { ...phone, open_id: 'wx_replayed', is_weixin: true, wx_info: record });
+    expect(first.code).toBe(0);
+    const thief = new TestClient(server.base);
+    const replay = await thief.send('login', { ...phone, open_id: 'wx_replayed', is_weixin: true, wx_info: record });
+    expect(replay).toMatchObject({ code: 2, message: WX_REFUSED_MESSAGE });
+    expect(thief.cookies.has('sid')).toBe(false);
+    // A second server on the same database remembers it too.
+    const second = await createServer({
+      store: server.store,
+      data: sharedData,
+      clock: () => server.clock.now,
+      wxKey: KEY,
+      closeStore: false,
+      log: () => undefined,
+    });
+    const body = JSON.stringify({ data: { ...phone, open_id: 'wx_replayed', is_weixin: true, wx_info: record } });
+    const res = await second.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    await second.close();
+    expect(res.json()).toMatchObject({ code: 2, message: WX_REFUSED_MESSAGE });
+    expect(res.headers['set-cookie'] ?? []).not.toContainEqual(expect.stringMatching(/^sid=/));
   });
 });

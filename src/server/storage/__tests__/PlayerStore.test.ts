@@ -248,6 +248,15 @@ describe.each(STORES)('%s player store', (_name, open) => {
     await store.close();
   });
 
+  it('takes a one-time key once until it expires, then lets it go', async () => {
+    const store = await open();
+    expect(await store.useOnce('wx:n1', 100, 10)).toBe(true);
+    expect(await store.useOnce('wx:n1', 100, 50)).toBe(false);
+    expect(await store.useOnce('wx:n2', 100, 50)).toBe(true);
+    expect(await store.useOnce('wx:n1', 300, 101)).toBe(true);
+    await store.close();
+  });
+
   it('lets one player hold a claim; another claiming it writes nothing; a release frees it', async () => {
     const store = await open();
     const a = await store.createPlayer('a', '', make('a'));
