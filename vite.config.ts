@@ -6,6 +6,7 @@ import { BOOT_PACK } from './src/game/assets/packs/bootPack.ts';
 import { MARKET_PACK } from './src/game/assets/packs/marketPack.ts';
 import { precompress } from './tools/build/precompress.ts';
 import { preloadHints } from './tools/build/preloadHints.ts';
+import { buildPublicKey } from './tools/package/updateKey.ts';
 
 const ROOT = dirname(fileURLToPath(import.meta.url));
 const SRC = join(ROOT, 'src') + sep;
@@ -109,6 +110,11 @@ export default defineConfig({
   root: '.',
   publicDir: 'public',
   plugins: [pixiModules(), preloadHints([MARKET_PACK, BOOT_PACK]), precompress()],
+  // The update key's public half and the update host, built in: a phone trusts only packages they vouch for.
+  define: {
+    __UPDATE_PUBLIC_KEY__: JSON.stringify(buildPublicKey(process.env, ROOT)),
+    __UPDATE_HOST__: JSON.stringify(process.env.GAME_UPDATE_HOST ?? ''),
+  },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { proxy: { '/api': 'http://localhost:8080' } },
 });

@@ -4,6 +4,7 @@ import { CacheAssetManager } from '../engine/platform/web/CacheAssetManager.ts';
 import { platform } from '../engine/platform/Platform.ts';
 import { installNativeBridge } from '../game/bridge/hostBridge.ts';
 import { HotUpdate } from '../game/boot/HotUpdate.ts';
+import { UPDATE_PUBLIC_KEY, updateOrigins } from '../game/boot/updateTrust.ts';
 import { main } from '../game/boot/main.ts';
 import { AndroidStartUp } from '../game/boot/native/AndroidStartUp.ts';
 import { SimHostBridge } from './SimHostBridge.ts';
@@ -169,11 +170,18 @@ export async function installSimHost(): Promise<SimHostBridge> {
 
   let worker: Promise<unknown> = Promise.resolve();
   if ('serviceWorker' in navigator && 'caches' in globalThis) {
-    worker = navigator.serviceWorker.register('/hot-sw.js').catch((err: unknown) => {
+    // The worker's script is always fetched fresh, so a mended worker replaces an old one on the next visit.
+    worker = navigator.serviceWorker.register('/hot-sw.js', { updateViaCache: 'none' }).catch((err: unknown) => {
       console.log('service worker not registered: ' + (err instanceof Error ? err.message : String(err)));
     });
     HotUpdate.createAssetManager = (storagePath, compare) =>
-      new CacheAssetManager(storagePath, compare, { fetch: fetch.bind(globalThis), caches, origin: location.origin });
+      new CacheAssetManager(storagePath, compare, {
+        fetch: fetch.bind(globalThis),
+        caches,
+        origin: location.origin,
+        publicKey: UPDATE_PUBLIC_KEY,
+        updateOrigins: updateOrigins(),
+      });
     HotUpdate.writablePath = '/';
     HotUpdate.restartGame = () => {
       // The new files are answered by the service worker: wait until it runs, then start the page again.

@@ -3,9 +3,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { MANIFEST_FILE, writeManifest } from '../../tools/package/hotPackage.ts';
+import { DEFAULT_KEY_FILE, DEFAULT_PUBLIC_KEY_FILE, makeUpdateKey } from '../../tools/package/updateKey.ts';
 import { ROOT } from './harness.ts';
 
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts'];
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', DEFAULT_PUBLIC_KEY_FILE];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -21,6 +22,8 @@ function newestMtime(path: string): number {
 
 /** Vitest global setup: runs `vite build` when the built client is stale, and writes its update manifest. */
 export default function setup(): void {
+  // The phone tests sign their packages with the checkout's update key; the build embeds its public half.
+  if (!existsSync(join(ROOT, DEFAULT_KEY_FILE))) makeUpdateKey(join(ROOT, DEFAULT_KEY_FILE));
   const dist = join(ROOT, 'dist');
   const built = join(dist, 'index.html');
   const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;

@@ -1,13 +1,15 @@
 // The phone path in headless Chromium through the simulated host app (?host=sim) against the real game server:
 // messenger, returning and guest logins, is_problem, the splash advert, and hot updates from a package server
 // (one that installs, one with an altered file that is refused).
-import { appendFileSync, cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makePackage, writeManifest } from '../../tools/package/hotPackage.ts';
+import { MANIFEST_FILE, makePackage, writeManifest } from '../../tools/package/hotPackage.ts';
+import { loadUpdateKey, signManifest, updateKeyFile } from '../../tools/package/updateKey.ts';
+import type { UpdateManifest } from '../../src/engine/assets/hotupdate/AssetManager.ts';
 import { loadDesignData } from '../../src/server/designData.ts';
 import { createServer } from '../../src/server/http/createServer.ts';
 import { settingsFromEnv } from '../../src/server/http/ServerSettings.ts';
@@ -23,6 +25,8 @@ let server: RunningServer;
 let browser: Browser;
 
 const SIM = { host: 'sim' };
+/** The checkout's update key, whose public half the e2e build embeds (the e2e setup makes it). */
+const updateKey = loadUpdateKey(updateKeyFile({}, ROOT), []);
 const WX_BUTTON = 'Canvas/WXBtn';
 
 beforeAll(async () => {
@@ -144,7 +148,7 @@ describe('the phone path in the simulated host', () => {
     const next = join(work, 'build-1.0.1');
     cpSync(installed, next, { recursive: true });
     appendFileSync(join(next, 'index.html'), '\n<!-- 1.0.1 -->\n');
-    makePackage(next, packages, '1.0.1');
+    makePackage(next, packages, '1.0.1', updateKey);
     const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
     // The page reloads onto the new package and starts again; a new player then sees the messenger button.
     await game.page.waitForFunction(
@@ -168,7 +172,7 @@ describe('the phone path in the simulated host', () => {
     const next = join(work, 'build-1.0.2');
     cpSync(installed, next, { recursive: true });
     appendFileSync(join(next, 'index.html'), '\n<!-- 1.0.2 -->\n');
-    makePackage(next, packages, '1.0.2');
+    makePackage(next, packages, '1.0.2', updateKey);
     // Altered after the manifest was written: its digest no longer matches.
     writeFileSync(join(packages, '1.0.2', 'index.html'), '<html>tampered</html>');
     const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
@@ -188,6 +192,47 @@ describe('the phone path in the simulated host', () => {
     expect(page).not.toContain('1.0.2');
     await closeGame(game);
   }, 90_000);
+
+  /** Rewrites a package's manifest, re-signed or not. */
+  function rewriteManifest(version: string, change: (m: UpdateManifest) => UpdateManifest, sign: boolean): void {
+    const file = join(packages, version, MANIFEST_FILE);
+    const changed = change(JSON.parse(readFileSync(file, 'utf8')) as UpdateManifest);
+    writeFileSync(file, JSON.stringify(sign ? signManifest(changed, updateKey) : changed));
+  }
+
+  it.each([
+    ['unsigned', '1.0.3', (m: UpdateManifest) => ({ ...m, signature: undefined }), false],
+    ['altered after signing', '1.0.4', (m: UpdateManifest) => ({ ...m, version: '1.0.40' }), false],
+    [
+      'signed but on another origin',
+      '1.0.5',
+      (m: UpdateManifest) => ({ ...m, packageUrl: `${server.url.replace('127.0.0.1', 'localhost')}/hot/files/1.0.5/` }),
+      true,
+    ],
+  ])(
+    'refuses a manifest %s and keeps the game at "/"',
+    async (_name, version, change, sign) => {
+      const next = join(work, `build-${version}`);
+      cpSync(installed, next, { recursive: true });
+      writeFileSync(
+        join(next, 'index.html'),
+        `<html><body>hostile ${version}<script>fetch('/api/login')</script></body></html>`,
+      );
+      makePackage(next, packages, version, updateKey);
+      rewriteManifest(version, change, sign);
+      const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
+      // The check ends without an update: the game starts on the installed files, with no alert.
+      await game.waitForNode(WX_BUTTON, 30_000);
+      expect(await game.text('Canvas/versionLabel')).not.toBe(version);
+      expect(await game.texts()).not.toContain('热更失败，点击确定按钮重试');
+      expect(await game.page.evaluate(() => fetch('/').then((r) => r.text()))).not.toContain('hostile');
+      await game.page.reload();
+      await game.waitForNode(WX_BUTTON, 30_000);
+      expect(await game.page.content()).not.toContain('hostile');
+      await closeGame(game);
+    },
+    90_000,
+  );
 });
 
 describe('reward videos in the simulated host', () => {

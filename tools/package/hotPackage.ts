@@ -2,9 +2,11 @@
 // the build as "manifest/project" (the installed manifest a phone starts with), and packages made from a build
 // for the game server's package routes.
 import { createHash } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import type { UpdateManifest } from '../../src/engine/assets/hotupdate/AssetManager.ts';
+import { signManifest } from './updateKey.ts';
 
 /** Where the manifest sits inside a build (the loader's path "manifest/project"). */
 export const MANIFEST_FILE = 'manifest/project.json';
@@ -54,17 +56,21 @@ export function buildManifest(dir: string, version: string): UpdateManifest {
   };
 }
 
-/** Writes a build's manifest into it. */
-export function writeManifest(dir: string, version: string): UpdateManifest {
-  const manifest = buildManifest(dir, version);
+/** Writes a build's manifest into it, signed when a key is given. */
+export function writeManifest(dir: string, version: string, key?: KeyObject): UpdateManifest {
+  const unsigned = buildManifest(dir, version);
+  const manifest = key ? signManifest(unsigned, key) : unsigned;
   const file = join(dir, MANIFEST_FILE);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, JSON.stringify(manifest, null, 1) + '\n');
   return manifest;
 }
 
-/** Copies a build into `<out>/<version>/` and writes the package's manifest there. */
-export function makePackage(from: string, out: string, version: string): UpdateManifest {
+/**
+ * Copies a build into `<out>/<version>/` and writes the package's manifest there, signed by `key` (clients refuse
+ * an unsigned one; tests leave it out to see that).
+ */
+export function makePackage(from: string, out: string, version: string, key?: KeyObject): UpdateManifest {
   if (!isVersion(version)) throw new Error(`not a version: "${version}"`);
   const target = join(out, version);
   rmSync(target, { recursive: true, force: true });
@@ -74,5 +80,5 @@ export function makePackage(from: string, out: string, version: string): UpdateM
     mkdirSync(dirname(join(target, path)), { recursive: true });
     copyFileSync(file, join(target, path));
   }
-  return writeManifest(target, version);
+  return writeManifest(target, version, key);
 }

@@ -18,6 +18,8 @@ export interface UpdateManifest {
   /** Where the files of this package are looked up first, in order. */
   searchPaths?: string[];
   assets: Record<string, ManifestAsset>;
+  /** Ed25519 signature of the rest of the manifest by the update key (base64); see manifestSignature.ts. */
+  signature?: string;
 }
 
 /** The events an asset manager reports, by code. */

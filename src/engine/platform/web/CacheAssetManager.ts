@@ -7,6 +7,7 @@ import type {
   VersionCompare,
 } from '../../assets/hotupdate/AssetManager.ts';
 import { AssetManagerEvent } from '../../assets/hotupdate/AssetManager.ts';
+import { manifestOrigins, verifyManifestSignature } from '../../assets/hotupdate/manifestSignature.ts';
 
 /** Name of the cache that says which package is installed (read by the service worker). */
 export const ACTIVE_CACHE = 'hot-active';
@@ -44,6 +45,10 @@ export interface CacheAssetManagerEnv {
   caches: CacheStorage;
   /** The page's origin, against which manifest and package addresses are resolved. */
   origin: string;
+  /** The update key (Ed25519, 32 raw bytes in base64) every remote manifest must be signed with; '' refuses all. */
+  publicKey: string;
+  /** Origins besides the page's own that packages may come from (the configured update host). */
+  updateOrigins?: readonly string[];
 }
 
 function isManifest(value: unknown): value is UpdateManifest {
@@ -170,6 +175,17 @@ export class CacheAssetManager implements AssetManager {
     }
     if (!isManifest(remote) || Object.keys(remote.assets).some((p) => !safePath(p))) {
       this._emit(AssetManagerEvent.ERROR_PARSE_MANIFEST);
+      return false;
+    }
+    // Only a manifest signed by the update key, whose files come from this origin or the update host, is used:
+    // a package server that was taken over cannot hand the page files of its own.
+    const origins = [this._env.origin, ...(this._env.updateOrigins ?? [])];
+    if (!manifestOrigins(remote, this._env.origin, origins)) {
+      this._emit(AssetManagerEvent.ERROR_PARSE_MANIFEST, { message: 'package address outside the update hosts' });
+      return false;
+    }
+    if (!(await verifyManifestSignature(remote, this._env.publicKey))) {
+      this._emit(AssetManagerEvent.ERROR_PARSE_MANIFEST, { message: 'manifest not signed by the update key' });
       return false;
     }
     this._remote = remote;

@@ -1,10 +1,21 @@
+import { generateKeyPairSync, sign } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { AssetManagerEventInfo, UpdateManifest } from '../../../assets/hotupdate/AssetManager.ts';
 import { AssetManagerEvent } from '../../../assets/hotupdate/AssetManager.ts';
+import { signedBytes } from '../../../assets/hotupdate/manifestSignature.ts';
 import { md5Hex, verifyAsset } from '../../../assets/hotupdate/verifyAsset.ts';
 import { ACTIVE_CACHE, ACTIVE_KEY, CacheAssetManager, storedType } from '../CacheAssetManager.ts';
 
 const ORIGIN = 'https://game.test';
+const UPDATE_KEY = generateKeyPairSync('ed25519');
+const OTHER_KEY = generateKeyPairSync('ed25519');
+/** The update key as the client holds it: 32 raw bytes in base64. */
+const PUBLIC_KEY = UPDATE_KEY.publicKey.export({ type: 'spki', format: 'der' }).subarray(-32).toString('base64');
+
+function signed(manifest: UpdateManifest, key: KeyObject = UPDATE_KEY.privateKey): UpdateManifest {
+  return { ...manifest, signature: sign(null, signedBytes(manifest), key).toString('base64') };
+}
 
 /** The Cache Storage of a page, in memory. */
 class MemoryCaches {
@@ -35,7 +46,7 @@ const enc = (t: string) => new TextEncoder().encode(t);
 function manifestOf(version: string, files: Record<string, string>): UpdateManifest {
   const assets: UpdateManifest['assets'] = {};
   for (const [path, text] of Object.entries(files)) assets[path] = { md5: md5Hex(enc(text)), size: enc(text).length };
-  return { version, packageUrl: `/hot/files/${version}/`, remoteManifestUrl: '/hot/manifest', assets };
+  return signed({ version, packageUrl: `/hot/files/${version}/`, remoteManifestUrl: '/hot/manifest', assets });
 }
 
 /** A package server: the remote manifest and its files, some of which may be served altered. */
@@ -93,6 +104,8 @@ function make(remote: UpdateManifest | string, altered: Record<string, string> =
     fetch: srv.fetch,
     caches: caches as unknown as CacheStorage,
     origin: ORIGIN,
+    publicKey: PUBLIC_KEY,
+    updateOrigins: ['https://cdn.game.test'],
   });
   am.setVerifyCallback((_path, bytes, asset) => verifyAsset(bytes, asset));
   am.setMaxConcurrentTask(10);
@@ -123,7 +136,12 @@ describe('the browser asset manager', () => {
     const many = manifestOf('1.0.1', Object.fromEntries(Object.keys(v1Files).map((p) => [p, p + ' v2'])));
     const caches = new MemoryCaches();
     const srv = server(many, Object.fromEntries(Object.keys(v1Files).map((p) => [p, p + ' v2'])));
-    const am = new CacheAssetManager('/cache', () => -1, { fetch: srv.fetch, caches: caches as never, origin: ORIGIN });
+    const am = new CacheAssetManager('/cache', () => -1, {
+      fetch: srv.fetch,
+      caches: caches as never,
+      origin: ORIGIN,
+      publicKey: PUBLIC_KEY,
+    });
     am.loadLocalManifest(JSON.stringify(v1));
     am.setMaxConcurrentTask(10);
     expect((await run(am, 'update')).at(-1)?.code).toBe(AssetManagerEvent.UPDATE_FINISHED);
@@ -149,7 +167,12 @@ describe('the browser asset manager', () => {
     const v3Files = { ...v2Files, 'index.html': 'page v3' };
     const v3 = manifestOf('1.0.2', v3Files);
     const srv = server(v3, v3Files);
-    const am = new CacheAssetManager('/cache', () => -1, { fetch: srv.fetch, caches: caches as never, origin: ORIGIN });
+    const am = new CacheAssetManager('/cache', () => -1, {
+      fetch: srv.fetch,
+      caches: caches as never,
+      origin: ORIGIN,
+      publicKey: PUBLIC_KEY,
+    });
     am.setVerifyCallback((_p, bytes, asset) => verifyAsset(bytes, asset));
     am.loadLocalManifest(JSON.stringify(v2));
     expect((await run(am, 'update')).at(-1)?.code).toBe(AssetManagerEvent.UPDATE_FINISHED);
@@ -165,6 +188,32 @@ describe('the browser asset manager', () => {
       'a remote manifest whose file climbs out of the package',
       manifestOf('1.0.1', { '../../etc/passwd': 'x' }),
       AssetManagerEvent.ERROR_PARSE_MANIFEST,
+    ],
+    ['an unsigned remote manifest', { ...v2, signature: undefined }, AssetManagerEvent.ERROR_PARSE_MANIFEST],
+    [
+      'a remote manifest altered after signing',
+      { ...v2, assets: { ...v2.assets, 'index.html': { md5: md5Hex(enc('hostile')), size: 7 } } },
+      AssetManagerEvent.ERROR_PARSE_MANIFEST,
+    ],
+    [
+      'a remote manifest signed by another key',
+      signed(v2, OTHER_KEY.privateKey),
+      AssetManagerEvent.ERROR_PARSE_MANIFEST,
+    ],
+    [
+      'a signed manifest whose files come from another origin',
+      signed({ ...v2, packageUrl: 'https://evil.test/hot/files/1.0.1/' }),
+      AssetManagerEvent.ERROR_PARSE_MANIFEST,
+    ],
+    [
+      'a signed manifest announcing the next one on another origin',
+      signed({ ...v2, remoteManifestUrl: '//evil.test/hot/manifest' }),
+      AssetManagerEvent.ERROR_PARSE_MANIFEST,
+    ],
+    [
+      'a signed manifest whose files come from the update host',
+      signed({ ...v2, packageUrl: 'https://cdn.game.test/hot/files/1.0.1/' }),
+      AssetManagerEvent.NEW_VERSION_FOUND,
     ],
   ])('answers the check for %s', async (_name, remote, code) => {
     const { am } = make(remote as UpdateManifest | string);
