@@ -7,6 +7,7 @@ import {
   DEVICE_COOKIE,
   SESSION_COOKIE,
   SESSION_DAYS,
+  cookieName,
   hashToken,
   isValidOpenId,
   newOpenId,
@@ -27,7 +28,7 @@ import {
 } from '../rules/nativeLogin.ts';
 import { OpenIdTakenError } from '../storage/PlayerStore.ts';
 import type { HandlerContext } from './HandlerContext.ts';
-import { runRuleForPlayer } from './playerRoute.ts';
+import { runRuleForPlayer, sessionUserId } from './playerRoute.ts';
 
 /** The refusal of a messenger login record the server cannot verify. */
 export const WX_REFUSED_MESSAGE = '微信登录验证失败，请重新登录';
@@ -62,9 +63,10 @@ function tooFast(): never {
  * open id, which the answer names, so knowing an open id lets nobody in. A browser whose storage was cleared
  * comes with a new guest id but its old device cookie: it gets back the account that cookie made (the last one
  * played), never another device's. A device cookie counts only when this server issued it (a planted one is
- * ignored and replaced); a valid one is never replaced. With the debug setting any existing account may be
- * entered. New guests per address and device and logins per account are limited; beyond the account's
- * live-session cap the oldest session is revoked. Sets the HttpOnly session cookie. With `enter_game` true the
+ * ignored and replaced); a valid one is never replaced. A browser that names an account keeps it with that
+ * account's device cookie or a live session of it, and is never moved into the account of a device cookie planted
+ * on it. With the debug setting any existing account may be entered. New guests per address and device and logins
+ * per account are limited; beyond the account's live-session cap the oldest session is revoked. Sets the HttpOnly session cookie. With `enter_game` true the
  * answer also carries, under `enter_game`, what "user/enter_game" would answer right after, so a browser boot
  * needs one round trip, not two.
  */
@@ -97,7 +99,7 @@ export async function handleLogin(
   }
   const phone = env.data.is_weixin === true || DEVICE_ID_FIELDS.some((f) => typeof env.data[f] === 'string');
 
-  let device = readTokenCookie(request, DEVICE_COOKIE);
+  let device = readTokenCookie(request, DEVICE_COOKIE, hc.secureCookies);
   if (device && !(await hc.store.hasDevice(hashToken(device)))) device = null;
   const issued = device === null;
   device ??= newToken();
@@ -105,8 +107,10 @@ export async function handleLogin(
   const now = hc.clock();
 
   const existing = claimed ? await hc.store.findAccount(claimed) : null;
+  // A live session of the named account proves the browser plays it, whatever device cookie came along.
+  const playing = existing ? (await sessionUserId(hc, request)) === existing.userId : false;
   let account: { userId: number; openId: string };
-  if (existing && (existing.deviceHash === deviceHash || hc.debug || verified)) {
+  if (existing && (existing.deviceHash === deviceHash || hc.debug || verified || playing)) {
     if (await hc.counters.loginsByAccount(request, String(existing.userId))) tooFast();
     account = { userId: existing.userId, openId: existing.openId };
   } else if (existing && phone) {
@@ -114,7 +118,9 @@ export async function handleLogin(
     const problem: LoginAnswer = { user_id: 0, open_id: claimed, is_problem: true };
     return { code: ResponseCode.OK, data: { ...problem } };
   } else {
-    const own = issued ? null : await hc.store.findDeviceAccount(deviceHash);
+    // The device's own account comes back to a browser that names none (its storage was cleared), not to one that
+    // names another account: that browser may carry a device cookie planted from elsewhere.
+    const own = issued || existing ? null : await hc.store.findDeviceAccount(deviceHash);
     if (own) {
       if (await hc.counters.loginsByAccount(request, String(own.userId))) tooFast();
       account = { userId: own.userId, openId: own.openId };
@@ -160,8 +166,13 @@ export async function handleLogout(
 ): Promise<ResponseEnvelope> {
   readEnvelope(request);
   checkFields(request);
-  const token = readTokenCookie(request, SESSION_COOKIE);
+  const token = readTokenCookie(request, SESSION_COOKIE, hc.secureCookies);
   if (token) await hc.store.revokeSession(hashToken(token));
-  void reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax', secure: hc.secureCookies });
+  void reply.clearCookie(cookieName(SESSION_COOKIE, hc.secureCookies), {
+    path: '/',
+    httpOnly: true,
+    sameSite: 'lax',
+    secure: hc.secureCookies,
+  });
   return { code: ResponseCode.OK, data: {} };
 }

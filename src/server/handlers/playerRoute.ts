@@ -23,7 +23,7 @@ import { ruleContextFor } from './HandlerContext.ts';
  * revoked session is refused at once by every server process on the database.
  */
 export async function sessionUserId(hc: HandlerContext, request: FastifyRequest): Promise<number | null> {
-  const hash = sessionTokenHash(request);
+  const hash = sessionTokenHash(request, hc.secureCookies);
   if (!hash) return null;
   const found = await hc.store.findSession(hash, sessionCutOff(hc));
   return found ? found.userId : null;
@@ -65,7 +65,7 @@ export async function runPlayerRule(
     const deviceHash = (await hc.store.findAccount(env.openId))?.deviceHash ?? '';
     return runRuleForPlayer(hc, rule, userId, env.openId, env.data, deviceHash);
   }
-  const hash = sessionTokenHash(request);
+  const hash = sessionTokenHash(request, hc.secureCookies);
   if (hash === null || env.openId === '') throw notLoggedIn();
   // The session is checked by the store in the same transaction as the change, and before the fields, as above.
   const change = playerChange(hc, rule, env.openId, env.data, '');

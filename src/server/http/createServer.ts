@@ -177,7 +177,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   // than by the rate-limit plugin, whose promise chain cost more than the cheapest routes themselves.
   const perSession = new RequestCounter(limits.requestsPerSession, 60_000, LIMIT_KEYS);
   const countRequest: onRequestHookHandler = (request, _reply, done) => {
-    const hash = sessionTokenHash(request);
+    const hash = sessionTokenHash(request, hc.secureCookies);
     if (perSession.hit(hash ? `session:${hash}` : `address:${request.ip}`)) {
       done(Object.assign(new Error('too many requests'), { statusCode: 429 }));
     } else {

@@ -23,9 +23,17 @@ export function hashToken(token: string): string {
   return hash('sha256', token, 'base64url');
 }
 
+/**
+ * A cookie's name as set and read: behind HTTPS with the `__Host-` prefix, which browsers let only this very host
+ * set, over HTTPS, so a sibling host or a plain-HTTP answer cannot plant one; a cookie without it is then ignored.
+ */
+export function cookieName(name: string, secure: boolean): string {
+  return secure ? `__Host-${name}` : name;
+}
+
 /** A cookie's token when it has the form of one, else null. */
-export function readTokenCookie(request: FastifyRequest, name: string): string | null {
-  const v = request.cookies[name];
+export function readTokenCookie(request: FastifyRequest, name: string, secure: boolean): string | null {
+  const v = request.cookies[cookieName(name, secure)];
   return typeof v === 'string' && TOKEN_PATTERN.test(v) ? v : null;
 }
 
@@ -40,18 +48,24 @@ declare module 'fastify' {
  * The hash of the request's session cookie, or null when it carries none of the form of a token. Worked out once
  * per request: the request counter and the session lookup both need it.
  */
-export function sessionTokenHash(request: FastifyRequest): string | null {
+export function sessionTokenHash(request: FastifyRequest, secure: boolean): string | null {
   if (typeof request.sessionHash !== 'string') {
-    const token = readTokenCookie(request, SESSION_COOKIE);
+    const token = readTokenCookie(request, SESSION_COOKIE, secure);
     request.sessionHash = token ? hashToken(token) : '';
   }
   return request.sessionHash || null;
 }
 
-/** Sets an HttpOnly, SameSite=Lax cookie. */
+/** Sets an HttpOnly, SameSite=Lax cookie for the whole site (host-only: never a Domain). */
 export function setTokenCookie(reply: FastifyReply, name: string, token: string, secure: boolean): void {
   const days = name === DEVICE_COOKIE ? DEVICE_DAYS : SESSION_DAYS;
-  reply.setCookie(name, token, { httpOnly: true, sameSite: 'lax', path: '/', secure, maxAge: days * 86400 });
+  reply.setCookie(cookieName(name, secure), token, {
+    httpOnly: true,
+    sameSite: 'lax',
+    path: '/',
+    secure,
+    maxAge: days * 86400,
+  });
 }
 
 /** A fresh guest open id of the server's own form, distinct from the ids browsers make up. */

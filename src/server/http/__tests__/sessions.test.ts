@@ -109,6 +109,42 @@ describe('sessions and accounts', () => {
     expect(JSON.stringify(await res.json())).not.toMatch(/sid|cookie/);
   });
 
+  it("a planted device cookie of another player's browser leaves the victim in its own account", async () => {
+    const attacker = new TestClient(server.base);
+    await attacker.login('1236661');
+    const victim = new TestClient(server.base);
+    await victim.login('1236662');
+    const victimAccount = victim.openId;
+    // The attacker's issued cookie replaces the victim's (a sibling host, or plain HTTP on the way).
+    victim.cookies.set('did', attacker.cookies.get('did')!);
+    expect((await victim.login(victimAccount)).data.open_id).toBe(victimAccount);
+    // Without its session either, the victim still never lands in the attacker's account.
+    victim.cookies.delete('sid');
+    const answer = await victim.login(victimAccount);
+    expect(answer.code).toBe(0);
+    expect(answer.data.open_id).not.toBe(attacker.openId);
+  });
+
+  it('behind HTTPS names the cookies __Host- and ignores the same cookies without the prefix', async () => {
+    const secure = await bootServer({ secureCookies: true });
+    try {
+      const owner = new TestClient(secure.base);
+      const { setCookies } = await owner.raw('login', JSON.stringify({ data: { open_id: '1237771' }, open_id: '' }));
+      expect(setCookies.map((c) => c.split('=')[0]).sort()).toEqual(['__Host-did', '__Host-sid']);
+      for (const c of setCookies) expect(c).toMatch(/; Path=\/;.*Secure/);
+      expect(setCookies.join()).not.toMatch(/Domain=/i);
+      // A sibling host can set only unprefixed cookies: they name no device and no session here.
+      const planted = new TestClient(secure.base);
+      planted.cookies.set('did', owner.cookies.get('__Host-did')!);
+      planted.cookies.set('sid', owner.cookies.get('__Host-sid')!);
+      planted.openId = owner.openId;
+      expect((await planted.send('user/enter_game', { open_id: owner.openId })).code).toBe(401);
+      expect((await planted.login('1237772')).data.open_id).not.toBe(owner.openId);
+    } finally {
+      await secure.close();
+    }
+  });
+
   it('refuses the debug routes while the debug setting is off', async () => {
     const c = new TestClient(server.base);
     await c.login('1234444');

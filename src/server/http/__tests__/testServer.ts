@@ -32,6 +32,7 @@ export async function bootServer(
     limits?: Partial<ServerLimits>;
     wxKey?: string;
     deviceKey?: string;
+    secureCookies?: boolean;
   } = {},
 ): Promise<TestServer> {
   const file = options.sqliteFile;
@@ -50,6 +51,7 @@ export async function bootServer(
     random: seededRandom(3),
     log: (line) => logs.push(line),
     staticDir: null,
+    secureCookies: options.secureCookies ?? false,
     limits: options.limits,
     wxKey: options.wxKey ?? '',
     deviceKey: options.deviceKey ?? '',
