@@ -17,6 +17,7 @@ import { limitConnections } from './connections.ts';
 import { registerCrossSiteGuard } from './crossSite.ts';
 import { RepeatFilter } from './RepeatFilter.ts';
 import { registerPackageRoutes } from './packageRoutes.ts';
+import { registerSecurityHeaders } from './securityHeaders.ts';
 import { registerSimIdentity } from './simIdentity.ts';
 import { refusalFor } from './refusals.ts';
 import { DEFAULT_LIMITS } from './ServerLimits.ts';
@@ -139,6 +140,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   };
   await app.register(fastifyCookie);
   registerCrossSiteGuard(app, API_PREFIX, limits.allowedOrigins);
+  registerSecurityHeaders(app, API_PREFIX);
 
   // Every body is read as JSON (the cross-site guard has already refused every type but JSON); a body that is not
   // JSON is a bad request, which the error handler answers with a refusal envelope. JSON's own name is registered

@@ -87,6 +87,36 @@ describe('the built client', () => {
     }
   });
 
+  it('sends the page with its policy and every answer with the safety headers; API answers are never stored', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dist-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>超市</title>');
+    writeFileSync(join(dir, 'a.png'), 'png');
+    const app = await createServer({ store: new MemoryPlayerStore(), data: sharedData, staticDir: dir });
+    try {
+      const page = await app.inject({ method: 'GET', url: '/' });
+      expect(page.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+      const api = await app.inject({
+        method: 'POST',
+        url: '/api/sync_time',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"data":{},"open_id":""}',
+      });
+      expect(api.headers['cache-control']).toBe('no-store');
+      const picture = await app.inject({ method: 'GET', url: '/a.png' });
+      expect(picture.headers['cache-control']).toBe('no-cache');
+      for (const res of [page, api, picture]) {
+        expect(res.headers).toMatchObject({
+          'x-content-type-options': 'nosniff',
+          'x-frame-options': 'DENY',
+          'referrer-policy': 'same-origin',
+        });
+      }
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('goes out compressed to browsers that accept it, while API answers stay plain', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'dist-'));
     const script = 'export const shelves = [' + '"货架", '.repeat(5000) + '];\n';
