@@ -40,6 +40,14 @@ function badUrl(url: string, reply: FastifyReply): void {
   }
 }
 
+/** A JSON reviver that throws on a key or text holding half of a surrogate pair. */
+function refuseLoneSurrogates(key: string, value: unknown): unknown {
+  if (LONE_SURROGATE.test(key) || (typeof value === 'string' && LONE_SURROGATE.test(value)))
+    throw new Error('not well-formed Unicode');
+  return value;
+}
+const LONE_SURROGATE = /\p{Cs}/u;
+
 /** Options of `createServer`. */
 export interface CreateServerOptions {
   store: PlayerStore;
@@ -148,7 +156,9 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   app.removeAllContentTypeParsers();
   const parseJson: FastifyBodyParser<string> = (_req, body, done) => {
     try {
-      done(null, JSON.parse(String(body)));
+      const text = String(body);
+      // Every text must be well-formed Unicode, as both stores require: a lone surrogate can only come escaped.
+      done(null, text.includes('\\u') ? JSON.parse(text, refuseLoneSurrogates) : JSON.parse(text));
     } catch {
       done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
     }

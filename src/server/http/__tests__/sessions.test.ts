@@ -184,11 +184,22 @@ describe('bodies and envelopes', () => {
     ['data as text', '{"data":"x","open_id":""}'],
     ['open id as number', '{"data":{},"open_id":5}'],
     ['an empty body', ''],
+    ['half of a surrogate pair in a text', '{"data":{"nick_name":"\\ud800店"},"open_id":""}'],
+    ['half of a surrogate pair in a key', '{"data":{"\\udc00":1},"open_id":""}'],
   ])('refuses %s with a bad-request envelope', async (_n, body) => {
     const c = new TestClient(server.base);
     const { status, json } = await c.raw('user/enter_game', body);
     expect(status).toBe(200);
     expect(json).toMatchObject({ code: 1, message: '请求格式错误', data: {} });
+  });
+
+  it('takes a whole surrogate pair, escaped, as the character it is', async () => {
+    const c = new TestClient(server.base);
+    await c.login('1238881');
+    const body = JSON.stringify({ data: { nick_name: 'x' }, open_id: c.openId }).replace('"x"', '"\\ud83c\\udf4e店"');
+    const { json } = await c.raw('user/change_name', body);
+    expect(json.code).toBe(0);
+    expect((await c.send('user/enter_game', { open_id: c.openId })).data.user).toMatchObject({ nick_name: '🍎店' });
   });
 
   it('refuses a body over the size limit cleanly', async () => {
