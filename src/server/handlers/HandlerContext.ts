@@ -36,6 +36,8 @@ export interface HandlerContext {
   wxKey: string;
   /** The key of the device identifiers' hashes ('' = they are not kept). */
   deviceKey: string;
+  /** Tells the request limits that a session (by its token's hash) is real: the store knows it. */
+  sessionSeen: (hash: string) => void;
 }
 
 /** The rule context of one player: the real clock moved by the player's debug shift. */

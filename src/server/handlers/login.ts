@@ -143,6 +143,7 @@ export async function handleLogin(
 
   const token = newToken();
   await hc.store.createSession(hashToken(token), account.userId, now, hc.limits.sessionsPerAccount);
+  hc.sessionSeen(hashToken(token));
   setTokenCookie(reply, SESSION_COOKIE, token, hc.secureCookies);
   // Old sessions go now and then, not on every login.
   if (hc.random() < 0.01) await hc.store.pruneSessions(now - SESSION_DAYS * 86_400_000);

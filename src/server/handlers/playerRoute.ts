@@ -26,7 +26,9 @@ export async function sessionUserId(hc: HandlerContext, request: FastifyRequest)
   const hash = sessionTokenHash(request, hc.secureCookies);
   if (!hash) return null;
   const found = await hc.store.findSession(hash, sessionCutOff(hc));
-  return found ? found.userId : null;
+  if (!found) return null;
+  hc.sessionSeen(hash);
+  return found.userId;
 }
 
 /** Sessions created before this moment have ended. */
@@ -70,10 +72,12 @@ export async function runPlayerRule(
   // The session is checked by the store in the same transaction as the change, and before the fields, as above.
   const change = playerChange(hc, rule, env.openId, env.data, '');
   try {
-    return await hc.store.updateSessionPlayer(hash, sessionCutOff(hc), (state) => {
+    const answer = await hc.store.updateSessionPlayer(hash, sessionCutOff(hc), (state) => {
       checkFields(request);
       return change(state);
     });
+    hc.sessionSeen(hash);
+    return answer;
   } catch (err) {
     if (err instanceof SessionNotFoundError) throw notLoggedIn();
     throw err;

@@ -22,6 +22,7 @@ import { registerSimIdentity } from './simIdentity.ts';
 import { refusalFor } from './refusals.ts';
 import { DEFAULT_LIMITS } from './ServerLimits.ts';
 import type { ServerLimits } from './ServerLimits.ts';
+import { RecentKeys } from './RecentKeys.ts';
 import { RequestCounter } from './RequestCounter.ts';
 import { sessionTokenHash } from './sessions.ts';
 
@@ -120,6 +121,9 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     addHeaders: { ...noHeaders, 'retry-after': false },
     addHeadersOnExceeding: noHeaders,
   });
+  // Sessions the store has confirmed: only those are counted apart. A made-up session cookie on each request counts
+  // under its address, so it neither escapes the address's limit nor fills the counter with keys.
+  const knownSessions = new RecentKeys(LIMIT_KEYS);
   const counter = (max: number, name: string): LimitCounter => {
     const check = app.createRateLimit({ max, timeWindow: 60_000, keyGenerator: (req) => `${name}:${req.limitKey}` });
     return async (request, key) => {
@@ -145,6 +149,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     },
     wxKey: options.wxKey ?? '',
     deviceKey: options.deviceKey ?? '',
+    sessionSeen: (hash) => knownSessions.add(hash),
   };
   await app.register(fastifyCookie);
   registerCrossSiteGuard(app, API_PREFIX, limits.allowedOrigins);
@@ -185,12 +190,13 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     void reply.code(500).type('text/plain; charset=utf-8').send('Server error');
   });
 
-  // Requests per session (per address before login), counted over every API route together. Counted here rather
-  // than by the rate-limit plugin, whose promise chain cost more than the cheapest routes themselves.
+  // Requests per session (per address before login, or with a session this process has not seen confirmed),
+  // counted over every API route together. Counted here rather than by the rate-limit plugin, whose promise chain
+  // cost more than the cheapest routes themselves.
   const perSession = new RequestCounter(limits.requestsPerSession, 60_000, LIMIT_KEYS);
   const countRequest: onRequestHookHandler = (request, _reply, done) => {
     const hash = sessionTokenHash(request, hc.secureCookies);
-    if (perSession.hit(hash ? `session:${hash}` : `address:${request.ip}`)) {
+    if (perSession.hit(hash && knownSessions.has(hash) ? `session:${hash}` : `address:${request.ip}`)) {
       done(Object.assign(new Error('too many requests'), { statusCode: 429 }));
     } else {
       done();

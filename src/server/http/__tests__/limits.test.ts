@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerLimits } from '../ServerLimits.ts';
-import { hashToken } from '../sessions.ts';
+import { hashToken, newToken } from '../sessions.ts';
 import type { TestServer } from './testServer.ts';
 import { TestClient, bootServer } from './testServer.ts';
 
@@ -127,5 +127,16 @@ describe('rate limits', () => {
     const guestCodes = [];
     for (let i = 0; i < 3; i++) guestCodes.push((await guest.send('sync_time')).code);
     expect(guestCodes).toEqual([0, 0, 503]);
+  });
+
+  it('counts a made-up session cookie as no session: a new one on each request stays within the address limit', async () => {
+    const s = await boot({ requestsPerSession: 4 });
+    const codes = [];
+    for (let i = 0; i < 6; i++) {
+      const c = new TestClient(s.base);
+      c.cookies.set('sid', newToken());
+      codes.push((await c.send('sync_time')).code);
+    }
+    expect(codes).toEqual([0, 0, 0, 0, 503, 503]);
   });
 });
