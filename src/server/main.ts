@@ -65,6 +65,7 @@ const app = await createServer({
   secureCookies: settings.secureCookies,
   staticDir: settings.staticDir,
   limits: settings.limits,
+  trustProxy: settings.trustProxy,
   packagesDir: settings.packagesDir,
   ...signingKeys(settings),
   simHost: settings.simHost,

@@ -1,6 +1,7 @@
 import type { SqliteSync } from '../storage/SqlitePlayerStore.ts';
 import { limitsFromEnv } from './ServerLimits.ts';
 import type { ServerLimits } from './ServerLimits.ts';
+import { trustedProxiesFromEnv } from './TrustedProxies.ts';
 
 /** The server's settings, read from the environment by main.ts; tests pass them directly. */
 export interface ServerSettings {
@@ -34,6 +35,8 @@ export interface ServerSettings {
   dataPath: string;
   /** The defences' settings (`GAME_*` variables, see docs/security.md). */
   limits: ServerLimits;
+  /** Proxies whose `X-Forwarded-For` names the client (addresses, ranges or loopback/linklocal/uniquelocal). */
+  trustProxy: readonly string[];
 }
 
 function flag(value: string | undefined): boolean {
@@ -74,6 +77,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSet
     simHost: env.GAME_SIM_HOST === undefined ? flag(env.GAME_DEBUG) : flag(env.GAME_SIM_HOST),
     dataPath: env.GAME_DATA || `${root}/public/data/data.json`,
     limits: limitsFromEnv(env),
+    trustProxy: trustedProxiesFromEnv(env).entries,
   };
 }
 

@@ -22,6 +22,7 @@ import { refusalFor } from './refusals.ts';
 import { DEFAULT_LIMITS } from './ServerLimits.ts';
 import type { ServerLimits } from './ServerLimits.ts';
 import { RequestCounter } from './RequestCounter.ts';
+import { TrustedProxies } from './TrustedProxies.ts';
 import { sessionTokenHash } from './sessions.ts';
 
 /** Largest request body accepted. */
@@ -64,6 +65,8 @@ export interface CreateServerOptions {
   closeStore?: boolean;
   /** The defences' settings over `DEFAULT_LIMITS`. */
   limits?: Partial<ServerLimits>;
+  /** Proxies whose `X-Forwarded-For` names the client (none: every client is its socket's address). */
+  trustProxy?: readonly string[];
 }
 
 /** Keys each request counter keeps in memory (addresses, devices, accounts, sessions). */
@@ -85,8 +88,10 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   const repeats = new RepeatFilter(options.log ?? ((line: string) => console.error(line)));
   const log = (line: string): void => repeats.log(line);
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const proxies = new TrustedProxies(options.trustProxy ?? []);
   const app = Fastify({
     logger: false,
+    trustProxy: proxies.any ? (address) => proxies.has(address) : false,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: false,
     requestTimeout: limits.requestTimeoutMs,
@@ -99,7 +104,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
   });
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
-  limitConnections(app.server, limits);
+  limitConnections(app.server, limits, proxies);
   app.decorateRequest('limitKey', '');
   app.decorateRequest('sessionHash', null);
   // The refusal envelope tells the client all it needs; the plugin's headers would only cost time on every answer.

@@ -32,6 +32,7 @@ export async function bootServer(
     limits?: Partial<ServerLimits>;
     wxKey?: string;
     deviceKey?: string;
+    trustProxy?: readonly string[];
   } = {},
 ): Promise<TestServer> {
   const file = options.sqliteFile;
@@ -53,6 +54,7 @@ export async function bootServer(
     limits: options.limits,
     wxKey: options.wxKey ?? '',
     deviceKey: options.deviceKey ?? '',
+    trustProxy: options.trustProxy,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
