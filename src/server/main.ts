@@ -1,27 +1,15 @@
 // Entry of the game server: reads the settings, opens the database, serves the API and the built client.
-import { randomBytes } from 'node:crypto';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadDesignData } from './designData.ts';
 import { createServer } from './http/createServer.ts';
 import { settingsFromEnv } from './http/ServerSettings.ts';
+import { decideSigningKeys } from './signingKeys.ts';
 import { describeDatabase, openPlayerStore } from './storage/openPlayerStore.ts';
 import { DatabaseOpenError } from './storage/SqlitePlayerStore.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
-/**
- * The keys of messenger records and device hashes. A development server without them makes keys for its own
- * lifetime, so the simulated host works out of the box; they are never logged.
- */
-function signingKeys(s: { wxKey: string; deviceKey: string; debug: boolean }): { wxKey: string; deviceKey: string } {
-  if (!s.debug || (s.wxKey && s.deviceKey)) return { wxKey: s.wxKey, deviceKey: s.deviceKey };
-  console.log('GAME_WX_KEY / GAME_DEVICE_KEY not set: using keys made for this run (development only)');
-  return {
-    wxKey: s.wxKey || randomBytes(32).toString('base64url'),
-    deviceKey: s.deviceKey || randomBytes(32).toString('base64url'),
-  };
-}
 /** Stops the start with one line for the operator. */
 function fail(line: string): never {
   console.error(line);
@@ -33,6 +21,17 @@ try {
   settings = settingsFromEnv(process.env, root);
 } catch (err) {
   fail(`bad setting: ${(err as Error).message}`);
+}
+
+// Checked before the database opens: a start that cannot serve messenger logins says so at once.
+let keys;
+try {
+  const decision = decideSigningKeys(settings);
+  if (decision.made)
+    console.log('GAME_WX_KEY / GAME_DEVICE_KEY not set: using keys made for this run (development only)');
+  keys = decision.keys;
+} catch (err) {
+  fail((err as Error).message);
 }
 
 let data;
@@ -67,7 +66,7 @@ const app = await createServer({
   limits: settings.limits,
   trustProxy: settings.trustProxy,
   packagesDir: settings.packagesDir,
-  ...signingKeys(settings),
+  ...keys,
   simHost: settings.simHost,
 });
 
