@@ -14,6 +14,7 @@ import { buildRouteTable } from '../handlers/routeTable.ts';
 import type { PlayerStore } from '../storage/PlayerStore.ts';
 import { cacheControlFor } from './cacheControl.ts';
 import { limitConnections } from './connections.ts';
+import { registerHealthRoutes } from './healthRoutes.ts';
 import { registerCrossSiteGuard } from './crossSite.ts';
 import { RepeatFilter } from './RepeatFilter.ts';
 import { registerPackageRoutes } from './packageRoutes.ts';
@@ -215,6 +216,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     }
   });
 
+  registerHealthRoutes(app, options.store, log);
   if (options.packagesDir) await registerPackageRoutes(app, options.packagesDir);
   if (options.simHost) registerSimIdentity(app, hc);
 
