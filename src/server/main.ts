@@ -65,6 +65,7 @@ const app = await createServer({
   staticDir: settings.staticDir,
   limits: settings.limits,
   trustProxy: settings.trustProxy,
+  logging: settings.logging,
   packagesDir: settings.packagesDir,
   ...keys,
   simHost: settings.simHost,
@@ -73,7 +74,7 @@ const app = await createServer({
 await app.listen({ port: settings.port, host: settings.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
-console.log(
+app.log.info(
   `game server listening on http://${settings.host}:${port}/ (debug ${settings.debug ? 'on' : 'off'}, reset zone ${settings.timeZone})`,
 );
 
@@ -81,7 +82,7 @@ let closing = false;
 async function shutdown(signal: string): Promise<void> {
   if (closing) return;
   closing = true;
-  console.log(`${signal}: closing the game server`);
+  app.log.info(`${signal}: closing the game server`);
   await app.close();
   process.exit(0);
 }

@@ -2,6 +2,8 @@ import type { SqliteSync } from '../storage/SqlitePlayerStore.ts';
 import { limitsFromEnv } from './ServerLimits.ts';
 import type { ServerLimits } from './ServerLimits.ts';
 import { trustedProxiesFromEnv } from './TrustedProxies.ts';
+import { LOG_LEVELS } from './requestLog.ts';
+import type { LogSettings } from './requestLog.ts';
 
 /** The server's settings, read from the environment by main.ts; tests pass them directly. */
 export interface ServerSettings {
@@ -37,6 +39,8 @@ export interface ServerSettings {
   limits: ServerLimits;
   /** Proxies whose `X-Forwarded-For` names the client (addresses, ranges or loopback/linklocal/uniquelocal). */
   trustProxy: readonly string[];
+  /** The log: `GAME_LOG_LEVEL` (info) and `GAME_LOG_FORMAT` (json, or pretty; pretty by default with debug on). */
+  logging: LogSettings;
 }
 
 function flag(value: string | undefined): boolean {
@@ -78,7 +82,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSet
     dataPath: env.GAME_DATA || `${root}/public/data/data.json`,
     limits: limitsFromEnv(env),
     trustProxy: trustedProxiesFromEnv(env).entries,
+    logging: loggingFromEnv(env),
   };
+}
+
+function loggingFromEnv(env: NodeJS.ProcessEnv): LogSettings {
+  const level = (env.GAME_LOG_LEVEL || 'info') as LogSettings['level'];
+  if (!LOG_LEVELS.includes(level))
+    throw new Error(`GAME_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${level}"`);
+  const format = env.GAME_LOG_FORMAT || (flag(env.GAME_DEBUG) ? 'pretty' : 'json');
+  if (format !== 'json' && format !== 'pretty')
+    throw new Error(`GAME_LOG_FORMAT must be json or pretty, not "${format}"`);
+  return { level, pretty: format === 'pretty' };
 }
 
 /** How many server processes to run: `GAME_WORKERS`, or one per core. */

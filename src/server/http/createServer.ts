@@ -23,6 +23,8 @@ import { refusalFor } from './refusals.ts';
 import { DEFAULT_LIMITS } from './ServerLimits.ts';
 import type { ServerLimits } from './ServerLimits.ts';
 import { RequestCounter } from './RequestCounter.ts';
+import { logRequests, loggerOptions } from './requestLog.ts';
+import type { LogSettings } from './requestLog.ts';
 import { TrustedProxies } from './TrustedProxies.ts';
 import { sessionTokenHash } from './sessions.ts';
 
@@ -55,7 +57,10 @@ export interface CreateServerOptions {
   /** Real time in milliseconds (tests inject their own). */
   clock?: () => number;
   random?: () => number;
+  /** Where the server's own warnings go (default: the logger when there is one, else standard error). */
   log?: (line: string) => void;
+  /** The request log (pino, one line per request); none when null or left out. */
+  logging?: LogSettings | null;
   /** Key of the identity service's signatures on messenger login records ('' = messenger logins refused). */
   wxKey?: string;
   /** Key of the device identifiers' hashes ('' = not kept). */
@@ -86,12 +91,10 @@ declare module 'fastify' {
  * turned away by the limits (see docs/security.md).
  */
 export async function createServer(options: CreateServerOptions): Promise<FastifyInstance> {
-  const repeats = new RepeatFilter(options.log ?? ((line: string) => console.error(line)));
-  const log = (line: string): void => repeats.log(line);
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const proxies = new TrustedProxies(options.trustProxy ?? []);
   const app = Fastify({
-    logger: false,
+    ...loggerOptions(options.logging ?? null, proxies),
     trustProxy: proxies.any ? (address) => proxies.has(address) : false,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: false,
@@ -104,6 +107,11 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     // The route schemas check what arrives as it is: no type coercion, nothing added or removed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
   });
+  const repeats = new RepeatFilter(
+    options.log ?? (options.logging ? (line: string) => app.log.warn(line) : (line: string) => console.error(line)),
+  );
+  const log = (line: string): void => repeats.log(line);
+  logRequests(app);
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   limitConnections(app.server, limits, proxies);
   app.decorateRequest('limitKey', '');
