@@ -5,6 +5,8 @@ import cluster from 'node:cluster';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AggregatorRegistry } from 'prom-client';
+import { startMetricsServer } from './http/metricsServer.ts';
 import { settingsFromEnv, workerCount } from './http/ServerSettings.ts';
 import { decideSigningKeys } from './signingKeys.ts';
 import { isPostgresUrl } from './storage/openPlayerStore.ts';
@@ -21,8 +23,9 @@ async function primary(): Promise<void> {
   }
   // The keys are decided once, here: processes that each made their own would refuse every messenger login
   // signed by another. Every process inherits them through its environment.
+  let settings;
   try {
-    const settings = settingsFromEnv(process.env, resolve(dirname(fileURLToPath(import.meta.url)), '../..'));
+    settings = settingsFromEnv(process.env, resolve(dirname(fileURLToPath(import.meta.url)), '../..'));
     const decision = decideSigningKeys(settings);
     if (decision.made) {
       console.log('GAME_WX_KEY / GAME_DEVICE_KEY not set: using keys made for this run (development only)');
@@ -48,6 +51,18 @@ async function primary(): Promise<void> {
   });
   for (let i = 0; i < count; i++) fork();
   console.log(`game server cluster: ${count} processes`);
+  if (settings.metricsPort !== null) {
+    // Each process counts its own requests; the scrape asks every process and sums their figures.
+    const sum = new AggregatorRegistry();
+    await startMetricsServer({
+      port: settings.metricsPort,
+      host: settings.host,
+      collect: () => sum.clusterMetrics(),
+      contentType: sum.contentType,
+      log: (line) => console.log(line),
+    });
+    console.log(`metrics of all processes on http://${settings.host}:${settings.metricsPort}/metrics`);
+  }
 
   const stop = (signal: NodeJS.Signals): void => {
     if (closing) return;

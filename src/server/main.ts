@@ -1,8 +1,12 @@
 // Entry of the game server: reads the settings, opens the database, serves the API and the built client.
+import cluster from 'node:cluster';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadDesignData } from './designData.ts';
+import { AggregatorRegistry } from 'prom-client';
 import { createServer } from './http/createServer.ts';
+import { startMetricsServer } from './http/metricsServer.ts';
+import { ServerMetrics } from './http/ServerMetrics.ts';
 import { settingsFromEnv } from './http/ServerSettings.ts';
 import { decideSigningKeys } from './signingKeys.ts';
 import { describeDatabase, openPlayerStore } from './storage/openPlayerStore.ts';
@@ -56,7 +60,9 @@ try {
       : `cannot open the game database ${describeDatabase(settings.dbPath)}: ${(err as Error).message}`,
   );
 }
+const metrics = new ServerMetrics();
 const app = await createServer({
+  metrics,
   store,
   data,
   timeZone: settings.timeZone,
@@ -78,11 +84,28 @@ app.log.info(
   `game server listening on http://${settings.host}:${port}/ (debug ${settings.debug ? 'on' : 'off'}, reset zone ${settings.timeZone})`,
 );
 
+// One process serves its own metrics; in a cluster the first process sums every process's (cluster.ts).
+let metricsServer: Awaited<ReturnType<typeof startMetricsServer>> | null = null;
+if (cluster.isWorker) {
+  new AggregatorRegistry();
+  AggregatorRegistry.setRegistries([metrics.registry]);
+} else if (settings.metricsPort !== null) {
+  metricsServer = await startMetricsServer({
+    port: settings.metricsPort,
+    host: settings.host,
+    collect: () => metrics.registry.metrics(),
+    contentType: metrics.registry.contentType,
+    log: (line) => app.log.warn(line),
+  });
+  app.log.info(`metrics on http://${settings.host}:${settings.metricsPort}/metrics`);
+}
+
 let closing = false;
 async function shutdown(signal: string): Promise<void> {
   if (closing) return;
   closing = true;
   app.log.info(`${signal}: closing the game server`);
+  metricsServer?.close();
   await app.close();
   process.exit(0);
 }

@@ -39,6 +39,8 @@ export interface ServerSettings {
   limits: ServerLimits;
   /** Proxies whose `X-Forwarded-For` names the client (addresses, ranges or loopback/linklocal/uniquelocal). */
   trustProxy: readonly string[];
+  /** Port of the metrics (`GET /metrics`, Prometheus format) on `host`; none when null (`GAME_METRICS_PORT`). */
+  metricsPort: number | null;
   /** The log: `GAME_LOG_LEVEL` (info) and `GAME_LOG_FORMAT` (json, or pretty; pretty by default with debug on). */
   logging: LogSettings;
 }
@@ -54,11 +56,16 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   return n;
 }
 
+function portNumber(value: string, name: string): number {
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} must be a port number, not "${value}"`);
+  return port;
+}
+
 /** Settings from environment variables, with the defaults of a local game. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSettings {
-  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const port = env.PORT === undefined || env.PORT === '' ? 8080 : portNumber(env.PORT, 'PORT');
   const timeZone = env.GAME_TZ || 'Asia/Shanghai';
   try {
     new Intl.DateTimeFormat('en-US', { timeZone });
@@ -83,6 +90,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSet
     limits: limitsFromEnv(env),
     trustProxy: trustedProxiesFromEnv(env).entries,
     logging: loggingFromEnv(env),
+    metricsPort: env.GAME_METRICS_PORT ? portNumber(env.GAME_METRICS_PORT, 'GAME_METRICS_PORT') : null,
   };
 }
 

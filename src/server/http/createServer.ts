@@ -23,6 +23,7 @@ import { refusalFor } from './refusals.ts';
 import { DEFAULT_LIMITS } from './ServerLimits.ts';
 import type { ServerLimits } from './ServerLimits.ts';
 import { RequestCounter } from './RequestCounter.ts';
+import type { ServerMetrics } from './ServerMetrics.ts';
 import { logRequests, loggerOptions } from './requestLog.ts';
 import type { LogSettings } from './requestLog.ts';
 import { TrustedProxies } from './TrustedProxies.ts';
@@ -71,8 +72,21 @@ export interface CreateServerOptions {
   closeStore?: boolean;
   /** The defences' settings over `DEFAULT_LIMITS`. */
   limits?: Partial<ServerLimits>;
+  /** Where the requests, refusals and store calls are counted; none when left out. */
+  metrics?: ServerMetrics;
   /** Proxies whose `X-Forwarded-For` names the client (none: every client is its socket's address). */
   trustProxy?: readonly string[];
+}
+
+/** Feeds every answer to the metrics; a session counts as live once a player route accepted it. */
+function countRequests(app: FastifyInstance, metrics: ServerMetrics): void {
+  app.addHook('onResponse', (request, reply, done) => {
+    const route = request.routeOptions.url ?? 'unmatched';
+    metrics.request(route, reply.statusCode, request.answerCode, reply.elapsedTime / 1000);
+    if (request.answerCode === ResponseCode.OK && request.sessionHash && route.startsWith(`${API_PREFIX}user/`))
+      metrics.sessionSeen(request.sessionHash);
+    done();
+  });
 }
 
 /** Keys each request counter keeps in memory (addresses, devices, accounts, sessions). */
@@ -132,8 +146,10 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
       return !r.isAllowed && r.isExceeded;
     };
   };
+  const store = options.metrics ? options.metrics.measure(options.store) : options.store;
+  if (options.metrics) countRequests(app, options.metrics);
   const hc: HandlerContext = {
-    store: options.store,
+    store,
     data: options.data,
     timeZone: options.timeZone ?? 'Asia/Shanghai',
     debug: options.debug ?? false,
@@ -224,7 +240,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     }
   });
 
-  registerHealthRoutes(app, options.store, log);
+  registerHealthRoutes(app, store, log);
   if (options.packagesDir) await registerPackageRoutes(app, options.packagesDir);
   if (options.simHost) registerSimIdentity(app, hc);
 
