@@ -125,7 +125,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     options.log ?? (options.logging ? (line: string) => app.log.warn(line) : (line: string) => console.error(line)),
   );
   const log = (line: string): void => repeats.log(line);
-  logRequests(app);
+  logRequests(app, { lines: Boolean(options.logging), codes: Boolean(options.logging ?? options.metrics) });
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   limitConnections(app.server, limits, proxies);
   app.decorateRequest('limitKey', '');

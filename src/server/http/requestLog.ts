@@ -47,31 +47,30 @@ export function loggerOptions(
   settings: LogSettings | null,
   proxies: TrustedProxies,
 ): Pick<FastifyServerOptions, 'logger' | 'logController' | 'genReqId'> {
+  if (!settings) return { logger: false };
   return {
-    logger: settings
-      ? {
-          level: settings.level,
-          stream:
-            settings.stream ??
-            (settings.pretty
-              ? pinoPretty({
-                  translateTime: 'SYS:HH:MM:ss.l',
-                  ignore: `pid,hostname,${REQUEST_FIELDS.join(',')}`,
-                  singleLine: true,
-                  messageFormat: prettyLine,
-                  sync: true,
-                })
-              : process.stdout),
-          redact: {
-            paths: ['req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'],
-            censor: '-',
-          },
-          serializers: {
-            req: (req: { method?: string; url?: string }) => ({ method: req.method, path: pathOf(req.url) }),
-            res: (res: { statusCode?: number }) => ({ status: res.statusCode }),
-          },
-        }
-      : false,
+    logger: {
+      level: settings.level,
+      stream:
+        settings.stream ??
+        (settings.pretty
+          ? pinoPretty({
+              translateTime: 'SYS:HH:MM:ss.l',
+              ignore: `pid,hostname,${REQUEST_FIELDS.join(',')}`,
+              singleLine: true,
+              messageFormat: prettyLine,
+              sync: true,
+            })
+          : process.stdout),
+      redact: {
+        paths: ['req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'],
+        censor: '-',
+      },
+      serializers: {
+        req: (req: { method?: string; url?: string }) => ({ method: req.method, path: pathOf(req.url) }),
+        res: (res: { statusCode?: number }) => ({ status: res.statusCode }),
+      },
+    },
     logController: new LogController({ disableRequestLogging: true }),
     // A trusted proxy's id follows the request through; anyone else's is replaced, so ids stay trustworthy.
     genReqId: (req: IncomingMessage) => {
@@ -102,19 +101,24 @@ function pathOf(url: string | undefined): string {
 }
 
 /**
- * One line per request when its answer is sent: id (as `reqId`), method, path, route, HTTP status, the API
- * answer's code and the time taken; the request's id goes back in `X-Request-Id` so a player's report can be found.
+ * Notes each API answer's code (for the line and the metrics) and writes one line per request when its answer is
+ * sent: id (as `reqId`), method, path, route, HTTP status, the answer's code and the time taken. The request's id
+ * goes back in `X-Request-Id`, so a player's report can be found.
  */
-export function logRequests(app: FastifyInstance): void {
+export function logRequests(app: FastifyInstance, want: { lines: boolean; codes: boolean }): void {
   app.decorateRequest('answerCode', undefined);
+  // Without a log or metrics (the tests, the benchmarks) no answer pays for what nobody reads.
+  if (want.codes) {
+    app.addHook('preSerialization', (request, _reply, payload, done) => {
+      const code = (payload as { code?: unknown } | null)?.code;
+      if (typeof code === 'number') request.answerCode = code;
+      done(null, payload);
+    });
+  }
+  if (!want.lines) return;
   app.addHook('onRequest', (request, reply, done) => {
     void reply.header('x-request-id', request.id);
     done();
-  });
-  app.addHook('preSerialization', (request, _reply, payload, done) => {
-    const code = (payload as { code?: unknown } | null)?.code;
-    if (typeof code === 'number') request.answerCode = code;
-    done(null, payload);
   });
   app.addHook('onResponse', (request, reply, done) => {
     const path = pathOf(request.url);
