@@ -80,6 +80,10 @@ function pixiModules(): Plugin {
   return {
     name: 'pixi-modules',
     enforce: 'pre',
+    // The build only. The dev server pre-bundles the whole library instead: it serves a package's files with a
+    // version query when another package file imports them and without one when our lists do, so Pixi's modules
+    // would load twice and register their extensions twice.
+    apply: 'build',
     resolveId(source, importer) {
       if (source === 'pixi.js' && importer && resolve(importer).startsWith(SRC) && importer !== PIXI_MODULES) {
         return PIXI_CHUNK_MODULES[resolve(importer)] ?? PIXI_MODULES;
@@ -116,5 +120,8 @@ export default defineConfig({
     __UPDATE_HOST__: JSON.stringify(process.env.GAME_UPDATE_HOST ?? ''),
   },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
-  server: { proxy: { '/api': 'http://localhost:8080' } },
+  // `npx vite` alone hands the API to a server started apart (`npm run serve:dev`); `npm run dev` starts both.
+  server: {
+    proxy: { '/api': 'http://127.0.0.1:8080', '/sim': 'http://127.0.0.1:8080', '/hot': 'http://127.0.0.1:8080' },
+  },
 });

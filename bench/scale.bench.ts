@@ -70,7 +70,16 @@ const BENCH_LIMITS = {
 function start(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, '--import', 'tsx', 'src/server/cluster.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '1', ...BENCH_LIMITS, ...env },
+    // A production server's log (one JSON line per request); development's readable lines cost more to format.
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      GAME_DEBUG: '1',
+      GAME_LOG_FORMAT: 'json',
+      ...BENCH_LIMITS,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const wanted = Number(env.GAME_WORKERS ?? 1);

@@ -153,6 +153,8 @@ export default async function bench(): Promise<BenchResult[]> {
     PORT: '0',
     HOST: '127.0.0.1',
     GAME_DEBUG: '1',
+    // A production server's log (one JSON line per request); development's readable lines cost more to format.
+    GAME_LOG_FORMAT: 'json',
     // 50 sessions each far faster than a person: the per-session limit is counted but never reached.
     GAME_REQUESTS_PER_SESSION: '100000000',
   });

@@ -36,7 +36,8 @@ async function openMarket(initScript?: string, viewport?: { width: number; heigh
 
 /**
  * Edge purchases of the affordability test. Each edge waits for a shelf's next tick and the run takes well over ten
- * minutes, longer than the whole browser suite, so it runs only when asked for: E2E_EDGE_RUNS=200 npm run test:e2e.
+ * minutes, longer than the whole browser suite, so it runs only when asked for:
+ * E2E_EDGE_RUNS=200 npx vitest run -c vitest.e2e.config.ts test/e2e/player.e2e.ts.
  * The rule itself is tested headlessly with every unit run (heldPopularity and the market's affordability tests).
  */
 const EDGE_RUNS = Number(process.env.E2E_EDGE_RUNS ?? 0);

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { TEST_KEYS } from '../../src/server/http/__tests__/serverProcess.ts';
 import { TEST_STORE } from '../../src/server/storage/__tests__/testStores.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -27,7 +28,14 @@ function startServer(fileLimit: number): Promise<{ child: ChildProcess; port: nu
     ['-c', `ulimit -n ${fileLimit} && exec "$0" "$@"`, process.execPath, '--import', 'tsx', 'src/server/main.ts'],
     {
       cwd: root,
-      env: { ...process.env, GAME_DB: join(dir, 'game.db'), PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '' },
+      env: {
+        ...process.env,
+        GAME_DB: join(dir, 'game.db'),
+        PORT: '0',
+        HOST: '127.0.0.1',
+        GAME_DEBUG: '',
+        ...TEST_KEYS,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

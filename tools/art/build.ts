@@ -9,6 +9,7 @@ import { jsonJobs, pictureJobs, soundJobs, staffFigures, uiNames } from './asset
 import { emojiLicenceText, emojiPackageVersion } from './emoji.ts';
 import { GOODS_ART } from './goods.ts';
 import { ITEM_ICON_SIZE } from './itemPictures.ts';
+import { OWNED, PACK_MODULES } from './outputs.ts';
 import { PNG } from 'pngjs';
 import { buildPack, checkPacks, packModuleSource, PACKS } from './packs.ts';
 import type { BuiltPack, PackSpec } from './packs.ts';
@@ -18,10 +19,6 @@ import { encodeOggOpus } from '../sound/oggOpus.ts';
 import { encodeWav } from '../sound/wav.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-/** Folders of public/ the asset build owns; files in them that the build no longer makes are removed. */
-const OWNED = ['icons', 'textures', 'sp', 'music', 'licenses', 'packs'];
-/** Where the generated modules of the picture packs go (the build owns the folder). */
-const PACK_MODULES = 'src/game/assets/packs';
 
 function writeIfChanged(file: string, bytes: Buffer | string): boolean {
   const data = typeof bytes === 'string' ? Buffer.from(bytes) : bytes;

@@ -1,6 +1,9 @@
 import type { SqliteSync } from '../storage/SqlitePlayerStore.ts';
 import { limitsFromEnv } from './ServerLimits.ts';
 import type { ServerLimits } from './ServerLimits.ts';
+import { trustedProxiesFromEnv } from './TrustedProxies.ts';
+import { LOG_LEVELS } from './requestLog.ts';
+import type { LogSettings } from './requestLog.ts';
 
 /** The server's settings, read from the environment by main.ts; tests pass them directly. */
 export interface ServerSettings {
@@ -34,6 +37,12 @@ export interface ServerSettings {
   dataPath: string;
   /** The defences' settings (`GAME_*` variables, see docs/security.md). */
   limits: ServerLimits;
+  /** Proxies whose `X-Forwarded-For` names the client (addresses, ranges or loopback/linklocal/uniquelocal). */
+  trustProxy: readonly string[];
+  /** Port of the metrics (`GET /metrics`, Prometheus format) on `host`; none when null (`GAME_METRICS_PORT`). */
+  metricsPort: number | null;
+  /** The log: `GAME_LOG_LEVEL` (info) and `GAME_LOG_FORMAT` (json, or pretty; pretty by default with debug on). */
+  logging: LogSettings;
 }
 
 function flag(value: string | undefined): boolean {
@@ -47,11 +56,16 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   return n;
 }
 
+function portNumber(value: string, name: string): number {
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} must be a port number, not "${value}"`);
+  return port;
+}
+
 /** Settings from environment variables, with the defaults of a local game. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSettings {
-  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const port = env.PORT === undefined || env.PORT === '' ? 8080 : portNumber(env.PORT, 'PORT');
   const timeZone = env.GAME_TZ || 'Asia/Shanghai';
   try {
     new Intl.DateTimeFormat('en-US', { timeZone });
@@ -74,7 +88,20 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSet
     simHost: env.GAME_SIM_HOST === undefined ? flag(env.GAME_DEBUG) : flag(env.GAME_SIM_HOST),
     dataPath: env.GAME_DATA || `${root}/public/data/data.json`,
     limits: limitsFromEnv(env),
+    trustProxy: trustedProxiesFromEnv(env).entries,
+    logging: loggingFromEnv(env),
+    metricsPort: env.GAME_METRICS_PORT ? portNumber(env.GAME_METRICS_PORT, 'GAME_METRICS_PORT') : null,
   };
+}
+
+function loggingFromEnv(env: NodeJS.ProcessEnv): LogSettings {
+  const level = (env.GAME_LOG_LEVEL || 'info') as LogSettings['level'];
+  if (!LOG_LEVELS.includes(level))
+    throw new Error(`GAME_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${level}"`);
+  const format = env.GAME_LOG_FORMAT || (flag(env.GAME_DEBUG) ? 'pretty' : 'json');
+  if (format !== 'json' && format !== 'pretty')
+    throw new Error(`GAME_LOG_FORMAT must be json or pretty, not "${format}"`);
+  return { level, pretty: format === 'pretty' };
 }
 
 /** How many server processes to run: `GAME_WORKERS`, or one per core. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServerLimits } from './ServerLimits.ts';
+import type { TrustedProxies } from './TrustedProxies.ts';
 
 /** Descriptors kept back from the connections: the database, log files, the process's own. */
 const RESERVED_FILES = 64;
@@ -41,11 +42,15 @@ export class ConnectionAdmission {
     readonly perAddressBusy: number,
   ) {}
 
-  /** Counts the connection in and answers true, or answers false and counts nothing. */
-  admit(address: string): boolean {
+  /**
+   * Counts the connection in and answers true, or answers false and counts nothing. A trusted proxy carries every
+   * player behind it, so only the cap in all holds for its connections.
+   */
+  admit(address: string, proxy = false): boolean {
     const held = this._open.get(address) ?? 0;
-    if (this._total >= this.total || held >= this.perAddress) return false;
-    if (this._total >= this.total / 2 && held >= this.perAddressBusy) return false;
+    if (this._total >= this.total) return false;
+    if (!proxy && held >= this.perAddress) return false;
+    if (!proxy && this._total >= this.total / 2 && held >= this.perAddressBusy) return false;
     this._open.set(address, held + 1);
     this._total++;
     return true;
@@ -73,6 +78,7 @@ export function limitConnections(
   server: Server,
   limits: Pick<ServerLimits, 'maxConnections' | 'connectionsPerAddress' | 'connectionsPerAddressBusy'>,
   log: (line: string) => void,
+  proxies?: TrustedProxies,
   fileLimit: number | null = openFileLimit(),
 ): ConnectionAdmission {
   const total = connectionCap(limits.maxConnections, fileLimit);
@@ -85,7 +91,7 @@ export function limitConnections(
   server.maxConnections = total;
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    if (!admission.admit(address)) {
+    if (!admission.admit(address, proxies?.has(address) ?? false)) {
       socket.destroy();
       return;
     }

@@ -14,6 +14,7 @@ import { buildRouteTable } from '../handlers/routeTable.ts';
 import type { PlayerStore } from '../storage/PlayerStore.ts';
 import { cacheControlFor } from './cacheControl.ts';
 import { limitConnections } from './connections.ts';
+import { registerHealthRoutes } from './healthRoutes.ts';
 import { registerCrossSiteGuard } from './crossSite.ts';
 import { RepeatFilter } from './RepeatFilter.ts';
 import { registerPackageRoutes } from './packageRoutes.ts';
@@ -24,6 +25,10 @@ import { DEFAULT_LIMITS } from './ServerLimits.ts';
 import type { ServerLimits } from './ServerLimits.ts';
 import { RecentKeys } from './RecentKeys.ts';
 import { RequestCounter } from './RequestCounter.ts';
+import type { ServerMetrics } from './ServerMetrics.ts';
+import { logRequests, loggerOptions } from './requestLog.ts';
+import type { LogSettings } from './requestLog.ts';
+import { TrustedProxies } from './TrustedProxies.ts';
 import { sessionTokenHash } from './sessions.ts';
 
 /** Largest request body accepted. */
@@ -63,7 +68,10 @@ export interface CreateServerOptions {
   /** Real time in milliseconds (tests inject their own). */
   clock?: () => number;
   random?: () => number;
+  /** Where the server's own warnings go (default: the logger when there is one, else standard error). */
   log?: (line: string) => void;
+  /** The request log (pino, one line per request); none when null or left out. */
+  logging?: LogSettings | null;
   /** Key of the identity service's signatures on messenger login records ('' = messenger logins refused). */
   wxKey?: string;
   /** Key of the device identifiers' hashes ('' = not kept). */
@@ -74,6 +82,21 @@ export interface CreateServerOptions {
   closeStore?: boolean;
   /** The defences' settings over `DEFAULT_LIMITS`. */
   limits?: Partial<ServerLimits>;
+  /** Where the requests, refusals and store calls are counted; none when left out. */
+  metrics?: ServerMetrics;
+  /** Proxies whose `X-Forwarded-For` names the client (none: every client is its socket's address). */
+  trustProxy?: readonly string[];
+}
+
+/** Feeds every answer to the metrics; a session counts as live once a player route accepted it. */
+function countRequests(app: FastifyInstance, metrics: ServerMetrics): void {
+  app.addHook('onResponse', (request, reply, done) => {
+    const route = request.routeOptions.url ?? 'unmatched';
+    metrics.request(route, reply.statusCode, request.answerCode, reply.elapsedTime / 1000);
+    if (request.answerCode === ResponseCode.OK && request.sessionHash && route.startsWith(`${API_PREFIX}user/`))
+      metrics.sessionSeen(request.sessionHash);
+    done();
+  });
 }
 
 /** Keys each request counter keeps in memory (addresses, devices, accounts, sessions). */
@@ -92,11 +115,11 @@ declare module 'fastify' {
  * turned away by the limits (see docs/security.md).
  */
 export async function createServer(options: CreateServerOptions): Promise<FastifyInstance> {
-  const repeats = new RepeatFilter(options.log ?? ((line: string) => console.error(line)));
-  const log = (line: string): void => repeats.log(line);
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const proxies = new TrustedProxies(options.trustProxy ?? []);
   const app = Fastify({
-    logger: false,
+    ...loggerOptions(options.logging ?? null, proxies),
+    trustProxy: proxies.any ? (address) => proxies.has(address) : false,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: false,
     requestTimeout: limits.requestTimeoutMs,
@@ -109,8 +132,13 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     // The route schemas check what arrives as it is: no type coercion, nothing added or removed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
   });
+  const repeats = new RepeatFilter(
+    options.log ?? (options.logging ? (line: string) => app.log.warn(line) : (line: string) => console.error(line)),
+  );
+  const log = (line: string): void => repeats.log(line);
+  logRequests(app, { lines: Boolean(options.logging), codes: Boolean(options.logging ?? options.metrics) });
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
-  limitConnections(app.server, limits, log);
+  limitConnections(app.server, limits, log, proxies);
   app.decorateRequest('limitKey', '');
   app.decorateRequest('sessionHash', null);
   // The refusal envelope tells the client all it needs; the plugin's headers would only cost time on every answer.
@@ -132,8 +160,10 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
       return !r.isAllowed && r.isExceeded;
     };
   };
+  const store = options.metrics ? options.metrics.measure(options.store) : options.store;
+  if (options.metrics) countRequests(app, options.metrics);
   const hc: HandlerContext = {
-    store: options.store,
+    store,
     data: options.data,
     timeZone: options.timeZone ?? 'Asia/Shanghai',
     debug: options.debug ?? false,
@@ -229,6 +259,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
     }
   });
 
+  registerHealthRoutes(app, store, log);
   if (options.packagesDir) await registerPackageRoutes(app, options.packagesDir);
   if (options.simHost) registerSimIdentity(app, hc);
 

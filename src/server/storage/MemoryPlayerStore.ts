@@ -203,5 +203,7 @@ export class MemoryPlayerStore implements PlayerStore {
     return out;
   }
 
+  async ping(): Promise<void> {}
+
   async close(): Promise<void> {}
 }

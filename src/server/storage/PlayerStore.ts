@@ -184,6 +184,8 @@ export interface PlayerStore {
   ): Promise<LedgerRow>;
   /** The players' names of some user ids (for the marquee). */
   nickNames(userIds: readonly number[]): Promise<Map<number, string>>;
+  /** Resolves when the database answers a trivial read; rejects when it cannot (the readiness probe). */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -487,6 +487,10 @@ export class PostgresPlayerStore implements PlayerStore {
     return out;
   }
 
+  async ping(): Promise<void> {
+    await this._pool.query('SELECT 1');
+  }
+
   async close(): Promise<void> {
     if (this._closed) return;
     this._closed = true;

@@ -566,6 +566,11 @@ export class SqlitePlayerStore implements PlayerStore {
     return out;
   }
 
+  async ping(): Promise<void> {
+    // Reads the schema page, so a file that became unreadable shows here.
+    await this._run(() => this._db.prepare('SELECT count(*) FROM sqlite_master').get());
+  }
+
   async close(): Promise<void> {
     if (!this._db.open) return;
     this._flush();

@@ -11,6 +11,7 @@ import { MemoryPlayerStore } from '../../storage/MemoryPlayerStore.ts';
 import { sharedData } from '../../rules/__tests__/ruleFixture.ts';
 import { createServer } from '../createServer.ts';
 import { RepeatFilter } from '../RepeatFilter.ts';
+import { TEST_KEYS } from './serverProcess.ts';
 import { TestClient, bootServer } from './testServer.ts';
 
 const root = fileURLToPath(new URL('../../../../', import.meta.url));
@@ -59,7 +60,7 @@ function goodDatabase(name: string): string {
 function startOn(dbPath: string, asNobody = false): { status: number | null; stderr: string; stdout: string } {
   const r = spawnSync(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], {
     cwd: root,
-    env: { ...process.env, GAME_DB: dbPath, PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '' },
+    env: { ...process.env, GAME_DB: dbPath, PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '', ...TEST_KEYS },
     encoding: 'utf8',
     timeout: 20_000,
     ...(asNobody ? { uid: 65534, gid: 65534 } : {}),
@@ -127,7 +128,7 @@ sqliteOnly('a database the server cannot use stops the start with one line', () 
       const r = await new Promise<{ status: number | null; stderr: string }>((resolve) => {
         const child = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], {
           cwd: root,
-          env: { ...process.env, GAME_DB: path, PORT: '0', HOST: '127.0.0.1' },
+          env: { ...process.env, GAME_DB: path, PORT: '0', HOST: '127.0.0.1', ...TEST_KEYS },
           stdio: ['ignore', 'pipe', 'pipe'],
         });
         let stderr = '';

@@ -6,6 +6,9 @@ import { SERVER_NODE_FLAGS } from '../../nodeFlags.ts';
 
 const root = fileURLToPath(new URL('../../../../', import.meta.url));
 
+/** Signing keys of a production start in the tests (a production start refuses to run without them). */
+export const TEST_KEYS = { GAME_WX_KEY: 'k'.repeat(44), GAME_DEVICE_KEY: 'd'.repeat(44) } as const;
+
 /** A server process and the address of its API. */
 export interface ServerProcess {
   child: ChildProcess;
@@ -16,7 +19,7 @@ export interface ServerProcess {
 export function startServerProcess(db: string, env: Record<string, string> = {}): Promise<ServerProcess> {
   const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, '--import', 'tsx', 'src/server/main.ts'], {
     cwd: root,
-    env: { ...process.env, GAME_DB: db, PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '', ...env },
+    env: { ...process.env, GAME_DB: db, PORT: '0', HOST: '127.0.0.1', GAME_DEBUG: '', ...TEST_KEYS, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {

@@ -7,6 +7,7 @@ import { createTestDatabase } from '../../storage/__tests__/testStores.ts';
 import { SqlitePlayerStore } from '../../storage/SqlitePlayerStore.ts';
 import { createServer } from '../createServer.ts';
 import type { ServerLimits } from '../ServerLimits.ts';
+import type { ServerMetrics } from '../ServerMetrics.ts';
 import { T0, seededRandom, sharedData } from '../../rules/__tests__/ruleFixture.ts';
 
 /** A running test server and its clock. */
@@ -33,6 +34,8 @@ export async function bootServer(
     wxKey?: string;
     deviceKey?: string;
     secureCookies?: boolean;
+    trustProxy?: readonly string[];
+    metrics?: ServerMetrics;
   } = {},
 ): Promise<TestServer> {
   const file = options.sqliteFile;
@@ -55,6 +58,8 @@ export async function bootServer(
     limits: options.limits,
     wxKey: options.wxKey ?? '',
     deviceKey: options.deviceKey ?? '',
+    trustProxy: options.trustProxy,
+    metrics: options.metrics,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

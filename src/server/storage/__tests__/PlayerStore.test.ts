@@ -56,6 +56,12 @@ const STORES: [string, () => Promise<PlayerStore>][] =
       ];
 
 describe.each(STORES)('%s player store', (_name, open) => {
+  it('answers a ping while open', async () => {
+    const store = await open();
+    await expect(store.ping()).resolves.toBeUndefined();
+    await store.close();
+  });
+
   it('creates players with distinct ids and finds them by open id', async () => {
     const store = await open();
     const a = await store.createPlayer('a', 'dev-a', make('a'));
@@ -305,6 +311,12 @@ describe.each(STORES)('%s player store', (_name, open) => {
 });
 
 describe.runIf(TEST_STORE === 'sqlite')('sqlite player store on disk', () => {
+  it('fails its ping once closed', async () => {
+    const store = new SqlitePlayerStore(tempDb());
+    await store.close();
+    await expect(store.ping()).rejects.toThrow();
+  });
+
   it('keeps its data and schema across a reopen', async () => {
     const path = tempDb();
     const first = new SqlitePlayerStore(path);
