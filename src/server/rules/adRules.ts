@@ -34,6 +34,7 @@ export const startLookAd: Rule = (state, request, ctx) => {
   if (adId === AD_ID.SPEED_UP && speedUpsUsed(state) >= confNumber(ctx.data, 'SpeedADTimes', 4)) {
     refuse('0点刷新加速次数');
   }
+  hooks.featureAdStartChecks[adId]?.(state, ctx);
   state.counter.ad[key] = used + 1;
   state.server.adStarted[key] = ctx.now;
   return { state, answer: {} };
