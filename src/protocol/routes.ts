@@ -50,8 +50,15 @@ const withUser = <P extends TProperties>(properties: P) =>
 const USER_ONLY = withUser({});
 const REWARD = withUser({ rewards: Type.Optional(WireReward) });
 
+/** The server zone's offset from UTC in seconds at the answer's time: the client counts the server's days by it. */
+const UTC_OFFSET = Type.Optional(Type.Number());
+
 /** The answer of "user/enter_game": the record, the server time and the offline earnings. */
-const ENTER_GAME = withUser({ now: Type.Number(), offline: Type.Optional(Type.Union([WireOffline, Type.Null()])) });
+const ENTER_GAME = withUser({
+  now: Type.Number(),
+  utc_offset: UTC_OFFSET,
+  offline: Type.Optional(Type.Union([WireOffline, Type.Null()])),
+});
 
 /** One route: the schema of its request fields and of its answer's `data`. */
 export interface RouteSpec<Q extends TObject = TObject, A extends TSchema = TSchema> {
@@ -80,7 +87,7 @@ export const ROUTES = {
     }),
   ),
   logout: route(NONE, Type.Object({})),
-  sync_time: route(NONE, Type.Object({ timestamp: Type.Number() })),
+  sync_time: route(NONE, Type.Object({ timestamp: Type.Number(), utc_offset: UTC_OFFSET })),
   roll_info: route(fields({ topic: Type.Optional(Type.Unknown()) }), Type.Object({ infos: Type.Array(Type.String()) })),
 
   'user/enter_game': route(fields({ open_id: Type.Optional(Type.Unknown()) }), ENTER_GAME),

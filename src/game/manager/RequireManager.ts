@@ -100,6 +100,7 @@ export class RequireManager {
   reqSyncTime(): Promise<unknown> {
     return this._ask('sync_time', {}, (a) => {
       if (typeof a.timestamp === 'number') manager.utils.setDeltaTime(a.timestamp);
+      if (typeof a.utc_offset === 'number') manager.utils.setServerUtcOffset(a.utc_offset);
       return a;
     });
   }
@@ -707,6 +708,7 @@ export class RequireManager {
     console.log('offline', JSON.stringify(a.offline ?? null));
     this._applyUser(a);
     if (typeof a.now === 'number') manager.utils.setDeltaTime(a.now);
+    if (typeof a.utc_offset === 'number') manager.utils.setServerUtcOffset(a.utc_offset);
     manager.playerData.addMessage('offline', a.offline);
   }
 
