@@ -113,7 +113,11 @@ export const ROUTES = {
   'user/update_popularity': route(NONE, USER_ONLY),
   'user/speed_up': route(NONE, REWARD),
   'user/offline_reward': route(NONE, withUser({ offline: Type.Optional(Type.Union([WireOffline, Type.Null()])) })),
-  'user/start_look_ad': route(fields({ adId: ITEM }), USER_ONLY),
+  'user/start_look_ad': route(
+    fields({ adId: ITEM }),
+    // The least seconds the video must run before its finish pays: a client without videos waits that long.
+    withUser({ min_seconds: Type.Optional(Type.Number()) }),
+  ),
   'user/finish_look_ad': route(
     fields({
       adId: ITEM,

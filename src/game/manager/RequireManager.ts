@@ -285,7 +285,7 @@ export class RequireManager {
   reqStartLookAd(adId: number): Promise<unknown> {
     const fake = this._fake();
     if (fake) return fake.reqStartLookAd();
-    return this._ask('user/start_look_ad', { adId }, () => undefined);
+    return this._ask('user/start_look_ad', { adId }, (a) => a);
   }
 
   /**

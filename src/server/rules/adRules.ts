@@ -37,7 +37,7 @@ export const startLookAd: Rule = (state, request, ctx) => {
   hooks.featureAdStartChecks[adId]?.(state, ctx);
   state.counter.ad[key] = used + 1;
   state.server.adStarted[key] = ctx.now;
-  return { state, answer: {} };
+  return { state, answer: { min_seconds: ctx.settings.videoMinSeconds ?? 0 } };
 };
 
 /** Pays a remembered offer of a board or economy action once more (the video's doubling) and forgets it. */

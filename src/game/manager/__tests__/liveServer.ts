@@ -39,28 +39,36 @@ export interface LiveServer {
   close(): Promise<void>;
 }
 
-/** Starts the server (debug routes on, time zone of the daily resets `timeZone`) and the client's stage at `startMs`. */
-export async function startLiveServer(
-  startMs: number,
-  options: { timeZone?: string; limits?: Partial<ServerLimits> } = {},
-): Promise<LiveServer> {
+/** What the server is started with besides its defaults. */
+export interface LiveServerOptions {
+  /** Zone of the daily resets. */
+  timeZone?: string;
+  limits?: Partial<ServerLimits>;
+  /** The server's clock runs with the client's engine clock (else it stands until `setNow`). */
+  followClient?: boolean;
+}
+
+/** Starts the server (debug routes on) and the client's stage, both clocks at `startMs`. */
+export async function startLiveServer(startMs: number, options: LiveServerOptions = {}): Promise<LiveServer> {
   let now = startMs;
+  let fx: PlayerFixture | null = null;
   const app = await createServer({
     store: new MemoryPlayerStore(),
     data: loadDesignData(DATA_FILE),
     debug: true,
     staticDir: null,
-    clock: () => now,
+    clock: () => (options.followClient && fx ? fx.clock.now() : now),
     random: () => 0.5,
     log: () => undefined,
     timeZone: options.timeZone,
     limits: options.limits,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const fx = playerFixture(startMs);
+  fx = playerFixture(startMs);
   platform.install({ http: new NodeHttpClient() });
   manager.httpAsk.baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/`;
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  const client = fx;
   const settle = async (p: Promise<unknown>): Promise<Settled> => {
     let out: Settled | null = null;
     p.then(
@@ -71,7 +79,7 @@ export async function startLiveServer(
       },
     );
     for (let i = 0; i < 2000 && !out; i++) {
-      fx.frame();
+      client.frame();
       await new Promise((r) => setTimeout(r, 1));
     }
     if (!out) throw new Error('no answer');
@@ -79,7 +87,7 @@ export async function startLiveServer(
   };
   return {
     app,
-    fx,
+    fx: client,
     setNow: (ms) => void (now = ms),
     settle,
     async enter(openId) {
