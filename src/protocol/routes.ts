@@ -94,7 +94,13 @@ export const ROUTES = {
   'user/put_goods': route(fields({ show_pos: SLOT, goods_id: ITEM }), USER_ONLY),
   'user/rapid_put_goods': route(fields({ show_pos: SLOT, goods_id: ITEM }), USER_ONLY),
   'user/combine_goods': route(
-    fields({ from_pos: SLOT, to_pos: SLOT }),
+    fields({
+      from_pos: SLOT,
+      to_pos: SLOT,
+      // The goods the client saw on the two shelves (0 or less: empty); left out, the shelves are taken as they are.
+      from_id: maybe(whole(-1, 1_000_000)),
+      to_id: maybe(whole(-1, 1_000_000)),
+    }),
     withUser({ rewards: Type.Optional(WireReward), can_jump: Type.Optional(Type.Boolean()) }),
   ),
   'user/take_reward': route(fields({ pos: SLOT }), REWARD),

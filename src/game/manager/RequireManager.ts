@@ -154,7 +154,9 @@ export class RequireManager {
     const mergedId = grid[from]?.id;
     const isMerge = mergedId !== undefined && mergedId === grid[to]?.id;
     const levelBefore = player.user.max_level;
-    return this._ask('user/combine_goods', { from_pos: from, to_pos: to }, (a) => {
+    // What this board shows on both shelves: another tab may have changed them, and the server then refuses.
+    const seen = { from_id: grid[from]?.id ?? 0, to_id: grid[to]?.id ?? 0 };
+    return this._ask('user/combine_goods', { from_pos: from, to_pos: to, ...seen }, (a) => {
       this._applyUser(a);
       const rewards = this._convert(a.rewards);
       if (!isMerge) return a;
