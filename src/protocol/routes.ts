@@ -50,8 +50,15 @@ const withUser = <P extends TProperties>(properties: P) =>
 const USER_ONLY = withUser({});
 const REWARD = withUser({ rewards: Type.Optional(WireReward) });
 
+/** The server zone's offset from UTC in seconds at the answer's time: the client counts the server's days by it. */
+const UTC_OFFSET = Type.Optional(Type.Number());
+
 /** The answer of "user/enter_game": the record, the server time and the offline earnings. */
-const ENTER_GAME = withUser({ now: Type.Number(), offline: Type.Optional(Type.Union([WireOffline, Type.Null()])) });
+const ENTER_GAME = withUser({
+  now: Type.Number(),
+  utc_offset: UTC_OFFSET,
+  offline: Type.Optional(Type.Union([WireOffline, Type.Null()])),
+});
 
 /** One route: the schema of its request fields and of its answer's `data`. */
 export interface RouteSpec<Q extends TObject = TObject, A extends TSchema = TSchema> {
@@ -80,14 +87,20 @@ export const ROUTES = {
     }),
   ),
   logout: route(NONE, Type.Object({})),
-  sync_time: route(NONE, Type.Object({ timestamp: Type.Number() })),
+  sync_time: route(NONE, Type.Object({ timestamp: Type.Number(), utc_offset: UTC_OFFSET })),
   roll_info: route(fields({ topic: Type.Optional(Type.Unknown()) }), Type.Object({ infos: Type.Array(Type.String()) })),
 
   'user/enter_game': route(fields({ open_id: Type.Optional(Type.Unknown()) }), ENTER_GAME),
   'user/put_goods': route(fields({ show_pos: SLOT, goods_id: ITEM }), USER_ONLY),
   'user/rapid_put_goods': route(fields({ show_pos: SLOT, goods_id: ITEM }), USER_ONLY),
   'user/combine_goods': route(
-    fields({ from_pos: SLOT, to_pos: SLOT }),
+    fields({
+      from_pos: SLOT,
+      to_pos: SLOT,
+      // The goods the client saw on the two shelves (0 or less: empty); left out, the shelves are taken as they are.
+      from_id: maybe(whole(-1, 1_000_000)),
+      to_id: maybe(whole(-1, 1_000_000)),
+    }),
     withUser({ rewards: Type.Optional(WireReward), can_jump: Type.Optional(Type.Boolean()) }),
   ),
   'user/take_reward': route(fields({ pos: SLOT }), REWARD),
@@ -106,7 +119,11 @@ export const ROUTES = {
   'user/update_popularity': route(NONE, USER_ONLY),
   'user/speed_up': route(NONE, REWARD),
   'user/offline_reward': route(NONE, withUser({ offline: Type.Optional(Type.Union([WireOffline, Type.Null()])) })),
-  'user/start_look_ad': route(fields({ adId: ITEM }), USER_ONLY),
+  'user/start_look_ad': route(
+    fields({ adId: ITEM }),
+    // The least seconds the video must run before its finish pays: a client without videos waits that long.
+    withUser({ min_seconds: Type.Optional(Type.Number()) }),
+  ),
   'user/finish_look_ad': route(
     fields({
       adId: ITEM,

@@ -115,6 +115,48 @@ describe('the market in headless Chromium against the real server', () => {
   });
 });
 
+describe('a player in two tabs', () => {
+  /** The level labels of the first three shelves ('' for an empty one). */
+  async function levels(game: GamePage): Promise<string[]> {
+    return game.page.evaluate(
+      (paths) => paths.map((p) => (window.__game?.find(p)?.visible ? (window.__game.text(p) ?? '') : '')),
+      [0, 1, 2].map(LVL),
+    );
+  }
+
+  // Two pages boot in this case: it may take more than one page's time on a busy machine.
+  it('the stale tab redraws the board instead of swapping goods', async () => {
+    // Past the tutorial, with level-1 goods on the first three shelves.
+    const player = await preparePlayer(server, [
+      ['user/tutorial_step', { step: 1 }],
+      ['user/put_goods', { show_pos: 0, goods_id: 101 }],
+      ['user/put_goods', { show_pos: 1, goods_id: 101 }],
+      ['user/put_goods', { show_pos: 2, goods_id: 101 }],
+    ]);
+    const first = await openMarket(player);
+    const stale = await openMarket(player);
+    expect(await levels(stale)).toEqual(['1', '1', '1']);
+
+    // The first tab merges shelf 2 into shelf 1.
+    await first.dragNode(ITEM(2), ITEM(1), 12);
+    await first.page.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
+    expect(await levels(stale)).toEqual(['1', '1', '1']);
+
+    // The stale tab drops shelf 0 on shelf 1, where it still sees the same goods: a merge to its eyes. The server
+    // refuses it with the record, and the tab redraws from that.
+    await stale.dragNode(ITEM(0), ITEM(1), 12);
+    await stale.page.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1), { timeout: 10_000 });
+    await stale.frames(20);
+    await stale.screenshot('market-9-stale-tab-redrawn');
+    expect(await levels(stale)).toEqual(['1', '2', '']);
+
+    // The server kept the board: nothing was swapped.
+    const grid = (await player.send('user/update_popularity')).data?.user?.grid_info as { id: number }[];
+    expect(grid.slice(0, 3).map((c) => Math.max(0, c.id))).toEqual([101, 102, 0]);
+    expect(stale.problems.consoleErrors).toEqual([]);
+  }, 120_000);
+});
+
 describe('the background music', () => {
   // Stamps the moment the market is interactive (its buy button shown), and every Web Audio source started.
   const watch = `

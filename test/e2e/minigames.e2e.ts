@@ -148,9 +148,11 @@ describe('the golden eggs', () => {
   /** One more chance: a chance video after the two-minute wait, or the next day's free chance. */
   async function addChance(s: EggState): Promise<void> {
     if (s.videos < 3 && s.count < 4) {
-      // The clock moves past the video's length and the two-minute wait between start and finish.
+      // The clock moves past the two-minute wait since the last chance (checked when the video starts), then past
+      // the video's length.
+      await player.send('debug/add_time', { seconds: 125 });
       await player.send('user/start_look_ad', { adId: 1201 });
-      await player.send('debug/add_time', { seconds: 130 });
+      await player.send('debug/add_time', { seconds: 5 });
       await player.send('user/finish_look_ad', { adId: 1201 });
     } else {
       await player.send('debug/add_time', { seconds: 86_400 });

@@ -1,6 +1,6 @@
 // The login event's day cells: what each shows for the claimed days and the server's date. Pure, so the faces are
 // tested without the screen.
-import { localDayStart } from '../core/util/dayClock.ts';
+import { localDayStart, localMonthDay } from '../core/util/dayClock.ts';
 import type { ActivityWindow } from '../../shared/eventWindow.ts';
 
 /** An event day as the design table gives it. */
@@ -18,7 +18,7 @@ export type DayFace = 'claimed' | 'over' | 'get' | 'not';
 /** Item id of seconds of top output. */
 const OUTPUT_SECONDS = 6;
 
-/** The face of a day for the claimed day numbers at this server time (ms), by device-local calendar days. */
+/** The face of a day for the claimed day numbers at this server time (ms), by the server's calendar days. */
 export function dayFace(day: EventDay, claimed: readonly number[], nowMs: number): DayFace {
   if (claimed.includes(day.id)) return 'claimed';
   const today = localDayStart(nowMs);
@@ -28,10 +28,10 @@ export function dayFace(day: EventDay, claimed: readonly number[], nowMs: number
   return 'not';
 }
 
-/** "10月3日": the day's local month and day. */
+/** "10月3日": the day's month and day. */
 export function dayLabel(day: EventDay): string {
-  const d = new Date(day.date * 1000);
-  return `${d.getMonth() + 1}月${d.getDate()}日`;
+  const d = localMonthDay(day.date * 1000);
+  return `${d.month}月${d.day}日`;
 }
 
 /** The reward's text: gold as its amount, seconds of output as hours ("3小时"). */
@@ -45,8 +45,8 @@ export function rewardText(reward: EventDay['reward']): string {
 export function windowText(window: ActivityWindow): string {
   if (window.endTime <= window.startTime) return '';
   const text = (ms: number): string => {
-    const d = new Date(ms);
-    return `${d.getMonth() + 1}月${d.getDate()}日`;
+    const d = localMonthDay(ms);
+    return `${d.month}月${d.day}日`;
   };
   return `活动时间：${text(window.startTime)}-${text(window.endTime - 1)}`;
 }

@@ -36,6 +36,8 @@ import {
   speedUpCount,
 } from './counterQueries.ts';
 import { RewardRoute, rewardRoute } from './rewardRouting.ts';
+import { HOLD, WithheldRewards } from './WithheldRewards.ts';
+import type { ShownCounter } from './WithheldRewards.ts';
 
 declare module './ServiceRegistry.ts' {
   interface Services {
@@ -83,6 +85,8 @@ export class PlayerManager {
   user: PlayerUser = { gridInfo: emptyGrid(), buy_goods: {}, watchVideoCount: 0 };
   /** The account's user id from the login answer. */
   userId = 0;
+  /** Rewards already in the record that the header counters leave out until the player takes them. */
+  readonly withheld = new WithheldRewards();
   /** The login identity; replaced by each login request, refreshed from answers that carry it. */
   BrowserUserInfo: BrowserUserInfo = {};
   /** Takeout orders. */
@@ -447,7 +451,27 @@ export class PlayerManager {
     if (!offline || !reward) return;
     if (reward.Count !== undefined && reward.Count !== null) reward.count = sciValue(reward.Count, reward.Notation);
     reward.item_id = reward.ItemId;
-    if ((reward.item_id ?? 0) > 0 && (reward.count ?? 0) > 0) openDialog(DIALOG_PATH.OfflineDlg, offline);
+    if (!((reward.item_id ?? 0) > 0 && (reward.count ?? 0) > 0)) return;
+    // The server paid the earnings at entry; the counter takes them when the player chooses in the dialog.
+    this.withholdReward(HOLD.offline, { id: reward.item_id ?? 0, count: reward.count });
+    openDialog(DIALOG_PATH.OfflineDlg, offline);
+  }
+
+  /** Leaves a reward the record already holds out of the header counters until `releaseReward(key)`. */
+  withholdReward(key: string, reward: { id: number; count?: number } | null | undefined): void {
+    if (reward && this.withheld.hold(key, reward.id, Number(reward.count ?? 0))) {
+      this._dispatch(zq_event.USER_INFO_UPDATE);
+    }
+  }
+
+  /** What the header shows of a counter: the live value less the rewards not taken yet. */
+  shownAmount(counter: ShownCounter): number {
+    return (counter === 'gold' ? this.gold : this.popularity) - this.withheld.amount(counter);
+  }
+
+  /** The player took the reward held under `key`: the header counters show it. */
+  releaseReward(key: string): void {
+    if (this.withheld.release(key)) this._dispatch(zq_event.USER_INFO_UPDATE);
   }
 
   // ---------------------------------------------------------------------------------------------------------------

@@ -11,8 +11,18 @@ import type { ZqEvents } from './ZqEvents.ts';
 /** The extra argument of a video: a shelf slot (sent as `grid`) or a record whose fields are sent as they are. */
 export type VideoExtra = number | Record<string, unknown> | null | undefined;
 
-/** Seconds between the slot opening and the finish request when videos are switched off. */
+/** Least seconds between the start answer and the finish request when videos are switched off. */
 const NO_VIDEO_DELAY = 0.5;
+
+/**
+ * Seconds a client without videos waits before it reports the finish: the server's minimum watch time from the
+ * start answer (the wait begins on the answer, so the finish reaches the server later still), at least the short
+ * pause of the slot opening.
+ */
+function noVideoWait(startAnswer: unknown): number {
+  const min = (startAnswer as { min_seconds?: unknown } | null | undefined)?.min_seconds;
+  return typeof min === 'number' && Number.isFinite(min) ? Math.max(NO_VIDEO_DELAY, min) : NO_VIDEO_DELAY;
+}
 
 function refused(reason: string): Promise<never> {
   const p = Promise.reject(new Error(reason));
@@ -58,10 +68,10 @@ export function showRewardVideo(
       manager.zqRequire.reqFinishLookAd(adId, raw, extra).then(resolve, reject);
     };
     manager.zqRequire.reqStartLookAd(adId).then(
-      () => {
+      (started) => {
         if (!gameConfig.couldLookAd) {
           dispatch(zq_event.endLoading);
-          afterSeconds(NO_VIDEO_DELAY, () => {
+          afterSeconds(noVideoWait(started), () => {
             resumeMainMusic();
             finish();
           });

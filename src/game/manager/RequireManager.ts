@@ -100,6 +100,7 @@ export class RequireManager {
   reqSyncTime(): Promise<unknown> {
     return this._ask('sync_time', {}, (a) => {
       if (typeof a.timestamp === 'number') manager.utils.setDeltaTime(a.timestamp);
+      if (typeof a.utc_offset === 'number') manager.utils.setServerUtcOffset(a.utc_offset);
       return a;
     });
   }
@@ -153,7 +154,9 @@ export class RequireManager {
     const mergedId = grid[from]?.id;
     const isMerge = mergedId !== undefined && mergedId === grid[to]?.id;
     const levelBefore = player.user.max_level;
-    return this._ask('user/combine_goods', { from_pos: from, to_pos: to }, (a) => {
+    // What this board shows on both shelves: another tab may have changed them, and the server then refuses.
+    const seen = { from_id: grid[from]?.id ?? 0, to_id: grid[to]?.id ?? 0 };
+    return this._ask('user/combine_goods', { from_pos: from, to_pos: to, ...seen }, (a) => {
       this._applyUser(a);
       const rewards = this._convert(a.rewards);
       if (!isMerge) return a;
@@ -284,7 +287,7 @@ export class RequireManager {
   reqStartLookAd(adId: number): Promise<unknown> {
     const fake = this._fake();
     if (fake) return fake.reqStartLookAd();
-    return this._ask('user/start_look_ad', { adId }, () => undefined);
+    return this._ask('user/start_look_ad', { adId }, (a) => a);
   }
 
   /**
@@ -707,6 +710,7 @@ export class RequireManager {
     console.log('offline', JSON.stringify(a.offline ?? null));
     this._applyUser(a);
     if (typeof a.now === 'number') manager.utils.setDeltaTime(a.now);
+    if (typeof a.utc_offset === 'number') manager.utils.setServerUtcOffset(a.utc_offset);
     manager.playerData.addMessage('offline', a.offline);
   }
 

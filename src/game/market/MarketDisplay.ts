@@ -61,7 +61,7 @@ export class MarketDisplay {
     const player = manager.playerData;
     const utils = manager.utils;
     if (this.screen.lblPopularity) {
-      this.screen.lblPopularity.string = utils.getNumString(player.popularity);
+      this.screen.lblPopularity.string = utils.getNumString(player.shownAmount('popularity'));
       this.screen.lblPopularity.getComponent(LabelIncrease)?.updatePopularity(this.screen._frameTime);
     }
     const speeding = (player.user.speed_end ?? 0) - this.screen._frameTime / 1000 > 0;
@@ -76,8 +76,9 @@ export class MarketDisplay {
 
   /** Gold and level; the wallet tip once per install when the player is rich enough. */
   updateGoldInfo(): void {
-    const user = manager.playerData.user;
-    if (this.screen.lblCoin) this.screen.lblCoin.string = String(Math.floor(user.gold ?? 0));
+    const player = manager.playerData;
+    const user = player.user;
+    if (this.screen.lblCoin) this.screen.lblCoin.string = String(Math.floor(player.shownAmount('gold')));
     if (this.screen.lblLevel) this.screen.lblLevel.string = (user.max_level ?? 1) + '级';
     const counter = user.counter as { cash_history?: unknown } | undefined;
     if (

@@ -124,6 +124,8 @@ export class SuMarketDlg extends Component {
   /** The scene's "Canvas" (the display and the hints work under it). */
   _canvas!: Node;
   private _boxItems: Node | null = null;
+  /** A gift-box request is on its way: the next one waits for its answer, else the server refuses the second. */
+  private _giftAsking = false;
   private _overUI: Node | null = null;
   /** The picture the drag sprite shows, so a new drag only loads a different one. */
   _lastDragPicture: string | null = null;
@@ -380,7 +382,7 @@ export class SuMarketDlg extends Component {
     playBuyEffect(slot, itemPicturePath(goodsId), this.btnBuy, this._overUI, () => this.updateCurInfo());
   }
 
-  /** Asks gift boxes for empty open slots (once a second). */
+  /** Asks gift boxes for empty open slots (once a second, one request at a time). */
   reqGirdGift(): void {
     const user = manager.playerData.user;
     if (isTutorialRunning(user.counter?.tutorial_step)) return;
@@ -388,13 +390,17 @@ export class SuMarketDlg extends Component {
     const count = Number(user.counter?.gift_count ?? 0);
     if (!(count > 0)) return;
     const pos = giftPositions(manager.playerData.getAllEmptyGrid(), (s) => !!this.shelfs[s]?.lock, count);
-    if (pos.length === 0) return;
+    if (pos.length === 0 || this._giftAsking) return;
+    this._giftAsking = true;
     manager.zqRequire.reqGridGift(pos).then(
       (answer) => {
+        this._giftAsking = false;
         this.giftQueue = pos;
         manager.playerData.updateUserInfo((answer as { user?: Record<string, unknown> } | undefined)?.user ?? null);
       },
-      () => undefined,
+      () => {
+        this._giftAsking = false;
+      },
     );
   }
 

@@ -8,7 +8,7 @@ export function isEventEntryShown(window: ActivityWindow, nowMs: number): boolea
   return isInActivity(window, nowMs);
 }
 
-/** The first event day not yet taken whose date (seconds) is today (device-local days), if any. */
+/** The first event day not yet taken whose date (seconds) is today (the server's days), if any. */
 export function eventDayToday(
   rows: readonly { id: number; date: number }[],
   taken: readonly number[],

@@ -9,6 +9,7 @@ import { zqUi } from '../base/zqUi.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import type { OfflineRecord } from '../manager/PlayerManagerTypes.ts';
+import { HOLD } from '../manager/WithheldRewards.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import {
   doubleClaimOpensWelfare,
@@ -78,6 +79,12 @@ export class OfflineDlg extends DialogBase {
     setText(root.find(OFFLINE_PATHS.totalTime)?.getComponent(Label), offlineTimeLine(Number(param.real_interval ?? 0)));
   }
 
+  override onDestroy(): void {
+    // However the dialog goes, the counter must not keep the earnings out.
+    manager.find('playerData')?.releaseReward(HOLD.offline);
+    super.onDestroy();
+  }
+
   override update(): void {
     if (this._light) this._light.angle += LIGHT_STEP;
   }
@@ -87,6 +94,7 @@ export class OfflineDlg extends DialogBase {
     if (this._claimed || this.loadingAD) return;
     this._claimed = true;
     const reward = (this.param as OfflineParam).reward;
+    manager.find('playerData')?.releaseReward(HOLD.offline);
     this.close();
     if (reward) {
       // The offline reward becomes a reward record of the fly-in once it carries its item as `id`.
@@ -109,6 +117,8 @@ export class OfflineDlg extends DialogBase {
       () => playRewardVideo(AD_ID.OFFLINE, 'ONLINE_REWARD'),
       () => {
         this._claimed = true;
+        // The finish answer added the second half; the counter now shows both.
+        manager.find('playerData')?.releaseReward(HOLD.offline);
         this.close();
         const first = CommonUtil.isToday();
         if (doubleClaimOpensWelfare(first, Number(playerUser().max_level ?? 0))) this._openWelfare();

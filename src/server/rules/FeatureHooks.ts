@@ -26,6 +26,11 @@ export interface FeatureHooks {
   featureRoutes: Record<string, Rule>;
   /** Ad slot → what finish_look_ad grants for it (for the slots the core does not handle). */
   featureAdSlots: Record<number, AdSlotRule>;
+  /**
+   * Ad slot → what "user/start_look_ad" checks before it counts the video (refuses by throwing), so a video that
+   * could not pay is never played nor counted.
+   */
+  featureAdStartChecks: Record<number, (state: PlayerState, ctx: RuleContext) => void>;
   /** Resets the feature counters and state that are due; changes the state in place. */
   featureDailyReset: (state: PlayerState, ctx: RuleContext, kind: ResetKind) => void;
   /** The feature fields of the wire record `user` (puzzle_module, task_module, my_secretary, activity …). */
@@ -42,6 +47,7 @@ export interface FeatureHooks {
 export const NO_FEATURES: FeatureHooks = {
   featureRoutes: {},
   featureAdSlots: {},
+  featureAdStartChecks: {},
   featureDailyReset: () => {},
   featureUserFields: () => ({}),
   featureRedPoints: () => ({ task: false, takeout: false }),

@@ -34,9 +34,10 @@ export const startLookAd: Rule = (state, request, ctx) => {
   if (adId === AD_ID.SPEED_UP && speedUpsUsed(state) >= confNumber(ctx.data, 'SpeedADTimes', 4)) {
     refuse('0点刷新加速次数');
   }
+  hooks.featureAdStartChecks[adId]?.(state, ctx);
   state.counter.ad[key] = used + 1;
   state.server.adStarted[key] = ctx.now;
-  return { state, answer: {} };
+  return { state, answer: { min_seconds: ctx.settings.videoMinSeconds ?? 0 } };
 };
 
 /** Pays a remembered offer of a board or economy action once more (the video's doubling) and forgets it. */

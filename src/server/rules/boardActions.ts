@@ -1,5 +1,5 @@
 import type { GridCell, WireReward } from '../../protocol/records.ts';
-import type { Rule, RuleContext } from './Rule.ts';
+import type { Rule, RuleContext, RuleRequest } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
 import { confNumber } from '../../shared/conf.ts';
 import type { Price } from './goods.ts';
@@ -86,10 +86,22 @@ function offersJump(state: PlayerState, ctx: RuleContext, mergedId: number): boo
   return ctx.random() * 10000 < chance;
 }
 
+/** Refused when the client says it saw other goods on a shelf than the shelf holds (a stale board). */
+export const STALE_BOARD_TEXT = '货架上的商品已变化';
+
+/** The client's sight of a shelf (`key`, an item id; 0 or less for empty), when it sent one, must be the shelf. */
+function checkSeen(request: RuleRequest, key: string, cell: GridCell): void {
+  if (request[key] === undefined || request[key] === null) return;
+  const seen = readInt(request, key, -1, MAX_ITEM_ID);
+  if (Math.max(0, seen) !== Math.max(0, cell.id)) refuse(STALE_BOARD_TEXT);
+}
+
 /**
  * "user/combine_goods": drops the goods of one shelf on another. Equal goods merge into `next_lvl` (the source
  * empties); a new highest level raises `max_level` and pays the goods' `first_awards`; other merges draw from
  * the goods' `DropGift` group and may offer the jump-level video. Different goods swap, an empty target moves.
+ * With `from_id`/`to_id` the goods the client saw must still be there, so a drop from a stale board (another tab
+ * changed it) is refused instead of becoming another action, such as a swap for a merge.
  */
 export const combineGoods: Rule = (state, request, ctx) => {
   const from = readSlot(request, 'from_pos', state, ctx);
@@ -97,6 +109,8 @@ export const combineGoods: Rule = (state, request, ctx) => {
   if (from === to) refuse('请拖到其他货架');
   const source = cellAt(state, from);
   const target = cellAt(state, to);
+  checkSeen(request, 'from_id', source);
+  checkSeen(request, 'to_id', target);
   if (source.id <= 0 || !ctx.data.getSynthetise(source.id)) refuse('这里没有商品');
   const answer: Record<string, unknown> = {};
 

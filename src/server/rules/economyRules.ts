@@ -6,6 +6,7 @@ import { hooks } from './hooks.ts';
 import { NO_REWARD, grantReward } from './rewards.ts';
 import { readInt, refuse } from './validate.ts';
 import { toWireNumber } from './wire.ts';
+import { utcOffsetSeconds } from './zonedTime.ts';
 import { AD_ID, ITEM_ID } from '../../shared/ids.ts';
 
 /** Extends the running speed-up by `SpeedADSecond`, capped at `SpeedADTimes` of them ahead of now. */
@@ -50,11 +51,15 @@ export function offlineRecord(state: PlayerState, report: boolean): WireOffline 
   return record;
 }
 
-/** "user/enter_game": the record, the server time in seconds and the offline earnings not yet reported. */
+/**
+ * "user/enter_game": the record, the server time in seconds, its zone's offset from UTC and the offline earnings
+ * not yet reported.
+ */
 export const enterGame: Rule = (state, _request, ctx) => {
   const offline = offlineRecord(state, true);
   hooks.featureOnEvent(state, { kind: 'enter' }, ctx);
-  return { state, answer: { now: Math.floor(ctx.now / 1000), offline } };
+  const now = Math.floor(ctx.now / 1000);
+  return { state, answer: { now, utc_offset: utcOffsetSeconds(ctx.now, ctx.settings.timeZone), offline } };
 };
 
 /** "user/offline_reward": the record and the last offline payment (already credited). */

@@ -1,5 +1,6 @@
 // Local calendar times in the time zone of the daily resets, without a time-zone library: Intl gives the wall
 // clock of an instant, and the difference to UTC gives the zone's offset at that instant.
+import { zoneDayStart } from '../../shared/zoneDay.ts';
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -55,10 +56,12 @@ function computeOffset(ms: number, timeZone: string): number {
 
 /** Milliseconds of the local midnight that starts the day holding `ms`. */
 export function localMidnight(ms: number, timeZone: string): number {
-  const offset = zoneOffsetMs(ms, timeZone);
-  const wall = ms + offset;
-  const dayStartWall = wall - (((wall % 86_400_000) + 86_400_000) % 86_400_000);
-  return dayStartWall - offset;
+  return zoneDayStart(ms, zoneOffsetMs(ms, timeZone));
+}
+
+/** The zone's offset from UTC in whole seconds at the given instant, as the client is told it. */
+export function utcOffsetSeconds(ms: number, timeZone: string): number {
+  return Math.round(zoneOffsetMs(ms, timeZone) / 1000);
 }
 
 /** The latest reset moment at or before `ms`: local midnight or one of the given local hours of that day. */

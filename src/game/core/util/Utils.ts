@@ -6,7 +6,7 @@ import { ITEM_ID, ITEM_TYPE } from '../../manager/gameConfig.ts';
 import { getNumString } from './numberFormat.ts';
 import { getHSMTime, getSecondString, getSecondStringFixed, transerSecondToHour } from './timeFormat.ts';
 import type { HSMTime } from './timeFormat.ts';
-import { localDayStart, sameLocalDay } from './dayClock.ts';
+import { localDayStart, sameLocalDay, setDayZoneOffset } from './dayClock.ts';
 import { Data } from '../../data/DataManager.ts';
 
 /** A reward as the server sends it (`num` × 10^`notation`), with `count` added by `calculateRewards`. */
@@ -39,6 +39,11 @@ const RANDOM_CLASSES = ['0123456789', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 'abcdefghijk
  */
 export class Utils {
   private _deltaMs = 0;
+
+  constructor() {
+    // A new session counts the device's days until its server tells its zone.
+    setDayZoneOffset(null);
+  }
 
   /** Mantissa × 10^notation, multiplied by 10 one step at a time as the server computes it. */
   sciNum(mantissa: number, notation?: number | null): number {
@@ -95,6 +100,11 @@ export class Utils {
     this._deltaMs = serverSeconds * 1000 - director.clock.now();
   }
 
+  /** Takes the server zone's offset from UTC (seconds) as the basis of every calendar-day test. */
+  setServerUtcOffset(seconds: number): void {
+    setDayZoneOffset(seconds * 1000);
+  }
+
   /** Server time in milliseconds: the engine clock plus the offset (the engine clock before the first sync). */
   getServerTime(): number {
     return director.clock.now() + this._deltaMs;
@@ -125,12 +135,12 @@ export class Utils {
     return transerSecondToHour(seconds);
   }
 
-  /** Whether two millisecond times fall on the same local calendar day. */
+  /** Whether two millisecond times fall on the same calendar day of the server. */
   checkSameDay(a: number, b: number): boolean {
     return sameLocalDay(a, b);
   }
 
-  /** Local midnight at the start of the date (default: the server date), in milliseconds. */
+  /** The server's midnight at the start of the date (default: the server date), in milliseconds. */
   getTodayZeroTime(date?: Date): number {
     return localDayStart(date ? date.getTime() : this.getServerTime());
   }

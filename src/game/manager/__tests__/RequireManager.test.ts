@@ -46,7 +46,11 @@ describe('combining', () => {
   it('a merge that raises the level opens the level-up dialog, queued after the tutorial, and routes nothing', async () => {
     answers.push({ user: { max_level: 9 }, rewards: gold(500) });
     await req.reqCombine(3, 7);
-    expect(sent[0]).toEqual({ route: 'user/combine_goods', fields: { from_pos: 3, to_pos: 7 } });
+    // With the goods this board shows on both shelves, which the server checks against its own.
+    expect(sent[0]).toEqual({
+      route: 'user/combine_goods',
+      fields: { from_pos: 3, to_pos: 7, from_id: 105, to_id: 105 },
+    });
     expect(fx.eventNames()).toEqual(['ON_COMBIME_ITEM_OK', 'LEVEL_UP']);
     expect(fx.dialogs).toEqual([
       {

@@ -177,6 +177,20 @@ describe('tap-collect and gift boxes', () => {
     expect(fx.calls.reqGridGift).toEqual([]);
   });
 
+  it('asks no second time while the gift-box answer is still on its way', async () => {
+    fx = startMarket(player(8, cells(101, 101, 0, 0, 0), 0, { gift_count: 2 }));
+    // The screen asked once on opening, answered at once; the next answer is slow.
+    const asked = fx.calls.reqGridGift.length;
+    let answer: (a: unknown) => void = () => undefined;
+    fx.answers.reqGridGift = new Promise((resolve) => (answer = resolve));
+    await fx.run(3100);
+    expect(fx.calls.reqGridGift.slice(asked)).toEqual([[[2, 3]]]);
+    answer({ user: { grid_info: cells(101, 101, 11, 11, 0), counter: { tutorial_step: 1, gift_count: 0 } } });
+    await fx.run(1100);
+    // The answer used the gift count up: nothing more is asked.
+    expect(fx.calls.reqGridGift).toHaveLength(asked + 1);
+  });
+
   it('drops requested gift boxes 0.15 s apart and leaves the others idle', async () => {
     fx = startMarket(player(8, cells(101, 101, 0, 0, 11), 0, { gift_count: 2 }));
     fx.answers.reqGridGift = {

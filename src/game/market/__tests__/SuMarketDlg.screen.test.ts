@@ -93,6 +93,20 @@ describe('the popularity sync', () => {
     manager.playerData.updateUserInfo({ popularity: { num: 12345, notation: 0 } });
     expect(text('boxTop/sprtPopularity/lblPopularity')).toBe(manager.utils.getNumString(12345));
   });
+
+  it('leaves a paid reward out of its counter until the player takes it', () => {
+    fx = startMarket({ ...player(3, cells(101)), gold: 300 });
+    // Paid by the answers: 100 gold of a covered scratch card, 12,000 popularity of an offline choice still open.
+    manager.playerData.updateUserInfo({ gold: 400, popularity: { num: 20000, notation: 0 } });
+    manager.playerData.withholdReward('card', { id: 1, count: 100 });
+    manager.playerData.withholdReward('away', { id: 5, count: 12000 });
+    expect(text('boxTop/sprtPlayer/lblCoin')).toBe('300');
+    expect(text('boxTop/sprtPopularity/lblPopularity')).toBe(manager.utils.getNumString(8000));
+    manager.playerData.releaseReward('card');
+    expect(text('boxTop/sprtPlayer/lblCoin')).toBe('400');
+    manager.playerData.releaseReward('away');
+    expect(text('boxTop/sprtPopularity/lblPopularity')).toBe(manager.utils.getNumString(20000));
+  });
 });
 
 describe('the bottom button and the buy action', () => {

@@ -61,14 +61,8 @@ export class OnlinePacks extends Component {
   override onLoad(): void {
     this._label = this.node.find('labelBg/lblTime')?.getComponent(Label) ?? null;
     this.node.getChildByName('icon')?.on(Button.EVENT_CLICK, () => this.onClick(), this);
-    const stored = Number(platform.storage.getItem(LAST_PACK_TIME) ?? 0) || 0;
     this.drawn = null;
-    if (stored > 0) {
-      this.startMs = stored;
-      this.running = true;
-    } else {
-      this.node.active = false;
-    }
+    if (!this._resume()) this.node.active = false;
     this.schedule(() => this.tick(), 1);
   }
 
@@ -79,9 +73,12 @@ export class OnlinePacks extends Component {
   /** The first time sync: the wait of a first run starts now. */
   onFirstSync(): void {
     if (this.running) return;
-    this.startMs = manager.utils.getServerTime();
-    platform.storage.setItem(LAST_PACK_TIME, String(this.startMs));
-    this.running = true;
+    // The widget's node may still be inactive, before its load ran: a stored start holds over the sync.
+    if (!this._resume()) {
+      this.startMs = manager.utils.getServerTime();
+      platform.storage.setItem(LAST_PACK_TIME, String(this.startMs));
+      this.running = true;
+    }
     this.node.active = true;
     this.tick();
   }
@@ -155,6 +152,15 @@ export class OnlinePacks extends Component {
         this._busy = false;
       },
     );
+  }
+
+  /** Goes on from the stored start of the wait, when there is one. */
+  private _resume(): boolean {
+    const stored = Number(platform.storage.getItem(LAST_PACK_TIME) ?? 0) || 0;
+    if (!(stored > 0)) return false;
+    this.startMs = stored;
+    this.running = true;
+    return true;
   }
 
   private _taken(): void {

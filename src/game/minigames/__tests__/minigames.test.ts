@@ -193,4 +193,35 @@ describe('the scratch card', () => {
     expect(mask.opacity).toBe(255);
     expect(mask.getComponent(Mask)!.graphics.commands).toHaveLength(0);
   });
+
+  /** Places the last piece with 1000 gold; the server pays the 200-gold prize with it and the card shows. */
+  async function lastPiecePlaced(): Promise<{ stage: PopupStage; screen: Node }> {
+    const stage = await stageWith({});
+    manager.playerData.updateUserInfo({ gold: 1000, puzzle_module: { puzzle: { '1006': { count: 1 } }, box: {} } });
+    stage.answers['user/use_puzzle'] = () => ({
+      user: { gold: 1200, puzzle_module: { puzzle: {}, box: {} } },
+      rewards: { id: 1, num: 200, notation: 0 },
+    });
+    const screen = await stage.open('ui/jpt/JptDlg');
+    stage.click(part(screen, 'bg/list/cell1006'));
+    await stage.run(600);
+    expect(manager.playerData.gold).toBe(1200);
+    expect(manager.playerData.shownAmount('gold')).toBe(1000);
+    return { stage, screen };
+  }
+
+  it('keeps the prize out of the gold counter until the card is scratched open', async () => {
+    const { stage, screen } = await lastPiecePlaced();
+    scratch(part(screen, 'ScratchTicket/card/ticket'), [0.1, 0.3, 0.5, 0.7]);
+    await stage.run(700);
+    expect(part(screen, 'ScratchTicket').active).toBe(false);
+    expect(manager.playerData.shownAmount('gold')).toBe(1200);
+  });
+
+  it('shows the prize in the counter when the screen closes with the card unscratched', async () => {
+    const { stage, screen } = await lastPiecePlaced();
+    screen.destroy();
+    await stage.run(20);
+    expect(manager.playerData.shownAmount('gold')).toBe(1200);
+  });
 });

@@ -9,6 +9,7 @@ import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import type { RewardRecord } from '../../core/util/Utils.ts';
 import { AD_ID, gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
+import { HOLD } from '../../manager/WithheldRewards.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { confText, raise, setShown, setText } from '../../popup/popupKit.ts';
 import { playRawVideo } from '../playRawVideo.ts';
@@ -111,7 +112,15 @@ export class JptDlg extends UIBase {
     );
   }
 
+  override onDestroy(): void {
+    // A card closed unscratched: the prize was paid all the same, the counter shows it.
+    manager.find('playerData')?.releaseReward(HOLD.scratch);
+    super.onDestroy();
+  }
+
   private _onFinished(prize: RewardRecord): void {
+    // The server paid the prize with the sixth piece; its counter takes it when the card is scratched open.
+    manager.find('playerData')?.withholdReward(HOLD.scratch, prize);
     this.scheduleOnce(() => {
       const node = this.node.find(JPT_PATHS.scratch);
       if (!node) return;

@@ -8,6 +8,7 @@ import { zqUi } from '../../base/zqUi.ts';
 import type { RewardRecord } from '../../core/util/Utils.ts';
 import { AD_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
+import { HOLD } from '../../manager/WithheldRewards.ts';
 import { SCRATCH_DOT, SCRATCH_LINE, ScratchStroke, isScratchedOpen, scratchGrid } from './scratchRules.ts';
 import type { ScratchCell, ScratchMark } from './scratchRules.ts';
 
@@ -110,6 +111,7 @@ export class ScratchTicket extends Component {
     const prize = this._prize;
     this._prize = null;
     this.node.active = false;
+    manager.find('playerData')?.releaseReward(HOLD.scratch);
     if (!prize || !prize.id) return;
     manager
       .find('zqUi')

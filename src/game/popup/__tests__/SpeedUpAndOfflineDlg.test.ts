@@ -196,6 +196,40 @@ describe('the offline dialog', () => {
     expect(dlg.isValid).toBe(false);
   });
 
+  describe('keeps the earnings out of the popularity counter until the player chooses', () => {
+    /** The record as the enter-game answer leaves it: 5000 of the player's own and the 12345 paid for the time away. */
+    async function openPaid(stage: PopupStage): Promise<Node> {
+      manager.playerData.updateUserInfo({ popularity: { num: 5000 + 12345, notation: 0 } });
+      const dlg = await openOffline(stage);
+      expect(manager.playerData.shownAmount('popularity')).toBe(5000);
+      return dlg;
+    }
+
+    it('直接领取: the counter takes them with the claim', async () => {
+      const stage = popupStage(9);
+      const dlg = await openPaid(stage);
+      stage.click(part(dlg, 'jigsaw_exchage_bg/btn_close'));
+      expect(manager.playerData.shownAmount('popularity')).toBe(5000 + 12345);
+    });
+
+    it('双倍: the counter takes both halves once the video has paid, none while it fails', async () => {
+      const stage = popupStage(9);
+      stage.answers['user/finish_look_ad'] = () => new Error('refused');
+      const dlg = await openPaid(stage);
+      stage.click(part(dlg, 'jigsaw_exchage_bg/btn_small_yellow'));
+      await stage.run(3300);
+      expect(dlg.isValid).toBe(true);
+      expect(manager.playerData.shownAmount('popularity')).toBe(5000);
+      stage.answers['user/finish_look_ad'] = () => ({
+        user: { popularity: { num: 5000 + 2 * 12345, notation: 0 } },
+        rewards: { id: 5, num: 12345, notation: 0 },
+      });
+      stage.click(part(dlg, 'jigsaw_exchage_bg/btn_small_yellow'));
+      await stage.run(3300);
+      expect(manager.playerData.shownAmount('popularity')).toBe(5000 + 2 * 12345);
+    });
+  });
+
   it('stays open with both buttons when the video fails', async () => {
     const stage = popupStage(9);
     stage.answers['user/start_look_ad'] = () => new Error('network');

@@ -174,7 +174,8 @@ describe('bodies and envelopes', () => {
       const c = new TestClient(server.base);
       const { status, json } = await c.raw('sync_time', JSON.stringify({ data: {}, open_id: '' }), type);
       expect(status).toBe(200);
-      expect(json).toEqual({ code: 0, data: { timestamp: Math.floor(server.clock.now / 1000) } });
+      // The time and the offset of the default zone of the daily resets, Asia/Shanghai.
+      expect(json).toEqual({ code: 0, data: { timestamp: Math.floor(server.clock.now / 1000), utc_offset: 8 * 3600 } });
     },
   );
 

@@ -8,6 +8,7 @@ import {
   recycleGoods,
   requestGift,
   takeReward,
+  STALE_BOARD_TEXT,
 } from '../boardActions.ts';
 import { apply, constantRandom, makeCtx, makePlayer, refusalOf, withGrid } from './ruleFixture.ts';
 
@@ -132,6 +133,32 @@ describe('merging and moving goods', () => {
     expect(out.state.grid_info.slice(0, 2).map((c) => c.id)).toEqual(after);
     expect(out.answer.rewards).toBeUndefined();
     expect(out.state.max_level).toBe(2);
+  });
+
+  it.each([
+    ['a merge whose target has become other goods', [101, 102], { from_id: 101, to_id: 101 }],
+    ['a merge whose source has become other goods', [102, 101], { from_id: 101, to_id: 101 }],
+    ['a move onto a shelf stocked since', [101, 103], { from_id: 101, to_id: 0 }],
+    ['a swap whose target was emptied since', [101, 0], { from_id: 101, to_id: 102 }],
+  ])('refuses %s, changing nothing', (_n, board, seen) => {
+    const s = makePlayer((p) => {
+      p.max_level = 3;
+      withGrid(p, board);
+    });
+    expect(refusalOf(combineGoods, s, { from_pos: 0, to_pos: 1, ...seen }).message).toBe(STALE_BOARD_TEXT);
+  });
+
+  it.each([
+    ['merges', [101, 101], { from_id: 101, to_id: 101 }, [0, 102]],
+    ['swaps', [101, 102], { from_id: 101, to_id: 102 }, [102, 101]],
+    ['moves, an empty shelf seen as -1', [101, 0], { from_id: 101, to_id: -1 }, [0, 101]],
+  ])('%s when the board is as the client saw it', (_n, board, seen, after) => {
+    const s = makePlayer((p) => {
+      p.max_level = 3;
+      withGrid(p, board);
+    });
+    const out = apply(combineGoods, s, { from_pos: 0, to_pos: 1, ...seen });
+    expect(out.state.grid_info.slice(0, 2).map((c) => c.id)).toEqual(after);
   });
 
   it.each([

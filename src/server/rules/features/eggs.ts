@@ -118,13 +118,18 @@ export const openEgg: Rule = (state, request, ctx) => {
   return { state, answer };
 };
 
-/** Ad slot 1201: one more chance, up to the cap and no sooner than two minutes after the last one. */
-export const eggChanceAdSlot: AdSlotRule = (state, _request, ctx) => {
+/** Whether a chance may be added now: below the cap and no sooner than two minutes after the last one. */
+export function checkEggChance(state: PlayerState, ctx: RuleContext): void {
   if (state.counter.egg_count >= eggChanceCap(ctx)) refuse('请先砸金蛋');
+  const lastChanceAt = state.features.eggs.lastChanceAt;
   const now = Math.floor(ctx.now / 1000);
-  const eggs = state.features.eggs;
-  if (eggs.lastChanceAt > 0 && now - eggs.lastChanceAt + CLOCK_SLACK < EGG_CHANCE_COOLDOWN) refuse('请稍后再来');
+  if (lastChanceAt > 0 && now - lastChanceAt + CLOCK_SLACK < EGG_CHANCE_COOLDOWN) refuse('请稍后再来');
+}
+
+/** Ad slot 1201: one more chance, checked again at the finish (the video may have run past a top-up). */
+export const eggChanceAdSlot: AdSlotRule = (state, _request, ctx) => {
+  checkEggChance(state, ctx);
   state.counter.egg_count += 1;
-  eggs.lastChanceAt = now;
+  state.features.eggs.lastChanceAt = Math.floor(ctx.now / 1000);
   return { state, answer: {} };
 };

@@ -3,7 +3,7 @@
 import type { GameEvent, ResetKind } from '../FeatureHooks.ts';
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
-import { topUpFreeEggs, eggChanceAdSlot, getEggsInfo, openEgg } from './eggs.ts';
+import { checkEggChance, topUpFreeEggs, eggChanceAdSlot, getEggsInfo, openEgg } from './eggs.ts';
 import { claimActivity } from './events.ts';
 import { TaskEvent, repairFeatureState } from './FeatureState.ts';
 import { requireModule } from './featureData.ts';
@@ -120,6 +120,14 @@ export const featureAdSlots: Record<number, AdSlotRule> = withRepair({
   [AD_ID.takeoutId]: doubleAdSlot(AD_ID.takeoutId),
   [AD_ID.secretReward]: doubleAdSlot(AD_ID.secretReward),
 });
+
+/** Ad slot → the check "user/start_look_ad" runs before it counts the video. */
+export const featureAdStartChecks: Record<number, (state: PlayerState, ctx: RuleContext) => void> = {
+  [AD_ID.eggChance]: (state, ctx) => {
+    repairFeatureState(state);
+    checkEggChance(state, ctx);
+  },
+};
 
 /** Resets the feature state that is due: everything daily at local midnight (the wheel's period is the core's). */
 export function featureDailyReset(state: PlayerState, ctx: RuleContext, kind: ResetKind): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseCode } from '../../../../protocol/envelope.ts';
 import { eggChanceAdSlot, getEggsInfo, openEgg, topUpFreeEggs } from '../eggs.ts';
+import { startLookAd } from '../../adRules.ts';
 import { featureOnEvent } from '../index.ts';
 import { BAD_IDS, MORNING, ctxAt, player, refusal, run } from './fixture.ts';
 
@@ -107,4 +108,22 @@ describe('egg chances', () => {
     expect(refusal(eggChanceAdSlot, withChances(4), { adId: 1201 }, ctxAt()).message).toBe('请先砸金蛋');
     expect(run(eggChanceAdSlot, withChances(3), { adId: 1201 }, ctxAt()).state.counter.egg_count).toBe(4);
   });
+
+  it.each([
+    ['during the cool-down', () => withLastChance(MORNING / 1000 - 100), '请稍后再来'],
+    ['at the cap', () => withChances(4), '请先砸金蛋'],
+  ])('refuses the chance video %s at its start, which counts no video of the day', (_when, state, message) => {
+    expect(refusal(startLookAd, state(), { adId: 1201 }, ctxAt()).message).toBe(message);
+  });
+
+  it('starts the chance video once the cool-down has run', () => {
+    const started = run(startLookAd, withLastChance(MORNING / 1000 - 120), { adId: 1201 }, ctxAt());
+    expect(started.state.counter.ad['1201']).toBe(1);
+  });
 });
+
+function withLastChance(atSeconds: number) {
+  const state = withChances(1);
+  state.features.eggs.lastChanceAt = atSeconds;
+  return state;
+}
