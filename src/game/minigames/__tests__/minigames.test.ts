@@ -39,7 +39,9 @@ function scratch(node: Node, rows: readonly number[]): void {
 }
 
 describe('the lottery wheel', () => {
-  const SPIN = { origin: { id: 6, num: 600 }, rewards: { id: 5, num: 3000, notation: 0 } };
+  // As the server answers a spin on the 10-minute sector with a best output of 50: the seconds as `origin`, the
+  // popularity they paid as `rewards`.
+  const SPIN = { origin: { id: 6, num: 600, notation: 0 }, rewards: { id: 6, num: 30000, notation: 0 } };
 
   it('sends one spin for a double press and stops on the drawn sector before offering the prize', async () => {
     const stage = await stageWith({ lottery: 0 });

@@ -14,6 +14,7 @@ import { AD_ID, gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
 import { zq_event } from '../../manager/zq_event.ts';
+import { isOutputReward } from '../../../shared/outputRewards.ts';
 import { playRawVideo } from '../playRawVideo.ts';
 import { confNumber, confText, playerUser, raise, setShown, setText, toast } from '../../popup/popupKit.ts';
 import {
@@ -155,6 +156,8 @@ export class DzpDlg extends DialogBase {
             .find('zqUi')
             ?.showUI(zqUi.AdRewardDlg, {
               rewards: answer.rewards,
+              // An output sector's seconds, for the "挂机收益 N分钟" line; the rewards already say what they paid.
+              origin: isOutputReward(Number(answer.origin?.id)) ? answer.origin : undefined,
               adId: AD_ID.lotteryReward,
               videoId: 'LOTTERY_REWARD',
             })
