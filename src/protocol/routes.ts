@@ -120,7 +120,14 @@ export const ROUTES = {
       puzzle_id: maybe(whole(1, 1e9)),
       request_id: maybe(text(64)),
     }),
-    REWARD,
+    // Besides the reward, some slots answer as their module's route does: the wheel's spin with its sector and
+    // the sale with its seconds (`origin`), the takeout slots with the order.
+    withUser({
+      rewards: Type.Optional(WireReward),
+      origin: Type.Optional(WireReward),
+      watch_ad: Type.Optional(Type.Boolean()),
+      takeout: Type.Optional(TakeoutEntry),
+    }),
   ),
   'user/exchange_rmb': route(
     fields({ cash_id: ITEM, client_ip: maybe(text(100)), imei: maybe(text(100)), request_id: maybe(text(64)) }),
@@ -146,7 +153,11 @@ export const ROUTES = {
     withUser({ rewards: Type.Optional(WireReward), takeout: Type.Optional(TakeoutEntry) }),
   ),
   'user/open_deliver': route(NONE, USER_ONLY),
-  'user/lottery': route(fields({ pay_type: whole(1, 1e6) }), REWARD),
+  'user/lottery': route(
+    fields({ pay_type: whole(1, 1e6) }),
+    // `origin` is the sector the wheel stopped on (a design amount), `rewards` what it paid.
+    withUser({ rewards: Type.Optional(WireReward), origin: WireReward, watch_ad: Type.Boolean() }),
+  ),
   'user/lottery_history': route(
     NONE,
     withUser({ history_item: Type.Array(Type.Record(Type.String(), Type.Unknown())) }),

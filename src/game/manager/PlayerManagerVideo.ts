@@ -7,6 +7,7 @@ import { DIALOG_PATH, showToast } from './RequireManagerUi.ts';
 import { openAdPage } from './RewardVideoManagerPage.ts';
 import { zq_event } from './zq_event.ts';
 import type { ZqEvents } from './ZqEvents.ts';
+import type { FinishAnswer } from './requests/videoRequests.ts';
 
 /** The extra argument of a video: a shelf slot (sent as `grid`) or a record whose fields are sent as they are. */
 export type VideoExtra = number | Record<string, unknown> | null | undefined;
@@ -39,7 +40,7 @@ export function showRewardVideo(
   videoKey: string | undefined,
   raw: boolean,
   extra: VideoExtra,
-): Promise<unknown> {
+): Promise<FinishAnswer> {
   const advert = Data.getAdvert(adId);
   if (!advert) {
     showToast('不存在的广告id：' + adId);
@@ -53,7 +54,7 @@ export function showRewardVideo(
   dispatch(zq_event.startLoading);
   player.user.watchVideoCount = 0;
 
-  const result = new Promise<unknown>((resolve, reject) => {
+  const result = new Promise<FinishAnswer>((resolve, reject) => {
     const finish = (): void => {
       manager.zqRequire.reqFinishLookAd(adId, raw, extra).then(resolve, reject);
     };
