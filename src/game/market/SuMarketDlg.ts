@@ -392,7 +392,7 @@ export class SuMarketDlg extends Component {
     manager.zqRequire.reqGridGift(pos).then(
       (answer) => {
         this.giftQueue = pos;
-        manager.playerData.updateUserInfo((answer as { user?: Record<string, unknown> } | undefined)?.user ?? null);
+        manager.playerData.updateUserInfo(answer.user ?? null);
       },
       () => undefined,
     );
