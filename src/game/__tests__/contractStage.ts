@@ -67,12 +67,14 @@ export interface ContractStage {
   run(ms: number): Promise<void>;
   /** Waits, without moving the game clock, until a request's result settles; fails it after a few seconds. */
   settle<T>(p: Promise<T>): Promise<T>;
-  /** Waits, without moving the game clock, until an answer of the route has arrived, and returns it. */
-  answerOf(route: string): Promise<SeenAnswer>;
+  /** Waits, without moving the game clock, until an answer of the route arrives after the `from`-th, and returns it. */
+  answerOf(route: string, from?: number): Promise<SeenAnswer>;
   /** The player record as the server holds it now (fetched), as the baseline of a case. */
   baseline(): Promise<SeenAnswer>;
   /** The dialog node with that name in the dialog layer, or null. */
   dialog(name: string): Node | null;
+  /** Taps a node as a finger would (a real touch, so a covered or hidden button fails). */
+  tap(node: Node | null): void;
   /** The last answer of a route. */
   last(route: string): SeenAnswer;
   close(): Promise<void>;
@@ -216,9 +218,9 @@ export async function contractStage(): Promise<ContractStage> {
       if (!done) throw new Error('no answer');
       return p;
     },
-    async answerOf(route) {
+    async answerOf(route, from = 0) {
       for (let i = 0; i < 3000; i++) {
-        const found = answers.find((a) => a.route === route);
+        const found = answers.slice(from).find((a) => a.route === route);
         if (found) return found;
         frame(0);
         await wait();
@@ -258,6 +260,15 @@ export async function contractStage(): Promise<ContractStage> {
       fly.lastRun = null;
     },
     dialog: (name) => layer.getChildByName(name),
+    tap(node) {
+      if (!node?.activeInHierarchy) throw new Error('cannot tap ' + (node?.name ?? 'nothing'));
+      const p = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
+      const hit = inputManager.dispatch('start', p.x, p.y);
+      inputManager.dispatch('end', p.x, p.y);
+      let n: Node | null = hit;
+      while (n && n !== node) n = n.parent;
+      if (!n) throw new Error(`tap on ${node.name} reached ${hit?.name ?? 'nothing'}`);
+    },
     last(route) {
       for (let i = answers.length - 1; i >= 0; i--) if (answers[i]!.route === route) return answers[i]!;
       throw new Error('no answer of ' + route);

@@ -6,6 +6,7 @@ import type { Node } from '../../engine/core/Node.ts';
 import { Button } from '../../engine/ui/Button.ts';
 import type { WireReward } from '../../protocol/records.ts';
 import { Data } from '../data/DataManager.ts';
+import { WsCellView } from '../features/takeout/WsCellView.ts';
 import { manager } from '../manager/manager.ts';
 import { contractStage, dialogLineFor, flyLabelFor, gained, labelText } from './contractStage.ts';
 import type { ContractStage, SeenAnswer } from './contractStage.ts';
@@ -52,41 +53,55 @@ function rewardDialogTexts(): { line: string; origin: string | null } {
   };
 }
 
-/** What the dialog should read for the reward of an answer, from the record's gain alone. */
-function expectedLine(before: SeenAnswer, after: SeenAnswer, reward: WireReward): string {
-  const amount = gained(before, after, reward.id);
-  return stage.dialog('PackRewardDlg') ? String(amount) : dialogLineFor(reward.id, amount);
+/**
+ * Where a reward was shown (the level-up dialog, the red packet, the reward dialog, else the fly-in), what it reads
+ * and how that place writes an amount of the item.
+ */
+function shownReward(itemId: number): { shown: string; write: (amount: number) => string } {
+  const level = stage.dialog('LevelUpOkDlg');
+  if (level) return { shown: labelText(level, 'content/panel/lblGold'), write: String };
+  if (stage.dialog('PackRewardDlg')) return { shown: rewardDialogTexts().line, write: String };
+  if (stage.dialog('AdRewardDlg')) return { shown: rewardDialogTexts().line, write: (n) => dialogLineFor(itemId, n) };
+  const run = stage.fly.lastRun;
+  if (!run) throw new Error('the reward was shown nowhere');
+  return { shown: run.shown, write: flyLabelFor };
 }
 
 /**
- * Where a reward without a dialog of its own was shown: the reward dialog, the level-up dialog or the fly-in, and
- * what it read next to what it should read for the record's gain of `itemId`.
+ * The amounts a record's gain stands for: the record keeps whole popularity, rounded down, so a payment with a
+ * fraction moves it by one more or less than it paid; other items are whole.
  */
-function shownAndDue(amount: number, itemId: number): { shown: string; due: string } {
-  const level = stage.dialog('LevelUpOkDlg');
-  if (level) return { shown: labelText(level, 'content/panel/lblGold'), due: String(amount) };
-  if (stage.dialog('PackRewardDlg')) return { shown: rewardDialogTexts().line, due: String(amount) };
-  if (stage.dialog('AdRewardDlg')) return { shown: rewardDialogTexts().line, due: dialogLineFor(itemId, amount) };
-  const run = stage.fly.lastRun;
-  if (!run) throw new Error('the reward was shown nowhere');
-  return { shown: run.shown, due: flyLabelFor(amount) };
+function amountsOf(gain: number, itemId: number): number[] {
+  return [2, 3, 4, 5, 6].includes(itemId) ? [gain - 1, gain, gain + 1] : [gain];
 }
 
-/** Plays a request that pays one reward and checks that what shows is what the record gained. */
+/** Checks that the reward shown is what the record gained between two answers. */
+function expectShownAsGained(before: SeenAnswer, after: SeenAnswer, reward: WireReward): void {
+  const gain = gained(before, after, reward.id);
+  expect(gain).toBeGreaterThan(0);
+  const { shown, write } = shownReward(reward.id);
+  expect(amountsOf(gain, reward.id).map(write)).toContain(shown);
+}
+
+/**
+ * Plays what pays one reward (a request, or a tap on a screen) and checks that what shows is what the record of
+ * the route's answer gained since just before.
+ */
 async function paysAsShown(
-  play: () => Promise<unknown>,
+  play: () => unknown,
   route: string,
   field: 'rewards' | 'reward' = 'rewards',
+  showMs = 100,
 ): Promise<WireReward> {
   const before = await stage.baseline();
-  await stage.settle(play());
-  await stage.run(100);
-  const paid = stage.last(route);
+  const from = stage.answers.length;
+  const playing = Promise.resolve(play());
+  // A play that fails (a tap that reaches nothing) fails the case with its own reason.
+  const paid = await Promise.race([stage.answerOf(route, from), playing.then(() => stage.answerOf(route, from))]);
+  // The screen's own animation runs after the answer; the clock stands still until then, so nothing is produced.
+  await stage.run(showMs);
   const reward = paid.data[field] as WireReward;
-  const amount = gained(before, paid, reward.id);
-  expect(amount).toBeGreaterThan(0);
-  const { shown, due } = shownAndDue(amount, reward.id);
-  expect(shown).toBe(due);
+  expectShownAsGained(before, paid, reward);
   return reward;
 }
 
@@ -104,10 +119,8 @@ describe('the lottery wheel', () => {
     await stage.run(3200);
     const rewards = spin.data.rewards as WireReward;
     const origin = spin.data.origin as WireReward;
-    const shown = rewardDialogTexts();
-    expect(gained(before, spin, rewards.id)).toBeGreaterThan(0);
-    expect(shown.line).toBe(expectedLine(before, spin, rewards));
-    if (origin.id === 6) expect(shown.origin).toBe(`挂机收益 ${Math.floor(origin.num / 60)}分钟`);
+    expectShownAsGained(before, spin, rewards);
+    if (origin.id === 6) expect(rewardDialogTexts().origin).toBe(`挂机收益 ${Math.floor(origin.num / 60)}分钟`);
   });
 });
 
@@ -122,7 +135,8 @@ describe('the balloon gift', () => {
 });
 
 describe('a merge to a new level', () => {
-  it('shows the level reward the merge paid', async () => {
+  /** Merges two goods of the player's level 5 into the first goods of level 6. */
+  async function mergeUp(): Promise<WireReward> {
     await stage.newPlayer(5);
     await stage.settle(manager.zqRequire.reqDebugAddItem(105, 1, 0));
     await stage.settle(manager.zqRequire.reqDebugAddItem(105, 1, 0));
@@ -130,7 +144,25 @@ describe('a merge to a new level', () => {
     const grid = manager.playerData.user.gridInfo;
     const from = grid.findIndex((c) => c.id === 105);
     const to = grid.findIndex((c, i) => i > from && c.id === 105);
-    await paysAsShown(() => manager.zqRequire.reqCombine(from, to), 'user/combine_goods');
+    return paysAsShown(() => manager.zqRequire.reqCombine(from, to), 'user/combine_goods');
+  }
+
+  it('shows the level reward the merge paid', async () => {
+    expect((await mergeUp()).id).toBe(1);
+  });
+
+  it('the doubling video flies in what the merge and the video paid together', async () => {
+    await mergeUp();
+    const merged = stage.last('user/combine_goods');
+    const before = stage.answers[stage.answers.indexOf(merged) - 1]!;
+    const dlg = stage.dialog('LevelUpOkDlg')!;
+    dlg.find('content/btnOk')!.emit('click');
+    const from = stage.answers.length;
+    await stage.run(3500);
+    const doubled = await stage.answerOf('user/finish_look_ad', from);
+    await stage.run(100);
+    expectShownAsGained(before, doubled, doubled.data.rewards as WireReward);
+    expect(gained(merged, doubled, 1)).toBe(gained(before, merged, 1));
   });
 });
 
@@ -156,5 +188,50 @@ describe('the daily sign-in', () => {
   it("the first day's reward shows what it paid", async () => {
     await stage.newPlayer(10);
     await paysAsShown(() => manager.zqRequire.reqDailySign(), 'user/daily_sign');
+  });
+});
+
+describe('the takeout orders', () => {
+  // 1001: 5 minutes of output; 1002: 200 hearts; 1003: 50 gold; 1004: 200 gold, started by a video.
+  it.each([1001, 1002, 1003, 1004])('order %i collected from its cell shows what it paid', async (orderId) => {
+    await stage.newPlayer(17);
+    await stockBoard();
+    const ws = await stage.ui.showUI('ui/ws/WsDlg');
+    await stage.run(20);
+    const cellOf = (): WsCellView => {
+      const cells = ws!.node.find('bg/list/view/content')!.children.map((n) => n.getComponent(WsCellView)!);
+      return cells.find((c) => c.row?.id === orderId)!;
+    };
+    cellOf().onBtnClickStart();
+    await stage.run(4000);
+    expect(manager.playerData.getTakeout(orderId)?.begin_timestamp).toBeGreaterThan(0);
+    await stage.settle(manager.zqRequire.reqDebugAddTime(Data.getTakeout(orderId)!.cost_seconds));
+    await stage.run(20);
+    await paysAsShown(() => cellOf().onBtnClickGet(), 'user/reward_takeout');
+  });
+});
+
+describe('the golden eggs', () => {
+  /** One chance by the chance video, as the egg screen's button asks for it. */
+  async function chanceByVideo(): Promise<void> {
+    await stage.settle(manager.zqRequire.reqStartLookAd(1201));
+    await stage.run(3000);
+    await stage.settle(manager.zqRequire.reqFinishLookAd(1201, true));
+  }
+
+  it.each([0.1, 0.5, 0.95])('an egg smashed with the draw at %f shows what it paid', async (draw) => {
+    await stage.newPlayer(12);
+    await stockBoard();
+    await chanceByVideo();
+    await stage.settle(manager.zqRequire.reqGetEggInfo());
+    const eggs = await stage.ui.showUI('ui/smashEgg/ZqSmashEgg');
+    await stage.run(20);
+    stage.random.value = draw;
+    await paysAsShown(
+      () => stage.tap(eggs!.node.find('bg/down/box/eggs/shelf2/egg0')),
+      'user/open_egg',
+      'rewards',
+      3000,
+    );
   });
 });
