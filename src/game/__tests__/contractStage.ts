@@ -45,6 +45,8 @@ const DATA_FILE = fileURLToPath(new URL('../../../public/data/data.json', import
 /** Noon in the server's zone: far from the day's resets. */
 const START_MS = Date.UTC(2026, 5, 10, 4, 0, 0);
 const FRAME_MS = 1000 / 60;
+/** The dialogs that show a reward. */
+const REWARD_DIALOGS = ['AdRewardDlg', 'PackRewardDlg', 'LevelUpOkDlg'];
 
 /** One answer the transport resolved, with its route. */
 export interface SeenAnswer {
@@ -73,6 +75,8 @@ export interface ContractStage {
   baseline(): Promise<SeenAnswer>;
   /** The dialog node with that name in the dialog layer, or null. */
   dialog(name: string): Node | null;
+  /** Removes the reward dialogs earlier steps left open and forgets the last fly-in, so only what comes next shows. */
+  clearShown(): void;
   /** Taps a node as a finger would (a real touch, so a covered or hidden button fails). */
   tap(node: Node | null): void;
   /** The last answer of a route. */
@@ -243,8 +247,13 @@ export async function contractStage(): Promise<ContractStage> {
         await wait();
       }
     },
+    clearShown() {
+      for (const child of [...layer.children]) if (REWARD_DIALOGS.includes(child.name)) child.destroy();
+      fly.lastRun = null;
+    },
     async newPlayer(level) {
       for (const child of [...layer.children]) child.destroy();
+      fly.lastRun = null;
       players += 1;
       // A browser of its own: the server gives a known browser back its own account.
       platform.install({ http: new NodeHttpClient() });

@@ -7,6 +7,7 @@ import { Button } from '../../engine/ui/Button.ts';
 import type { WireReward } from '../../protocol/records.ts';
 import { Data } from '../data/DataManager.ts';
 import { WsCellView } from '../features/takeout/WsCellView.ts';
+import { FuliDlg } from '../features/welfare/FuliDlg.ts';
 import { manager } from '../manager/manager.ts';
 import { contractStage, dialogLineFor, flyLabelFor, gained, labelText } from './contractStage.ts';
 import type { ContractStage, SeenAnswer } from './contractStage.ts';
@@ -95,6 +96,7 @@ async function paysAsShown(
 ): Promise<WireReward> {
   const before = await stage.baseline();
   const from = stage.answers.length;
+  stage.clearShown();
   const playing = Promise.resolve(play());
   // A play that fails (a tap that reaches nothing) fails the case with its own reason.
   const paid = await Promise.race([stage.answerOf(route, from), playing.then(() => stage.answerOf(route, from))]);
@@ -233,5 +235,39 @@ describe('the golden eggs', () => {
       'rewards',
       3000,
     );
+  });
+});
+
+describe('the tasks', () => {
+  it('the shortcut achievement pays what flies in', async () => {
+    await stage.newPlayer(15);
+    await stage.settle(manager.zqRequire.reqTaskToAddDesk());
+    await paysAsShown(() => manager.zqRequire.reqTakeTaskReward(100), 'user/take_task_reward');
+  });
+
+  it('the daily task of one balloon gift pays what flies in', async () => {
+    await stage.newPlayer(15);
+    await stage.settle(manager.zqRequire.reqOpenFlyBox());
+    await stage.settle(manager.zqRequire.reqTaskInfo());
+    await paysAsShown(() => manager.zqRequire.reqTakeTaskReward(17), 'user/take_task_reward');
+  });
+});
+
+describe('the targets', () => {
+  it("the level-10 target's video pays what flies in", async () => {
+    await stage.newPlayer(10);
+    await stage.settle(manager.zqRequire.reqStartLookAd(1001));
+    await stage.run(3000);
+    await paysAsShown(() => manager.zqRequire.reqFinishLookAd(1001, false, { map_id: 100002 }), 'user/finish_look_ad');
+  });
+});
+
+describe('the online rewards', () => {
+  it('the first online reward taken on the welfare screen flies in what it paid', async () => {
+    await stage.newPlayer(10);
+    await stage.settle(manager.zqRequire.reqDebugAddTime(120));
+    const fuli = await stage.ui.showUI('ui/fuli/fuli');
+    await stage.run(20);
+    await paysAsShown(() => fuli!.node.getComponent(FuliDlg)!.btnOnlineReward(), 'user/take_online_reward');
   });
 });
