@@ -271,3 +271,17 @@ describe('the online rewards', () => {
     await paysAsShown(() => fuli!.node.getComponent(FuliDlg)!.btnOnlineReward(), 'user/take_online_reward');
   });
 });
+
+describe('the dated login event', () => {
+  it.each([
+    [1, 1601481600],
+    [2, 1601568000],
+  ])("day %i's reward flies in what it paid", async (_day, midnight) => {
+    await stage.newPlayer(10);
+    await stockBoard();
+    // The event's day at noon in the server's zone (its table dates are that zone's midnights).
+    await stage.settle(manager.httpAsk.sendHttpAsk('debug/set_time', { time: (midnight + 12 * 3600) * 1000 }));
+    await stage.settle(manager.zqRequire.reqSyncTime());
+    await paysAsShown(() => manager.zqRequire.requireGuoqingAct(), 'user/activity', 'reward');
+  });
+});
