@@ -29,6 +29,7 @@ import { registerAdPagePrefab } from '../../prefabs/popup/buildAdPage.ts';
 import { registerPopupPrefabs } from '../../prefabs/popup/registerPopupPrefabs.ts';
 import { registerXieyiPrefab } from '../../prefabs/sdk/buildXieyi.ts';
 import type { EventManager } from '../../manager/EventManager.ts';
+import { checkAnswerFixture } from '../../__tests__/answerFixtures.ts';
 
 const DATA_TEXT = readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8');
 
@@ -56,7 +57,7 @@ export interface PopupStage {
   /** Dialog paths the dialog manager was asked to open. */
   opened: string[];
   /** Answers by route; a route without one answers {}. */
-  answers: Record<string, RouteAnswer>;
+  answers: Partial<Record<string, RouteAnswer>>;
   /** Runs frames covering `ms`, letting promises settle between them. */
   run(ms: number): Promise<void>;
   /** Lets promise chains settle. */
@@ -105,12 +106,16 @@ export function popupStage(level = 10, counter: Record<string, unknown> = {}, po
   ui.uiShowRoot = layer;
 
   const sent: SentRequest[] = [];
-  const answers: Record<string, RouteAnswer> = {};
+  const answers: Partial<Record<string, RouteAnswer>> = {};
   vi.spyOn(manager.httpAsk, 'sendHttpAsk').mockImplementation((route: string, fields?: unknown) => {
     const f = (fields ?? {}) as Record<string, unknown>;
     sent.push({ route, fields: f });
-    const answer = answers[route]?.(f) ?? {};
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    const scripted = answers[route];
+    // A route without a script answers an empty record; a scripted answer must be one the server may send.
+    const answer = scripted ? scripted(f) : {};
+    if (answer instanceof Error) return Promise.reject(answer);
+    if (scripted) checkAnswerFixture(route, answer);
+    return Promise.resolve(answer);
   });
   const toasts: string[] = [];
   vi.spyOn(ui, 'showText').mockImplementation((text: string) => void toasts.push(text));
