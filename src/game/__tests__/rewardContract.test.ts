@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Node } from '../../engine/core/Node.ts';
 import { Button } from '../../engine/ui/Button.ts';
 import type { WireReward } from '../../protocol/records.ts';
+import { getNumString } from '../core/util/numberFormat.ts';
 import { Data } from '../data/DataManager.ts';
 import { WsCellView } from '../features/takeout/WsCellView.ts';
 import { FuliDlg } from '../features/welfare/FuliDlg.ts';
@@ -172,6 +173,9 @@ describe('the staff', () => {
   it("job 1's output of service pays what flies in", async () => {
     await stage.newPlayer(18);
     await stockBoard();
+    // The records queued at log-in are the market's to take; only the one of this entering counts here.
+    let queued = manager.playerData.getMessage('offline');
+    while (queued !== null) queued = manager.playerData.getMessage('offline');
     await stage.settle(manager.zqRequire.reqDebugAddTime(3600));
     const reward = await paysAsShown(() => manager.zqRequire.reqJobReward(1), 'user/take_job_reward', 'reward');
     expect(reward.id).toBe(6);
@@ -283,5 +287,52 @@ describe('the dated login event', () => {
     await stage.settle(manager.httpAsk.sendHttpAsk('debug/set_time', { time: (midnight + 12 * 3600) * 1000 }));
     await stage.settle(manager.zqRequire.reqSyncTime());
     await paysAsShown(() => manager.zqRequire.requireGuoqingAct(), 'user/activity', 'reward');
+  });
+});
+
+describe('the offline earnings', () => {
+  it('the offline dialog shows what the hour away paid', async () => {
+    await stage.newPlayer(10);
+    await stockBoard();
+    const before = await stage.baseline();
+    // The records queued at log-in are the market's to take; only the one of this entering counts here.
+    let queued = manager.playerData.getMessage('offline');
+    while (queued !== null) queued = manager.playerData.getMessage('offline');
+    await stage.settle(manager.zqRequire.reqDebugAddTime(3600));
+    await stage.settle(manager.zqRequire.reqEnterGame(manager.playerData.BrowserUserInfo.openId ?? ''));
+    const entered = stage.last('user/enter_game');
+    // As the market takes the record the entering queued.
+    manager.playerData.getOfflineRewards(manager.playerData.getMessage('offline') as never);
+    await stage.run(100);
+    const dlg = stage.dialog('OfflineDlg');
+    if (!dlg) throw new Error('no offline dialog');
+    const gain = gained(before, entered, 5);
+    expect(gain).toBeGreaterThan(0);
+    expect(amountsOf(gain, 5).map((n) => getNumString(n))).toContain(labelText(dlg, 'jigsaw_exchage_bg/lblRewards'));
+  });
+});
+
+describe('the jigsaw and its scratch card', () => {
+  it('the card of a completed board shows the prize the last piece paid', async () => {
+    await stage.newPlayer(13);
+    await stage.settle(manager.zqRequire.reqDebugAddPuzzle(1, 0));
+    await stage.settle(manager.zqRequire.reqPuzzleMarket());
+    const jpt = await stage.ui.showUI('ui/jpt/JptDlg');
+    await stage.run(20);
+    for (const piece of [1001, 1002, 1003, 1004, 1005]) {
+      const from = stage.answers.length;
+      stage.tap(jpt!.node.find(`bg/list/cell${piece}`));
+      await stage.answerOf('user/use_puzzle', from);
+      await stage.run(700);
+    }
+    const before = await stage.baseline();
+    const from = stage.answers.length;
+    stage.tap(jpt!.node.find('bg/list/cell1006'));
+    const last = await stage.answerOf('user/use_puzzle', from);
+    await stage.run(600);
+    const prize = last.data.rewards as WireReward;
+    const gain = gained(before, last, prize.id);
+    expect(gain).toBeGreaterThan(0);
+    expect(amountsOf(gain, prize.id).map(String)).toContain(labelText(jpt!.node, 'ScratchTicket/card/ticket/lblPrize'));
   });
 });
