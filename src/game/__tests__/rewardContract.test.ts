@@ -6,11 +6,12 @@ import type { Node } from '../../engine/core/Node.ts';
 import { Button } from '../../engine/ui/Button.ts';
 import type { WireReward } from '../../protocol/records.ts';
 import { getNumString } from '../core/util/numberFormat.ts';
+import { getSecondString } from '../core/util/timeFormat.ts';
 import { Data } from '../data/DataManager.ts';
 import { WsCellView } from '../features/takeout/WsCellView.ts';
 import { FuliDlg } from '../features/welfare/FuliDlg.ts';
 import { manager } from '../manager/manager.ts';
-import { contractStage, dialogLineFor, flyLabelFor, gained, labelText } from './contractStage.ts';
+import { answerUser, contractStage, dialogLineFor, flyLabelFor, gained, labelText } from './contractStage.ts';
 import type { ContractStage, SeenAnswer } from './contractStage.ts';
 
 let stage: ContractStage;
@@ -334,5 +335,24 @@ describe('the jigsaw and its scratch card', () => {
     const gain = gained(before, last, prize.id);
     expect(gain).toBeGreaterThan(0);
     expect(amountsOf(gain, prize.id).map(String)).toContain(labelText(jpt!.node, 'ScratchTicket/card/ticket/lblPrize'));
+  });
+});
+
+describe('the speed-up', () => {
+  it("the free speed-up's dialog counts down the double time the server gave", async () => {
+    await stage.newPlayer(10);
+    const first = await stage.ui.showUI('ui/popup/SpeedUpDlg');
+    await stage.run(20);
+    const before = await stage.baseline();
+    const from = stage.answers.length;
+    stage.tap(first!.node.find('bg/jiasu'));
+    const sped = await stage.answerOf('user/speed_up', from);
+    await stage.run(100);
+    const end = answerUser(sped).speed_end;
+    expect(end - answerUser(before).speed_end).toBeGreaterThan(0);
+    const again = await stage.ui.showUI('ui/popup/SpeedUpDlg');
+    await stage.run(20);
+    const left = end - manager.utils.getServerTime() / 1000;
+    expect(labelText(again!.node, 'bg/allTime/time')).toBe(getSecondString(left));
   });
 });
