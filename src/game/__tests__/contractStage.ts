@@ -2,14 +2,12 @@
 // file behind a loopback port, and the client's services, dialog manager, dialogs and reward fly-in headless on
 // one manual clock that both sides read. A case plays a reward path as the player would and compares what the
 // screen shows with what the answer's player record gained.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
-import { resources } from '../../engine/assets/resources.ts';
-import { FileAssetSource } from '../../engine/assets/node/FileAssetSource.ts';
 import { ManualClock } from '../../engine/core/Clock.ts';
 import { director } from '../../engine/core/Director.ts';
 import { game } from '../../engine/core/Game.ts';
@@ -17,7 +15,6 @@ import { inputManager } from '../../engine/core/input/InputManager.ts';
 import { Node } from '../../engine/core/Node.ts';
 import { MemoryStorage } from '../../engine/platform/MemoryStorage.ts';
 import { NodeHttpClient } from '../../engine/platform/node/NodeHttpClient.ts';
-import { NullAudioOutput } from '../../engine/platform/NullAudioOutput.ts';
 import { platform } from '../../engine/platform/Platform.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import type { WireUser } from '../../protocol/records.ts';
@@ -25,21 +22,13 @@ import { loadDesignData } from '../../server/designData.ts';
 import { createServer } from '../../server/http/createServer.ts';
 import { SqlitePlayerStore } from '../../server/storage/SqlitePlayerStore.ts';
 import { sciValue } from '../../shared/goodsPricing.ts';
-import { loadDataFromText } from '../../shared/data/loadDataFromText.ts';
 import { shownRewardItem } from '../../shared/outputRewards.ts';
-import { registerUIManager } from '../base/UIManager.ts';
 import type { UIManager } from '../base/UIManager.ts';
 import { getNumString } from '../core/util/numberFormat.ts';
-import { Data, DataManager } from '../data/DataManager.ts';
 import { ItemFlyEffect } from '../market/ItemFlyEffect.ts';
-import { gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
-import { setMainMusic } from '../manager/PlayerManagerPlatform.ts';
-import { registerCoreServices } from '../manager/registerCoreServices.ts';
-import { registerPlayerServices } from '../manager/PlayerManagerServices.ts';
-import { registerAdPagePrefab } from '../prefabs/popup/buildAdPage.ts';
-import { registerPopupPrefabs } from '../prefabs/popup/registerPopupPrefabs.ts';
 import { LAZY_SCREENS, registerLazyScreens } from '../prefabs/lazyScreens.ts';
+import { bootDialogClient } from '../popup/__tests__/popupStage.ts';
 
 const DATA_FILE = fileURLToPath(new URL('../../../public/data/data.json', import.meta.url));
 /** Noon in the server's zone: far from the day's resets. */
@@ -139,27 +128,8 @@ export async function contractStage(): Promise<ContractStage> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
 
-  director._resetForTesting();
-  game._resetForTesting();
-  platform.reset();
-  inputManager.reset();
-  resources.releaseAll();
-  director.setClock(clock);
-  platform.install({ storage: new MemoryStorage(), audio: new NullAudioOutput(), http: new NodeHttpClient() });
-  resources.setSource(new FileAssetSource());
-  manager.reset();
-  registerCoreServices();
-  registerPlayerServices();
-  registerUIManager();
-  manager.register('data', () => new DataManager({ onGameInited: () => {} }));
-  manager.init();
-  loadDataFromText(readFileSync(DATA_FILE, 'utf8'), Data);
-  registerPopupPrefabs();
-  registerAdPagePrefab();
+  bootDialogClient(clock, new MemoryStorage(), new NodeHttpClient());
   registerLazyScreens(LAZY_SCREENS);
-  setMainMusic(null);
-  gameConfig.couldLookAd = true;
-  gameConfig.checkStatus = false;
   manager.httpAsk.baseUrl = `http://127.0.0.1:${port}/api/`;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -14,6 +14,7 @@ import { Node } from '../../../engine/core/Node.ts';
 import { MemoryStorage } from '../../../engine/platform/MemoryStorage.ts';
 import { NullAudioOutput } from '../../../engine/platform/NullAudioOutput.ts';
 import { platform } from '../../../engine/platform/Platform.ts';
+import type { HttpClient } from '../../../engine/platform/HttpClient.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { registerUIManager } from '../../base/UIManager.ts';
 import type { UIManager } from '../../base/UIManager.ts';
@@ -70,17 +71,19 @@ export interface PopupStage {
   click(node: Node | null): void;
 }
 
-/** Builds the stage: a player at `level` with the given counter and popularity. */
-export function popupStage(level = 10, counter: Record<string, unknown> = {}, popularity = 0): PopupStage {
+/**
+ * Resets the engine and the registry and boots the client headless on `clock`: memory storage, no sound, the
+ * asset files, the core and player services, the real dialog manager, the shipped design data and every dialog
+ * prefab, with videos allowed and the store-review mode off. `http` replaces the platform's HTTP client.
+ */
+export function bootDialogClient(clock: ManualClock, storage: MemoryStorage, http?: HttpClient): void {
   director._resetForTesting();
   game._resetForTesting();
   platform.reset();
   inputManager.reset();
   resources.releaseAll();
-  const clock = new ManualClock(Date.UTC(2026, 5, 10, 4, 0, 0));
   director.setClock(clock);
-  const storage = new MemoryStorage();
-  platform.install({ storage, audio: new NullAudioOutput() });
+  platform.install({ storage, audio: new NullAudioOutput(), ...(http ? { http } : {}) });
   resources.setSource(new FileAssetSource());
   manager.reset();
   registerCoreServices();
@@ -95,6 +98,13 @@ export function popupStage(level = 10, counter: Record<string, unknown> = {}, po
   setMainMusic(null);
   gameConfig.couldLookAd = true;
   gameConfig.checkStatus = false;
+}
+
+/** Builds the stage: a player at `level` with the given counter and popularity. */
+export function popupStage(level = 10, counter: Record<string, unknown> = {}, popularity = 0): PopupStage {
+  const clock = new ManualClock(Date.UTC(2026, 5, 10, 4, 0, 0));
+  const storage = new MemoryStorage();
+  bootDialogClient(clock, storage);
 
   const scene = new Node('market');
   const canvas = new Node('Canvas');
