@@ -219,6 +219,25 @@ export type RouteRequest<R extends RouteName> = Static<(typeof ROUTES)[R]['reque
 /** The record a route's answer carries in `data`. */
 export type RouteAnswer<R extends RouteName> = Static<(typeof ROUTES)[R]['answer']>;
 
+/**
+ * Board actions whose refusal means the player's board is not the server's (another tab moved the goods, the
+ * popularity ran ahead): the server's refusal carries the player's record, and the client redraws from it at once.
+ */
+const BOARD_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+  'user/put_goods',
+  'user/rapid_put_goods',
+  'user/combine_goods',
+  'user/recycle_goods',
+  'user/take_reward',
+  'user/request_gift',
+  'user/auto_arrange',
+]);
+
+/** Whether a route is a board action, whose refusal carries the player's record. */
+export function isBoardRoute(route: string): boolean {
+  return BOARD_ROUTES.has(route);
+}
+
 /** Whether a text names a route of the catalogue. */
 export function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(ROUTES, name);

@@ -1,6 +1,7 @@
 // The one typed request function every request module sends through, and the small steps their answers share:
 // merge the player record, give reward records their `count`, raise events.
 import type { WireReward } from '../../../protocol/records.ts';
+import { isBoardRoute } from '../../../protocol/routes.ts';
 import type { RouteAnswer, RouteName, RouteRequest } from '../../../protocol/routes.ts';
 import { HttpFailure } from '../HttpHelper.ts';
 import { manager } from '../manager.ts';
@@ -16,21 +17,6 @@ type Counted<V> = V extends WireReward ? CountedReward : V;
 export type Applied<R extends RouteName> = {
   [K in keyof RouteAnswer<R>]: K extends 'rewards' | 'reward' ? Counted<RouteAnswer<R>[K]> : RouteAnswer<R>[K];
 };
-
-/**
- * Routes whose refusal means the board the player saw is not the server's (a second tab moved the goods, the
- * popularity ran ahead): the board is redrawn at once from the record the refusal carries (or fetched again)
- * instead of waiting for the next sync.
- */
-const BOARD_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
-  'user/put_goods',
-  'user/rapid_put_goods',
-  'user/combine_goods',
-  'user/recycle_goods',
-  'user/take_reward',
-  'user/request_gift',
-  'user/auto_arrange',
-]);
 
 /** Whether a value is a plain record. */
 export function isRecord(v: unknown): v is Record<string, unknown> {
@@ -55,7 +41,9 @@ export function ask<R extends RouteName, T>(
   apply: (a: RouteAnswer<R>) => T,
 ): Promise<T> {
   const sent = manager.httpAsk.sendHttpAsk(route, fields as Fields);
-  if (BOARD_ROUTES.has(route)) {
+  // A refused board action means the board the player saw is not the server's: redraw it from the record the
+  // refusal carries (or fetched again) instead of waiting for the next sync.
+  if (isBoardRoute(route)) {
     sent.catch((err: unknown) => {
       const e = err as { kind?: unknown; envelope?: { data?: unknown } } | null;
       if (e?.kind !== HttpFailure.REFUSED) return;
