@@ -11,7 +11,6 @@ import { vi } from 'vitest';
 import { ManualClock } from '../../engine/core/Clock.ts';
 import { director } from '../../engine/core/Director.ts';
 import { game } from '../../engine/core/Game.ts';
-import { inputManager } from '../../engine/core/input/InputManager.ts';
 import { Node } from '../../engine/core/Node.ts';
 import { MemoryStorage } from '../../engine/platform/MemoryStorage.ts';
 import { NodeHttpClient } from '../../engine/platform/node/NodeHttpClient.ts';
@@ -28,7 +27,7 @@ import { getNumString } from '../core/util/numberFormat.ts';
 import { ItemFlyEffect } from '../market/ItemFlyEffect.ts';
 import { manager } from '../manager/manager.ts';
 import { LAZY_SCREENS, registerLazyScreens } from '../prefabs/lazyScreens.ts';
-import { bootDialogClient } from '../popup/__tests__/popupStage.ts';
+import { bootDialogClient, touchNode } from '../popup/__tests__/popupStage.ts';
 
 const DATA_FILE = fileURLToPath(new URL('../../../public/data/data.json', import.meta.url));
 /** Noon in the server's zone: far from the day's resets. */
@@ -239,15 +238,7 @@ export async function contractStage(): Promise<ContractStage> {
       fly.lastRun = null;
     },
     dialog: (name) => layer.getChildByName(name),
-    tap(node) {
-      if (!node?.activeInHierarchy) throw new Error('cannot tap ' + (node?.name ?? 'nothing'));
-      const p = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
-      const hit = inputManager.dispatch('start', p.x, p.y);
-      inputManager.dispatch('end', p.x, p.y);
-      let n: Node | null = hit;
-      while (n && n !== node) n = n.parent;
-      if (!n) throw new Error(`tap on ${node.name} reached ${hit?.name ?? 'nothing'}`);
-    },
+    tap: touchNode,
     last(route) {
       for (let i = answers.length - 1; i >= 0; i--) if (answers[i]!.route === route) return answers[i]!;
       throw new Error('no answer of ' + route);

@@ -190,19 +190,21 @@ export function popupStage(level = 10, counter: Record<string, unknown> = {}, po
       return shown.node;
     },
     dialog: (name) => layer.getChildByName(name),
-    click(node) {
-      if (!node) throw new Error('no node to click');
-      if (!node.activeInHierarchy) throw new Error('cannot click hidden node ' + node.name);
-      // A real touch, so a button covered by another node or outside its box fails the test.
-      const p = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
-      const hit = inputManager.dispatch('start', p.x, p.y);
-      inputManager.dispatch('end', p.x, p.y);
-      let n: Node | null = hit;
-      while (n && n !== node) n = n.parent;
-      if (!n) throw new Error(`tap on ${node.name} reached ${hit?.name ?? 'nothing'}`);
-    },
+    click: touchNode,
   };
   return stage;
+}
+
+/** Taps a node with a real touch at its centre, so a button covered by another node or hidden fails the test. */
+export function touchNode(node: Node | null): void {
+  if (!node) throw new Error('no node to click');
+  if (!node.activeInHierarchy) throw new Error('cannot click hidden node ' + node.name);
+  const p = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
+  const hit = inputManager.dispatch('start', p.x, p.y);
+  inputManager.dispatch('end', p.x, p.y);
+  let n: Node | null = hit;
+  while (n && n !== node) n = n.parent;
+  if (!n) throw new Error(`tap on ${node.name} reached ${hit?.name ?? 'nothing'}`);
 }
 
 /** The node at `path` below a dialog; throws when the dialog lacks it, so a test names the missing part. */
