@@ -127,7 +127,16 @@ export type WireOffline = Static<typeof WireOffline>;
 /** One payout of the cash-out history. */
 export const CashoutEntry = Type.Object({
   id: Type.Number(),
+  /** The tier cashed. */
+  cash_id: Type.Number(),
+  /** Hundredths of a yuan. */
+  cash: Type.Number(),
+  /** The gold it cost. */
+  gold: Type.Number(),
+  /** "pending", "paid" or "refused". */
   status: Type.String(),
+  /** Seconds (server time) of the request. */
+  time: Type.Number(),
 });
 /** One payout of the cash-out history. */
 export type CashoutEntry = Static<typeof CashoutEntry>;

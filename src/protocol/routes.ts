@@ -137,7 +137,14 @@ export const ROUTES = {
       puzzle_id: maybe(whole(1, 1e9)),
       request_id: maybe(text(64)),
     }),
-    REWARD,
+    // Besides the reward, some slots answer as their module's route does: the wheel's spin with its sector and
+    // the sale with its seconds (`origin`), the takeout slots with the order.
+    withUser({
+      rewards: Type.Optional(WireReward),
+      origin: Type.Optional(WireReward),
+      watch_ad: Type.Optional(Type.Boolean()),
+      takeout: Type.Optional(TakeoutEntry),
+    }),
   ),
   'user/exchange_rmb': route(
     fields({ cash_id: ITEM, client_ip: maybe(text(100)), imei: maybe(text(100)), request_id: maybe(text(64)) }),
@@ -163,7 +170,11 @@ export const ROUTES = {
     withUser({ rewards: Type.Optional(WireReward), takeout: Type.Optional(TakeoutEntry) }),
   ),
   'user/open_deliver': route(NONE, USER_ONLY),
-  'user/lottery': route(fields({ pay_type: whole(1, 1e6) }), REWARD),
+  'user/lottery': route(
+    fields({ pay_type: whole(1, 1e6) }),
+    // `origin` is the sector the wheel stopped on (a design amount), `rewards` what it paid.
+    withUser({ rewards: Type.Optional(WireReward), origin: WireReward, watch_ad: Type.Boolean() }),
+  ),
   'user/lottery_history': route(
     NONE,
     withUser({ history_item: Type.Array(Type.Record(Type.String(), Type.Unknown())) }),
@@ -224,6 +235,25 @@ export type RouteRequest<R extends RouteName> = Static<(typeof ROUTES)[R]['reque
 
 /** The record a route's answer carries in `data`. */
 export type RouteAnswer<R extends RouteName> = Static<(typeof ROUTES)[R]['answer']>;
+
+/**
+ * Board actions whose refusal means the player's board is not the server's (another tab moved the goods, the
+ * popularity ran ahead): the server's refusal carries the player's record, and the client redraws from it at once.
+ */
+const BOARD_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+  'user/put_goods',
+  'user/rapid_put_goods',
+  'user/combine_goods',
+  'user/recycle_goods',
+  'user/take_reward',
+  'user/request_gift',
+  'user/auto_arrange',
+]);
+
+/** Whether a route is a board action, whose refusal carries the player's record. */
+export function isBoardRoute(route: string): boolean {
+  return BOARD_ROUTES.has(route);
+}
 
 /** Whether a text names a route of the catalogue. */
 export function isRouteName(name: string): name is RouteName {

@@ -1,5 +1,9 @@
-// Rewards counted in seconds of the board's output: the server pays them in popularity, and the player must see
-// that popularity, not the seconds.
+// What the amount of a reward means, by item id. Items 4 and 6 count seconds of the board's output wherever a
+// design amount names them (the data file's rewards, the wheel's sectors, the takeout and staff tables, the
+// red packets). A reward record in an answer is different: its amount is always what the player's record gained,
+// so for those two items it is the popularity the seconds paid. The server turns seconds into popularity once,
+// when it pays; a screen shows a record's amount as it came and never multiplies it again. The seconds, where a
+// screen shows them ("挂机收益 5分钟"), travel beside the record as its `origin`.
 
 /** Item id of plain popularity, the currency the output rewards are paid in. */
 export const POPULARITY_ITEM = 5;
@@ -16,7 +20,7 @@ export interface OutputRates {
   maxOutput: number;
 }
 
-/** Whether a reward item is counted in seconds of output. */
+/** Whether an item's design amounts count seconds of output. */
 export function isOutputReward(itemId: number): boolean {
   return itemId === IDLE_EARNINGS_ITEM || itemId === PER_OUTPUT_ITEM;
 }
@@ -26,4 +30,18 @@ export function outputRewardPopularity(itemId: number, seconds: number, rates: O
   if (itemId === IDLE_EARNINGS_ITEM) return seconds * rates.outputPerSecond;
   if (itemId === PER_OUTPUT_ITEM) return seconds * rates.maxOutput;
   return 0;
+}
+
+/**
+ * What a design amount of an item pays, in the currency its reward record carries: seconds of output become the
+ * popularity they pay, every other amount pays itself. The server pays with it and a screen that previews a
+ * design reward (an order's face, a red packet) shows with it.
+ */
+export function designAmountPaid(itemId: number, amount: number, rates: OutputRates): number {
+  return isOutputReward(itemId) ? outputRewardPopularity(itemId, amount, rates) : amount;
+}
+
+/** The item whose name and counter a reward record is shown with: output rewards are shown as popularity. */
+export function shownRewardItem(itemId: number): number {
+  return isOutputReward(itemId) ? POPULARITY_ITEM : itemId;
 }

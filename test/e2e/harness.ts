@@ -67,8 +67,11 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
-/** Starts the game server on a temporary SQLite database with debug routes on, serving the built client (dist/). */
-export async function startServer(): Promise<RunningServer> {
+/**
+ * Starts the game server on a temporary SQLite database with debug routes on, serving the built client (dist/);
+ * `random` replaces the server's random source (to make its draws land where a test needs them).
+ */
+export async function startServer(options: { random?: () => number } = {}): Promise<RunningServer> {
   const dbDir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
   const store = new SqlitePlayerStore(join(dbDir, 'game.db'));
   const app = await createServer({
@@ -79,6 +82,7 @@ export async function startServer(): Promise<RunningServer> {
     // No update package: phones (the simulated host) are told there is nothing newer.
     packagesDir: join(dbDir, 'packages'),
     log: () => undefined,
+    random: options.random,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const info = app.server.address() as { port: number };

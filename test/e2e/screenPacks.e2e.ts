@@ -17,7 +17,11 @@ declare global {
 
 /** Screens by the name of their root node, with the prefab path (or dialog key) they open under and their parameter. */
 const SCREENS: readonly (readonly [string, string, Record<string, unknown>])[] = [
-  ['AdRewardDlg', 'AdRewardDlg', { rewards: { id: 6, num: 300, count: 300 }, adId: 1101, videoId: 'CART_REWARD' }],
+  [
+    'AdRewardDlg',
+    'AdRewardDlg',
+    { rewards: { id: 6, num: 15000, notation: 0, count: 15000 }, adId: 1101, videoId: 'CART_REWARD' },
+  ],
   ['LevelUpOkDlg', 'LevelUpOkDlg', { rewards: { id: 1, num: 300, count: 300 }, adId: 301 }],
   ['JumpLevelDlg', 'JumpLevelDlg', { itemId: 108 }],
   ['fufilPopularity', 'FulFillDlg', { showItemId: 105, adId: 101, videoId: 'RAPID_BUY', showAdDig: true }],

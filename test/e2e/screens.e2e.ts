@@ -38,7 +38,7 @@ const DIALOGS: readonly (readonly [string, string, Record<string, unknown>, stri
   [
     'AdRewardDlg',
     'AdRewardDlg',
-    { rewards: { id: 6, num: 300, count: 300 }, adId: 1101, videoId: 'CART_REWARD' },
+    { rewards: { id: 6, num: 15000, notation: 0, count: 15000 }, adId: 1101, videoId: 'CART_REWARD' },
     'content',
   ],
   ['PackRewardDlg', 'AdRewardDlg', { rewards: { id: 1, num: 200, count: 200 }, adId: 301 }, 'content'],

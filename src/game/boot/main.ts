@@ -411,9 +411,8 @@ export function requestBrowserLogin(): Promise<BrowserLoginOutcome> {
       const mayEnter = !gameConfig.checkStatus || platform.storage.getItem(AGREEMENT_KEY) === 'true';
       return manager.zqRequire.reqLogin(openId, mayEnter).then((answer) => {
         // The server may hand back another id (this one belongs to a different browser); that one is ours now.
-        const a = answer as { open_id?: unknown; entered?: unknown } | null;
-        const id = typeof a?.open_id === 'string' && a.open_id !== '' ? a.open_id : openId;
-        const entered = a?.entered === true;
+        const id = typeof answer.open_id === 'string' && answer.open_id !== '' ? answer.open_id : openId;
+        const entered = answer.entered === true;
         // The answer holds the player record: the tutorial's chunk starts now if it will show.
         const user = entered ? manager.find('playerData')?.user : undefined;
         if (user) prefetchTutorialFor(user);

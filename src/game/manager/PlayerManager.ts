@@ -22,6 +22,8 @@ import type {
 import { playerStorage } from './PlayerManagerPlatform.ts';
 import { showRewardVideo } from './PlayerManagerVideo.ts';
 import type { VideoExtra } from './PlayerManagerVideo.ts';
+import type { FinishAnswer } from './requests/videoRequests.ts';
+import type { Applied } from './requests/ask.ts';
 import { RED_POINT } from './RED_POINT.ts';
 import { DIALOG_PATH, openDialog, showToast } from './RequireManagerUi.ts';
 import { zq_event } from './zq_event.ts';
@@ -604,7 +606,7 @@ export class PlayerManager {
   }
 
   /** Merges or moves between two slots; fails without a request when either slot holds no cell at all. */
-  combineItem(from: number, to: number): Promise<unknown> {
+  combineItem(from: number, to: number): Promise<Applied<'user/combine_goods'>> {
     const grid = this.user.gridInfo;
     if (!grid[from] || !grid[to]) {
       const failed = Promise.reject(new Error('no cell at slot ' + (grid[from] ? to : from)));
@@ -624,7 +626,7 @@ export class PlayerManager {
   // Reward videos
 
   /** Runs the reward-video flow for an ad slot; resolves with the finish answer. */
-  showRewardVideo(adId: number, videoKey?: string, raw = false, extra?: VideoExtra): Promise<unknown> {
+  showRewardVideo(adId: number, videoKey?: string, raw = false, extra?: VideoExtra): Promise<FinishAnswer> {
     return showRewardVideo(this, adId, videoKey, raw, extra);
   }
 

@@ -1,3 +1,4 @@
+import type { RouteAnswer } from '../../protocol/routes.ts';
 import { Data } from '../data/DataManager.ts';
 import { gameConfig } from './gameConfig.ts';
 import { manager } from './manager.ts';
@@ -7,6 +8,7 @@ import { DIALOG_PATH, showToast } from './RequireManagerUi.ts';
 import { openAdPage } from './RewardVideoManagerPage.ts';
 import { zq_event } from './zq_event.ts';
 import type { ZqEvents } from './ZqEvents.ts';
+import type { FinishAnswer } from './requests/videoRequests.ts';
 
 /** The extra argument of a video: a shelf slot (sent as `grid`) or a record whose fields are sent as they are. */
 export type VideoExtra = number | Record<string, unknown> | null | undefined;
@@ -19,8 +21,8 @@ const NO_VIDEO_DELAY = 0.5;
  * start answer (the wait begins on the answer, so the finish reaches the server later still), at least the short
  * pause of the slot opening.
  */
-function noVideoWait(startAnswer: unknown): number {
-  const min = (startAnswer as { min_seconds?: unknown } | null | undefined)?.min_seconds;
+function noVideoWait(startAnswer: RouteAnswer<'user/start_look_ad'> | void): number {
+  const min = startAnswer?.min_seconds;
   return typeof min === 'number' && Number.isFinite(min) ? Math.max(NO_VIDEO_DELAY, min) : NO_VIDEO_DELAY;
 }
 
@@ -49,7 +51,7 @@ export function showRewardVideo(
   videoKey: string | undefined,
   raw: boolean,
   extra: VideoExtra,
-): Promise<unknown> {
+): Promise<FinishAnswer> {
   const advert = Data.getAdvert(adId);
   if (!advert) {
     showToast('不存在的广告id：' + adId);
@@ -63,7 +65,7 @@ export function showRewardVideo(
   dispatch(zq_event.startLoading);
   player.user.watchVideoCount = 0;
 
-  const result = new Promise<unknown>((resolve, reject) => {
+  const result = new Promise<FinishAnswer>((resolve, reject) => {
     const finish = (): void => {
       manager.zqRequire.reqFinishLookAd(adId, raw, extra).then(resolve, reject);
     };

@@ -1,13 +1,3 @@
-import type { RewardRecord } from './PlayerManagerTypes.ts';
-
-/** The `data` of a success answer as the catalogue reads it; each route fills the fields it names. */
-export interface Answer {
-  user?: Record<string, unknown> | null;
-  rewards?: RewardRecord | null;
-  reward?: RewardRecord | null;
-  [field: string]: unknown;
-}
-
 /** The fields of a request (the envelope's `data`). */
 export type Fields = Record<string, unknown>;
 

@@ -2,6 +2,7 @@ import { Animation } from '../../engine/anim/Animation.ts';
 import { Component } from '../../engine/core/Component.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { stopAllActions, tween } from '../../engine/core/Tween.ts';
+import type { RouteAnswer } from '../../protocol/routes.ts';
 import { confNumber } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/manager.ts';
@@ -70,7 +71,7 @@ export class GiftAni extends Component {
     manager.zqRequire.reqTakeReward(pos, false, true).then(
       (answer) => {
         if (!this.isValid) return;
-        this._open(answer as { user?: Record<string, unknown> } | undefined);
+        this._open(answer);
       },
       () => {
         this.clicked = false;
@@ -96,7 +97,7 @@ export class GiftAni extends Component {
       .start();
   }
 
-  private _open(answer: { user?: Record<string, unknown> } | undefined): void {
+  private _open(answer: RouteAnswer<'user/take_reward'> | undefined): void {
     const box = this._box ?? this.node;
     stopAllActions(box);
     this.unscheduleAllCallbacks();

@@ -10,7 +10,7 @@ import { manager } from '../manager/manager.ts';
 import type { RewardRecord } from '../manager/PlayerManagerTypes.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import { itemPicturePath, returnPicture, takePicture } from './marketSprites.ts';
-import { flyPictureCount, flyPictureItem, flyShownAmount, flyTargetOf } from './screenRules.ts';
+import { flyPictureCount, flyPictureItem, flyTargetOf } from './screenRules.ts';
 import type { FlyTarget } from './screenRules.ts';
 
 /** Something a raiser may pass as a start or end point: a node or a component on one. */
@@ -100,12 +100,8 @@ export class ItemFlyEffect extends Component {
         .call(() => returnPicture(pic))
         .start();
     }
-    const player = manager.playerData;
-    const shownAmount = flyShownAmount(reward.id, amount, {
-      outputPerSecond: player.boardOutput().ratePerSecond,
-      maxOutput: player.user.max_output ?? 0,
-    });
-    const shown = '+' + manager.utils.getNumString(shownAmount);
+    // A record's amount is what the player gained (output seconds arrive already paid as popularity).
+    const shown = '+' + manager.utils.getNumString(amount);
     this.lastRun = { id: reward.id, pictures: count, picture, target: kind, shown };
     this.scheduleOnce(() => this._arrive(aim, to, shown), 0.75);
   }

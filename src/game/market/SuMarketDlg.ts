@@ -396,7 +396,7 @@ export class SuMarketDlg extends Component {
       (answer) => {
         this._giftAsking = false;
         this.giftQueue = pos;
-        manager.playerData.updateUserInfo((answer as { user?: Record<string, unknown> } | undefined)?.user ?? null);
+        manager.playerData.updateUserInfo(answer.user ?? null);
       },
       () => {
         this._giftAsking = false;

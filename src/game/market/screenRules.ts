@@ -1,7 +1,5 @@
 // The screen's timing and display rules as pure functions: the bottom button's face, the daily refresh moment,
 // the production rhythm of the shelves, and the fly-in's picture count.
-import { isOutputReward, outputRewardPopularity } from '../../shared/outputRewards.ts';
-import type { OutputRates } from '../../shared/outputRewards.ts';
 
 /** Seconds of production credited per tick. */
 export const TICK_SECONDS = 5;
@@ -115,9 +113,4 @@ export function flyTargetOf(id: number, itemType: number | undefined): FlyTarget
 /** The picture a reward flies with: its own, except popularity (5), which shows item 2's. */
 export function flyPictureItem(id: number): number {
   return id === 5 ? 2 : id;
-}
-
-/** The amount the fly-in shows: ids 4 and 6 are seconds of output, so it shows the popularity they pay. */
-export function flyShownAmount(id: number, amount: number, rates: OutputRates): number {
-  return isOutputReward(id) ? outputRewardPopularity(id, amount, rates) : amount;
 }

@@ -14,7 +14,6 @@ import {
   adRewardFaces,
   adRewardLine,
   adRewardPicture,
-  outputOrigin,
 } from './AdRewardDlgFaces.ts';
 import type { AdRewardFaces } from './AdRewardDlgFaces.ts';
 import type { AdRewardParam } from './AdRewardParam.ts';
@@ -154,7 +153,7 @@ export class AdRewardDlg extends RewardDialog<AdRewardFaces> {
       return;
     }
     const row = Data.getItemBase(Number(reward.id));
-    const picture = adRewardPicture(Number(reward.id), row, p.origin ?? outputOrigin(reward));
+    const picture = adRewardPicture(Number(reward.id), row, p.origin);
     setShown(titles?.getChildByName(picture.title), true);
     if (iconNode) {
       iconNode.scale = picture.iconScale;
@@ -165,12 +164,7 @@ export class AdRewardDlg extends RewardDialog<AdRewardFaces> {
       setText(originNode.getComponent(Label), picture.originLine);
     }
     const utils = manager.find('utils');
-    const player = manager.find('playerData');
-    const rates = {
-      outputPerSecond: player?.boardOutput().ratePerSecond ?? 0,
-      maxOutput: player?.user.max_output ?? 0,
-    };
-    const line = utils ? adRewardLine((id, n, sep) => utils.getItemString(id, n, sep), reward, rates) : '';
+    const line = utils ? adRewardLine((id, n, sep) => utils.getItemString(id, n, sep), reward) : '';
     setText(root.find(AD_REWARD_PATHS.reward)?.getComponent(Label), line);
   }
 

@@ -1,12 +1,6 @@
 // The face rules of the reward dialog: which title and picture it shows, which button face, which buttons appear
 // and what OK, close and the delayed claim button do. Pure, so the tables test them without a scene.
-import {
-  IDLE_EARNINGS_ITEM,
-  isOutputReward,
-  outputRewardPopularity,
-  POPULARITY_ITEM,
-} from '../../shared/outputRewards.ts';
-import type { OutputRates } from '../../shared/outputRewards.ts';
+import { IDLE_EARNINGS_ITEM, shownRewardItem } from '../../shared/outputRewards.ts';
 import { AD_ID, ITEM_ID, ITEM_TYPE } from '../manager/gameConfig.ts';
 import { inAmountWindow, isTutorialLevelUp, rewardAmount } from './rewardRules.ts';
 import type { AmountWindow, RewardLike } from './rewardRules.ts';
@@ -217,23 +211,13 @@ export function adRewardFaces(input: AdRewardFaceInput): AdRewardFaces {
 }
 
 /**
- * The reward line under the picture: the item text with "+" (`getItemString`). A reward counted in seconds of the
- * board's output says the popularity it pays ("人气值+243K"), never the seconds as if they were popularity.
+ * The reward line under the picture: the item text with "+" (`getItemString`). A record's amount is what the player
+ * gained, so a reward of output seconds says the popularity it paid ("人气值+243K") as it came.
  */
 export function adRewardLine(
   getItemString: (id: number, amount: number, sep: string) => string,
   reward: RewardLike | null | undefined,
-  rates: OutputRates = { outputPerSecond: 0, maxOutput: 0 },
 ): string {
   if (!reward) return '';
-  const id = Number(reward.id);
-  if (isOutputReward(id)) {
-    return getItemString(POPULARITY_ITEM, outputRewardPopularity(id, rewardAmount(reward), rates), '+');
-  }
-  return getItemString(id, rewardAmount(reward), '+');
-}
-
-/** The seconds of an output reward as the dialog's "挂机收益 N分钟" record, or null for any other reward. */
-export function outputOrigin(reward: RewardLike | null | undefined): { num: number } | null {
-  return reward && isOutputReward(Number(reward.id)) ? { num: rewardAmount(reward) } : null;
+  return getItemString(shownRewardItem(Number(reward.id)), rewardAmount(reward), '+');
 }

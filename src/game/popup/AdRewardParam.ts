@@ -1,4 +1,5 @@
 import type { VideoExtra } from '../manager/PlayerManagerVideo.ts';
+import type { FinishAnswer } from '../manager/requests/videoRequests.ts';
 import type { RewardLike } from './rewardRules.ts';
 
 /** The parameter record callers open the reward dialogs with (all optional). */
@@ -20,5 +21,5 @@ export interface AdRewardParam {
   /** Offline-time record; its `num` holds seconds. */
   origin?: { num?: unknown } | null;
   /** Called after success: with the finish answer, the parameter record, or nothing (see each dialog). */
-  onBtnOk?: (arg?: unknown) => void;
+  onBtnOk?: (arg?: FinishAnswer | AdRewardParam) => void;
 }

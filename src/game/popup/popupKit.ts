@@ -14,6 +14,9 @@ import {
   confWindow as readConfWindow,
 } from '../../shared/conf.ts';
 import type { AmountWindow } from '../../shared/conf.ts';
+import { designAmountPaid } from '../../shared/outputRewards.ts';
+import type { ScientificAmount } from '../core/util/Utils.ts';
+import type { FinishAnswer } from '../manager/requests/videoRequests.ts';
 import { rewardAmount } from './rewardRules.ts';
 import type { RewardLike } from './rewardRules.ts';
 import type { EventPayload, ZqEvents } from '../manager/ZqEvents.ts';
@@ -92,8 +95,22 @@ export function showItemIcon(sprite: Sprite | null | undefined, itemId: number):
   if (item) showPicture(sprite, 'icons/items/' + item.icon_id);
 }
 
+/**
+ * A design reward as the record a dialog offers before it is paid: the amount it pays now, so a reward of output
+ * seconds shows the popularity the server will pay for them, as the paid record will.
+ */
+export function designRewardRecord(award: ScientificAmount): { id: number; count: number } {
+  const amount = manager.utils.calculateDataRewards(award);
+  const player = manager.find('playerData');
+  const rates = {
+    outputPerSecond: player?.boardOutput().ratePerSecond ?? 0,
+    maxOutput: player?.user.max_output ?? 0,
+  };
+  return { id: award.item_id, count: designAmountPaid(award.item_id, amount, rates) };
+}
+
 /** Runs the reward-video flow; resolves with the finish answer. */
-export function playRewardVideo(adId: number, videoKey: string | undefined, extra?: VideoExtra): Promise<unknown> {
+export function playRewardVideo(adId: number, videoKey: string | undefined, extra?: VideoExtra): Promise<FinishAnswer> {
   const player = manager.find('playerData');
   if (!player) return Promise.reject(new Error('no player service'));
   return player.showRewardVideo(adId, videoKey, false, extra);
@@ -112,8 +129,8 @@ export interface VideoDialog {
  */
 export function runDialogVideo(
   dialog: VideoDialog,
-  start: () => Promise<unknown>,
-  onWatched: (reply: unknown) => void,
+  start: () => Promise<FinishAnswer>,
+  onWatched: (reply: FinishAnswer) => void,
 ): void {
   dialog.loadingAD = true;
   start().then(

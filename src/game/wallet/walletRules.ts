@@ -1,5 +1,6 @@
 // What the wallet shows for the player's gold, their cash-out history and one tier: pure, so each rule is tested
 // without the screen.
+import type { CashoutEntry } from '../../protocol/records.ts';
 
 /** A tier of the `cash` table as the wallet reads it. */
 export interface CashTier {
@@ -69,15 +70,8 @@ export function walletShopName(nickName: unknown): string {
   return typeof nickName === 'string' && nickName !== '' ? nickName : '鹿角铺子';
 }
 
-/** A payout of the player's history as the server lists it. */
-export interface PayoutEntry {
-  readonly id: number;
-  readonly cash_id: number;
-  readonly cash: number;
-  readonly status: string;
-  /** Seconds. */
-  readonly time: number;
-}
+/** One payout of the history, as the route catalogue has it. */
+export type PayoutEntry = CashoutEntry;
 
 /** The words of a payout's state. */
 export const PAYOUT_STATUS_TEXT: Readonly<Record<string, string>> = {

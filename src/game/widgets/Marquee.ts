@@ -95,7 +95,7 @@ export class Marquee extends Component {
       return;
     }
     require.reqMarqueeData().then(
-      (answer) => this._setEntries((answer as { infos?: unknown } | null)?.infos),
+      (answer) => this._setEntries(answer.infos),
       () => this._setEntries([]),
     );
   }

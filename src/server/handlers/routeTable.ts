@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
+import { isBoardRoute } from '../../protocol/routes.ts';
 import { coreUserRoutes, debugRoutes } from '../rules/coreRoutes.ts';
 import type { Rule } from '../rules/Rule.ts';
 import { hooks } from '../rules/hooks.ts';
@@ -7,7 +8,7 @@ import type { HandlerContext } from './HandlerContext.ts';
 import { handleCashoutHistory, handleDebugSettleCashout } from './cashoutLedger.ts';
 import { handleLogin, handleLogout } from './login.ts';
 import { cashoutReviewRoutes } from './cashoutReview.ts';
-import { BOARD_ROUTES, runBoardRule, runPlayerRule } from './playerRoute.ts';
+import { runBoardRule, runPlayerRule } from './playerRoute.ts';
 import { handleRollInfo } from './rollInfo.ts';
 import { handleSyncTime } from './syncTime.ts';
 
@@ -19,7 +20,7 @@ export type RouteHandler = (
 ) => Promise<ResponseEnvelope>;
 
 function ruleHandler(rule: Rule, route = ''): RouteHandler {
-  if (BOARD_ROUTES.has(route)) return (hc, request) => runBoardRule(hc, rule, request);
+  if (isBoardRoute(route)) return (hc, request) => runBoardRule(hc, rule, request);
   const payouts = PAYOUT_ROUTES.has(route);
   return (hc, request) => runPlayerRule(hc, rule, request, { payouts });
 }

@@ -13,7 +13,7 @@ import {
   jumpTarget,
 } from '../../shared/boardRules.ts';
 import { hooks } from './hooks.ts';
-import { NO_REWARD, grantDesignAmount, grantReward } from './rewards.ts';
+import { NO_REWARD, grantDesignAmount, grantReward, offerOfPaid } from './rewards.ts';
 import { drawFromGroup } from './randomGroup.ts';
 import { badRequest, readInt, readList, readOptionalInt, refuse, toInt } from './validate.ts';
 import { sciValue, toWireReward } from './wire.ts';
@@ -150,7 +150,7 @@ export const combineGoods: Rule = (state, request, ctx) => {
   }
   if (reward.id > 0) {
     answer.rewards = reward;
-    state.server.offers[String(AD_ID.DOUBLE)] = { id: reward.id, count: sciValue(reward.num, reward.notation) };
+    state.server.offers[String(AD_ID.DOUBLE)] = offerOfPaid(reward);
   } else {
     delete state.server.offers[String(AD_ID.DOUBLE)];
   }

@@ -1,21 +1,13 @@
 // The cash-out ledger as the player and an operator see it: the player's own history and settling a payout.
 import type { PlayerState } from './PlayerState.ts';
 import type { LedgerRow } from '../storage/PlayerStore.ts';
+import type { CashoutEntry } from '../../protocol/records.ts';
 
 /** How many of their payouts a player's history lists. */
 export const HISTORY_LENGTH = 20;
 
-/** One payout as the wallet's history shows it. */
-export interface HistoryEntry {
-  id: number;
-  cash_id: number;
-  /** Hundredths of a yuan. */
-  cash: number;
-  gold: number;
-  status: LedgerRow['status'];
-  /** Seconds (server time) of the request. */
-  time: number;
-}
+/** One payout as the wallet's history shows it (the catalogue's record, with the ledger's states). */
+export type HistoryEntry = CashoutEntry & { status: LedgerRow['status'] };
 
 /** The player's ledger rows as history entries, newest first. */
 export function historyEntries(rows: readonly LedgerRow[]): HistoryEntry[] {

@@ -1,5 +1,5 @@
 import type { WireReward } from '../../protocol/records.ts';
-import { outputRewardPopularity } from '../../shared/outputRewards.ts';
+import { POPULARITY_ITEM, designAmountPaid, isOutputReward } from '../../shared/outputRewards.ts';
 import type { RuleContext } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
 import { freeSlots, outputPerSecond, refreshMaxOutput } from './goods.ts';
@@ -30,8 +30,9 @@ function addItem(state: PlayerState, id: number, count: number): void {
 /**
  * Grants one reward to the state in place and returns what was granted as the answers carry it. A random group
  * (id above 10000) is drawn first and its outcome granted; goods go onto the first free shelf, or are paid at
- * their recycle value when the board is full. Relative items are turned into popularity: item 6 counts seconds
- * of `max_output`, item 4 seconds of the board's present output.
+ * their recycle value when the board is full. Output items are turned into popularity (item 6 counts seconds
+ * of `max_output`, item 4 seconds of the board's present output), and their record carries that popularity: a
+ * record's amount is always what the player gained.
  */
 export function grantReward(state: PlayerState, reward: RewardGrant, ctx: RuleContext): WireReward {
   let { id, count } = reward;
@@ -59,10 +60,11 @@ export function grantReward(state: PlayerState, reward: RewardGrant, ctx: RuleCo
       break;
     case BOARD_ITEM_ID.IDLE_EARNINGS:
     case ITEM_ID.PER_OUTPUT_POPULARITY:
-      state.popularity += outputRewardPopularity(id, count, {
+      count = designAmountPaid(id, count, {
         outputPerSecond: outputPerSecond(state, ctx.data),
         maxOutput: state.max_output,
       });
+      state.popularity += count;
       break;
     case BOARD_ITEM_ID.GIFT_BOX:
     case BOARD_ITEM_ID.RANDOM_GIFT_BOX:
@@ -100,6 +102,14 @@ export function grantDesignAmount(
 ): WireReward {
   if (!amount) return NO_REWARD;
   return grantReward(state, { id: amount.item_id, count: sciValue(amount.count, amount.notation) }, ctx);
+}
+
+/**
+ * The doubling offer of a paid record: the same amount once more. An output reward is offered as the popularity
+ * it paid, so the double does not depend on the output at the time of the video.
+ */
+export function offerOfPaid(reward: WireReward): RewardGrant {
+  return { id: isOutputReward(reward.id) ? POPULARITY_ITEM : reward.id, count: rewardValue(reward) };
 }
 
 /** The plain value of a wire reward. */

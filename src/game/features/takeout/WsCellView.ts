@@ -5,10 +5,12 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { confText } from '../../../shared/conf.ts';
 import type { Takeout } from '../../../shared/data/rows/Takeout.ts';
+import { designAmountPaid } from '../../../shared/outputRewards.ts';
 import { Data } from '../../data/DataManager.ts';
 import { AD_ID, gameConfig, ITEM_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
-import type { TakeoutEntry } from '../../manager/PlayerManagerTypes.ts';
+import type { CountedReward } from '../../manager/requests/ask.ts';
+import type { FinishAnswer } from '../../manager/requests/videoRequests.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { playerUser, raise, setShown, setText, showItemIcon, showPicture } from '../../popup/popupKit.ts';
@@ -33,14 +35,6 @@ export const WS_CELL_PATHS = {
 
 /** Seconds a collect button ignores presses after each press. */
 const GET_GUARD = 0.2;
-
-/** A reward record of an answer after conversion. */
-interface AnswerReward {
-  id: number;
-  num?: number;
-  count?: number;
-  [k: string]: unknown;
-}
 
 function faceNodes(root: Node): Record<TakeoutFace, Node | null> {
   return {
@@ -195,19 +189,21 @@ function rewardAmount(row: Takeout): number {
     return manager.playerData.getCurGoodsPriceByLevel(level)?.count ?? 0;
   }
   const amount = manager.utils.calculateDataRewards(award, true);
-  return award.item_id === ITEM_ID.PER_OUTPUT_POPULARITY ? amount * Number(user.max_output ?? 0) : amount;
+  return designAmountPaid(award.item_id, amount, {
+    outputPerSecond: manager.playerData.boardOutput().ratePerSecond,
+    maxOutput: Number(user.max_output ?? 0),
+  });
 }
 
 /** Takes a video answer's order record into the player's list (the record itself was merged by the video flow). */
-function mergeTakeout(answer: unknown): void {
-  const takeout = (answer as { takeout?: unknown } | null)?.takeout;
-  if (takeout && typeof takeout === 'object') manager.playerData.addTakeoutInfo(takeout as TakeoutEntry);
+function mergeTakeout(answer: FinishAnswer): void {
+  if (answer.takeout) manager.playerData.addTakeoutInfo(answer.takeout);
 }
 
 /** A collected reward: the doubling dialog for big hearts or gold, the fly-in for the rest. */
-function showCollected(answer: unknown): void {
-  const rewards = (answer as { rewards?: AnswerReward } | null)?.rewards;
-  if (!rewards || typeof rewards !== 'object') return;
+function showCollected(answer: { rewards?: CountedReward }): void {
+  const rewards = answer.rewards;
+  if (!rewards) return;
   if (takeoutRewardOpensDialog(rewards, confText(Data, 'ADSatisfaction'), confText(Data, 'ADGold'))) {
     openDialog(DIALOG_PATH.AdRewardDlg, { rewards, adId: AD_ID.takeoutId, videoId: 'TAKEOUT_AD_REWARD' });
     return;

@@ -5,12 +5,10 @@ import { Label } from '../../../engine/ui/Label.ts';
 import type { ShopMap } from '../../../shared/data/rows/ShopMap.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
 import { Data } from '../../data/DataManager.ts';
-import type { RewardRecord } from '../../manager/PlayerManagerTypes.ts';
 import { AD_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
-import { zq_event } from '../../manager/zq_event.ts';
 import type { AdRewardParam } from '../../popup/AdRewardParam.ts';
-import { raise, setShown, setText } from '../../popup/popupKit.ts';
+import { designRewardRecord, playRewardEffect, setShown, setText } from '../../popup/popupKit.ts';
 import { TargetCellDlg } from './TargetCellDlg.ts';
 import type { TargetCellParam } from './TargetCellDlg.ts';
 import {
@@ -122,18 +120,14 @@ export class TargetDlg extends DialogBase {
     const award = row?.unlocked_award;
     if (!award) return;
     const param: AdRewardParam = {
-      rewards: { id: award.item_id, count: award.count },
+      rewards: designRewardRecord(award),
       adId: AD_ID.targetGet,
       videoId: TARGET_VIDEO_ID,
       showAdDig: true,
       grid: { map_id: mapId },
-      onBtnOk: (answer?: unknown) => {
+      onBtnOk: (answer) => {
         if (this.node.isValid) this.updateCells();
-        const rewards = (answer as { rewards?: RewardRecord } | undefined)?.rewards;
-        if (rewards) {
-          manager.utils.calculateRewards(rewards);
-          raise(zq_event.PLAY_REWARD_ITEM_EFFECT, rewards);
-        }
+        playRewardEffect(answer?.rewards);
       },
     };
     void manager

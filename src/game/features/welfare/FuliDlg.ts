@@ -9,10 +9,20 @@ import { getDailyTaskByDay } from '../../../shared/data/dataLookups.ts';
 import type { OnlineAward } from '../../../shared/data/rows/OnlineAward.ts';
 import { AD_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
-import type { RewardRecord } from '../../manager/PlayerManagerTypes.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { playRewardVideo, playerUser, raise, setShown, setText, showItemIcon } from '../../popup/popupKit.ts';
+import type { FinishAnswer } from '../../manager/requests/videoRequests.ts';
+import type { AdRewardParam } from '../../popup/AdRewardParam.ts';
+import {
+  designRewardRecord,
+  playRewardEffect,
+  playRewardVideo,
+  playerUser,
+  raise,
+  setShown,
+  setText,
+  showItemIcon,
+} from '../../popup/popupKit.ts';
 import { OnLineItem } from './OnLineItem.ts';
 import {
   SIGN_DAYS,
@@ -183,15 +193,14 @@ export class FuliDlg extends DialogBase {
       openDialog(
         DIALOG_PATH.AdRewardDlg,
         {
-          rewards: { id: award.item_id, count: manager.utils.calculateDataRewards(award) },
+          rewards: designRewardRecord(award),
           adId: AD_ID.SIGN,
           videoId: 'SIGN_WATCH_REWARD',
           showAdDig: true,
-          onBtnOk: (answer?: unknown) => {
+          onBtnOk: (answer?: FinishAnswer | AdRewardParam) => {
             if (!this.node.isValid) return;
             this.drawSign();
-            const rewards = (answer as { rewards?: RewardRecord } | undefined)?.rewards;
-            if (rewards) raise(zq_event.PLAY_REWARD_ITEM_EFFECT, rewards);
+            playRewardEffect(answer?.rewards);
           },
         },
         this.node,
@@ -217,7 +226,7 @@ export class FuliDlg extends DialogBase {
       openDialog(
         DIALOG_PATH.AdRewardDlg,
         {
-          rewards: { id: award.item_id, count: manager.utils.calculateDataRewards(award) },
+          rewards: designRewardRecord(award),
           adId: AD_ID.onlineReward,
           videoId: 'WELFARE_ONLINE_REWARD',
           showAdDig: true,
@@ -237,11 +246,7 @@ export class FuliDlg extends DialogBase {
       return;
     }
     manager.zqRequire.reqOnlineReward().then((answer) => {
-      const rewards = (answer as { rewards?: RewardRecord } | undefined)?.rewards;
-      if (rewards && typeof rewards === 'object') {
-        manager.utils.calculateRewards(rewards);
-        raise(zq_event.PLAY_REWARD_ITEM_EFFECT, rewards);
-      }
+      if (answer.rewards) raise(zq_event.PLAY_REWARD_ITEM_EFFECT, answer.rewards);
       settle();
     }, settle);
   }

@@ -330,7 +330,7 @@ describe('production and board actions', () => {
   });
 
   it('refuses a combine onto a slot that holds no cell at all without a request, but sends one for an id-0 cell', async () => {
-    const combine = vi.spyOn(manager.zqRequire, 'reqCombine').mockResolvedValue(undefined);
+    const combine = vi.spyOn(manager.zqRequire, 'reqCombine').mockResolvedValue({});
     player.user.gridInfo = new Array(12);
     player.user.gridInfo[0] = { id: 101, count: 1 };
     await expect(player.combineItem(0, 1)).rejects.toThrow();

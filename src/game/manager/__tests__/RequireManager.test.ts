@@ -8,6 +8,8 @@ import type { RequireManager } from '../RequireManager.ts';
 import { playerFixture, wireUser } from './PlayerManager.fixture.ts';
 import type { PlayerFixture } from './PlayerManager.fixture.ts';
 import { Node } from '../../../engine/core/Node.ts';
+import { checkAnswerFixture } from '../../__tests__/answerFixtures.ts';
+import { newPlayerCounter } from '../../../shared/newPlayer.ts';
 
 let fx: PlayerFixture;
 let player: PlayerManager;
@@ -28,6 +30,7 @@ beforeEach(() => {
     sent.push({ route, fields: fields ?? {} });
     const a = answers.shift() ?? {};
     if (a === 'fail') return Promise.reject(new HttpAskError(HttpFailure.REFUSED, route));
+    checkAnswerFixture(route, a);
     return Promise.resolve(structuredClone(a));
   });
   player.updateUserInfo(wireUser(8, 1000));
@@ -258,10 +261,11 @@ describe('daily sign-in', () => {
 describe('feature answers', () => {
   it('"user/open_egg" replaces counter whole and the egg board', async () => {
     player.updateUserInfo({ counter: { tutorial_step: 1, ad: {}, lottery: 4, egg_count: 2 } });
-    answers.push({ egg_info: { layer: 2, cells: [true] }, counter: { tutorial_step: 1, ad: {}, egg_count: 1 } });
+    const counter = { ...newPlayerCounter(), tutorial_step: 1, egg_count: 1 };
+    answers.push({ egg_info: { layer: 2, cells: [true] }, counter });
     await req.reqOpenEgg(6);
     expect(sent[0]).toEqual({ route: 'user/open_egg', fields: { pos: 6 } });
-    expect(player.user.counter).toEqual({ tutorial_step: 1, ad: {}, egg_count: 1 });
+    expect(player.user.counter).toEqual(counter);
     expect(player.egg_info).toEqual({ layer: 2, cells: [true] });
   });
 
@@ -277,10 +281,10 @@ describe('feature answers', () => {
   });
 
   it('"user/lottery" converts rewards and leaves origin in its wire form', async () => {
-    answers.push({ user: {}, rewards: gold(5), origin: { id: 1, num: 5 } });
-    const a = (await req.reqLottery(2)) as Record<string, unknown>;
+    answers.push({ user: {}, rewards: gold(5), origin: { id: 1, num: 5, notation: 0 }, watch_ad: false });
+    const a = await req.reqLottery(2);
     expect(a.rewards).toMatchObject({ count: 5 });
-    expect(a.origin).toEqual({ id: 1, num: 5 });
+    expect(a.origin).toEqual({ id: 1, num: 5, notation: 0 });
     expect(fx.eventNames()).toContain('LOTTERY_UPDATE');
   });
 
@@ -315,7 +319,7 @@ describe('feature answers', () => {
 describe('login and entering', () => {
   it('a browser login replaces the login record and takes the user id and open id of the answer', async () => {
     player.BrowserUserInfo = { openId: 'old', cookie: 'c' };
-    answers.push({ user_id: 42, open_id: 'srv-1' });
+    answers.push({ user_id: 42, open_id: 'srv-1', is_problem: false });
     await req.reqLogin('123456');
     expect(sent[0]).toEqual({ route: 'login', fields: { open_id: '123456', channel_id: '1', login_type: 0 } });
     expect(player.userId).toBe(42);
@@ -323,11 +327,12 @@ describe('login and entering', () => {
   });
 
   it('entering merges the record, sets server time and queues the offline record', async () => {
-    answers.push({ user: wireUser(4, 5), now: 2_000_000_000, offline: { interval: 10 } });
+    const offline = { interval: 600, real_interval: 600, reward: { ItemId: 5, Count: 3000, Notation: 0 } };
+    answers.push({ user: wireUser(4, 5), now: 2_000_000_000, offline });
     await expect(req.reqEnterGame('123456')).resolves.toBeUndefined();
     expect(player.user.max_level).toBe(4);
     expect(Math.round(manager.utils.getServerTime() / 1000)).toBe(2_000_000_000);
-    expect(player.getMessage('offline')).toEqual({ interval: 10 });
+    expect(player.getMessage('offline')).toEqual(offline);
   });
 
   it('the debug time request syncs the clock after a failure too', async () => {

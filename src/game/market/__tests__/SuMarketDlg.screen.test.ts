@@ -249,9 +249,10 @@ describe('effects', () => {
     expect(fly().lastRun?.picture).toBe('icons/items/' + Data.getItemBase(2)!.icon_id);
   });
 
-  it('shows id 6 as count × max output at the counter 0.75 s later, and the pictures go back to the pool', async () => {
+  it('shows an output reward as the popularity it paid at the counter 0.75 s later, and the pictures go back to the pool', async () => {
+    // 300 s of a best output of 50: the server sends the 15 000 it paid, never the seconds.
     fx = startMarket({ ...player(3, cells()), max_output: { num: 50, notation: 0 } });
-    manager.zqEvent.dispatchEvent('PLAY_REWARD_ITEM_EFFECT', { id: 6, count: 300 });
+    manager.zqEvent.dispatchEvent('PLAY_REWARD_ITEM_EFFECT', { id: 6, num: 15000, notation: 0, count: 15000 });
     await fx.run(800);
     const lbl = fx.canvas.find('overUI/lblAddTextEffect')!;
     expect(lbl.active).toBe(true);

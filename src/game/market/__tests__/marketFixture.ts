@@ -95,7 +95,9 @@ export function startMarket(
   });
   vi.spyOn(AudioMgr.player, 'playMusic').mockImplementation(() => Promise.resolve());
   const calls = Object.fromEntries(ROUTES.map((r) => [r, [] as unknown[][]])) as Record<Route, unknown[][]>;
-  const answers: Partial<Record<Route, unknown>> = {};
+  // Routes the market sends on its own get the server's plain answers unless a test says otherwise: no news, and
+  // gift boxes that change nothing of the record.
+  const answers: Partial<Record<Route, unknown>> = { reqMarqueeData: { infos: [] }, reqGridGift: { user: {} } };
   const req = manager.zqRequire as unknown as Record<Route, (...a: unknown[]) => Promise<unknown>>;
   for (const route of ROUTES) {
     vi.spyOn(req, route).mockImplementation((...args: unknown[]) => {

@@ -4,7 +4,6 @@ import {
   buttonFaces,
   flyPictureCount,
   flyPictureItem,
-  flyShownAmount,
   flyTargetOf,
   isRefreshDue,
 } from '../screenRules.ts';
@@ -89,12 +88,7 @@ describe('the fly-in', () => {
     expect(flyTargetOf(1002, 3)).toBe('jigsaw');
     expect(flyTargetOf(7, 1)).toBe('heart');
   });
-  it.each([
-    ['id 6 as seconds of the best output', 6, 15000],
-    ['id 4 as seconds of the output now', 4, 9000],
-    ['other items as they are', 1, 300],
-  ])('shows %s', (_name, id, shown) => {
-    expect(flyShownAmount(id, 300, { outputPerSecond: 30, maxOutput: 50 })).toBe(shown);
+  it('sends output rewards to the popularity counter', () => {
     expect(flyTargetOf(4, 1)).toBe('popularity');
   });
 });

@@ -6,7 +6,6 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { platform } from '../../../engine/platform/Platform.ts';
 import { AD_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
-import type { RewardRecord } from '../../manager/PlayerManagerTypes.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
 import { confNumber, playerUser } from '../../popup/popupKit.ts';
 import type { RightGroup } from './RightGroup.ts';
@@ -96,7 +95,7 @@ export class LimitTimeSale extends Component {
         this.state = saleUsed(saleSettings().courierCD);
         this.disappear();
         this._pulse(false);
-        const a = (answer ?? {}) as { rewards?: RewardRecord; origin?: unknown };
+        const a = answer;
         if (!a.rewards) return;
         openDialog(
           DIALOG_PATH.AdRewardDlg,

@@ -9,7 +9,6 @@ import { drawFromGroup } from '../../../shared/randomDraw.ts';
 import type { RandomSource } from '../../../shared/randomDraw.ts';
 import { AD_ID, ITEM_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
-import type { RewardRecord } from '../../manager/PlayerManagerTypes.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
 import { playerUser, setShown, setText } from '../../popup/popupKit.ts';
 import { packetFace } from './rightRules.ts';
@@ -139,7 +138,7 @@ export class OnlinePacks extends Component {
       (answer) => {
         this._busy = false;
         this._taken();
-        const rewards = (answer as { rewards?: RewardRecord } | undefined)?.rewards;
+        const rewards = answer.rewards;
         if (!rewards) return;
         openDialog(DIALOG_PATH.AdRewardDlg, {
           rewards,

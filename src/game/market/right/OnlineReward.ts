@@ -4,7 +4,6 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { zqUi } from '../../base/zqUi.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
-import type { RewardRecord } from '../../manager/PlayerManagerTypes.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { playerUser, raise, setShown, toast } from '../../popup/popupKit.ts';
 import { onlineRewardReady } from './rightRules.ts';
@@ -69,11 +68,7 @@ export class OnlineReward extends Component {
     manager.zqRequire.reqOnlineReward().then(
       (answer) => {
         this._busy = false;
-        const rewards = (answer as { rewards?: RewardRecord } | undefined)?.rewards;
-        if (rewards && typeof rewards === 'object') {
-          manager.utils.calculateRewards(rewards);
-          raise(zq_event.PLAY_REWARD_ITEM_EFFECT, rewards);
-        }
+        if (answer.rewards) raise(zq_event.PLAY_REWARD_ITEM_EFFECT, answer.rewards);
         this.tick();
       },
       () => {

@@ -6,6 +6,7 @@ import type { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
+import { newPlayerCounter } from '../../../shared/newPlayer.ts';
 import { manager } from '../../manager/manager.ts';
 import { popupStage, part, text } from '../../popup/__tests__/popupStage.ts';
 import type { PopupStage } from '../../popup/__tests__/popupStage.ts';
@@ -39,7 +40,13 @@ function scratch(node: Node, rows: readonly number[]): void {
 }
 
 describe('the lottery wheel', () => {
-  const SPIN = { origin: { id: 6, num: 600 }, rewards: { id: 5, num: 3000, notation: 0 } };
+  // As the server answers a spin on the 10-minute sector with a best output of 50: the seconds as `origin`, the
+  // popularity they paid as `rewards`.
+  const SPIN = {
+    origin: { id: 6, num: 600, notation: 0 },
+    rewards: { id: 6, num: 30000, notation: 0 },
+    watch_ad: false,
+  };
 
   it('sends one spin for a double press and stops on the drawn sector before offering the prize', async () => {
     const stage = await stageWith({ lottery: 0 });
@@ -114,7 +121,7 @@ describe('the golden eggs', () => {
     const { stage, screen } = await eggScreen(2);
     stage.answers['user/open_egg'] = () => ({
       egg_info: { layer: 1, cells: [false, false, false, true] },
-      counter: { tutorial_step: 1, ad: {}, egg_count: 1 },
+      counter: { ...newPlayerCounter(), tutorial_step: 1, egg_count: 1 },
       rewards: { id: 7, num: 150, notation: 0 },
     });
     stage.click(egg(screen, 3));
@@ -145,7 +152,7 @@ describe('the golden eggs', () => {
     const { stage, screen } = await eggScreen(1, [true, true, true]);
     stage.answers['user/open_egg'] = () => ({
       egg_info: { layer: 2, cells: [] },
-      counter: { tutorial_step: 1, ad: {}, egg_count: 0 },
+      counter: { ...newPlayerCounter(), tutorial_step: 1, egg_count: 0 },
       rewards: { id: 1, num: 1000, notation: 0 },
     });
     stage.click(egg(screen, 4));

@@ -40,8 +40,7 @@ export class EggBoard extends Component {
       .find('zqRequire')
       ?.reqMarqueeEggData()
       .then((answer) => {
-        const infos = (answer as { infos?: unknown } | null)?.infos;
-        if (Array.isArray(infos)) for (const t of infos) if (typeof t === 'string') this._pool.push(t);
+        for (const t of answer.infos) if (typeof t === 'string') this._pool.push(t);
       })
       .catch(() => undefined);
   }

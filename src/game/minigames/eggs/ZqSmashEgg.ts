@@ -147,8 +147,7 @@ export class ZqSmashEgg extends UIBase {
     require.reqOpenEgg(pos).then(
       (answer) => {
         if (!this.node.isValid) return;
-        const rewards = (answer as { rewards?: RewardRecord } | null)?.rewards ?? null;
-        manager.find('utils')?.calculateRewards(rewards);
+        const rewards = answer.rewards ?? null;
         this._drawChances();
         const egg = this.eggNodes[pos];
         if (egg) this._smash(egg, rewards);

@@ -14,6 +14,8 @@ import { AD_ID, gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
 import { zq_event } from '../../manager/zq_event.ts';
+import { isOutputReward } from '../../../shared/outputRewards.ts';
+import type { SpinAnswer } from '../../manager/requests/lotteryRequests.ts';
 import { playRawVideo } from '../playRawVideo.ts';
 import { confNumber, confText, playerUser, raise, setShown, setText, toast } from '../../popup/popupKit.ts';
 import {
@@ -48,12 +50,6 @@ export const DZP_PATHS = {
   lblLotteryTime: 'content/times/lblLotteryTime',
   btnReturn: 'content/btnReturn',
 } as const;
-
-/** The answer of a spin as the wheel reads it. */
-interface SpinAnswer {
-  origin?: { id?: unknown; num?: unknown };
-  rewards?: Record<string, unknown> & { id?: unknown };
-}
 
 /**
  * The lottery wheel ("ui/dzp/DzpDlg"): six prize sectors, a spin button and the spins left in this period. The
@@ -108,9 +104,8 @@ export class DzpDlg extends DialogBase {
       this._setInteractable(true);
       playRawVideo(AD_ID.LOTTERY, 'LOTTERY_ADD_TIMES').then(
         (answer) => {
-          const a = (answer ?? {}) as SpinAnswer;
           raise(zq_event.LOTTERY_UPDATE);
-          if (a.origin && this.node.isValid) this.zqin_playTurnEffect(a);
+          if (answer.origin && this.node.isValid) this.zqin_playTurnEffect(answer);
           else this._idle();
         },
         () => this._idle(),
@@ -124,14 +119,14 @@ export class DzpDlg extends DialogBase {
     }
     require.reqLottery(2).then(
       (answer) => {
-        if (this.node.isValid) this.zqin_playTurnEffect((answer ?? {}) as SpinAnswer);
+        if (this.node.isValid) this.zqin_playTurnEffect(answer);
       },
       () => this._idle(),
     );
   }
 
   /** Turns the wheel to the drawn sector, then offers the prize. */
-  zqin_playTurnEffect(answer: SpinAnswer): void {
+  zqin_playTurnEffect(answer: Pick<SpinAnswer, 'rewards'> & Partial<Pick<SpinAnswer, 'origin'>>): void {
     AudioMgr.playLotteryEffect();
     this.indexLight = 0;
     this.schedule(this._chase, BULB_STEP_SECONDS);
@@ -155,6 +150,8 @@ export class DzpDlg extends DialogBase {
             .find('zqUi')
             ?.showUI(zqUi.AdRewardDlg, {
               rewards: answer.rewards,
+              // An output sector's seconds, for the "挂机收益 N分钟" line; the rewards already say what they paid.
+              origin: answer.origin && isOutputReward(answer.origin.id) ? answer.origin : undefined,
               adId: AD_ID.lotteryReward,
               videoId: 'LOTTERY_REWARD',
             })

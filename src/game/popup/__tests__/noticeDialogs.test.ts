@@ -15,8 +15,11 @@ describe('the reward-received and help dialogs', () => {
   it('shows what a reward of output seconds pays, and OK sends it flying', async () => {
     const stage = popupStage(12);
     await registerNoticeDialogs();
-    const dlg = await stage.open('GetRewardOkDlg', { rewards: { id: 6, num: 300, count: 300 } });
-    expect(text(dlg, 'content/lblReward')).toMatch(/^人气值\+/);
+    const dlg = await stage.open('GetRewardOkDlg', {
+      rewards: { id: 6, num: 15000, notation: 0, count: 15000 },
+      origin: { id: 6, num: 300 },
+    });
+    expect(text(dlg, 'content/lblReward')).toBe('人气值+15K');
     expect(text(dlg, 'content/lblOrigin')).toBe('挂机收益 5分钟');
     expect(part(dlg, 'content/icon').getComponent(Sprite)!.spriteFrame).toContain('icons/items/5');
     stage.click(part(dlg, 'content/btnOk'));

@@ -14,6 +14,7 @@ import { Node } from '../../../engine/core/Node.ts';
 import { MemoryStorage } from '../../../engine/platform/MemoryStorage.ts';
 import { NullAudioOutput } from '../../../engine/platform/NullAudioOutput.ts';
 import { platform } from '../../../engine/platform/Platform.ts';
+import type { HttpClient } from '../../../engine/platform/HttpClient.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { registerUIManager } from '../../base/UIManager.ts';
 import type { UIManager } from '../../base/UIManager.ts';
@@ -29,6 +30,7 @@ import { registerAdPagePrefab } from '../../prefabs/popup/buildAdPage.ts';
 import { registerPopupPrefabs } from '../../prefabs/popup/registerPopupPrefabs.ts';
 import { registerXieyiPrefab } from '../../prefabs/sdk/buildXieyi.ts';
 import type { EventManager } from '../../manager/EventManager.ts';
+import { checkAnswerFixture } from '../../__tests__/answerFixtures.ts';
 
 const DATA_TEXT = readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8');
 
@@ -56,7 +58,7 @@ export interface PopupStage {
   /** Dialog paths the dialog manager was asked to open. */
   opened: string[];
   /** Answers by route; a route without one answers {}. */
-  answers: Record<string, RouteAnswer>;
+  answers: Partial<Record<string, RouteAnswer>>;
   /** Runs frames covering `ms`, letting promises settle between them. */
   run(ms: number): Promise<void>;
   /** Lets promise chains settle. */
@@ -69,17 +71,19 @@ export interface PopupStage {
   click(node: Node | null): void;
 }
 
-/** Builds the stage: a player at `level` with the given counter and popularity. */
-export function popupStage(level = 10, counter: Record<string, unknown> = {}, popularity = 0): PopupStage {
+/**
+ * Resets the engine and the registry and boots the client headless on `clock`: memory storage, no sound, the
+ * asset files, the core and player services, the real dialog manager, the shipped design data and every dialog
+ * prefab, with videos allowed and the store-review mode off. `http` replaces the platform's HTTP client.
+ */
+export function bootDialogClient(clock: ManualClock, storage: MemoryStorage, http?: HttpClient): void {
   director._resetForTesting();
   game._resetForTesting();
   platform.reset();
   inputManager.reset();
   resources.releaseAll();
-  const clock = new ManualClock(Date.UTC(2026, 5, 10, 4, 0, 0));
   director.setClock(clock);
-  const storage = new MemoryStorage();
-  platform.install({ storage, audio: new NullAudioOutput() });
+  platform.install({ storage, audio: new NullAudioOutput(), ...(http ? { http } : {}) });
   resources.setSource(new FileAssetSource());
   manager.reset();
   registerCoreServices();
@@ -94,6 +98,13 @@ export function popupStage(level = 10, counter: Record<string, unknown> = {}, po
   setMainMusic(null);
   gameConfig.couldLookAd = true;
   gameConfig.checkStatus = false;
+}
+
+/** Builds the stage: a player at `level` with the given counter and popularity. */
+export function popupStage(level = 10, counter: Record<string, unknown> = {}, popularity = 0): PopupStage {
+  const clock = new ManualClock(Date.UTC(2026, 5, 10, 4, 0, 0));
+  const storage = new MemoryStorage();
+  bootDialogClient(clock, storage);
 
   const scene = new Node('market');
   const canvas = new Node('Canvas');
@@ -105,12 +116,16 @@ export function popupStage(level = 10, counter: Record<string, unknown> = {}, po
   ui.uiShowRoot = layer;
 
   const sent: SentRequest[] = [];
-  const answers: Record<string, RouteAnswer> = {};
+  const answers: Partial<Record<string, RouteAnswer>> = {};
   vi.spyOn(manager.httpAsk, 'sendHttpAsk').mockImplementation((route: string, fields?: unknown) => {
     const f = (fields ?? {}) as Record<string, unknown>;
     sent.push({ route, fields: f });
-    const answer = answers[route]?.(f) ?? {};
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    const scripted = answers[route];
+    // A route without a script answers an empty record; a scripted answer must be one the server may send.
+    const answer = scripted ? scripted(f) : {};
+    if (answer instanceof Error) return Promise.reject(answer);
+    if (scripted) checkAnswerFixture(route, answer);
+    return Promise.resolve(answer);
   });
   const toasts: string[] = [];
   vi.spyOn(ui, 'showText').mockImplementation((text: string) => void toasts.push(text));
@@ -175,19 +190,21 @@ export function popupStage(level = 10, counter: Record<string, unknown> = {}, po
       return shown.node;
     },
     dialog: (name) => layer.getChildByName(name),
-    click(node) {
-      if (!node) throw new Error('no node to click');
-      if (!node.activeInHierarchy) throw new Error('cannot click hidden node ' + node.name);
-      // A real touch, so a button covered by another node or outside its box fails the test.
-      const p = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
-      const hit = inputManager.dispatch('start', p.x, p.y);
-      inputManager.dispatch('end', p.x, p.y);
-      let n: Node | null = hit;
-      while (n && n !== node) n = n.parent;
-      if (!n) throw new Error(`tap on ${node.name} reached ${hit?.name ?? 'nothing'}`);
-    },
+    click: touchNode,
   };
   return stage;
+}
+
+/** Taps a node with a real touch at its centre, so a button covered by another node or hidden fails the test. */
+export function touchNode(node: Node | null): void {
+  if (!node) throw new Error('no node to click');
+  if (!node.activeInHierarchy) throw new Error('cannot click hidden node ' + node.name);
+  const p = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
+  const hit = inputManager.dispatch('start', p.x, p.y);
+  inputManager.dispatch('end', p.x, p.y);
+  let n: Node | null = hit;
+  while (n && n !== node) n = n.parent;
+  if (!n) throw new Error(`tap on ${node.name} reached ${hit?.name ?? 'nothing'}`);
 }
 
 /** The node at `path` below a dialog; throws when the dialog lacks it, so a test names the missing part. */

@@ -3,7 +3,7 @@ import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
-import { adRewardLine, adRewardPicture, outputOrigin } from '../AdRewardDlgFaces.ts';
+import { adRewardLine, adRewardPicture } from '../AdRewardDlgFaces.ts';
 import { playRewardEffect, setShown, setText, showPicture } from '../popupKit.ts';
 import type { RewardLike } from '../rewardRules.ts';
 
@@ -18,6 +18,8 @@ export const GET_REWARD_OK_PATHS = {
 /** What the dialog is opened with. */
 export interface GetRewardOkParam {
   rewards?: (RewardLike & { num?: number | null }) | null;
+  /** The seconds an output reward stood for, shown as "挂机收益 N分钟". */
+  origin?: { num?: unknown } | null;
 }
 
 /**
@@ -27,24 +29,20 @@ export interface GetRewardOkParam {
 export class GetRewardOkDlg extends DialogBase {
   override onLoad(): void {
     const root = this.node;
-    const reward = (this.param as GetRewardOkParam | undefined)?.rewards ?? null;
+    const param = this.param as GetRewardOkParam | undefined;
+    const reward = param?.rewards ?? null;
     const origin = root.find(GET_REWARD_OK_PATHS.origin);
     setShown(origin, false);
     if (reward) {
       const id = Number(reward.id);
-      const picture = adRewardPicture(id, Data.getItemBase(id), outputOrigin(reward));
+      const picture = adRewardPicture(id, Data.getItemBase(id), param?.origin);
       showPicture(root.find(GET_REWARD_OK_PATHS.icon)?.getComponent(Sprite), picture.icon);
       if (picture.originLine !== null && origin) {
         origin.active = true;
         setText(origin.getComponent(Label), picture.originLine);
       }
       const utils = manager.find('utils');
-      const player = manager.find('playerData');
-      const rates = {
-        outputPerSecond: player?.boardOutput().ratePerSecond ?? 0,
-        maxOutput: player?.user.max_output ?? 0,
-      };
-      const line = utils ? adRewardLine((i, n, sep) => utils.getItemString(i, n, sep), reward, rates) : '';
+      const line = utils ? adRewardLine((i, n, sep) => utils.getItemString(i, n, sep), reward) : '';
       setText(root.find(GET_REWARD_OK_PATHS.reward)?.getComponent(Label), line);
     }
     root.find(GET_REWARD_OK_PATHS.ok)?.on('click', () => this.onBtnOk(), this);

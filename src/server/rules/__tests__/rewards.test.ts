@@ -19,7 +19,8 @@ describe('granting rewards', () => {
     });
     const wire = grantReward(s, { id, count }, makeCtx());
     expect(read(s)).toBe(expected);
-    expect(wire).toEqual({ id, num: count, notation: 0 });
+    // The record says what the player gained, seconds of output included.
+    expect(wire).toEqual({ id, num: expected, notation: 0 });
   });
 
   it('puts goods on the first free shelf, or pays their recycle value when the board is full', () => {

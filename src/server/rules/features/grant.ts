@@ -3,12 +3,10 @@ import type { WireReward } from '../../../protocol/records.ts';
 import type { ScientificItemRow } from '../../../shared/data/RuleData.ts';
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, RuleContext } from '../Rule.ts';
-import { outputPerSecond } from '../goods.ts';
 import { drawFromGroup } from '../randomGroup.ts';
 import { NO_REWARD, grantReward } from '../rewards.ts';
 import { refuse } from '../validate.ts';
-import { sciValue, toWireReward } from '../wire.ts';
-import { BOARD_ITEM_ID, ITEM_ID } from '../../../shared/ids.ts';
+import { sciValue } from '../wire.ts';
 
 /** Ids above this name random groups. */
 const GROUP_ID_FLOOR = 10000;
@@ -17,17 +15,6 @@ const GROUP_ID_FLOOR = 10000;
 export interface Payment {
   id: number;
   count: number;
-}
-
-/**
- * The reward record as the client shows it. Output-time items (6: seconds of top output, 4: seconds of the
- * board's output) are shown as the popularity they pay, so the dialog's amount is what the player got.
- */
-export function shownReward(state: PlayerState, ctx: RuleContext, pay: Payment): WireReward {
-  if (!(pay.id > 0) || !(pay.count > 0)) return NO_REWARD;
-  if (pay.id === ITEM_ID.PER_OUTPUT_POPULARITY) return toWireReward(pay.id, pay.count * state.max_output);
-  if (pay.id === BOARD_ITEM_ID.IDLE_EARNINGS) return toWireReward(pay.id, pay.count * outputPerSecond(state, ctx.data));
-  return toWireReward(pay.id, pay.count);
 }
 
 /** Resolves a random group (drawing from it) into the item it gives; other items pass unchanged. */
@@ -57,12 +44,10 @@ export function pickOutcome(ctx: RuleContext, groupId: number): Payment | null {
   return { id: last.id, count: last.count };
 }
 
-/** Pays a resolved reward into the state and returns the record the answer carries. */
+/** Pays a resolved reward into the state and returns the record the answer carries (what was paid). */
 export function pay(state: PlayerState, ctx: RuleContext, payment: Payment): WireReward {
   if (!(payment.id > 0) || !(payment.count > 0)) return NO_REWARD;
-  const granted = grantReward(state, payment, ctx);
-  if (granted.id === 0) return NO_REWARD;
-  return shownReward(state, ctx, payment);
+  return grantReward(state, payment, ctx);
 }
 
 /** The payment of a design amount (a group id is drawn from first). */
