@@ -12,6 +12,9 @@ export interface PostgresCluster {
   url: string;
   /** Makes a new empty database and returns its address. */
   createDatabase(name: string): Promise<string>;
+  /** Stops the server at once (as an outage would), keeping its data; `startServer` brings it back on the same port. */
+  stopServer(): Promise<void>;
+  startServer(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -46,6 +49,16 @@ function run(bin: string, args: string[]): string {
   return execFileSync(cmd, argv, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
+/** `run` without holding the event loop; resolves with the exit code. */
+function runAsync(bin: string, args: string[]): Promise<number> {
+  const [cmd, argv] = asRoot ? ['runuser', ['-u', 'postgres', '--', bin, ...args]] : [bin, args];
+  return new Promise((resolve) => {
+    const p = spawn(cmd, argv, { stdio: 'ignore' });
+    p.on('exit', (code) => resolve(code ?? 1));
+    p.on('error', () => resolve(1));
+  });
+}
+
 /** Starts a cluster; fails with a clear message when PostgreSQL is not installed. */
 export async function startPostgresCluster(): Promise<PostgresCluster> {
   const bin = findPostgresBin();
@@ -63,7 +76,15 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     '-c max_connections=200',
     '-c shared_buffers=128MB',
   ].join(' ');
-  run(join(bin, 'pg_ctl'), ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', '-t', '60', 'start']);
+  const pgCtl = join(bin, 'pg_ctl');
+  const startServer = async (): Promise<void> => {
+    const code = await runAsync(pgCtl, ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', '-t', '60', 'start']);
+    if (code !== 0) throw new Error(`PostgreSQL did not start (pg_ctl exit ${code}); see ${join(dir, 'log')}`);
+  };
+  const stopServer = async (): Promise<void> => {
+    await runAsync(pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop']);
+  };
+  await startServer();
   const url = `postgres://game@127.0.0.1:${port}/postgres`;
   const { default: pg } = await import('pg');
   return {
@@ -80,15 +101,10 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
       }
       return `postgres://game@127.0.0.1:${port}/${name}`;
     },
+    stopServer,
+    startServer,
     async stop() {
-      await new Promise<void>((resolve) => {
-        const [cmd, argv] = asRoot
-          ? ['runuser', ['-u', 'postgres', '--', join(bin, 'pg_ctl'), '-D', data, '-m', 'fast', '-w', 'stop']]
-          : [join(bin, 'pg_ctl'), ['-D', data, '-m', 'fast', '-w', 'stop']];
-        const p = spawn(cmd, argv, { stdio: 'ignore' });
-        p.on('exit', () => resolve());
-        p.on('error', () => resolve());
-      });
+      await stopServer();
       rmSync(dir, { recursive: true, force: true });
     },
   };

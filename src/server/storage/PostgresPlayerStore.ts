@@ -95,18 +95,55 @@ export interface PostgresStoreOptions {
   poolSize?: number;
   /** Milliseconds a lock or a free connection is waited for before a call gives up with `StoreBusyError`. */
   busyMs?: number;
+  /** Milliseconds `open` keeps trying a database that is out of reach or still starting before it gives up. */
+  startWaitMs?: number;
 }
+
+/** Pause between two tries of a database that is not up yet. */
+const START_RETRY_MS = 500;
 
 /** PostgreSQL's code for a lock not had within `lock_timeout`. */
 const LOCK_NOT_AVAILABLE = '55P03';
 
-/** A lock or connection wait that ran out is the database being busy; anything else stays as it was. */
+/**
+ * Codes of a database that is unreachable for now: connection exceptions (class 08), the server shutting down,
+ * crashed or still starting (57P01–57P03), out of connections (53300).
+ */
+const UNAVAILABLE_CODES = new Set(['57P01', '57P02', '57P03', '53300']);
+/** Socket errors of a server that is gone, restarting or unreachable. */
+const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENOTFOUND']);
+/** What the driver says of a connection that died under it or could not be had in time. */
+const LOST_MESSAGES = [
+  'Connection terminated',
+  'timeout exceeded when trying to connect',
+  'Client has encountered a connection error and is not queryable',
+];
+
+/** Whether an error means the database cannot be reached for now (lost connection, restart, start-up). */
+export function isUnavailable(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && (code.startsWith('08') || UNAVAILABLE_CODES.has(code) || SOCKET_CODES.has(code))) {
+    return true;
+  }
+  return err instanceof Error && LOST_MESSAGES.some((m) => err.message.startsWith(m));
+}
+
+/** A lock wait that ran out or a database out of reach is the database being busy; anything else stays as it was. */
 function asBusy(err: unknown): unknown {
-  if ((err as { code?: string } | null)?.code === LOCK_NOT_AVAILABLE) return new StoreBusyError({ cause: err });
-  if (err instanceof Error && err.message === 'timeout exceeded when trying to connect') {
+  if (err instanceof StoreBusyError) return err;
+  if ((err as { code?: string } | null)?.code === LOCK_NOT_AVAILABLE || isUnavailable(err)) {
     return new StoreBusyError({ cause: err });
   }
   return err;
+}
+
+/** Runs a pool call and turns the database's absence into `StoreBusyError`. */
+async function busyOnOutage<T>(call: Promise<T>): Promise<T> {
+  try {
+    return await call;
+  } catch (err) {
+    throw asBusy(err);
+  }
 }
 
 interface LedgerDbRow {
@@ -165,16 +202,28 @@ export class PostgresPlayerStore implements PlayerStore {
       options: `-c lock_timeout=${Math.max(1, Math.floor(busyMs))}`,
       connectionTimeoutMillis: busyMs,
     });
-    // An idle connection that the server drops (a restart) must not take the process down.
-    pool.on('error', (err) => console.log(`postgres: idle connection lost: ${err.message}`));
+    // A connection the server drops (a restart, an outage), idle or in use, must not take the process down: the
+    // call in flight fails as busy, the pool drops the connection and opens new ones when asked.
+    const lost = (err: Error): void => console.log(`postgres: connection lost: ${err.message}`);
+    pool.on('error', lost);
+    pool.on('connect', (client) => client.on('error', lost));
     const store = new PostgresPlayerStore(pool);
-    try {
-      await store._migrate();
-    } catch (err) {
-      await pool.end();
-      throw err;
+    const deadline = Date.now() + (options.startWaitMs ?? 30_000);
+    for (;;) {
+      try {
+        await store._migrate();
+        return store;
+      } catch (err) {
+        // A database still starting (or restarting) is waited for; a process started with it need not crash.
+        if (isUnavailable(err) && Date.now() + START_RETRY_MS < deadline) {
+          console.log(`postgres: not reachable yet (${(err as Error).message}); trying again`);
+          await new Promise((r) => setTimeout(r, START_RETRY_MS));
+          continue;
+        }
+        await pool.end();
+        throw err;
+      }
     }
-    return store;
   }
 
   private async _migrate(): Promise<void> {
@@ -213,17 +262,30 @@ export class PostgresPlayerStore implements PlayerStore {
     } catch (err) {
       throw asBusy(err);
     }
+    let out: T;
     try {
       await client.query('BEGIN');
-      const out = await body(client);
+      out = await body(client);
       await client.query('COMMIT');
-      return out;
     } catch (err) {
-      await client.query('ROLLBACK').catch(() => undefined);
+      // A connection that died is dropped from the pool, not handed to the next call.
+      if (isUnavailable(err)) client.release(err as Error);
+      else {
+        await client.query('ROLLBACK').catch(() => undefined);
+        client.release();
+      }
       throw asBusy(err);
-    } finally {
-      client.release();
     }
+    client.release();
+    return out;
+  }
+
+  /** One statement outside a transaction; the database's absence is `StoreBusyError`. */
+  private _query<R extends pg.QueryResultRow = pg.QueryResultRow>(
+    text: string,
+    values?: unknown[],
+  ): Promise<pg.QueryResult<R>> {
+    return busyOnOutage(this._pool.query<R>(text, values));
   }
 
   async createPlayer(openId: string, deviceHash: string, make: (userId: number) => PlayerState): Promise<PlayerState> {
@@ -247,7 +309,7 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async findAccount(openId: string): Promise<PlayerAccount | null> {
-    const { rows } = await this._pool.query<{ user_id: string; open_id: string; device_hash: string }>(
+    const { rows } = await this._query<{ user_id: string; open_id: string; device_hash: string }>(
       'SELECT user_id, open_id, device_hash FROM players WHERE open_id = $1',
       [openId],
     );
@@ -257,7 +319,7 @@ export class PostgresPlayerStore implements PlayerStore {
 
   async findDeviceAccount(deviceHash: string): Promise<PlayerAccount | null> {
     if (!deviceHash) return null;
-    const { rows } = await this._pool.query<{ user_id: string; open_id: string; device_hash: string }>(
+    const { rows } = await this._query<{ user_id: string; open_id: string; device_hash: string }>(
       `SELECT user_id, open_id, device_hash FROM players WHERE device_hash = $1
        ORDER BY updated_at DESC, user_id DESC LIMIT 1`,
       [deviceHash],
@@ -267,7 +329,7 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async readPlayer(userId: number): Promise<PlayerState | null> {
-    const { rows } = await this._pool.query<{ state: PlayerState }>('SELECT state FROM players WHERE user_id = $1', [
+    const { rows } = await this._query<{ state: PlayerState }>('SELECT state FROM players WHERE user_id = $1', [
       userId,
     ]);
     return rows[0]?.state ?? null;
@@ -368,7 +430,7 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async playerCashouts(userId: number, limit: number): Promise<LedgerRow[]> {
-    const { rows } = await this._pool.query<LedgerDbRow>(
+    const { rows } = await this._query<LedgerDbRow>(
       'SELECT * FROM cashouts WHERE user_id = $1 ORDER BY id DESC LIMIT $2',
       [userId, Math.max(0, Math.floor(limit))],
     );
@@ -405,14 +467,14 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async addDevice(deviceHash: string, now: number): Promise<void> {
-    await this._pool.query('INSERT INTO devices (device_hash, created_at) VALUES ($1, $2) ON CONFLICT DO NOTHING', [
+    await this._query('INSERT INTO devices (device_hash, created_at) VALUES ($1, $2) ON CONFLICT DO NOTHING', [
       deviceHash,
       now,
     ]);
   }
 
   async hasDevice(deviceHash: string): Promise<boolean> {
-    const { rows } = await this._pool.query('SELECT 1 FROM devices WHERE device_hash = $1', [deviceHash]);
+    const { rows } = await this._query('SELECT 1 FROM devices WHERE device_hash = $1', [deviceHash]);
     return rows.length > 0;
   }
 
@@ -433,11 +495,11 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async revokeSession(tokenHash: string): Promise<void> {
-    await this._pool.query('DELETE FROM sessions WHERE token_hash = $1', [tokenHash]);
+    await this._query('DELETE FROM sessions WHERE token_hash = $1', [tokenHash]);
   }
 
   async findSession(tokenHash: string, notBefore: number): Promise<SessionRecord | null> {
-    const { rows } = await this._pool.query<{ user_id: string; created_at: string }>(
+    const { rows } = await this._query<{ user_id: string; created_at: string }>(
       'SELECT user_id, created_at FROM sessions WHERE token_hash = $1 AND created_at >= $2',
       [tokenHash, notBefore],
     );
@@ -446,17 +508,17 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async pruneSessions(before: number): Promise<void> {
-    await this._pool.query('DELETE FROM sessions WHERE created_at < $1', [before]);
+    await this._query('DELETE FROM sessions WHERE created_at < $1', [before]);
   }
 
   async recentCashouts(limit: number, status?: PayoutStatus): Promise<LedgerRow[]> {
     const n = Math.max(0, Math.floor(limit));
     const { rows } = status
-      ? await this._pool.query<LedgerDbRow>('SELECT * FROM cashouts WHERE status = $1 ORDER BY id DESC LIMIT $2', [
+      ? await this._query<LedgerDbRow>('SELECT * FROM cashouts WHERE status = $1 ORDER BY id DESC LIMIT $2', [
           status,
           n,
         ])
-      : await this._pool.query<LedgerDbRow>('SELECT * FROM cashouts ORDER BY id DESC LIMIT $1', [n]);
+      : await this._query<LedgerDbRow>('SELECT * FROM cashouts ORDER BY id DESC LIMIT $1', [n]);
     return rows.map(toLedgerRow);
   }
 
@@ -464,7 +526,7 @@ export class PostgresPlayerStore implements PlayerStore {
     const out = new Map<number, string>();
     for (const id of userIds) out.set(id, '');
     if (userIds.length === 0) return out;
-    const { rows } = await this._pool.query<{ user_id: string; name: string | null }>(
+    const { rows } = await this._query<{ user_id: string; name: string | null }>(
       "SELECT user_id, state->>'nick_name' AS name FROM players WHERE user_id = ANY($1::bigint[])",
       [[...userIds]],
     );
