@@ -9,7 +9,6 @@ import type {
   PlayerStore,
   SessionRecord,
 } from './PlayerStore.ts';
-import { updateSessionPlayerInTurn } from './PlayerStore.ts';
 import {
   CashoutCapReachedError,
   ClaimTakenError,
@@ -17,6 +16,7 @@ import {
   PayoutBudgetError,
   PayoutNotPendingError,
   PlayerNotFoundError,
+  SessionNotFoundError,
   StoreBusyError,
 } from './PlayerStore.ts';
 
@@ -75,6 +75,8 @@ const MIGRATIONS: readonly string[] = [
      ORDER BY state->'server'->>'weixinId', user_id;
    CREATE INDEX cashouts_created ON cashouts (created_at);`,
   `CREATE INDEX players_device ON players (device_hash, updated_at);`,
+  // Every write of a player's state counts up its version, so a change can be written only onto what it read.
+  `ALTER TABLE players ADD COLUMN version BIGINT NOT NULL DEFAULT 0;`,
 ];
 
 /** Any number that names this game's schema lock (several processes may start at once and migrate together). */
@@ -146,6 +148,62 @@ async function busyOnOutage<T>(call: Promise<T>): Promise<T> {
   }
 }
 
+/** A player's state as the driver hands it over: parsed already (JSONB) or as its text. */
+type StoredState = PlayerState | string;
+
+interface VersionedRow {
+  state: StoredState;
+  version: string;
+}
+
+interface SessionPlayerRow extends VersionedRow {
+  live: boolean;
+}
+
+function parseState(stored: StoredState): PlayerState {
+  return typeof stored === 'string' ? (JSON.parse(stored) as PlayerState) : stored;
+}
+
+function stateText(state: PlayerState): string {
+  return JSON.stringify(state);
+}
+
+/** A named statement: each connection prepares it once and then only binds values to it. */
+interface Statement {
+  name: string;
+  text: string;
+}
+
+const READ_PLAYER: Statement = {
+  name: 'read_player',
+  text: 'SELECT state, version FROM players WHERE user_id = $1',
+};
+/** The player with whether the session (token hash, not created before $3) is live and is the player's. */
+const READ_SESSION_PLAYER: Statement = {
+  name: 'read_session_player',
+  text: `SELECT p.state, p.version, s.user_id IS NOT NULL AS live FROM players p
+         LEFT JOIN sessions s ON s.token_hash = $2 AND s.created_at >= $3 AND s.user_id = p.user_id
+         WHERE p.user_id = $1`,
+};
+const WRITE_PLAYER: Statement = {
+  name: 'write_player',
+  text: 'UPDATE players SET state = $1, updated_at = $2, version = version + 1 WHERE user_id = $3 AND version = $4',
+};
+const FIND_SESSION: Statement = {
+  name: 'find_session',
+  text: 'SELECT user_id, created_at FROM sessions WHERE token_hash = $1 AND created_at >= $2',
+};
+
+/** Tries of the two-round-trip change before it takes the row lock (only races with other processes retry). */
+const OPTIMISTIC_TRIES = 3;
+/** Sessions whose player this process remembers (a few MB). */
+const SESSION_MEMORY = 50_000;
+
+/** Whether a change's keys, ledger rows or budget must be written in one transaction with its state. */
+function needsLock(out: PlayerChange<unknown>): boolean {
+  return Boolean(out.claims?.length || out.releases?.length || out.ledger?.length);
+}
+
 interface LedgerDbRow {
   id: string;
   user_id: string;
@@ -185,6 +243,8 @@ export class PostgresPlayerStore implements PlayerStore {
   private _closed = false;
   /** The last change queued for each player in this process: a player's changes run one after another. */
   private readonly _chains = new Map<number, Promise<unknown>>();
+  /** The player of each session token (by hash) seen here; a token never changes hands, only ends. */
+  private readonly _sessionUsers = new Map<string, number>();
 
   private constructor(pool: pg.Pool) {
     this._pool = pool;
@@ -282,10 +342,11 @@ export class PostgresPlayerStore implements PlayerStore {
 
   /** One statement outside a transaction; the database's absence is `StoreBusyError`. */
   private _query<R extends pg.QueryResultRow = pg.QueryResultRow>(
-    text: string,
+    query: string | Statement,
     values?: unknown[],
   ): Promise<pg.QueryResult<R>> {
-    return busyOnOutage(this._pool.query<R>(text, values));
+    const config = typeof query === 'string' ? { text: query, values } : { ...query, values };
+    return busyOnOutage(this._pool.query<R>(config));
   }
 
   async createPlayer(openId: string, deviceHash: string, make: (userId: number) => PlayerState): Promise<PlayerState> {
@@ -299,7 +360,7 @@ export class PostgresPlayerStore implements PlayerStore {
         );
         const userId = Number(inserted.rows[0]!.user_id);
         const state = make(userId);
-        await client.query('UPDATE players SET state = $1 WHERE user_id = $2', [JSON.stringify(state), userId]);
+        await client.query('UPDATE players SET state = $1 WHERE user_id = $2', [stateText(state), userId]);
         return state;
       });
     } catch (err) {
@@ -329,30 +390,52 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async readPlayer(userId: number): Promise<PlayerState | null> {
-    const { rows } = await this._query<{ state: PlayerState }>('SELECT state FROM players WHERE user_id = $1', [
-      userId,
-    ]);
-    return rows[0]?.state ?? null;
+    const { rows } = await this._query<VersionedRow>(READ_PLAYER, [userId]);
+    return rows[0] ? parseState(rows[0].state) : null;
   }
 
   /**
-   * Changes of one player from this process run in the order they came, one at a time (as on SQLite), so they
-   * do not queue on the row lock holding a connection each; the row lock orders them against other processes.
+   * Changes of one player from this process run in the order they came, one at a time (as on SQLite). The first
+   * change of a session in this process looks the session up on its own; later ones check it in the same
+   * statement that reads the player, so a change costs two round trips and a revoked session is still refused
+   * at once.
    */
-  updateSessionPlayer<T>(
+  async updateSessionPlayer<T>(
     tokenHash: string,
     notBefore: number,
     change: (state: PlayerState) => PlayerChange<T>,
   ): Promise<T> {
-    return updateSessionPlayerInTurn(this, tokenHash, notBefore, change);
+    const known = this._sessionUsers.get(tokenHash);
+    if (known !== undefined) {
+      try {
+        return await this._inTurn(known, () => this._change(known, change, { tokenHash, notBefore }));
+      } catch (err) {
+        if (!(err instanceof SessionNotFoundError)) throw err;
+        this._sessionUsers.delete(tokenHash);
+      }
+    }
+    const session = await this.findSession(tokenHash, notBefore);
+    if (!session) throw new SessionNotFoundError();
+    this._rememberSession(tokenHash, session.userId);
+    return this.updatePlayer(session.userId, change);
+  }
+
+  private _rememberSession(tokenHash: string, userId: number): void {
+    if (this._sessionUsers.size >= SESSION_MEMORY) {
+      // The oldest entry goes; its next request looks its session up again.
+      this._sessionUsers.delete(this._sessionUsers.keys().next().value!);
+    }
+    this._sessionUsers.set(tokenHash, userId);
   }
 
   updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
+    return this._inTurn(userId, () => this._change(userId, change));
+  }
+
+  /** Runs `task` after every earlier task of the player in this process has settled. */
+  private _inTurn<T>(userId: number, task: () => Promise<T>): Promise<T> {
     const before = this._chains.get(userId) ?? Promise.resolve();
-    const run = before.then(
-      () => this._change(userId, change),
-      () => this._change(userId, change),
-    );
+    const run = before.then(task, task);
     const settled = run.catch(() => undefined);
     this._chains.set(userId, settled);
     void settled.then(() => {
@@ -361,17 +444,46 @@ export class PostgresPlayerStore implements PlayerStore {
     return run;
   }
 
-  private _change<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
+  /**
+   * One change in two round trips: the state is read with its version, and written back by one statement (its
+   * own transaction) only where the version is still the one read. A change another process wrote in between
+   * makes the write match no row; the change then runs again on what is stored now, so of two changes made on
+   * the same state exactly one is applied. Changes with keys, ledger rows or a budget, and a change that keeps
+   * losing the race, run under the row lock instead.
+   */
+  private async _change<T>(
+    userId: number,
+    change: (state: PlayerState) => PlayerChange<T>,
+    session?: { tokenHash: string; notBefore: number },
+  ): Promise<T> {
+    for (let attempt = 0; attempt < OPTIMISTIC_TRIES; attempt++) {
+      const { rows } = session
+        ? await this._query<SessionPlayerRow>(READ_SESSION_PLAYER, [userId, session.tokenHash, session.notBefore])
+        : await this._query<VersionedRow>(READ_PLAYER, [userId]);
+      const row = rows[0];
+      if (!row) throw new PlayerNotFoundError(userId);
+      if (session && !(row as Partial<SessionPlayerRow>).live) throw new SessionNotFoundError();
+      const out = change(parseState(row.state));
+      if (needsLock(out)) return this._lockedChange(userId, change);
+      if (!out.state) return out.result;
+      const written = await this._query(WRITE_PLAYER, [stateText(out.state), Date.now(), userId, row.version]);
+      if (written.rowCount === 1) return out.result;
+    }
+    return this._lockedChange(userId, change);
+  }
+
+  /** A change as one transaction holding the player's row lock from the read to the commit. */
+  private _lockedChange<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
     return this._transaction(async (client) => {
-      const { rows } = await client.query<{ state: PlayerState }>(
+      const { rows } = await client.query<{ state: StoredState }>(
         'SELECT state FROM players WHERE user_id = $1 FOR UPDATE',
         [userId],
       );
       if (!rows[0]) throw new PlayerNotFoundError(userId);
-      const out = change(rows[0].state);
+      const out = change(parseState(rows[0].state));
       if (out.state) {
-        await client.query('UPDATE players SET state = $1, updated_at = $2 WHERE user_id = $3', [
-          JSON.stringify(out.state),
+        await client.query('UPDATE players SET state = $1, updated_at = $2, version = version + 1 WHERE user_id = $3', [
+          stateText(out.state),
           Date.now(),
           userId,
         ]);
@@ -448,15 +560,15 @@ export class PostgresPlayerStore implements PlayerStore {
       const dbRow = found.rows[0];
       if (!dbRow || dbRow.status !== 'pending') throw new PayoutNotPendingError(id);
       const row = toLedgerRow(dbRow);
-      const player = await client.query<{ state: PlayerState }>(
+      const player = await client.query<{ state: StoredState }>(
         'SELECT state FROM players WHERE user_id = $1 FOR UPDATE',
         [row.userId],
       );
       if (!player.rows[0]) throw new PlayerNotFoundError(row.userId);
-      const next = change(player.rows[0].state, row);
+      const next = change(parseState(player.rows[0].state), row);
       if (next) {
-        await client.query('UPDATE players SET state = $1, updated_at = $2 WHERE user_id = $3', [
-          JSON.stringify(next),
+        await client.query('UPDATE players SET state = $1, updated_at = $2, version = version + 1 WHERE user_id = $3', [
+          stateText(next),
           now,
           row.userId,
         ]);
@@ -499,10 +611,7 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async findSession(tokenHash: string, notBefore: number): Promise<SessionRecord | null> {
-    const { rows } = await this._query<{ user_id: string; created_at: string }>(
-      'SELECT user_id, created_at FROM sessions WHERE token_hash = $1 AND created_at >= $2',
-      [tokenHash, notBefore],
-    );
+    const { rows } = await this._query<{ user_id: string; created_at: string }>(FIND_SESSION, [tokenHash, notBefore]);
     const row = rows[0];
     return row ? { userId: Number(row.user_id), createdAt: Number(row.created_at) } : null;
   }

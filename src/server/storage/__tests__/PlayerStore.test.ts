@@ -397,6 +397,79 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store shared by two p
   });
 });
 
+describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one player through two stores', () => {
+  async function twoStores(): Promise<[PlayerStore, PlayerStore]> {
+    const db = await createTestDatabase('postgres');
+    databases.push(db);
+    return [await db.open(), await db.open()];
+  }
+  /** Counts up the player's push id: a change that depends on what it read. */
+  const countUp = (s: PlayerState) => {
+    const n = Number(s.server.pushId || 0) + 1;
+    s.server.pushId = String(n);
+    return { state: s, result: n };
+  };
+
+  it('applies every change of a player sent through both at once exactly once', async () => {
+    const [one, two] = await twoStores();
+    try {
+      const p = await one.createPlayer('c', '', make('c'));
+      const seen = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => (i % 2 ? one : two).updatePlayer(p.user_id, countUp)),
+      );
+      expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+      expect((await two.readPlayer(p.user_id))?.server.pushId).toBe('40');
+    } finally {
+      await one.close();
+      await two.close();
+    }
+  });
+
+  it('lets only one of two changes made on the same state through', async () => {
+    const [one, two] = await twoStores();
+    try {
+      const p = await one.createPlayer('t', '', make('t'));
+      for (let round = 0; round < 10; round++) {
+        await one.updatePlayer(p.user_id, (s) => ({
+          state: { ...s, server: { ...s.server, pushId: 'x' } },
+          result: 0,
+        }));
+        // Each takes the one token if it is still there, as a merge takes its pair.
+        const take = (s: PlayerState) => {
+          if (s.server.pushId !== 'x') throw new Error('gone');
+          s.server.pushId = '';
+          return { state: s, result: true };
+        };
+        const both = await Promise.allSettled([one.updatePlayer(p.user_id, take), two.updatePlayer(p.user_id, take)]);
+        expect(both.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
+      }
+    } finally {
+      await one.close();
+      await two.close();
+    }
+  });
+
+  it("refuses a session's change at once after the other store revoked it", async () => {
+    const [one, two] = await twoStores();
+    try {
+      const p = await one.createPlayer('r', '', make('r'));
+      await one.createSession('h', p.user_id, 5000, 5);
+      expect(await one.updateSessionPlayer('h', 0, countUp)).toBe(1);
+      expect(await one.updateSessionPlayer('h', 0, countUp)).toBe(2);
+      await two.revokeSession('h');
+      await expect(one.updateSessionPlayer('h', 0, countUp)).rejects.toBeInstanceOf(SessionNotFoundError);
+      // Nor does an ended one count: created before the cut-off.
+      await one.createSession('h2', p.user_id, 5000, 5);
+      expect(await one.updateSessionPlayer('h2', 0, countUp)).toBe(3);
+      await expect(one.updateSessionPlayer('h2', 6000, countUp)).rejects.toBeInstanceOf(SessionNotFoundError);
+      expect((await two.readPlayer(p.user_id))?.server.pushId).toBe('3');
+    } finally {
+      await one.close();
+      await two.close();
+    }
+  });
+});
+
 describe.runIf(TEST_STORE === 'postgres')('postgres player store under a held row lock', () => {
   it('gives up on a player held by another connection with StoreBusyError after its busy time', async () => {
     const db = await createTestDatabase('postgres');
