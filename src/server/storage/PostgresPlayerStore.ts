@@ -77,6 +77,9 @@ const MIGRATIONS: readonly string[] = [
   `CREATE INDEX players_device ON players (device_hash, updated_at);`,
   // Every write of a player's state counts up its version, so a change can be written only onto what it read.
   `ALTER TABLE players ADD COLUMN version BIGINT NOT NULL DEFAULT 0;`,
+  // The state as the text the server writes and parses: JSONB made the database parse it on every write and
+  // print it again on every read, for one field the marquee reads. (Rewrites the table once.)
+  `ALTER TABLE players ALTER COLUMN state TYPE TEXT USING state::text;`,
 ];
 
 /** Any number that names this game's schema lock (several processes may start at once and migrate together). */
@@ -148,8 +151,8 @@ async function busyOnOutage<T>(call: Promise<T>): Promise<T> {
   }
 }
 
-/** A player's state as the driver hands it over: parsed already (JSONB) or as its text. */
-type StoredState = PlayerState | string;
+/** A player's state as stored: its JSON text. */
+type StoredState = string;
 
 interface VersionedRow {
   state: StoredState;
@@ -161,7 +164,7 @@ interface SessionPlayerRow extends VersionedRow {
 }
 
 function parseState(stored: StoredState): PlayerState {
-  return typeof stored === 'string' ? (JSON.parse(stored) as PlayerState) : stored;
+  return JSON.parse(stored) as PlayerState;
 }
 
 function stateText(state: PlayerState): string {
@@ -636,7 +639,7 @@ export class PostgresPlayerStore implements PlayerStore {
     for (const id of userIds) out.set(id, '');
     if (userIds.length === 0) return out;
     const { rows } = await this._query<{ user_id: string; name: string | null }>(
-      "SELECT user_id, state->>'nick_name' AS name FROM players WHERE user_id = ANY($1::bigint[])",
+      "SELECT user_id, state::jsonb->>'nick_name' AS name FROM players WHERE user_id = ANY($1::bigint[])",
       [[...userIds]],
     );
     for (const r of rows) out.set(Number(r.user_id), r.name ?? '');
