@@ -3,7 +3,7 @@
 // sessions and ledger live in PostgreSQL, which orders each player's changes with a row lock.
 import cluster from 'node:cluster';
 import { availableParallelism } from 'node:os';
-import { workerCount } from './http/ServerSettings.ts';
+import { defaultPoolSize, workerCount } from './http/ServerSettings.ts';
 import { isPostgresUrl } from './storage/openPlayerStore.ts';
 
 /** A process that dies is started again, but not more often than this (a crash loop would spin). */
@@ -19,8 +19,10 @@ async function primary(): Promise<void> {
   cluster.setupPrimary({ execArgv: [...process.execArgv] });
   let closing = false;
   let lastRestart = 0;
+  // The processes share the host's connections to the database unless the operator sized the pool.
+  const pool = process.env.GAME_DB_POOL ? {} : { GAME_DB_POOL: String(defaultPoolSize(count)) };
   const fork = (): void => {
-    cluster.fork();
+    cluster.fork(pool);
   };
   cluster.on('exit', (worker, code, signal) => {
     if (closing) return;
