@@ -188,10 +188,31 @@ const READ_SESSION_PLAYER: Statement = {
          LEFT JOIN sessions s ON s.token_hash = $2 AND s.created_at >= $3 AND s.user_id = p.user_id
          WHERE p.user_id = $1`,
 };
+/**
+ * Writes the state ($1) where the version is still $4 and, when a session's token hash ($5) is given, that session
+ * (not created before $6) is live and the player's. Answers the new version, or the stored state and version
+ * when nothing was written, and whether the session is live: a lost race costs no round trip of its own.
+ */
 const WRITE_PLAYER: Statement = {
   name: 'write_player',
-  text: 'UPDATE players SET state = $1, updated_at = $2, version = version + 1 WHERE user_id = $3 AND version = $4',
+  text: `WITH live AS (
+           SELECT $5::text IS NULL OR EXISTS (
+             SELECT 1 FROM sessions WHERE token_hash = $5 AND created_at >= $6 AND user_id = $3) AS live),
+         written AS (
+           UPDATE players SET state = $1, updated_at = $2, version = version + 1
+           WHERE user_id = $3 AND version = $4 AND (SELECT live FROM live)
+           RETURNING version)
+         SELECT w.version AS written, CASE WHEN w.version IS NULL THEN p.state END AS state, p.version, l.live
+         FROM players p CROSS JOIN live l LEFT JOIN written w ON true
+         WHERE p.user_id = $3`,
 };
+
+interface WriteRow {
+  written: string | null;
+  state: StoredState | null;
+  version: string;
+  live: boolean;
+}
 const FIND_SESSION: Statement = {
   name: 'find_session',
   text: 'SELECT user_id, created_at FROM sessions WHERE token_hash = $1 AND created_at >= $2',
@@ -201,6 +222,8 @@ const FIND_SESSION: Statement = {
 const OPTIMISTIC_TRIES = 3;
 /** Sessions whose player this process remembers (a few MB). */
 const SESSION_MEMORY = 50_000;
+/** Players whose last written state this process remembers (tens of MB). */
+const STATE_MEMORY = 10_000;
 
 /** Whether a change's keys, ledger rows or budget must be written in one transaction with its state. */
 function needsLock(out: PlayerChange<unknown>): boolean {
@@ -248,6 +271,11 @@ export class PostgresPlayerStore implements PlayerStore {
   private readonly _chains = new Map<number, Promise<unknown>>();
   /** The player of each session token (by hash) seen here; a token never changes hands, only ends. */
   private readonly _sessionUsers = new Map<string, number>();
+  /**
+   * The state and version this process last wrote for each recent player: the next change of the player here
+   * starts from it without reading. Never trusted alone: its write matches only if nobody wrote since.
+   */
+  private readonly _states = new Map<number, { text: string; version: string }>();
 
   private constructor(pool: pg.Pool) {
     this._pool = pool;
@@ -448,35 +476,81 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   /**
-   * One change in two round trips: the state is read with its version, and written back by one statement (its
-   * own transaction) only where the version is still the one read. A change another process wrote in between
-   * makes the write match no row; the change then runs again on what is stored now, so of two changes made on
-   * the same state exactly one is applied. Changes with keys, ledger rows or a budget, and a change that keeps
-   * losing the race, run under the row lock instead.
+   * One change in one or two round trips. The state is written back by one statement (its own transaction) that
+   * matches only the version the change was made on; the state and version come from this process's memory of
+   * its last write, or from a read. A change another process wrote in between makes the write match nothing;
+   * the same statement then returns what is stored, and the change runs again on that, so of two changes made on
+   * the same state exactly one is applied. A refusal or a change that writes nothing is only trusted on a state
+   * just read. Changes with keys, ledger rows or a budget, and a change that keeps losing the race, run under
+   * the row lock instead.
    */
   private async _change<T>(
     userId: number,
     change: (state: PlayerState) => PlayerChange<T>,
     session?: { tokenHash: string; notBefore: number },
   ): Promise<T> {
+    let known: { text: string; version: string; fresh: boolean } | null = null;
+    const remembered = this._states.get(userId);
+    if (remembered) known = { ...remembered, fresh: false };
     for (let attempt = 0; attempt < OPTIMISTIC_TRIES; attempt++) {
-      const { rows } = session
-        ? await this._query<SessionPlayerRow>(READ_SESSION_PLAYER, [userId, session.tokenHash, session.notBefore])
-        : await this._query<VersionedRow>(READ_PLAYER, [userId]);
-      const row = rows[0];
-      if (!row) throw new PlayerNotFoundError(userId);
-      if (session && !(row as Partial<SessionPlayerRow>).live) throw new SessionNotFoundError();
-      const out = change(parseState(row.state));
+      if (!known) {
+        const { rows } = session
+          ? await this._query<SessionPlayerRow>(READ_SESSION_PLAYER, [userId, session.tokenHash, session.notBefore])
+          : await this._query<VersionedRow>(READ_PLAYER, [userId]);
+        const row = rows[0];
+        if (!row) throw new PlayerNotFoundError(userId);
+        if (session && !(row as Partial<SessionPlayerRow>).live) throw new SessionNotFoundError();
+        known = { text: row.state, version: row.version, fresh: true };
+      }
+      let out: PlayerChange<T>;
+      try {
+        out = change(parseState(known.text));
+      } catch (err) {
+        if (known.fresh) throw err;
+        known = null;
+        continue;
+      }
       if (needsLock(out)) return this._lockedChange(userId, change);
-      if (!out.state) return out.result;
-      const written = await this._query(WRITE_PLAYER, [stateText(out.state), Date.now(), userId, row.version]);
-      if (written.rowCount === 1) return out.result;
+      if (!out.state) {
+        if (known.fresh) return out.result;
+        known = null;
+        continue;
+      }
+      const text = stateText(out.state);
+      const { rows } = await this._query<WriteRow>(WRITE_PLAYER, [
+        text,
+        Date.now(),
+        userId,
+        known.version,
+        session?.tokenHash ?? null,
+        session?.notBefore ?? 0,
+      ]);
+      const row = rows[0];
+      if (!row) {
+        this._states.delete(userId);
+        throw new PlayerNotFoundError(userId);
+      }
+      if (!row.live) throw new SessionNotFoundError();
+      if (row.written !== null) {
+        this._rememberState(userId, text, row.written);
+        return out.result;
+      }
+      // Written meanwhile by someone else: go on from what is stored (a snapshot that still shows the version
+      // the write missed is read again).
+      known = row.version === known.version ? null : { text: row.state!, version: row.version, fresh: true };
     }
     return this._lockedChange(userId, change);
   }
 
+  private _rememberState(userId: number, text: string, version: string): void {
+    this._states.delete(userId);
+    if (this._states.size >= STATE_MEMORY) this._states.delete(this._states.keys().next().value!);
+    this._states.set(userId, { text, version });
+  }
+
   /** A change as one transaction holding the player's row lock from the read to the commit. */
   private _lockedChange<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
+    this._states.delete(userId);
     return this._transaction(async (client) => {
       const { rows } = await client.query<{ state: StoredState }>(
         'SELECT state FROM players WHERE user_id = $1 FOR UPDATE',

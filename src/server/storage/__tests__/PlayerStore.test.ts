@@ -449,6 +449,34 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one
     }
   });
 
+  it("decides every change on what is stored, whatever the other store wrote since this one's last change", async () => {
+    const [one, two] = await twoStores();
+    try {
+      const p = await one.createPlayer('m', '', make('m'));
+      const setTo = (v: string) => (s: PlayerState) => ({
+        state: { ...s, server: { ...s.server, pushId: v } },
+        result: v,
+      });
+      const needs = (v: string) => (s: PlayerState) => {
+        if (s.server.pushId !== v) throw new Error(`not ${v}`);
+        return { state: s, result: true };
+      };
+      const look = (s: PlayerState) => ({ state: null, result: s.server.pushId });
+      await one.updatePlayer(p.user_id, setTo('a'));
+      await two.updatePlayer(p.user_id, setTo('b'));
+      // Refused on what this store wrote last, allowed on what is stored.
+      await expect(one.updatePlayer(p.user_id, needs('b'))).resolves.toBe(true);
+      await two.updatePlayer(p.user_id, setTo('c'));
+      // Allowed on what this store wrote last, refused on what is stored; and a look reads what is stored.
+      await expect(one.updatePlayer(p.user_id, needs('b'))).rejects.toThrow('not b');
+      await two.updatePlayer(p.user_id, setTo('d'));
+      await expect(one.updatePlayer(p.user_id, look)).resolves.toBe('d');
+    } finally {
+      await one.close();
+      await two.close();
+    }
+  });
+
   it("refuses a session's change at once after the other store revoked it", async () => {
     const [one, two] = await twoStores();
     try {
