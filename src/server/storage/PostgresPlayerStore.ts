@@ -382,7 +382,7 @@ export class PostgresPlayerStore implements PlayerStore {
 
   async createPlayer(openId: string, deviceHash: string, make: (userId: number) => PlayerState): Promise<PlayerState> {
     try {
-      return await this._transaction(async (client) => {
+      const made = await this._transaction(async (client) => {
         const now = Date.now();
         const inserted = await client.query<{ user_id: string }>(
           `INSERT INTO players (open_id, device_hash, state, created_at, updated_at) VALUES ($1, $2, '{}', $3, $3)
@@ -391,9 +391,13 @@ export class PostgresPlayerStore implements PlayerStore {
         );
         const userId = Number(inserted.rows[0]!.user_id);
         const state = make(userId);
-        await client.query('UPDATE players SET state = $1 WHERE user_id = $2', [stateText(state), userId]);
-        return state;
+        const text = stateText(state);
+        await client.query('UPDATE players SET state = $1 WHERE user_id = $2', [text, userId]);
+        return { state, text, userId };
       });
+      // The player's first change here needs no read.
+      this._rememberState(made.userId, made.text, '0');
+      return made.state;
     } catch (err) {
       if ((err as { code?: string }).code === UNIQUE_VIOLATION) throw new OpenIdTakenError(openId);
       throw err;
@@ -681,9 +685,11 @@ export class PostgresPlayerStore implements PlayerStore {
         [userId, Math.max(1, keep)],
       );
     });
+    this._rememberSession(tokenHash, userId);
   }
 
   async revokeSession(tokenHash: string): Promise<void> {
+    this._sessionUsers.delete(tokenHash);
     await this._query('DELETE FROM sessions WHERE token_hash = $1', [tokenHash]);
   }
 
