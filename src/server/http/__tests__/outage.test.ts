@@ -5,7 +5,7 @@ import { ResponseCode } from '../../../protocol/envelope.ts';
 import { PostgresPlayerStore } from '../../storage/PostgresPlayerStore.ts';
 import { TEST_STORE } from '../../storage/__tests__/testStores.ts';
 import { exited, startServerProcess } from './serverProcess.ts';
-import { TestClient } from './testServer.ts';
+import { expectNoAnsweredChangeLost, TestClient } from './testServer.ts';
 
 /** How long the database stays away. */
 const OUTAGE_MS = 4000;
@@ -77,17 +77,7 @@ describe.runIf(TEST_STORE === 'postgres')('a PostgreSQL outage under load', () =
       for (const p of players) expect(p.servedAgainAt - restarted).toBeLessThan(RECOVERY_MS);
       expect(restarted - stopped).toBeGreaterThanOrEqual(OUTAGE_MS);
 
-      const store = await PostgresPlayerStore.open(db, { poolSize: 2 });
-      try {
-        for (const p of players) {
-          const account = await store.findAccount(p.c.openId);
-          const stored = Number((await store.readPlayer(account!.userId))?.server.pushId);
-          expect(stored).toBeGreaterThanOrEqual(p.answered);
-          expect(stored).toBeLessThanOrEqual(p.sent);
-        }
-      } finally {
-        await store.close();
-      }
+      await expectNoAnsweredChangeLost(await PostgresPlayerStore.open(db, { poolSize: 2 }), players);
     } finally {
       server.child.kill('SIGTERM');
       await exited(server.child);
