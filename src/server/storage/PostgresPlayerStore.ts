@@ -514,7 +514,7 @@ export class PostgresPlayerStore implements PlayerStore {
         known = null;
         continue;
       }
-      if (needsLock(out)) return this._lockedChange(userId, change);
+      if (needsLock(out)) return this._lockedChange(userId, change, session);
       if (!out.state) {
         if (known.fresh) return out.result;
         known = null;
@@ -543,7 +543,7 @@ export class PostgresPlayerStore implements PlayerStore {
       // the write missed is read again).
       known = row.version === known.version ? null : { text: row.state!, version: row.version, fresh: true };
     }
-    return this._lockedChange(userId, change);
+    return this._lockedChange(userId, change, session);
   }
 
   private _rememberState(userId: number, text: string, version: string): void {
@@ -552,8 +552,15 @@ export class PostgresPlayerStore implements PlayerStore {
     this._states.set(userId, { text, version });
   }
 
-  /** A change as one transaction holding the player's row lock from the read to the commit. */
-  private _lockedChange<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
+  /**
+   * A change as one transaction holding the player's row lock from the read to the commit; with a session, only
+   * while the session is live and the player's.
+   */
+  private _lockedChange<T>(
+    userId: number,
+    change: (state: PlayerState) => PlayerChange<T>,
+    session?: { tokenHash: string; notBefore: number },
+  ): Promise<T> {
     this._states.delete(userId);
     return this._transaction(async (client) => {
       const { rows } = await client.query<{ state: StoredState }>(
@@ -561,6 +568,10 @@ export class PostgresPlayerStore implements PlayerStore {
         [userId],
       );
       if (!rows[0]) throw new PlayerNotFoundError(userId);
+      if (session) {
+        const live = await client.query({ ...FIND_SESSION, values: [session.tokenHash, session.notBefore] });
+        if (Number(live.rows[0]?.user_id) !== userId) throw new SessionNotFoundError();
+      }
       const out = change(parseState(rows[0].state));
       if (out.state) {
         await client.query('UPDATE players SET state = $1, updated_at = $2, version = version + 1 WHERE user_id = $3', [

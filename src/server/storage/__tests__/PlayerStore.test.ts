@@ -485,7 +485,12 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one
       expect(await one.updateSessionPlayer('h', 0, countUp)).toBe(1);
       expect(await one.updateSessionPlayer('h', 0, countUp)).toBe(2);
       await two.revokeSession('h');
+      // Neither a change that takes a key (it runs under the row lock) nor a plain one.
+      const claim = (s: PlayerState) => ({ state: s, claims: [{ scope: 'weixin', key: 'k' }], result: 0 });
+      await expect(one.updateSessionPlayer('h', 0, claim)).rejects.toBeInstanceOf(SessionNotFoundError);
       await expect(one.updateSessionPlayer('h', 0, countUp)).rejects.toBeInstanceOf(SessionNotFoundError);
+      const other = await two.createPlayer('r2', '', make('r2'));
+      await expect(two.updatePlayer(other.user_id, claim)).resolves.toBe(0);
       // Nor does an ended one count: created before the cut-off.
       await one.createSession('h2', p.user_id, 5000, 5);
       expect(await one.updateSessionPlayer('h2', 0, countUp)).toBe(3);
