@@ -87,14 +87,18 @@ describe.runIf(TEST_STORE === 'postgres')('a PostgreSQL outage under load', () =
   it('starts a server process on a database that comes up after it', async () => {
     const db = await cluster.createDatabase('late');
     await cluster.stopServer();
-    const starting = startServerProcess(db);
-    await pause(1500);
+    let tried = (): void => {};
+    const triedOnce = new Promise<void>((resolve) => (tried = resolve));
+    const starting = startServerProcess(db, {}, undefined, (out) => {
+      if (/not reachable yet/.test(out)) tried();
+    });
+    // The database comes up only once the server has found it missing.
+    await triedOnce;
     await cluster.startServer();
     const server = await starting;
     try {
       const c = new TestClient(server.base);
       expect((await c.login('123990')).code).toBe(ResponseCode.OK);
-      expect(server.output()).toMatch(/not reachable yet/);
     } finally {
       server.child.kill('SIGTERM');
       await exited(server.child);

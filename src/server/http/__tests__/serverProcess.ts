@@ -17,12 +17,14 @@ export interface ServerProcess {
 
 /**
  * Starts a server on a free port over the database `db` and waits for its listening line; with `workers` it
- * starts the cluster entry and waits for that many processes.
+ * starts the cluster entry and waits for that many processes. `watch` sees everything printed so far, each time
+ * more comes.
  */
 export function startServerProcess(
   db: string,
   env: Record<string, string> = {},
   workers?: number,
+  watch?: (output: string) => void,
 ): Promise<ServerProcess> {
   const entry = workers === undefined ? 'src/server/main.ts' : 'src/server/cluster.ts';
   const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, '--import', 'tsx', entry], {
@@ -43,6 +45,7 @@ export function startServerProcess(
     const timer = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 20_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
+      watch?.(out);
       const lines = out.match(/listening on http:\/\/127\.0\.0\.1:\d+\//g) ?? [];
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
       if (m && lines.length >= (workers ?? 1)) {
