@@ -398,10 +398,17 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store shared by two p
 });
 
 describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one player through two stores', () => {
-  async function twoStores(): Promise<[PlayerStore, PlayerStore]> {
+  /** Runs `body` on two stores of one fresh database, as two server processes would have them. */
+  async function withTwoStores(body: (one: PlayerStore, two: PlayerStore) => Promise<void>): Promise<void> {
     const db = await createTestDatabase('postgres');
     databases.push(db);
-    return [await db.open(), await db.open()];
+    const [one, two] = [await db.open(), await db.open()];
+    try {
+      await body(one, two);
+    } finally {
+      await one.close();
+      await two.close();
+    }
   }
   /** Counts up the player's push id: a change that depends on what it read. */
   const countUp = (s: PlayerState) => {
@@ -411,23 +418,18 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one
   };
 
   it('applies every change of a player sent through both at once exactly once', async () => {
-    const [one, two] = await twoStores();
-    try {
+    await withTwoStores(async (one, two) => {
       const p = await one.createPlayer('c', '', make('c'));
       const seen = await Promise.all(
         Array.from({ length: 40 }, (_, i) => (i % 2 ? one : two).updatePlayer(p.user_id, countUp)),
       );
       expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
       expect((await two.readPlayer(p.user_id))?.server.pushId).toBe('40');
-    } finally {
-      await one.close();
-      await two.close();
-    }
+    });
   });
 
   it('lets only one of two changes made on the same state through', async () => {
-    const [one, two] = await twoStores();
-    try {
+    await withTwoStores(async (one, two) => {
       const p = await one.createPlayer('t', '', make('t'));
       for (let round = 0; round < 10; round++) {
         await one.updatePlayer(p.user_id, (s) => ({
@@ -443,15 +445,11 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one
         const both = await Promise.allSettled([one.updatePlayer(p.user_id, take), two.updatePlayer(p.user_id, take)]);
         expect(both.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
       }
-    } finally {
-      await one.close();
-      await two.close();
-    }
+    });
   });
 
   it("decides every change on what is stored, whatever the other store wrote since this one's last change", async () => {
-    const [one, two] = await twoStores();
-    try {
+    await withTwoStores(async (one, two) => {
       const p = await one.createPlayer('m', '', make('m'));
       const setTo = (v: string) => (s: PlayerState) => ({
         state: { ...s, server: { ...s.server, pushId: v } },
@@ -471,15 +469,11 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one
       await expect(one.updatePlayer(p.user_id, needs('b'))).rejects.toThrow('not b');
       await two.updatePlayer(p.user_id, setTo('d'));
       await expect(one.updatePlayer(p.user_id, look)).resolves.toBe('d');
-    } finally {
-      await one.close();
-      await two.close();
-    }
+    });
   });
 
   it("refuses a session's change at once after the other store revoked it", async () => {
-    const [one, two] = await twoStores();
-    try {
+    await withTwoStores(async (one, two) => {
       const p = await one.createPlayer('r', '', make('r'));
       await one.createSession('h', p.user_id, 5000, 5);
       expect(await one.updateSessionPlayer('h', 0, countUp)).toBe(1);
@@ -496,10 +490,7 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one
       expect(await one.updateSessionPlayer('h2', 0, countUp)).toBe(3);
       await expect(one.updateSessionPlayer('h2', 6000, countUp)).rejects.toBeInstanceOf(SessionNotFoundError);
       expect((await two.readPlayer(p.user_id))?.server.pushId).toBe('3');
-    } finally {
-      await one.close();
-      await two.close();
-    }
+    });
   });
 });
 
