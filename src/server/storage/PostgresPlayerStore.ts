@@ -259,10 +259,10 @@ function toLedgerRow(r: LedgerDbRow): LedgerRow {
 }
 
 /**
- * The player store on PostgreSQL, for several server processes on one database. Each change of a player is one
- * transaction that first locks the player's row (`SELECT … FOR UPDATE`), so two processes never interleave one
- * player's changes: the second waits for the first to commit and then reads what it wrote. Sessions and the
- * ledger live in the database too, so any process answers any player. Call `open` before use: it migrates.
+ * The player store on PostgreSQL, for several server processes on one database. Each change of a player is
+ * written only onto the version of the state it was made on, so two processes never interleave one player's
+ * changes: the one that finds the state changed runs again on what the other wrote (see `_change`). Sessions and
+ * the ledger live in the database too, so any process answers any player. Call `open` before use: it migrates.
  */
 export class PostgresPlayerStore implements PlayerStore {
   private readonly _pool: pg.Pool;
