@@ -224,6 +224,8 @@ const OPTIMISTIC_TRIES = 3;
 const SESSION_MEMORY = 50_000;
 /** Players whose last written state this process remembers (tens of MB). */
 const STATE_MEMORY = 10_000;
+/** How far the memory's score goes either way: it turns within this many changes. */
+const MEMORY_SCORE_BOUND = 50;
 
 /** Whether a change's keys, ledger rows or budget must be written in one transaction with its state. */
 function needsLock(out: PlayerChange<unknown>): boolean {
@@ -276,6 +278,8 @@ export class PostgresPlayerStore implements PlayerStore {
    * starts from it without reading. Never trusted alone: its write matches only if nobody wrote since.
    */
   private readonly _states = new Map<number, { text: string; version: string }>();
+  /** Recent remembered states still stored, less those that were not (see `_scoreMemory`). */
+  private _memoryScore = 0;
 
   private constructor(pool: pg.Pool) {
     this._pool = pool;
@@ -495,7 +499,7 @@ export class PostgresPlayerStore implements PlayerStore {
   ): Promise<T> {
     let known: { text: string; version: string; fresh: boolean } | null = null;
     const remembered = this._states.get(userId);
-    if (remembered) known = { ...remembered, fresh: false };
+    if (remembered && this._memoryScore >= 0) known = { ...remembered, fresh: false };
     for (let attempt = 0; attempt < OPTIMISTIC_TRIES; attempt++) {
       if (!known) {
         const { rows } = session
@@ -504,6 +508,7 @@ export class PostgresPlayerStore implements PlayerStore {
         const row = rows[0];
         if (!row) throw new PlayerNotFoundError(userId);
         if (session && !(row as Partial<SessionPlayerRow>).live) throw new SessionNotFoundError();
+        if (attempt === 0 && remembered) this._scoreMemory(remembered.version === row.version);
         known = { text: row.state, version: row.version, fresh: true };
       }
       let out: PlayerChange<T>;
@@ -535,6 +540,7 @@ export class PostgresPlayerStore implements PlayerStore {
         throw new PlayerNotFoundError(userId);
       }
       if (!row.live) throw new SessionNotFoundError();
+      if (!known.fresh) this._scoreMemory(row.written !== null);
       if (row.written !== null) {
         this._rememberState(userId, text, row.written);
         return out.result;
@@ -544,6 +550,18 @@ export class PostgresPlayerStore implements PlayerStore {
       known = row.version === known.version ? null : { text: row.state!, version: row.version, fresh: true };
     }
     return this._lockedChange(userId, change, session);
+  }
+
+  /**
+   * Counts whether a remembered state was still the stored one. Where players' requests are spread over many
+   * processes it mostly is not, and starting from it costs the change twice (on it, then on what the missed write
+   * returned) for no round trip saved; below even odds changes read first, while reads keep scoring the memory.
+   */
+  private _scoreMemory(held: boolean): void {
+    this._memoryScore = Math.max(
+      -MEMORY_SCORE_BOUND,
+      Math.min(MEMORY_SCORE_BOUND, this._memoryScore + (held ? 1 : -1)),
+    );
   }
 
   private _rememberState(userId: number, text: string, version: string): void {
