@@ -1,15 +1,18 @@
 // Scale-out load test: thousands of simulated players, each with its own cookies, play the real mix (sign-in,
 // videos, buy, merge, recycle) against the server as 1, 2 and 4 processes on PostgreSQL, and as one process on
-// SQLite. Afterwards every player's stored record is checked against the answers its requests got.
-import { spawn } from 'node:child_process';
+// SQLite. Afterwards every player's stored record is checked against the answers its requests got. The game
+// processes, PostgreSQL and the load generator each run on their own cores, so the ratios measure the design
+// rather than a fight for cores; the runs alternate in order over several rounds.
+import { execFileSync, spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
 import { findPostgresBin, startPostgresCluster } from '../test/pg/PostgresCluster.ts';
 import type { BenchResult } from './BenchResult.ts';
+import { CYCLE, playInThreads } from './scaleLoad.ts';
+import type { Player, User } from './scaleLoad.ts';
 import { SERVER_NODE_FLAGS } from '../src/server/nodeFlags.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -19,42 +22,48 @@ const PLAYERS = Number(process.env.SCALE_PLAYERS ?? 2000);
 const CONNECTIONS = 64;
 /** Players logged in at once while they are made. */
 const SETUP_PARALLEL = 32;
+/** Threads of the load generator (one tops out near 20,000 requests per second). */
+const LOAD_THREADS = Number(process.env.SCALE_LOAD_THREADS ?? 3);
 /** Warm-up requests before each measured run (JIT, connection pools). */
 const WARMUP = 3000;
+/** Rounds of the four runs; every other round runs them in the reverse order. */
+const ROUNDS = Number(process.env.SCALE_ROUNDS ?? 2);
 
-/** One player's cycle: two sign-ins (one must be refused), a video, two rounds of buy, buy, merge, recycle. */
-const CYCLE: readonly [string, Record<string, unknown>][] = [
-  ['user/daily_sign', {}],
-  ['user/daily_sign', {}],
-  ['user/start_look_ad', { adId: 101 }],
-  ['user/finish_look_ad', { adId: 101 }],
-  ['user/put_goods', { show_pos: 0, goods_id: 101 }],
-  ['user/put_goods', { show_pos: 1, goods_id: 101 }],
-  ['user/combine_goods', { from_pos: 0, to_pos: 1 }],
-  ['user/recycle_goods', { pos: 1 }],
-  ['user/put_goods', { show_pos: 2, goods_id: 101 }],
-  ['user/put_goods', { show_pos: 3, goods_id: 101 }],
-  ['user/combine_goods', { from_pos: 2, to_pos: 3 }],
-  ['user/update_popularity', {}],
-];
-
-interface Player {
-  openId: string;
-  cookie: string;
-  /** The board of the last answer that succeeded. */
-  grid: string;
-  /** Successful sign-ins and started videos, as the answers said. */
-  signs: number;
-  videos: number;
+/** Which cores (taskset lists) each part runs on; null where nothing is pinned. */
+interface CorePlan {
+  load: string;
+  postgres: string;
+  game: string;
 }
 
-interface Cell {
-  id: number;
-  count: number;
+/**
+ * Four cores for the game processes (one each at four processes), six for PostgreSQL, three for the load generator,
+ * the rest left to the machine; `SCALE_CPUS_LOAD`, `SCALE_CPUS_PG` and `SCALE_CPUS_GAME` move them.
+ */
+function corePlan(): CorePlan | null {
+  if (process.env.SCALE_PIN === '0') return null;
+  try {
+    execFileSync('taskset', ['-V'], { stdio: 'ignore' });
+  } catch {
+    return null;
+  }
+  if (availableParallelism() < 12) return null;
+  return {
+    load: process.env.SCALE_CPUS_LOAD ?? '0-2',
+    postgres: process.env.SCALE_CPUS_PG ?? '3-8',
+    game: process.env.SCALE_CPUS_GAME ?? '9-12',
+  };
 }
-interface User {
-  grid_info: Cell[];
-  counter: { sign_count: number; ad: Record<string, number> };
+
+/** This process's cores as taskset lists them. */
+function ownCores(): string {
+  const out = execFileSync('taskset', ['-cp', String(process.pid)], { encoding: 'utf8' });
+  return out.trim().split(' ').pop()!;
+}
+
+/** Moves every thread of this process onto `cpus`. */
+function pinSelf(cpus: string): void {
+  execFileSync('taskset', ['-a', '-cp', cpus, String(process.pid)], { stdio: 'ignore' });
 }
 
 /**
@@ -67,8 +76,10 @@ const BENCH_LIMITS = {
   GAME_VIDEO_MIN_SECONDS: '0',
 };
 
-function start(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, '--import', 'tsx', 'src/server/cluster.ts'], {
+function start(env: NodeJS.ProcessEnv, cpus: string | null): Promise<{ child: ChildProcess; origin: string }> {
+  const node = [process.execPath, ...SERVER_NODE_FLAGS, '--import', 'tsx', 'src/server/cluster.ts'];
+  const [cmd, ...args] = cpus ? ['taskset', '-c', cpus, ...node] : node;
+  const child = spawn(cmd!, args, {
     cwd: root,
     // A production server's log (one JSON line per request); development's readable lines cost more to format.
     env: {
@@ -139,89 +150,6 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
-/**
- * Plays every player's cycle once, one request of a player at a time (as the client's serial queue sends them):
- * a player waits in the ready queue while none of its requests is in flight. When the queue is empty near the
- * end, a connection sends the read-only "sync_time" instead. The run stops at the answer to the last step.
- */
-async function play(origin: string, players: Player[], record: boolean) {
-  const latencies: number[] = [];
-  let refusals = 0;
-  const why = new Map<string, number>();
-  const ready = players.map((p) => ({ p, step: 0 }));
-  const steps = players.length * CYCLE.length;
-  let answered = 0;
-  type Turn = { p: Player; step: number };
-  type Ctx = { turn: Turn | null; t0: bigint; route: string };
-  const t0 = performance.now();
-  let t1 = t0;
-  // The instance is a promise of the result that can also be stopped.
-  const instance = autocannon({
-    url: origin,
-    connections: CONNECTIONS,
-    pipelining: 1,
-    timeout: 30,
-    amount: steps * 4,
-    requests: [
-      {
-        method: 'POST',
-        setupRequest: (req: autocannon.Request, context: object) => {
-          const c = context as Ctx;
-          const turn = ready.shift() ?? null;
-          c.turn = turn;
-          c.t0 = process.hrtime.bigint();
-          if (!turn) {
-            c.route = 'sync_time';
-            return {
-              ...req,
-              path: '/api/sync_time',
-              headers: { 'content-type': 'application/json' },
-              body: '{"data":{}}',
-            };
-          }
-          const [route, data] = CYCLE[turn.step]!;
-          c.route = route;
-          return {
-            ...req,
-            path: `/api/${route}`,
-            headers: { cookie: turn.p.cookie, 'content-type': 'application/json' },
-            body: JSON.stringify({ data, open_id: turn.p.openId }),
-          };
-        },
-        onResponse: (_status: number, body: string, context: object) => {
-          const c = context as Ctx;
-          const turn = c.turn;
-          if (!turn) return;
-          latencies.push(Number(process.hrtime.bigint() - c.t0) / 1e6);
-          if (++turn.step < CYCLE.length) ready.push(turn);
-          if (++answered === steps) {
-            t1 = performance.now();
-            instance.stop();
-          }
-          if (!body.startsWith('{"code":0')) {
-            refusals++;
-            if (process.env.SCALE_DEBUG) {
-              const key = `${c.route}: ${body.slice(0, 100)}`;
-              why.set(key, (why.get(key) ?? 0) + 1);
-            }
-            return;
-          }
-          if (!record) return;
-          if (c.route === 'user/daily_sign') turn.p.signs++;
-          if (c.route === 'user/start_look_ad') turn.p.videos++;
-          const user = (JSON.parse(body) as { data: { user?: User } }).data.user;
-          if (user) turn.p.grid = JSON.stringify(user.grid_info);
-        },
-      },
-    ],
-  }) as Promise<autocannon.Result> & { stop(): void };
-  const result = await instance;
-  latencies.sort((a, b) => a - b);
-  if (process.env.SCALE_DEBUG) for (const [k, n] of why) process.stderr.write(`  ${n} × ${k}\n`);
-  const seconds = (t1 - t0) / 1000;
-  return { rps: answered / seconds, total: answered, errors: result.errors, latencies, refusals };
-}
-
 /** Reads every player back and compares the record with what its answers said. */
 async function check(origin: string, players: Player[]): Promise<{ lost: number; doubled: number }> {
   let lost = 0;
@@ -256,25 +184,60 @@ interface RunFigures {
   errors: number;
   lost: number;
   doubled: number;
+  loadCores: number;
+  serverCores: number;
+  postgresCores: number;
 }
 
-async function run(label: string, env: NodeJS.ProcessEnv, prefix: string): Promise<RunFigures> {
-  const server = await start(env);
+/** CPU milliseconds a process and its children (the cluster's workers) have used, from /proc; 0 where unknown. */
+function treeCpuMs(pid: number): number {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    // utime and stime, in clock ticks of 10 ms.
+    const own = (Number(fields[11]) + Number(fields[12])) * 10;
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
+    return own + children.reduce((n, c) => n + treeCpuMs(Number(c)), 0);
+  } catch {
+    return 0;
+  }
+}
+
+async function run(
+  label: string,
+  env: NodeJS.ProcessEnv,
+  prefix: string,
+  cpus: string | null,
+  postgresPid: number,
+): Promise<RunFigures> {
+  const server = await start(env, cpus);
   try {
     const warm = await makePlayers(server.origin, `${prefix}w`, Math.ceil(WARMUP / CYCLE.length));
-    await play(server.origin, warm, false);
-    const players = await makePlayers(server.origin, prefix, PLAYERS);
-    const measured = await play(server.origin, players, true);
-    const { lost, doubled } = await check(server.origin, players);
+    await playInThreads(server.origin, warm, false, CONNECTIONS, LOAD_THREADS);
+    const made = await makePlayers(server.origin, prefix, PLAYERS);
+    const cpu0 = process.cpuUsage();
+    const server0 = treeCpuMs(server.child.pid!);
+    const postgres0 = postgresPid ? treeCpuMs(postgresPid) : 0;
+    const t0 = performance.now();
+    const measured = await playInThreads(server.origin, made, true, CONNECTIONS, LOAD_THREADS);
+    const wall = performance.now() - t0;
+    const serverMs = treeCpuMs(server.child.pid!) - server0;
+    const postgresMs = postgresPid ? treeCpuMs(postgresPid) - postgres0 : 0;
+    const cpu = process.cpuUsage(cpu0);
+    const { lost, doubled } = await check(server.origin, measured.players);
     return {
       label,
-      rps: measured.rps,
+      rps: measured.total / ((measured.end - measured.start) / 1000),
       p99: percentile(measured.latencies, 99),
       total: measured.total,
       refusals: measured.refusals,
       errors: measured.errors,
       lost,
       doubled,
+      // Near its own core count, the load generator and not the server set the pace.
+      loadCores: (cpu.user + cpu.system) / 1000 / wall,
+      serverCores: serverMs / wall,
+      postgresCores: postgresMs / wall,
     };
   } finally {
     server.child.kill('SIGTERM');
@@ -283,68 +246,114 @@ async function run(label: string, env: NodeJS.ProcessEnv, prefix: string): Promi
 }
 
 function note(f: RunFigures): string {
-  return `${f.label}: ${f.total} requests, p99 ${f.p99.toFixed(1)} ms, ${f.refusals} refused by the rules, ${f.errors} errors, ${f.lost} lost, ${f.doubled} doubled`;
+  return `${f.label}: ${f.total} requests, ${f.rps.toFixed(0)} req/s, p99 ${f.p99.toFixed(1)} ms, ${f.refusals} refused by the rules, ${f.errors} errors, ${f.lost} lost, ${f.doubled} doubled, load generator ${f.loadCores.toFixed(2)} cores, game processes ${f.serverCores.toFixed(2)} cores (${(f.rps / f.serverCores).toFixed(0)} req/s per core), PostgreSQL ${f.postgresCores.toFixed(2)} cores`;
 }
+
+function median(values: number[]): number {
+  const v = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid]! : (v[mid - 1]! + v[mid]!) / 2;
+}
+
+/** The four set-ups of a round, by key. */
+const SETUPS = ['sqlite', 'pg1', 'pg2', 'pg4'] as const;
+type Setup = (typeof SETUPS)[number];
 
 export default async function bench(): Promise<BenchResult[]> {
   if (!findPostgresBin()) {
     process.stderr.write('  scale: PostgreSQL is not installed; nothing measured\n');
     return [];
   }
-  const cluster = await startPostgresCluster();
+  const plan = corePlan();
+  const before = plan ? ownCores() : '';
+  if (plan) pinSelf(plan.load);
+  const load0 = loadavg()[0]!;
+  const cluster = await startPostgresCluster({ cpus: plan?.postgres });
   const dir = mkdtempSync(join(tmpdir(), 'scale-'));
   try {
-    const runs: RunFigures[] = [];
-    runs.push(await run('SQLite, 1 process', { GAME_DB: join(dir, 'game.db'), GAME_WORKERS: '1' }, 's'));
-    for (const n of [1, 2, 4]) {
-      const db = await cluster.createDatabase(`scale_${n}`);
-      runs.push(
-        await run(`PostgreSQL, ${n} process${n > 1 ? 'es' : ''}`, { GAME_DB: db, GAME_WORKERS: String(n) }, `p${n}`),
-      );
+    const runs = new Map<Setup, RunFigures[]>(SETUPS.map((k) => [k, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? SETUPS : [...SETUPS].reverse();
+      for (const setup of order) {
+        const prefix = `${setup}r${round}`;
+        let figures: RunFigures;
+        if (setup === 'sqlite') {
+          const db = join(dir, `game${round}.db`);
+          figures = await run('SQLite, 1 process', { GAME_DB: db, GAME_WORKERS: '1' }, prefix, plan?.game ?? null, 0);
+        } else {
+          const n = Number(setup.slice(2));
+          const db = await cluster.createDatabase(`scale_${n}_${round}`);
+          const label = `PostgreSQL, ${n} process${n > 1 ? 'es' : ''}`;
+          const env = { GAME_DB: db, GAME_WORKERS: String(n) };
+          figures = await run(label, env, prefix, plan?.game ?? null, cluster.pid());
+        }
+        process.stderr.write(`  round ${round + 1}: ${note(figures)}\n`);
+        runs.get(setup)!.push(figures);
+      }
     }
-    const [sqlite, pg1, pg2, pg4] = runs as [RunFigures, RunFigures, RunFigures, RunFigures];
-    const all = runs.map(note).join('; ');
-    const cores = availableParallelism();
-    const load = loadavg()[0]!.toFixed(1);
+    const rps = (k: Setup) => median(runs.get(k)!.map((f) => f.rps));
+    const p99 = (k: Setup) => median(runs.get(k)!.map((f) => f.p99));
+    const perCore = (k: Setup) => median(runs.get(k)!.map((f) => f.rps / f.serverCores));
+    const each = (k: Setup) =>
+      runs
+        .get(k)!
+        .map((f) => f.rps.toFixed(0))
+        .join(', ');
+    const all = [...runs.values()].flat();
+    const load1 = loadavg()[0]!;
+    const where = plan
+      ? `pinned: game processes on cores ${plan.game}, PostgreSQL on ${plan.postgres}, load generator on ${plan.load}`
+      : `not pinned: ${availableParallelism()} cores shared by every part`;
+    const rounds = `median of ${ROUNDS} rounds in alternating order; load average ${load0.toFixed(1)} at the start, ${load1.toFixed(1)} at the end; ${where}`;
     return [
       {
         name: `game mix, ${PLAYERS} players, 4 processes on PostgreSQL (req/s)`,
-        value: pg4.rps,
+        value: rps('pg4'),
         unit: 'req/s',
         baseline: '1 process on PostgreSQL',
-        baselineValue: pg1.rps,
+        baselineValue: rps('pg1'),
         goal: '>= 3',
-        note: `2 processes: ${(pg2.rps / pg1.rps).toFixed(2)}×; ${cores} cores shared with PostgreSQL and the load generator, load average ${load} at the end; ${note(pg4)}`,
+        note: `2 processes: ${(rps('pg2') / rps('pg1')).toFixed(2)}×; rounds: 4 processes ${each('pg4')}, 2 processes ${each('pg2')}, 1 process ${each('pg1')} req/s; ${rounds}`,
       },
       {
         name: `game mix, ${PLAYERS} players, 1 process on PostgreSQL (req/s)`,
-        value: pg1.rps,
+        value: rps('pg1'),
         unit: 'req/s',
         baseline: '1 process on SQLite',
-        baselineValue: sqlite.rps,
-        note: `${note(pg1)}; ${note(sqlite)}`,
+        baselineValue: rps('sqlite'),
+        goal: '>= 0.7',
+        note: `rounds: PostgreSQL ${each('pg1')}, SQLite ${each('sqlite')} req/s`,
+      },
+      {
+        name: 'game mix per core the game process used, 1 process on PostgreSQL (req/s/core)',
+        value: perCore('pg1'),
+        unit: 'req/s/core',
+        baseline: '1 process on SQLite',
+        baselineValue: perCore('sqlite'),
+        note: `what a request costs the game process itself, whatever else the machine runs; 4 processes ${perCore('pg4').toFixed(0)} req/s/core`,
       },
       {
         name: `game mix p99 at ${CONNECTIONS} connections, 4 processes on PostgreSQL`,
-        value: pg4.p99,
+        value: p99('pg4'),
         unit: 'ms',
         baseline: '1 process on PostgreSQL (saturated)',
-        baselineValue: pg1.p99,
+        baselineValue: p99('pg1'),
         goal: 'value < 50 ms',
-        note: `p99 of 2 processes ${pg2.p99.toFixed(1)} ms`,
+        note: `p99 of 2 processes ${p99('pg2').toFixed(1)} ms, of SQLite ${p99('sqlite').toFixed(1)} ms`,
       },
       {
         name: 'lost or doubled changes, every run',
-        value: runs.reduce((n, r) => n + r.lost + r.doubled, 0),
+        value: all.reduce((n, r) => n + r.lost + r.doubled, 0),
         unit: 'changes',
         baseline: 'none',
         baselineValue: 0,
         goal: 'value = 0',
-        note: all,
+        note: all.map(note).join('; '),
       },
     ];
   } finally {
     await cluster.stop();
     rmSync(dir, { recursive: true, force: true });
+    if (plan) pinSelf(before);
   }
 }

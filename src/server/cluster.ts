@@ -7,7 +7,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AggregatorRegistry } from 'prom-client';
 import { startMetricsServer } from './http/metricsServer.ts';
-import { settingsFromEnv, workerCount } from './http/ServerSettings.ts';
+import { defaultPoolSize, settingsFromEnv, workerCount } from './http/ServerSettings.ts';
 import { decideSigningKeys } from './signingKeys.ts';
 import { isPostgresUrl } from './storage/openPlayerStore.ts';
 
@@ -39,8 +39,10 @@ async function primary(): Promise<void> {
   cluster.setupPrimary({ execArgv: [...process.execArgv] });
   let closing = false;
   let lastRestart = 0;
+  // The processes share the host's connections to the database unless the operator sized the pool.
+  const pool = process.env.GAME_DB_POOL ? {} : { GAME_DB_POOL: String(defaultPoolSize(count)) };
   const fork = (): void => {
-    cluster.fork();
+    cluster.fork(pool);
   };
   cluster.on('exit', (worker, code, signal) => {
     if (closing) return;

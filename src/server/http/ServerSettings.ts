@@ -76,7 +76,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): ServerSet
     port,
     host: env.HOST || '127.0.0.1',
     dbPath: env.GAME_DB || `${root}/var/game.db`,
-    dbPoolSize: positiveInt(env.GAME_DB_POOL, 10, 'GAME_DB_POOL'),
+    dbPoolSize: positiveInt(env.GAME_DB_POOL, defaultPoolSize(1), 'GAME_DB_POOL'),
     dbSync: env.GAME_DB_SYNC === 'full' ? 'full' : 'normal',
     timeZone,
     debug: flag(env.GAME_DEBUG),
@@ -102,6 +102,18 @@ function loggingFromEnv(env: NodeJS.ProcessEnv): LogSettings {
   if (format !== 'json' && format !== 'pretty')
     throw new Error(`GAME_LOG_FORMAT must be json or pretty, not "${format}"`);
   return { level, pretty: format === 'pretty' };
+}
+
+/** PostgreSQL connections the processes of one host open together by default: its default 100 less some room. */
+export const HOST_CONNECTIONS = 90;
+
+/**
+ * Connections per process when `GAME_DB_POOL` is not set: the host's share split over its processes, at most
+ * 32 (past that one process gains nothing) and at least 4. Commits wait for the disk, so a process needs
+ * connections enough to keep many commits in flight: the database writes them out together.
+ */
+export function defaultPoolSize(processes: number): number {
+  return Math.max(4, Math.min(32, Math.floor(HOST_CONNECTIONS / Math.max(1, processes))));
 }
 
 /** How many server processes to run: `GAME_WORKERS`, or one per core. */

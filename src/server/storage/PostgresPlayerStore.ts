@@ -9,7 +9,6 @@ import type {
   PlayerStore,
   SessionRecord,
 } from './PlayerStore.ts';
-import { updateSessionPlayerInTurn } from './PlayerStore.ts';
 import {
   CashoutCapReachedError,
   ClaimTakenError,
@@ -17,6 +16,7 @@ import {
   PayoutBudgetError,
   PayoutNotPendingError,
   PlayerNotFoundError,
+  SessionNotFoundError,
   StoreBusyError,
 } from './PlayerStore.ts';
 
@@ -75,6 +75,11 @@ const MIGRATIONS: readonly string[] = [
      ORDER BY state->'server'->>'weixinId', user_id;
    CREATE INDEX cashouts_created ON cashouts (created_at);`,
   `CREATE INDEX players_device ON players (device_hash, updated_at);`,
+  // Every write of a player's state counts up its version, so a change can be written only onto what it read.
+  `ALTER TABLE players ADD COLUMN version BIGINT NOT NULL DEFAULT 0;`,
+  // The state as the text the server writes and parses: JSONB made the database parse it on every write and
+  // print it again on every read, for one field the marquee reads. (Rewrites the table once.)
+  `ALTER TABLE players ALTER COLUMN state TYPE TEXT USING state::text;`,
   // One-time keys of signed records, held until their record expires.
   `CREATE TABLE used_once (
      key TEXT PRIMARY KEY,
@@ -101,18 +106,136 @@ export interface PostgresStoreOptions {
   poolSize?: number;
   /** Milliseconds a lock or a free connection is waited for before a call gives up with `StoreBusyError`. */
   busyMs?: number;
+  /** Milliseconds `open` keeps trying a database that is out of reach or still starting before it gives up. */
+  startWaitMs?: number;
 }
+
+/** Pause between two tries of a database that is not up yet. */
+const START_RETRY_MS = 500;
 
 /** PostgreSQL's code for a lock not had within `lock_timeout`. */
 const LOCK_NOT_AVAILABLE = '55P03';
 
-/** A lock or connection wait that ran out is the database being busy; anything else stays as it was. */
+/**
+ * Codes of a database that is unreachable for now: connection exceptions (class 08), the server shutting down,
+ * crashed or still starting (57P01–57P03), out of connections (53300).
+ */
+const UNAVAILABLE_CODES = new Set(['57P01', '57P02', '57P03', '53300']);
+/** Socket errors of a server that is gone, restarting or unreachable. */
+const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENOTFOUND']);
+/** What the driver says of a connection that died under it or could not be had in time. */
+const LOST_MESSAGES = [
+  'Connection terminated',
+  'timeout exceeded when trying to connect',
+  'Client has encountered a connection error and is not queryable',
+];
+
+/** Whether an error means the database cannot be reached for now (lost connection, restart, start-up). */
+export function isUnavailable(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && (code.startsWith('08') || UNAVAILABLE_CODES.has(code) || SOCKET_CODES.has(code))) {
+    return true;
+  }
+  return err instanceof Error && LOST_MESSAGES.some((m) => err.message.startsWith(m));
+}
+
+/** A lock wait that ran out or a database out of reach is the database being busy; anything else stays as it was. */
 function asBusy(err: unknown): unknown {
-  if ((err as { code?: string } | null)?.code === LOCK_NOT_AVAILABLE) return new StoreBusyError({ cause: err });
-  if (err instanceof Error && err.message === 'timeout exceeded when trying to connect') {
+  if (err instanceof StoreBusyError) return err;
+  if ((err as { code?: string } | null)?.code === LOCK_NOT_AVAILABLE || isUnavailable(err)) {
     return new StoreBusyError({ cause: err });
   }
   return err;
+}
+
+/** Runs a pool call and turns the database's absence into `StoreBusyError`. */
+async function busyOnOutage<T>(call: Promise<T>): Promise<T> {
+  try {
+    return await call;
+  } catch (err) {
+    throw asBusy(err);
+  }
+}
+
+/** A player's state as stored: its JSON text. */
+type StoredState = string;
+
+interface VersionedRow {
+  state: StoredState;
+  version: string;
+}
+
+interface SessionPlayerRow extends VersionedRow {
+  live: boolean;
+}
+
+function parseState(stored: StoredState): PlayerState {
+  return JSON.parse(stored) as PlayerState;
+}
+
+function stateText(state: PlayerState): string {
+  return JSON.stringify(state);
+}
+
+/** A named statement: each connection prepares it once and then only binds values to it. */
+interface Statement {
+  name: string;
+  text: string;
+}
+
+const READ_PLAYER: Statement = {
+  name: 'read_player',
+  text: 'SELECT state, version FROM players WHERE user_id = $1',
+};
+/** The player with whether the session (token hash, not created before $3) is live and is the player's. */
+const READ_SESSION_PLAYER: Statement = {
+  name: 'read_session_player',
+  text: `SELECT p.state, p.version, s.user_id IS NOT NULL AS live FROM players p
+         LEFT JOIN sessions s ON s.token_hash = $2 AND s.created_at >= $3 AND s.user_id = p.user_id
+         WHERE p.user_id = $1`,
+};
+/**
+ * Writes the state ($1) where the version is still $4 and, when a session's token hash ($5) is given, that session
+ * (not created before $6) is live and the player's. Answers the new version, or the stored state and version
+ * when nothing was written, and whether the session is live: a lost race costs no round trip of its own.
+ */
+const WRITE_PLAYER: Statement = {
+  name: 'write_player',
+  text: `WITH live AS (
+           SELECT $5::text IS NULL OR EXISTS (
+             SELECT 1 FROM sessions WHERE token_hash = $5 AND created_at >= $6 AND user_id = $3) AS live),
+         written AS (
+           UPDATE players SET state = $1, updated_at = $2, version = version + 1
+           WHERE user_id = $3 AND version = $4 AND (SELECT live FROM live)
+           RETURNING version)
+         SELECT w.version AS written, CASE WHEN w.version IS NULL THEN p.state END AS state, p.version, l.live
+         FROM players p CROSS JOIN live l LEFT JOIN written w ON true
+         WHERE p.user_id = $3`,
+};
+
+interface WriteRow {
+  written: string | null;
+  state: StoredState | null;
+  version: string;
+  live: boolean;
+}
+const FIND_SESSION: Statement = {
+  name: 'find_session',
+  text: 'SELECT user_id, created_at FROM sessions WHERE token_hash = $1 AND created_at >= $2',
+};
+
+/** Tries of the two-round-trip change before it takes the row lock (only races with other processes retry). */
+const OPTIMISTIC_TRIES = 3;
+/** Sessions whose player this process remembers (a few MB). */
+const SESSION_MEMORY = 50_000;
+/** Players whose last written state this process remembers (tens of MB). */
+const STATE_MEMORY = 10_000;
+/** How far the memory's score goes either way: it turns within this many changes. */
+const MEMORY_SCORE_BOUND = 50;
+
+/** Whether a change's keys, ledger rows or budget must be written in one transaction with its state. */
+function needsLock(out: PlayerChange<unknown>): boolean {
+  return Boolean(out.claims?.length || out.releases?.length || out.ledger?.length);
 }
 
 interface LedgerDbRow {
@@ -144,16 +267,25 @@ function toLedgerRow(r: LedgerDbRow): LedgerRow {
 }
 
 /**
- * The player store on PostgreSQL, for several server processes on one database. Each change of a player is one
- * transaction that first locks the player's row (`SELECT … FOR UPDATE`), so two processes never interleave one
- * player's changes: the second waits for the first to commit and then reads what it wrote. Sessions and the
- * ledger live in the database too, so any process answers any player. Call `open` before use: it migrates.
+ * The player store on PostgreSQL, for several server processes on one database. Each change of a player is
+ * written only onto the version of the state it was made on, so two processes never interleave one player's
+ * changes: the one that finds the state changed runs again on what the other wrote (see `_change`). Sessions and
+ * the ledger live in the database too, so any process answers any player. Call `open` before use: it migrates.
  */
 export class PostgresPlayerStore implements PlayerStore {
   private readonly _pool: pg.Pool;
   private _closed = false;
   /** The last change queued for each player in this process: a player's changes run one after another. */
   private readonly _chains = new Map<number, Promise<unknown>>();
+  /** The player of each session token (by hash) seen here; a token never changes hands, only ends. */
+  private readonly _sessionUsers = new Map<string, number>();
+  /**
+   * The state and version this process last wrote for each recent player: the next change of the player here
+   * starts from it without reading. Never trusted alone: its write matches only if nobody wrote since.
+   */
+  private readonly _states = new Map<number, { text: string; version: string }>();
+  /** Recent remembered states still stored, less those that were not (see `_scoreMemory`). */
+  private _memoryScore = 0;
 
   private constructor(pool: pg.Pool) {
     this._pool = pool;
@@ -171,16 +303,28 @@ export class PostgresPlayerStore implements PlayerStore {
       options: `-c lock_timeout=${Math.max(1, Math.floor(busyMs))}`,
       connectionTimeoutMillis: busyMs,
     });
-    // An idle connection that the server drops (a restart) must not take the process down.
-    pool.on('error', (err) => console.log(`postgres: idle connection lost: ${err.message}`));
+    // A connection the server drops (a restart, an outage), idle or in use, must not take the process down: the
+    // call in flight fails as busy, the pool drops the connection and opens new ones when asked.
+    const lost = (err: Error): void => console.log(`postgres: connection lost: ${err.message}`);
+    pool.on('error', lost);
+    pool.on('connect', (client) => client.on('error', lost));
     const store = new PostgresPlayerStore(pool);
-    try {
-      await store._migrate();
-    } catch (err) {
-      await pool.end();
-      throw err;
+    const deadline = Date.now() + (options.startWaitMs ?? 30_000);
+    for (;;) {
+      try {
+        await store._migrate();
+        return store;
+      } catch (err) {
+        // A database still starting (or restarting) is waited for; a process started with it need not crash.
+        if (isUnavailable(err) && Date.now() + START_RETRY_MS < deadline) {
+          console.log(`postgres: not reachable yet (${(err as Error).message}); trying again`);
+          await new Promise((r) => setTimeout(r, START_RETRY_MS));
+          continue;
+        }
+        await pool.end();
+        throw err;
+      }
     }
-    return store;
   }
 
   private async _migrate(): Promise<void> {
@@ -219,22 +363,36 @@ export class PostgresPlayerStore implements PlayerStore {
     } catch (err) {
       throw asBusy(err);
     }
+    let out: T;
     try {
       await client.query('BEGIN');
-      const out = await body(client);
+      out = await body(client);
       await client.query('COMMIT');
-      return out;
     } catch (err) {
-      await client.query('ROLLBACK').catch(() => undefined);
+      // A connection that died is dropped from the pool, not handed to the next call.
+      if (isUnavailable(err)) client.release(err as Error);
+      else {
+        await client.query('ROLLBACK').catch(() => undefined);
+        client.release();
+      }
       throw asBusy(err);
-    } finally {
-      client.release();
     }
+    client.release();
+    return out;
+  }
+
+  /** One statement outside a transaction; the database's absence is `StoreBusyError`. */
+  private _query<R extends pg.QueryResultRow = pg.QueryResultRow>(
+    query: string | Statement,
+    values?: unknown[],
+  ): Promise<pg.QueryResult<R>> {
+    const config = typeof query === 'string' ? { text: query, values } : { ...query, values };
+    return busyOnOutage(this._pool.query<R>(config));
   }
 
   async createPlayer(openId: string, deviceHash: string, make: (userId: number) => PlayerState): Promise<PlayerState> {
     try {
-      return await this._transaction(async (client) => {
+      const made = await this._transaction(async (client) => {
         const now = Date.now();
         const inserted = await client.query<{ user_id: string }>(
           `INSERT INTO players (open_id, device_hash, state, created_at, updated_at) VALUES ($1, $2, '{}', $3, $3)
@@ -243,9 +401,13 @@ export class PostgresPlayerStore implements PlayerStore {
         );
         const userId = Number(inserted.rows[0]!.user_id);
         const state = make(userId);
-        await client.query('UPDATE players SET state = $1 WHERE user_id = $2', [JSON.stringify(state), userId]);
-        return state;
+        const text = stateText(state);
+        await client.query('UPDATE players SET state = $1 WHERE user_id = $2', [text, userId]);
+        return { state, text, userId };
       });
+      // The player's first change here needs no read.
+      this._rememberState(made.userId, made.text, '0');
+      return made.state;
     } catch (err) {
       if ((err as { code?: string }).code === UNIQUE_VIOLATION) throw new OpenIdTakenError(openId);
       throw err;
@@ -253,7 +415,7 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async findAccount(openId: string): Promise<PlayerAccount | null> {
-    const { rows } = await this._pool.query<{ user_id: string; open_id: string; device_hash: string }>(
+    const { rows } = await this._query<{ user_id: string; open_id: string; device_hash: string }>(
       'SELECT user_id, open_id, device_hash FROM players WHERE open_id = $1',
       [openId],
     );
@@ -263,7 +425,7 @@ export class PostgresPlayerStore implements PlayerStore {
 
   async findDeviceAccount(deviceHash: string): Promise<PlayerAccount | null> {
     if (!deviceHash) return null;
-    const { rows } = await this._pool.query<{ user_id: string; open_id: string; device_hash: string }>(
+    const { rows } = await this._query<{ user_id: string; open_id: string; device_hash: string }>(
       `SELECT user_id, open_id, device_hash FROM players WHERE device_hash = $1
        ORDER BY updated_at DESC, user_id DESC LIMIT 1`,
       [deviceHash],
@@ -273,30 +435,52 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async readPlayer(userId: number): Promise<PlayerState | null> {
-    const { rows } = await this._pool.query<{ state: PlayerState }>('SELECT state FROM players WHERE user_id = $1', [
-      userId,
-    ]);
-    return rows[0]?.state ?? null;
+    const { rows } = await this._query<VersionedRow>(READ_PLAYER, [userId]);
+    return rows[0] ? parseState(rows[0].state) : null;
   }
 
   /**
-   * Changes of one player from this process run in the order they came, one at a time (as on SQLite), so they
-   * do not queue on the row lock holding a connection each; the row lock orders them against other processes.
+   * Changes of one player from this process run in the order they came, one at a time (as on SQLite). The first
+   * change of a session in this process looks the session up on its own; later ones check it in the same
+   * statement that reads the player, so a change costs two round trips and a revoked session is still refused
+   * at once.
    */
-  updateSessionPlayer<T>(
+  async updateSessionPlayer<T>(
     tokenHash: string,
     notBefore: number,
     change: (state: PlayerState) => PlayerChange<T>,
   ): Promise<T> {
-    return updateSessionPlayerInTurn(this, tokenHash, notBefore, change);
+    const known = this._sessionUsers.get(tokenHash);
+    if (known !== undefined) {
+      try {
+        return await this._inTurn(known, () => this._change(known, change, { tokenHash, notBefore }));
+      } catch (err) {
+        if (!(err instanceof SessionNotFoundError)) throw err;
+        this._sessionUsers.delete(tokenHash);
+      }
+    }
+    const session = await this.findSession(tokenHash, notBefore);
+    if (!session) throw new SessionNotFoundError();
+    this._rememberSession(tokenHash, session.userId);
+    return this.updatePlayer(session.userId, change);
+  }
+
+  private _rememberSession(tokenHash: string, userId: number): void {
+    if (this._sessionUsers.size >= SESSION_MEMORY) {
+      // The oldest entry goes; its next request looks its session up again.
+      this._sessionUsers.delete(this._sessionUsers.keys().next().value!);
+    }
+    this._sessionUsers.set(tokenHash, userId);
   }
 
   updatePlayer<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
+    return this._inTurn(userId, () => this._change(userId, change));
+  }
+
+  /** Runs `task` after every earlier task of the player in this process has settled. */
+  private _inTurn<T>(userId: number, task: () => Promise<T>): Promise<T> {
     const before = this._chains.get(userId) ?? Promise.resolve();
-    const run = before.then(
-      () => this._change(userId, change),
-      () => this._change(userId, change),
-    );
+    const run = before.then(task, task);
     const settled = run.catch(() => undefined);
     this._chains.set(userId, settled);
     void settled.then(() => {
@@ -305,17 +489,117 @@ export class PostgresPlayerStore implements PlayerStore {
     return run;
   }
 
-  private _change<T>(userId: number, change: (state: PlayerState) => PlayerChange<T>): Promise<T> {
+  /**
+   * One change in one or two round trips. The state is written back by one statement (its own transaction) that
+   * matches only the version the change was made on; the state and version come from this process's memory of
+   * its last write, or from a read. A change another process wrote in between makes the write match nothing;
+   * the same statement then returns what is stored, and the change runs again on that, so of two changes made on
+   * the same state exactly one is applied. A refusal or a change that writes nothing is only trusted on a state
+   * just read. Changes with keys, ledger rows or a budget, and a change that keeps losing the race, run under
+   * the row lock instead.
+   */
+  private async _change<T>(
+    userId: number,
+    change: (state: PlayerState) => PlayerChange<T>,
+    session?: { tokenHash: string; notBefore: number },
+  ): Promise<T> {
+    let known: { text: string; version: string; fresh: boolean } | null = null;
+    const remembered = this._states.get(userId);
+    if (remembered && this._memoryScore >= 0) known = { ...remembered, fresh: false };
+    for (let attempt = 0; attempt < OPTIMISTIC_TRIES; attempt++) {
+      if (!known) {
+        const { rows } = session
+          ? await this._query<SessionPlayerRow>(READ_SESSION_PLAYER, [userId, session.tokenHash, session.notBefore])
+          : await this._query<VersionedRow>(READ_PLAYER, [userId]);
+        const row = rows[0];
+        if (!row) throw new PlayerNotFoundError(userId);
+        if (session && !(row as Partial<SessionPlayerRow>).live) throw new SessionNotFoundError();
+        if (attempt === 0 && remembered) this._scoreMemory(remembered.version === row.version);
+        known = { text: row.state, version: row.version, fresh: true };
+      }
+      let out: PlayerChange<T>;
+      try {
+        out = change(parseState(known.text));
+      } catch (err) {
+        if (known.fresh) throw err;
+        known = null;
+        continue;
+      }
+      if (needsLock(out)) return this._lockedChange(userId, change, session);
+      if (!out.state) {
+        if (known.fresh) return out.result;
+        known = null;
+        continue;
+      }
+      const text = stateText(out.state);
+      const { rows } = await this._query<WriteRow>(WRITE_PLAYER, [
+        text,
+        Date.now(),
+        userId,
+        known.version,
+        session?.tokenHash ?? null,
+        session?.notBefore ?? 0,
+      ]);
+      const row = rows[0];
+      if (!row) {
+        this._states.delete(userId);
+        throw new PlayerNotFoundError(userId);
+      }
+      if (!row.live) throw new SessionNotFoundError();
+      if (!known.fresh) this._scoreMemory(row.written !== null);
+      if (row.written !== null) {
+        this._rememberState(userId, text, row.written);
+        return out.result;
+      }
+      // Written meanwhile by someone else: go on from what is stored (a snapshot that still shows the version
+      // the write missed is read again).
+      known = row.version === known.version ? null : { text: row.state!, version: row.version, fresh: true };
+    }
+    return this._lockedChange(userId, change, session);
+  }
+
+  /**
+   * Counts whether a remembered state was still the stored one. Where players' requests are spread over many
+   * processes it mostly is not, and starting from it costs the change twice (on it, then on what the missed write
+   * returned) for no round trip saved; below even odds changes read first, while reads keep scoring the memory.
+   */
+  private _scoreMemory(held: boolean): void {
+    this._memoryScore = Math.max(
+      -MEMORY_SCORE_BOUND,
+      Math.min(MEMORY_SCORE_BOUND, this._memoryScore + (held ? 1 : -1)),
+    );
+  }
+
+  private _rememberState(userId: number, text: string, version: string): void {
+    this._states.delete(userId);
+    if (this._states.size >= STATE_MEMORY) this._states.delete(this._states.keys().next().value!);
+    this._states.set(userId, { text, version });
+  }
+
+  /**
+   * A change as one transaction holding the player's row lock from the read to the commit; with a session, only
+   * while the session is live and the player's.
+   */
+  private _lockedChange<T>(
+    userId: number,
+    change: (state: PlayerState) => PlayerChange<T>,
+    session?: { tokenHash: string; notBefore: number },
+  ): Promise<T> {
+    this._states.delete(userId);
     return this._transaction(async (client) => {
-      const { rows } = await client.query<{ state: PlayerState }>(
+      const { rows } = await client.query<{ state: StoredState }>(
         'SELECT state FROM players WHERE user_id = $1 FOR UPDATE',
         [userId],
       );
       if (!rows[0]) throw new PlayerNotFoundError(userId);
-      const out = change(rows[0].state);
+      if (session) {
+        const live = await client.query({ ...FIND_SESSION, values: [session.tokenHash, session.notBefore] });
+        if (Number(live.rows[0]?.user_id) !== userId) throw new SessionNotFoundError();
+      }
+      const out = change(parseState(rows[0].state));
       if (out.state) {
-        await client.query('UPDATE players SET state = $1, updated_at = $2 WHERE user_id = $3', [
-          JSON.stringify(out.state),
+        await client.query('UPDATE players SET state = $1, updated_at = $2, version = version + 1 WHERE user_id = $3', [
+          stateText(out.state),
           Date.now(),
           userId,
         ]);
@@ -374,7 +658,7 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async playerCashouts(userId: number, limit: number): Promise<LedgerRow[]> {
-    const { rows } = await this._pool.query<LedgerDbRow>(
+    const { rows } = await this._query<LedgerDbRow>(
       'SELECT * FROM cashouts WHERE user_id = $1 ORDER BY id DESC LIMIT $2',
       [userId, Math.max(0, Math.floor(limit))],
     );
@@ -392,15 +676,15 @@ export class PostgresPlayerStore implements PlayerStore {
       const dbRow = found.rows[0];
       if (!dbRow || dbRow.status !== 'pending') throw new PayoutNotPendingError(id);
       const row = toLedgerRow(dbRow);
-      const player = await client.query<{ state: PlayerState }>(
+      const player = await client.query<{ state: StoredState }>(
         'SELECT state FROM players WHERE user_id = $1 FOR UPDATE',
         [row.userId],
       );
       if (!player.rows[0]) throw new PlayerNotFoundError(row.userId);
-      const next = change(player.rows[0].state, row);
+      const next = change(parseState(player.rows[0].state), row);
       if (next) {
-        await client.query('UPDATE players SET state = $1, updated_at = $2 WHERE user_id = $3', [
-          JSON.stringify(next),
+        await client.query('UPDATE players SET state = $1, updated_at = $2, version = version + 1 WHERE user_id = $3', [
+          stateText(next),
           now,
           row.userId,
         ]);
@@ -411,20 +695,20 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async addDevice(deviceHash: string, now: number): Promise<void> {
-    await this._pool.query('INSERT INTO devices (device_hash, created_at) VALUES ($1, $2) ON CONFLICT DO NOTHING', [
+    await this._query('INSERT INTO devices (device_hash, created_at) VALUES ($1, $2) ON CONFLICT DO NOTHING', [
       deviceHash,
       now,
     ]);
   }
 
   async hasDevice(deviceHash: string): Promise<boolean> {
-    const { rows } = await this._pool.query('SELECT 1 FROM devices WHERE device_hash = $1', [deviceHash]);
+    const { rows } = await this._query('SELECT 1 FROM devices WHERE device_hash = $1', [deviceHash]);
     return rows.length > 0;
   }
 
   async useOnce(key: string, expiresAt: number, now: number): Promise<boolean> {
-    await this._pool.query('DELETE FROM used_once WHERE expires_at < $1', [now]);
-    const { rowCount } = await this._pool.query(
+    await this._query('DELETE FROM used_once WHERE expires_at < $1', [now]);
+    const { rowCount } = await this._query(
       'INSERT INTO used_once (key, expires_at) VALUES ($1, $2) ON CONFLICT DO NOTHING',
       [key, expiresAt],
     );
@@ -445,33 +729,32 @@ export class PostgresPlayerStore implements PlayerStore {
         [userId, Math.max(1, keep)],
       );
     });
+    this._rememberSession(tokenHash, userId);
   }
 
   async revokeSession(tokenHash: string): Promise<void> {
-    await this._pool.query('DELETE FROM sessions WHERE token_hash = $1', [tokenHash]);
+    this._sessionUsers.delete(tokenHash);
+    await this._query('DELETE FROM sessions WHERE token_hash = $1', [tokenHash]);
   }
 
   async findSession(tokenHash: string, notBefore: number): Promise<SessionRecord | null> {
-    const { rows } = await this._pool.query<{ user_id: string; created_at: string }>(
-      'SELECT user_id, created_at FROM sessions WHERE token_hash = $1 AND created_at >= $2',
-      [tokenHash, notBefore],
-    );
+    const { rows } = await this._query<{ user_id: string; created_at: string }>(FIND_SESSION, [tokenHash, notBefore]);
     const row = rows[0];
     return row ? { userId: Number(row.user_id), createdAt: Number(row.created_at) } : null;
   }
 
   async pruneSessions(before: number): Promise<void> {
-    await this._pool.query('DELETE FROM sessions WHERE created_at < $1', [before]);
+    await this._query('DELETE FROM sessions WHERE created_at < $1', [before]);
   }
 
   async recentCashouts(limit: number, status?: PayoutStatus): Promise<LedgerRow[]> {
     const n = Math.max(0, Math.floor(limit));
     const { rows } = status
-      ? await this._pool.query<LedgerDbRow>('SELECT * FROM cashouts WHERE status = $1 ORDER BY id DESC LIMIT $2', [
+      ? await this._query<LedgerDbRow>('SELECT * FROM cashouts WHERE status = $1 ORDER BY id DESC LIMIT $2', [
           status,
           n,
         ])
-      : await this._pool.query<LedgerDbRow>('SELECT * FROM cashouts ORDER BY id DESC LIMIT $1', [n]);
+      : await this._query<LedgerDbRow>('SELECT * FROM cashouts ORDER BY id DESC LIMIT $1', [n]);
     return rows.map(toLedgerRow);
   }
 
@@ -479,8 +762,8 @@ export class PostgresPlayerStore implements PlayerStore {
     const out = new Map<number, string>();
     for (const id of userIds) out.set(id, '');
     if (userIds.length === 0) return out;
-    const { rows } = await this._pool.query<{ user_id: string; name: string | null }>(
-      "SELECT user_id, state->>'nick_name' AS name FROM players WHERE user_id = ANY($1::bigint[])",
+    const { rows } = await this._query<{ user_id: string; name: string | null }>(
+      "SELECT user_id, state::jsonb->>'nick_name' AS name FROM players WHERE user_id = ANY($1::bigint[])",
       [[...userIds]],
     );
     for (const r of rows) out.set(Number(r.user_id), r.name ?? '');
@@ -488,7 +771,7 @@ export class PostgresPlayerStore implements PlayerStore {
   }
 
   async ping(): Promise<void> {
-    await this._pool.query('SELECT 1');
+    await this._query('SELECT 1');
   }
 
   async close(): Promise<void> {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestDatabase } from '../../storage/__tests__/testStores.ts';
 import type { TestDatabase } from '../../storage/__tests__/testStores.ts';
 import { exited, startServerProcess } from './serverProcess.ts';
-import { TestClient } from './testServer.ts';
+import { expectNoAnsweredChangeLost, TestClient } from './testServer.ts';
 
 let database: TestDatabase;
 let dbPath = '';
@@ -64,16 +64,6 @@ describe('a server killed under load', () => {
       await exited(second.child);
     }
 
-    const store = await database.open();
-    try {
-      for (const p of players) {
-        const account = await store.findAccount(p.c.openId);
-        const stored = Number((await store.readPlayer(account!.userId))?.server.pushId);
-        expect(stored).toBeGreaterThanOrEqual(p.answered);
-        expect(stored).toBeLessThanOrEqual(p.sent);
-      }
-    } finally {
-      await store.close();
-    }
+    await expectNoAnsweredChangeLost(await database.open(), players);
   }, 60_000);
 });

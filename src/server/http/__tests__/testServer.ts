@@ -1,6 +1,7 @@
 // Boots the real server for HTTP tests: a fresh database of the run's store (SQLite, or PostgreSQL in its own test
 // project), a manual clock, loopback on a free port.
 import type { FastifyInstance } from 'fastify';
+import { expect } from 'vitest';
 import type { ResponseEnvelope } from '../../../protocol/envelope.ts';
 import type { PlayerStore } from '../../storage/PlayerStore.ts';
 import { createTestDatabase } from '../../storage/__tests__/testStores.ts';
@@ -115,5 +116,26 @@ export class TestClient {
     const answer = await this.send('login', { open_id: openId, channel_id: '1', login_type: 0 });
     if (answer.code === 0) this.openId = String(answer.data.open_id);
     return answer;
+  }
+}
+
+/** A player that keeps writing a rising number: the last number it sent, and the last one answered as done. */
+export interface Writer {
+  c: TestClient;
+  sent: number;
+  answered: number;
+}
+
+/** Every writer's stored number is one it sent, and none is below the last one answered: nothing answered was lost. */
+export async function expectNoAnsweredChangeLost(store: PlayerStore, writers: readonly Writer[]): Promise<void> {
+  try {
+    for (const p of writers) {
+      const account = await store.findAccount(p.c.openId);
+      const stored = Number((await store.readPlayer(account!.userId))?.server.pushId);
+      expect(stored).toBeGreaterThanOrEqual(p.answered);
+      expect(stored).toBeLessThanOrEqual(p.sent);
+    }
+  } finally {
+    await store.close();
   }
 }

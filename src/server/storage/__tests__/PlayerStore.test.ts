@@ -418,6 +418,103 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store shared by two p
   });
 });
 
+describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one player through two stores', () => {
+  /** Runs `body` on two stores of one fresh database, as two server processes would have them. */
+  async function withTwoStores(body: (one: PlayerStore, two: PlayerStore) => Promise<void>): Promise<void> {
+    const db = await createTestDatabase('postgres');
+    databases.push(db);
+    const [one, two] = [await db.open(), await db.open()];
+    try {
+      await body(one, two);
+    } finally {
+      await one.close();
+      await two.close();
+    }
+  }
+  /** Counts up the player's push id: a change that depends on what it read. */
+  const countUp = (s: PlayerState) => {
+    const n = Number(s.server.pushId || 0) + 1;
+    s.server.pushId = String(n);
+    return { state: s, result: n };
+  };
+
+  it('applies every change of a player sent through both at once exactly once', async () => {
+    await withTwoStores(async (one, two) => {
+      const p = await one.createPlayer('c', '', make('c'));
+      const seen = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => (i % 2 ? one : two).updatePlayer(p.user_id, countUp)),
+      );
+      expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+      expect((await two.readPlayer(p.user_id))?.server.pushId).toBe('40');
+    });
+  });
+
+  it('lets only one of two changes made on the same state through', async () => {
+    await withTwoStores(async (one, two) => {
+      const p = await one.createPlayer('t', '', make('t'));
+      for (let round = 0; round < 10; round++) {
+        await one.updatePlayer(p.user_id, (s) => ({
+          state: { ...s, server: { ...s.server, pushId: 'x' } },
+          result: 0,
+        }));
+        // Each takes the one token if it is still there, as a merge takes its pair.
+        const take = (s: PlayerState) => {
+          if (s.server.pushId !== 'x') throw new Error('gone');
+          s.server.pushId = '';
+          return { state: s, result: true };
+        };
+        const both = await Promise.allSettled([one.updatePlayer(p.user_id, take), two.updatePlayer(p.user_id, take)]);
+        expect(both.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
+      }
+    });
+  });
+
+  it("decides every change on what is stored, whatever the other store wrote since this one's last change", async () => {
+    await withTwoStores(async (one, two) => {
+      const p = await one.createPlayer('m', '', make('m'));
+      const setTo = (v: string) => (s: PlayerState) => ({
+        state: { ...s, server: { ...s.server, pushId: v } },
+        result: v,
+      });
+      const needs = (v: string) => (s: PlayerState) => {
+        if (s.server.pushId !== v) throw new Error(`not ${v}`);
+        return { state: s, result: true };
+      };
+      const look = (s: PlayerState) => ({ state: null, result: s.server.pushId });
+      await one.updatePlayer(p.user_id, setTo('a'));
+      await two.updatePlayer(p.user_id, setTo('b'));
+      // Refused on what this store wrote last, allowed on what is stored.
+      await expect(one.updatePlayer(p.user_id, needs('b'))).resolves.toBe(true);
+      await two.updatePlayer(p.user_id, setTo('c'));
+      // Allowed on what this store wrote last, refused on what is stored; and a look reads what is stored.
+      await expect(one.updatePlayer(p.user_id, needs('b'))).rejects.toThrow('not b');
+      await two.updatePlayer(p.user_id, setTo('d'));
+      await expect(one.updatePlayer(p.user_id, look)).resolves.toBe('d');
+    });
+  });
+
+  it("refuses a session's change at once after the other store revoked it", async () => {
+    await withTwoStores(async (one, two) => {
+      const p = await one.createPlayer('r', '', make('r'));
+      await one.createSession('h', p.user_id, 5000, 5);
+      expect(await one.updateSessionPlayer('h', 0, countUp)).toBe(1);
+      expect(await one.updateSessionPlayer('h', 0, countUp)).toBe(2);
+      await two.revokeSession('h');
+      // Neither a change that takes a key (it runs under the row lock) nor a plain one.
+      const claim = (s: PlayerState) => ({ state: s, claims: [{ scope: 'weixin', key: 'k' }], result: 0 });
+      await expect(one.updateSessionPlayer('h', 0, claim)).rejects.toBeInstanceOf(SessionNotFoundError);
+      await expect(one.updateSessionPlayer('h', 0, countUp)).rejects.toBeInstanceOf(SessionNotFoundError);
+      const other = await two.createPlayer('r2', '', make('r2'));
+      await expect(two.updatePlayer(other.user_id, claim)).resolves.toBe(0);
+      // Nor does an ended one count: created before the cut-off.
+      await one.createSession('h2', p.user_id, 5000, 5);
+      expect(await one.updateSessionPlayer('h2', 0, countUp)).toBe(3);
+      await expect(one.updateSessionPlayer('h2', 6000, countUp)).rejects.toBeInstanceOf(SessionNotFoundError);
+      expect((await two.readPlayer(p.user_id))?.server.pushId).toBe('3');
+    });
+  });
+});
+
 describe.runIf(TEST_STORE === 'postgres')('postgres player store under a held row lock', () => {
   it('gives up on a player held by another connection with StoreBusyError after its busy time', async () => {
     const db = await createTestDatabase('postgres');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { workerCount } from '../../http/ServerSettings.ts';
+import { defaultPoolSize, HOST_CONNECTIONS, workerCount } from '../../http/ServerSettings.ts';
 import { describeDatabase, isPostgresUrl } from '../openPlayerStore.ts';
 
 describe('the database setting', () => {
@@ -33,5 +33,21 @@ describe('the number of server processes', () => {
 
   it.each(['0', '-2', '1.5', 'many'])('refuses GAME_WORKERS=%s', (raw) => {
     expect(() => workerCount({ GAME_WORKERS: raw }, 8)).toThrow(/GAME_WORKERS/);
+  });
+});
+
+describe('the connections of each process to PostgreSQL by default', () => {
+  it.each([
+    [1, 32],
+    [2, 32],
+    [4, 22],
+    [15, 6],
+    [40, 4],
+  ])('%i processes open %i each', (processes, each) => {
+    expect(defaultPoolSize(processes)).toBe(each);
+  });
+
+  it.each([1, 3, 4, 8, 15])('%i processes stay within the host share', (processes) => {
+    expect(processes * defaultPoolSize(processes)).toBeLessThanOrEqual(Math.max(HOST_CONNECTIONS, processes * 4));
   });
 });
