@@ -1,22 +1,17 @@
 // The market in headless Chromium on the real page (index.html with ?e2e=1, the game's own boot) against the real
 // server: players are set up through the server's debug and tutorial routes before their page opens.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { RunningServer, GamePage } from './harness.ts';
 
 let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+  server = await sharedServer();
+  browser = await sharedBrowser();
+}, backstop(120_000));
 
 /** A new player past the tutorial (so the first taps are free play), on the server only. */
 function newPlayer(): ReturnType<typeof preparePlayer> {
@@ -49,10 +44,10 @@ describe('the market in headless Chromium against the real server', () => {
 
   it('stocks two goods with two taps on the buy button', async () => {
     await game.tapNode('Canvas/boxBottom/btnBuy');
-    await game.page.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
+    await game.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
     await game.frames(20);
     await game.tapNode('Canvas/boxBottom/btnBuy');
-    await game.page.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf1/levelBg/lvl') === '1');
+    await game.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf1/levelBg/lvl') === '1');
     await game.frames(20);
     await game.screenshot('market-2-bought-two');
     expect((await game.find(ITEM(0)))?.visible).toBe(true);
@@ -61,7 +56,7 @@ describe('the market in headless Chromium against the real server', () => {
 
   it('merges the two goods into the level-2 goods by a drag', async () => {
     await game.dragNode(ITEM(0), ITEM(1), 12);
-    await game.page.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
+    await game.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
     await game.frames(10);
     await game.screenshot('market-3-merging');
     await game.frames(40);
@@ -71,7 +66,7 @@ describe('the market in headless Chromium against the real server', () => {
   });
 
   it('floats the production above the stocked shelf', async () => {
-    await game.page.waitForFunction(() => !!window.__game?.find('Canvas/boxItems/shelf1/productFq')?.visible, null, {
+    await game.waitForFunction(() => !!window.__game?.find('Canvas/boxItems/shelf1/productFq')?.visible, null, {
       timeout: 8000,
     });
     await game.frames(10);
@@ -84,7 +79,7 @@ describe('the market in headless Chromium against the real server', () => {
     const player = await newPlayer();
     const fresh = await openMarket(player);
     await fresh.tapNode('Canvas/boxBottom/btnBuy');
-    await fresh.page.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
+    await fresh.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
     await fresh.page.close();
     await player.send('debug/set_level', { level: 10 });
     const rich = await openMarket(player);
@@ -104,7 +99,7 @@ describe('the market in headless Chromium against the real server', () => {
     expect((await rich.find('Canvas/boxBottom/btnBuy/recycleBtn'))?.visible).toBe(true);
     await rich.screenshot('market-7-dragging-to-recycle');
     await rich.page.mouse.up();
-    await rich.page.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnBuy/productFq')?.visible, null, {
+    await rich.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnBuy/productFq')?.visible, null, {
       timeout: 8000,
     });
     await rich.frames(10);
@@ -141,7 +136,7 @@ describe('the background music', () => {
   it('is fetched once the market is interactive and starts looping with the first touch', async () => {
     const player = await newPlayer();
     const game = await openMarket({ initScript: player.initScript + watch });
-    const musicAt = await game.page.waitForFunction(
+    const musicAt = await game.waitForFunction(
       () => performance.getEntriesByType('resource').find((e) => e.name.includes('/music/bgm'))?.startTime ?? null,
       null,
       { timeout: 10_000 },
@@ -152,7 +147,7 @@ describe('the background music', () => {
     // No sound before the first touch: the browser keeps the audio locked until then.
     expect(await game.page.evaluate(() => (window as unknown as Watched).__audioStarts)).toEqual([]);
     await game.tapNode('Canvas/boxBottom/btnBuy');
-    await game.page.waitForFunction(() => (window as unknown as Watched).__audioStarts.some((s) => s.loop), null, {
+    await game.waitForFunction(() => (window as unknown as Watched).__audioStarts.some((s) => s.loop), null, {
       timeout: 10_000,
     });
     const music = (await game.page.evaluate(() => (window as unknown as Watched).__audioStarts)).filter((s) => s.loop);

@@ -2,26 +2,21 @@
 // wheel spun (one request for a double tap) and stopped on the drawn sector; an egg smashed until the layer moves
 // on; a jigsaw piece placed and the scratch card scratched open with a drag. Players are prepared through the
 // server's debug routes; what was paid is read back from the server.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 // Each step plays several seconds of animation in software-rendered Chromium; a busy machine stretches them.
-vi.setConfig({ testTimeout: 300_000 });
+vi.setConfig({ testTimeout: backstop(300_000) });
 
 let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+  server = await sharedServer();
+  browser = await sharedBrowser();
+}, backstop(120_000));
 
 type Player = Awaited<ReturnType<typeof preparePlayer>>;
 
@@ -94,7 +89,7 @@ describe('the lottery wheel', () => {
     await game.frames(20);
     await game.screenshot('minigames-wheel-2-spinning');
     // The prize dialog opens 0.3 s after the wheel has stopped.
-    await game.page.waitForFunction(
+    await game.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
       { timeout: 15_000 },
@@ -205,7 +200,7 @@ describe('the golden eggs', () => {
     await doubleTap(game, egg);
     await game.frames(12);
     await game.screenshot('minigames-eggs-2-smash');
-    await game.page.waitForFunction(
+    await game.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
       { timeout: 15_000 },
@@ -218,11 +213,9 @@ describe('the golden eggs', () => {
     // The grand prize is plain gold: its claim closes the dialog and the tower moves on.
     await game.tapNode('Canvas/nodeUI/PackRewardDlg/content/btnOk');
     const next = layer === 4 ? 1 : layer + 1;
-    await game.page.waitForFunction(
-      (p) => !!window.__game?.find(p)?.visible,
-      `${SCREEN}/bg/list/layer${next}/bgLight`,
-      { timeout: 15_000 },
-    );
+    await game.waitForFunction((p) => !!window.__game?.find(p)?.visible, `${SCREEN}/bg/list/layer${next}/bgLight`, {
+      timeout: 15_000,
+    });
     await game.page.waitForTimeout(1_800);
     await game.screenshot('minigames-eggs-4-next-layer');
     const rows = [2, 3, 4, 4][next - 1]!;
@@ -240,7 +233,7 @@ describe('the golden eggs', () => {
     const before = await record(player);
     const egg = `${SCREEN}/bg/down/box/eggs/shelf${layer === 1 ? 1 : 1}/egg0`;
     await game.tapNode(egg);
-    await game.page.waitForFunction(
+    await game.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
       { timeout: 15_000 },
@@ -286,12 +279,10 @@ describe('the jigsaw and its scratch card', () => {
     await game.tapNode(`${SCREEN}/bg/list/cell1001`);
     await game.frames(6);
     await game.screenshot('minigames-jigsaw-2-flying');
-    await game.page.waitForFunction(
-      (p) => window.__game?.find(p)?.visible === false,
-      `${SCREEN}/bg/list/cell1001/redDot`,
-      { timeout: 15_000 },
-    );
-    await game.page.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/JptDlg/flyPiece'), null, {
+    await game.waitForFunction((p) => window.__game?.find(p)?.visible === false, `${SCREEN}/bg/list/cell1001/redDot`, {
+      timeout: 15_000,
+    });
+    await game.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/JptDlg/flyPiece'), null, {
       timeout: 15_000,
     });
     expect(sent.get('user/use_puzzle')).toHaveLength(1);
@@ -330,7 +321,7 @@ describe('the jigsaw and its scratch card', () => {
     expect((await game.find(`${SCREEN}/ScratchTicket/card/ticket/mask`))?.opacity).toBe(255);
     // The third row makes 39 cells, more than 40 %: the cover fades and the prize comes out.
     await stroke(0.5);
-    await game.page.waitForFunction(
+    await game.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
       { timeout: 15_000 },

@@ -2,9 +2,9 @@
 // screen opened from a running market downloads pack images, never its interface pictures one file each (only item
 // icons picked by the player's data come as files), and is drawn whole (screenshots test-results/packs-<screen>.png).
 // A pack that cannot be downloaded leaves its screen closed, and the next opening shows it whole.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 import type { MarketProbe } from '../../src/game/marketSide/marketProbe.ts';
 import { PACKS } from '../../tools/art/packs.ts';
@@ -48,14 +48,9 @@ let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+  server = await sharedServer();
+  browser = await sharedBrowser();
+}, backstop(120_000));
 
 async function openMarket(): Promise<{ game: GamePage; requests: string[] }> {
   const p = await preparePlayer(server, [
@@ -66,7 +61,7 @@ async function openMarket(): Promise<{ game: GamePage; requests: string[] }> {
   const game = await openGame(browser, server, { scene: 'market', timeoutMs: 60_000, initScript: p.initScript });
   const requests: string[] = [];
   game.page.on('request', (req: Request) => requests.push(new URL(req.url()).pathname));
-  await game.page.waitForFunction(
+  await game.waitForFunction(
     () => !!window.__market && !!window.__game?.find('Canvas/groupRight/online')?.visible,
     null,
     { timeout: 60_000 },
@@ -76,7 +71,7 @@ async function openMarket(): Promise<{ game: GamePage; requests: string[] }> {
   return { game, requests };
 }
 
-describe('the later screens on their packs', { timeout: 300_000 }, () => {
+describe('the later screens on their packs', { timeout: backstop(300_000) }, () => {
   it('each screen downloads its pack images once, never a packed picture as its own file, and is drawn whole', async () => {
     const { game, requests } = await openMarket();
     expect(requests.filter(packedAsFile)).toEqual([]);
