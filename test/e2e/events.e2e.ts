@@ -3,7 +3,7 @@
 // claimed once; then, in the shopping festival, the banner in place of the event entry.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openGame, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 const ENTRY = 'Canvas/activity/guoqing';
@@ -18,7 +18,7 @@ const OCTOBER_25 = Date.UTC(2020, 9, 25, 4);
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 async function shown(page: GamePage, path: string): Promise<boolean> {
   return (await page.find(path))?.visible ?? false;
@@ -31,19 +31,12 @@ function until(check: () => Promise<boolean>, timeoutMs = 8000): Promise<boolean
 beforeAll(async () => {
   server = await sharedServer();
   browser = await sharedBrowser();
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 6 }],
-    ['user/tutorial_step', { step: 1 }],
-    ['debug/set_time', { time: OCTOBER_3 }],
-  ]);
-  game = await openGame(browser, server, {
-    scene: 'market',
-    timeoutMs: 30_000,
-    initScript: player.initScript,
+  ({ game, player } = await openMarket(browser, server, {
+    level: 6,
+    routes: [['debug/set_time', { time: OCTOBER_3 }]],
     timezoneId: 'Asia/Shanghai',
-  });
-  await game.waitForFunction((p) => !!window.__game?.find(p)?.visible, ENTRY, { timeout: 20_000 });
-  await game.frames(30);
+    entry: ENTRY,
+  }));
 }, backstop(180_000));
 
 describe('the login event on 3 October 2020', () => {

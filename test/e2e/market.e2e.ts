@@ -2,7 +2,7 @@
 // server: players are set up through the server's debug and tutorial routes before their page opens.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openMarket, type Player, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { RunningServer, GamePage } from './harness.ts';
 
 let server: RunningServer;
@@ -14,16 +14,13 @@ beforeAll(async () => {
 }, backstop(120_000));
 
 /** A new player past the tutorial (so the first taps are free play), on the server only. */
-function newPlayer(): ReturnType<typeof preparePlayer> {
+function newPlayer(): Promise<Player> {
   return preparePlayer(server, [['user/tutorial_step', { step: 1 }]]);
 }
 
-/** Opens the game as a phone would, logged in as the prepared player, and waits for the market. */
-async function openMarket(player: { initScript: string }): Promise<GamePage> {
-  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.waitForNode('Canvas/boxBottom/btnBuy', 15_000);
-  await game.frames(20);
-  return game;
+/** Opens the game as a phone would, logged in as the prepared player (plus a watching script), and waits for the market. */
+async function enter(player: Player, initScript = ''): Promise<GamePage> {
+  return (await openMarket(browser, server, { player, initScript, settle: 20 })).game;
 }
 
 const ITEM = (i: number): string => `Canvas/boxItems/shelf${i}/item`;
@@ -33,7 +30,7 @@ describe('the market in headless Chromium against the real server', () => {
   let game: GamePage;
 
   it('boots a new player into the market with the header counters and the buy button', async () => {
-    game = await openMarket(await newPlayer());
+    game = await enter(await newPlayer());
     await game.screenshot('market-1-boot');
     expect(await game.text('Canvas/boxTop/sprtPlayer/lblLevel')).toBe('1级');
     expect((await game.find('Canvas/boxBottom/btnBuy/buyBtn'))?.visible).toBe(true);
@@ -77,12 +74,12 @@ describe('the market in headless Chromium against the real server', () => {
   it('recycles goods dropped on the recycle face at level 10', async () => {
     // Stock level-1 goods as a new player, then come back at level 10, where goods up to level 5 may be recycled.
     const player = await newPlayer();
-    const fresh = await openMarket(player);
+    const fresh = await enter(player);
     await fresh.tapNode('Canvas/boxBottom/btnBuy');
     await fresh.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
     await fresh.page.close();
     await player.send('debug/set_level', { level: 10 });
-    const rich = await openMarket(player);
+    const rich = await enter(player);
     expect(await rich.text('Canvas/boxTop/sprtPlayer/lblLevel')).toBe('10级');
     expect(await rich.text(LVL(0))).toBe('1');
     await rich.screenshot('market-6-level10');
@@ -135,7 +132,7 @@ describe('the background music', () => {
 
   it('is fetched once the market is interactive and starts looping with the first touch', async () => {
     const player = await newPlayer();
-    const game = await openMarket({ initScript: player.initScript + watch });
+    const game = await enter(player, watch);
     const musicAt = await game.waitForFunction(
       () => performance.getEntriesByType('resource').find((e) => e.name.includes('/music/bgm'))?.startTime ?? null,
       null,

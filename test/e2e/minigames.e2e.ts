@@ -4,7 +4,7 @@
 // server's debug routes; what was paid is read back from the server.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openMarket, type Player, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 // Each step plays several seconds of animation in software-rendered Chromium; a busy machine stretches them.
@@ -18,8 +18,6 @@ beforeAll(async () => {
   browser = await sharedBrowser();
 }, backstop(120_000));
 
-type Player = Awaited<ReturnType<typeof preparePlayer>>;
-
 /** A player past the tutorial at a level that opens every mini-game. */
 function newPlayer(): Promise<Player> {
   return preparePlayer(server, [
@@ -29,15 +27,18 @@ function newPlayer(): Promise<Player> {
 }
 
 /** Opens the market as the prepared player, counting the requests of each route. */
-async function openMarket(player: Player): Promise<{ game: GamePage; sent: Map<string, string[]> }> {
-  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 90_000, initScript: player.initScript });
+async function enter(player: Player): Promise<{ game: GamePage; sent: Map<string, string[]> }> {
   const sent = new Map<string, string[]>();
-  game.page.on('request', (r: Request) => {
-    const route = new URL(r.url()).pathname.replace(/^\/api\//, '');
-    sent.set(route, [...(sent.get(route) ?? []), r.postData() ?? '']);
+  const { game } = await openMarket(browser, server, {
+    player,
+    timeoutMs: 90_000,
+    watch: (g) =>
+      g.page.on('request', (r: Request) => {
+        const route = new URL(r.url()).pathname.replace(/^\/api\//, '');
+        sent.set(route, [...(sent.get(route) ?? []), r.postData() ?? '']);
+      }),
+    settle: 20,
   });
-  await game.waitForNode('Canvas/boxBottom/btnBuy', 30_000);
-  await game.frames(20);
   return { game, sent };
 }
 
@@ -66,7 +67,7 @@ describe('the lottery wheel', () => {
 
   it('opens from its entry button with its sectors and five spins', async () => {
     player = await newPlayer();
-    ({ game, sent } = await openMarket(player));
+    ({ game, sent } = await enter(player));
     await game.tapNode('Canvas/boxTop/layoutLeft/btnLottery');
     await game.waitForNode(`${DLG}/content/btnTurn/btnRapidTurn`, 15_000);
     await game.frames(30);
@@ -173,7 +174,7 @@ describe('the golden eggs', () => {
     layer = s.layer;
     last = s.cells.indexOf(false);
     expect(s.cells.filter((c) => c)).toHaveLength(LAST_DRAW[layer - 1]! - 1);
-    ({ game, sent } = await openMarket(player));
+    ({ game, sent } = await enter(player));
     // Days went by for the chances: the market greets the player with the day's dialogs first; close them.
     await game.page.waitForTimeout(2_000);
     await game.page.evaluate(() => (window as { __market?: { closeAll(): void } }).__market?.closeAll());
@@ -261,7 +262,7 @@ describe('the jigsaw and its scratch card', () => {
     for (const id of [1001, 1002, 1003, 1004, 1005, 1006])
       await player.send('debug/add_item', { item_id: id, count: 1, notation: 0 });
     for (const id of [1002, 1003, 1004, 1005]) await player.send('user/use_puzzle', { puzzle_id: id });
-    ({ game, sent } = await openMarket(player));
+    ({ game, sent } = await enter(player));
     await game.tapNode('Canvas/boxTop/layoutLeft/btnJigsaw');
     await game.waitForNode(`${SCREEN}/bg/list/cell1001`, 15_000);
     await game.frames(20);

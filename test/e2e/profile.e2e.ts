@@ -3,7 +3,7 @@
 // name the shared rule refuses explained at once, and the sound switch greyed with its knob left.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 const INFO = 'Canvas/nodeUI/UserInfo';
@@ -13,7 +13,7 @@ const TOAST = 'Canvas/LogView/LogViewItem/label';
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 async function record(): Promise<Record<string, unknown>> {
   return (await player.send('debug/add_time', { seconds: 0 })).data?.user ?? {};
@@ -35,13 +35,7 @@ async function typeName(name: string): Promise<void> {
 beforeAll(async () => {
   server = await sharedServer();
   browser = await sharedBrowser();
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 7 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.waitForFunction(() => !!window.__game?.find('Canvas/boxTop/sprtPlayer/head')?.visible);
-  await game.frames(30);
+  ({ game, player } = await openMarket(browser, server, { level: 7, entry: 'Canvas/boxTop/sprtPlayer/head' }));
 }, backstop(180_000));
 
 describe('the profile against the real server', () => {

@@ -4,7 +4,7 @@
 // from the server's answers.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { RunningServer, GamePage } from './harness.ts';
 import type { MarketProbe } from '../../src/game/marketSide/marketProbe.ts';
 
@@ -17,7 +17,7 @@ declare global {
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 const finishBodies: string[] = [];
 
 const SHELF_LVL = (i: number): string => `Canvas/boxItems/shelf${i}/levelBg/lvl`;
@@ -31,16 +31,16 @@ beforeAll(async () => {
   browser = await sharedBrowser();
   // A player past the tutorial at level 9 with two level-9 goods on the shelves, so the merge raises the level and
   // pays the level-up gold.
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 9 }],
-    ['debug/add_item', { item_id: GOODS_LEVEL_9, count: 2, notation: 0 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  game.page.on('request', (r: Request) => {
-    if (r.url().endsWith('/user/finish_look_ad')) finishBodies.push(r.postData() ?? '');
-  });
-  await game.waitForFunction(() => !!window.__market && !!window.__game?.find('Canvas/boxBottom/btnBuy')?.visible);
+  ({ game, player } = await openMarket(browser, server, {
+    level: 9,
+    routes: [['debug/add_item', { item_id: GOODS_LEVEL_9, count: 2, notation: 0 }]],
+    watch: (g: GamePage) =>
+      g.page.on('request', (r: Request) => {
+        if (r.url().endsWith('/user/finish_look_ad')) finishBodies.push(r.postData() ?? '');
+      }),
+    settle: 0,
+  }));
+  await game.waitForFunction(() => !!window.__market);
   await game.frames(30);
 }, backstop(180_000));
 

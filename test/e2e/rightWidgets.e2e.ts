@@ -4,7 +4,7 @@
 // usable.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 declare global {
@@ -19,7 +19,7 @@ const SALE = `${RIGHT}/onsale/onsale`;
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 async function counter(): Promise<Record<string, number>> {
   return ((await player.send('debug/add_time', { seconds: 0 })).data?.user?.counter ?? {}) as Record<string, number>;
@@ -51,13 +51,7 @@ beforeAll(async () => {
   server = await sharedServer();
   browser = await sharedBrowser();
   // The sale runs from level 6 ("Welfare").
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 7 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.waitForNode(`${RIGHT}/online/icon`, 30_000);
-  await game.frames(10);
+  ({ game, player } = await openMarket(browser, server, { level: 7, entry: `${RIGHT}/online/icon`, settle: 10 }));
 }, backstop(180_000));
 
 describe('the right-hand widgets of the market', { timeout: backstop(180_000) }, () => {

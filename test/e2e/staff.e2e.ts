@@ -72,6 +72,7 @@ describe('staff from the market', { timeout: backstop(180_000) }, () => {
   it('a refused collection shows the server toast and leaves the screen usable', async () => {
     await game.page.evaluate(() => window.Debug!.addTime(240));
     await game.waitForNode(`${JOB(1)}/get`, 20_000);
+    await game.frames(30);
     // Collected elsewhere meanwhile: the screen still shows the store and the server has nothing left to pay.
     await player.send('user/take_job_reward', { job_id: 1 });
     await game.tapNode(`${JOB(1)}/get`);

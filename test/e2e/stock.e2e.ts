@@ -3,14 +3,14 @@
 // were filled behind the client's back), scrolls to the first goods with the same 15 cells and closes the list.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 import { PT, closeDialogs, installEyes, readShelves, waitFor } from './ptPlayer.ts';
 
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 const ENTRY = 'Canvas/boxTop/layoutLeft/btnShop';
 const DLG = 'Canvas/nodeUI/JhDlg';
@@ -44,14 +44,14 @@ async function levelsShown(): Promise<number[]> {
 beforeAll(async () => {
   server = await sharedServer();
   browser = await sharedBrowser();
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 40 }],
-    ['debug/add_item', { item_id: 5, count: 1, notation: 45 }],
-    ['debug/add_item', { item_id: 1, count: 1, notation: 9 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnBuy')?.visible);
+  ({ game, player } = await openMarket(browser, server, {
+    level: 40,
+    routes: [
+      ['debug/add_item', { item_id: 5, count: 1, notation: 45 }],
+      ['debug/add_item', { item_id: 1, count: 1, notation: 9 }],
+    ],
+    settle: 0,
+  }));
   await installEyes(game);
   await game.frames(30);
   await closeDialogs(game);

@@ -3,7 +3,7 @@
 // refused start shows the server's toast and leaves the screen usable.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 declare global {
@@ -18,7 +18,7 @@ const CELL = (id: number): string => `${DLG}/bg/list/view/content/cell${id}`;
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 async function gold(): Promise<number> {
   return Number((await player.send('debug/add_time', { seconds: 0 })).data?.user?.gold ?? NaN);
@@ -32,13 +32,7 @@ beforeAll(async () => {
   server = await sharedServer();
   browser = await sharedBrowser();
   // Takeouts open at level 5.
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 6 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnTakeOut')?.visible);
-  await game.frames(30);
+  ({ game, player } = await openMarket(browser, server, { level: 6, entry: 'Canvas/boxBottom/btnTakeOut' }));
 }, backstop(180_000));
 
 describe('takeout orders from the market', { timeout: backstop(180_000) }, () => {

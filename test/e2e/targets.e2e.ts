@@ -4,14 +4,14 @@
 // with the reward dialog left usable, and closes both.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 import { PT, closeDialogs, installEyes, waitFor } from './ptPlayer.ts';
 
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 const ENTRY = 'Canvas/boxMiddle/target';
 const DLG = 'Canvas/nodeUI/target';
@@ -40,12 +40,7 @@ async function record(): Promise<{ gold: number; taken: number[] }> {
 beforeAll(async () => {
   server = await sharedServer();
   browser = await sharedBrowser();
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 30 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnBuy')?.visible);
+  ({ game, player } = await openMarket(browser, server, { level: 30, settle: 0 }));
   await installEyes(game);
   await game.frames(20);
   await closeDialogs(game);

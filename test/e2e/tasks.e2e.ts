@@ -4,14 +4,14 @@
 // client's back) and closes the dialog.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 import { PT, closeDialogs, installEyes, waitFor } from './ptPlayer.ts';
 
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 const ENTRY = 'Canvas/boxBottom/btnTask';
 const DLG = 'Canvas/nodeUI/RwDlg';
@@ -58,12 +58,7 @@ async function serverGold(): Promise<number> {
 beforeAll(async () => {
   server = await sharedServer();
   browser = await sharedBrowser();
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 40 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnBuy')?.visible);
+  ({ game, player } = await openMarket(browser, server, { level: 40, settle: 0 }));
   await installEyes(game);
   await game.frames(20);
   await closeDialogs(game);

@@ -3,7 +3,7 @@
 // entry in the history (pending, then paid), and the wallet hint the market opens once the player holds enough gold.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openGame, openMarket, type Player, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 const WALLET = 'Canvas/nodeUI/Wallet';
@@ -13,7 +13,7 @@ const TOAST = 'Canvas/LogView/LogViewItem/label';
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 async function waitForText(path: string, expected: string, timeoutMs = 8000): Promise<string | null> {
   const end = Date.now() + (await game.limit(timeoutMs));
@@ -35,13 +35,7 @@ async function cashOut(tier: number | null): Promise<void> {
 beforeAll(async () => {
   server = await sharedServer();
   browser = await sharedBrowser();
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 10 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.waitForFunction(() => !!window.__game?.find('Canvas/boxTop/sprtPlayer/tixian')?.visible);
-  await game.frames(30);
+  ({ game, player } = await openMarket(browser, server, { level: 10, entry: 'Canvas/boxTop/sprtPlayer/tixian' }));
 }, backstop(180_000));
 
 describe('the wallet against the real server', () => {

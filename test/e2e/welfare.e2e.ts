@@ -3,7 +3,7 @@
 // refused with the server's toast while the dialog stays usable, then closed.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 declare global {
@@ -19,7 +19,7 @@ const ITEM = (i: number): string => `${DLG}/content/dbg/items/item${i}`;
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 async function record(): Promise<Record<string, unknown>> {
   return (await player.send('debug/add_time', { seconds: 0 })).data?.user ?? {};
@@ -32,13 +32,7 @@ async function visible(path: string): Promise<boolean> {
 beforeAll(async () => {
   server = await sharedServer();
   browser = await sharedBrowser();
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 3 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.waitForFunction(() => !!window.__game?.find('Canvas/boxTop/layoutLeft/btnFuli')?.visible);
-  await game.frames(30);
+  ({ game, player } = await openMarket(browser, server, { level: 3, entry: 'Canvas/boxTop/layoutLeft/btnFuli' }));
 }, backstop(180_000));
 
 describe('welfare from the market', { timeout: backstop(180_000) }, () => {
