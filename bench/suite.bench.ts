@@ -9,7 +9,7 @@
 //   flags: --idle N, --loaded N (runs of each; 0 skips), --workers N (E2E_WORKERS, default 3),
 //          --burners N (default twice the core count), --here (run in this tree instead of a fresh clone)
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +41,8 @@ const ANSI = /\x1b\[[0-9;]*m/g;
 /** Makes a fresh clone of the committed tree (HEAD) with this tree's node_modules linked in. */
 function freshClone(): string {
   const dir = mkdtempSync(join(tmpdir(), 'suite-bench-'));
+  // Readable by all, as a checkout is: one server test starts the server as another user.
+  chmodSync(dir, 0o755);
   execFileSync('git', ['clone', '--quiet', '--no-hardlinks', root, join(dir, 'repo')], { stdio: 'inherit' });
   symlinkSync(join(root, 'node_modules'), join(dir, 'repo', 'node_modules'));
   return join(dir, 'repo');
