@@ -5,7 +5,9 @@ import { dirname, join } from 'node:path';
 import type { Bench, BenchResult } from './BenchResult.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const only = process.argv.slice(2);
+// Names before the first flag pick the benchmarks; flags after it (`--files …`) are each benchmark's own.
+const firstFlag = process.argv.findIndex((a, i) => i >= 2 && a.startsWith('--'));
+const only = process.argv.slice(2, firstFlag < 0 ? undefined : firstFlag);
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))

@@ -13,7 +13,7 @@ import { createServer } from '../../src/server/http/createServer.ts';
 import { MemoryPlayerStore } from '../../src/server/storage/MemoryPlayerStore.ts';
 import { BOOT_PACK } from '../../src/game/assets/packs/bootPack.ts';
 import { MARKET_PACK } from '../../src/game/assets/packs/marketPack.ts';
-import { GamePage, launchBrowser, RESULTS_DIR, ROOT } from './harness.ts';
+import { backstop, GamePage, RESULTS_DIR, ROOT, sharedBrowser } from './harness.ts';
 import type { PageProblems } from './harness.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'boot-e2e-'));
@@ -89,115 +89,134 @@ beforeAll(async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  browser = await launchBrowser();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-}, 120_000);
+  browser = await sharedBrowser();
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+}, backstop(120_000));
 
 afterAll(async () => {
-  await browser?.close();
   await app?.close();
   rmSync(work, { recursive: true, force: true });
 });
 
 describe('the boot in headless Chromium', () => {
-  it('shows the loading screen, logs a new player in as a guest and opens the market without an error', async () => {
-    // A slow network keeps the loading screen up long enough to look at it (the login starts with the script, so
-    // its delay must outlast the renderer's start on a busy machine, and stay under the transport's 8 s time-out).
-    const { game, page, requested } = await open({
-      '/api/login': 5000,
-      'textures/market/bg': 3000,
-      'textures/market/shelf.png': 3000,
-    });
-    expect(await game.scene()).toBe('boot');
-    await page.waitForFunction(() => window.__game?.text('Canvas/pbrLoading/lblTip') === '正在整理货架上的商品', null, {
-      timeout: 10_000,
-    });
-    await game.frames(20);
-    const texts = await game.texts();
-    expect(texts).toContain('超市合成');
-    expect(texts).toContain('浏览器V 1.0.1');
-    const percent = await game.text('Canvas/pbrLoading/lblProcess');
-    expect(percent).toMatch(/^\d+%$/);
-    const bar = (await game.find('Canvas/pbrLoading'))!;
-    const cart = (await game.find('Canvas/pbrLoading/cart'))!;
-    expect(bar.visible && cart.visible).toBe(true);
-    // While the market is far from ready, the loading screen is drawn (not held back behind the page's splash).
-    expect(await page.evaluate(() => window.__game!.renderStats().drawn)).toBeGreaterThan(0);
-    // The cart rides on the bar: it stands at the filled share of the bar's length, measured from its left end.
-    const share = Number(percent!.replace('%', '')) / 100;
-    expect(Math.abs(cart.x - (bar.x - bar.width / 2 + share * bar.width))).toBeLessThan(bar.width * 0.05);
-    expect(await game.find('Canvas/DebugEnter')).toBeNull();
-    expect(await game.find('Canvas/WXBtn').then((b) => b?.visible ?? false)).toBe(false);
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    await game.screenshot('boot-loading');
+  it(
+    'shows the loading screen, logs a new player in as a guest and opens the market without an error',
+    async () => {
+      // A slow network keeps the loading screen up long enough to look at it (the login starts with the script, so
+      // its delay must outlast the renderer's start on a busy machine, and stay under the transport's 8 s time-out).
+      const { game, page, requested } = await open({
+        '/api/login': 5000,
+        'textures/market/bg': 3000,
+        'textures/market/shelf.png': 3000,
+      });
+      expect(await game.scene()).toBe('boot');
+      await page.waitForFunction(
+        () => window.__game?.text('Canvas/pbrLoading/lblTip') === '正在整理货架上的商品',
+        null,
+        {
+          timeout: 10_000,
+        },
+      );
+      await game.frames(20);
+      const texts = await game.texts();
+      expect(texts).toContain('超市合成');
+      expect(texts).toContain('浏览器V 1.0.1');
+      const percent = await game.text('Canvas/pbrLoading/lblProcess');
+      expect(percent).toMatch(/^\d+%$/);
+      const bar = (await game.find('Canvas/pbrLoading'))!;
+      const cart = (await game.find('Canvas/pbrLoading/cart'))!;
+      expect(bar.visible && cart.visible).toBe(true);
+      // While the market is far from ready, the loading screen is drawn (not held back behind the page's splash).
+      expect(await page.evaluate(() => window.__game!.renderStats().drawn)).toBeGreaterThan(0);
+      // The cart rides on the bar: it stands at the filled share of the bar's length, measured from its left end.
+      const share = Number(percent!.replace('%', '')) / 100;
+      expect(Math.abs(cart.x - (bar.x - bar.width / 2 + share * bar.width))).toBeLessThan(bar.width * 0.05);
+      expect(await game.find('Canvas/DebugEnter')).toBeNull();
+      expect(await game.find('Canvas/WXBtn').then((b) => b?.visible ?? false)).toBe(false);
+      mkdirSync(RESULTS_DIR, { recursive: true });
+      await game.screenshot('boot-loading');
 
-    await game.waitForScene('market', 20_000);
-    await game.frames(10);
-    await game.screenshot('boot-market');
-    // The page's preload of each picture pack is the download the loader uses: one request per pack.
-    for (const pack of [BOOT_PACK, MARKET_PACK]) {
-      expect(
-        requested.filter((u) => u.endsWith('/' + pack.file)),
-        pack.name,
-      ).toHaveLength(1);
-    }
-    const id = await page.evaluate(() => window.localStorage.getItem('userOpenId'));
-    expect(id).toMatch(/^123\d{15}$/);
-    expect(game.problems.consoleErrors).toEqual([]);
-    expect(game.problems.failedRequests).toEqual([]);
-    await page.close();
-  }, 60_000);
+      await game.waitForScene('market', 20_000);
+      await game.frames(10);
+      await game.screenshot('boot-market');
+      // The page's preload of each picture pack is the download the loader uses: one request per pack.
+      for (const pack of [BOOT_PACK, MARKET_PACK]) {
+        expect(
+          requested.filter((u) => u.endsWith('/' + pack.file)),
+          pack.name,
+        ).toHaveLength(1);
+      }
+      const id = await page.evaluate(() => window.localStorage.getItem('userOpenId'));
+      expect(id).toMatch(/^123\d{15}$/);
+      expect(game.problems.consoleErrors).toEqual([]);
+      expect(game.problems.failedRequests).toEqual([]);
+      await page.close();
+    },
+    backstop(60_000),
+  );
 
-  it('keeps the guest id of a returning player', async () => {
-    const { game, page } = await open();
-    const before = await page.evaluate(() => window.localStorage.getItem('userOpenId'));
-    expect(before).toMatch(/^123\d{15}$/);
-    await game.waitForScene('market', 20_000);
-    expect(await page.evaluate(() => window.localStorage.getItem('userOpenId'))).toBe(before);
-    expect(game.problems.consoleErrors).toEqual([]);
-    await page.close();
-  }, 60_000);
+  it(
+    'keeps the guest id of a returning player',
+    async () => {
+      const { game, page } = await open();
+      const before = await page.evaluate(() => window.localStorage.getItem('userOpenId'));
+      expect(before).toMatch(/^123\d{15}$/);
+      await game.waitForScene('market', 20_000);
+      expect(await page.evaluate(() => window.localStorage.getItem('userOpenId'))).toBe(before);
+      expect(game.problems.consoleErrors).toEqual([]);
+      await page.close();
+    },
+    backstop(60_000),
+  );
 
-  it('keeps the page splash on screen, not a blank canvas, until there is a first frame to show', async () => {
-    const { game, page } = await open({ '/packs/': 3000 });
-    const look = () =>
-      page.evaluate(() => ({
-        canvas: getComputedStyle(document.querySelector('#game canvas')!).opacity,
-        splash: getComputedStyle(document.getElementById('splash')!).display,
-        drawn: window.__game!.renderStats().drawn,
-      }));
-    expect(await look()).toEqual({ canvas: '0', splash: 'flex', drawn: 0 });
-    await game.waitForScene('market', 20_000);
-    await game.frames(5);
-    const after = await look();
-    expect(after.canvas).toBe('1');
-    expect(after.drawn).toBeGreaterThan(0);
-    expect(game.problems.consoleErrors).toEqual([]);
-    await page.close();
-  }, 60_000);
+  it(
+    'keeps the page splash on screen, not a blank canvas, until there is a first frame to show',
+    async () => {
+      const { game, page } = await open({ '/packs/': 3000 });
+      const look = () =>
+        page.evaluate(() => ({
+          canvas: getComputedStyle(document.querySelector('#game canvas')!).opacity,
+          splash: getComputedStyle(document.getElementById('splash')!).display,
+          drawn: window.__game!.renderStats().drawn,
+        }));
+      expect(await look()).toEqual({ canvas: '0', splash: 'flex', drawn: 0 });
+      await game.waitForScene('market', 20_000);
+      await game.frames(5);
+      const after = await look();
+      expect(after.canvas).toBe('1');
+      expect(after.drawn).toBeGreaterThan(0);
+      expect(game.problems.consoleErrors).toEqual([]);
+      await page.close();
+    },
+    backstop(60_000),
+  );
 
-  it('offers a retry in an alert when the server does not answer, and gets in once it does', async () => {
-    const page = await context.newPage();
-    let refuse = true;
-    await page.route(
-      (url) => url.pathname === '/api/login',
-      async (route) => (refuse ? route.abort('connectionrefused') : route.continue()),
-    );
-    await page.goto(`${base}/?e2e=1`);
-    const game = new GamePage(page, { consoleErrors: [], failedRequests: [] });
-    // The transport's own failure toast comes first.
-    await game.waitForNode('Canvas/LogView/LogViewItem', 15_000);
-    expect(await game.text('Canvas/LogView/LogViewItem/label')).toBe('服务器连接超时，请稍候！');
-    await game.screenshot('boot-server-toast');
-    await game.waitForNode('Canvas/AlertDlg', 15_000);
-    await game.frames(20);
-    expect(await game.text('Canvas/AlertDlg/content/message')).toBe('服务器连接失败，请检查网络后重试');
-    expect((await game.find('Canvas/AlertDlg/content/close'))?.visible ?? false).toBe(false);
-    await game.screenshot('boot-server-alert');
-    expect(await game.scene()).toBe('boot');
-    refuse = false;
-    await game.tapNode('Canvas/AlertDlg/content/ok');
-    await game.waitForScene('market', 20_000);
-    await page.close();
-  }, 60_000);
+  it(
+    'offers a retry in an alert when the server does not answer, and gets in once it does',
+    async () => {
+      const page = await context.newPage();
+      let refuse = true;
+      await page.route(
+        (url) => url.pathname === '/api/login',
+        async (route) => (refuse ? route.abort('connectionrefused') : route.continue()),
+      );
+      await page.goto(`${base}/?e2e=1`);
+      const game = new GamePage(page, { consoleErrors: [], failedRequests: [] });
+      // The transport's own failure toast comes first.
+      await game.waitForNode('Canvas/LogView/LogViewItem', 15_000);
+      expect(await game.text('Canvas/LogView/LogViewItem/label')).toBe('服务器连接超时，请稍候！');
+      await game.screenshot('boot-server-toast');
+      await game.waitForNode('Canvas/AlertDlg', 15_000);
+      await game.frames(20);
+      expect(await game.text('Canvas/AlertDlg/content/message')).toBe('服务器连接失败，请检查网络后重试');
+      expect((await game.find('Canvas/AlertDlg/content/close'))?.visible ?? false).toBe(false);
+      await game.screenshot('boot-server-alert');
+      expect(await game.scene()).toBe('boot');
+      refuse = false;
+      await game.tapNode('Canvas/AlertDlg/content/ok');
+      await game.waitForScene('market', 20_000);
+      await page.close();
+    },
+    backstop(60_000),
+  );
 });

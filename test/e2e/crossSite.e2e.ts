@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Cookie } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, startServer } from './harness.ts';
+import { sharedBrowser, sharedServer } from './harness.ts';
 import type { RunningServer } from './harness.ts';
 
 let server: RunningServer;
@@ -25,8 +25,8 @@ function hostilePage(target: string): string {
 }
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  server = await sharedServer();
+  browser = await sharedBrowser();
   hostile = createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     res.end(hostilePage(`${server.url}/api/login`));
@@ -37,9 +37,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
   await new Promise((r) => hostile?.close(r));
-  await server?.close();
 });
 
 /**

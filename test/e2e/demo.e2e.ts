@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, startServer, type GamePage, type RunningServer } from './harness.ts';
+import { type GamePage, openGame, type RunningServer, sharedBrowser, sharedServer } from './harness.ts';
 
 // The page shows the demo with ?demo=1 also once the game boots by default.
 const DEMO = { scene: 'demo', query: { demo: '1' } };
@@ -10,14 +10,9 @@ let browser: Browser;
 let game: GamePage;
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  server = await sharedServer();
+  browser = await sharedBrowser();
   game = await openGame(browser, server, DEMO);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 describe('the demo scene in headless Chromium', () => {
@@ -40,7 +35,7 @@ describe('the demo scene in headless Chromium', () => {
 
   it('draws the bitmap number as a bitmap text once that code has arrived', async () => {
     // Bitmap texts are a chunk of their own: the label shows as a plain text in the font's look until it is in.
-    await game.page.waitForFunction(() => window.__game?.drawnAsBitmapText('Canvas/lblNumber') === true, null, {
+    await game.waitForFunction(() => window.__game?.drawnAsBitmapText('Canvas/lblNumber') === true, null, {
       timeout: 10_000,
     });
     expect(await game.page.evaluate(() => window.__game?.drawnAsBitmapText('Canvas/ribbon/lblTitle'))).toBe(false);
@@ -146,7 +141,7 @@ describe('sound', () => {
     await page.frames(5);
     expect(await starts()).toEqual([]);
     await page.tapNode('Canvas/btnOk');
-    await page.page.waitForFunction(() => (window as unknown as { __audioStarts: unknown[] }).__audioStarts.length > 0);
+    await page.waitForFunction(() => (window as unknown as { __audioStarts: unknown[] }).__audioStarts.length > 0);
     const [first] = await starts();
     expect(first!.state).toBe('running');
     expect(first!.seconds).toBeGreaterThan(0);
@@ -166,7 +161,7 @@ describe('a drawing chunk that fails to download', () => {
         });
       },
     });
-    await page.page.waitForFunction(() => window.__game?.drawnAsBitmapText('Canvas/lblNumber') === true, null, {
+    await page.waitForFunction(() => window.__game?.drawnAsBitmapText('Canvas/lblNumber') === true, null, {
       timeout: 10_000,
     });
     expect(asked).toBe(2);

@@ -1,9 +1,9 @@
 // The seasonal events in headless Chromium against the real server, with the player's clock moved into the 2020
 // windows by the debug route: the login event's entry with its badge, the dialog's eight days, today's reward
 // claimed once; then, in the shopping festival, the banner in place of the event entry.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openGame, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 const ENTRY = 'Canvas/activity/guoqing';
@@ -18,43 +18,26 @@ const OCTOBER_25 = Date.UTC(2020, 9, 25, 4);
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 async function shown(page: GamePage, path: string): Promise<boolean> {
   return (await page.find(path))?.visible ?? false;
 }
 
-async function until(check: () => Promise<boolean>, timeoutMs = 8000): Promise<boolean> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await game.page.waitForTimeout(100);
-  }
-  return check();
+function until(check: () => Promise<boolean>, timeoutMs = 8000): Promise<boolean> {
+  return game.until(check, timeoutMs);
 }
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 6 }],
-    ['user/tutorial_step', { step: 1 }],
-    ['debug/set_time', { time: OCTOBER_3 }],
-  ]);
-  game = await openGame(browser, server, {
-    scene: 'market',
-    timeoutMs: 30_000,
-    initScript: player.initScript,
+  server = await sharedServer();
+  browser = await sharedBrowser();
+  ({ game, player } = await openMarket(browser, server, {
+    level: 6,
+    routes: [['debug/set_time', { time: OCTOBER_3 }]],
     timezoneId: 'Asia/Shanghai',
-  });
-  await game.page.waitForFunction((p) => !!window.__game?.find(p)?.visible, ENTRY, { timeout: 20_000 });
-  await game.frames(30);
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+    entry: ENTRY,
+  }));
+}, backstop(180_000));
 
 describe('the login event on 3 October 2020', () => {
   it('shows its entry with the badge of the waiting day', async () => {
@@ -107,7 +90,7 @@ describe('the shopping festival on 25 October 2020', () => {
     expect(await shown(page, ENTRY)).toBe(false);
     await page.screenshot('events-4-tianmao');
     await page.tapNode('Canvas/activity/tianmao/btn');
-    const end = Date.now() + 8000;
+    const end = Date.now() + (await page.limit(8000));
     let toast: string | null = null;
     while (Date.now() < end && toast !== '活动页面需要在手机App中打开') {
       toast = (await page.find(TOAST))?.visible ? await page.text(TOAST) : null;

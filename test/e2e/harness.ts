@@ -1,10 +1,11 @@
 // The browser test kit: starts a server for dist/, launches system Chromium through playwright-core, opens the game
-// with ?e2e=1 and drives it at design coordinates or at nodes found by path through `window.__game`.
+// with ?e2e=1 and drives it at design coordinates or at nodes found by path through `window.__game`. The files of one
+// worker share one server and one browser (see `sharedServer`), and every wait stretches with the page's pace.
 import { existsSync, mkdirSync, accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page, type ConsoleMessage } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import type { RunningServer } from './staticServer.ts';
 import { createServer } from '../../src/server/http/createServer.ts';
 import { settingsFromEnv } from '../../src/server/http/ServerSettings.ts';
@@ -73,6 +74,8 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
  */
 export async function startServer(options: { random?: () => number } = {}): Promise<RunningServer> {
   const dbDir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
+  // A worker's shared server is never closed by a file: its database goes when the worker ends.
+  process.once('exit', () => rmSync(dbDir, { recursive: true, force: true }));
   const store = new SqlitePlayerStore(join(dbDir, 'game.db'));
   const app = await createServer({
     store,
@@ -94,6 +97,67 @@ export async function startServer(options: { random?: () => number } = {}): Prom
     },
   };
 }
+
+let workerServer: Promise<RunningServer> | null = null;
+let workerBrowser: Promise<Browser> | null = null;
+
+/**
+ * The worker's game server, started by the first file that asks and kept for the files after it (players are
+ * separate accounts, so files do not see each other's state). It closes with the worker; do not close it.
+ */
+export function sharedServer(): Promise<RunningServer> {
+  workerServer ??= startServer();
+  return workerServer;
+}
+
+/**
+ * The worker's browser with the project's flags, launched once: a browser costs a second or more of a busy
+ * machine's time to start. Each file's pages go with `closeFilePages` (the e2e set-up runs it after every file).
+ */
+export function sharedBrowser(): Promise<Browser> {
+  workerBrowser ??= launchBrowser();
+  return workerBrowser;
+}
+
+/** Closes every page the file opened in the shared browser, so no game keeps running into the next file. */
+export async function closeFilePages(): Promise<void> {
+  if (!workerBrowser) return;
+  const browser = await workerBrowser;
+  await Promise.all(browser.contexts().map((c: BrowserContext) => c.close().catch(() => undefined)));
+}
+
+/** The frame rate the tests' own time limits were written for: a page drawing slower stretches them. */
+const PACE_FPS = 20;
+/** The most a limit stretches: past this a step is stuck, not slow. */
+export const MAX_STRETCH = 4;
+
+/**
+ * A test's time-out: `ms` as written for a quiet machine, times the most a wait inside may stretch. The waits
+ * themselves fail first, with their own message, when a step is really stuck.
+ */
+export function backstop(ms: number): number {
+  return ms * MAX_STRETCH;
+}
+
+/** How much slower than a quiet machine this one runs now: its load per core (at least 1). */
+function machineStretch(): number {
+  return Math.min(MAX_STRETCH, Math.max(1, loadavg()[0]! / Math.max(1, cpus().length)));
+}
+
+/**
+ * Records the page's frame times (its own animation frames, which a busy main thread or a slow software renderer
+ * makes rarer) so `window.__pace()` tells the frames per second of the last thirty frames, a stall included.
+ */
+const PACE_SCRIPT = `(() => {
+  const times = [];
+  const step = (now) => {
+    times.push(now);
+    if (times.length > 30) times.shift();
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+  window.__pace = () => (times.length < 2 ? null : ((times.length - 1) * 1000) / (performance.now() - times[0]));
+})();`;
 
 /** A node's box in page CSS pixels, as `window.__game.find` reports it. */
 export interface NodeBox {
@@ -141,6 +205,51 @@ export class GamePage {
   constructor(page: Page, problems: PageProblems) {
     this.page = page;
     this.problems = problems;
+    // Playwright's own waits, with their limits stretched by the page's pace.
+    this.waitForFunction = (async (
+      fn: never,
+      arg?: unknown,
+      options?: { timeout?: number; polling?: number | 'raf' },
+    ) => page.waitForFunction(fn, arg, { ...options, timeout: await this.limit(options?.timeout) })) as never;
+    this.waitForResponse = (async (match: never, options?: { timeout?: number }) =>
+      page.waitForResponse(match, { ...options, timeout: await this.limit(options?.timeout) })) as never;
+    this.waitForSelector = (async (selector: string, options?: { timeout?: number }) =>
+      page.waitForSelector(selector, { ...options, timeout: await this.limit(options?.timeout) })) as never;
+  }
+
+  /** `page.waitForFunction`, its time-out (30 s when none is given) stretched by the page's pace. */
+  readonly waitForFunction: Page['waitForFunction'];
+  /** `page.waitForResponse`, its time-out stretched by the page's pace. */
+  readonly waitForResponse: Page['waitForResponse'];
+  /** `page.waitForSelector`, its time-out stretched by the page's pace. */
+  readonly waitForSelector: Page['waitForSelector'];
+
+  /**
+   * How many times slower than the tests' limits assume the page runs now: its frame rate against 20 per second
+   * (the game's clock also falls behind the wall below 10, where a frame's step is capped), and at least the
+   * machine's load per core; between 1 and `MAX_STRETCH`.
+   */
+  async stretch(): Promise<number> {
+    const fps = await this.page
+      .evaluate(() => (window as unknown as { __pace?: () => number | null }).__pace?.() ?? null)
+      .catch(() => null);
+    const byPage = fps && fps > 0 ? PACE_FPS / fps : 1;
+    return Math.min(MAX_STRETCH, Math.max(machineStretch(), byPage));
+  }
+
+  /** A time limit written for a quiet machine (30 s by default), stretched for the page's pace now. */
+  async limit(ms = 30_000): Promise<number> {
+    return Math.round(ms * (await this.stretch()));
+  }
+
+  /** Waits until `check` holds, between frames; false when it still fails after the (stretched) limit. */
+  async until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<boolean> {
+    const end = Date.now() + (await this.limit(timeoutMs));
+    while (Date.now() < end) {
+      if (await check()) return true;
+      await this.frames(3);
+    }
+    return check();
   }
 
   /** The current scene's name. */
@@ -172,7 +281,7 @@ export class GamePage {
 
   /** Waits until the node at `path` exists and is visible; returns its box. */
   async waitForNode(path: string, timeoutMs = 10_000): Promise<NodeBox> {
-    const handle = await this.page.waitForFunction(
+    const handle = await this.waitForFunction(
       (p) => {
         const box = window.__game?.find(p);
         return box && box.visible ? box : null;
@@ -185,7 +294,7 @@ export class GamePage {
 
   /** Waits until the current scene is `name`. */
   async waitForScene(name: string, timeoutMs = 15_000): Promise<void> {
-    await this.page.waitForFunction((n) => window.__game?.scene() === n, name, { timeout: timeoutMs });
+    await this.waitForFunction((n) => window.__game?.scene() === n, name, { timeout: timeoutMs });
   }
 
   /** Taps at a design-space point. */
@@ -276,7 +385,7 @@ export class GamePage {
       await this.page.waitForFunction(
         ([px, py]) => document.elementFromPoint(px!, py!)?.tagName === 'CANVAS',
         [x, y] as const,
-        { timeout: timeoutMs },
+        { timeout: await this.limit(timeoutMs) },
       );
     } catch (err) {
       const cover = await this.page.evaluate(
@@ -317,9 +426,11 @@ export class GamePage {
 export async function openGame(browser: Browser, server: RunningServer, opts: OpenOptions = {}): Promise<GamePage> {
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    // Software drawing costs four times as much at scale 2: only the tests that judge pictures ask for it.
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
+  await context.addInitScript(PACE_SCRIPT);
   if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
   if (opts.prepare) await opts.prepare(page);
@@ -335,9 +446,9 @@ export async function openGame(browser: Browser, server: RunningServer, opts: Op
     if (res.status() >= 400) problems.failedRequests.push(`${res.url()} (HTTP ${res.status()})`);
   });
   const query = new URLSearchParams({ ...(opts.query ?? {}), e2e: '1' });
-  await page.goto(`${server.url}/?${query.toString()}`);
-  const timeout = opts.timeoutMs ?? 15_000;
-  await page.waitForFunction(
+  const game = new GamePage(page, problems);
+  await page.goto(`${server.url}/?${query.toString()}`, { timeout: await game.limit() });
+  await game.waitForFunction(
     (want) => {
       const g = window.__game;
       if (!g) return false;
@@ -345,9 +456,8 @@ export async function openGame(browser: Browser, server: RunningServer, opts: Op
       return want ? s === want : s !== null;
     },
     opts.scene ?? null,
-    { timeout },
+    { timeout: opts.timeoutMs ?? 15_000 },
   );
-  const game = new GamePage(page, problems);
   await game.frames(2);
   return game;
 }
@@ -399,4 +509,54 @@ export async function preparePlayer(
   };
   for (const [route, data] of routes) await send(route, data);
   return { openId: id, send, initScript: `localStorage.setItem('userOpenId', ${JSON.stringify(id)});` };
+}
+
+/** A player prepared on the server, as `preparePlayer` returns it. */
+export type Player = Awaited<ReturnType<typeof preparePlayer>>;
+
+/** What `openMarket` prepares and waits for. */
+export interface MarketOptions extends Omit<OpenOptions, 'scene'> {
+  /** Raises the new player to this level first ("debug/set_level"). */
+  level?: number;
+  /** Further routes for the new player, sent after the level and before the tutorial is marked done. */
+  routes?: readonly (readonly [string, Record<string, unknown>])[];
+  /** Leaves the tutorial running (by default the player is past it, so the first taps are free play). */
+  inTutorial?: boolean;
+  /** Opens the page as this player instead of preparing a new one. */
+  player?: Player;
+  /** The node whose showing means the market is ready for the test (the buy button by default). */
+  entry?: string;
+  /** Runs once the market scene is up, before waiting for the entry (to watch the page's requests). */
+  watch?: (game: GamePage) => void;
+  /** Frames to let run once the entry shows (so tweens and late pictures settle). */
+  settle?: number;
+}
+
+/**
+ * Opens the market as a prepared player, set up over HTTP with the server's debug and tutorial routes rather than by
+ * playing: the set-up of nearly every browser test. Returns the page and the player (for more routes later).
+ */
+export async function openMarket(
+  browser: Browser,
+  server: RunningServer,
+  opts: MarketOptions = {},
+): Promise<{ game: GamePage; player: Player }> {
+  const { level, routes = [], inTutorial, entry, watch, settle, ...open } = opts;
+  const player =
+    opts.player ??
+    (await preparePlayer(server, [
+      ...(level !== undefined ? [['debug/set_level', { level }] as const] : []),
+      ...routes,
+      ...(inTutorial ? [] : [['user/tutorial_step', { step: 1 }] as const]),
+    ]));
+  const game = await openGame(browser, server, {
+    timeoutMs: 30_000,
+    ...open,
+    scene: 'market',
+    initScript: player.initScript + (open.initScript ?? ''),
+  });
+  watch?.(game);
+  await game.waitForNode(entry ?? 'Canvas/boxBottom/btnBuy', 30_000);
+  await game.frames(settle ?? 30);
+  return { game, player };
 }

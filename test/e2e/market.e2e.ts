@@ -1,34 +1,26 @@
 // The market in headless Chromium on the real page (index.html with ?e2e=1, the game's own boot) against the real
 // server: players are set up through the server's debug and tutorial routes before their page opens.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openMarket, type Player, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { RunningServer, GamePage } from './harness.ts';
 
 let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+  server = await sharedServer();
+  browser = await sharedBrowser();
+}, backstop(120_000));
 
 /** A new player past the tutorial (so the first taps are free play), on the server only. */
-function newPlayer(): ReturnType<typeof preparePlayer> {
+function newPlayer(): Promise<Player> {
   return preparePlayer(server, [['user/tutorial_step', { step: 1 }]]);
 }
 
-/** Opens the game as a phone would, logged in as the prepared player, and waits for the market. */
-async function openMarket(player: { initScript: string }): Promise<GamePage> {
-  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.waitForNode('Canvas/boxBottom/btnBuy', 15_000);
-  await game.frames(20);
-  return game;
+/** Opens the game as a phone would, logged in as the prepared player (plus a watching script), and waits for the market. */
+async function enter(player: Player, initScript = ''): Promise<GamePage> {
+  return (await openMarket(browser, server, { player, initScript, settle: 20 })).game;
 }
 
 const ITEM = (i: number): string => `Canvas/boxItems/shelf${i}/item`;
@@ -38,7 +30,7 @@ describe('the market in headless Chromium against the real server', () => {
   let game: GamePage;
 
   it('boots a new player into the market with the header counters and the buy button', async () => {
-    game = await openMarket(await newPlayer());
+    game = await enter(await newPlayer());
     await game.screenshot('market-1-boot');
     expect(await game.text('Canvas/boxTop/sprtPlayer/lblLevel')).toBe('1级');
     expect((await game.find('Canvas/boxBottom/btnBuy/buyBtn'))?.visible).toBe(true);
@@ -49,10 +41,10 @@ describe('the market in headless Chromium against the real server', () => {
 
   it('stocks two goods with two taps on the buy button', async () => {
     await game.tapNode('Canvas/boxBottom/btnBuy');
-    await game.page.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
+    await game.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
     await game.frames(20);
     await game.tapNode('Canvas/boxBottom/btnBuy');
-    await game.page.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf1/levelBg/lvl') === '1');
+    await game.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf1/levelBg/lvl') === '1');
     await game.frames(20);
     await game.screenshot('market-2-bought-two');
     expect((await game.find(ITEM(0)))?.visible).toBe(true);
@@ -61,7 +53,7 @@ describe('the market in headless Chromium against the real server', () => {
 
   it('merges the two goods into the level-2 goods by a drag', async () => {
     await game.dragNode(ITEM(0), ITEM(1), 12);
-    await game.page.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
+    await game.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
     await game.frames(10);
     await game.screenshot('market-3-merging');
     await game.frames(40);
@@ -71,7 +63,7 @@ describe('the market in headless Chromium against the real server', () => {
   });
 
   it('floats the production above the stocked shelf', async () => {
-    await game.page.waitForFunction(() => !!window.__game?.find('Canvas/boxItems/shelf1/productFq')?.visible, null, {
+    await game.waitForFunction(() => !!window.__game?.find('Canvas/boxItems/shelf1/productFq')?.visible, null, {
       timeout: 8000,
     });
     await game.frames(10);
@@ -82,12 +74,12 @@ describe('the market in headless Chromium against the real server', () => {
   it('recycles goods dropped on the recycle face at level 10', async () => {
     // Stock level-1 goods as a new player, then come back at level 10, where goods up to level 5 may be recycled.
     const player = await newPlayer();
-    const fresh = await openMarket(player);
+    const fresh = await enter(player);
     await fresh.tapNode('Canvas/boxBottom/btnBuy');
-    await fresh.page.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
+    await fresh.waitForFunction(() => window.__game?.text('Canvas/boxItems/shelf0/levelBg/lvl') === '1');
     await fresh.page.close();
     await player.send('debug/set_level', { level: 10 });
-    const rich = await openMarket(player);
+    const rich = await enter(player);
     expect(await rich.text('Canvas/boxTop/sprtPlayer/lblLevel')).toBe('10级');
     expect(await rich.text(LVL(0))).toBe('1');
     await rich.screenshot('market-6-level10');
@@ -104,7 +96,7 @@ describe('the market in headless Chromium against the real server', () => {
     expect((await rich.find('Canvas/boxBottom/btnBuy/recycleBtn'))?.visible).toBe(true);
     await rich.screenshot('market-7-dragging-to-recycle');
     await rich.page.mouse.up();
-    await rich.page.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnBuy/productFq')?.visible, null, {
+    await rich.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnBuy/productFq')?.visible, null, {
       timeout: 8000,
     });
     await rich.frames(10);
@@ -125,36 +117,40 @@ describe('a player in two tabs', () => {
   }
 
   // Two pages boot in this case: it may take more than one page's time on a busy machine.
-  it('the stale tab redraws the board instead of swapping goods', async () => {
-    // Past the tutorial, with level-1 goods on the first three shelves.
-    const player = await preparePlayer(server, [
-      ['user/tutorial_step', { step: 1 }],
-      ['user/put_goods', { show_pos: 0, goods_id: 101 }],
-      ['user/put_goods', { show_pos: 1, goods_id: 101 }],
-      ['user/put_goods', { show_pos: 2, goods_id: 101 }],
-    ]);
-    const first = await openMarket(player);
-    const stale = await openMarket(player);
-    expect(await levels(stale)).toEqual(['1', '1', '1']);
+  it(
+    'the stale tab redraws the board instead of swapping goods',
+    async () => {
+      // Past the tutorial, with level-1 goods on the first three shelves.
+      const player = await preparePlayer(server, [
+        ['user/tutorial_step', { step: 1 }],
+        ['user/put_goods', { show_pos: 0, goods_id: 101 }],
+        ['user/put_goods', { show_pos: 1, goods_id: 101 }],
+        ['user/put_goods', { show_pos: 2, goods_id: 101 }],
+      ]);
+      const first = await enter(player);
+      const stale = await enter(player);
+      expect(await levels(stale)).toEqual(['1', '1', '1']);
 
-    // The first tab merges shelf 2 into shelf 1.
-    await first.dragNode(ITEM(2), ITEM(1), 12);
-    await first.page.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
-    expect(await levels(stale)).toEqual(['1', '1', '1']);
+      // The first tab merges shelf 2 into shelf 1.
+      await first.dragNode(ITEM(2), ITEM(1), 12);
+      await first.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
+      expect(await levels(stale)).toEqual(['1', '1', '1']);
 
-    // The stale tab drops shelf 0 on shelf 1, where it still sees the same goods: a merge to its eyes. The server
-    // refuses it with the record, and the tab redraws from that.
-    await stale.dragNode(ITEM(0), ITEM(1), 12);
-    await stale.page.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1), { timeout: 10_000 });
-    await stale.frames(20);
-    await stale.screenshot('market-9-stale-tab-redrawn');
-    expect(await levels(stale)).toEqual(['1', '2', '']);
+      // The stale tab drops shelf 0 on shelf 1, where it still sees the same goods: a merge to its eyes. The server
+      // refuses it with the record, and the tab redraws from that.
+      await stale.dragNode(ITEM(0), ITEM(1), 12);
+      await stale.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1), { timeout: 10_000 });
+      await stale.frames(20);
+      await stale.screenshot('market-9-stale-tab-redrawn');
+      expect(await levels(stale)).toEqual(['1', '2', '']);
 
-    // The server kept the board: nothing was swapped.
-    const grid = (await player.send('user/update_popularity')).data?.user?.grid_info as { id: number }[];
-    expect(grid.slice(0, 3).map((c) => Math.max(0, c.id))).toEqual([101, 102, 0]);
-    expect(stale.problems.consoleErrors).toEqual([]);
-  }, 120_000);
+      // The server kept the board: nothing was swapped.
+      const grid = (await player.send('user/update_popularity')).data?.user?.grid_info as { id: number }[];
+      expect(grid.slice(0, 3).map((c) => Math.max(0, c.id))).toEqual([101, 102, 0]);
+      expect(stale.problems.consoleErrors).toEqual([]);
+    },
+    backstop(120_000),
+  );
 });
 
 describe('the background music', () => {
@@ -182,8 +178,8 @@ describe('the background music', () => {
 
   it('is fetched once the market is interactive and starts looping with the first touch', async () => {
     const player = await newPlayer();
-    const game = await openMarket({ initScript: player.initScript + watch });
-    const musicAt = await game.page.waitForFunction(
+    const game = await enter(player, watch);
+    const musicAt = await game.waitForFunction(
       () => performance.getEntriesByType('resource').find((e) => e.name.includes('/music/bgm'))?.startTime ?? null,
       null,
       { timeout: 10_000 },
@@ -194,7 +190,7 @@ describe('the background music', () => {
     // No sound before the first touch: the browser keeps the audio locked until then.
     expect(await game.page.evaluate(() => (window as unknown as Watched).__audioStarts)).toEqual([]);
     await game.tapNode('Canvas/boxBottom/btnBuy');
-    await game.page.waitForFunction(() => (window as unknown as Watched).__audioStarts.some((s) => s.loop), null, {
+    await game.waitForFunction(() => (window as unknown as Watched).__audioStarts.some((s) => s.loop), null, {
       timeout: 10_000,
     });
     const music = (await game.page.evaluate(() => (window as unknown as Watched).__audioStarts)).filter((s) => s.loop);

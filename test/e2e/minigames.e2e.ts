@@ -2,28 +2,21 @@
 // wheel spun (one request for a double tap) and stopped on the drawn sector; an egg smashed until the layer moves
 // on; a jigsaw piece placed and the scratch card scratched open with a drag. Players are prepared through the
 // server's debug routes; what was paid is read back from the server.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openMarket, type Player, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 // Each step plays several seconds of animation in software-rendered Chromium; a busy machine stretches them.
-vi.setConfig({ testTimeout: 300_000 });
+vi.setConfig({ testTimeout: backstop(300_000) });
 
 let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-type Player = Awaited<ReturnType<typeof preparePlayer>>;
+  server = await sharedServer();
+  browser = await sharedBrowser();
+}, backstop(120_000));
 
 /** A player past the tutorial at a level that opens every mini-game. */
 function newPlayer(): Promise<Player> {
@@ -34,15 +27,18 @@ function newPlayer(): Promise<Player> {
 }
 
 /** Opens the market as the prepared player, counting the requests of each route. */
-async function openMarket(player: Player): Promise<{ game: GamePage; sent: Map<string, string[]> }> {
-  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 90_000, initScript: player.initScript });
+async function enter(player: Player): Promise<{ game: GamePage; sent: Map<string, string[]> }> {
   const sent = new Map<string, string[]>();
-  game.page.on('request', (r: Request) => {
-    const route = new URL(r.url()).pathname.replace(/^\/api\//, '');
-    sent.set(route, [...(sent.get(route) ?? []), r.postData() ?? '']);
+  const { game } = await openMarket(browser, server, {
+    player,
+    timeoutMs: 90_000,
+    watch: (g) =>
+      g.page.on('request', (r: Request) => {
+        const route = new URL(r.url()).pathname.replace(/^\/api\//, '');
+        sent.set(route, [...(sent.get(route) ?? []), r.postData() ?? '']);
+      }),
+    settle: 20,
   });
-  await game.waitForNode('Canvas/boxBottom/btnBuy', 30_000);
-  await game.frames(20);
   return { game, sent };
 }
 
@@ -71,7 +67,7 @@ describe('the lottery wheel', () => {
 
   it('opens from its entry button with its sectors and five spins', async () => {
     player = await newPlayer();
-    ({ game, sent } = await openMarket(player));
+    ({ game, sent } = await enter(player));
     await game.tapNode('Canvas/boxTop/layoutLeft/btnLottery');
     await game.waitForNode(`${DLG}/content/btnTurn/btnRapidTurn`, 15_000);
     await game.frames(30);
@@ -94,7 +90,7 @@ describe('the lottery wheel', () => {
     await game.frames(20);
     await game.screenshot('minigames-wheel-2-spinning');
     // The prize dialog opens 0.3 s after the wheel has stopped.
-    await game.page.waitForFunction(
+    await game.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
       { timeout: 15_000 },
@@ -180,7 +176,7 @@ describe('the golden eggs', () => {
     layer = s.layer;
     last = s.cells.indexOf(false);
     expect(s.cells.filter((c) => c)).toHaveLength(LAST_DRAW[layer - 1]! - 1);
-    ({ game, sent } = await openMarket(player));
+    ({ game, sent } = await enter(player));
     // Days went by for the chances: the market greets the player with the day's dialogs first; close them.
     await game.page.waitForTimeout(2_000);
     await game.page.evaluate(() => (window as { __market?: { closeAll(): void } }).__market?.closeAll());
@@ -207,7 +203,7 @@ describe('the golden eggs', () => {
     await doubleTap(game, egg);
     await game.frames(12);
     await game.screenshot('minigames-eggs-2-smash');
-    await game.page.waitForFunction(
+    await game.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
       { timeout: 15_000 },
@@ -220,11 +216,9 @@ describe('the golden eggs', () => {
     // The grand prize is plain gold: its claim closes the dialog and the tower moves on.
     await game.tapNode('Canvas/nodeUI/PackRewardDlg/content/btnOk');
     const next = layer === 4 ? 1 : layer + 1;
-    await game.page.waitForFunction(
-      (p) => !!window.__game?.find(p)?.visible,
-      `${SCREEN}/bg/list/layer${next}/bgLight`,
-      { timeout: 15_000 },
-    );
+    await game.waitForFunction((p) => !!window.__game?.find(p)?.visible, `${SCREEN}/bg/list/layer${next}/bgLight`, {
+      timeout: 15_000,
+    });
     await game.page.waitForTimeout(1_800);
     await game.screenshot('minigames-eggs-4-next-layer');
     const rows = [2, 3, 4, 4][next - 1]!;
@@ -242,7 +236,7 @@ describe('the golden eggs', () => {
     const before = await record(player);
     const egg = `${SCREEN}/bg/down/box/eggs/shelf${layer === 1 ? 1 : 1}/egg0`;
     await game.tapNode(egg);
-    await game.page.waitForFunction(
+    await game.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
       { timeout: 15_000 },
@@ -270,7 +264,7 @@ describe('the jigsaw and its scratch card', () => {
     for (const id of [1001, 1002, 1003, 1004, 1005, 1006])
       await player.send('debug/add_item', { item_id: id, count: 1, notation: 0 });
     for (const id of [1002, 1003, 1004, 1005]) await player.send('user/use_puzzle', { puzzle_id: id });
-    ({ game, sent } = await openMarket(player));
+    ({ game, sent } = await enter(player));
     await game.tapNode('Canvas/boxTop/layoutLeft/btnJigsaw');
     await game.waitForNode(`${SCREEN}/bg/list/cell1001`, 15_000);
     await game.frames(20);
@@ -288,12 +282,10 @@ describe('the jigsaw and its scratch card', () => {
     await game.tapNode(`${SCREEN}/bg/list/cell1001`);
     await game.frames(6);
     await game.screenshot('minigames-jigsaw-2-flying');
-    await game.page.waitForFunction(
-      (p) => window.__game?.find(p)?.visible === false,
-      `${SCREEN}/bg/list/cell1001/redDot`,
-      { timeout: 15_000 },
-    );
-    await game.page.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/JptDlg/flyPiece'), null, {
+    await game.waitForFunction((p) => window.__game?.find(p)?.visible === false, `${SCREEN}/bg/list/cell1001/redDot`, {
+      timeout: 15_000,
+    });
+    await game.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/JptDlg/flyPiece'), null, {
       timeout: 15_000,
     });
     expect(sent.get('user/use_puzzle')).toHaveLength(1);
@@ -332,7 +324,7 @@ describe('the jigsaw and its scratch card', () => {
     expect((await game.find(`${SCREEN}/ScratchTicket/card/ticket/mask`))?.opacity).toBe(255);
     // The third row makes 39 cells, more than 40 %: the cover fades and the prize comes out.
     await stroke(0.5);
-    await game.page.waitForFunction(
+    await game.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
       null,
       { timeout: 15_000 },

@@ -14,7 +14,7 @@ import { loadDesignData } from '../../src/server/designData.ts';
 import { createServer } from '../../src/server/http/createServer.ts';
 import { settingsFromEnv } from '../../src/server/http/ServerSettings.ts';
 import { MemoryPlayerStore } from '../../src/server/storage/MemoryPlayerStore.ts';
-import { launchBrowser, openGame, preparePlayer, ROOT, startServer } from './harness.ts';
+import { backstop, openGame, preparePlayer, ROOT, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'phone-e2e-'));
@@ -48,11 +48,10 @@ beforeAll(async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   server = { url: `http://127.0.0.1:${port}`, close: () => app.close() };
-  browser = await launchBrowser();
-}, 60_000);
+  browser = await sharedBrowser();
+}, backstop(60_000));
 
 afterAll(async () => {
-  await browser?.close();
   await app?.close();
   rmSync(work, { recursive: true, force: true });
 });
@@ -77,7 +76,7 @@ async function closeGame(game: GamePage): Promise<void> {
 
 /** The toast or alert text currently on screen, among every visible label. */
 async function hasText(game: GamePage, text: string, timeoutMs = 5000): Promise<boolean> {
-  const until = Date.now() + timeoutMs;
+  const until = Date.now() + (await game.limit(timeoutMs));
   while (Date.now() < until) {
     if ((await game.texts()).some((t) => t.includes(text))) return true;
     await game.page.waitForTimeout(100);
@@ -88,110 +87,130 @@ async function hasText(game: GamePage, text: string, timeoutMs = 5000): Promise<
 describe('the phone path in the simulated host', () => {
   let firstPlayer = '';
 
-  it('logs a new player in with the messenger: a refused sheet shows its toast, the next one logs in', async () => {
-    const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
-    await game.waitForNode(WX_BUTTON, 15_000);
-    await game.screenshot('phone-01-messenger-button');
-    await setChoice(game, 'wxLogin', 'fail');
-    await game.tapNode(WX_BUTTON);
-    expect(await hasText(game, '用户取消了授权,请稍后重试')).toBe(true);
-    await game.screenshot('phone-02-messenger-refused');
-    await setChoice(game, 'wxLogin', 'success');
-    await game.page.waitForTimeout(1600);
-    await game.tapNode(WX_BUTTON);
-    await game.waitForScene('market', 20_000);
-    firstPlayer = await game.page.evaluate(() => localStorage.getItem('userOpenId') ?? '');
-    expect(firstPlayer).toMatch(/^wx/);
-    await game.screenshot('phone-03-market-after-messenger');
-    expect(game.problems.consoleErrors).toEqual([]);
+  it(
+    'logs a new player in with the messenger: a refused sheet shows its toast, the next one logs in',
+    async () => {
+      const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
+      await game.waitForNode(WX_BUTTON, 15_000);
+      await game.screenshot('phone-01-messenger-button');
+      await setChoice(game, 'wxLogin', 'fail');
+      await game.tapNode(WX_BUTTON);
+      expect(await hasText(game, '用户取消了授权,请稍后重试')).toBe(true);
+      await game.screenshot('phone-02-messenger-refused');
+      await setChoice(game, 'wxLogin', 'success');
+      await game.page.waitForTimeout(1600);
+      await game.tapNode(WX_BUTTON);
+      await game.waitForScene('market', 20_000);
+      firstPlayer = await game.page.evaluate(() => localStorage.getItem('userOpenId') ?? '');
+      expect(firstPlayer).toMatch(/^wx/);
+      await game.screenshot('phone-03-market-after-messenger');
+      expect(game.problems.consoleErrors).toEqual([]);
 
-    // The same phone starts again: no button, and the splash advert of the day's first boots.
-    await game.page.reload();
-    let sawButton = false;
-    let sawSplash = false;
-    const until = Date.now() + 20_000;
-    while (Date.now() < until && (await game.scene()) !== 'market') {
-      sawButton ||= await visible(game, WX_BUTTON);
-      sawSplash ||= await game.page.evaluate(() => !!document.querySelector('[data-sim-advert="开屏广告"]'));
-      await game.page.waitForTimeout(50);
-    }
-    expect(await game.scene()).toBe('market');
-    expect(sawButton).toBe(false);
-    expect(sawSplash).toBe(true);
-    expect(await game.page.evaluate(() => localStorage.getItem('userOpenId'))).toBe(firstPlayer);
-    await closeGame(game);
-  }, 90_000);
+      // The same phone starts again: no button, and the splash advert of the day's first boots.
+      await game.page.reload();
+      let sawButton = false;
+      let sawSplash = false;
+      const until = Date.now() + (await game.limit(20_000));
+      while (Date.now() < until && (await game.scene()) !== 'market') {
+        sawButton ||= await visible(game, WX_BUTTON);
+        sawSplash ||= await game.page.evaluate(() => !!document.querySelector('[data-sim-advert="开屏广告"]'));
+        await game.page.waitForTimeout(50);
+      }
+      expect(await game.scene()).toBe('market');
+      expect(sawButton).toBe(false);
+      expect(sawSplash).toBe(true);
+      expect(await game.page.evaluate(() => localStorage.getItem('userOpenId'))).toBe(firstPlayer);
+      await closeGame(game);
+    },
+    backstop(90_000),
+  );
 
-  it('shows the messenger button to another phone that names that account', async () => {
-    const game = await openGame(browser, server, {
-      query: SIM,
-      scene: 'boot',
-      timeoutMs: 45_000,
-      initScript: `localStorage.setItem('userOpenId', ${JSON.stringify(firstPlayer || 'someone')})`,
-    });
-    await game.waitForNode(WX_BUTTON, 15_000);
-    expect(await game.scene()).toBe('boot');
-    await game.screenshot('phone-04-is-problem');
-    await closeGame(game);
-  }, 60_000);
-
-  it('logs in with a guest id the host hands over', async () => {
-    const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
-    await game.waitForNode(WX_BUTTON, 15_000);
-    await game.page.click('text=下发游客ID');
-    await game.waitForScene('market', 20_000);
-    expect(await game.page.evaluate(() => localStorage.getItem('userOpenId'))).toMatch(/^sim_/);
-    await closeGame(game);
-  }, 60_000);
-
-  it('updates from 1.0.0 to 1.0.1: downloads, verifies, restarts and shows the new version', async () => {
-    const next = join(work, 'build-1.0.1');
-    cpSync(installed, next, { recursive: true });
-    appendFileSync(join(next, 'index.html'), '\n<!-- 1.0.1 -->\n');
-    makePackage(next, packages, '1.0.1', updateKey);
-    const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
-    // The page reloads onto the new package and starts again; a new player then sees the messenger button.
-    await game.page.waitForFunction(
-      () => {
-        const g = (window as unknown as { __game?: { text(p: string): string | null } }).__game;
-        return g?.text('Canvas/versionLabel') === '1.0.1';
-      },
-      null,
-      { timeout: 30_000 },
-    );
-    await game.waitForNode(WX_BUTTON, 15_000);
-    // The page itself now comes from the verified package, through the service worker.
-    const page = await game.page.evaluate(() => fetch('/').then((r) => r.text()));
-    expect(page).toContain('<!-- 1.0.1 -->');
-    await game.screenshot('phone-05-updated');
-    expect(game.problems.consoleErrors).toEqual([]);
-    await closeGame(game);
-  }, 90_000);
-
-  it('refuses a package with one altered file and starts on the installed version after the alert', async () => {
-    const next = join(work, 'build-1.0.2');
-    cpSync(installed, next, { recursive: true });
-    appendFileSync(join(next, 'index.html'), '\n<!-- 1.0.2 -->\n');
-    makePackage(next, packages, '1.0.2', updateKey);
-    // Altered after the manifest was written: its digest no longer matches.
-    writeFileSync(join(packages, '1.0.2', 'index.html'), '<html>tampered</html>');
-    const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
-    expect(await hasText(game, '热更失败，点击确定按钮重试', 30_000)).toBe(true);
-    await game.screenshot('phone-06-update-refused');
-    await game.tapNode('Canvas/AlertDlg/content/ok').catch(async () => {
-      const ok = await game.page.evaluate(() => {
-        const g = (window as unknown as { __game?: { texts(): string[] } }).__game;
-        return g?.texts() ?? [];
+  it(
+    'shows the messenger button to another phone that names that account',
+    async () => {
+      const game = await openGame(browser, server, {
+        query: SIM,
+        scene: 'boot',
+        timeoutMs: 45_000,
+        initScript: `localStorage.setItem('userOpenId', ${JSON.stringify(firstPlayer || 'someone')})`,
       });
-      throw new Error('no OK on the alert: ' + ok.join(' | '));
-    });
-    await game.waitForNode(WX_BUTTON, 20_000);
-    expect(await game.text('Canvas/versionLabel')).toBe('1.0.0');
-    const page = await game.page.evaluate(() => fetch('/').then((r) => r.text()));
-    expect(page).not.toContain('tampered');
-    expect(page).not.toContain('1.0.2');
-    await closeGame(game);
-  }, 90_000);
+      await game.waitForNode(WX_BUTTON, 15_000);
+      expect(await game.scene()).toBe('boot');
+      await game.screenshot('phone-04-is-problem');
+      await closeGame(game);
+    },
+    backstop(60_000),
+  );
+
+  it(
+    'logs in with a guest id the host hands over',
+    async () => {
+      const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
+      await game.waitForNode(WX_BUTTON, 15_000);
+      await game.page.click('text=下发游客ID');
+      await game.waitForScene('market', 20_000);
+      expect(await game.page.evaluate(() => localStorage.getItem('userOpenId'))).toMatch(/^sim_/);
+      await closeGame(game);
+    },
+    backstop(60_000),
+  );
+
+  it(
+    'updates from 1.0.0 to 1.0.1: downloads, verifies, restarts and shows the new version',
+    async () => {
+      const next = join(work, 'build-1.0.1');
+      cpSync(installed, next, { recursive: true });
+      appendFileSync(join(next, 'index.html'), '\n<!-- 1.0.1 -->\n');
+      makePackage(next, packages, '1.0.1', updateKey);
+      const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
+      // The page reloads onto the new package and starts again; a new player then sees the messenger button.
+      await game.waitForFunction(
+        () => {
+          const g = (window as unknown as { __game?: { text(p: string): string | null } }).__game;
+          return g?.text('Canvas/versionLabel') === '1.0.1';
+        },
+        null,
+        { timeout: 30_000 },
+      );
+      await game.waitForNode(WX_BUTTON, 15_000);
+      // The page itself now comes from the verified package, through the service worker.
+      const page = await game.page.evaluate(() => fetch('/').then((r) => r.text()));
+      expect(page).toContain('<!-- 1.0.1 -->');
+      await game.screenshot('phone-05-updated');
+      expect(game.problems.consoleErrors).toEqual([]);
+      await closeGame(game);
+    },
+    backstop(90_000),
+  );
+
+  it(
+    'refuses a package with one altered file and starts on the installed version after the alert',
+    async () => {
+      const next = join(work, 'build-1.0.2');
+      cpSync(installed, next, { recursive: true });
+      appendFileSync(join(next, 'index.html'), '\n<!-- 1.0.2 -->\n');
+      makePackage(next, packages, '1.0.2', updateKey);
+      // Altered after the manifest was written: its digest no longer matches.
+      writeFileSync(join(packages, '1.0.2', 'index.html'), '<html>tampered</html>');
+      const game = await openGame(browser, server, { query: SIM, scene: 'boot', timeoutMs: 45_000 });
+      expect(await hasText(game, '热更失败，点击确定按钮重试', 30_000)).toBe(true);
+      await game.screenshot('phone-06-update-refused');
+      await game.tapNode('Canvas/AlertDlg/content/ok').catch(async () => {
+        const ok = await game.page.evaluate(() => {
+          const g = (window as unknown as { __game?: { texts(): string[] } }).__game;
+          return g?.texts() ?? [];
+        });
+        throw new Error('no OK on the alert: ' + ok.join(' | '));
+      });
+      await game.waitForNode(WX_BUTTON, 20_000);
+      expect(await game.text('Canvas/versionLabel')).toBe('1.0.0');
+      const page = await game.page.evaluate(() => fetch('/').then((r) => r.text()));
+      expect(page).not.toContain('tampered');
+      expect(page).not.toContain('1.0.2');
+      await closeGame(game);
+    },
+    backstop(90_000),
+  );
 
   /** Rewrites a package's manifest, re-signed or not. */
   function rewriteManifest(version: string, change: (m: UpdateManifest) => UpdateManifest, sign: boolean): void {
@@ -231,71 +250,74 @@ describe('the phone path in the simulated host', () => {
       expect(await game.page.content()).not.toContain('hostile');
       await closeGame(game);
     },
-    90_000,
+    backstop(90_000),
   );
 });
 
 describe('reward videos in the simulated host', () => {
   let debugServer: RunningServer;
   beforeAll(async () => {
-    debugServer = await startServer();
+    debugServer = await sharedServer();
   });
-  afterAll(() => debugServer?.close());
 
-  it('pays nothing for a video closed early, and pays one watched to the end', async () => {
-    const player = await preparePlayer(debugServer, [
-      ['user/tutorial_step', { step: 1 }],
-      ['debug/set_level', { level: 12 }],
-    ]);
-    const speedEnd = async (): Promise<number> =>
-      Number((await player.send('user/update_popularity')).data?.user?.speed_end ?? 0);
-    const before = await speedEnd();
-    const game = await openGame(browser, debugServer, {
-      query: SIM,
-      scene: 'market',
-      timeoutMs: 45_000,
-      initScript: player.initScript,
-    });
-    const finished: string[] = [];
-    game.page.on('request', (req) => {
-      if (req.url().endsWith('/api/user/finish_look_ad')) finished.push(req.url());
-    });
-    const JIASU = 'Canvas/nodeUI/SpeedUpDlg/bg/jiasu';
-    const openSpeedUp = async (): Promise<void> => {
-      await game.tapNode('Canvas/boxBottom/btnAccelerate');
-      await game.waitForNode(JIASU, 15_000);
-      await game.frames(20);
-    };
-    // Let the market settle (its entry animations and first sync) before the first tap.
-    await game.frames(30);
-    // The day's first speed-up is free; the next one is paid by a video.
-    await openSpeedUp();
-    await game.tapNode(JIASU);
-    await game.page.waitForTimeout(1500);
-    const afterFree = await speedEnd();
-    expect(afterFree).toBeGreaterThan(before);
-    if (await visible(game, JIASU)) await game.tapNode('Canvas/nodeUI/SpeedUpDlg/bg/btnClose');
-    await game.page.waitForTimeout(500);
+  it(
+    'pays nothing for a video closed early, and pays one watched to the end',
+    async () => {
+      const player = await preparePlayer(debugServer, [
+        ['user/tutorial_step', { step: 1 }],
+        ['debug/set_level', { level: 12 }],
+      ]);
+      const speedEnd = async (): Promise<number> =>
+        Number((await player.send('user/update_popularity')).data?.user?.speed_end ?? 0);
+      const before = await speedEnd();
+      const game = await openGame(browser, debugServer, {
+        query: SIM,
+        scene: 'market',
+        timeoutMs: 45_000,
+        initScript: player.initScript,
+      });
+      const finished: string[] = [];
+      game.page.on('request', (req) => {
+        if (req.url().endsWith('/api/user/finish_look_ad')) finished.push(req.url());
+      });
+      const JIASU = 'Canvas/nodeUI/SpeedUpDlg/bg/jiasu';
+      const openSpeedUp = async (): Promise<void> => {
+        await game.tapNode('Canvas/boxBottom/btnAccelerate');
+        await game.waitForNode(JIASU, 15_000);
+        await game.frames(20);
+      };
+      // Let the market settle (its entry animations and first sync) before the first tap.
+      await game.frames(30);
+      // The day's first speed-up is free; the next one is paid by a video.
+      await openSpeedUp();
+      await game.tapNode(JIASU);
+      await game.page.waitForTimeout(1500);
+      const afterFree = await speedEnd();
+      expect(afterFree).toBeGreaterThan(before);
+      if (await visible(game, JIASU)) await game.tapNode('Canvas/nodeUI/SpeedUpDlg/bg/btnClose');
+      await game.page.waitForTimeout(500);
 
-    await setChoice(game, 'video', 'closed-early');
-    await openSpeedUp();
-    await game.tapNode(JIASU);
-    await game.page.waitForSelector('[data-sim-advert="激励视频"]', { timeout: 10_000 });
-    await game.screenshot('phone-07-reward-video');
-    await game.page.waitForSelector('[data-sim-advert="激励视频"]', { state: 'detached', timeout: 10_000 });
-    await game.page.waitForTimeout(1000);
-    expect(finished).toEqual([]);
-    expect(await speedEnd()).toBe(afterFree);
+      await setChoice(game, 'video', 'closed-early');
+      await openSpeedUp();
+      await game.tapNode(JIASU);
+      await game.waitForSelector('[data-sim-advert="激励视频"]', { timeout: 10_000 });
+      await game.screenshot('phone-07-reward-video');
+      await game.waitForSelector('[data-sim-advert="激励视频"]', { state: 'detached', timeout: 10_000 });
+      await game.page.waitForTimeout(1000);
+      expect(finished).toEqual([]);
+      expect(await speedEnd()).toBe(afterFree);
 
-    await setChoice(game, 'video', 'watched');
-    if (!(await visible(game, JIASU))) await openSpeedUp();
-    await game.tapNode(JIASU);
-    await game.page.waitForSelector('[data-sim-advert="激励视频"]', { timeout: 10_000 });
-    await game.page.waitForSelector('[data-sim-advert="激励视频"]', { state: 'detached', timeout: 15_000 });
-    await game.page.waitForTimeout(1500);
-    expect(finished).toHaveLength(1);
-    expect(await speedEnd()).toBeGreaterThan(afterFree);
-    expect(game.problems.consoleErrors, game.problems.consoleErrors.join('\n')).toEqual([]);
-    await closeGame(game);
-  }, 120_000);
+      await setChoice(game, 'video', 'watched');
+      if (!(await visible(game, JIASU))) await openSpeedUp();
+      await game.tapNode(JIASU);
+      await game.waitForSelector('[data-sim-advert="激励视频"]', { timeout: 10_000 });
+      await game.waitForSelector('[data-sim-advert="激励视频"]', { state: 'detached', timeout: 15_000 });
+      await game.page.waitForTimeout(1500);
+      expect(finished).toHaveLength(1);
+      expect(await speedEnd()).toBeGreaterThan(afterFree);
+      expect(game.problems.consoleErrors, game.problems.consoleErrors.join('\n')).toEqual([]);
+      await closeGame(game);
+    },
+    backstop(120_000),
+  );
 });

@@ -1,9 +1,9 @@
 // The profile in headless Chromium against the real server: opened from the player's head, the details drawn, the
 // first rename free, the second paid with gold after the cost hint showed, a third paid by the simulated video, a
 // name the shared rule refuses explained at once, and the sound switch greyed with its knob left.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 const INFO = 'Canvas/nodeUI/UserInfo';
@@ -13,19 +13,14 @@ const TOAST = 'Canvas/LogView/LogViewItem/label';
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 async function record(): Promise<Record<string, unknown>> {
   return (await player.send('debug/add_time', { seconds: 0 })).data?.user ?? {};
 }
 
-async function until(check: () => Promise<boolean>, timeoutMs = 8000): Promise<boolean> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await game.page.waitForTimeout(100);
-  }
-  return check();
+function until(check: () => Promise<boolean>, timeoutMs = 8000): Promise<boolean> {
+  return game.until(check, timeoutMs);
 }
 
 async function typeName(name: string): Promise<void> {
@@ -38,21 +33,10 @@ async function typeName(name: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 7 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.page.waitForFunction(() => !!window.__game?.find('Canvas/boxTop/sprtPlayer/head')?.visible);
-  await game.frames(30);
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+  server = await sharedServer();
+  browser = await sharedBrowser();
+  ({ game, player } = await openMarket(browser, server, { level: 7, entry: 'Canvas/boxTop/sprtPlayer/head' }));
+}, backstop(180_000));
 
 describe('the profile against the real server', () => {
   it('opens from the head with the shop name, ID, level and gold', async () => {
@@ -111,7 +95,7 @@ describe('the profile against the real server', () => {
     await game.waitForNode('Canvas/nodeUI/AdPage', 8000);
     await game.screenshot('profile-3-rename-video');
     // Three seconds of the page's own clock; a busy machine draws fewer frames a second.
-    await game.page.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/AdPage'), null, { timeout: 20_000 });
+    await game.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/AdPage'), null, { timeout: 20_000 });
     expect(await until(async () => (await game.text(`${INFO}/bg/info/lblName`)) === '星星超市')).toBe(true);
     const user = await record();
     expect(user.gold).toBe(gold);

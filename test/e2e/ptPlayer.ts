@@ -109,7 +109,7 @@ export async function signature(game: GamePage): Promise<string> {
 /** Waits (checking every frame in the page) until the signature differs from `before`; false on time-out. */
 export async function changedFrom(game: GamePage, before: string, timeoutMs = 8000): Promise<boolean> {
   try {
-    await game.page.waitForFunction((b) => (window as unknown as { __pt: Eyes }).__pt.sig() !== b, before, {
+    await game.waitForFunction((b) => (window as unknown as { __pt: Eyes }).__pt.sig() !== b, before, {
       timeout: timeoutMs,
       polling: 'raf',
     });
@@ -152,7 +152,7 @@ export async function closeDialogs(game: GamePage, seen: string[] = []): Promise
       }
     }
     if (!tapped) throw new Error(`dialog ${name} has none of its buttons on screen`);
-    await game.page
+    await game
       .waitForFunction((p) => window.__game?.find(p) == null, `${PT.nodeUI}/${name}`, { timeout: 5000 })
       .catch(() => undefined);
     await game.frames(10);
@@ -191,12 +191,7 @@ export async function setHidden(game: GamePage, hidden: boolean): Promise<void> 
   }, hidden);
 }
 
-/** Waits until `check` holds, polling the page between frames; false on time-out. */
-export async function waitFor(game: GamePage, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<boolean> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await game.frames(5);
-  }
-  return check();
+/** Waits until `check` holds, polling the page between frames; false on time-out (stretched by the page's pace). */
+export function waitFor(game: GamePage, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<boolean> {
+  return game.until(check, timeoutMs);
 }

@@ -2,9 +2,9 @@
 // server: a level-up reward doubled through the simulated video, and every reward and progress dialog drawn. The
 // player is set up through the server's debug and tutorial routes before the page opens; the record is read back
 // from the server's answers.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { RunningServer, GamePage } from './harness.ts';
 import type { MarketProbe } from '../../src/game/marketSide/marketProbe.ts';
 
@@ -17,7 +17,7 @@ declare global {
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 const finishBodies: string[] = [];
 
 const SHELF_LVL = (i: number): string => `Canvas/boxItems/shelf${i}/levelBg/lvl`;
@@ -27,27 +27,22 @@ const DLG = 'Canvas/nodeUI/LevelUpOkDlg';
 const GOODS_LEVEL_9 = 109;
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  server = await sharedServer();
+  browser = await sharedBrowser();
   // A player past the tutorial at level 9 with two level-9 goods on the shelves, so the merge raises the level and
   // pays the level-up gold.
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 9 }],
-    ['debug/add_item', { item_id: GOODS_LEVEL_9, count: 2, notation: 0 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  game.page.on('request', (r: Request) => {
-    if (r.url().endsWith('/user/finish_look_ad')) finishBodies.push(r.postData() ?? '');
-  });
-  await game.page.waitForFunction(() => !!window.__market && !!window.__game?.find('Canvas/boxBottom/btnBuy')?.visible);
+  ({ game, player } = await openMarket(browser, server, {
+    level: 9,
+    routes: [['debug/add_item', { item_id: GOODS_LEVEL_9, count: 2, notation: 0 }]],
+    watch: (g: GamePage) =>
+      g.page.on('request', (r: Request) => {
+        if (r.url().endsWith('/user/finish_look_ad')) finishBodies.push(r.postData() ?? '');
+      }),
+    settle: 0,
+  }));
+  await game.waitForFunction(() => !!window.__market);
   await game.frames(30);
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+}, backstop(180_000));
 
 /** The player's gold and level as the server holds them (any answer carries the record; this one changes nothing). */
 async function record(): Promise<{ gold: number; level: number }> {
@@ -85,8 +80,8 @@ describe('a level-up reward doubled through the simulated video in headless Chro
     expect(['3', '2']).toContain(countdown);
     await game.screenshot('rewards-2-video-page');
     expect(finishBodies).toEqual([]);
-    await game.page.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/AdPage'), null, { timeout: 6_000 });
-    await game.page.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/LevelUpOkDlg'), null, { timeout: 5_000 });
+    await game.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/AdPage'), null, { timeout: 6_000 });
+    await game.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/LevelUpOkDlg'), null, { timeout: 5_000 });
     expect(finishBodies).toHaveLength(1);
     expect(JSON.parse(finishBodies[0]!).data).toEqual({ adId: 301 });
     // The server paid the level-up gold once more: the record holds it twice.
@@ -95,7 +90,7 @@ describe('a level-up reward doubled through the simulated video in headless Chro
 
   it('flies the doubled amount in to the gold counter', async () => {
     const doubled = '+' + String(2 * Number((await record()).gold - goldBefore));
-    await game.page.waitForFunction((t) => window.__game!.texts().includes(t), doubled, { timeout: 3_000 });
+    await game.waitForFunction((t) => window.__game!.texts().includes(t), doubled, { timeout: 3_000 });
     await game.screenshot('rewards-3-doubled-fly-in');
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);

@@ -2,9 +2,9 @@
 // and pays its video reward, the online red packet counts down and pays once its wait is over, the online reward's
 // badge lights and its tap flies the hearts in; a take the server refuses shows its toast and the market stays
 // usable.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 declare global {
@@ -19,7 +19,7 @@ const SALE = `${RIGHT}/onsale/onsale`;
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 async function counter(): Promise<Record<string, number>> {
   return ((await player.send('debug/add_time', { seconds: 0 })).data?.user?.counter ?? {}) as Record<string, number>;
@@ -31,7 +31,7 @@ async function visible(path: string): Promise<boolean> {
 
 /** Leaves the reward dialog that is open by its plain claim. */
 async function claimRewardDialog(): Promise<void> {
-  const name = await game.page.waitForFunction(
+  const name = await game.waitForFunction(
     () =>
       ['AdRewardDlg', 'PackRewardDlg'].find(
         (n) => window.__game?.find('Canvas/nodeUI/' + n + '/content/btnOk')?.visible,
@@ -44,28 +44,17 @@ async function claimRewardDialog(): Promise<void> {
   await game.screenshot('right-reward-dialog-' + dlg.split('/').pop());
   // OK claims a plain reward at once, or plays the doubling video first.
   await game.tapNode(`${dlg}/content/btnOk`);
-  await game.page.waitForFunction((p) => !window.__game?.find(p), dlg, { timeout: 40_000 });
+  await game.waitForFunction((p) => !window.__game?.find(p), dlg, { timeout: 40_000 });
 }
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  server = await sharedServer();
+  browser = await sharedBrowser();
   // The sale runs from level 6 ("Welfare").
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 7 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.waitForNode(`${RIGHT}/online/icon`, 30_000);
-  await game.frames(10);
-}, 180_000);
+  ({ game, player } = await openMarket(browser, server, { level: 7, entry: `${RIGHT}/online/icon`, settle: 10 }));
+}, backstop(180_000));
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-describe('the right-hand widgets of the market', { timeout: 180_000 }, () => {
+describe('the right-hand widgets of the market', { timeout: backstop(180_000) }, () => {
   it('shows the online reward and the red packet counting down from the first time sync', async () => {
     await game.waitForNode(`${RIGHT}/packs/labelBg`, 30_000);
     expect(await game.text(`${RIGHT}/packs/labelBg/lblTime`)).toMatch(/^0[12]:[0-5]\d$/);
@@ -107,7 +96,7 @@ describe('the right-hand widgets of the market', { timeout: 180_000 }, () => {
   it('pays the red packet and flies the gold in', async () => {
     const before = await counter();
     await game.tapNode(`${RIGHT}/packs/icon`);
-    const dialog = await game.page.waitForFunction(
+    const dialog = await game.waitForFunction(
       () => window.__game?.find('Canvas/nodeUI/PackRewardDlg/content/btnOk')?.visible ?? false,
       null,
       { timeout: 20_000 },
@@ -118,7 +107,7 @@ describe('the right-hand widgets of the market', { timeout: 180_000 }, () => {
     await game.screenshot('right-4-packet-dialog');
     await game.tapNode('Canvas/nodeUI/PackRewardDlg/content/btnOk');
     if (amount > 0) {
-      await game.page.waitForFunction((t) => window.__game!.texts().includes(t), '+' + amount, { timeout: 20_000 });
+      await game.waitForFunction((t) => window.__game!.texts().includes(t), '+' + amount, { timeout: 20_000 });
     }
     await game.screenshot('right-5-packet-fly-in');
     const after = await counter();

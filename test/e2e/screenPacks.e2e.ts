@@ -2,9 +2,9 @@
 // screen opened from a running market downloads pack images, never its interface pictures one file each (only item
 // icons picked by the player's data come as files), and is drawn whole (screenshots test-results/packs-<screen>.png).
 // A pack that cannot be downloaded leaves its screen closed, and the next opening shows it whole.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openMarket, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 import type { MarketProbe } from '../../src/game/marketSide/marketProbe.ts';
 import { PACKS } from '../../tools/art/packs.ts';
@@ -52,37 +52,29 @@ let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-}, 120_000);
+  server = await sharedServer();
+  browser = await sharedBrowser();
+}, backstop(120_000));
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function openMarket(): Promise<{ game: GamePage; requests: string[] }> {
-  const p = await preparePlayer(server, [
-    ['user/tutorial_step', { step: 1 }],
-    ['debug/set_level', { level: 30 }],
-    ['debug/add_item', { item_id: 1, count: 500, notation: 0 }],
-  ]);
-  const game = await openGame(browser, server, { scene: 'market', timeoutMs: 60_000, initScript: p.initScript });
+async function enter(): Promise<{ game: GamePage; requests: string[] }> {
   const requests: string[] = [];
-  game.page.on('request', (req: Request) => requests.push(new URL(req.url()).pathname));
-  await game.page.waitForFunction(
-    () => !!window.__market && !!window.__game?.find('Canvas/groupRight/online')?.visible,
-    null,
-    { timeout: 60_000 },
-  );
+  const { game } = await openMarket(browser, server, {
+    level: 30,
+    routes: [['debug/add_item', { item_id: 1, count: 500, notation: 0 }]],
+    timeoutMs: 60_000,
+    watch: (g) => g.page.on('request', (req: Request) => requests.push(new URL(req.url()).pathname)),
+    entry: 'Canvas/groupRight/online',
+    settle: 0,
+  });
+  await game.waitForFunction(() => !!window.__market);
   await game.frames(30);
   await game.page.evaluate(() => window.__market!.closeAll());
   return { game, requests };
 }
 
-describe('the later screens on their packs', { timeout: 300_000 }, () => {
+describe('the later screens on their packs', { timeout: backstop(300_000) }, () => {
   it('each screen downloads its pack images once, never a packed picture as its own file, and is drawn whole', async () => {
-    const { game, requests } = await openMarket();
+    const { game, requests } = await enter();
     expect(requests.filter(packedAsFile)).toEqual([]);
     const packsSeen = new Set(requests.filter((u) => u.includes('/packs/')));
     for (const [name, path, param] of SCREENS) {
@@ -109,7 +101,7 @@ describe('the later screens on their packs', { timeout: 300_000 }, () => {
   });
 
   it('a screen whose pack cannot be downloaded stays closed, and the next opening shows it whole', async () => {
-    const { game, requests } = await openMarket();
+    const { game, requests } = await enter();
     let refused = 0;
     await game.page.context().route(/\/packs\/lottery\./, async (route) => {
       refused += 1;

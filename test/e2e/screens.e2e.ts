@@ -1,9 +1,9 @@
 // Every screen that exists, drawn at four phone sizes for the visual review: the boot, the market as a new player
 // (with the tutorial) and at level 12 with stocked shelves, and each dialog the market opens. Screenshots go to
 // test-results/screens-<width>x<height>-<screen>.png; the checks are only that each screen showed without an error.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { RunningServer } from './harness.ts';
 import type { MarketProbe } from '../../src/game/marketSide/marketProbe.ts';
 
@@ -17,14 +17,9 @@ let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+  server = await sharedServer();
+  browser = await sharedBrowser();
+}, backstop(120_000));
 
 const SIZES = [
   [360, 640],
@@ -56,52 +51,58 @@ const DIALOGS: readonly (readonly [string, string, Record<string, unknown>, stri
 describe.each(SIZES)('the screens at %i×%i', (width, height) => {
   const tag = `screens-${width}x${height}`;
 
-  it('boot and the new player tutorial', async () => {
-    const game = await openGame(browser, server, { viewport: { width, height } });
-    await game.screenshot(`${tag}-boot`);
-    await game.waitForScene('market', 30_000);
-    await game.waitForNode('Canvas/guideLayer/Guide/textNode', 15_000);
-    await game.frames(40);
-    await game.screenshot(`${tag}-tutorial-1`);
-    expect(game.problems.consoleErrors).toEqual([]);
-    await game.page.context().close();
-  }, 120_000);
+  it(
+    'boot and the new player tutorial',
+    async () => {
+      const game = await openGame(browser, server, { viewport: { width, height } });
+      await game.screenshot(`${tag}-boot`);
+      await game.waitForScene('market', 30_000);
+      await game.waitForNode('Canvas/guideLayer/Guide/textNode', 15_000);
+      await game.frames(40);
+      await game.screenshot(`${tag}-tutorial-1`);
+      expect(game.problems.consoleErrors).toEqual([]);
+      await game.page.context().close();
+    },
+    backstop(120_000),
+  );
 
-  it('the market at level 12 and every dialog it opens', async () => {
-    const p = await preparePlayer(server, [
-      ['user/tutorial_step', { step: 1 }],
-      ['user/rapid_put_goods', { show_pos: 0, goods_id: 101 }],
-      ['user/rapid_put_goods', { show_pos: 1, goods_id: 101 }],
-      ['debug/set_level', { level: 12 }],
-      ['debug/add_item', { item_id: 106, count: 3, notation: 0 }],
-      ['debug/add_item', { item_id: 1, count: 120, notation: 0 }],
-    ]);
-    const game = await openGame(browser, server, {
-      viewport: { width, height },
-      scene: 'market',
-      timeoutMs: 30_000,
-      initScript: p.initScript,
-    });
-    await game.page.waitForFunction(
-      () => !!window.__market && !!window.__game?.find('Canvas/boxBottom/btnBuy')?.visible,
-    );
-    await game.frames(60);
-    await game.screenshot(`${tag}-market`);
-    for (const [name, key, param, part] of DIALOGS) {
+  it(
+    'the market at level 12 and every dialog it opens',
+    async () => {
+      const p = await preparePlayer(server, [
+        ['user/tutorial_step', { step: 1 }],
+        ['user/rapid_put_goods', { show_pos: 0, goods_id: 101 }],
+        ['user/rapid_put_goods', { show_pos: 1, goods_id: 101 }],
+        ['debug/set_level', { level: 12 }],
+        ['debug/add_item', { item_id: 106, count: 3, notation: 0 }],
+        ['debug/add_item', { item_id: 1, count: 120, notation: 0 }],
+      ]);
+      const game = await openGame(browser, server, {
+        viewport: { width, height },
+        scene: 'market',
+        timeoutMs: 30_000,
+        initScript: p.initScript,
+      });
+      await game.waitForFunction(() => !!window.__market && !!window.__game?.find('Canvas/boxBottom/btnBuy')?.visible);
+      await game.frames(60);
+      await game.screenshot(`${tag}-market`);
+      for (const [name, key, param, part] of DIALOGS) {
+        await game.page.evaluate(() => window.__market!.closeAll());
+        await game.frames(2);
+        const opened = await game.page.evaluate(([k, v]) => window.__market!.open(k, v), [key, param] as const);
+        expect(opened, name).toBe(true);
+        await game.waitForNode(`Canvas/nodeUI/${name}${part ? '/' + part : ''}`, 15_000);
+        await game.frames(30);
+        await game.screenshot(`${tag}-${name}`);
+      }
       await game.page.evaluate(() => window.__market!.closeAll());
-      await game.frames(2);
-      const opened = await game.page.evaluate(([k, v]) => window.__market!.open(k, v), [key, param] as const);
-      expect(opened, name).toBe(true);
-      await game.waitForNode(`Canvas/nodeUI/${name}${part ? '/' + part : ''}`, 15_000);
+      await game.page.evaluate(() => window.__market!.alert('店长，该商品为高等级商品，不可回收。'));
+      await game.waitForNode('Canvas/AlertDlg/content', 10_000);
       await game.frames(30);
-      await game.screenshot(`${tag}-${name}`);
-    }
-    await game.page.evaluate(() => window.__market!.closeAll());
-    await game.page.evaluate(() => window.__market!.alert('店长，该商品为高等级商品，不可回收。'));
-    await game.waitForNode('Canvas/AlertDlg/content', 10_000);
-    await game.frames(30);
-    await game.screenshot(`${tag}-AlertDlg`);
-    expect(game.problems.consoleErrors).toEqual([]);
-    await game.page.context().close();
-  }, 300_000);
+      await game.screenshot(`${tag}-AlertDlg`);
+      expect(game.problems.consoleErrors).toEqual([]);
+      await game.page.context().close();
+    },
+    backstop(300_000),
+  );
 });

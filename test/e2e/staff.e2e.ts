@@ -1,9 +1,9 @@
 // Staff in headless Chromium against the real server: opened from the market's staff figure, the level raised, a
 // job's yield collected and flown in, a suit hired and put to work (the market's figure follows), a refused
 // collection toasted with the screen still usable, then closed.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 declare global {
@@ -31,8 +31,8 @@ async function visible(path: string): Promise<boolean> {
 }
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  server = await sharedServer();
+  browser = await sharedBrowser();
   // Staff opens at level 11; 2500 hearts raise the staff once and hire the second suit.
   player = await preparePlayer(server, [
     ['debug/set_level', { level: 12 }],
@@ -40,16 +40,11 @@ beforeAll(async () => {
     ['debug/add_item', { item_id: 7, count: 2500, notation: 0 }],
   ]);
   game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.page.waitForFunction(() => !!window.__game?.find('Canvas/boxMiddle/secret/girl/girl')?.visible);
+  await game.waitForFunction(() => !!window.__game?.find('Canvas/boxMiddle/secret/girl/girl')?.visible);
   await game.frames(30);
-}, 180_000);
+}, backstop(180_000));
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-describe('staff from the market', { timeout: 180_000 }, () => {
+describe('staff from the market', { timeout: backstop(180_000) }, () => {
   it('opens from the staff figure with its level, hearts, jobs and suits', async () => {
     await game.tapNode('Canvas/boxMiddle/secret/girl/girl');
     await game.waitForNode(`${DLG}/bg/info/btnLevelUp`, 30_000);
@@ -67,7 +62,7 @@ describe('staff from the market', { timeout: 180_000 }, () => {
 
   it('raises the level', async () => {
     await game.tapNode(`${DLG}/bg/info/btnLevelUp`);
-    await game.page.waitForFunction((p) => window.__game?.text(p) === 'Lv.2', `${DLG}/bg/info/lblLevel`, {
+    await game.waitForFunction((p) => window.__game?.text(p) === 'Lv.2', `${DLG}/bg/info/lblLevel`, {
       timeout: 5_000,
     });
     expect(Number((await staff()).level)).toBe(2);
@@ -77,6 +72,7 @@ describe('staff from the market', { timeout: 180_000 }, () => {
   it('a refused collection shows the server toast and leaves the screen usable', async () => {
     await game.page.evaluate(() => window.Debug!.addTime(240));
     await game.waitForNode(`${JOB(1)}/get`, 20_000);
+    await game.frames(30);
     // Collected elsewhere meanwhile: the screen still shows the store and the server has nothing left to pay.
     await player.send('user/take_job_reward', { job_id: 1 });
     await game.tapNode(`${JOB(1)}/get`);
@@ -92,7 +88,7 @@ describe('staff from the market', { timeout: 180_000 }, () => {
     const before = ((await staff()).jobs as { job_id: number; prev: number }[]).find((j) => j.job_id === 1)!.prev;
     expect(await game.text(`${JOB(1)}/num`)).not.toBe('0');
     await game.tapNode(`${JOB(1)}/get`);
-    await game.page.waitForFunction(() => window.__game!.texts().some((t) => /^\+\d/.test(t)), null, {
+    await game.waitForFunction(() => window.__game!.texts().some((t) => /^\+\d/.test(t)), null, {
       timeout: 5_000,
     });
     await game.screenshot('staff-3-collected-fly-in');
@@ -120,7 +116,7 @@ describe('staff from the market', { timeout: 180_000 }, () => {
 
   it('closes and leaves no error behind', async () => {
     await game.tapNode(`${DLG}/bg/btnClose`);
-    await game.page.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 20_000 });
+    await game.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 20_000 });
     await game.frames(10);
     await game.screenshot('staff-6-market-figure');
     expect(game.problems.consoleErrors).toEqual([]);

@@ -1,9 +1,9 @@
 // Takeout orders in headless Chromium against the real server: opened from the market's 外送 button, an order
 // started, its countdown running, the server clock moved past its delivery, the reward collected and flown in; a
 // refused start shows the server's toast and leaves the screen usable.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 declare global {
@@ -18,7 +18,7 @@ const CELL = (id: number): string => `${DLG}/bg/list/view/content/cell${id}`;
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 async function gold(): Promise<number> {
   return Number((await player.send('debug/add_time', { seconds: 0 })).data?.user?.gold ?? NaN);
@@ -29,24 +29,13 @@ async function visible(path: string): Promise<boolean> {
 }
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  server = await sharedServer();
+  browser = await sharedBrowser();
   // Takeouts open at level 5.
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 6 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.page.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnTakeOut')?.visible);
-  await game.frames(30);
-}, 180_000);
+  ({ game, player } = await openMarket(browser, server, { level: 6, entry: 'Canvas/boxBottom/btnTakeOut' }));
+}, backstop(180_000));
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-describe('takeout orders from the market', { timeout: 180_000 }, () => {
+describe('takeout orders from the market', { timeout: backstop(180_000) }, () => {
   it('opens from the 外送 button with one cell per order', async () => {
     await game.tapNode('Canvas/boxBottom/btnTakeOut');
     await game.waitForNode(`${CELL(1004)}/btnStart`, 30_000);
@@ -88,7 +77,7 @@ describe('takeout orders from the market', { timeout: 180_000 }, () => {
     await game.waitForNode(`${CELL(1003)}/btnGet`, 20_000);
     const before = await gold();
     await game.tapNode(`${CELL(1003)}/btnGet`);
-    await game.page.waitForFunction(() => window.__game!.texts().includes('+50'), null, { timeout: 20_000 });
+    await game.waitForFunction(() => window.__game!.texts().includes('+50'), null, { timeout: 20_000 });
     await game.screenshot('takeout-4-collected-fly-in');
     expect(await gold()).toBe(before + 50);
     await game.waitForNode(`${CELL(1003)}/btnFinish`, 20_000);
@@ -96,7 +85,7 @@ describe('takeout orders from the market', { timeout: 180_000 }, () => {
 
   it('closes and leaves no error behind', async () => {
     await game.tapNode(`${DLG}/bg/btnClose`);
-    await game.page.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 20_000 });
+    await game.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 20_000 });
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);
   });

@@ -2,16 +2,16 @@
 // target entry, sees three milestones reached, takes the level-10 gold through the simulated video and sees it fly
 // in and the milestone turn taken, meets a refused take (the server's level was lowered behind the client's back)
 // with the reward dialog left usable, and closes both.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 import { PT, closeDialogs, installEyes, waitFor } from './ptPlayer.ts';
 
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 const ENTRY = 'Canvas/boxMiddle/target';
 const DLG = 'Canvas/nodeUI/target';
@@ -38,80 +38,82 @@ async function record(): Promise<{ gold: number; taken: number[] }> {
 }
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 30 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.page.waitForFunction(() => !!window.__game?.find('Canvas/boxBottom/btnBuy')?.visible);
+  server = await sharedServer();
+  browser = await sharedBrowser();
+  ({ game, player } = await openMarket(browser, server, { level: 30, settle: 0 }));
   await installEyes(game);
   await game.frames(20);
   await closeDialogs(game);
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+}, backstop(180_000));
 
 describe('the targets of a level-30 player', () => {
-  it('opens from the target entry with milestones 10, 20 and 30 reached', async () => {
-    await game.tapNode(ENTRY);
-    await game.waitForNode(CELL(4), 15_000);
-    await game.frames(15);
-    await game.screenshot('targets-1-opened');
-    expect(await game.text(`${DLG}/bg/curLevel`)).toBe('当前30级');
-    expect(await states()).toEqual(['get', 'get', 'get', 'unfinish', 'unfinish']);
-    expect(await game.text(`${CELL(0)}/gold/num`)).toBe('x2000');
-    expect(await game.text(`${CELL(4)}/leftup/level`)).toBe('90');
-    const marks = [];
-    for (let i = 1; i <= 5; i++) marks.push((await game.find(`${DLG}/bg/progress/nodes/lvl${i}/2`))?.visible);
-    expect(marks).toEqual([true, true, true, false, false]);
-  }, 120_000);
+  it(
+    'opens from the target entry with milestones 10, 20 and 30 reached',
+    async () => {
+      await game.tapNode(ENTRY);
+      await game.waitForNode(CELL(4), 15_000);
+      await game.frames(15);
+      await game.screenshot('targets-1-opened');
+      expect(await game.text(`${DLG}/bg/curLevel`)).toBe('当前30级');
+      expect(await states()).toEqual(['get', 'get', 'get', 'unfinish', 'unfinish']);
+      expect(await game.text(`${CELL(0)}/gold/num`)).toBe('x2000');
+      expect(await game.text(`${CELL(4)}/leftup/level`)).toBe('90');
+      const marks = [];
+      for (let i = 1; i <= 5; i++) marks.push((await game.find(`${DLG}/bg/progress/nodes/lvl${i}/2`))?.visible);
+      expect(marks).toEqual([true, true, true, false, false]);
+    },
+    backstop(120_000),
+  );
 
-  it('takes the level-10 gold by watching the video: it flies in and the milestone turns taken', async () => {
-    const before = await record();
-    await game.tapNode(`${CELL(0)}/get`);
-    await game.waitForNode(`${PACK}/content/btnOk`, 10_000);
-    await game.frames(15);
-    await game.screenshot('targets-2-reward-dialog');
-    const finish = game.page.waitForResponse((r) => r.url().endsWith('/user/finish_look_ad'), { timeout: 60_000 });
-    await game.tapNode(`${PACK}/content/btnOk`);
-    const answer = await finish;
-    expect(JSON.parse(answer.request().postData() ?? '{}').data).toEqual({ adId: 1001, map_id: 100002 });
-    expect((await answer.json()).code).toBe(0);
-    expect(await waitFor(game, async () => (await game.texts()).includes('+2K'), 8000)).toBe(true);
-    expect(await waitFor(game, async () => (await states())[0] === 'got')).toBe(true);
-    await game.screenshot('targets-3-taken');
-    const after = await record();
-    expect(after.gold).toBe(before.gold + 2000);
-    expect(after.taken).toEqual([100002]);
-    expect(await game.find(PACK)).toBeNull();
-  }, 120_000);
+  it(
+    'takes the level-10 gold by watching the video: it flies in and the milestone turns taken',
+    async () => {
+      const before = await record();
+      await game.tapNode(`${CELL(0)}/get`);
+      await game.waitForNode(`${PACK}/content/btnOk`, 10_000);
+      await game.frames(15);
+      await game.screenshot('targets-2-reward-dialog');
+      const finish = game.waitForResponse((r) => r.url().endsWith('/user/finish_look_ad'), { timeout: 60_000 });
+      await game.tapNode(`${PACK}/content/btnOk`);
+      const answer = await finish;
+      expect(JSON.parse(answer.request().postData() ?? '{}').data).toEqual({ adId: 1001, map_id: 100002 });
+      expect((await answer.json()).code).toBe(0);
+      expect(await waitFor(game, async () => (await game.texts()).includes('+2K'), 8000)).toBe(true);
+      expect(await waitFor(game, async () => (await states())[0] === 'got')).toBe(true);
+      await game.screenshot('targets-3-taken');
+      const after = await record();
+      expect(after.gold).toBe(before.gold + 2000);
+      expect(after.taken).toEqual([100002]);
+      expect(await game.find(PACK)).toBeNull();
+    },
+    backstop(120_000),
+  );
 
-  it('shows a refused take as a toast, leaves the milestone claimable and the reward dialog usable', async () => {
-    // The server's level drops below 20 without the client knowing.
-    expect((await player.send('debug/set_level', { level: 15 })).code).toBe(0);
-    await game.tapNode(`${CELL(1)}/get`);
-    await game.waitForNode(`${PACK}/content/btnOk`, 10_000);
-    await game.frames(15);
-    const finish = game.page.waitForResponse((r) => r.url().endsWith('/user/finish_look_ad'), { timeout: 60_000 });
-    await game.tapNode(`${PACK}/content/btnOk`);
-    const refused = await (await finish).json();
-    expect(refused.code).not.toBe(0);
-    expect(await waitFor(game, async () => (await game.texts()).includes(refused.message))).toBe(true);
-    await game.screenshot('targets-4-refused');
-    expect((await game.find(`${PACK}/content/btnClose`))?.visible).toBe(true);
-    await game.tapNode(`${PACK}/content/btnClose`);
-    await game.page.waitForFunction((p) => window.__game?.find(p) == null, PACK, { timeout: 5000 });
-    expect((await states())[1]).toBe('get');
-  }, 120_000);
+  it(
+    'shows a refused take as a toast, leaves the milestone claimable and the reward dialog usable',
+    async () => {
+      // The server's level drops below 20 without the client knowing.
+      expect((await player.send('debug/set_level', { level: 15 })).code).toBe(0);
+      await game.tapNode(`${CELL(1)}/get`);
+      await game.waitForNode(`${PACK}/content/btnOk`, 10_000);
+      await game.frames(15);
+      const finish = game.waitForResponse((r) => r.url().endsWith('/user/finish_look_ad'), { timeout: 60_000 });
+      await game.tapNode(`${PACK}/content/btnOk`);
+      const refused = await (await finish).json();
+      expect(refused.code).not.toBe(0);
+      expect(await waitFor(game, async () => (await game.texts()).includes(refused.message))).toBe(true);
+      await game.screenshot('targets-4-refused');
+      expect((await game.find(`${PACK}/content/btnClose`))?.visible).toBe(true);
+      await game.tapNode(`${PACK}/content/btnClose`);
+      await game.waitForFunction((p) => window.__game?.find(p) == null, PACK, { timeout: 5000 });
+      expect((await states())[1]).toBe('get');
+    },
+    backstop(120_000),
+  );
 
   it('closes, leaving the market', async () => {
     await game.tapNode(`${DLG}/bg/btnClose`);
-    await game.page.waitForFunction((p) => window.__game?.find(p) == null, DLG, { timeout: 5000 });
+    await game.waitForFunction((p) => window.__game?.find(p) == null, DLG, { timeout: 5000 });
     expect((await game.find(PT.buy))?.visible).toBe(true);
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);

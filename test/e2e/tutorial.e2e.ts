@@ -1,9 +1,9 @@
 // The first-run tutorial in headless Chromium on the real page (index.html with ?e2e=1, the game's own boot) against
 // the real game server: a fresh guest is led through buy, buy, merge, the level-up dialog and a last buy, with a
 // screenshot of every step; the finished tutorial is stored on the server, so the same player does not see it again.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { RunningServer, GamePage } from './harness.ts';
 
 const GUIDE = 'Canvas/guideLayer/Guide';
@@ -17,14 +17,9 @@ let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+  server = await sharedServer();
+  browser = await sharedBrowser();
+}, backstop(120_000));
 
 /** Opens the game as a phone would (a new guest, or the player of `initScript`) and waits for the market. */
 async function openMarket(initScript?: string): Promise<GamePage> {
@@ -42,7 +37,7 @@ async function samePlayer(game: GamePage): Promise<string> {
 }
 
 async function waitForText(game: GamePage, part: string): Promise<void> {
-  await game.page.waitForFunction(([p, t]) => (window.__game?.text(p) ?? '').includes(t), [TEXT, part] as const, {
+  await game.waitForFunction(([p, t]) => (window.__game?.text(p) ?? '').includes(t), [TEXT, part] as const, {
     timeout: 10_000,
   });
   await holeOpen(game);
@@ -54,7 +49,7 @@ async function waitForText(game: GamePage, part: string): Promise<void> {
  * right on a slow machine, where a frame count could outlast an unlock guide's five seconds.
  */
 async function holeOpen(game: GamePage): Promise<void> {
-  await game.page.waitForFunction((p) => window.__game?.find(p)?.visible === false, GUIDE + '/block', {
+  await game.waitForFunction((p) => window.__game?.find(p)?.visible === false, GUIDE + '/block', {
     timeout: 10_000,
   });
   await game.frames(2);
@@ -73,14 +68,14 @@ describe('the first-run tutorial, played by a fresh guest against the real serve
 
   it('step 2 asks for a second purchase once the first is on shelf 0', async () => {
     await game.tapNode(BUY);
-    await game.page.waitForFunction((p) => window.__game?.text(p) === '1', LVL(0));
+    await game.waitForFunction((p) => window.__game?.text(p) === '1', LVL(0));
     await waitForText(game, '请再次点击进货按扭');
     await game.screenshot('tutorial-2-buy-again');
   });
 
   it('step 3 shows the merge over the first two shelves', async () => {
     await game.tapNode(BUY);
-    await game.page.waitForFunction((p) => window.__game?.text(p) === '1', LVL(1));
+    await game.waitForFunction((p) => window.__game?.text(p) === '1', LVL(1));
     await waitForText(game, '拖动相同商品合成为');
     await game.screenshot('tutorial-3-merge');
     expect((await game.find(ITEM(1)))?.visible).toBe(true);
@@ -88,9 +83,9 @@ describe('the first-run tutorial, played by a fresh guest against the real serve
 
   it('step 4 points at the continue button of the level-up dialog the merge opened', async () => {
     await game.dragNode(ITEM(0), ITEM(1), 12);
-    await game.page.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
+    await game.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
     await game.waitForNode(CONTINUE);
-    await game.page.waitForFunction((p) => window.__game?.find(p)?.visible === false, GUIDE + '/textNode');
+    await game.waitForFunction((p) => window.__game?.find(p)?.visible === false, GUIDE + '/textNode');
     await game.frames(60);
     await game.screenshot('tutorial-4-close-dialog');
     expect(await game.text('Canvas/boxTop/sprtPlayer/lblLevel')).toBe('2级');
@@ -105,7 +100,7 @@ describe('the first-run tutorial, played by a fresh guest against the real serve
 
   it('the last purchase ends the tutorial and the market is free to play', async () => {
     await game.tapNode(BUY);
-    await game.page.waitForFunction((p) => window.__game?.find(p) === null, GUIDE, { timeout: 10_000 });
+    await game.waitForFunction((p) => window.__game?.find(p) === null, GUIDE, { timeout: 10_000 });
     await game.frames(30);
     await game.screenshot('tutorial-6-over');
     expect((await game.find('Canvas/boxMiddle/secret/girl/girl'))?.visible).toBe(true);
@@ -142,19 +137,19 @@ describe('the tutorial when the dialogs arrive late', () => {
     await game.waitForNode(BUY, 15_000);
     await waitForText(game, '店长，请点击进货按扭开始进货。');
     await game.tapNode(BUY);
-    await game.page.waitForFunction((p) => window.__game?.text(p) === '1', LVL(0));
+    await game.waitForFunction((p) => window.__game?.text(p) === '1', LVL(0));
     await waitForText(game, '请再次点击进货按扭');
     await game.tapNode(BUY);
-    await game.page.waitForFunction((p) => window.__game?.text(p) === '1', LVL(1));
+    await game.waitForFunction((p) => window.__game?.text(p) === '1', LVL(1));
     await waitForText(game, '拖动相同商品合成为');
     await game.dragNode(ITEM(0), ITEM(1), 12);
-    await game.page.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
+    await game.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1));
     await game.waitForNode('Canvas/nodeUI/waiting');
     expect(await game.find('Canvas/nodeUI/LevelUpOkDlg')).toBeNull();
     await game.screenshot('tutorial-late-1-waiting');
     release();
     await game.waitForNode(CONTINUE);
-    await game.page.waitForFunction(() => window.__game?.find('Canvas/nodeUI/waiting') === null);
+    await game.waitForFunction(() => window.__game?.find('Canvas/nodeUI/waiting') === null);
     await game.frames(60);
     await game.screenshot('tutorial-late-2-dialog');
     expect((await game.texts()).filter((t) => t === '恭喜升级')).toHaveLength(1);
@@ -187,14 +182,14 @@ describe('an unlock guide, for a player reaching level 5', () => {
     expect(await game.find(GUIDE)).toBeNull();
     await game.screenshot('unlock-1-level-up-dialog');
     await game.tapNode('Canvas/nodeUI/LevelUpOkDlg/content/btnClose');
-    await game.page.waitForFunction((p) => window.__game?.find(p)?.visible === true, GUIDE + '/textNode', {
+    await game.waitForFunction((p) => window.__game?.find(p)?.visible === true, GUIDE + '/textNode', {
       timeout: 10_000,
     });
     await holeOpen(game);
     await game.screenshot('unlock-2-takeout-guide');
     expect(await game.text(TEXT)).toContain('外送功能开启了');
     await game.tapNode('Canvas/boxBottom/btnTakeOut');
-    await game.page.waitForFunction((p) => window.__game?.find(p) === null, GUIDE, { timeout: 5_000 });
+    await game.waitForFunction((p) => window.__game?.find(p) === null, GUIDE, { timeout: 5_000 });
     await game.frames(20);
     await game.screenshot('unlock-3-after-touch');
     expect(await game.find('Canvas/boxBottom/btnTakeOut/lockbg')).toBeNull();

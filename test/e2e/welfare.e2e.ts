@@ -1,9 +1,9 @@
 // Welfare in headless Chromium against the real server: opened from the market's 福利 button, day 1 signed and its
 // reward flown in, the first online reward taken once its minute is up (the server clock moved on), an early take
 // refused with the server's toast while the dialog stays usable, then closed.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openMarket, type Player, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 declare global {
@@ -19,7 +19,7 @@ const ITEM = (i: number): string => `${DLG}/content/dbg/items/item${i}`;
 let server: RunningServer;
 let browser: Browser;
 let game: GamePage;
-let player: Awaited<ReturnType<typeof preparePlayer>>;
+let player: Player;
 
 async function record(): Promise<Record<string, unknown>> {
   return (await player.send('debug/add_time', { seconds: 0 })).data?.user ?? {};
@@ -30,23 +30,12 @@ async function visible(path: string): Promise<boolean> {
 }
 
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  player = await preparePlayer(server, [
-    ['debug/set_level', { level: 3 }],
-    ['user/tutorial_step', { step: 1 }],
-  ]);
-  game = await openGame(browser, server, { scene: 'market', timeoutMs: 30_000, initScript: player.initScript });
-  await game.page.waitForFunction(() => !!window.__game?.find('Canvas/boxTop/layoutLeft/btnFuli')?.visible);
-  await game.frames(30);
-}, 180_000);
+  server = await sharedServer();
+  browser = await sharedBrowser();
+  ({ game, player } = await openMarket(browser, server, { level: 3, entry: 'Canvas/boxTop/layoutLeft/btnFuli' }));
+}, backstop(180_000));
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-describe('welfare from the market', { timeout: 180_000 }, () => {
+describe('welfare from the market', { timeout: backstop(180_000) }, () => {
   it('opens from the 福利 button with day 1 highlighted and the first online reward counting down', async () => {
     await game.tapNode('Canvas/boxTop/layoutLeft/btnFuli');
     await game.waitForNode(`${DLG}/content/ubg/get`, 30_000);
@@ -72,7 +61,7 @@ describe('welfare from the market', { timeout: 180_000 }, () => {
     expect(Number((await record()).gold)).toBe(before + 500);
     // 500 gold lies above the doubling window: the plain claim flies it in.
     await game.tapNode(`${DLG}/PackRewardDlg/content/btnOk`);
-    await game.page.waitForFunction(() => window.__game!.texts().includes('+500'), null, { timeout: 20_000 });
+    await game.waitForFunction(() => window.__game!.texts().includes('+500'), null, { timeout: 20_000 });
     await game.screenshot('welfare-3-sign-fly-in');
     expect(await visible(`${DLG}/content/ubg/gray`)).toBe(true);
     expect(await visible(`${DAY(1)}/fulfil`)).toBe(true);
@@ -104,7 +93,7 @@ describe('welfare from the market', { timeout: 180_000 }, () => {
 
   it('closes and leaves no error behind', async () => {
     await game.tapNode(`${DLG}/content/btnClose`);
-    await game.page.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 20_000 });
+    await game.waitForFunction((p) => !window.__game?.find(p), DLG, { timeout: 20_000 });
     expect(game.problems.consoleErrors).toEqual([]);
     expect(game.problems.failedRequests).toEqual([]);
   });
