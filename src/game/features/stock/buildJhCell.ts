@@ -1,11 +1,11 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { Button } from '../../../../engine/ui/Button.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { AudioButton } from '../../../core/audio/ButtonClickAudio.ts';
-import { COST_COLOR } from '../../../features/stock/stockListRules.ts';
-import { JhCell } from '../../../features/stock/JhCell.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
-import { TEXT_BROWN, asButton, hidden } from '../../popup/popupPrefabKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { Button } from '../../../engine/ui/Button.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { AudioButton } from '../../core/audio/ButtonClickAudio.ts';
+import { COST_COLOR } from './stockListRules.ts';
+import { JhCell } from './JhCell.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
+import { TEXT_BROWN, asButton, hidden } from '../../prefabs/popup/popupPrefabKit.ts';
 
 /** Size of a stock cell. */
 export const JH_CELL_SIZE = { width: 200, height: 250 } as const;

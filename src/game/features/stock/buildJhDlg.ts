@@ -1,11 +1,11 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { Mask } from '../../../../engine/ui/Mask.ts';
-import { ScrollView } from '../../../../engine/ui/ScrollView.ts';
-import { JhDlg } from '../../../features/stock/JhDlg.ts';
-import { JH_CELL_PREFAB } from '../../../features/stock/stockPictures.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
-import { TEXT_BROWN, closeButton, dialogRoot, panelContent } from '../../popup/popupPrefabKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { Mask } from '../../../engine/ui/Mask.ts';
+import { ScrollView } from '../../../engine/ui/ScrollView.ts';
+import { JhDlg } from './JhDlg.ts';
+import { JH_CELL_PREFAB } from './stockPictures.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
+import { TEXT_BROWN, closeButton, dialogRoot, panelContent } from '../../prefabs/popup/popupPrefabKit.ts';
 import { JH_CELL_SIZE, buildJhCell } from './buildJhCell.ts';
 
 const W = 700;
