@@ -1,8 +1,8 @@
-import type { Node } from '../../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { FigureItem } from '../../../features/staff/FigureItem.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
-import { TEXT_BROWN, candyButton, caption, hidden } from '../../popup/popupPrefabKit.ts';
+import type { Node } from '../../../engine/core/Node.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { FigureItem } from './FigureItem.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
+import { TEXT_BROWN, candyButton, caption, hidden } from '../../prefabs/popup/popupPrefabKit.ts';
 
 /** Size of one suit item. */
 export const FIGURE_ITEM_SIZE = { width: 102, height: 170 } as const;

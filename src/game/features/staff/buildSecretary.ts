@@ -1,10 +1,10 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { Button } from '../../../../engine/ui/Button.ts';
-import { Mask } from '../../../../engine/ui/Mask.ts';
-import { Sprite } from '../../../../engine/ui/Sprite.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { Secretary } from '../../../features/staff/Secretary.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { Button } from '../../../engine/ui/Button.ts';
+import { Mask } from '../../../engine/ui/Mask.ts';
+import { Sprite } from '../../../engine/ui/Sprite.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { Secretary } from './Secretary.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   asButton,
@@ -15,7 +15,7 @@ import {
   hidden,
   panel,
   ribbon,
-} from '../../popup/popupPrefabKit.ts';
+} from '../../prefabs/popup/popupPrefabKit.ts';
 
 const W = 700;
 const H = 1230;
