@@ -18,8 +18,8 @@ import { buildFigureItem } from '../../../features/staff/buildFigureItem.ts';
 import { buildSecretary } from '../../../features/staff/buildSecretary.ts';
 import { buildFuliDlg } from '../welfare/buildFuliDlg.ts';
 import { buildOnLineItem } from '../welfare/buildOnLineItem.ts';
-import { buildWsCellView } from '../takeout/buildWsCellView.ts';
-import { buildWsDlg } from '../takeout/buildWsDlg.ts';
+import { buildWsCellView } from '../../../features/takeout/buildWsCellView.ts';
+import { buildWsDlg } from '../../../features/takeout/buildWsDlg.ts';
 
 function allNodes(root: Node): Node[] {
   return [root, ...root.children.flatMap(allNodes)];

@@ -1,8 +1,8 @@
-import type { Node } from '../../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { WsCellView } from '../../../features/takeout/WsCellView.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
-import { TEXT_BROWN, candyButton, caption, hidden, picture, videoIcon } from '../../popup/popupPrefabKit.ts';
+import type { Node } from '../../../engine/core/Node.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { WsCellView } from './WsCellView.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
+import { TEXT_BROWN, candyButton, caption, hidden, picture, videoIcon } from '../../prefabs/popup/popupPrefabKit.ts';
 
 /** Size of one takeout cell. */
 export const WS_CELL_SIZE = { width: 620, height: 176 } as const;

@@ -1,10 +1,10 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { EditBox } from '../../../../engine/ui/EditBox.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { DEBUG_ROWS, DebugButton } from '../../../features/takeout/DebugButton.ts';
-import { WsDlg } from '../../../features/takeout/WsDlg.ts';
-import { makeButton, makeLabel, makeSprite } from '../../common/nodeKit.ts';
-import { TEXT_BROWN, closeButton, dialogRoot, panel, ribbon } from '../../popup/popupPrefabKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { EditBox } from '../../../engine/ui/EditBox.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { DEBUG_ROWS, DebugButton } from './DebugButton.ts';
+import { WsDlg } from './WsDlg.ts';
+import { makeButton, makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
+import { TEXT_BROWN, closeButton, dialogRoot, panel, ribbon } from '../../prefabs/popup/popupPrefabKit.ts';
 
 const W = 680;
 const H = 1040;
