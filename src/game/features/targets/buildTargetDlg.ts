@@ -1,11 +1,11 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { TargetDlg } from '../../../features/targets/TargetDlg.ts';
-import { TARGET_MARK_FILL, TARGET_MARK_LEVELS } from '../../../features/targets/targetRules.ts';
-import { TARGET_CELL_PREFAB } from '../../../features/targets/targetPictures.ts';
-import { ActiveCheck } from '../../../sdk/ActiveCheck.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
-import { TEXT_BROWN, closeButton, dialogRoot, hidden, panel, ribbon } from '../../popup/popupPrefabKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { TargetDlg } from './TargetDlg.ts';
+import { TARGET_MARK_FILL, TARGET_MARK_LEVELS } from './targetRules.ts';
+import { TARGET_CELL_PREFAB } from './targetPictures.ts';
+import { ActiveCheck } from '../../sdk/ActiveCheck.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
+import { TEXT_BROWN, closeButton, dialogRoot, hidden, panel, ribbon } from '../../prefabs/popup/popupPrefabKit.ts';
 import { TARGET_CELL_SIZE, buildTargetCell } from './buildTargetCell.ts';
 
 const W = 700;
