@@ -1,12 +1,12 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { Mask } from '../../../../engine/ui/Mask.ts';
-import { ScrollView } from '../../../../engine/ui/ScrollView.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { AudioButton } from '../../../core/audio/ButtonClickAudio.ts';
-import { RwDlg } from '../../../features/tasks/RwDlg.ts';
-import { RW_CELL_PREFAB } from '../../../features/tasks/taskPictures.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
-import { asButton, closeButton, dialogRoot, hidden, panelContent } from '../../popup/popupPrefabKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { Mask } from '../../../engine/ui/Mask.ts';
+import { ScrollView } from '../../../engine/ui/ScrollView.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { AudioButton } from '../../core/audio/ButtonClickAudio.ts';
+import { RwDlg } from './RwDlg.ts';
+import { RW_CELL_PREFAB } from './taskPictures.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
+import { asButton, closeButton, dialogRoot, hidden, panelContent } from '../../prefabs/popup/popupPrefabKit.ts';
 import { RW_CELL_SIZE, buildRwCell } from './buildRwCell.ts';
 
 const W = 700;

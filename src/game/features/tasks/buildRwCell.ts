@@ -1,9 +1,9 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { AudioButton } from '../../../core/audio/ButtonClickAudio.ts';
-import { RwCell } from '../../../features/tasks/RwCell.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
-import { TEXT_BROWN, asButton, caption, hidden, progressBar } from '../../popup/popupPrefabKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { AudioButton } from '../../core/audio/ButtonClickAudio.ts';
+import { RwCell } from './RwCell.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
+import { TEXT_BROWN, asButton, caption, hidden, progressBar } from '../../prefabs/popup/popupPrefabKit.ts';
 
 /** Size of a task cell. */
 export const RW_CELL_SIZE = { width: 620, height: 150 } as const;
