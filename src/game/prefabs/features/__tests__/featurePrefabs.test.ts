@@ -16,8 +16,8 @@ import { STAFF_PICTURES } from '../../../features/staff/staffPictures.ts';
 import { SECRETARY_PATHS } from '../../../features/staff/Secretary.ts';
 import { buildFigureItem } from '../../../features/staff/buildFigureItem.ts';
 import { buildSecretary } from '../../../features/staff/buildSecretary.ts';
-import { buildFuliDlg } from '../welfare/buildFuliDlg.ts';
-import { buildOnLineItem } from '../welfare/buildOnLineItem.ts';
+import { buildFuliDlg } from '../../../features/welfare/buildFuliDlg.ts';
+import { buildOnLineItem } from '../../../features/welfare/buildOnLineItem.ts';
 import { buildWsCellView } from '../../../features/takeout/buildWsCellView.ts';
 import { buildWsDlg } from '../../../features/takeout/buildWsDlg.ts';
 

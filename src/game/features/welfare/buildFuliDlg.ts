@@ -1,8 +1,8 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { Sprite } from '../../../../engine/ui/Sprite.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { FuliDlg } from '../../../features/welfare/FuliDlg.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { Sprite } from '../../../engine/ui/Sprite.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { FuliDlg } from './FuliDlg.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   candyButton,
@@ -14,7 +14,7 @@ import {
   panel,
   ribbon,
   videoIcon,
-} from '../../popup/popupPrefabKit.ts';
+} from '../../prefabs/popup/popupPrefabKit.ts';
 
 const W = 690;
 const H = 1180;

@@ -1,9 +1,9 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { Sprite } from '../../../../engine/ui/Sprite.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { OnLineItem } from '../../../features/welfare/OnLineItem.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
-import { TEXT_BROWN } from '../../popup/popupPrefabKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { Sprite } from '../../../engine/ui/Sprite.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { OnLineItem } from './OnLineItem.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
+import { TEXT_BROWN } from '../../prefabs/popup/popupPrefabKit.ts';
 
 /** Size of one online-reward item. */
 export const ONLINE_ITEM_SIZE = 130;
