@@ -19,7 +19,7 @@ import {
   buildOnlineWidget,
   buildPacksWidget,
   buildSaleWidget,
-} from '../../../src/game/prefabs/features/right/buildRightWidgets.ts';
+} from '../../../src/game/market/right/buildRightWidgets.ts';
 import { LAZY_SCREENS, registerLazyScreens } from '../../../src/game/prefabs/lazyScreens.ts';
 import { buildWaitingOverlay } from '../../../src/game/prefabs/common/WaitingOverlay.ts';
 import { buildMarketScene } from '../../../src/game/prefabs/market/buildMarketScene.ts';

@@ -1,9 +1,9 @@
 // The widgets of the market's right-hand column, built into the column's "onsale", "online" and "packs" nodes. The
 // two widget nodes keep the places the column layout moves them between; their parts stand above the sort button.
-import { Node } from '../../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
-import { asButton } from '../../popup/popupPrefabKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
+import { asButton } from '../../prefabs/popup/popupPrefabKit.ts';
 
 /** How far above its node each widget's parts stand. */
 export const RIGHT_BODY_Y = { online: 440, packs: 460, sale: 560 } as const;
