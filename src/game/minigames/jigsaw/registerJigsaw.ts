@@ -1,7 +1,7 @@
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { JIGSAW_PACK } from '../../assets/packs/jigsawPack.ts';
-import { buildJptCellView, buildJptDlg } from '../../prefabs/minigames/jigsaw/buildJptDlg.ts';
+import { buildJptCellView, buildJptDlg } from './buildJptDlg.ts';
 import { JIGSAW_PICTURES } from './jigsawPictures.ts';
 
 /** Prefab paths of the jigsaw screen and its cell. */

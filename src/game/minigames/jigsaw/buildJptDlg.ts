@@ -1,12 +1,12 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { BlockInputEvents } from '../../../../engine/ui/BlockInputEvents.ts';
-import { Mask } from '../../../../engine/ui/Mask.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { JptCellView } from '../../../minigames/jigsaw/JptCellView.ts';
-import { JptDlg } from '../../../minigames/jigsaw/JptDlg.ts';
-import { PIECES } from '../../../minigames/jigsaw/jigsawRules.ts';
-import { ScratchTicket } from '../../../minigames/jigsaw/ScratchTicket.ts';
-import { makeLabel, makeRect, makeSprite } from '../../common/nodeKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
+import { Mask } from '../../../engine/ui/Mask.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { JptCellView } from './JptCellView.ts';
+import { JptDlg } from './JptDlg.ts';
+import { PIECES } from './jigsawRules.ts';
+import { ScratchTicket } from './ScratchTicket.ts';
+import { makeLabel, makeRect, makeSprite } from '../../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   asButton,
@@ -16,7 +16,7 @@ import {
   dialogRoot,
   panel,
   ribbon,
-} from '../../popup/popupPrefabKit.ts';
+} from '../../prefabs/popup/popupPrefabKit.ts';
 
 /** Size of one board slot (a piece's picture). */
 const SLOT_W = 180;
