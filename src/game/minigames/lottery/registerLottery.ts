@@ -1,7 +1,7 @@
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { LOTTERY_PACK } from '../../assets/packs/lotteryPack.ts';
-import { buildDzpDlg } from '../../prefabs/minigames/lottery/buildDzpDlg.ts';
+import { buildDzpDlg } from './buildDzpDlg.ts';
 import { LOTTERY_PICTURES } from './lotteryPictures.ts';
 
 /** The wheel dialog's prefab path. */

@@ -1,9 +1,9 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { ParticleSystem } from '../../../../engine/anim/ParticleSystem.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { DzpDlg } from '../../../minigames/lottery/DzpDlg.ts';
-import { SECTOR_DEGREES } from '../../../minigames/lottery/lotteryRules.ts';
-import { makeLabel, makeSprite } from '../../common/nodeKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { ParticleSystem } from '../../../engine/anim/ParticleSystem.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { DzpDlg } from './DzpDlg.ts';
+import { SECTOR_DEGREES } from './lotteryRules.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   candyButton,
@@ -13,7 +13,7 @@ import {
   face,
   panelContent,
   videoIcon,
-} from '../../popup/popupPrefabKit.ts';
+} from '../../prefabs/popup/popupPrefabKit.ts';
 
 const W = 680;
 const H = 1040;
