@@ -1,7 +1,7 @@
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { EGGS_PACK } from '../../assets/packs/eggsPack.ts';
-import { buildZqSmashEgg, buildZqSmashEggList } from '../../prefabs/minigames/eggs/buildZqSmashEgg.ts';
+import { buildZqSmashEgg, buildZqSmashEggList } from './buildZqSmashEgg.ts';
 import { EGG_LIST_PREFAB } from './ZqSmashEgg.ts';
 import { EGG_SCREEN_PICTURES } from './eggPictures.ts';
 

@@ -1,13 +1,13 @@
-import { Node } from '../../../../engine/core/Node.ts';
-import { BlockInputEvents } from '../../../../engine/ui/BlockInputEvents.ts';
-import { Label } from '../../../../engine/ui/Label.ts';
-import { Mask } from '../../../../engine/ui/Mask.ts';
-import { UI_PICTURES } from '../../../assets/artManifest.ts';
-import { EggBoard } from '../../../minigames/eggs/EggBoard.ts';
-import { SHELF_COUNT } from '../../../minigames/eggs/eggRules.ts';
-import { ZqSmashEgg } from '../../../minigames/eggs/ZqSmashEgg.ts';
-import { ZqSmashEggList } from '../../../minigames/eggs/ZqSmashEggList.ts';
-import { makeLabel, makeRect, makeSprite } from '../../common/nodeKit.ts';
+import { Node } from '../../../engine/core/Node.ts';
+import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
+import { Label } from '../../../engine/ui/Label.ts';
+import { Mask } from '../../../engine/ui/Mask.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
+import { EggBoard } from './EggBoard.ts';
+import { SHELF_COUNT } from './eggRules.ts';
+import { ZqSmashEgg } from './ZqSmashEgg.ts';
+import { ZqSmashEggList } from './ZqSmashEggList.ts';
+import { makeLabel, makeRect, makeSprite } from '../../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   asButton,
@@ -18,7 +18,7 @@ import {
   panel,
   ribbon,
   videoIcon,
-} from '../../popup/popupPrefabKit.ts';
+} from '../../prefabs/popup/popupPrefabKit.ts';
 
 /** Cover large enough for any phone or window the design is fitted to. */
 const COVER = 4000;
