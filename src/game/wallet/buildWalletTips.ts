@@ -1,7 +1,7 @@
-import type { Node } from '../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { WalletTips } from '../../wallet/WalletTips.ts';
-import { makeLabel } from '../common/nodeKit.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { WalletTips } from './WalletTips.ts';
+import { makeLabel } from '../prefabs/common/nodeKit.ts';
 import {
   candyButton,
   caption,
@@ -11,7 +11,7 @@ import {
   panel,
   picture,
   ribbon,
-} from '../popup/popupPrefabKit.ts';
+} from '../prefabs/popup/popupPrefabKit.ts';
 
 const W = 560;
 const H = 620;

@@ -1,7 +1,7 @@
-import { Node } from '../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { Wallet } from '../../wallet/Wallet.ts';
-import { makeLabel, makeSprite } from '../common/nodeKit.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { Wallet } from './Wallet.ts';
+import { makeLabel, makeSprite } from '../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   asButton,
@@ -12,7 +12,7 @@ import {
   panel,
   picture,
   ribbon,
-} from '../popup/popupPrefabKit.ts';
+} from '../prefabs/popup/popupPrefabKit.ts';
 
 const W = 700;
 const H = 1220;
