@@ -1,6 +1,6 @@
 import { registerPrefab } from '../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../assets/loadScreenPictures.ts';
-import { buildUserInfo } from '../prefabs/profile/buildUserInfo.ts';
+import { buildUserInfo } from './buildUserInfo.ts';
 import { PROFILE_PICTURES } from './profilePictures.ts';
 import { USER_INFO_PREFAB } from './UserInfo.ts';
 

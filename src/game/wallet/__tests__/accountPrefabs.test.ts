@@ -20,7 +20,7 @@ import { HISTORY_PATHS } from '../WalletHistory.ts';
 import { WALLET_TIPS_PATHS } from '../WalletTips.ts';
 import { buildGuoqingAct, buildGuoqingActCell } from '../../prefabs/events/buildGuoqingAct.ts';
 import { buildTianmao } from '../../prefabs/events/buildTianmao.ts';
-import { buildUserInfo } from '../../prefabs/profile/buildUserInfo.ts';
+import { buildUserInfo } from '../../profile/buildUserInfo.ts';
 import { buildCitem } from '../buildCitem.ts';
 import { buildWallet } from '../buildWallet.ts';
 import { buildWalletTips } from '../buildWalletTips.ts';

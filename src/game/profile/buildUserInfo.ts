@@ -1,9 +1,9 @@
-import { Node } from '../../../engine/core/Node.ts';
-import { EditBox } from '../../../engine/ui/EditBox.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { changeName } from '../../profile/changeName.ts';
-import { UserInfo } from '../../profile/UserInfo.ts';
-import { makeLabel, makeSprite } from '../common/nodeKit.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { EditBox } from '../../engine/ui/EditBox.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { changeName } from './changeName.ts';
+import { UserInfo } from './UserInfo.ts';
+import { makeLabel, makeSprite } from '../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   asButton,
@@ -15,7 +15,7 @@ import {
   picture,
   ribbon,
   videoIcon,
-} from '../popup/popupPrefabKit.ts';
+} from '../prefabs/popup/popupPrefabKit.ts';
 
 const W = 660;
 const H = 1060;
