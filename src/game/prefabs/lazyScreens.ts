@@ -51,11 +51,11 @@ export const LAZY_SCREENS: readonly LazyScreen[] = [
   },
   {
     paths: ['ui/activity/GuoqingAct', 'ui/activity/GuoqingActCell'],
-    load: () => import('../events/registerEvents.ts').then((m) => m.registerGuoqing()),
+    load: () => import('../seasonal/guoqing/registerGuoqing.ts').then((m) => m.registerGuoqing()),
   },
   {
     paths: ['ui/activity/Tianmao'],
-    load: () => import('../events/registerTianmao.ts').then((m) => m.registerTianmao()),
+    load: () => import('../seasonal/tianmao/registerTianmao.ts').then((m) => m.registerTianmao()),
   },
   {
     paths: ['ui/ws/WsDlg', 'ui/ws/WsCellView'],

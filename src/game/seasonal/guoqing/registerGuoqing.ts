@@ -1,6 +1,6 @@
-import { registerPrefab, resources } from '../../engine/assets/resources.ts';
-import { loadScreenPictures } from '../assets/loadScreenPictures.ts';
-import { buildGuoqingAct, buildGuoqingActCell } from '../prefabs/events/buildGuoqingAct.ts';
+import { registerPrefab, resources } from '../../../engine/assets/resources.ts';
+import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
+import { buildGuoqingAct, buildGuoqingActCell } from './buildGuoqingAct.ts';
 import { GUOQING_PREFAB } from './GuoqingAct.ts';
 import { GUOQING_PICTURES } from './guoqingPictures.ts';
 

@@ -1,9 +1,9 @@
-import { Component } from '../../engine/core/Component.ts';
-import type { Node } from '../../engine/core/Node.ts';
-import { Button } from '../../engine/ui/Button.ts';
-import { Label } from '../../engine/ui/Label.ts';
-import { Sprite } from '../../engine/ui/Sprite.ts';
-import { manager } from '../manager/manager.ts';
+import { Component } from '../../../engine/core/Component.ts';
+import type { Node } from '../../../engine/core/Node.ts';
+import { Button } from '../../../engine/ui/Button.ts';
+import { Label } from '../../../engine/ui/Label.ts';
+import { Sprite } from '../../../engine/ui/Sprite.ts';
+import { manager } from '../../manager/manager.ts';
 import { dayFace, dayLabel, rewardText } from './guoqingRules.ts';
 import type { DayFace, EventDay } from './guoqingRules.ts';
 

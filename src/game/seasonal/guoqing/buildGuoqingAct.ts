@@ -1,8 +1,8 @@
 import { Node } from '../../../engine/core/Node.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { GuoqingAct } from '../../events/GuoqingAct.ts';
-import { GuoqingActCell } from '../../events/GuoqingActCell.ts';
-import { makeLabel, makeSprite } from '../common/nodeKit.ts';
+import { GuoqingAct } from './GuoqingAct.ts';
+import { GuoqingActCell } from './GuoqingActCell.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   asButton,
@@ -13,7 +13,7 @@ import {
   panel,
   picture,
   ribbon,
-} from '../popup/popupPrefabKit.ts';
+} from '../../prefabs/popup/popupPrefabKit.ts';
 
 const W = 660;
 const H = 880;

@@ -1,10 +1,10 @@
-import { tween } from '../../engine/core/Tween.ts';
-import { Button } from '../../engine/ui/Button.ts';
-import { UIBase } from '../base/UIBase.ts';
-import { getNativeBridge } from '../bridge/hostBridge.ts';
-import { CommonUtil } from '../core/util/CommonUtil.ts';
-import { manager } from '../manager/manager.ts';
-import { toast } from '../popup/popupKit.ts';
+import { tween } from '../../../engine/core/Tween.ts';
+import { Button } from '../../../engine/ui/Button.ts';
+import { UIBase } from '../../base/UIBase.ts';
+import { getNativeBridge } from '../../bridge/hostBridge.ts';
+import { CommonUtil } from '../../core/util/CommonUtil.ts';
+import { manager } from '../../manager/manager.ts';
+import { toast } from '../../popup/popupKit.ts';
 
 /** Prefab path of the shopping-festival banner. */
 export const TIANMAO_PREFAB = 'ui/activity/Tianmao';

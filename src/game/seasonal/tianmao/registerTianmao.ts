@@ -1,6 +1,6 @@
-import { registerPrefab } from '../../engine/assets/resources.ts';
-import { loadScreenPictures } from '../assets/loadScreenPictures.ts';
-import { buildTianmao } from '../prefabs/events/buildTianmao.ts';
+import { registerPrefab } from '../../../engine/assets/resources.ts';
+import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
+import { buildTianmao } from './buildTianmao.ts';
 import { TIANMAO_PREFAB } from './Tianmao.ts';
 import { TIANMAO_PICTURES } from './tianmaoPictures.ts';
 

@@ -1,7 +1,7 @@
 // The login event's day cells: what each shows for the claimed days and the server's date. Pure, so the faces are
 // tested without the screen.
-import { localDayStart, localMonthDay } from '../core/util/dayClock.ts';
-import type { ActivityWindow } from '../../shared/eventWindow.ts';
+import { localDayStart, localMonthDay } from '../../core/util/dayClock.ts';
+import type { ActivityWindow } from '../../../shared/eventWindow.ts';
 
 /** An event day as the design table gives it. */
 export interface EventDay {

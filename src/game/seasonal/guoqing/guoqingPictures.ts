@@ -1,4 +1,4 @@
-import { UI_PICTURES } from '../assets/artManifest.ts';
+import { UI_PICTURES } from '../../assets/artManifest.ts';
 
 /** The pictures the login event's dialog and day cells draw, loaded with their chunk. */
 export const GUOQING_PICTURES: readonly string[] = [

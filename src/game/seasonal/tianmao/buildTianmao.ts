@@ -1,8 +1,8 @@
 import type { Node } from '../../../engine/core/Node.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { Tianmao } from '../../events/Tianmao.ts';
-import { makeLabel, makeSprite } from '../common/nodeKit.ts';
-import { asButton, caption } from '../popup/popupPrefabKit.ts';
+import { Tianmao } from './Tianmao.ts';
+import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
+import { asButton, caption } from '../../prefabs/popup/popupPrefabKit.ts';
 
 /** The shopping-festival banner: a red tag "双11狂欢" with its pulsing "去抢购" button. */
 export function buildTianmao(): Node {
