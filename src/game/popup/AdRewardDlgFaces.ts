@@ -8,8 +8,8 @@ import {
 } from '../../shared/outputRewards.ts';
 import type { OutputRates } from '../../shared/outputRewards.ts';
 import { AD_ID, ITEM_ID, ITEM_TYPE } from '../manager/gameConfig.ts';
-import { inAmountWindow, isTutorialLevelUp, rewardAmount } from './rewardRules.ts';
-import type { AmountWindow, RewardLike } from './rewardRules.ts';
+import { inAmountWindow, isTutorialLevelUp, rewardAmount } from '../base/rewardRules.ts';
+import type { AmountWindow, RewardLike } from '../base/rewardRules.ts';
 
 /** The four button faces on the OK button; exactly one shows. */
 export const AD_REWARD_FACE = {

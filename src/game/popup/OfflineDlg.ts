@@ -18,7 +18,7 @@ import {
   plainClaimOpensWelfare,
   starRound,
 } from './OfflineDlgFaces.ts';
-import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from './popupKit.ts';
+import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from '../base/popupKit.ts';
 import { confNumber } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
 import type { RewardRecord } from '../manager/PlayerManagerTypes.ts';

@@ -13,7 +13,7 @@ import { getSettings } from '../config/settings.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { toast } from '../popup/popupKit.ts';
+import { toast } from '../base/popupKit.ts';
 import { changeName } from './changeName.ts';
 import { profileName, switchKnobX } from './profileRules.ts';
 

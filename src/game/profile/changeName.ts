@@ -4,7 +4,7 @@ import { EditBox } from '../../engine/ui/EditBox.ts';
 import { AD_ID } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { playRewardVideo, toast } from '../popup/popupKit.ts';
+import { playRewardVideo, toast } from '../base/popupKit.ts';
 import { NAME_MAX } from '../../shared/shopName.ts';
 import { decideRename, profileName, renameCosts } from './profileRules.ts';
 

@@ -10,7 +10,7 @@ import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/manager.ts';
 import { RED_POINT } from '../manager/RED_POINT.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { toast } from '../popup/popupKit.ts';
+import { toast } from '../base/popupKit.ts';
 import { Citem } from './Citem.ts';
 import { WalletHistory } from './WalletHistory.ts';
 import { newRequestKey, walletShopName } from './walletRules.ts';

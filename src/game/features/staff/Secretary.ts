@@ -8,7 +8,7 @@ import { UIBase } from '../../base/UIBase.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { confNumber, setShown, setText, toast } from '../../popup/popupKit.ts';
+import { confNumber, setShown, setText, toast } from '../../base/popupKit.ts';
 import type { SuitEntry } from './FigureItem.ts';
 import { FigureItem } from './FigureItem.ts';
 import { showFigure } from './staffLooks.ts';

@@ -6,7 +6,7 @@ import { Sprite } from '../../../engine/ui/Sprite.ts';
 import type { ItemBase } from '../../../shared/data/rows/ItemBase.ts';
 import { SuMarketDlg } from '../../market/SuMarketDlg.ts';
 import { manager } from '../../manager/manager.ts';
-import { setShown, setText } from '../../popup/popupKit.ts';
+import { setShown, setText } from '../../base/popupKit.ts';
 import { stockCellFace, stockCellName } from './stockListRules.ts';
 
 /** Node paths of a stock cell, from its root. */

@@ -9,8 +9,8 @@ import type { RewardRecord } from '../../manager/PlayerManagerTypes.ts';
 import { AD_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import type { AdRewardParam } from '../../popup/AdRewardParam.ts';
-import { raise, setShown, setText } from '../../popup/popupKit.ts';
+import type { AdRewardParam } from '../../base/AdRewardParam.ts';
+import { raise, setShown, setText } from '../../base/popupKit.ts';
 import { TargetCellDlg } from './TargetCellDlg.ts';
 import type { TargetCellParam } from './TargetCellDlg.ts';
 import {

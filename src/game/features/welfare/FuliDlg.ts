@@ -12,7 +12,7 @@ import { manager } from '../../manager/manager.ts';
 import type { RewardRecord } from '../../manager/PlayerManagerTypes.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { playRewardVideo, playerUser, raise, setShown, setText, showItemIcon } from '../../popup/popupKit.ts';
+import { playRewardVideo, playerUser, raise, setShown, setText, showItemIcon } from '../../base/popupKit.ts';
 import { OnLineItem } from './OnLineItem.ts';
 import {
   SIGN_DAYS,

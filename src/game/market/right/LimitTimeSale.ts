@@ -8,7 +8,7 @@ import { AD_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import type { RewardRecord } from '../../manager/PlayerManagerTypes.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
-import { confNumber, playerUser } from '../../popup/popupKit.ts';
+import { confNumber, playerUser } from '../../base/popupKit.ts';
 import type { RightGroup } from './RightGroup.ts';
 import type { SaleSettings, SaleState } from './rightRules.ts';
 import { saleStart, saleTick, saleUsed } from './rightRules.ts';

@@ -11,7 +11,7 @@ import { AD_ID, ITEM_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import type { RewardRecord } from '../../manager/PlayerManagerTypes.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
-import { playerUser, setShown, setText } from '../../popup/popupKit.ts';
+import { playerUser, setShown, setText } from '../../base/popupKit.ts';
 import { packetFace } from './rightRules.ts';
 
 /** Storage key of the server time (ms) the current packet's wait runs from. */

@@ -6,7 +6,7 @@ import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import type { RewardRecord } from '../../manager/PlayerManagerTypes.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { playerUser, raise, setShown, toast } from '../../popup/popupKit.ts';
+import { playerUser, raise, setShown, toast } from '../../base/popupKit.ts';
 import { onlineRewardReady } from './rightRules.ts';
 
 /** The count label's text while a reward can be taken. */

@@ -15,7 +15,7 @@ import { manager } from '../../manager/manager.ts';
 import { playerStorage } from '../../manager/PlayerManagerPlatform.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { playRawVideo } from '../playRawVideo.ts';
-import { confNumber, playerUser, setShown, setText, showItemIcon, toast } from '../../popup/popupKit.ts';
+import { confNumber, playerUser, setShown, setText, showItemIcon, toast } from '../../base/popupKit.ts';
 import {
   FINGER_GUIDE_KEY,
   LAST_CHANCE_KEY,

@@ -11,7 +11,7 @@ import { AD_ID, gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { HOLD } from '../../manager/WithheldRewards.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { confText, raise, setShown, setText } from '../../popup/popupKit.ts';
+import { confText, raise, setShown, setText } from '../../base/popupKit.ts';
 import { playRawVideo } from '../playRawVideo.ts';
 import { EMPTY_SLOT_TINT, PIECES, boardSlots, flightTarget, headerText, isHeld } from './jigsawRules.ts';
 import type { PuzzleModule } from './jigsawRules.ts';

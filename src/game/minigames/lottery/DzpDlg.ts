@@ -15,7 +15,7 @@ import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { playRawVideo } from '../playRawVideo.ts';
-import { confNumber, confText, playerUser, raise, setShown, setText, toast } from '../../popup/popupKit.ts';
+import { confNumber, confText, playerUser, raise, setShown, setText, toast } from '../../base/popupKit.ts';
 import {
   BULB_COUNT,
   BULB_STEP_SECONDS,

@@ -4,7 +4,7 @@ import { UIBase } from '../../base/UIBase.ts';
 import { getNativeBridge } from '../../bridge/hostBridge.ts';
 import { CommonUtil } from '../../core/util/CommonUtil.ts';
 import { manager } from '../../manager/manager.ts';
-import { toast } from '../../popup/popupKit.ts';
+import { toast } from '../../base/popupKit.ts';
 
 /** Prefab path of the shopping-festival banner. */
 export const TIANMAO_PREFAB = 'ui/activity/Tianmao';
