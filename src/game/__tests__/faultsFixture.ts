@@ -18,7 +18,7 @@ import { Tips } from '../base/Tips.ts';
 import { bootClient, newBrowser } from '../boot/__tests__/bootFixture.ts';
 import type { Browser } from '../boot/__tests__/bootFixture.ts';
 import { registerMarketScene } from '../prefabs/market/registerMarketScene.ts';
-import { registerPopupPrefabs } from '../prefabs/popup/registerPopupPrefabs.ts';
+import { registerPopupPrefabs } from '../popup/registerPopupPrefabs.ts';
 import { installMarketExtras } from '../marketSide/installMarketExtras.ts';
 import { registerGuidePrefab } from '../prefabs/guide/GuidePrefab.ts';
 

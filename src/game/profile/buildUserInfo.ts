@@ -15,7 +15,7 @@ import {
   picture,
   ribbon,
   videoIcon,
-} from '../prefabs/popup/popupPrefabKit.ts';
+} from '../prefabs/common/popupPrefabKit.ts';
 
 const W = 660;
 const H = 1060;

@@ -2,7 +2,7 @@ import { Node } from '../../engine/core/Node.ts';
 import { UI_PICTURES } from '../assets/artManifest.ts';
 import { Citem } from './Citem.ts';
 import { makeLabel, makeSprite } from '../prefabs/common/nodeKit.ts';
-import { TEXT_BROWN, asButton, picture, progressBar } from '../prefabs/popup/popupPrefabKit.ts';
+import { TEXT_BROWN, asButton, picture, progressBar } from '../prefabs/common/popupPrefabKit.ts';
 
 /** A small ribbon badge at the cell's top-left corner. */
 function badge(name: string, text: string, path: string): Node {

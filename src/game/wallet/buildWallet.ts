@@ -12,7 +12,7 @@ import {
   panel,
   picture,
   ribbon,
-} from '../prefabs/popup/popupPrefabKit.ts';
+} from '../prefabs/common/popupPrefabKit.ts';
 
 const W = 700;
 const H = 1220;

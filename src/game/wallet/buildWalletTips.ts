@@ -11,7 +11,7 @@ import {
   panel,
   picture,
   ribbon,
-} from '../prefabs/popup/popupPrefabKit.ts';
+} from '../prefabs/common/popupPrefabKit.ts';
 
 const W = 560;
 const H = 620;

@@ -2,7 +2,7 @@ import type { Node } from '../../../engine/core/Node.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { FigureItem } from './FigureItem.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { TEXT_BROWN, candyButton, caption, hidden } from '../../prefabs/popup/popupPrefabKit.ts';
+import { TEXT_BROWN, candyButton, caption, hidden } from '../../prefabs/common/popupPrefabKit.ts';
 
 /** Size of one suit item. */
 export const FIGURE_ITEM_SIZE = { width: 102, height: 170 } as const;

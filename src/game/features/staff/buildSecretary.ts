@@ -15,7 +15,7 @@ import {
   hidden,
   panel,
   ribbon,
-} from '../../prefabs/popup/popupPrefabKit.ts';
+} from '../../prefabs/common/popupPrefabKit.ts';
 
 const W = 700;
 const H = 1230;

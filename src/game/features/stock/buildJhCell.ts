@@ -5,7 +5,7 @@ import { AudioButton } from '../../core/audio/ButtonClickAudio.ts';
 import { COST_COLOR } from './stockListRules.ts';
 import { JhCell } from './JhCell.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { TEXT_BROWN, asButton, hidden } from '../../prefabs/popup/popupPrefabKit.ts';
+import { TEXT_BROWN, asButton, hidden } from '../../prefabs/common/popupPrefabKit.ts';
 
 /** Size of a stock cell. */
 export const JH_CELL_SIZE = { width: 200, height: 250 } as const;

@@ -5,7 +5,7 @@ import { JhDlg } from './JhDlg.ts';
 import { JH_CELL_PREFAB } from './stockPictures.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { TEXT_BROWN, closeButton, dialogRoot, panelContent } from '../../prefabs/popup/popupPrefabKit.ts';
+import { TEXT_BROWN, closeButton, dialogRoot, panelContent } from '../../prefabs/common/popupPrefabKit.ts';
 import { JH_CELL_SIZE, buildJhCell } from './buildJhCell.ts';
 
 const W = 700;

@@ -2,7 +2,7 @@ import type { Node } from '../../../engine/core/Node.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { WsCellView } from './WsCellView.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { TEXT_BROWN, candyButton, caption, hidden, picture, videoIcon } from '../../prefabs/popup/popupPrefabKit.ts';
+import { TEXT_BROWN, candyButton, caption, hidden, picture, videoIcon } from '../../prefabs/common/popupPrefabKit.ts';
 
 /** Size of one takeout cell. */
 export const WS_CELL_SIZE = { width: 620, height: 176 } as const;

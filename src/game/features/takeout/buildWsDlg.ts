@@ -4,7 +4,7 @@ import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { DEBUG_ROWS, DebugButton } from './DebugButton.ts';
 import { WsDlg } from './WsDlg.ts';
 import { makeButton, makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { TEXT_BROWN, closeButton, dialogRoot, panel, ribbon } from '../../prefabs/popup/popupPrefabKit.ts';
+import { TEXT_BROWN, closeButton, dialogRoot, panel, ribbon } from '../../prefabs/common/popupPrefabKit.ts';
 
 const W = 680;
 const H = 1040;

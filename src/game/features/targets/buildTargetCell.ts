@@ -3,7 +3,7 @@ import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { AudioButton } from '../../core/audio/ButtonClickAudio.ts';
 import { TargetCellDlg } from './TargetCellDlg.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { TEXT_BROWN, asButton, caption, hidden, videoIcon } from '../../prefabs/popup/popupPrefabKit.ts';
+import { TEXT_BROWN, asButton, caption, hidden, videoIcon } from '../../prefabs/common/popupPrefabKit.ts';
 
 /** Size of a target cell. */
 export const TARGET_CELL_SIZE = { width: 600, height: 128 } as const;

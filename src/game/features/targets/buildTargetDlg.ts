@@ -5,7 +5,7 @@ import { TARGET_MARK_FILL, TARGET_MARK_LEVELS } from './targetRules.ts';
 import { TARGET_CELL_PREFAB } from './targetPictures.ts';
 import { ActiveCheck } from '../../sdk/ActiveCheck.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { TEXT_BROWN, closeButton, dialogRoot, hidden, panel, ribbon } from '../../prefabs/popup/popupPrefabKit.ts';
+import { TEXT_BROWN, closeButton, dialogRoot, hidden, panel, ribbon } from '../../prefabs/common/popupPrefabKit.ts';
 import { TARGET_CELL_SIZE, buildTargetCell } from './buildTargetCell.ts';
 
 const W = 700;

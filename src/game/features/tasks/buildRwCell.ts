@@ -3,7 +3,7 @@ import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { AudioButton } from '../../core/audio/ButtonClickAudio.ts';
 import { RwCell } from './RwCell.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { TEXT_BROWN, asButton, caption, hidden, progressBar } from '../../prefabs/popup/popupPrefabKit.ts';
+import { TEXT_BROWN, asButton, caption, hidden, progressBar } from '../../prefabs/common/popupPrefabKit.ts';
 
 /** Size of a task cell. */
 export const RW_CELL_SIZE = { width: 620, height: 150 } as const;

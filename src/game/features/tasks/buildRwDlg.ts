@@ -6,7 +6,7 @@ import { AudioButton } from '../../core/audio/ButtonClickAudio.ts';
 import { RwDlg } from './RwDlg.ts';
 import { RW_CELL_PREFAB } from './taskPictures.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { asButton, closeButton, dialogRoot, hidden, panelContent } from '../../prefabs/popup/popupPrefabKit.ts';
+import { asButton, closeButton, dialogRoot, hidden, panelContent } from '../../prefabs/common/popupPrefabKit.ts';
 import { RW_CELL_SIZE, buildRwCell } from './buildRwCell.ts';
 
 const W = 700;

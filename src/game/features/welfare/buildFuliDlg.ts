@@ -14,7 +14,7 @@ import {
   panel,
   ribbon,
   videoIcon,
-} from '../../prefabs/popup/popupPrefabKit.ts';
+} from '../../prefabs/common/popupPrefabKit.ts';
 
 const W = 690;
 const H = 1180;

@@ -3,7 +3,7 @@ import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { OnLineItem } from './OnLineItem.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { TEXT_BROWN } from '../../prefabs/popup/popupPrefabKit.ts';
+import { TEXT_BROWN } from '../../prefabs/common/popupPrefabKit.ts';
 
 /** Size of one online-reward item. */
 export const ONLINE_ITEM_SIZE = 130;

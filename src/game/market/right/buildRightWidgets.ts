@@ -3,7 +3,7 @@
 import { Node } from '../../../engine/core/Node.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { asButton } from '../../prefabs/popup/popupPrefabKit.ts';
+import { asButton } from '../../prefabs/common/popupPrefabKit.ts';
 
 /** How far above its node each widget's parts stand. */
 export const RIGHT_BODY_Y = { online: 440, packs: 460, sale: 560 } as const;

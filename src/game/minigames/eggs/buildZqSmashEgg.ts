@@ -18,7 +18,7 @@ import {
   panel,
   ribbon,
   videoIcon,
-} from '../../prefabs/popup/popupPrefabKit.ts';
+} from '../../prefabs/common/popupPrefabKit.ts';
 
 /** Cover large enough for any phone or window the design is fitted to. */
 const COVER = 4000;

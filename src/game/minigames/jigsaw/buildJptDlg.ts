@@ -16,7 +16,7 @@ import {
   dialogRoot,
   panel,
   ribbon,
-} from '../../prefabs/popup/popupPrefabKit.ts';
+} from '../../prefabs/common/popupPrefabKit.ts';
 
 /** Size of one board slot (a piece's picture). */
 const SLOT_W = 180;

@@ -13,7 +13,7 @@ import {
   face,
   panelContent,
   videoIcon,
-} from '../../prefabs/popup/popupPrefabKit.ts';
+} from '../../prefabs/common/popupPrefabKit.ts';
 
 const W = 680;
 const H = 1040;

@@ -25,8 +25,8 @@ import { manager } from '../../manager/manager.ts';
 import { setMainMusic } from '../../manager/PlayerManagerPlatform.ts';
 import { registerCoreServices } from '../../manager/registerCoreServices.ts';
 import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
-import { registerAdPagePrefab } from '../../prefabs/popup/buildAdPage.ts';
-import { registerPopupPrefabs } from '../../prefabs/popup/registerPopupPrefabs.ts';
+import { registerAdPagePrefab } from '../buildAdPage.ts';
+import { registerPopupPrefabs } from '../registerPopupPrefabs.ts';
 import { registerXieyiPrefab } from '../../prefabs/sdk/buildXieyi.ts';
 import type { EventManager } from '../../manager/EventManager.ts';
 

@@ -1,7 +1,7 @@
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { zqUi } from '../../base/zqUi.ts';
-import { buildGetRewardOkDlg, buildGuideDlg } from '../../prefabs/popup/buildNoticeDialogs.ts';
+import { buildGetRewardOkDlg, buildGuideDlg } from '../buildNoticeDialogs.ts';
 import { NOTICE_PICTURES } from './noticePictures.ts';
 
 /** Loads the pictures of the reward-received and help dialogs (their pack), then registers them (the chunk's entry). */

@@ -5,7 +5,7 @@ import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { zqUi } from '../../base/zqUi.ts';
 import { AGREEMENT_TEXT, YonghuXieyi } from '../../sdk/YonghuXieyi.ts';
 import { makeButton, makeLabel } from '../common/nodeKit.ts';
-import { TEXT_BROWN, asButton, dialogRoot, panel, ribbon } from '../popup/popupPrefabKit.ts';
+import { TEXT_BROWN, asButton, dialogRoot, panel, ribbon } from '../common/popupPrefabKit.ts';
 
 const W = 640;
 const H = 760;

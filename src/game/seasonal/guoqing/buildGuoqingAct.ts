@@ -13,7 +13,7 @@ import {
   panel,
   picture,
   ribbon,
-} from '../../prefabs/popup/popupPrefabKit.ts';
+} from '../../prefabs/common/popupPrefabKit.ts';
 
 const W = 660;
 const H = 880;

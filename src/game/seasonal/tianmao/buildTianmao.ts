@@ -2,7 +2,7 @@ import type { Node } from '../../../engine/core/Node.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { Tianmao } from './Tianmao.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
-import { asButton, caption } from '../../prefabs/popup/popupPrefabKit.ts';
+import { asButton, caption } from '../../prefabs/common/popupPrefabKit.ts';
 
 /** The shopping-festival banner: a red tag "双11狂欢" with its pulsing "去抢购" button. */
 export function buildTianmao(): Node {

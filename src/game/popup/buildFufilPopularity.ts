@@ -1,7 +1,7 @@
-import type { Node } from '../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { FUFIL_PRICE_CAPTION, FufilPopularity } from '../../popup/FufilPopularity.ts';
-import { makeLabel } from '../common/nodeKit.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { FUFIL_PRICE_CAPTION, FufilPopularity } from './FufilPopularity.ts';
+import { makeLabel } from '../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   candyButton,
@@ -14,7 +14,7 @@ import {
   picture,
   progressBar,
   videoIcon,
-} from './popupPrefabKit.ts';
+} from '../prefabs/common/popupPrefabKit.ts';
 
 const W = 620;
 const H = 700;

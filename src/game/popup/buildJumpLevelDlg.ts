@@ -1,7 +1,7 @@
-import { Node } from '../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { JUMP_LEVEL_TEXTS, JumpLevelDlg } from '../../popup/JumpLevelDlg.ts';
-import { makeLabel, makeSprite } from '../common/nodeKit.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { JUMP_LEVEL_TEXTS, JumpLevelDlg } from './JumpLevelDlg.ts';
+import { makeLabel, makeSprite } from '../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   candyButton,
@@ -14,7 +14,7 @@ import {
   panelContent,
   picture,
   videoIcon,
-} from './popupPrefabKit.ts';
+} from '../prefabs/common/popupPrefabKit.ts';
 
 const W = 640;
 const H = 680;

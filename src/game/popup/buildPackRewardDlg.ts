@@ -1,8 +1,8 @@
-import { Node } from '../../../engine/core/Node.ts';
-import { Graphics } from '../../../engine/ui/Graphics.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { PACK_REWARD_TITLE, PackRewardDlg } from '../../popup/PackRewardDlg.ts';
-import { makeLabel, makeSprite } from '../common/nodeKit.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { Graphics } from '../../engine/ui/Graphics.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { PACK_REWARD_TITLE, PackRewardDlg } from './PackRewardDlg.ts';
+import { makeLabel, makeSprite } from '../prefabs/common/nodeKit.ts';
 import {
   candyButton,
   caption,
@@ -13,7 +13,7 @@ import {
   picture,
   textButton,
   videoIcon,
-} from './popupPrefabKit.ts';
+} from '../prefabs/common/popupPrefabKit.ts';
 
 const W = 540;
 const H = 700;

@@ -1,9 +1,9 @@
 // The reward-received dialog and the help dialog, in the reward dialogs' style.
-import type { Node } from '../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { GetRewardOkDlg } from '../../popup/notices/GetRewardOkDlg.ts';
-import { GuideDlg } from '../../popup/notices/GuideDlg.ts';
-import { makeLabel } from '../common/nodeKit.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { GetRewardOkDlg } from './notices/GetRewardOkDlg.ts';
+import { GuideDlg } from './notices/GuideDlg.ts';
+import { makeLabel } from '../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   candyButton,
@@ -14,7 +14,7 @@ import {
   lightRays,
   panelContent,
   picture,
-} from './popupPrefabKit.ts';
+} from '../prefabs/common/popupPrefabKit.ts';
 
 const REWARD_W = 560;
 const REWARD_H = 600;

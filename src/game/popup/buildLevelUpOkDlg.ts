@@ -1,8 +1,8 @@
-import { Node } from '../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { LEVEL_UP_FACE } from '../../popup/LevelUpOkDlgFaces.ts';
-import { LevelUpOkDlg } from '../../popup/LevelUpOkDlg.ts';
-import { makeLabel, makeSprite } from '../common/nodeKit.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { LEVEL_UP_FACE } from './LevelUpOkDlgFaces.ts';
+import { LevelUpOkDlg } from './LevelUpOkDlg.ts';
+import { makeLabel, makeSprite } from '../prefabs/common/nodeKit.ts';
 import {
   candyButton,
   caption,
@@ -16,7 +16,7 @@ import {
   picture,
   textButton,
   videoIcon,
-} from './popupPrefabKit.ts';
+} from '../prefabs/common/popupPrefabKit.ts';
 
 const W = 620;
 const H = 760;

@@ -1,6 +1,6 @@
-import { registerPrefab } from '../../../engine/assets/resources.ts';
-import type { Node } from '../../../engine/core/Node.ts';
-import { zqUi } from '../../base/zqUi.ts';
+import { registerPrefab } from '../../engine/assets/resources.ts';
+import type { Node } from '../../engine/core/Node.ts';
+import { zqUi } from '../base/zqUi.ts';
 import { buildAdRewardDlg } from './buildAdRewardDlg.ts';
 import { buildFufilPopularity } from './buildFufilPopularity.ts';
 import { buildJumpLevelDlg } from './buildJumpLevelDlg.ts';

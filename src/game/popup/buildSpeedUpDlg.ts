@@ -1,8 +1,8 @@
-import { Node } from '../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { SpeedUpDlg } from '../../popup/SpeedUpDlg.ts';
-import { SPEED_UP_DES_TEXT } from '../../popup/SpeedUpDlgFaces.ts';
-import { makeLabel } from '../common/nodeKit.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { SpeedUpDlg } from './SpeedUpDlg.ts';
+import { SPEED_UP_DES_TEXT } from './SpeedUpDlgFaces.ts';
+import { makeLabel } from '../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   candyButton,
@@ -15,7 +15,7 @@ import {
   progressBar,
   ribbon,
   videoIcon,
-} from './popupPrefabKit.ts';
+} from '../prefabs/common/popupPrefabKit.ts';
 
 const W = 620;
 const H = 780;

@@ -8,7 +8,7 @@ import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { AudioButton, ButtonClickAudio } from '../../core/audio/ButtonClickAudio.ts';
-import { makeLabel, makeRect, makeSprite } from '../common/nodeKit.ts';
+import { makeLabel, makeRect, makeSprite } from './nodeKit.ts';
 
 /** Cover large enough for any phone or window the design is fitted to. */
 const COVER = 4000;

@@ -1,7 +1,7 @@
-import { Node } from '../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { OfflineDlg } from '../../popup/OfflineDlg.ts';
-import { makeLabel, makeSprite } from '../common/nodeKit.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { OfflineDlg } from './OfflineDlg.ts';
+import { makeLabel, makeSprite } from '../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   candyButton,
@@ -12,7 +12,7 @@ import {
   picture,
   ribbon,
   videoIcon,
-} from './popupPrefabKit.ts';
+} from '../prefabs/common/popupPrefabKit.ts';
 
 const W = 620;
 const H = 760;

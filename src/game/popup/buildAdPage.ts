@@ -1,10 +1,10 @@
-import { registerPrefab } from '../../../engine/assets/resources.ts';
-import { Node } from '../../../engine/core/Node.ts';
-import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
-import { Graphics } from '../../../engine/ui/Graphics.ts';
-import { Label } from '../../../engine/ui/Label.ts';
-import { zqUi } from '../../base/zqUi.ts';
-import { AdPage } from '../../popup/AdPage.ts';
+import { registerPrefab } from '../../engine/assets/resources.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { BlockInputEvents } from '../../engine/ui/BlockInputEvents.ts';
+import { Graphics } from '../../engine/ui/Graphics.ts';
+import { Label } from '../../engine/ui/Label.ts';
+import { zqUi } from '../base/zqUi.ts';
+import { AdPage } from './AdPage.ts';
 
 /** Where the video flow loads the simulated video page from. */
 export const AD_PAGE_PATH = zqUi.adpage;

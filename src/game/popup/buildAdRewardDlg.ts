@@ -1,8 +1,8 @@
-import { Node } from '../../../engine/core/Node.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { AD_REWARD_FACE, AD_REWARD_TITLE } from '../../popup/AdRewardDlgFaces.ts';
-import { AdRewardDlg } from '../../popup/AdRewardDlg.ts';
-import { makeLabel } from '../common/nodeKit.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { AD_REWARD_FACE, AD_REWARD_TITLE } from './AdRewardDlgFaces.ts';
+import { AdRewardDlg } from './AdRewardDlg.ts';
+import { makeLabel } from '../prefabs/common/nodeKit.ts';
 import {
   TEXT_BROWN,
   candyButton,
@@ -17,7 +17,7 @@ import {
   ribbon,
   textButton,
   videoIcon,
-} from './popupPrefabKit.ts';
+} from '../prefabs/common/popupPrefabKit.ts';
 
 const W = 620;
 const H = 720;
