@@ -20,7 +20,7 @@ import type { Browser } from '../boot/__tests__/bootFixture.ts';
 import { registerMarketScene } from '../prefabs/market/registerMarketScene.ts';
 import { registerPopupPrefabs } from '../popup/registerPopupPrefabs.ts';
 import { installMarketExtras } from '../marketSide/installMarketExtras.ts';
-import { registerGuidePrefab } from '../prefabs/guide/GuidePrefab.ts';
+import { registerGuidePrefab } from '../guide/GuidePrefab.ts';
 
 export { newBrowser };
 export type { Browser };

@@ -27,7 +27,7 @@ import { registerCoreServices } from '../../manager/registerCoreServices.ts';
 import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
 import { registerAdPagePrefab } from '../buildAdPage.ts';
 import { registerPopupPrefabs } from '../registerPopupPrefabs.ts';
-import { registerXieyiPrefab } from '../../prefabs/sdk/buildXieyi.ts';
+import { registerXieyiPrefab } from '../../sdk/buildXieyi.ts';
 import type { EventManager } from '../../manager/EventManager.ts';
 
 const DATA_TEXT = readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8');

@@ -15,7 +15,7 @@ import { OFFLINE_PATHS, OfflineDlg } from '../OfflineDlg.ts';
 import { PACK_REWARD_PATHS, PackRewardDlg } from '../PackRewardDlg.ts';
 import { SPEED_UP_PATHS, SpeedUpDlg } from '../SpeedUpDlg.ts';
 import { AGREEMENT_PATHS, YonghuXieyi } from '../../sdk/YonghuXieyi.ts';
-import { buildXieyi } from '../../prefabs/sdk/buildXieyi.ts';
+import { buildXieyi } from '../../sdk/buildXieyi.ts';
 import { POPUP_PICTURES } from '../popupPictures.ts';
 import { XIEYI_PICTURES } from '../../sdk/xieyiPictures.ts';
 import { LAZY_SCREENS } from '../../prefabs/lazyScreens.ts';

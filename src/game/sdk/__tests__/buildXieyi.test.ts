@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RichText } from '../../../../engine/ui/RichText.ts';
-import { estimateTextWidth } from '../../../base/textWidth.ts';
+import { RichText } from '../../../engine/ui/RichText.ts';
+import { estimateTextWidth } from '../../base/textWidth.ts';
 import { buildXieyi } from '../buildXieyi.ts';
 
 describe('the agreement dialog text', () => {

@@ -1,13 +1,13 @@
 // The guide overlay: a dimmed screen with a hole, a ring around the hole, the assistant's bubble and a finger.
-import { registerPrefab, resources } from '../../../engine/assets/resources.ts';
-import { Node } from '../../../engine/core/Node.ts';
-import { Graphics } from '../../../engine/ui/Graphics.ts';
-import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
-import { Mask } from '../../../engine/ui/Mask.ts';
-import { RichText } from '../../../engine/ui/RichText.ts';
-import { Guide } from '../../guide/Guide.ts';
-import { GUIDE_PREFAB } from '../../guide/guidePrefabPath.ts';
-import { makeSprite } from '../common/nodeKit.ts';
+import { registerPrefab, resources } from '../../engine/assets/resources.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { Graphics } from '../../engine/ui/Graphics.ts';
+import { BlockInputEvents } from '../../engine/ui/BlockInputEvents.ts';
+import { Mask } from '../../engine/ui/Mask.ts';
+import { RichText } from '../../engine/ui/RichText.ts';
+import { Guide } from './Guide.ts';
+import { GUIDE_PREFAB } from './guidePrefabPath.ts';
+import { makeSprite } from '../prefabs/common/nodeKit.ts';
 
 /** Builds the guide's node tree with its `Guide` component wired. */
 export function buildGuide(): Node {

@@ -1,11 +1,11 @@
-import { registerPrefab } from '../../../engine/assets/resources.ts';
-import { Node } from '../../../engine/core/Node.ts';
-import { RichText } from '../../../engine/ui/RichText.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { zqUi } from '../../base/zqUi.ts';
-import { AGREEMENT_TEXT, YonghuXieyi } from '../../sdk/YonghuXieyi.ts';
-import { makeButton, makeLabel } from '../common/nodeKit.ts';
-import { TEXT_BROWN, asButton, dialogRoot, panel, ribbon } from '../common/popupPrefabKit.ts';
+import { registerPrefab } from '../../engine/assets/resources.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { RichText } from '../../engine/ui/RichText.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { zqUi } from '../base/zqUi.ts';
+import { AGREEMENT_TEXT, YonghuXieyi } from './YonghuXieyi.ts';
+import { makeButton, makeLabel } from '../prefabs/common/nodeKit.ts';
+import { TEXT_BROWN, asButton, dialogRoot, panel, ribbon } from '../prefabs/common/popupPrefabKit.ts';
 
 const W = 640;
 const H = 760;
