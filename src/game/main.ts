@@ -27,7 +27,7 @@ import { registerPlayerServices } from './manager/PlayerManagerServices.ts';
 import { registerCoreServices } from './manager/registerCoreServices.ts';
 import { registerBootPrefabs } from './prefabs/registerBootPrefabs.ts';
 import { registerLazyScreens } from './prefabs/lazyScreens.ts';
-import { registerMarketScene } from './prefabs/market/registerMarketScene.ts';
+import { registerMarketScene } from './market/registerMarketScene.ts';
 import { installMarketExtras } from './marketSide/installMarketExtras.ts';
 import { BOOT_SCENE_NAME, registerScenes } from './scenes/registerScenes.ts';
 import { MARKET_SCENE } from './market/marketPaths.ts';

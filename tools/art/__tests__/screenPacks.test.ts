@@ -22,8 +22,8 @@ import {
 } from '../../../src/game/market/right/buildRightWidgets.ts';
 import { LAZY_SCREENS, registerLazyScreens } from '../../../src/game/prefabs/lazyScreens.ts';
 import { buildWaitingOverlay } from '../../../src/game/prefabs/common/WaitingOverlay.ts';
-import { buildMarketScene } from '../../../src/game/prefabs/market/buildMarketScene.ts';
-import { MARKET_LATER_ASSETS } from '../../../src/game/prefabs/market/registerMarketScene.ts';
+import { buildMarketScene } from '../../../src/game/market/buildMarketScene.ts';
+import { MARKET_LATER_ASSETS } from '../../../src/game/market/registerMarketScene.ts';
 import { popupStage } from '../../../src/game/popup/__tests__/popupStage.ts';
 import { checkPacks, PACKS, SCREENS, screenPacks, SHARED_PACK } from '../packs.ts';
 

@@ -1,15 +1,15 @@
-import { Node } from '../../../engine/core/Node.ts';
-import { Graphics } from '../../../engine/ui/Graphics.ts';
-import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
-import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
-import { Widget } from '../../../engine/ui/Widget.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { FitCanvas } from '../../base/FitCanvas.ts';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../base/VisibleArea.ts';
-import { main } from '../../boot/main.ts';
-import { gameConfig } from '../../manager/gameConfig.ts';
-import { makeButton, makeLabel, makeRect, makeSprite } from '../common/nodeKit.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { Graphics } from '../../engine/ui/Graphics.ts';
+import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
+import { Sprite } from '../../engine/ui/Sprite.ts';
+import { BlockInputEvents } from '../../engine/ui/BlockInputEvents.ts';
+import { Widget } from '../../engine/ui/Widget.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { FitCanvas } from '../base/FitCanvas.ts';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../base/VisibleArea.ts';
+import { main } from './main.ts';
+import { gameConfig } from '../manager/gameConfig.ts';
+import { makeButton, makeLabel, makeRect, makeSprite } from '../prefabs/common/nodeKit.ts';
 
 /** The game's name on the loading screen. */
 export const GAME_TITLE = '超市合成';

@@ -1,9 +1,9 @@
 // Small node makers for the market scene builder.
-import { Node } from '../../../engine/core/Node.ts';
-import type { Color } from '../../../engine/core/math.ts';
-import { Button } from '../../../engine/ui/Button.ts';
-import { Label } from '../../../engine/ui/Label.ts';
-import { Sprite } from '../../../engine/ui/Sprite.ts';
+import { Node } from '../../engine/core/Node.ts';
+import type { Color } from '../../engine/core/math.ts';
+import { Button } from '../../engine/ui/Button.ts';
+import { Label } from '../../engine/ui/Label.ts';
+import { Sprite } from '../../engine/ui/Sprite.ts';
 
 /** An empty node of a size at a place. */
 export function node(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {

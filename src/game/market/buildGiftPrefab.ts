@@ -1,10 +1,10 @@
 // The gift box that lies on a shelf ("prefab/gift"): a drawn box with a lid that flies off, and a burst.
-import { Animation } from '../../../engine/anim/Animation.ts';
-import { animationClip } from '../../../engine/anim/AnimationClip.ts';
-import { Node } from '../../../engine/core/Node.ts';
-import { Graphics } from '../../../engine/ui/Graphics.ts';
-import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { GiftAni } from '../../market/GiftAni.ts';
+import { Animation } from '../../engine/anim/Animation.ts';
+import { animationClip } from '../../engine/anim/AnimationClip.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { Graphics } from '../../engine/ui/Graphics.ts';
+import { Sprite } from '../../engine/ui/Sprite.ts';
+import { GiftAni } from './GiftAni.ts';
 
 /** Frames of the merge and gift bursts. */
 export const EXPLODE_FRAMES = [0, 1, 2, 3, 4, 5].map((i) => 'textures/fx/explode_' + i);

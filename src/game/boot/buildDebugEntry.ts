@@ -1,8 +1,8 @@
-import { Node } from '../../../engine/core/Node.ts';
-import { EditBox } from '../../../engine/ui/EditBox.ts';
-import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { DebugEnter } from '../../boot/DebugEnter.ts';
-import { makeButton, makeSprite } from '../common/nodeKit.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { EditBox } from '../../engine/ui/EditBox.ts';
+import { UI_PICTURES } from '../assets/artManifest.ts';
+import { DebugEnter } from './DebugEnter.ts';
+import { makeButton, makeSprite } from '../prefabs/common/nodeKit.ts';
 
 /** Adds the boot screen's debug entry to its "Canvas": the user-id box and "进入游戏" (development builds only). */
 export function buildDebugEntry(canvas: Node): void {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Button } from '../../../../engine/ui/Button.ts';
-import { Sprite } from '../../../../engine/ui/Sprite.ts';
-import { attachMarketSide } from '../../../marketSide/attachMarketSide.ts';
-import { LoadPrefab } from '../../../marketSide/LoadPrefab.ts';
-import { ENTRY_SETTINGS, MODULE_BUTTONS, TARGET_PREFAB } from '../../../marketSide/sideConfig.ts';
+import { Button } from '../../../engine/ui/Button.ts';
+import { Sprite } from '../../../engine/ui/Sprite.ts';
+import { attachMarketSide } from '../../marketSide/attachMarketSide.ts';
+import { LoadPrefab } from '../../marketSide/LoadPrefab.ts';
+import { ENTRY_SETTINGS, MODULE_BUTTONS, TARGET_PREFAB } from '../../marketSide/sideConfig.ts';
 import { buildMarketScene } from '../buildMarketScene.ts';
 
 const DESIGN = { width: 750, height: 1334 };

@@ -1,26 +1,26 @@
 // The scene "market": a bright supermarket with twelve shelves, the header counters, the module buttons, the big
 // buy button with its three faces, and the layers for dialogs, hints and effects.
-import { Animation } from '../../../engine/anim/Animation.ts';
-import { animationClip } from '../../../engine/anim/AnimationClip.ts';
-import { Node } from '../../../engine/core/Node.ts';
-import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
-import { Button } from '../../../engine/ui/Button.ts';
-import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
-import { Mask } from '../../../engine/ui/Mask.ts';
-import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { FitCanvas } from '../../base/FitCanvas.ts';
-import { fitYFor, TALL_FIT_Y } from '../../market/marketLayout.ts';
-import { VisibleArea } from '../../base/VisibleArea.ts';
-import { LabelIncrease } from '../../market/LabelIncrease.ts';
-import { MarketFit } from '../../market/MarketFit.ts';
-import { MARKET_SCENE, shelfName } from '../../market/marketPaths.ts';
-import { SuMarketDlg } from '../../market/SuMarketDlg.ts';
-import { LoadPrefab } from '../../marketSide/LoadPrefab.ts';
-import { ENTRY_SETTINGS, TARGET_PREFAB } from '../../marketSide/sideConfig.ts';
-import type { EntrySetting } from '../../marketSide/sideConfig.ts';
-import { SdkCallback } from '../../sdk/SdkCallback.ts';
-import { SyncTime } from '../../manager/SyncTime.ts';
-import { ITEM_NODE_SIZE } from '../../market/ShelfSlot.ts';
+import { Animation } from '../../engine/anim/Animation.ts';
+import { animationClip } from '../../engine/anim/AnimationClip.ts';
+import { Node } from '../../engine/core/Node.ts';
+import { BlockInputEvents } from '../../engine/ui/BlockInputEvents.ts';
+import { Button } from '../../engine/ui/Button.ts';
+import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
+import { Mask } from '../../engine/ui/Mask.ts';
+import { Sprite } from '../../engine/ui/Sprite.ts';
+import { FitCanvas } from '../base/FitCanvas.ts';
+import { fitYFor, TALL_FIT_Y } from './marketLayout.ts';
+import { VisibleArea } from '../base/VisibleArea.ts';
+import { LabelIncrease } from './LabelIncrease.ts';
+import { MarketFit } from './MarketFit.ts';
+import { MARKET_SCENE, shelfName } from './marketPaths.ts';
+import { SuMarketDlg } from './SuMarketDlg.ts';
+import { LoadPrefab } from '../marketSide/LoadPrefab.ts';
+import { ENTRY_SETTINGS, TARGET_PREFAB } from '../marketSide/sideConfig.ts';
+import type { EntrySetting } from '../marketSide/sideConfig.ts';
+import { SdkCallback } from '../sdk/SdkCallback.ts';
+import { SyncTime } from '../manager/SyncTime.ts';
+import { ITEM_NODE_SIZE } from './ShelfSlot.ts';
 import { buildBurst } from './buildGiftPrefab.ts';
 import { button, label, node, redPoint, sprite } from './marketWidgets.ts';
 
