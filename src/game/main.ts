@@ -26,7 +26,7 @@ import { setMainMusic } from './manager/PlayerManagerPlatform.ts';
 import { registerPlayerServices } from './manager/PlayerManagerServices.ts';
 import { registerCoreServices } from './manager/registerCoreServices.ts';
 import { registerBootPrefabs } from './prefabs/registerBootPrefabs.ts';
-import { registerLazyScreens } from './prefabs/lazyScreens.ts';
+import { registerScreens } from './screens.ts';
 import { registerMarketScene } from './market/registerMarketScene.ts';
 import { installMarketExtras } from './marketSide/installMarketExtras.ts';
 import { BOOT_SCENE_NAME, registerScenes } from './scenes/registerScenes.ts';
@@ -69,7 +69,7 @@ export function registerServices(): void {
 /** Registers every prefab builder and scene the game loads by path or name. */
 export function registerContent(): void {
   registerBootPrefabs();
-  registerLazyScreens();
+  registerScreens();
   registerMarketScene();
   installMarketExtras();
   registerScenes();

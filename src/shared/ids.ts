@@ -76,3 +76,7 @@ export type MODULES = (typeof MODULES)[keyof typeof MODULES];
 
 /** The staff module's row of the module table; the client's entry button carries it as a setting. */
 export const STAFF_MODULE_ID = 18;
+/** The targets' row of the module table (the target entry's gate). */
+export const TARGET_MODULE_ID = 10;
+/** The balloon gift's row of the module table (the level it starts flying at). */
+export const FLY_BOX_MODULE_ID = 11;

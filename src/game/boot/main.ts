@@ -6,7 +6,7 @@ import { Label } from '../../engine/ui/Label.ts';
 import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
 import { Alert } from '../base/Alert.ts';
 import { UIBase } from '../base/UIBase.ts';
-import { zqUi } from '../base/zqUi.ts';
+import { zqUi } from '../screens.ts';
 import { getNativeBridge } from '../bridge/hostBridge.ts';
 import { getNativeCallbackTarget, setNativeCallbackTarget } from '../bridge/nativeCallbacks.ts';
 import type { NativeCallbackTarget } from '../bridge/nativeCallbacks.ts';

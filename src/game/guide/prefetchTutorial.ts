@@ -1,6 +1,6 @@
 // The boot's early start of the guide's chunk for a player who will see the tutorial on the first market.
 import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
-import { prefetchLazyScreen } from '../prefabs/lazyScreens.ts';
+import { prefetchLazyScreen } from '../base/lazyScreens.ts';
 import { GUIDE_PREFAB } from './guidePrefabPath.ts';
 import { decideTutorialStart, TutorialStart } from './guideStart.ts';
 

@@ -5,7 +5,7 @@ import { Label } from '../../engine/ui/Label.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
 import { DialogBase } from '../base/DialogBase.ts';
-import { zqUi } from '../base/zqUi.ts';
+import { zqUi } from '../screens.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import type { OfflineRecord } from '../manager/PlayerManagerTypes.ts';

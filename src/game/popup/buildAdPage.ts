@@ -3,11 +3,11 @@ import { Node } from '../../engine/core/Node.ts';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents.ts';
 import { Graphics } from '../../engine/ui/Graphics.ts';
 import { Label } from '../../engine/ui/Label.ts';
-import { zqUi } from '../base/zqUi.ts';
+import { DIALOG_PATHS } from '../base/zqUi.ts';
 import { AdPage } from './AdPage.ts';
 
 /** Where the video flow loads the simulated video page from. */
-export const AD_PAGE_PATH = zqUi.adpage;
+export const AD_PAGE_PATH = DIALOG_PATHS.adpage;
 
 const WIDTH = 750;
 const HEIGHT = 1334;

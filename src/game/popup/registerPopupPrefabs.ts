@@ -1,6 +1,6 @@
 import { registerPrefab } from '../../engine/assets/resources.ts';
 import type { Node } from '../../engine/core/Node.ts';
-import { zqUi } from '../base/zqUi.ts';
+import { DIALOG_PATHS } from '../base/zqUi.ts';
 import { buildAdRewardDlg } from './buildAdRewardDlg.ts';
 import { buildFufilPopularity } from './buildFufilPopularity.ts';
 import { buildJumpLevelDlg } from './buildJumpLevelDlg.ts';
@@ -11,13 +11,13 @@ import { buildSpeedUpDlg } from './buildSpeedUpDlg.ts';
 
 /** The reward, progress, speed-up and offline dialogs by prefab path. */
 export const POPUP_PREFABS: Readonly<Record<string, () => Node>> = {
-  [zqUi.AdRewardDlg]: buildAdRewardDlg,
-  [zqUi.PackRewardDlg]: buildPackRewardDlg,
-  [zqUi.LevelUpOkDlg]: buildLevelUpOkDlg,
-  [zqUi.JumpLevelDlg]: buildJumpLevelDlg,
-  [zqUi.FulFillDlg]: buildFufilPopularity,
-  [zqUi.SpeedUpDlg]: buildSpeedUpDlg,
-  [zqUi.OfflineDlg]: buildOfflineDlg,
+  [DIALOG_PATHS.AdRewardDlg]: buildAdRewardDlg,
+  [DIALOG_PATHS.PackRewardDlg]: buildPackRewardDlg,
+  [DIALOG_PATHS.LevelUpOkDlg]: buildLevelUpOkDlg,
+  [DIALOG_PATHS.JumpLevelDlg]: buildJumpLevelDlg,
+  [DIALOG_PATHS.FulFillDlg]: buildFufilPopularity,
+  [DIALOG_PATHS.SpeedUpDlg]: buildSpeedUpDlg,
+  [DIALOG_PATHS.OfflineDlg]: buildOfflineDlg,
 };
 
 /** Registers those dialogs (the popups chunk does this when it loads; headless tests call it directly). */

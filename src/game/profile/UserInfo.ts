@@ -17,8 +17,6 @@ import { toast } from '../base/popupKit.ts';
 import { changeName } from './changeName.ts';
 import { profileName, switchKnobX } from './profileRules.ts';
 
-/** Prefab path of the profile. */
-export const USER_INFO_PREFAB = 'ui/popup/UserInfo';
 /** The wallet the cash-out button opens. */
 const WALLET_PREFAB = 'ui/popup/wallet';
 

@@ -2,7 +2,7 @@ import { registerPrefab } from '../../engine/assets/resources.ts';
 import { Node } from '../../engine/core/Node.ts';
 import { RichText } from '../../engine/ui/RichText.ts';
 import { UI_PICTURES } from '../assets/artManifest.ts';
-import { zqUi } from '../base/zqUi.ts';
+import { XIEYI_PREFAB } from './xieyiScreen.ts';
 import { AGREEMENT_TEXT, YonghuXieyi } from './YonghuXieyi.ts';
 import { makeButton, makeLabel } from '../prefabs/common/nodeKit.ts';
 import { TEXT_BROWN, asButton, dialogRoot, panel, ribbon } from '../prefabs/common/popupPrefabKit.ts';
@@ -52,5 +52,5 @@ export function buildXieyi(): Node {
 
 /** Registers the agreement dialog under its path. */
 export function registerXieyiPrefab(): void {
-  registerPrefab(zqUi.Xieyi, buildXieyi);
+  registerPrefab(XIEYI_PREFAB, buildXieyi);
 }

@@ -3,7 +3,7 @@ import { loadScreenPictures } from '../assets/loadScreenPictures.ts';
 import { buildCitem } from './buildCitem.ts';
 import { buildWallet } from './buildWallet.ts';
 import { buildWalletTips } from './buildWalletTips.ts';
-import { WALLET_PREFAB } from './Wallet.ts';
+import { WALLET_PREFAB } from './walletScreen.ts';
 import { WALLET_PICTURES } from './walletPictures.ts';
 
 /**

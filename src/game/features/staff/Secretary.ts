@@ -14,9 +14,7 @@ import { FigureItem } from './FigureItem.ts';
 import { showFigure } from './staffLooks.ts';
 import type { JobFace, JobRowLike } from './staffRules.ts';
 import { STAFF_TOP_LEVEL, collectable, jobFace, levelPanel, suitState } from './staffRules.ts';
-
-/** Prefab paths of the staff screen and its suit item. */
-export const STAFF_PREFAB_PATHS = { screen: 'ui/secretary/Secretary', item: 'ui/secretary/FigureItem' } as const;
+import { STAFF_PREFAB_PATHS } from './staffScreen.ts';
 
 /** Node paths of the staff screen, from its root. */
 export const SECRETARY_PATHS = {

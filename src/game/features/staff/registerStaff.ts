@@ -3,7 +3,7 @@ import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { STAFF_PACK } from '../../assets/packs/staffPack.ts';
 import { buildFigureItem } from './buildFigureItem.ts';
 import { buildSecretary } from './buildSecretary.ts';
-import { STAFF_PREFAB_PATHS } from './Secretary.ts';
+import { STAFF_PREFAB_PATHS } from './staffScreen.ts';
 import { STAFF_PICTURES } from './staffPictures.ts';
 
 /**

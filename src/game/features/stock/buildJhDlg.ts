@@ -2,7 +2,7 @@ import { Node } from '../../../engine/core/Node.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
 import { ScrollView } from '../../../engine/ui/ScrollView.ts';
 import { JhDlg } from './JhDlg.ts';
-import { JH_CELL_PREFAB } from './stockPictures.ts';
+import { JH_CELL_PREFAB } from './stockScreen.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
 import { TEXT_BROWN, closeButton, dialogRoot, panelContent } from '../../prefabs/common/popupPrefabKit.ts';

@@ -3,7 +3,7 @@ import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { TAKEOUT_PACK } from '../../assets/packs/takeoutPack.ts';
 import { buildWsCellView } from './buildWsCellView.ts';
 import { buildWsDlg } from './buildWsDlg.ts';
-import { WS_PREFAB } from './WsDlg.ts';
+import { WS_PREFAB } from './takeoutScreen.ts';
 import { TAKEOUT_PICTURES } from './takeoutPictures.ts';
 
 /**

@@ -4,7 +4,7 @@ import { ScrollView } from '../../../engine/ui/ScrollView.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { AudioButton } from '../../core/audio/ButtonClickAudio.ts';
 import { RwDlg } from './RwDlg.ts';
-import { RW_CELL_PREFAB } from './taskPictures.ts';
+import { RW_CELL_PREFAB } from './tasksScreen.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
 import { asButton, closeButton, dialogRoot, hidden, panelContent } from '../../prefabs/common/popupPrefabKit.ts';
 import { RW_CELL_SIZE, buildRwCell } from './buildRwCell.ts';

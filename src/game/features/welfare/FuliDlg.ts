@@ -22,9 +22,7 @@ import {
   onlineTakePath,
   signCycleCount,
 } from './welfareRules.ts';
-
-/** Prefab paths of the welfare dialog and its online item. */
-export const FULI_PREFAB = { dlg: 'ui/fuli/fuli', item: 'ui/fuli/OnLineItem' } as const;
+import { FULI_PREFAB } from './welfareScreen.ts';
 
 /** Node paths of the welfare dialog, from its root. */
 export const FULI_PATHS = {

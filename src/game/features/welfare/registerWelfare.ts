@@ -3,7 +3,7 @@ import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { WELFARE_PACK } from '../../assets/packs/welfarePack.ts';
 import { buildFuliDlg } from './buildFuliDlg.ts';
 import { buildOnLineItem } from './buildOnLineItem.ts';
-import { FULI_PREFAB } from './FuliDlg.ts';
+import { FULI_PREFAB } from './welfareScreen.ts';
 import { WELFARE_PICTURES } from './welfarePictures.ts';
 
 /**

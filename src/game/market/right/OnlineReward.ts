@@ -1,7 +1,7 @@
 import { Component } from '../../../engine/core/Component.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
-import { zqUi } from '../../base/zqUi.ts';
+import { zqUi } from '../../screens.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import type { RewardRecord } from '../../manager/PlayerManagerTypes.ts';

@@ -6,7 +6,7 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { UIBase } from '../../base/UIBase.ts';
-import { zqUi } from '../../base/zqUi.ts';
+import { DIALOG_PATHS } from '../../base/zqUi.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import type { RewardRecord } from '../../core/util/Utils.ts';
 import { Data } from '../../data/DataManager.ts';
@@ -45,8 +45,6 @@ export const EGG_PATHS = {
   close: 'bg/btnClose',
 } as const;
 
-/** Prefab path of one layer entry. */
-export const EGG_LIST_PREFAB = 'ui/smashEgg/list';
 /** The egg pictures: whole, cracking, opened. */
 export const EGG_PICTURES = [UI_PICTURES.eggWhole, UI_PICTURES.eggCrack, UI_PICTURES.eggOpen] as const;
 /** Size of an egg's node. */
@@ -237,7 +235,7 @@ export class ZqSmashEgg extends UIBase {
       if (moveOnClose) this._moveOnIfNeeded();
       return;
     }
-    ui.showUI(zqUi.AdRewardDlg, param)
+    ui.showUI(DIALOG_PATHS.AdRewardDlg, param)
       .then((shown) => {
         if (!moveOnClose) return;
         const dialog = shown?.node.getComponent(UIBase);

@@ -7,7 +7,7 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
-import { zqUi } from '../../base/zqUi.ts';
+import { DIALOG_PATHS } from '../../base/zqUi.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import { Data } from '../../data/DataManager.ts';
 import { AD_ID, gameConfig } from '../../manager/gameConfig.ts';
@@ -153,7 +153,7 @@ export class DzpDlg extends DialogBase {
           if (!answer.rewards) return;
           manager
             .find('zqUi')
-            ?.showUI(zqUi.AdRewardDlg, {
+            ?.showUI(DIALOG_PATHS.AdRewardDlg, {
               rewards: answer.rewards,
               adId: AD_ID.lotteryReward,
               videoId: 'LOTTERY_REWARD',

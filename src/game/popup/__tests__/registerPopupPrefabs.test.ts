@@ -6,7 +6,7 @@ import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { TEXTURES } from '../../assets/artManifest.ts';
-import { zqUi } from '../../base/zqUi.ts';
+import { zqUi } from '../../screens.ts';
 import { AD_REWARD_PATHS, AdRewardDlg } from '../AdRewardDlg.ts';
 import { FUFIL_PATHS, FufilPopularity } from '../FufilPopularity.ts';
 import { JUMP_LEVEL_PATHS, JumpLevelDlg } from '../JumpLevelDlg.ts';
@@ -18,7 +18,7 @@ import { AGREEMENT_PATHS, YonghuXieyi } from '../../sdk/YonghuXieyi.ts';
 import { buildXieyi } from '../../sdk/buildXieyi.ts';
 import { POPUP_PICTURES } from '../popupPictures.ts';
 import { XIEYI_PICTURES } from '../../sdk/xieyiPictures.ts';
-import { LAZY_SCREENS } from '../../prefabs/lazyScreens.ts';
+import { LAZY_SCREENS } from '../../screens.ts';
 import { POPUP_PREFABS } from '../registerPopupPrefabs.ts';
 
 function allNodes(root: Node): Node[] {

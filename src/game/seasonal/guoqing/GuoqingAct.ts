@@ -10,9 +10,7 @@ import { zq_event } from '../../manager/zq_event.ts';
 import { GuoqingActCell } from './GuoqingActCell.ts';
 import { windowText } from './guoqingRules.ts';
 import type { EventDay } from './guoqingRules.ts';
-
-/** Prefab paths of the event dialog and its day cell. */
-export const GUOQING_PREFAB = { dlg: 'ui/activity/GuoqingAct', cell: 'ui/activity/GuoqingActCell' } as const;
+import { GUOQING_PREFAB } from './guoqingScreen.ts';
 
 /** Node paths of the event dialog, from its root. */
 export const GUOQING_PATHS = {

@@ -1,7 +1,7 @@
 import { registerPrefab, resources } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { buildGuoqingAct, buildGuoqingActCell } from './buildGuoqingAct.ts';
-import { GUOQING_PREFAB } from './GuoqingAct.ts';
+import { GUOQING_PREFAB } from './guoqingScreen.ts';
 import { GUOQING_PICTURES } from './guoqingPictures.ts';
 
 /** Loads the login event's pictures (from the shared and the market's packs), then registers its dialog and day cell (the chunk's entry). */

@@ -6,9 +6,6 @@ import { CommonUtil } from '../../core/util/CommonUtil.ts';
 import { manager } from '../../manager/manager.ts';
 import { toast } from '../../base/popupKit.ts';
 
-/** Prefab path of the shopping-festival banner. */
-export const TIANMAO_PREFAB = 'ui/activity/Tianmao';
-
 /** Node paths of the banner, from its root. */
 export const TIANMAO_PATHS = { button: 'btn' } as const;
 
