@@ -13,7 +13,7 @@ import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { Data } from '../data/DataManager.ts';
 import { isTutorialRunning, shelfLocks } from '../../shared/boardRules.ts';
 import { confList, confNumber } from '../../shared/conf.ts';
-import { BOARD_SIZE } from '../../shared/ids.ts';
+import { BOARD_SIZE, MODULES } from '../../shared/ids.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
@@ -32,6 +32,7 @@ import { playBuyEffect, playCombineEffect, playFloatAmount } from './shelfEffect
 import { ITEM_SCALE } from './ShelfSlot.ts';
 import type { RecycleSlot, ShelfSlot } from './ShelfSlot.ts';
 import type { ZqEvents } from '../manager/ZqEvents.ts';
+import { zqUi } from '../screens.ts';
 
 /** The alert of goods too high to recycle. */
 export const TOO_HIGH_TEXT = '店长，该商品为高等级商品，不可回收。';
@@ -49,10 +50,8 @@ export const LAST_SERVER_TIME_KEY = 'lastServerTime';
 export const OPEN_WALLET_KEY = 'openWallerPage';
 
 /** Prefab path of the wallet tip. */
-export const WALLET_TIP_PATH = 'ui/popup/walletTips';
-const FULFILL_PATH = 'ui/popup/fufilPopularity';
-const SPEED_UP_PATH = 'ui/popup/SpeedUpDlg';
-const SPEED_UP_MODULE = 16;
+export const WALLET_TIP_PATH = zqUi.WalletTip;
+const SPEED_UP_MODULE = MODULES.speedup;
 
 /** The label at a path below a node, or null. */
 export function labelAt(root: Node, path: string): Label | null {
@@ -525,7 +524,7 @@ export class SuMarketDlg extends Component {
       toast(AD_USED_UP_TEXT);
       return;
     }
-    open(FULFILL_PATH, {
+    open(zqUi.FulFillDlg, {
       showItemId: manager.data.getItemByLevel(player.getCurBuyMaxLevel())?.id,
       adId: AD_ID.RAPIDBUY,
       videoId: 'RAPID_BUY',
@@ -543,7 +542,7 @@ export class SuMarketDlg extends Component {
       toast(level + '级解锁该功能');
       return;
     }
-    open(SPEED_UP_PATH, undefined, this._canvas.find(MARKET_PATH.nodeUI) ?? undefined);
+    open(zqUi.SpeedUpDlg, undefined, this._canvas.find(MARKET_PATH.nodeUI) ?? undefined);
   }
 
   /** The speed-up countdown. */

@@ -15,9 +15,7 @@ import { LabelIncrease } from './LabelIncrease.ts';
 import { MarketFit } from './MarketFit.ts';
 import { MARKET_SCENE, shelfName } from './marketPaths.ts';
 import { SuMarketDlg } from './SuMarketDlg.ts';
-import { LoadPrefab } from '../marketSide/LoadPrefab.ts';
-import { ENTRY_SETTINGS, TARGET_PREFAB } from '../marketSide/sideConfig.ts';
-import type { EntrySetting } from '../marketSide/sideConfig.ts';
+import { attachEntries } from '../marketSide/attachEntries.ts';
 import { SdkCallback } from '../sdk/SdkCallback.ts';
 import { SyncTime } from '../manager/SyncTime.ts';
 import { ITEM_NODE_SIZE } from './ShelfSlot.ts';
@@ -33,21 +31,13 @@ export const SHELF_SIZE = { width: 200, height: 175 } as const;
 /** Size of a goods picture's box (drawn at scale 0.6). */
 export const ITEM_SIZE = ITEM_NODE_SIZE;
 
-/** The welfare screen: no module gates it and it needs no request first. */
-const WELFARE_ENTRY: EntrySetting = { prefabUrl: 'ui/fuli/fuli', requireFun: '', moduleId: '' };
-/** The wallet (提现) and the profile (the player's head): open to everyone, no request first. */
-const WALLET_ENTRY: EntrySetting = { prefabUrl: 'ui/popup/wallet', requireFun: '', moduleId: '' };
-const PROFILE_ENTRY: EntrySetting = { prefabUrl: 'ui/popup/UserInfo', requireFun: '', moduleId: '' };
-/** The targets screen, gated by the targets module. */
-const TARGET_ENTRY: EntrySetting = { prefabUrl: TARGET_PREFAB, requireFun: '', moduleId: '10' };
-
-/** The top row of module buttons: node name, picture, caption and the screen each one opens. */
+/** The top row of module buttons: node name, picture and caption (the screens they open come with the screens). */
 const TOP_MODULES = [
-  { name: 'btnShop', pic: 'shop', text: '进货', entry: ENTRY_SETTINGS.btnShop },
-  { name: 'btnLottery', pic: 'lottery', text: '转盘', entry: ENTRY_SETTINGS.btnLottery },
-  { name: 'smashEgg', pic: 'smashEgg', text: '砸金蛋', entry: ENTRY_SETTINGS.btnSmashEgg },
-  { name: 'btnJigsaw', pic: 'jigsaw', text: '拼图', entry: ENTRY_SETTINGS.btnJigsaw },
-  { name: 'btnFuli', pic: 'welfare', text: '福利', entry: WELFARE_ENTRY },
+  { name: 'btnShop', pic: 'shop', text: '进货' },
+  { name: 'btnLottery', pic: 'lottery', text: '转盘' },
+  { name: 'smashEgg', pic: 'smashEgg', text: '砸金蛋' },
+  { name: 'btnJigsaw', pic: 'jigsaw', text: '拼图' },
+  { name: 'btnFuli', pic: 'welfare', text: '福利' },
 ] as const;
 
 /**
@@ -63,20 +53,10 @@ function moduleButton(parent: Node, name: string, pic: string, text: string, x: 
   return b;
 }
 
-/** Makes a button open its screen through the side entries' entry button (module check, request, then the screen). */
-function entry(b: Node, setting: EntrySetting | undefined): void {
-  if (!setting) return;
-  const e = b.addComponent(LoadPrefab);
-  e.prefabUrl = setting.prefabUrl;
-  e.requireFun = setting.requireFun;
-  e.moduleId = setting.moduleId;
-}
-
 function buildTop(canvas: Node, topY: number): void {
   const top = node(canvas, 'boxTop', 0, topY - 100, 750, 200);
   const player = sprite(top, 'sprtPlayer', 'textures/ui/hud_pill', -205, 40, 310, 84).node;
-  const head = sprite(player, 'head', 'textures/market/head_default', -120, 0, 80, 80).node;
-  entry(head, PROFILE_ENTRY);
+  sprite(player, 'head', 'textures/market/head_default', -120, 0, 80, 80);
   const lvBadge = sprite(player, 'levelBadge', 'textures/ui/level_badge', -120, -40, 70, 32).node;
   lvBadge.setSiblingIndex(player.children.length);
   const lvl = label(player, 'lblLevel', '1级', -120, -40, { size: 20 });
@@ -84,7 +64,6 @@ function buildTop(canvas: Node, topY: number): void {
   sprite(player, 'coinIcon', 'icons/items/1', -50, 0, 52, 52);
   label(player, 'lblCoin', '0', 20, 0, { size: 30 });
   const tixian = button(player, 'tixian', 'textures/modules/wallet', 115, 0, 70, 70);
-  entry(tixian, WALLET_ENTRY);
   label(tixian, 'caption', '提现', 0, -30, { size: 18 });
   redPoint(tixian, 28, 28);
 
@@ -105,7 +84,6 @@ function buildTop(canvas: Node, topY: number): void {
   const left = node(top, 'layoutLeft', 0, MODULE_ROW_Y, 750, 110);
   TOP_MODULES.forEach((m, i) => {
     const b = moduleButton(left, m.name, m.pic, m.text, -320 + i * 100, 0, 84);
-    entry(b, m.entry);
     // The phone-credit tag sits low on the right, clear of the lock mark above and the badge at the top right.
     if (m.name === 'smashEgg') label(b, 'huafei', '话费', 28, -24, { size: 16, color: '#ffe14d' });
   });
@@ -117,7 +95,6 @@ function buildTop(canvas: Node, topY: number): void {
  */
 function buildTarget(middle: Node): void {
   const target = button(middle, 'target', 'textures/modules/target', 315, 0, 84, 84);
-  entry(target, TARGET_ENTRY);
   const item = sprite(target, 'item', null, 0, 2, 60, 60).node;
   const badge = sprite(item, 'level', 'textures/ui/level_badge', 24, -20, 40, 24).node;
   label(badge, 'level', '', 0, 0, { size: 16 });
@@ -136,8 +113,7 @@ function buildMiddle(canvas: Node, topY: number): void {
   buildTarget(middle);
   const secret = node(middle, 'secret', 215, 0, 84, 84);
   const girl = node(secret, 'girl', 0, 0, 84, 84);
-  const face = sprite(girl, 'girl', 'textures/staff/head_1', 0, 0, 84, 84).node;
-  entry(face, ENTRY_SETTINGS.secretNode);
+  sprite(girl, 'girl', 'textures/staff/head_1', 0, 0, 84, 84);
   label(secret, 'caption', '店员', 0, -46, { size: 22 });
   redPoint(secret, 32, 32);
 }
@@ -183,7 +159,7 @@ function goodsFace(parent: Node): void {
 
 function buildBottom(canvas: Node, bottomY: number): void {
   const bottom = node(canvas, 'boxBottom', 0, bottomY + 105, 750, 210);
-  entry(moduleButton(bottom, 'btnTask', 'task', '任务', -300, 0, 96), ENTRY_SETTINGS.btnTask);
+  moduleButton(bottom, 'btnTask', 'task', '任务', -300, 0, 96);
   const speed = moduleButton(bottom, 'btnAccelerate', 'speedUp', '加速', -180, 0, 96);
   const sp = sprite(speed, 'speedUpNode', 'textures/ui/toast_bg', 0, 66, 130, 34).node;
   label(sp, 'lblSpeedUpCoundDown', '00:00:00', 0, 0, { size: 20, outline: null, color: '#ffe14d' });
@@ -219,7 +195,7 @@ function buildBottom(canvas: Node, bottomY: number): void {
   label(fq, 'add', '', 0, 0, { size: 36, color: '#ffe14d', outline: '#8a3b00', outlineWidth: 4 });
   fq.active = false;
 
-  entry(moduleButton(bottom, 'btnTakeOut', 'takeout', '外送', 300, 0, 96), ENTRY_SETTINGS.btnTakeout);
+  moduleButton(bottom, 'btnTakeOut', 'takeout', '外送', 300, 0, 96);
 }
 
 /**
@@ -298,6 +274,8 @@ export function buildMarketScene(visible: { width: number; height: number } = Vi
   buildRight(canvas, -h / 2, fitYFor(w, h) > 0);
   buildBottom(canvas, -h / 2);
   buildLayers(canvas, w, h);
+  // Every screen's entry button opens its screen through an entry (module check, request, then the screen).
+  attachEntries(canvas);
   // Before the screen: the bands are in place for the visible area when the screen looks its nodes up.
   canvas.addComponent(MarketFit).moduleRowY = MODULE_ROW_Y;
   canvas.addComponent(SuMarketDlg);

@@ -3,7 +3,8 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { attachMarketSide } from '../../marketSide/attachMarketSide.ts';
 import { LoadPrefab } from '../../marketSide/LoadPrefab.ts';
-import { ENTRY_SETTINGS, MODULE_BUTTONS, TARGET_PREFAB } from '../../marketSide/sideConfig.ts';
+import { TARGET_DLG_PREFAB as TARGET_PREFAB } from '../../features/targets/targetsScreen.ts';
+import { ENTRY_SETTINGS, MODULE_BUTTONS } from '../../screens.ts';
 import { buildMarketScene } from '../buildMarketScene.ts';
 
 const DESIGN = { width: 750, height: 1334 };
@@ -26,7 +27,7 @@ describe('the market scene builder', () => {
         expect(entries).toHaveLength(1);
         expect({
           prefabUrl: entries[0]!.prefabUrl,
-          requireFun: entries[0]!.requireFun,
+          prepare: entries[0]!.prepare,
           moduleId: entries[0]!.moduleId,
         }).toEqual(want);
       }

@@ -11,7 +11,7 @@ import { zq_event } from '../../manager/zq_event.ts';
 import { attachMarketSide } from '../attachMarketSide.ts';
 import { LoadPrefab } from '../LoadPrefab.ts';
 import { LOCK_MARK } from '../MarketSide.ts';
-import { ENTRY_SETTINGS } from '../sideConfig.ts';
+import { ENTRY_SETTINGS } from '../../screens.ts';
 import { sideFixture } from './sideFixture.ts';
 import type { SideFixture } from './sideFixture.ts';
 

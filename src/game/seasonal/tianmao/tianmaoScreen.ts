@@ -6,5 +6,6 @@ export const TIANMAO_PREFAB = 'ui/activity/Tianmao';
 /** The shopping-festival banner (天猫), shown by its host under the event holder. */
 export const tianmaoScreen = {
   paths: [TIANMAO_PREFAB],
+  keys: { Tianmao: TIANMAO_PREFAB },
   load: () => import('./registerTianmao.ts').then((m) => m.registerTianmao()),
 } satisfies ScreenDescriptor;
