@@ -1,7 +1,7 @@
 import { Node } from '../../engine/core/Node.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
-import { marketCar } from '../boot/marketCar.ts';
+import { marketCar } from './marketCar.ts';
 import { GuideMgr } from '../guide/GuideMgr.ts';
 import { MarketSide, SIDE_PATH } from './MarketSide.ts';
 import { attachEntries } from './attachEntries.ts';
