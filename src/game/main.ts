@@ -15,7 +15,7 @@ import { registerGameFonts } from './assets/registerGameFonts.ts';
 import { registerUIManager } from './base/UIManager.ts';
 import { startupSwitches } from './base/startupSwitches.ts';
 import { VisibleArea } from './base/VisibleArea.ts';
-import { Debug } from './boot/Debug.ts';
+import { Debug } from './debug/Debug.ts';
 import { main } from './boot/main.ts';
 import { AudioMgr } from './core/audio/AudioMgr.ts';
 import { registerDataManager } from './data/DataManager.ts';
