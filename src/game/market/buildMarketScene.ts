@@ -16,7 +16,7 @@ import { MarketFit } from './MarketFit.ts';
 import { MARKET_SCENE, shelfName } from './marketPaths.ts';
 import { SuMarketDlg } from './SuMarketDlg.ts';
 import { attachEntries } from '../marketSide/attachEntries.ts';
-import { SdkCallback } from '../sdk/SdkCallback.ts';
+import { SdkCallback } from '../bridge/SdkCallback.ts';
 import { SyncTime } from '../manager/SyncTime.ts';
 import { ITEM_NODE_SIZE } from './ShelfSlot.ts';
 import { buildBurst } from './buildGiftPrefab.ts';

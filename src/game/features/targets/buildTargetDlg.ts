@@ -3,7 +3,7 @@ import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { TargetDlg } from './TargetDlg.ts';
 import { TARGET_MARK_FILL, TARGET_MARK_LEVELS } from './targetRules.ts';
 import { TARGET_CELL_PREFAB } from './targetsScreen.ts';
-import { ActiveCheck } from '../../sdk/ActiveCheck.ts';
+import { ActiveCheck } from '../../bridge/ActiveCheck.ts';
 import { makeLabel, makeSprite } from '../../prefabs/common/nodeKit.ts';
 import { TEXT_BROWN, closeButton, dialogRoot, hidden, panel, ribbon } from '../../prefabs/common/popupPrefabKit.ts';
 import { TARGET_CELL_SIZE, buildTargetCell } from './buildTargetCell.ts';

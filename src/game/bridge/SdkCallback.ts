@@ -1,7 +1,7 @@
 import { Component } from '../../engine/core/Component.ts';
 import { find } from '../../engine/core/Node.ts';
-import { getNativeCallbackTarget, setNativeCallbackTarget } from '../bridge/nativeCallbacks.ts';
-import type { NativeCallbackTarget } from '../bridge/nativeCallbacks.ts';
+import { getNativeCallbackTarget, setNativeCallbackTarget } from './nativeCallbacks.ts';
+import type { NativeCallbackTarget } from './nativeCallbacks.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import type { EventPayload, ZqEvents } from '../manager/ZqEvents.ts';
