@@ -19,7 +19,7 @@ import { Debug } from './debug/Debug.ts';
 import { main } from './boot/main.ts';
 import { AudioMgr } from './core/audio/AudioMgr.ts';
 import { registerDataManager } from './data/DataManager.ts';
-import type * as TestProbes from './boot/installTestProbes.ts';
+import type * as TestProbes from './installTestProbes.ts';
 import { getUrlParam } from './manager/getUrlParam.ts';
 import { manager } from './manager/manager.ts';
 import { setMainMusic } from './manager/PlayerManagerPlatform.ts';
@@ -30,7 +30,7 @@ import { registerScreens } from './screens.ts';
 import { registerMarketScene } from './market/registerMarketScene.ts';
 import { installMarketExtras } from './marketSide/installMarketExtras.ts';
 import { BOOT_SCENE_NAME, registerScenes } from './scenes/registerScenes.ts';
-import { MARKET_SCENE } from './market/marketPaths.ts';
+import { MARKET_SCENE } from './base/sceneNames.ts';
 
 /** How long the market may keep the loading screen from being drawn once that screen's pictures are in, ms. */
 export const LOADING_SCREEN_GRACE_MS = 250;
@@ -54,7 +54,7 @@ const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
  * tests or benchmarks (?e2e=1), and only then; null on any other page.
  */
 function loadTestProbes(): Promise<typeof TestProbes> | null {
-  return getUrlParam('e2e') === '1' ? import('./boot/installTestProbes.ts') : null;
+  return getUrlParam('e2e') === '1' ? import('./installTestProbes.ts') : null;
 }
 
 /** Registers every shared service with `manager` and constructs them in their fixed order. */

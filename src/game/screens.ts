@@ -1,7 +1,8 @@
 // Every screen that is not drawn at boot, one descriptor each, and the tables the rest of the client reads from
 // them. Adding a screen: its folder with its descriptor, and one line in SCREENS.
 import type { ModuleButton, ModuleButtonName, ScreenDescriptor, ScreenEntry } from './base/ScreenDescriptor.ts';
-import { registerLazyScreens } from './base/lazyScreens.ts';
+import { prefetchLazyScreen, registerLazyScreens } from './base/lazyScreens.ts';
+import type { PlayerUser } from './manager/PlayerManagerTypes.ts';
 import { DIALOG_PATHS } from './base/zqUi.ts';
 import { MODULES } from '../shared/ids.ts';
 import { staffScreen } from './features/staff/staffScreen.ts';
@@ -45,6 +46,16 @@ export const SCREENS = [
 
 /** The screens the loader fetches on their first opening (every screen of the list). */
 export const LAZY_SCREENS: readonly ScreenDescriptor[] = SCREENS;
+
+/**
+ * Starts fetching the chunks of the screens that the login's player record says show on the first market (the
+ * tutorial), or of those a new player meets first (`user` null), beside the market's pictures.
+ */
+export function prefetchStartScreens(user: PlayerUser | null): void {
+  for (const s of SCREENS as readonly ScreenDescriptor[]) {
+    if (s.showsAtStart && (!user || s.showsAtStart(user))) void prefetchLazyScreen(s.paths[0]!);
+  }
+}
 
 /** Names every screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */
 export function registerScreens(): void {

@@ -1,3 +1,4 @@
+import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
 import type { RequireManager } from '../manager/RequireManager.ts';
 import type { LazyScreen } from './lazyScreens.ts';
 
@@ -41,6 +42,11 @@ export interface ScreenDescriptor extends LazyScreen {
   readonly moduleId?: number;
   /** The market button that opens it. */
   readonly entry?: ScreenEntry;
+  /**
+   * Whether the login's player record says the screen shows on the first market, so that the boot fetches its
+   * chunk beside the market's pictures.
+   */
+  readonly showsAtStart?: (user: PlayerUser) => boolean;
   /** The request whose answer the screen draws from, sent before it opens. */
   readonly prepare?: (require: RequireManager) => Promise<unknown>;
   /**

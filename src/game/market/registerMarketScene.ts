@@ -2,7 +2,8 @@ import { Director, director } from '../../engine/core/Director.ts';
 import type { AssetKind } from '../../engine/assets/AssetKind.ts';
 import { registerPrefab, resources } from '../../engine/assets/resources.ts';
 import { MARKET_PICTURES } from '../assets/firstScreenPictures.ts';
-import { GIFT_PREFAB, MARKET_SCENE } from './marketPaths.ts';
+import { GIFT_PREFAB } from './marketPaths.ts';
+import { MARKET_SCENE } from '../base/sceneNames.ts';
 import { buildGiftPrefab, EXPLODE_FRAMES } from './buildGiftPrefab.ts';
 import { buildMarketScene } from './buildMarketScene.ts';
 

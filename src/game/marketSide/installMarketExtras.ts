@@ -2,7 +2,7 @@ import { director, Director } from '../../engine/core/Director.ts';
 import { attachGuide } from '../guide/attachGuide.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { EarlyEffects } from '../market/EarlyEffects.ts';
-import { MARKET_SCENE } from '../market/marketPaths.ts';
+import { MARKET_SCENE } from '../base/sceneNames.ts';
 import { attachAccountEntries } from './attachAccountEntries.ts';
 import { attachMarketSide } from './attachMarketSide.ts';
 import { MarketSide } from './MarketSide.ts';
