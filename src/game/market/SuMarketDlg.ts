@@ -33,6 +33,8 @@ import { ITEM_SCALE } from './ShelfSlot.ts';
 import type { RecycleSlot, ShelfSlot } from './ShelfSlot.ts';
 import type { ZqEvents } from '../manager/ZqEvents.ts';
 import { zqUi } from '../screens.ts';
+import { marketBoard, setMarketBoard } from '../base/marketBoard.ts';
+import type { MarketBoard } from '../base/marketBoard.ts';
 
 /** The alert of goods too high to recycle. */
 export const TOO_HIGH_TEXT = '店长，该商品为高等级商品，不可回收。';
@@ -134,12 +136,19 @@ export class SuMarketDlg extends Component {
   // ---------------------------------------------------------------------------------------------------------------
   // Life cycle
 
+  /** The board as the screens opened over the market see it. */
+  private readonly _board: MarketBoard = {
+    isShelfLocked: (slot) => !!this.shelfs[slot]?.lock,
+    hintRecycle: () => this.aniRecycle(),
+  };
+
   override onLoad(): void {
     this.isUpdateUserInfo = true;
     this._canvas = this.node;
     this._lookUpNodes();
     this._registerTouches();
     this._registerEvents();
+    setMarketBoard(this._board);
     game.on(Game.EVENT_HIDE, this._enterHide, this);
     game.on(Game.EVENT_SHOW, this._enterShow, this);
     setDialogRoot(this._canvas.find(MARKET_PATH.nodeUI));
@@ -169,6 +178,7 @@ export class SuMarketDlg extends Component {
   }
 
   override onDestroy(): void {
+    if (marketBoard() === this._board) setMarketBoard(null);
     game.off(Game.EVENT_HIDE, this._enterHide, this);
     game.off(Game.EVENT_SHOW, this._enterShow, this);
     manager.find('zqEvent')?.clearListener(this);
