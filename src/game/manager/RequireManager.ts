@@ -12,6 +12,7 @@ import { zq_event } from './zq_event.ts';
 import { isAdGoldAmount, isTutorialRunning } from '../../shared/boardRules.ts';
 import { JIGSAW_PIECE_IDS } from '../../shared/ids.ts';
 import type { EventPayload, FlyEnd, ZqEvents } from './ZqEvents.ts';
+import { BOARD_ROUTES } from '../../shared/boardRoutes.ts';
 
 declare module './ServiceRegistry.ts' {
   interface Services {
@@ -27,21 +28,6 @@ const DOUBLED_SLOTS: ReadonlySet<number> = new Set([
   AD_ID.OFFLINE,
   AD_ID.FLY_BOX,
   AD_ID.limitTimeSale,
-]);
-
-/**
- * Routes whose refusal means the board the player saw is not the server's (a second tab moved the goods, the
- * popularity ran ahead): the board is redrawn at once from the record the refusal carries (or fetched again)
- * instead of waiting for the next sync.
- */
-const BOARD_ROUTES: ReadonlySet<string> = new Set([
-  'user/put_goods',
-  'user/rapid_put_goods',
-  'user/combine_goods',
-  'user/recycle_goods',
-  'user/take_reward',
-  'user/request_gift',
-  'user/auto_arrange',
 ]);
 
 function quiet<T>(p: Promise<T>): Promise<T> {

@@ -16,6 +16,7 @@ import {
   ribbon,
   videoIcon,
 } from '../prefabs/common/popupPrefabKit.ts';
+import { RENAME_GOLD } from '../../shared/shopName.ts';
 
 const W = 660;
 const H = 1060;
@@ -119,7 +120,7 @@ function renamePanel(): Node {
   cost.y = -20;
   cost.addChild(makeLabel('lblCost', '花费', { fontSize: 28, color: TEXT_BROWN, x: -70 }));
   cost.addChild(picture('coin', PROFILE_GOLD_ICON, 40, -18, 0));
-  cost.addChild(makeLabel('lblCostNum', '10000', { fontSize: 30, bold: true, color: '#e8602c', x: 50 }));
+  cost.addChild(makeLabel('lblCostNum', String(RENAME_GOLD), { fontSize: 30, bold: true, color: '#e8602c', x: 50 }));
   cost.active = false;
   box.addChild(cost);
   box.addChild(candyButton('btnOk', UI_PICTURES.btnOrange, 220, 90, -120, -140));

@@ -85,20 +85,6 @@ export async function runPlayerRule(
 }
 
 /**
- * Board actions whose refusal means the player's board is not the server's (another tab moved the goods, the
- * popularity ran ahead): their refusal carries the player's record, so the board redraws from it at once.
- */
-export const BOARD_ROUTES: ReadonlySet<string> = new Set([
-  'user/put_goods',
-  'user/rapid_put_goods',
-  'user/combine_goods',
-  'user/recycle_goods',
-  'user/take_reward',
-  'user/request_gift',
-  'user/auto_arrange',
-]);
-
-/**
  * Runs a board action as `runPlayerRule` does; a game-rule refusal comes back with the player's record as it
  * stands (read, brought up to date, nothing written) under `user`.
  */

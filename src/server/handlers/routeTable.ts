@@ -7,7 +7,8 @@ import type { HandlerContext } from './HandlerContext.ts';
 import { handleCashoutHistory, handleDebugSettleCashout } from './cashoutLedger.ts';
 import { handleLogin, handleLogout } from './login.ts';
 import { cashoutReviewRoutes } from './cashoutReview.ts';
-import { BOARD_ROUTES, runBoardRule, runPlayerRule } from './playerRoute.ts';
+import { BOARD_ROUTES } from '../../shared/boardRoutes.ts';
+import { runBoardRule, runPlayerRule } from './playerRoute.ts';
 import { handleRollInfo } from './rollInfo.ts';
 import { handleSyncTime } from './syncTime.ts';
 

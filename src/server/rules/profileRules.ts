@@ -1,4 +1,4 @@
-import { normalizeShopName, shopNameRefusal } from '../../shared/shopName.ts';
+import { RENAME_GOLD, normalizeShopName, renameCosts, shopNameRefusal } from '../../shared/shopName.ts';
 import type { CashoutEntry, Claim, Rule } from './Rule.ts';
 import { localMidnight } from './zonedTime.ts';
 import { badRequest, readInt, readRecord, readText, refuse } from './validate.ts';
@@ -11,9 +11,6 @@ export function weixinClaim(weixinId: string): Claim {
   return { scope: WEIXIN_CLAIM, key: weixinId };
 }
 
-/** Gold a rename costs after the first, unless a rename video was watched. */
-export const RENAME_GOLD = 10000;
-
 /**
  * "user/change_name": a new shop name of 1 to 12 characters. The first rename is free; later ones use a rename
  * video (ad slot 2002) or cost 10000 gold.
@@ -24,7 +21,7 @@ export const changeName: Rule = (state, request) => {
   const wrong = shopNameRefusal(name);
   if (wrong !== null) refuse(wrong);
   if (name === state.nick_name) refuse('名字没有变化');
-  if (state.counter.change_name > 0) {
+  if (renameCosts(state.counter.change_name)) {
     if (state.server.renameCredits > 0) state.server.renameCredits -= 1;
     else if (state.gold >= RENAME_GOLD) state.gold -= RENAME_GOLD;
     else refuse(`改名需要${RENAME_GOLD}金币`);

@@ -9,9 +9,7 @@ import { NO_REWARD, grantReward } from '../rewards.ts';
 import { refuse } from '../validate.ts';
 import { sciValue, toWireReward } from '../wire.ts';
 import { BOARD_ITEM_ID, ITEM_ID } from '../../../shared/ids.ts';
-
-/** Ids above this name random groups. */
-const GROUP_ID_FLOOR = 10000;
+import { NESTED_GROUP_MIN_ID } from '../../../shared/randomDraw.ts';
 
 /** A resolved reward: the item and its plain amount (seconds for the output-time items). */
 export interface Payment {
@@ -32,7 +30,7 @@ export function shownReward(state: PlayerState, ctx: RuleContext, pay: Payment):
 
 /** Resolves a random group (drawing from it) into the item it gives; other items pass unchanged. */
 export function resolvePayment(ctx: RuleContext, id: number, count: number): Payment {
-  if (id > GROUP_ID_FLOOR && ctx.data.getRandomGroup(id)) {
+  if (id > NESTED_GROUP_MIN_ID && ctx.data.getRandomGroup(id)) {
     const drawn = drawFromGroup(ctx.data, id, ctx.random);
     return { id: drawn.id, count: drawn.count };
   }
