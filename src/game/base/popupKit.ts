@@ -1,4 +1,4 @@
-// Helpers the reward and progress dialogs share: events, configuration reads, showing and fading nodes, pulses,
+// Helpers the reward and progress dialogs share: events, showing and fading nodes, pulses,
 // and the reward-video call.
 import { tween } from '../../engine/core/Tween.ts';
 import type { Node } from '../../engine/core/Node.ts';
@@ -8,12 +8,6 @@ import { manager } from '../manager/manager.ts';
 import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
 import type { VideoExtra } from '../manager/PlayerManagerVideo.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import {
-  confNumber as readConfNumber,
-  confText as readConfText,
-  confWindow as readConfWindow,
-} from '../../shared/conf.ts';
-import type { AmountWindow } from '../../shared/conf.ts';
 import { rewardAmount } from './rewardRules.ts';
 import type { RewardLike } from './rewardRules.ts';
 import type { EventPayload, ZqEvents } from '../manager/ZqEvents.ts';
@@ -21,21 +15,6 @@ import type { EventPayload, ZqEvents } from '../manager/ZqEvents.ts';
 /** Raises an event on the game's event bus (nothing when the bus is missing, as in a partial build). */
 export function raise<N extends keyof ZqEvents>(name: N, ...payload: EventPayload<ZqEvents[N]>): void {
   manager.find('zqEvent')?.dispatchEvent(name, ...payload);
-}
-
-/** A configuration text of the client's design data (the shared reader over `Data`), or undefined. */
-export function confText(key: string): string | undefined {
-  return readConfText(Data, key);
-}
-
-/** A number key of the client's design data (NaN when absent, so no comparison with it holds). */
-export function confNumber(key: string): number {
-  return readConfNumber(Data, key);
-}
-
-/** A window key of the client's design data ("ADGold", "ADSatisfaction"), or null. */
-export function confWindow(key: string): AmountWindow | null {
-  return readConfWindow(Data, key);
 }
 
 /** The player record, or an empty stand-in before the player service exists. */

@@ -12,7 +12,7 @@ import { Sprite } from '../../engine/ui/Sprite.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { Data } from '../data/DataManager.ts';
 import { isTutorialRunning, shelfLocks } from '../../shared/boardRules.ts';
-import { confList, confNumber } from '../../shared/conf.ts';
+import { confList, confSetting } from '../../shared/conf.ts';
 import { BOARD_SIZE, MODULES } from '../../shared/ids.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
@@ -395,7 +395,7 @@ export class SuMarketDlg extends Component {
   reqGirdGift(): void {
     const user = manager.playerData.user;
     if (isTutorialRunning(user.counter?.tutorial_step)) return;
-    if (!((user.max_level ?? 0) >= confNumber(Data, 'GiftBoxStart'))) return;
+    if (!((user.max_level ?? 0) >= confSetting(Data, 'GiftBoxStart'))) return;
     const count = Number(user.counter?.gift_count ?? 0);
     if (!(count > 0)) return;
     const pos = giftPositions(manager.playerData.getAllEmptyGrid(), (s) => !!this.shelfs[s]?.lock, count);

@@ -7,7 +7,7 @@ import { Skeleton } from '../../engine/anim/Skeleton.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { Widget } from '../../engine/ui/Widget.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
-import { confNumber } from '../../shared/conf.ts';
+import { confNumber, confSetting } from '../../shared/conf.ts';
 import { getItemByLevel } from '../../shared/data/dataLookups.ts';
 import { Data } from '../data/DataManager.ts';
 import type { GuideMgr } from '../guide/GuideMgr.ts';
@@ -275,7 +275,7 @@ export class MarketSide extends Component {
 
   /** Lottery: spins left today. */
   checkLotteryRedpoint(): void {
-    const on = lotteryBadge(confNumber(Data, 'LottoADTimes', 5), manager.playerData.getPuzzleCount());
+    const on = lotteryBadge(confSetting(Data, 'LottoADTimes'), manager.playerData.getPuzzleCount());
     manager.redPoint.setRedPointOn(RED_POINT.LOTTERY_TIME, on);
   }
 

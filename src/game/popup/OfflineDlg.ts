@@ -19,7 +19,7 @@ import {
   starRound,
 } from './OfflineDlgFaces.ts';
 import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from '../base/popupKit.ts';
-import { confNumber } from '../../shared/conf.ts';
+import { confSetting } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
 import type { RewardRecord } from '../manager/PlayerManagerTypes.ts';
 
@@ -104,7 +104,7 @@ export class OfflineDlg extends DialogBase {
     }
     // The day's test is used up by this call whatever the level.
     const first = CommonUtil.isToday();
-    if (plainClaimOpensWelfare(first, Number(playerUser().max_level ?? 0), confNumber(Data, 'GiftBoxStart')))
+    if (plainClaimOpensWelfare(first, Number(playerUser().max_level ?? 0), confSetting(Data, 'GiftBoxStart')))
       this._openWelfare();
     raise(zq_event.addWatchVideo);
   }

@@ -1,7 +1,7 @@
 import type { GridCell, WireReward } from '../../protocol/records.ts';
 import type { Rule, RuleContext, RuleRequest } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
-import { confNumber } from '../../shared/conf.ts';
+import { confNumber, confSetting } from '../../shared/conf.ts';
 import type { Price } from './goods.ts';
 import { buyWindow, currentPrice, isSlotLocked, refreshMaxOutput, shopPrice } from './goods.ts';
 import {
@@ -134,7 +134,7 @@ export const combineGoods: Rule = (state, request, ctx) => {
     state.max_level = result.item_level;
     reward = grantDesignAmount(state, ctx.data.getSynthetise(result.id)?.first_awards, ctx);
     // Gift boxes come with each new level from the level they start at.
-    if (state.max_level >= confNumber(ctx.data, 'GiftBoxStart', 8)) {
+    if (state.max_level >= confSetting(ctx.data, 'GiftBoxStart')) {
       if (state.counter.gift_count < confNumber(ctx.data, 'GiftBoxLimit', 4)) state.counter.gift_count += 1;
     }
     hooks.featureOnEvent(state, { kind: 'level', level: state.max_level }, ctx);
@@ -243,7 +243,7 @@ export const requestGift: Rule = (state, request, ctx) => {
   if (slots.length === 0) badRequest();
   if (new Set(slots).size !== slots.length) badRequest();
   if (isTutorialRunning(state.counter.tutorial_step)) refuse('请先完成新手引导');
-  if (state.max_level < confNumber(ctx.data, 'GiftBoxStart', 8)) refuse('等级不足');
+  if (state.max_level < confSetting(ctx.data, 'GiftBoxStart')) refuse('等级不足');
   if (slots.length > state.counter.gift_count) refuse('礼盒已经发完了');
   for (const slot of slots) {
     if (isSlotLocked(state, ctx.data, slot)) refuse('该货架尚未解锁');

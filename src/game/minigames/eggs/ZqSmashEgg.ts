@@ -15,7 +15,7 @@ import { manager } from '../../manager/manager.ts';
 import { playerStorage } from '../../manager/PlayerManagerPlatform.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { playRawVideo } from '../playRawVideo.ts';
-import { confNumber, playerUser, setShown, setText, showItemIcon, toast } from '../../base/popupKit.ts';
+import { playerUser, setShown, setText, showItemIcon, toast } from '../../base/popupKit.ts';
 import {
   FINGER_GUIDE_KEY,
   LAST_CHANCE_KEY,
@@ -28,6 +28,7 @@ import {
   wobbleTarget,
 } from './eggRules.ts';
 import { ZqSmashEggList } from './ZqSmashEggList.ts';
+import { confNumber } from '../../../shared/conf.ts';
 
 /** Node paths of the egg screen, from its root. */
 export const EGG_PATHS = {
@@ -394,7 +395,7 @@ export class ZqSmashEgg extends UIBase {
       watched: this._videosWatched(),
       perDay: this._videosPerDay(),
       eggCount: this._eggCount(),
-      cap: (confNumber('EggFree') || 0) + (confNumber('EggTimes') || 0),
+      cap: (confNumber(Data, 'EggFree') || 0) + (confNumber(Data, 'EggTimes') || 0),
       nowMs: manager.find('utils')?.getServerTime() ?? Date.now(),
       lastMs: manager.find('playerData')?.lastAddEggChanceTime ?? 0,
     });

@@ -15,7 +15,7 @@ import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { playRawVideo } from '../playRawVideo.ts';
-import { confNumber, confText, playerUser, raise, setShown, setText, toast } from '../../base/popupKit.ts';
+import { playerUser, raise, setShown, setText, toast } from '../../base/popupKit.ts';
 import {
   BULB_COUNT,
   BULB_STEP_SECONDS,
@@ -33,6 +33,7 @@ import {
   targetAngle,
 } from './lotteryRules.ts';
 import type { SectorEntry } from './lotteryRules.ts';
+import { confSetting, confText } from '../../../shared/conf.ts';
 
 /** Node paths of the wheel dialog, from its root. */
 export const DZP_PATHS = {
@@ -178,7 +179,7 @@ export class DzpDlg extends DialogBase {
   }
 
   private _perPeriod(): number {
-    return confNumber('LottoADTimes') || 0;
+    return confSetting(Data, 'LottoADTimes');
   }
 
   private _waveAd(): number[] {
@@ -192,7 +193,7 @@ export class DzpDlg extends DialogBase {
   private _buildSectors(): void {
     const wheel = this.node.find(DZP_PATHS.wheel);
     const utils = manager.find('utils');
-    const goldMiddleMax = Number((confText('ADGold') ?? '').split(',')[2]);
+    const goldMiddleMax = Number((confText(Data, 'ADGold') ?? '').split(',')[2]);
     const ctx = {
       goldMiddleMax: Number.isFinite(goldMiddleMax) ? goldMiddleMax : 400,
       iconIdOf: (id: number) => Data.getItemBase(id)?.icon_id,

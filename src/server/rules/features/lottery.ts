@@ -3,7 +3,7 @@
 // (a random piece resolved to a piece) as `rewards`.
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
-import { confNumber } from '../../../shared/conf.ts';
+import { confSetting } from '../../../shared/conf.ts';
 import { readInt, refuse } from '../validate.ts';
 import { sciValue } from '../wire.ts';
 import type { TottoRow } from './featureData.ts';
@@ -11,10 +11,8 @@ import { featureData, tableKeys } from './featureData.ts';
 import { TaskEvent } from './FeatureState.ts';
 import { payAndOffer, pickOutcome, resolvePayment } from './grant.ts';
 import { countTaskEvent } from './tasks.ts';
-import { AD_ID } from '../../../shared/ids.ts';
+import { AD_ID, LOTTERY_WHEEL_ID } from '../../../shared/ids.ts';
 
-/** The big wheel's id in the lottery table. */
-export const WHEEL_ID = 2;
 /** Draws kept in the history. */
 export const HISTORY_LENGTH = 20;
 
@@ -33,12 +31,12 @@ function goldCost(row: TottoRow): number {
 
 /** Spins left in the current period. */
 export function spinsLeft(state: PlayerState, ctx: RuleContext): number {
-  return Math.max(0, confNumber(ctx.data, 'LottoADTimes', 5) - state.counter.lottery);
+  return Math.max(0, confSetting(ctx.data, 'LottoADTimes') - state.counter.lottery);
 }
 
 /** Whether the next free spin of the period is one that needs a video. */
 export function nextSpinNeedsVideo(state: PlayerState, ctx: RuleContext): boolean {
-  return (lotteryRow(ctx, WHEEL_ID).wave_ad ?? []).includes(state.counter.lottery + 1);
+  return (lotteryRow(ctx, LOTTERY_WHEEL_ID).wave_ad ?? []).includes(state.counter.lottery + 1);
 }
 
 function spin(state: PlayerState, ctx: RuleContext, row: TottoRow): Record<string, unknown> {
@@ -72,7 +70,7 @@ export const lottery: Rule = (state, request, ctx) => {
 /** Ad slot 1401: a spin of the big wheel after a video (it counts like any other spin of the period). */
 export const lotteryVideoAdSlot: AdSlotRule = (state, _request, ctx) => ({
   state,
-  answer: freeSpin(state, ctx, lotteryRow(ctx, WHEEL_ID), true),
+  answer: freeSpin(state, ctx, lotteryRow(ctx, LOTTERY_WHEEL_ID), true),
 });
 
 /** "user/lottery_history": the latest draws, newest first. */
