@@ -5,7 +5,7 @@ import { confNumber } from '../../shared/conf.ts';
 import { hooks } from './hooks.ts';
 import { NO_REWARD, grantReward } from './rewards.ts';
 import { readInt, refuse } from './validate.ts';
-import { toWireNumber } from './wire.ts';
+import { sciValue, toWireNumber } from './wire.ts';
 import { utcOffsetSeconds } from './zonedTime.ts';
 import { AD_ID, ITEM_ID } from '../../shared/ids.ts';
 
@@ -77,7 +77,7 @@ export const openFlyBox: Rule = (state, _request, ctx) => {
   const reward = grantReward(state, { id: flyBoxGroup(state, ctx), count: 1 }, ctx);
   state.counter.fly_box += 1;
   if (reward.id > 0) {
-    state.server.offers[String(AD_ID.FLY_BOX)] = { id: reward.id, count: reward.num * 10 ** reward.notation };
+    state.server.offers[String(AD_ID.FLY_BOX)] = { id: reward.id, count: sciValue(reward.num, reward.notation) };
   }
   hooks.featureOnEvent(state, { kind: 'fly_box' }, ctx);
   return { state, answer: { rewards: reward } };

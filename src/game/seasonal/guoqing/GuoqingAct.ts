@@ -11,6 +11,7 @@ import { GuoqingActCell } from './GuoqingActCell.ts';
 import { windowText } from './guoqingRules.ts';
 import type { EventDay } from './guoqingRules.ts';
 import { GUOQING_PREFAB } from './guoqingScreen.ts';
+import { sciValue } from '../../../shared/goodsPricing.ts';
 
 /** Node paths of the event dialog, from its root. */
 export const GUOQING_PATHS = {
@@ -26,7 +27,7 @@ export function eventDays(data: GameData = Data): EventDay[] {
     const row = data.getActivity(key);
     if (!row) continue;
     const award = row.awards;
-    const count = award ? award.count * Math.pow(10, award.notation) : 0;
+    const count = award ? sciValue(award.count, award.notation) : 0;
     out.push({ id: row.id, date: row.date, reward: award ? { id: award.item_id, count } : null });
   }
   return out.sort((a, b) => a.id - b.id);

@@ -13,6 +13,7 @@ import type { Payment } from './grant.ts';
 import { payAndOffer, pickOutcome, resolvePayment } from './grant.ts';
 import { countTaskEvent } from './tasks.ts';
 import { AD_ID } from '../../../shared/ids.ts';
+import { sciValue } from '../wire.ts';
 
 /** Eggs per shelf row. */
 export const EGGS_PER_ROW = 5;
@@ -65,7 +66,7 @@ function drawGroup(ctx: RuleContext, layer: number, smash: number): number | nul
 
 function isGrandPrize(row: GoldEggRow, p: Payment): boolean {
   const prize = row.final_reward;
-  return prize !== null && p.id === prize.item_id && p.count === prize.count * 10 ** prize.notation;
+  return prize !== null && p.id === prize.item_id && p.count === sciValue(prize.count, prize.notation);
 }
 
 /** "user/get_eggs_info": the current layer. */
@@ -97,7 +98,7 @@ export const openEgg: Rule = (state, request, ctx) => {
   let grand = drawn !== null && isGrandPrize(row, drawn);
   // The grand prize is always on the layer: the last unopened egg holds it when no draw found it earlier.
   if ((lastEgg || !payment) && !grand && finalPrize) {
-    payment = { id: finalPrize.item_id, count: finalPrize.count * 10 ** finalPrize.notation };
+    payment = { id: finalPrize.item_id, count: sciValue(finalPrize.count, finalPrize.notation) };
     grand = true;
   }
 

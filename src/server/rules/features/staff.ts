@@ -11,6 +11,7 @@ import { featureData, tableKeys } from './featureData.ts';
 import type { StaffJob, StaffState } from './FeatureState.ts';
 import { payAndOffer } from './grant.ts';
 import { AD_ID } from '../../../shared/ids.ts';
+import { sciValue } from '../wire.ts';
 
 /** The job ids. */
 export const JOB_IDS: readonly number[] = [1, 2, 3];
@@ -146,7 +147,7 @@ export const takeJobReward: Rule = (state, request, ctx) => {
   const clock = jobClock(staff, job, now);
   const units = Math.floor(Math.max(0, now - clock.prev) / row.circle);
   const paid = Math.min(units, row.max_stack, left);
-  const perUnit = row.output.count * 10 ** row.output.notation;
+  const perUnit = sciValue(row.output.count, row.output.notation);
   if (paid < 1 || !(perUnit > 0)) refuse('暂无可领取收益');
   // Units beyond the store or the day's allowance are lost; otherwise the part of a unit in progress is kept.
   clock.prev = paid < units ? now : clock.prev + paid * row.circle;
