@@ -51,4 +51,37 @@ describe('a lazily loaded chunk', () => {
     expect(ready).toBe(1);
     expect(loader.get()).toBe(42);
   });
+
+  it('backs off by the pauses it is given, the last one repeating, on the scheduler it is given', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const scheduled: number[] = [];
+    let fire: (() => void) | null = null;
+    let fetches = 0;
+    const loader = new ChunkLoader(
+      () => (++fetches < 5 ? Promise.reject(new Error('offline')) : Promise.resolve('parts')),
+      () => 0,
+      {
+        pausesMs: [2000, 5000, 15000],
+        after: (fn, ms) => {
+          scheduled.push(ms);
+          fire = fn;
+        },
+      },
+    );
+    let ready = 0;
+    loader.get(() => ready++);
+    for (let i = 0; i < 4; i++) {
+      await Promise.resolve();
+      await Promise.resolve();
+      const next = fire as (() => void) | null;
+      fire = null;
+      next?.();
+    }
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(scheduled).toEqual([2000, 5000, 15000, 15000]);
+    expect(fetches).toBe(5);
+    expect(ready).toBe(1);
+    expect(loader.get()).toBe('parts');
+  });
 });
