@@ -67,6 +67,20 @@ export default tseslint.config(
   // The client talks to the server over the wire only; the rules both run live in src/shared. Tests may start a
   // real server.
   layer(['src/game/**/*.ts'], [noServer], ['**/__tests__/**']),
+  // A game rule refuses with a text of the server's catalogue (src/server/rules/refusals.ts), never one written inline.
+  {
+    files: ['src/server/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='refuse'] :matches(Literal[raw=/^['\"]/], TemplateLiteral)",
+          message: 'Refuse with a text of REFUSAL or REFUSAL_TEXT (src/server/rules/refusals.ts).',
+        },
+      ],
+    },
+  },
   // Each screen keeps to its folder; the layers below the screens import none.
   {
     files: ['src/game/**/*.ts'],

@@ -1,4 +1,4 @@
-// The client's lint zones on trial imports, through the project's own lint configuration.
+// The lint zones on trial code, through the project's own lint configuration.
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
@@ -40,6 +40,12 @@ describe('the client lint zones', () => {
       'src/game/popup/trial.ts',
       "import { startGame } from '../main.ts';\nvoid startGame;\n",
       /screen-boundaries: a screen may import only screens\.ts/,
+    ],
+    [
+      'a server rule refusing with an inline text',
+      'src/server/rules/trial.ts',
+      "import { refuse } from './validate.ts';\nexport const f = (): never => refuse('金币不足');\n",
+      /no-restricted-syntax: Refuse with a text of REFUSAL/,
     ],
   ])('refuses %s', async (_name, file, code, refused) => {
     const found = await messages(file, code);

@@ -10,6 +10,7 @@ import { refuse } from '../validate.ts';
 import { sciValue, toWireReward } from '../wire.ts';
 import { BOARD_ITEM_ID, ITEM_ID } from '../../../shared/ids.ts';
 import { NESTED_GROUP_MIN_ID } from '../../../shared/randomDraw.ts';
+import { REFUSAL } from '../refusals.ts';
 
 /** A resolved reward: the item and its plain amount (seconds for the output-time items). */
 export interface Payment {
@@ -98,7 +99,7 @@ export function takeOffer(state: PlayerState, slot: number, ctx: RuleContext): W
 export function doubleAdSlot(slot: number): AdSlotRule {
   return (state, _request, ctx) => {
     const rewards = takeOffer(state, slot, ctx);
-    if (!rewards) refuse('没有可翻倍的奖励');
+    if (!rewards) refuse(REFUSAL.nothingToDouble);
     return { state, answer: { rewards } };
   };
 }

@@ -12,6 +12,7 @@ import { TaskEvent } from './FeatureState.ts';
 import { payAndOffer, pickOutcome, resolvePayment } from './grant.ts';
 import { countTaskEvent } from './tasks.ts';
 import { AD_ID, LOTTERY_WHEEL_ID } from '../../../shared/ids.ts';
+import { REFUSAL } from '../refusals.ts';
 
 /** Draws kept in the history. */
 export const HISTORY_LENGTH = 20;
@@ -22,7 +23,7 @@ function lotteryRow(ctx: RuleContext, id: number): TottoRow {
     const row = data.getTotto(pos);
     if (row?.id === id) return row;
   }
-  return refuse('抽奖类型不存在');
+  return refuse(REFUSAL.noLotteryKind);
 }
 
 function goldCost(row: TottoRow): number {
@@ -41,7 +42,7 @@ export function nextSpinNeedsVideo(state: PlayerState, ctx: RuleContext): boolea
 
 function spin(state: PlayerState, ctx: RuleContext, row: TottoRow): Record<string, unknown> {
   const sector = pickOutcome(ctx, row.pool);
-  if (!sector) refuse('奖池异常');
+  if (!sector) refuse(REFUSAL.prizePoolBroken);
   const rewards = payAndOffer(state, ctx, resolvePayment(ctx, sector.id, sector.count), AD_ID.lotteryReward);
   const history = state.features.lotteryHistory;
   history.unshift({ id: rewards.id, num: rewards.num, notation: rewards.notation });
@@ -51,8 +52,8 @@ function spin(state: PlayerState, ctx: RuleContext, row: TottoRow): Record<strin
 }
 
 function freeSpin(state: PlayerState, ctx: RuleContext, row: TottoRow, byVideo: boolean): Record<string, unknown> {
-  if (spinsLeft(state, ctx) <= 0) refuse('免费次数已用完');
-  if (!byVideo && (row.wave_ad ?? []).includes(state.counter.lottery + 1)) refuse('观看视频即可抽奖');
+  if (spinsLeft(state, ctx) <= 0) refuse(REFUSAL.freeTimesUsedUp);
+  if (!byVideo && (row.wave_ad ?? []).includes(state.counter.lottery + 1)) refuse(REFUSAL.spinByVideo);
   state.counter.lottery += 1;
   return spin(state, ctx, row);
 }
@@ -62,7 +63,7 @@ export const lottery: Rule = (state, request, ctx) => {
   const row = lotteryRow(ctx, readInt(request, 'pay_type', 1, 1e6));
   const cost = goldCost(row);
   if (cost <= 0) return { state, answer: freeSpin(state, ctx, row, false) };
-  if (state.gold < cost) refuse('金币不足');
+  if (state.gold < cost) refuse(REFUSAL.goldShort);
   state.gold -= cost;
   return { state, answer: spin(state, ctx, row) };
 };
