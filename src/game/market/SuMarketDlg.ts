@@ -104,8 +104,10 @@ export class SuMarketDlg extends Component {
   lblLevel: Label | null = null;
   playerHead: Sprite | null = null;
   lblBuyCost: Label | null = null;
+  /** The buy button ("btnBuy"). */
   btnBuy: Node | null = null;
-  buyBtn: Node | null = null;
+  /** The buy button's face ("btnBuy/buyBtn"): hidden while a drag is on, shown by the display rules. */
+  buyFace: Node | null = null;
   recycleBtn: Node | null = null;
   recycleWord: Label | null = null;
   suppleBtn: Node | null = null;
@@ -198,7 +200,7 @@ export class SuMarketDlg extends Component {
     this.playerHead = c.find(MARKET_PATH.head)?.getComponent(Sprite) ?? null;
     this.lblBuyCost = labelAt(c, MARKET_PATH.lblBuyCost);
     this.btnBuy = c.find(MARKET_PATH.btnBuy);
-    this.buyBtn = c.find(MARKET_PATH.buyBtn);
+    this.buyFace = c.find(MARKET_PATH.buyBtn);
     this.recycleBtn = c.find(MARKET_PATH.recycleBtn);
     this.recycleWord = labelAt(c, MARKET_PATH.recycleWord);
     this.suppleBtn = c.find(MARKET_PATH.suppleBtn);
@@ -266,7 +268,7 @@ export class SuMarketDlg extends Component {
   private _buildRecycleSlot(): void {
     const c = this._canvas;
     this.recycleSlot = {
-      item: this.buyBtn ?? c,
+      item: this.buyFace ?? c,
       labelNode: c.find(MARKET_PATH.buyProductFq),
       addLabel: labelAt(c, MARKET_PATH.buyProductFq + '/add'),
       labelAni: null,
