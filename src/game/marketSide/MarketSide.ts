@@ -12,7 +12,7 @@ import { getItemByLevel } from '../../shared/data/dataLookups.ts';
 import { Data } from '../data/DataManager.ts';
 import type { GuideMgr } from '../guide/GuideMgr.ts';
 import { fitYFor } from '../market/marketLayout.ts';
-import { Activity } from '../manager/Activity.ts';
+import { Activity } from '../data/eventWindows.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { RED_POINT } from '../manager/RED_POINT.ts';

@@ -4,7 +4,7 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
 import { Data } from '../../data/DataManager.ts';
 import type { GameData } from '../../../shared/data/GameData.ts';
-import { Activity } from '../../manager/Activity.ts';
+import { Activity } from '../../data/eventWindows.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { GuoqingActCell } from './GuoqingActCell.ts';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShipped } from '../../../../shared/data/__tests__/shippedData.ts';
-import { activityWindow } from '../../../manager/Activity.ts';
+import { activityWindow } from '../../../data/eventWindows.ts';
 import { dayFace, dayLabel, rewardText, windowText } from '../guoqingRules.ts';
 import type { EventDay } from '../guoqingRules.ts';
 import { eventDays } from '../GuoqingAct.ts';

@@ -1,4 +1,4 @@
-import { Data } from '../data/DataManager.ts';
+import { Data } from './DataManager.ts';
 import type { GameData } from '../../shared/data/GameData.ts';
 import { eventWindowOf, isInActivity } from '../../shared/eventWindow.ts';
 import type { ActivityWindow, SeasonalEvent } from '../../shared/eventWindow.ts';
