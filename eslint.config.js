@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { screenBoundaries } from './tools/eslint/screenBoundaries.js';
 
 // Platform globals live only inside the platform adapters and the render backend.
 const platformGlobals = [
@@ -20,7 +21,10 @@ const noEngine = {
   group: ['**/engine', '**/engine/**'],
   message: 'This layer may not import the engine (src/engine).',
 };
-const noServer = { group: ['**/server', '**/server/**'], message: 'The shared rules may not import the server.' };
+const noServer = {
+  group: ['**/server', '**/server/**'],
+  message: 'This layer may not import the server (src/server).',
+};
 const noPixi = { group: ['pixi.js', 'pixi.js/**'], message: 'Only the render backend draws.' };
 const onlyProtocol = {
   group: ['**/demo/**', '**/tools/**', '**/bench/**', '**/test/**'],
@@ -60,4 +64,28 @@ export default tseslint.config(
   layer(['src/engine/render/**/*.ts'], [noGame]),
   layer(['src/server/**/*.ts'], [noGame, noEngine, noPixi]),
   layer(['src/shared/**/*.ts', 'src/protocol/**/*.ts'], [noGame, noEngine, noServer, noPixi, onlyProtocol]),
+  // The client talks to the server over the wire only; the rules both run live in src/shared. Tests may start a
+  // real server.
+  layer(['src/game/**/*.ts'], [noServer], ['**/__tests__/**']),
+  // A game rule refuses with a text of the server's catalogue (src/server/rules/refusals.ts), never one written inline.
+  {
+    files: ['src/server/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='refuse'] :matches(Literal[raw=/^['\"]/], TemplateLiteral)",
+          message: 'Refuse with a text of REFUSAL or REFUSAL_TEXT (src/server/rules/refusals.ts).',
+        },
+      ],
+    },
+  },
+  // Each screen keeps to its folder; the layers below the screens import none.
+  {
+    files: ['src/game/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    plugins: { client: { rules: { 'screen-boundaries': screenBoundaries } } },
+    rules: { 'client/screen-boundaries': 'error' },
+  },
 );

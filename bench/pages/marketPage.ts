@@ -16,8 +16,8 @@ import { registerDataManager } from '../../src/game/data/DataManager.ts';
 import { manager } from '../../src/game/manager/manager.ts';
 import { registerCoreServices } from '../../src/game/manager/registerCoreServices.ts';
 import { registerPlayerServices } from '../../src/game/manager/PlayerManagerServices.ts';
-import { MARKET_SCENE } from '../../src/game/market/marketPaths.ts';
-import { registerMarketScene } from '../../src/game/prefabs/market/registerMarketScene.ts';
+import { MARKET_SCENE } from '../../src/game/base/sceneNames.ts';
+import { registerMarketScene } from '../../src/game/market/registerMarketScene.ts';
 import { countDrawCalls, sampleFrames } from './benchScenes.ts';
 
 const params = new URLSearchParams(location.search);

@@ -15,22 +15,22 @@ import { registerGameFonts } from './assets/registerGameFonts.ts';
 import { registerUIManager } from './base/UIManager.ts';
 import { startupSwitches } from './base/startupSwitches.ts';
 import { VisibleArea } from './base/VisibleArea.ts';
-import { Debug } from './boot/Debug.ts';
+import { Debug } from './debug/Debug.ts';
 import { main } from './boot/main.ts';
 import { AudioMgr } from './core/audio/AudioMgr.ts';
 import { registerDataManager } from './data/DataManager.ts';
-import type * as TestProbes from './boot/installTestProbes.ts';
+import type * as TestProbes from './installTestProbes.ts';
 import { getUrlParam } from './manager/getUrlParam.ts';
 import { manager } from './manager/manager.ts';
 import { setMainMusic } from './manager/PlayerManagerPlatform.ts';
 import { registerPlayerServices } from './manager/PlayerManagerServices.ts';
 import { registerCoreServices } from './manager/registerCoreServices.ts';
 import { registerBootPrefabs } from './prefabs/registerBootPrefabs.ts';
-import { registerLazyScreens } from './prefabs/lazyScreens.ts';
-import { registerMarketScene } from './prefabs/market/registerMarketScene.ts';
+import { registerScreens } from './screens.ts';
+import { registerMarketScene } from './market/registerMarketScene.ts';
 import { installMarketExtras } from './marketSide/installMarketExtras.ts';
 import { BOOT_SCENE_NAME, registerScenes } from './scenes/registerScenes.ts';
-import { MARKET_SCENE } from './market/marketPaths.ts';
+import { MARKET_SCENE } from './base/sceneNames.ts';
 
 /** How long the market may keep the loading screen from being drawn once that screen's pictures are in, ms. */
 export const LOADING_SCREEN_GRACE_MS = 250;
@@ -54,7 +54,7 @@ const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
  * tests or benchmarks (?e2e=1), and only then; null on any other page.
  */
 function loadTestProbes(): Promise<typeof TestProbes> | null {
-  return getUrlParam('e2e') === '1' ? import('./boot/installTestProbes.ts') : null;
+  return getUrlParam('e2e') === '1' ? import('./installTestProbes.ts') : null;
 }
 
 /** Registers every shared service with `manager` and constructs them in their fixed order. */
@@ -69,7 +69,7 @@ export function registerServices(): void {
 /** Registers every prefab builder and scene the game loads by path or name. */
 export function registerContent(): void {
   registerBootPrefabs();
-  registerLazyScreens();
+  registerScreens();
   registerMarketScene();
   installMarketExtras();
   registerScenes();

@@ -24,6 +24,14 @@ export function confNumber(data: ConfSource, key: string, fallback = Number.NaN)
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** Keys both sides read that the design data may leave out, with the value the game then plays by. */
+export const CONF_DEFAULTS = { LottoADTimes: 5, GiftBoxStart: 8 } as const;
+
+/** A key of `CONF_DEFAULTS`: the data's number, or the shared default when absent. */
+export function confSetting(data: ConfSource, key: keyof typeof CONF_DEFAULTS): number {
+  return confNumber(data, key, CONF_DEFAULTS[key]);
+}
+
 /** A comma list of numbers ("12,18", "1,100,400"); empty when the key is absent, unreadable parts are NaN. */
 export function confList(data: ConfSource, key: string): number[] {
   const raw = confText(data, key);

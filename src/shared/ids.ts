@@ -27,6 +27,9 @@ export const ITEM_TYPE = { MONEY: 1, COMBINE: 2, JIGSAW: 3 } as const;
 /** One of the item types the client tells apart. */
 export type ITEM_TYPE = (typeof ITEM_TYPE)[keyof typeof ITEM_TYPE];
 
+/** The big wheel's row of the lottery table (the one the lottery screen spins). */
+export const LOTTERY_WHEEL_ID = 2;
+
 /** The jigsaw pieces, in board order. */
 export const JIGSAW_PIECE_IDS: readonly number[] = [1001, 1002, 1003, 1004, 1005, 1006];
 
@@ -76,3 +79,7 @@ export type MODULES = (typeof MODULES)[keyof typeof MODULES];
 
 /** The staff module's row of the module table; the client's entry button carries it as a setting. */
 export const STAFF_MODULE_ID = 18;
+/** The targets' row of the module table (the target entry's gate). */
+export const TARGET_MODULE_ID = 10;
+/** The balloon gift's row of the module table (the level it starts flying at). */
+export const FLY_BOX_MODULE_ID = 11;

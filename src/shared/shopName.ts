@@ -27,3 +27,11 @@ export function shopNameRefusal(name: string): string | null {
   if ([...name].length > NAME_MAX || BAD_NAME_CHARS.test(name) || STACKED_MARKS.test(name)) return NAME_REFUSAL.invalid;
   return null;
 }
+
+/** Gold a rename costs after the first, unless a rename video was watched. */
+export const RENAME_GOLD = 10000;
+
+/** Whether the next rename costs something: every rename after the first. */
+export function renameCosts(changeNameCount: unknown): boolean {
+  return Number(changeNameCount) > 0;
+}

@@ -26,7 +26,7 @@ import type { UIManager } from '../base/UIManager.ts';
 import { getNumString } from '../core/util/numberFormat.ts';
 import { ItemFlyEffect } from '../market/ItemFlyEffect.ts';
 import { manager } from '../manager/manager.ts';
-import { LAZY_SCREENS, registerLazyScreens } from '../prefabs/lazyScreens.ts';
+import { registerScreens } from '../screens.ts';
 import { bootDialogClient, touchNode } from '../popup/__tests__/popupStage.ts';
 
 const DATA_FILE = fileURLToPath(new URL('../../../public/data/data.json', import.meta.url));
@@ -128,7 +128,7 @@ export async function contractStage(): Promise<ContractStage> {
   const port = typeof address === 'object' && address ? address.port : 0;
 
   bootDialogClient(clock, new MemoryStorage(), new NodeHttpClient());
-  registerLazyScreens(LAZY_SCREENS);
+  registerScreens();
   manager.httpAsk.baseUrl = `http://127.0.0.1:${port}/api/`;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -17,10 +17,10 @@ import { MemoryPlayerStore } from '../../server/storage/MemoryPlayerStore.ts';
 import { Tips } from '../base/Tips.ts';
 import { bootClient, newBrowser } from '../boot/__tests__/bootFixture.ts';
 import type { Browser } from '../boot/__tests__/bootFixture.ts';
-import { registerMarketScene } from '../prefabs/market/registerMarketScene.ts';
-import { registerPopupPrefabs } from '../prefabs/popup/registerPopupPrefabs.ts';
+import { registerMarketScene } from '../market/registerMarketScene.ts';
+import { registerPopupPrefabs } from '../popup/registerPopupPrefabs.ts';
 import { installMarketExtras } from '../marketSide/installMarketExtras.ts';
-import { registerGuidePrefab } from '../prefabs/guide/GuidePrefab.ts';
+import { registerGuidePrefab } from '../guide/GuidePrefab.ts';
 
 export { newBrowser };
 export type { Browser };

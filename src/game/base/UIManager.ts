@@ -6,7 +6,7 @@ import { manager } from '../manager/manager.ts';
 import type { ServiceRegistry } from '../manager/ServiceRegistry.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import { Tips } from './Tips.ts';
-import { WAITING_PREFAB, zqUi } from './zqUi.ts';
+import { WAITING_PREFAB, DIALOG_PATHS } from './zqUi.ts';
 
 declare module '../manager/ServiceRegistry.ts' {
   interface Services {
@@ -51,8 +51,8 @@ function usable(node: Node | null | undefined): node is Node {
  *    newest wins), gets its `param` and is attached.
  */
 export class UIManager {
-  /** The prefab-path table, also exported as `zqUi`. */
-  readonly paths = zqUi;
+  /** The paths of the dialogs every screen may open, by key (the whole table is `zqUi` of `screens.ts`). */
+  readonly paths = DIALOG_PATHS;
   /** The dialog layer ("nodeUI" of the market screen); set by the market screen when it loads. */
   uiShowRoot: Node | null = null;
 
@@ -81,12 +81,13 @@ export class UIManager {
   }
 
   /**
-   * Opens the dialog at `path` (a path or a key of `zqUi`) with its parameter record, under `parent` or the dialog
+   * Opens the dialog at `path` (a path, or a key of `DIALOG_PATHS`) with its parameter record, under `parent` or the dialog
    * layer. Completes with the node and prefab, or at once with nothing when the dialog was queued; fails when the
    * prefab cannot be loaded or there is nowhere to attach it.
    */
   showUI(path: string, param?: unknown, parent?: Node | null, queue = false): Promise<ShownUI | undefined> {
-    const resolved = this._substitute(Object.hasOwn(zqUi, path) ? zqUi[path as keyof typeof zqUi] : path, param);
+    const keyed = Object.hasOwn(DIALOG_PATHS, path) ? DIALOG_PATHS[path as keyof typeof DIALOG_PATHS] : path;
+    const resolved = this._substitute(keyed, param);
     if (queue && this._showing > 0) {
       this._showQueue.push({ path: resolved, param, parent: parent ?? null });
       return Promise.resolve(undefined);
@@ -170,7 +171,7 @@ export class UIManager {
 
   /** The reward dialog for a reward record: `PackRewardDlg` for gold, `AdRewardDlg` otherwise. */
   getUItoShowByAward(reward: { id?: unknown } | null | undefined): string {
-    return Number(reward?.id) === ITEM_ID.COIN ? zqUi.PackRewardDlg : zqUi.AdRewardDlg;
+    return Number(reward?.id) === ITEM_ID.COIN ? DIALOG_PATHS.PackRewardDlg : DIALOG_PATHS.AdRewardDlg;
   }
 
   /**
@@ -190,9 +191,9 @@ export class UIManager {
 
   private _substitute(path: string, param: unknown): string {
     if (!gameConfig.checkStatus) {
-      return path === zqUi.AdRewardDlg ? this.getUItoShowByAward(rewardOf(param)) : path;
+      return path === DIALOG_PATHS.AdRewardDlg ? this.getUItoShowByAward(rewardOf(param)) : path;
     }
-    return path === zqUi.LevelUpOkDlg ? zqUi.AdRewardDlg : path;
+    return path === DIALOG_PATHS.LevelUpOkDlg ? DIALOG_PATHS.AdRewardDlg : path;
   }
 
   /**

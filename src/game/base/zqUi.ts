@@ -1,8 +1,8 @@
 /**
- * Prefab paths of the dialogs opened through the dialog manager, by key. Feature screens without a key are opened
- * by their own path from the market's entry buttons.
+ * Prefab paths of the dialogs every screen may open (rewards, progress, speed-up, offline, notices), by key. The
+ * feature screens name their own paths in their descriptors; the whole table `zqUi` joins both (`screens.ts`).
  */
-export const zqUi = Object.freeze({
+export const DIALOG_PATHS = Object.freeze({
   JigsawExchangeDlg: 'ui/jigsaw/JigsawExchangeDlg',
   LotteryRewardDlg: 'ui/lottery/LotteryRewardDlg',
   AdRewardDlg: 'ui/popup/AdRewardDlg',
@@ -15,15 +15,7 @@ export const zqUi = Object.freeze({
   GetRewardOkDlg: 'ui/popup/GetRewardOkDlg',
   JumpLevelDlg: 'ui/popup/JumpLevelDlg',
   PackRewardDlg: 'ui/popup/PackRewardDlg',
-  Fuli: 'ui/fuli/fuli',
-  wallet: 'ui/popup/wallet',
-  Secretary: 'ui/secretary/Secretary',
-  Xieyi: 'ui/popup/xieyi',
-  WalletTip: 'ui/popup/walletTips',
 } as const);
-
-/** A key of the dialog path table. */
-export type ZqUiKey = keyof typeof zqUi;
 
 /** Prefab path of the alert box. */
 export const ALERT_PREFAB = 'ui/common/AlertDlg';

@@ -6,14 +6,13 @@ import { Label } from '../../engine/ui/Label.ts';
 import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
 import { Alert } from '../base/Alert.ts';
 import { UIBase } from '../base/UIBase.ts';
-import { zqUi } from '../base/zqUi.ts';
+import { prefetchStartScreens, zqUi } from '../screens.ts';
 import { getNativeBridge } from '../bridge/hostBridge.ts';
 import { getNativeCallbackTarget, setNativeCallbackTarget } from '../bridge/nativeCallbacks.ts';
 import type { NativeCallbackTarget } from '../bridge/nativeCallbacks.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
 import { DATA_LOAD_FAILED_TEXT } from '../data/DataManager.ts';
-import { prefetchGuide, prefetchTutorialFor } from '../guide/prefetchTutorial.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import { describeLoginRecord } from '../manager/HttpHelperLog.ts';
 import { manager } from '../manager/manager.ts';
@@ -21,7 +20,7 @@ import { paramInit } from '../manager/paramInit.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import { bootProgressFrame } from './bootProgress.ts';
 import { loginOpenId } from './guestOpenId.ts';
-import { MARKET_SCENE } from '../market/marketPaths.ts';
+import { MARKET_SCENE } from '../base/sceneNames.ts';
 
 /** The tips the loading screen shows, in the order the boot reaches them. */
 export const BOOT_TIPS = {
@@ -100,7 +99,7 @@ export class main extends UIBase implements NativeCallbackTarget {
   static prestart(): void {
     const browser = CommonUtil.checkCurrentSys() === 'browser' && !gameConfig.DebugMode;
     // A browser with no stored id is a new guest: the tutorial will show, so its chunk comes beside the pictures.
-    if (browser && !platform.storage.getItem(OPEN_ID_KEY)) prefetchGuide();
+    if (browser && !platform.storage.getItem(OPEN_ID_KEY)) prefetchStartScreens(null);
     main._early = { scene: preloadMarket(), login: browser ? requestBrowserLogin() : null };
   }
 
@@ -291,7 +290,7 @@ export class main extends UIBase implements NativeCallbackTarget {
   /** The game is entered (by "user/enter_game", or by the login's answer for `openId`): open the market. */
   private _entered(openId?: string): void {
     const user = manager.find('playerData')?.user;
-    if (user) prefetchTutorialFor(user);
+    if (user) prefetchStartScreens(user);
     if (openId) {
       this._openid = openId;
       this._entering = true;
@@ -415,7 +414,7 @@ export function requestBrowserLogin(): Promise<BrowserLoginOutcome> {
         const entered = answer.entered === true;
         // The answer holds the player record: the tutorial's chunk starts now if it will show.
         const user = entered ? manager.find('playerData')?.user : undefined;
-        if (user) prefetchTutorialFor(user);
+        if (user) prefetchStartScreens(user);
         return { openId: id, entered };
       });
     },

@@ -3,7 +3,7 @@ import { entryOpensScreen } from '../marketSide/LoadPrefab.ts';
 import { Component } from '../../engine/core/Component.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { manager } from '../manager/manager.ts';
-import { prefetchLazyScreen } from '../prefabs/lazyScreens.ts';
+import { prefetchLazyScreen } from '../base/lazyScreens.ts';
 import type { Guide } from './Guide.ts';
 import { GUIDE_PREFAB } from './guidePrefabPath.ts';
 import { decideTutorialStart, TutorialStart, tutorialResumeStep } from './guideStart.ts';

@@ -1,8 +1,8 @@
 // The boot's early start of the guide's chunk for a player who will see the tutorial on the first market.
 import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
-import { prefetchLazyScreen } from '../prefabs/lazyScreens.ts';
+import { prefetchLazyScreen } from '../base/lazyScreens.ts';
 import { GUIDE_PREFAB } from './guidePrefabPath.ts';
-import { decideTutorialStart, TutorialStart } from './guideStart.ts';
+import { guideScreen } from './guideScreen.ts';
 
 /** Starts fetching the guide's chunk (once; a failed fetch is tried again by the next call or by the showing). */
 export function prefetchGuide(): void {
@@ -14,7 +14,5 @@ export function prefetchGuide(): void {
  * comes in beside the market's pictures. A player who finished the tutorial never fetches it here.
  */
 export function prefetchTutorialFor(user: PlayerUser): void {
-  if (decideTutorialStart(user.counter?.tutorial_step, user.max_level, user.gridInfo) === TutorialStart.show) {
-    prefetchGuide();
-  }
+  if (guideScreen.showsAtStart(user)) prefetchGuide();
 }

@@ -1,5 +1,5 @@
 import { resources } from '../../engine/assets/resources.ts';
-import { registerGuidePrefab } from '../prefabs/guide/GuidePrefab.ts';
+import { registerGuidePrefab } from './GuidePrefab.ts';
 import { GUIDE_PICTURES } from './guidePictures.ts';
 
 /**

@@ -1,13 +1,13 @@
-import { zqUi } from '../base/zqUi.ts';
+import { DIALOG_PATHS } from '../base/zqUi.ts';
 import { manager } from './manager.ts';
 
 /** Prefab paths of the dialogs that server answers and the player record open (taken from the dialog table). */
 export const DIALOG_PATH = {
-  AdRewardDlg: zqUi.AdRewardDlg,
-  LevelUpOkDlg: zqUi.LevelUpOkDlg,
-  JumpLevelDlg: zqUi.JumpLevelDlg,
-  OfflineDlg: zqUi.OfflineDlg,
-  adpage: zqUi.adpage,
+  AdRewardDlg: DIALOG_PATHS.AdRewardDlg,
+  LevelUpOkDlg: DIALOG_PATHS.LevelUpOkDlg,
+  JumpLevelDlg: DIALOG_PATHS.JumpLevelDlg,
+  OfflineDlg: DIALOG_PATHS.OfflineDlg,
+  adpage: DIALOG_PATHS.adpage,
 } as const;
 
 /** The part of the dialog manager these services call; every member may be missing on a partial build. */

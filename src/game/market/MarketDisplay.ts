@@ -100,7 +100,7 @@ export class MarketDisplay {
     const goods = player.findAffordedGoods() ?? manager.data.getItemByLevel(player.getCurBuyMaxLevel());
     const price = goods ? (player.getCurPriceByItemId(goods.id)?.count ?? 0) : 0;
     const faces = buttonFaces(player.user.popularity ?? 0, price, this.screen.bGrabItem);
-    if (this.screen.buyBtn) this.screen.buyBtn.active = faces.buy;
+    if (this.screen.buyFace) this.screen.buyFace.active = faces.buy;
     if (this.screen.recycleBtn) this.screen.recycleBtn.active = faces.recycle;
     if (this.screen.suppleBtn) this.screen.suppleBtn.active = faces.supple;
     const c = this.screen._canvas;

@@ -65,9 +65,9 @@ export class MarketHints {
     const slot = findRecycleHintSlot(player.user.gridInfo);
     if (slot < 0) return;
     const finger = this.screen.fingerNode;
-    if (finger && this.screen.buyBtn) {
+    if (finger && this.screen.buyFace) {
       const a = this._fingerPointAt(this.screen.shelfs[slot]!.shelf, 0, 0);
-      const b = this._fingerPointAt(this.screen.buyBtn, 0, -40);
+      const b = this._fingerPointAt(this.screen.buyFace, 0, -40);
       finger.active = true;
       this.screen.fingerAnimating = true;
       const once = tween(finger)

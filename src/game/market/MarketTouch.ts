@@ -86,7 +86,7 @@ export class MarketTouch {
     if (this.screen.recycleWord) {
       this.screen.recycleWord.string = '可回收' + manager.utils.getNumString(price === '' ? 0 : price) + '人气值';
     }
-    if (this.screen.buyBtn) this.screen.buyBtn.active = false;
+    if (this.screen.buyFace) this.screen.buyFace.active = false;
     if (this.screen.suppleBtn) this.screen.suppleBtn.active = false;
     if (this.screen.recycleBtn) this.screen.recycleBtn.active = true;
   }

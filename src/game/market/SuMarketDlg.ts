@@ -12,8 +12,8 @@ import { Sprite } from '../../engine/ui/Sprite.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { Data } from '../data/DataManager.ts';
 import { isTutorialRunning, shelfLocks } from '../../shared/boardRules.ts';
-import { confList, confNumber } from '../../shared/conf.ts';
-import { BOARD_SIZE } from '../../shared/ids.ts';
+import { confList, confSetting } from '../../shared/conf.ts';
+import { BOARD_SIZE, MODULES } from '../../shared/ids.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
@@ -32,6 +32,9 @@ import { playBuyEffect, playCombineEffect, playFloatAmount } from './shelfEffect
 import { ITEM_SCALE } from './ShelfSlot.ts';
 import type { RecycleSlot, ShelfSlot } from './ShelfSlot.ts';
 import type { ZqEvents } from '../manager/ZqEvents.ts';
+import { zqUi } from '../screens.ts';
+import { marketBoard, setMarketBoard } from '../base/marketBoard.ts';
+import type { MarketBoard } from '../base/marketBoard.ts';
 
 /** The alert of goods too high to recycle. */
 export const TOO_HIGH_TEXT = '店长，该商品为高等级商品，不可回收。';
@@ -49,10 +52,8 @@ export const LAST_SERVER_TIME_KEY = 'lastServerTime';
 export const OPEN_WALLET_KEY = 'openWallerPage';
 
 /** Prefab path of the wallet tip. */
-export const WALLET_TIP_PATH = 'ui/popup/walletTips';
-const FULFILL_PATH = 'ui/popup/fufilPopularity';
-const SPEED_UP_PATH = 'ui/popup/SpeedUpDlg';
-const SPEED_UP_MODULE = 16;
+export const WALLET_TIP_PATH = zqUi.WalletTip;
+const SPEED_UP_MODULE = MODULES.speedup;
 
 /** The label at a path below a node, or null. */
 export function labelAt(root: Node, path: string): Label | null {
@@ -103,8 +104,10 @@ export class SuMarketDlg extends Component {
   lblLevel: Label | null = null;
   playerHead: Sprite | null = null;
   lblBuyCost: Label | null = null;
+  /** The buy button ("btnBuy"). */
   btnBuy: Node | null = null;
-  buyBtn: Node | null = null;
+  /** The buy button's face ("btnBuy/buyBtn"): hidden while a drag is on, shown by the display rules. */
+  buyFace: Node | null = null;
   recycleBtn: Node | null = null;
   recycleWord: Label | null = null;
   suppleBtn: Node | null = null;
@@ -135,12 +138,19 @@ export class SuMarketDlg extends Component {
   // ---------------------------------------------------------------------------------------------------------------
   // Life cycle
 
+  /** The board as the screens opened over the market see it. */
+  private readonly _board: MarketBoard = {
+    isShelfLocked: (slot) => !!this.shelfs[slot]?.lock,
+    hintRecycle: () => this.aniRecycle(),
+  };
+
   override onLoad(): void {
     this.isUpdateUserInfo = true;
     this._canvas = this.node;
     this._lookUpNodes();
     this._registerTouches();
     this._registerEvents();
+    setMarketBoard(this._board);
     game.on(Game.EVENT_HIDE, this._enterHide, this);
     game.on(Game.EVENT_SHOW, this._enterShow, this);
     setDialogRoot(this._canvas.find(MARKET_PATH.nodeUI));
@@ -170,6 +180,7 @@ export class SuMarketDlg extends Component {
   }
 
   override onDestroy(): void {
+    if (marketBoard() === this._board) setMarketBoard(null);
     game.off(Game.EVENT_HIDE, this._enterHide, this);
     game.off(Game.EVENT_SHOW, this._enterShow, this);
     manager.find('zqEvent')?.clearListener(this);
@@ -189,7 +200,7 @@ export class SuMarketDlg extends Component {
     this.playerHead = c.find(MARKET_PATH.head)?.getComponent(Sprite) ?? null;
     this.lblBuyCost = labelAt(c, MARKET_PATH.lblBuyCost);
     this.btnBuy = c.find(MARKET_PATH.btnBuy);
-    this.buyBtn = c.find(MARKET_PATH.buyBtn);
+    this.buyFace = c.find(MARKET_PATH.buyBtn);
     this.recycleBtn = c.find(MARKET_PATH.recycleBtn);
     this.recycleWord = labelAt(c, MARKET_PATH.recycleWord);
     this.suppleBtn = c.find(MARKET_PATH.suppleBtn);
@@ -257,7 +268,7 @@ export class SuMarketDlg extends Component {
   private _buildRecycleSlot(): void {
     const c = this._canvas;
     this.recycleSlot = {
-      item: this.buyBtn ?? c,
+      item: this.buyFace ?? c,
       labelNode: c.find(MARKET_PATH.buyProductFq),
       addLabel: labelAt(c, MARKET_PATH.buyProductFq + '/add'),
       labelAni: null,
@@ -386,7 +397,7 @@ export class SuMarketDlg extends Component {
   reqGirdGift(): void {
     const user = manager.playerData.user;
     if (isTutorialRunning(user.counter?.tutorial_step)) return;
-    if (!((user.max_level ?? 0) >= confNumber(Data, 'GiftBoxStart'))) return;
+    if (!((user.max_level ?? 0) >= confSetting(Data, 'GiftBoxStart'))) return;
     const count = Number(user.counter?.gift_count ?? 0);
     if (!(count > 0)) return;
     const pos = giftPositions(manager.playerData.getAllEmptyGrid(), (s) => !!this.shelfs[s]?.lock, count);
@@ -525,7 +536,7 @@ export class SuMarketDlg extends Component {
       toast(AD_USED_UP_TEXT);
       return;
     }
-    open(FULFILL_PATH, {
+    open(zqUi.FulFillDlg, {
       showItemId: manager.data.getItemByLevel(player.getCurBuyMaxLevel())?.id,
       adId: AD_ID.RAPIDBUY,
       videoId: 'RAPID_BUY',
@@ -543,7 +554,7 @@ export class SuMarketDlg extends Component {
       toast(level + '级解锁该功能');
       return;
     }
-    open(SPEED_UP_PATH, undefined, this._canvas.find(MARKET_PATH.nodeUI) ?? undefined);
+    open(zqUi.SpeedUpDlg, undefined, this._canvas.find(MARKET_PATH.nodeUI) ?? undefined);
   }
 
   /** The speed-up countdown. */

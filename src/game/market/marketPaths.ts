@@ -1,7 +1,5 @@
 // Node names and paths of the market scene, shared by the scene builder and the screen that looks them up.
 
-/** The scene's name. */
-export const MARKET_SCENE = 'market';
 /** The gift box prefab's path. */
 export const GIFT_PREFAB = 'prefab/gift';
 

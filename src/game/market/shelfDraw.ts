@@ -7,7 +7,7 @@ import { Sprite } from '../../engine/ui/Sprite.ts';
 import { Data } from '../data/DataManager.ts';
 import { ITEM_TYPE } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
-import { buildGiftPrefab } from '../prefabs/market/buildGiftPrefab.ts';
+import { buildGiftPrefab } from './buildGiftPrefab.ts';
 import { BOARD_ITEM_ID } from '../../shared/ids.ts';
 import { GiftAni } from './GiftAni.ts';
 import { takePicture } from './marketSprites.ts';

@@ -13,7 +13,8 @@ import {
   shouldLaunchBalloon,
   storedTime,
 } from './balloonRules.ts';
-import { FLY_BOX_KEYS, SIDE_MODULE } from './sideConfig.ts';
+import { FLY_BOX_MODULE_ID } from '../../shared/ids.ts';
+import { FLY_BOX_KEYS } from './sideConfig.ts';
 import { unlockLevelOf } from './sideData.ts';
 import { isTutorialRunning } from '../../shared/boardRules.ts';
 import { confNumber } from '../../shared/conf.ts';
@@ -46,7 +47,7 @@ export class FlyBoxGift extends Component {
       this.node.active = false;
       return;
     }
-    if ((user.max_level ?? 0) < unlockLevelOf(SIDE_MODULE.flyBox) || this.node.active) return;
+    if ((user.max_level ?? 0) < unlockLevelOf(FLY_BOX_MODULE_ID) || this.node.active) return;
     const nowSec = this._nowSec();
     const storage = platform.storage;
     const firstToday = CommonUtil.isTodayByModule(FLY_BOX_KEYS.dayModule);

@@ -5,7 +5,8 @@ import { resources } from '../../engine/assets/resources.ts';
 import { Alert } from '../base/Alert.ts';
 import { manager } from '../manager/manager.ts';
 import { checkModuleLock } from './checkModuleLock.ts';
-import { SIDE_MODULE } from './sideConfig.ts';
+import { STAFF_MODULE_ID } from '../../shared/ids.ts';
+import type { ScreenDescriptor } from '../base/ScreenDescriptor.ts';
 import { unlockLevelOf } from './sideData.ts';
 
 /** Logged at load by an entry button that has no screen to open. */
@@ -22,24 +23,21 @@ export function entryOpensScreen(node: Node | null | undefined): boolean {
 /**
  * An entry button (a button without a screen to open says so on its first frame): opens a feature screen by prefab path, after the module check and an optional preparatory
  * request. A press:
- * 1. staff (`moduleId` "18") below its unlock level: the alert "店员功能N级开放" and stop;
+ * 1. staff (`moduleId` 18) below its unlock level: the alert "店员功能N级开放" and stop;
  * 2. any other module still locked: the toast "N级解锁该功能" and stop;
  * 3. an opening already under way: stop (a double tap opens one screen);
  * 4. a screen this build does not have (neither registered nor a lazy chunk): the toast "该功能正在筹备中，敬请期待";
- * 5. run the catalogue request named by `requireFun` (with `requireParams` split at commas, as texts), then
- *    `showUI(prefabUrl)`; the opening mark clears when the screen opened or anything failed.
+ * 5. send the screen's preparatory request (`prepare`), then `showUI(prefabUrl)`; the opening mark clears when the screen opened or anything failed.
  */
 export class LoadPrefab extends Component {
   /** The screen to open. */
   prefabUrl = '';
   /** Kept for the scene's settings; screens always open in the dialog layer. */
   parent: Node | null = null;
-  /** A catalogue request to run first ("reqTaskInfo"), or empty. */
-  requireFun = '';
-  /** The request's arguments as one comma-separated text. */
-  requireParams = '';
-  /** The module that gates the button, as text ("" for none). */
-  moduleId = '';
+  /** The request whose answer the screen draws from, sent first (the screen's descriptor names it). */
+  prepare: ScreenDescriptor['prepare'] = undefined;
+  /** The module that gates the button (0 for none). */
+  moduleId = 0;
 
   private _opening = false;
 
@@ -66,7 +64,7 @@ export class LoadPrefab extends Component {
   onClick(): void {
     if (this.moduleId) {
       const lv = unlockLevelOf(this.moduleId);
-      if (Number(this.moduleId) === SIDE_MODULE.staff) {
+      if (this.moduleId === STAFF_MODULE_ID) {
         const level = Number(manager.find('playerData')?.user.max_level ?? 0) || 0;
         if (level < lv) {
           Alert.show('店员功能' + lv + '级开放', null, false, undefined, true);
@@ -99,12 +97,9 @@ export class LoadPrefab extends Component {
   }
 
   private _prepare(): Promise<unknown> {
-    if (!this.requireFun) return Promise.resolve();
-    const require = manager.find('zqRequire') as unknown as Record<string, unknown> | undefined;
-    // Only catalogue requests may be named: the setting picks one of the "req…" operations, nothing else.
-    const fn = this.requireFun.startsWith('req') ? require?.[this.requireFun] : undefined;
-    if (typeof fn !== 'function') return Promise.reject(new Error('unknown request ' + this.requireFun));
-    const args = this.requireParams ? this.requireParams.split(',') : [];
-    return Promise.resolve((fn as (...a: string[]) => unknown).apply(require, args));
+    if (!this.prepare) return Promise.resolve();
+    const require = manager.find('zqRequire');
+    if (!require) return Promise.reject(new Error('no request catalogue'));
+    return this.prepare(require);
   }
 }

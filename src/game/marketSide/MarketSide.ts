@@ -7,12 +7,12 @@ import { Skeleton } from '../../engine/anim/Skeleton.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { Widget } from '../../engine/ui/Widget.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
-import { confNumber } from '../../shared/conf.ts';
+import { confNumber, confSetting } from '../../shared/conf.ts';
 import { getItemByLevel } from '../../shared/data/dataLookups.ts';
 import { Data } from '../data/DataManager.ts';
 import type { GuideMgr } from '../guide/GuideMgr.ts';
 import { fitYFor } from '../market/marketLayout.ts';
-import { Activity } from '../manager/Activity.ts';
+import { Activity } from '../data/eventWindows.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { RED_POINT } from '../manager/RED_POINT.ts';
@@ -29,8 +29,10 @@ import {
 } from './badgeRules.ts';
 import type { StaffJob } from './badgeRules.ts';
 import { eventDayToday, isEventEntryShown } from './eventEntryRules.ts';
-import { MODULE_BUTTONS, SIDE_MODULE, STAFF_PREFAB, staffFigureOf } from './sideConfig.ts';
-import type { ModuleButton, ModuleButtonName } from './sideConfig.ts';
+import { STAFF_MODULE_ID } from '../../shared/ids.ts';
+import type { ModuleButton, ModuleButtonName } from '../base/ScreenDescriptor.ts';
+import { MODULE_BUTTONS, zqUi } from '../screens.ts';
+import { staffFigureOf } from './sideConfig.ts';
 import {
   eventDays,
   moduleLevels,
@@ -115,7 +117,7 @@ export class MarketSide extends Component {
     this.scheduleOnce(() => {
       resources
         .whenIdle()
-        .then(() => resources.load(STAFF_PREFAB, 'prefab'))
+        .then(() => resources.load(zqUi.Secretary, 'prefab'))
         .catch(() => undefined);
     }, STAFF_PRELOAD_SECONDS);
 
@@ -273,7 +275,7 @@ export class MarketSide extends Component {
 
   /** Lottery: spins left today. */
   checkLotteryRedpoint(): void {
-    const on = lotteryBadge(confNumber(Data, 'LottoADTimes', 5), manager.playerData.getPuzzleCount());
+    const on = lotteryBadge(confSetting(Data, 'LottoADTimes'), manager.playerData.getPuzzleCount());
     manager.redPoint.setRedPointOn(RED_POINT.LOTTERY_TIME, on);
   }
 
@@ -293,7 +295,7 @@ export class MarketSide extends Component {
     const jobs = Array.isArray(sec.jobs) ? (sec.jobs as StaffJob[]) : [];
     const on = staffBadge({
       maxLevel: this._maxLevel(),
-      staffUnlockLv: unlockLevelOf(SIDE_MODULE.staff),
+      staffUnlockLv: unlockLevelOf(STAFF_MODULE_ID),
       level: Number(sec.level ?? 0) || 0,
       intimacy: Number(sec.intimacy ?? 0) || 0,
       unlockIds: Array.isArray(sec.unlock_ids) ? (sec.unlock_ids as unknown[]).map(Number) : [],

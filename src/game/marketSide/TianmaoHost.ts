@@ -1,6 +1,6 @@
 import { instantiate, resources } from '../../engine/assets/resources.ts';
 import { Component } from '../../engine/core/Component.ts';
-import { Activity, isInActivity } from '../manager/Activity.ts';
+import { Activity, isInActivity } from '../data/eventWindows.ts';
 import { manager } from '../manager/manager.ts';
 
 /** The name of the banner node under the event holder. */

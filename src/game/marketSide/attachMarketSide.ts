@@ -1,11 +1,10 @@
 import { Node } from '../../engine/core/Node.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
-import { marketCar } from '../boot/marketCar.ts';
+import { marketCar } from './marketCar.ts';
 import { GuideMgr } from '../guide/GuideMgr.ts';
-import { LoadPrefab } from './LoadPrefab.ts';
 import { MarketSide, SIDE_PATH } from './MarketSide.ts';
-import { ENTRY_SETTINGS, MODULE_BUTTONS, TARGET_PREFAB } from './sideConfig.ts';
+import { attachEntries } from './attachEntries.ts';
 
 function child(parent: Node, name: string, w = 0, h = 0): Node {
   const found = parent.getChildByName(name);
@@ -19,14 +18,6 @@ function child(parent: Node, name: string, w = 0, h = 0): Node {
 function spriteChild(parent: Node, name: string, w: number, h: number): Sprite {
   const n = child(parent, name, w, h);
   return n.getComponent(Sprite) ?? n.addComponent(Sprite);
-}
-
-/** Makes a button an entry button with these settings (the one it carries, or a new one). */
-function makeEntry(button: Node, prefabUrl: string, moduleId: string, requireFun = ''): void {
-  const entry = button.getComponent(LoadPrefab) ?? button.addComponent(LoadPrefab);
-  entry.prefabUrl = prefabUrl;
-  entry.moduleId = moduleId;
-  entry.requireFun = requireFun;
 }
 
 /**
@@ -58,16 +49,8 @@ function ensureTargetParts(target: Node): void {
  */
 export function attachMarketSide(sceneRoot: Node): MarketSide {
   const canvas = sceneRoot.getChildByName('Canvas') ?? sceneRoot;
-  for (const b of MODULE_BUTTONS) {
-    const node = canvas.find(b.path);
-    const setting = ENTRY_SETTINGS[b.button];
-    if (node && setting) makeEntry(node, setting.prefabUrl, setting.moduleId, setting.requireFun);
-  }
   const target = canvas.find(SIDE_PATH.target);
-  if (target) {
-    makeEntry(target, TARGET_PREFAB, '10');
-    ensureTargetParts(target);
-  }
+  if (target) ensureTargetParts(target);
   const cart = canvas.find(SIDE_PATH.cart);
   // While shown the balloon bobs and its box pulses.
   if (cart && !cart.getComponent(marketCar)) cart.addComponent(marketCar);
@@ -81,6 +64,7 @@ export function attachMarketSide(sceneRoot: Node): MarketSide {
     badge.node.active = false;
     entry.node.active = false;
   }
+  attachEntries(canvas);
   const side = canvas.getComponent(MarketSide) ?? canvas.addComponent(MarketSide);
   side.guideMgr = sceneRoot.getComponentInChildren(GuideMgr);
   return side;

@@ -1,7 +1,7 @@
 // The seasonal event entry: when it shows and when its badge lights.
 import { sameLocalDay } from '../core/util/dayClock.ts';
-import { isInActivity } from '../manager/Activity.ts';
-import type { ActivityWindow } from '../manager/Activity.ts';
+import { isInActivity } from '../data/eventWindows.ts';
+import type { ActivityWindow } from '../data/eventWindows.ts';
 
 /** Whether the event entry shows at this server time (ms). */
 export function isEventEntryShown(window: ActivityWindow, nowMs: number): boolean {

@@ -2,10 +2,11 @@ import { director, Director } from '../../engine/core/Director.ts';
 import { attachGuide } from '../guide/attachGuide.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { EarlyEffects } from '../market/EarlyEffects.ts';
-import { MARKET_SCENE } from '../market/marketPaths.ts';
+import { MARKET_SCENE } from '../base/sceneNames.ts';
 import { attachAccountEntries } from './attachAccountEntries.ts';
 import { attachMarketSide } from './attachMarketSide.ts';
 import { MarketSide } from './MarketSide.ts';
+import { ChunkLoader } from '../../engine/assets/ChunkLoader.ts';
 
 function onSceneLaunched(name: string): void {
   if (name !== MARKET_SCENE) return;
@@ -18,23 +19,22 @@ function onSceneLaunched(name: string): void {
   // once the market runs: the boot download stays small. Effects asked for meanwhile wait for it.
   const canvas = scene.getChildByName('Canvas') ?? scene;
   if (!canvas.getComponent(EarlyEffects)) canvas.addComponent(EarlyEffects);
-  attachLater(scene, 0);
+  attachLater(scene);
 }
 
 /** Seconds before the market's later parts are asked for again after a failed load; the last one repeats. */
 export const LATER_RETRY_SECONDS: readonly number[] = [2, 5, 15, 30];
 
-function attachLater(scene: Node, failures: number): void {
-  import('../market/later/attachMarketLater.ts')
-    .then((m) => m.attachMarketLater(scene))
-    .catch((err: unknown) => {
-      console.log('market parts not attached: ' + String(err));
-      // A bad moment of the network must not leave the market without its effects for good.
-      const wait = LATER_RETRY_SECONDS[Math.min(failures, LATER_RETRY_SECONDS.length - 1)]!;
-      scene.getComponentInChildren(MarketSide)?.scheduleOnce(() => {
-        if (scene.isValid) attachLater(scene, failures + 1);
-      }, wait);
-    });
+function attachLater(scene: Node): void {
+  // A bad moment of the network must not leave the market without its effects for good: the loader tries again
+  // by itself, on the market's own clock, so a market that is gone asks nothing more.
+  const later = new ChunkLoader(() => import('../market/later/attachMarketLater.ts'), undefined, {
+    pausesMs: LATER_RETRY_SECONDS.map((s) => s * 1000),
+    after: (fn, ms) => scene.getComponentInChildren(MarketSide)?.scheduleOnce(fn, ms / 1000),
+  });
+  later.get(() => {
+    if (scene.isValid) later.value!.attachMarketLater(scene);
+  });
 }
 
 /**

@@ -8,6 +8,7 @@ import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/manager.ts';
 import { currentPageQuery, getUrlParam } from '../manager/getUrlParam.ts';
 import { MARKET_PATH } from '../market/marketPaths.ts';
+import { sciValue } from '../../shared/goodsPricing.ts';
 
 /** What the buy edge looks like now. */
 export interface BuyEdge {
@@ -58,7 +59,7 @@ function buyEdge(): BuyEdge {
   let tick = 0;
   for (const cell of player.user.gridInfo) {
     const income = cell && cell.id > 0 ? Data.getSynthetise(cell.id)?.income : undefined;
-    if (income) tick = Math.max(tick, 5 * income.count * 10 ** income.notation);
+    if (income) tick = Math.max(tick, 5 * sciValue(income.count, income.notation));
   }
   return { cheapest, popularity: player.user.popularity ?? 0, emptySlot: player.getEmptyGridPos(), tick };
 }

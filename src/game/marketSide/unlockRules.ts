@@ -1,6 +1,7 @@
 // Which module buttons are locked by the player's level, and how each unlocks.
-import { MODULE_BUTTONS, SIDE_MODULE } from './sideConfig.ts';
-import type { ModuleButton } from './sideConfig.ts';
+import { STAFF_MODULE_ID } from '../../shared/ids.ts';
+import type { ModuleButton } from '../base/ScreenDescriptor.ts';
+import { MODULE_BUTTONS } from '../screens.ts';
 
 /** A module row as the unlock rules read it. */
 export interface ModuleLevel {
@@ -39,7 +40,7 @@ export function lockedAtStart(modules: readonly ModuleLevel[], maxLevel: number)
   for (const row of modules) {
     if (!(row.UnlockLv > 1) || row.UnlockLv <= maxLevel) continue;
     const button = MODULE_BUTTONS.find((b) => b.moduleId === row.id);
-    if (button && button.moduleId !== SIDE_MODULE.staff) out.push(button);
+    if (button && button.moduleId !== STAFF_MODULE_ID) out.push(button);
   }
   return out;
 }

@@ -16,7 +16,7 @@ import {
   adRewardPicture,
 } from './AdRewardDlgFaces.ts';
 import type { AdRewardFaces } from './AdRewardDlgFaces.ts';
-import type { AdRewardParam } from './AdRewardParam.ts';
+import type { AdRewardParam } from '../base/AdRewardParam.ts';
 import { RewardDialog } from './RewardDialog.ts';
 import {
   playRewardEffect,
@@ -28,8 +28,8 @@ import {
   setShown,
   setText,
   showPicture,
-} from './popupKit.ts';
-import { rewardAmount } from './rewardRules.ts';
+} from '../base/popupKit.ts';
+import { rewardAmount } from '../base/rewardRules.ts';
 import { confWindow } from '../../shared/conf.ts';
 
 /** Node paths of the reward dialog, from its root. */

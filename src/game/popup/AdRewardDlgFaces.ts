@@ -2,8 +2,8 @@
 // and what OK, close and the delayed claim button do. Pure, so the tables test them without a scene.
 import { IDLE_EARNINGS_ITEM, shownRewardItem } from '../../shared/outputRewards.ts';
 import { AD_ID, ITEM_ID, ITEM_TYPE } from '../manager/gameConfig.ts';
-import { inAmountWindow, isTutorialLevelUp, rewardAmount } from './rewardRules.ts';
-import type { AmountWindow, RewardLike } from './rewardRules.ts';
+import { inAmountWindow, isTutorialLevelUp, rewardAmount } from '../base/rewardRules.ts';
+import type { AmountWindow, RewardLike } from '../base/rewardRules.ts';
 
 /** The four button faces on the OK button; exactly one shows. */
 export const AD_REWARD_FACE = {

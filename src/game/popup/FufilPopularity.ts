@@ -6,10 +6,18 @@ import { Data } from '../data/DataManager.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import type { AdRewardParam } from './AdRewardParam.ts';
+import type { AdRewardParam } from '../base/AdRewardParam.ts';
 import { popularityProgress } from './FufilPopularityFaces.ts';
 import type { PopularityProgress } from './FufilPopularityFaces.ts';
-import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText, showItemIcon } from './popupKit.ts';
+import {
+  playRewardVideo,
+  playerUser,
+  raise,
+  runDialogVideo,
+  setShown,
+  setText,
+  showItemIcon,
+} from '../base/popupKit.ts';
 
 /** Node paths of the popularity dialog, from its root. */
 export const FUFIL_PATHS = {

@@ -9,7 +9,15 @@ import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import { jumpOffer } from '../../shared/boardRules.ts';
 import type { JumpOffer } from '../../shared/boardRules.ts';
-import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText, showItemIcon } from './popupKit.ts';
+import {
+  playRewardVideo,
+  playerUser,
+  raise,
+  runDialogVideo,
+  setShown,
+  setText,
+  showItemIcon,
+} from '../base/popupKit.ts';
 
 /** Node paths of the jump-level dialog, from its root. */
 export const JUMP_LEVEL_PATHS = {

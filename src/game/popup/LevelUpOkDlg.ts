@@ -7,7 +7,7 @@ import { CLOSE_NOSMALL } from '../base/DialogBase.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import type { AdRewardParam } from './AdRewardParam.ts';
+import type { AdRewardParam } from '../base/AdRewardParam.ts';
 import { RewardDialog } from './RewardDialog.ts';
 import { LEVEL_UP_FACE, levelUpFaces } from './LevelUpOkDlgFaces.ts';
 import type { LevelUpFaces } from './LevelUpOkDlgFaces.ts';
@@ -22,8 +22,8 @@ import {
   setText,
   showItemIcon,
   slideInPanel,
-} from './popupKit.ts';
-import { rewardAmount } from './rewardRules.ts';
+} from '../base/popupKit.ts';
+import { rewardAmount } from '../base/rewardRules.ts';
 import { confWindow } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
 

@@ -1,7 +1,7 @@
 // The face rules of the level-up dialog. Pure, so the tables test them without a scene.
 import { ITEM_ID } from '../manager/gameConfig.ts';
-import { isTutorialLevelUp, windowAmount } from './rewardRules.ts';
-import type { RewardLike } from './rewardRules.ts';
+import { isTutorialLevelUp, windowAmount } from '../base/rewardRules.ts';
+import type { RewardLike } from '../base/rewardRules.ts';
 
 /** The top of the level-up doubling window; the reward dialogs stop at the configured 400, this one goes on. */
 export const LEVEL_UP_DOUBLE_MAX = 1500;

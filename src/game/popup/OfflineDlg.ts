@@ -5,7 +5,7 @@ import { Label } from '../../engine/ui/Label.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
 import { DialogBase } from '../base/DialogBase.ts';
-import { zqUi } from '../base/zqUi.ts';
+import { zqUi } from '../screens.ts';
 import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import type { OfflineRecord } from '../manager/PlayerManagerTypes.ts';
@@ -18,8 +18,8 @@ import {
   plainClaimOpensWelfare,
   starRound,
 } from './OfflineDlgFaces.ts';
-import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from './popupKit.ts';
-import { confNumber } from '../../shared/conf.ts';
+import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from '../base/popupKit.ts';
+import { confSetting } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
 import type { RewardRecord } from '../manager/PlayerManagerTypes.ts';
 
@@ -104,7 +104,7 @@ export class OfflineDlg extends DialogBase {
     }
     // The day's test is used up by this call whatever the level.
     const first = CommonUtil.isToday();
-    if (plainClaimOpensWelfare(first, Number(playerUser().max_level ?? 0), confNumber(Data, 'GiftBoxStart')))
+    if (plainClaimOpensWelfare(first, Number(playerUser().max_level ?? 0), confSetting(Data, 'GiftBoxStart')))
       this._openWelfare();
     raise(zq_event.addWatchVideo);
   }

@@ -4,7 +4,7 @@ import { rotateByAngle } from '../base/startupSwitches.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import type { AdRewardParam } from './AdRewardParam.ts';
+import type { AdRewardParam } from '../base/AdRewardParam.ts';
 import { RewardDialog } from './RewardDialog.ts';
 import { packRewardFaces } from './PackRewardDlgFaces.ts';
 import type { PackRewardFaces } from './PackRewardDlgFaces.ts';
@@ -17,8 +17,8 @@ import {
   setShown,
   setText,
   slideInPanel,
-} from './popupKit.ts';
-import { rewardAmount } from './rewardRules.ts';
+} from '../base/popupKit.ts';
+import { rewardAmount } from '../base/rewardRules.ts';
 import { confWindow } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
 

@@ -1,7 +1,7 @@
 // The face rules of the red-packet dialog for gold: which parts of the OK button show, which buttons appear and what
 // OK, close and the delayed claim button do. Pure, so the tables test them without a scene.
-import { inAmountWindow } from './rewardRules.ts';
-import type { AmountWindow, RewardLike } from './rewardRules.ts';
+import { inAmountWindow } from '../base/rewardRules.ts';
+import type { AmountWindow, RewardLike } from '../base/rewardRules.ts';
 
 /** The caller's flags and the state of the game that decide the face. */
 export interface PackRewardFaceInput {

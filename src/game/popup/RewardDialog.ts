@@ -1,7 +1,7 @@
 import type { Node } from '../../engine/core/Node.ts';
 import { DialogBase } from '../base/DialogBase.ts';
-import type { AdRewardParam } from './AdRewardParam.ts';
-import { showDelayedGet } from './popupKit.ts';
+import type { AdRewardParam } from '../base/AdRewardParam.ts';
+import { showDelayedGet } from '../base/popupKit.ts';
 
 /**
  * What the reward dialogs (reward, level-up, red packet) have in common: the parameter record they opened with, the

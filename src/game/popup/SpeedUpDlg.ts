@@ -7,7 +7,7 @@ import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { RED_POINT } from '../manager/RED_POINT.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from './popupKit.ts';
+import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from '../base/popupKit.ts';
 import { SPEED_UP_EXHAUSTED_CAPTION, speedUpBar, speedUpState } from './SpeedUpDlgFaces.ts';
 import type { SpeedUpState } from './SpeedUpDlgFaces.ts';
 import { confNumber } from '../../shared/conf.ts';

@@ -1,5 +1,5 @@
-import { registerAdPagePrefab } from '../prefabs/popup/buildAdPage.ts';
-import { registerPopupPrefabs } from '../prefabs/popup/registerPopupPrefabs.ts';
+import { registerAdPagePrefab } from './buildAdPage.ts';
+import { registerPopupPrefabs } from './registerPopupPrefabs.ts';
 import { loadScreenPictures } from '../assets/loadScreenPictures.ts';
 import { POPUPS_PACK } from '../assets/packs/popupsPack.ts';
 import { POPUP_PICTURES } from './popupPictures.ts';

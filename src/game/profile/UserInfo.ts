@@ -13,14 +13,10 @@ import { getSettings } from '../config/settings.ts';
 import { gameConfig } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { toast } from '../popup/popupKit.ts';
+import { toast } from '../base/popupKit.ts';
+import { zqUi } from '../screens.ts';
 import { changeName } from './changeName.ts';
 import { profileName, switchKnobX } from './profileRules.ts';
-
-/** Prefab path of the profile. */
-export const USER_INFO_PREFAB = 'ui/popup/UserInfo';
-/** The wallet the cash-out button opens. */
-const WALLET_PREFAB = 'ui/popup/wallet';
 
 /** Node paths of the profile, from its root. */
 export const USER_INFO_PATHS = {
@@ -79,7 +75,7 @@ export class UserInfo extends UIBase {
     click(USER_INFO_PATHS.contact, () => this.onBtnContact());
     click(USER_INFO_PATHS.agreement, () => platform.openURL(getSettings().yonghuxieyi));
     click(USER_INFO_PATHS.privacy, () => platform.openURL(getSettings().yinsixieyi));
-    click(USER_INFO_PATHS.tixian, () => void manager.zqUi.showUI(WALLET_PREFAB));
+    click(USER_INFO_PATHS.tixian, () => void manager.zqUi.showUI(zqUi.wallet));
     click(USER_INFO_PATHS.fix, () => this.onBtnFix());
     click(USER_INFO_PATHS.shareWx, () => this.onBtnShare(false));
     click(USER_INFO_PATHS.shareMoments, () => this.onBtnShare(true));

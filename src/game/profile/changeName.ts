@@ -4,9 +4,10 @@ import { EditBox } from '../../engine/ui/EditBox.ts';
 import { AD_ID } from '../manager/gameConfig.ts';
 import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { playRewardVideo, toast } from '../popup/popupKit.ts';
+import { playRewardVideo, toast } from '../base/popupKit.ts';
 import { NAME_MAX } from '../../shared/shopName.ts';
-import { decideRename, profileName, renameCosts } from './profileRules.ts';
+import { renameCosts } from '../../shared/shopName.ts';
+import { decideRename, profileName } from './profileRules.ts';
 
 /** Node paths of the rename panel, from its root. */
 export const CHANGE_NAME_PATHS = {

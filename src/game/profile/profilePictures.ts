@@ -1,5 +1,5 @@
 import { UI_PICTURES } from '../assets/artManifest.ts';
-import { PROFILE_GOLD_ICON } from '../prefabs/profile/buildUserInfo.ts';
+import { PROFILE_GOLD_ICON } from './buildUserInfo.ts';
 
 /** The pictures the profile and its rename panel draw, loaded with their chunk. */
 export const PROFILE_PICTURES: readonly string[] = [

@@ -3,17 +3,10 @@ import { NAME_MAX, normalizeShopName, shopNameRefusal } from '../../shared/shopN
 
 /** The shop name the profile shows when the player chose none. */
 export const DEFAULT_SHOP_NAME = '我的超市';
-/** Gold a rename costs after the first (the server decides; the panel says so beforehand). */
-export const RENAME_COST = 10000;
 
 /** The shop name to show. */
 export function profileName(nickName: unknown): string {
   return typeof nickName === 'string' && nickName !== '' ? nickName : DEFAULT_SHOP_NAME;
-}
-
-/** Whether the next rename costs something: every rename after the first. */
-export function renameCosts(changeNameCount: unknown): boolean {
-  return Number(changeNameCount) > 0;
 }
 
 /** What confirming the rename panel does with the typed text. */

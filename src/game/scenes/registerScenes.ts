@@ -1,7 +1,7 @@
 import type { AssetKind } from '../../engine/assets/AssetKind.ts';
 import { director } from '../../engine/core/Director.ts';
 import { UI_PICTURES } from '../assets/artManifest.ts';
-import { buildBootScene } from '../prefabs/boot/buildBootScene.ts';
+import { buildBootScene } from '../boot/buildBootScene.ts';
 
 /** Name of the first scene. */
 export const BOOT_SCENE_NAME = 'boot';

@@ -1,5 +1,5 @@
 import { loadScreenPictures } from '../assets/loadScreenPictures.ts';
-import { registerXieyiPrefab } from '../prefabs/sdk/buildXieyi.ts';
+import { registerXieyiPrefab } from './buildXieyi.ts';
 import { XIEYI_PICTURES } from './xieyiPictures.ts';
 
 /**

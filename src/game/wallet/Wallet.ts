@@ -10,18 +10,12 @@ import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/manager.ts';
 import { RED_POINT } from '../manager/RED_POINT.ts';
 import { zq_event } from '../manager/zq_event.ts';
-import { toast } from '../popup/popupKit.ts';
+import { toast } from '../base/popupKit.ts';
 import { Citem } from './Citem.ts';
 import { WalletHistory } from './WalletHistory.ts';
 import { newRequestKey, walletShopName } from './walletRules.ts';
 import type { CashTier } from './walletRules.ts';
-
-/** Prefab paths of the wallet screen, its tier cell and the wallet hint. */
-export const WALLET_PREFAB = {
-  wallet: 'ui/popup/wallet',
-  cell: 'ui/wallet/Citem',
-  tips: 'ui/popup/walletTips',
-} as const;
+import { WALLET_PREFAB } from './walletScreen.ts';
 
 /** Node paths of the wallet, from its root. */
 export const WALLET_PATHS = {

@@ -1,9 +1,9 @@
 import { registerPrefab, resources } from '../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../assets/loadScreenPictures.ts';
-import { buildCitem } from '../prefabs/wallet/buildCitem.ts';
-import { buildWallet } from '../prefabs/wallet/buildWallet.ts';
-import { buildWalletTips } from '../prefabs/wallet/buildWalletTips.ts';
-import { WALLET_PREFAB } from './Wallet.ts';
+import { buildCitem } from './buildCitem.ts';
+import { buildWallet } from './buildWallet.ts';
+import { buildWalletTips } from './buildWalletTips.ts';
+import { WALLET_PREFAB } from './walletScreen.ts';
 import { WALLET_PICTURES } from './walletPictures.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { UI_PICTURES } from '../assets/artManifest.ts';
-import { GOLD_ICON } from '../prefabs/wallet/buildWallet.ts';
+import { GOLD_ICON } from './buildWallet.ts';
 
 /** The pictures the wallet, its tier cells and the wallet hint draw, loaded with their chunk. */
 export const WALLET_PICTURES: readonly string[] = [

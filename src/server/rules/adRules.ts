@@ -12,13 +12,14 @@ import { readInt, refuse } from './validate.ts';
 import { toWireReward } from './wire.ts';
 import { videoTopUpAmount } from '../../shared/goodsPricing.ts';
 import { AD_ID, ITEM_ID, RECYCLE_AD_ID } from '../../shared/ids.ts';
+import { REFUSAL, REFUSAL_TEXT } from './refusals.ts';
 
 /** A started video counts as finished only within this time. */
 const VIDEO_VALID_MS = 2 * 3600 * 1000;
 
 function readAdId(request: RuleRequest, ctx: RuleContext): number {
   const adId = readInt(request, 'adId', 1, 1_000_000);
-  if (!ctx.data.getAdvert(adId)) refuse(`不存在的广告id：${adId}`);
+  if (!ctx.data.getAdvert(adId)) refuse(REFUSAL_TEXT.unknownAd(adId));
   return adId;
 }
 
@@ -30,9 +31,9 @@ export const startLookAd: Rule = (state, request, ctx) => {
   const adId = readAdId(request, ctx);
   const key = String(adId);
   const used = state.counter.ad[key] ?? 0;
-  if (used >= ctx.data.getAdvert(adId)!.ad_times) refuse('本模块今日广告次数已用完');
+  if (used >= ctx.data.getAdvert(adId)!.ad_times) refuse(REFUSAL.moduleAdsUsedUp);
   if (adId === AD_ID.SPEED_UP && speedUpsUsed(state) >= confNumber(ctx.data, 'SpeedADTimes', 4)) {
-    refuse('0点刷新加速次数');
+    refuse(REFUSAL.speedUpsRefreshAtMidnight);
   }
   hooks.featureAdStartChecks[adId]?.(state, ctx);
   state.counter.ad[key] = used + 1;
@@ -43,7 +44,7 @@ export const startLookAd: Rule = (state, request, ctx) => {
 /** Pays a remembered offer of a board or economy action once more (the video's doubling) and forgets it. */
 function payOffer(state: PlayerState, ctx: RuleContext, adId: number): WireReward {
   const offer = state.server.offers[String(adId)];
-  if (!offer) refuse('奖励已领取');
+  if (!offer) refuse(REFUSAL.rewardTaken);
   delete state.server.offers[String(adId)];
   return grantReward(state, { id: offer.id, count: offer.count }, ctx);
 }
@@ -59,11 +60,11 @@ function buyPopularity(state: PlayerState, request: RuleRequest, ctx: RuleContex
   if (request.goods_id !== undefined && request.goods_id !== null) {
     const goodsId = readInt(request, 'goods_id', 1, 1_000_000);
     const row = goodsRow(ctx.data, goodsId);
-    if (!row) refuse('商品不存在');
+    if (!row) refuse(REFUSAL.noGoods);
     const [low, high] = buyWindow(state, ctx.data);
-    if (row.item_level < low || row.item_level > high) refuse('该商品尚未解锁');
+    if (row.item_level < low || row.item_level > high) refuse(REFUSAL.goodsLocked);
     const price = shopPrice(state, ctx.data, goodsId);
-    if (!price || price.currency !== ITEM_ID.POPULARITY) refuse('商品不存在');
+    if (!price || price.currency !== ITEM_ID.POPULARITY) refuse(REFUSAL.noGoods);
     return grantReward(state, { id: ITEM_ID.BUY_POPULARITY, count: videoTopUpAmount(price.amount, row.sale) }, ctx);
   }
   const goods = goodsAtLevel(ctx.data, buyWindow(state, ctx.data)[1]) ?? goodsAtLevel(ctx.data, 1);
@@ -75,10 +76,10 @@ function buyPopularity(state: PlayerState, request: RuleRequest, ctx: RuleContex
 /** The jump-level video: the merged goods of the last merge become the offered higher goods. */
 function jumpLevel(state: PlayerState, ctx: RuleContext): WireReward {
   const jump = state.server.jump;
-  if (!jump || state.grid_info[jump.pos]?.id !== jump.from) refuse('跳级机会已失效');
+  if (!jump || state.grid_info[jump.pos]?.id !== jump.from) refuse(REFUSAL.jumpExpired);
   state.server.jump = null;
   const row = goodsRow(ctx.data, jump.to);
-  if (!row) refuse('跳级机会已失效');
+  if (!row) refuse(REFUSAL.jumpExpired);
   state.grid_info[jump.pos] = { id: jump.to, count: 1 };
   let reward = NO_REWARD;
   if (row.item_level > state.max_level) {
@@ -93,7 +94,7 @@ function jumpLevel(state: PlayerState, ctx: RuleContext): WireReward {
 /** The offline doubling video: pays the last offline earnings once more. */
 function doubleOffline(state: PlayerState): WireReward {
   const o = state.server.offline;
-  if (!o || o.doubled || !(o.amount > 0)) refuse('离线收益已领取');
+  if (!o || o.doubled || !(o.amount > 0)) refuse(REFUSAL.offlineTaken);
   o.doubled = true;
   state.popularity += o.amount;
   return toWireReward(ITEM_ID.POPULARITY, o.amount);
@@ -103,9 +104,9 @@ function doubleOffline(state: PlayerState): WireReward {
 function takeTarget(state: PlayerState, request: RuleRequest, ctx: RuleContext): WireReward {
   const mapId = readInt(request, 'map_id', 1, 10_000_000);
   const row = ctx.data.getShopMap(mapId);
-  if (!row) refuse('目标不存在');
-  if (state.max_level < row.item_level) refuse('目标尚未达成');
-  if (state.counter.unlock_map.includes(mapId)) refuse('奖励已领取');
+  if (!row) refuse(REFUSAL.noTarget);
+  if (state.max_level < row.item_level) refuse(REFUSAL.targetNotReached);
+  if (state.counter.unlock_map.includes(mapId)) refuse(REFUSAL.rewardTaken);
   state.counter.unlock_map.push(mapId);
   return grantDesignAmount(state, row.unlocked_award, ctx);
 }
@@ -143,9 +144,9 @@ export const finishLookAd: Rule = (state, request, ctx) => {
   const adId = readAdId(request, ctx);
   const key = String(adId);
   const started = state.server.adStarted[key];
-  if (started === undefined || ctx.now - started > VIDEO_VALID_MS || ctx.now < started) refuse('请先观看视频');
+  if (started === undefined || ctx.now - started > VIDEO_VALID_MS || ctx.now < started) refuse(REFUSAL.watchFirst);
   // A script that reports the finish right after the start has watched nothing.
-  if (ctx.now - started < (ctx.settings.videoMinSeconds ?? 0) * 1000) refuse('视频尚未播放完毕');
+  if (ctx.now - started < (ctx.settings.videoMinSeconds ?? 0) * 1000) refuse(REFUSAL.videoUnfinished);
   delete state.server.adStarted[key];
   hooks.featureOnEvent(state, { kind: 'video', adId }, ctx);
 

@@ -1,7 +1,7 @@
 import type { GridCell, WireReward } from '../../protocol/records.ts';
 import type { Rule, RuleContext, RuleRequest } from './Rule.ts';
 import type { PlayerState } from './PlayerState.ts';
-import { confNumber } from '../../shared/conf.ts';
+import { confNumber, confSetting } from '../../shared/conf.ts';
 import type { Price } from './goods.ts';
 import { buyWindow, currentPrice, isSlotLocked, refreshMaxOutput, shopPrice } from './goods.ts';
 import {
@@ -18,13 +18,14 @@ import { drawFromGroup } from './randomGroup.ts';
 import { badRequest, readInt, readList, readOptionalInt, refuse, toInt } from './validate.ts';
 import { sciValue, toWireReward } from './wire.ts';
 import { AD_ID, BOARD_ITEM_ID, BOARD_SIZE, ITEM_ID, RECYCLE_AD_ID } from '../../shared/ids.ts';
+import { REFUSAL } from './refusals.ts';
 
 const MAX_SLOT = BOARD_SIZE - 1;
 const MAX_ITEM_ID = 1_000_000;
 
 function readSlot(request: Record<string, unknown>, key: string, state: PlayerState, ctx: RuleContext): number {
   const slot = readInt(request, key, 0, MAX_SLOT);
-  if (isSlotLocked(state, ctx.data, slot)) refuse('该货架尚未解锁');
+  if (isSlotLocked(state, ctx.data, slot)) refuse(REFUSAL.slotLocked);
   return slot;
 }
 
@@ -41,23 +42,23 @@ function buy(state: PlayerState, request: Record<string, unknown>, ctx: RuleCont
   const slot = readSlot(request, 'show_pos', state, ctx);
   const goodsId = readInt(request, 'goods_id', 1, MAX_ITEM_ID);
   const row = goodsRow(ctx.data, goodsId);
-  if (!row) refuse('商品不存在');
+  if (!row) refuse(REFUSAL.noGoods);
   const [low, high] = buyWindow(state, ctx.data);
-  if (row.item_level < low || row.item_level > high) refuse('该商品尚未解锁');
-  if (cellAt(state, slot).id > 0) refuse('该货架已有商品');
+  if (row.item_level < low || row.item_level > high) refuse(REFUSAL.goodsLocked);
+  if (cellAt(state, slot).id > 0) refuse(REFUSAL.slotTaken);
   const p: Price | null = price(state, ctx.data, goodsId);
-  if (!p) refuse('商品不存在');
+  if (!p) refuse(REFUSAL.noGoods);
   if (p.currency === ITEM_ID.COIN) {
     const limit = confNumber(ctx.data, 'PurchasesGoldTimes', Number.NaN);
-    if (state.counter.gold_buy_count >= limit) refuse('已到达单日金币购买次数上限');
-    if (state.gold < p.amount) refuse('金币不足');
+    if (state.counter.gold_buy_count >= limit) refuse(REFUSAL.goldBuysUsedUp);
+    if (state.gold < p.amount) refuse(REFUSAL.goldShort);
     state.gold -= p.amount;
     state.counter.gold_buy_count += 1;
   } else if (p.currency === ITEM_ID.POPULARITY || p.currency === ITEM_ID.BUY_POPULARITY) {
-    if (state.popularity < p.amount) refuse('人气值不足');
+    if (state.popularity < p.amount) refuse(REFUSAL.popularityShort);
     state.popularity -= p.amount;
   } else {
-    refuse('商品不存在');
+    refuse(REFUSAL.noGoods);
   }
   state.buy_goods[String(goodsId)] = (state.buy_goods[String(goodsId)] ?? 0) + 1;
   state.grid_info[slot] = { id: goodsId, count: 1 };
@@ -106,12 +107,12 @@ function checkSeen(request: RuleRequest, key: string, cell: GridCell): void {
 export const combineGoods: Rule = (state, request, ctx) => {
   const from = readSlot(request, 'from_pos', state, ctx);
   const to = readSlot(request, 'to_pos', state, ctx);
-  if (from === to) refuse('请拖到其他货架');
+  if (from === to) refuse(REFUSAL.dropElsewhere);
   const source = cellAt(state, from);
   const target = cellAt(state, to);
   checkSeen(request, 'from_id', source);
   checkSeen(request, 'to_id', target);
-  if (source.id <= 0 || !ctx.data.getSynthetise(source.id)) refuse('这里没有商品');
+  if (source.id <= 0 || !ctx.data.getSynthetise(source.id)) refuse(REFUSAL.slotEmpty);
   const answer: Record<string, unknown> = {};
 
   if (source.id !== target.id) {
@@ -122,7 +123,7 @@ export const combineGoods: Rule = (state, request, ctx) => {
   }
 
   const syn = ctx.data.getSynthetise(source.id)!;
-  if (syn.next_lvl === source.id || !goodsRow(ctx.data, syn.next_lvl)) refuse('已是最高等级的商品');
+  if (syn.next_lvl === source.id || !goodsRow(ctx.data, syn.next_lvl)) refuse(REFUSAL.goodsAtTop);
   const result = goodsRow(ctx.data, syn.next_lvl)!;
   state.grid_info[to] = { id: result.id, count: 1 };
   state.grid_info[from] = emptyCell();
@@ -134,7 +135,7 @@ export const combineGoods: Rule = (state, request, ctx) => {
     state.max_level = result.item_level;
     reward = grantDesignAmount(state, ctx.data.getSynthetise(result.id)?.first_awards, ctx);
     // Gift boxes come with each new level from the level they start at.
-    if (state.max_level >= confNumber(ctx.data, 'GiftBoxStart', 8)) {
+    if (state.max_level >= confSetting(ctx.data, 'GiftBoxStart')) {
       if (state.counter.gift_count < confNumber(ctx.data, 'GiftBoxLimit', 4)) state.counter.gift_count += 1;
     }
     hooks.featureOnEvent(state, { kind: 'level', level: state.max_level }, ctx);
@@ -163,8 +164,8 @@ export const recycleGoods: Rule = (state, request, ctx) => {
   const slot = readSlot(request, 'pos', state, ctx);
   const cell = cellAt(state, slot);
   const row = cell.id > 0 ? goodsRow(ctx.data, cell.id) : null;
-  if (!row) refuse('这里没有商品');
-  if (isTooHighToRecycle(ctx.data, row.item_level, state.max_level)) refuse('店长，该商品为高等级商品，不可回收。');
+  if (!row) refuse(REFUSAL.slotEmpty);
+  if (isTooHighToRecycle(ctx.data, row.item_level, state.max_level)) refuse(REFUSAL.tooHighToRecycle);
   const value = row.sell_get ? sciValue(row.sell_get.count, row.sell_get.notation) * Math.max(1, cell.count) : 0;
   state.grid_info[slot] = emptyCell();
   state.popularity += value;
@@ -195,8 +196,8 @@ function videosLeft(state: PlayerState, ctx: RuleContext, adId: number): boolean
 export const takeReward: Rule = (state, request, ctx) => {
   const slot = readSlot(request, 'pos', state, ctx);
   const cell = cellAt(state, slot);
-  if (cell.id <= 0) refuse('这里没有奖励');
-  if (goodsRow(ctx.data, cell.id)) refuse('商品不能领取');
+  if (cell.id <= 0) refuse(REFUSAL.noRewardHere);
+  if (goodsRow(ctx.data, cell.id)) refuse(REFUSAL.goodsNotTakeable);
   if (isVideoPile(ctx.data, cell) && videosLeft(state, ctx, AD_ID.combineDrop)) {
     state.server.offers[String(AD_ID.combineDrop)] = { id: cell.id, count: cell.count, pos: slot };
     return { state, answer: { rewards: toWireReward(cell.id, cell.count) } };
@@ -224,10 +225,10 @@ export const takeReward: Rule = (state, request, ctx) => {
 export function payHeldPile(state: PlayerState, request: Record<string, unknown>, ctx: RuleContext): WireReward {
   const key = String(AD_ID.combineDrop);
   const offer = state.server.offers[key];
-  if (!offer || offer.pos === undefined) refuse('奖励已领取');
+  if (!offer || offer.pos === undefined) refuse(REFUSAL.rewardTaken);
   const slot = readOptionalInt(request, 'grid', 0, MAX_SLOT, offer.pos);
   const cell = cellAt(state, slot);
-  if (slot !== offer.pos || cell.id !== offer.id || cell.count !== offer.count) refuse('这里没有奖励');
+  if (slot !== offer.pos || cell.id !== offer.id || cell.count !== offer.count) refuse(REFUSAL.noRewardHere);
   delete state.server.offers[key];
   state.grid_info[slot] = emptyCell();
   return grantReward(state, { id: cell.id, count: cell.count }, ctx);
@@ -242,12 +243,12 @@ export const requestGift: Rule = (state, request, ctx) => {
   const slots = list.map((v) => toInt(v, 0, MAX_SLOT));
   if (slots.length === 0) badRequest();
   if (new Set(slots).size !== slots.length) badRequest();
-  if (isTutorialRunning(state.counter.tutorial_step)) refuse('请先完成新手引导');
-  if (state.max_level < confNumber(ctx.data, 'GiftBoxStart', 8)) refuse('等级不足');
-  if (slots.length > state.counter.gift_count) refuse('礼盒已经发完了');
+  if (isTutorialRunning(state.counter.tutorial_step)) refuse(REFUSAL.tutorialFirst);
+  if (state.max_level < confSetting(ctx.data, 'GiftBoxStart')) refuse(REFUSAL.levelTooLow);
+  if (slots.length > state.counter.gift_count) refuse(REFUSAL.giftBoxesGone);
   for (const slot of slots) {
-    if (isSlotLocked(state, ctx.data, slot)) refuse('该货架尚未解锁');
-    if (cellAt(state, slot).id > 0) refuse('该货架已有商品');
+    if (isSlotLocked(state, ctx.data, slot)) refuse(REFUSAL.slotLocked);
+    if (cellAt(state, slot).id > 0) refuse(REFUSAL.slotTaken);
   }
   for (const slot of slots) state.grid_info[slot] = { id: BOARD_ITEM_ID.GIFT_BOX, count: 1 };
   state.counter.gift_count -= slots.length;
@@ -275,9 +276,9 @@ export const autoArrange: Rule = (state, request, ctx) => {
   });
   const before = state.grid_info.map(cellKey).sort();
   const after = cells.map(cellKey).sort();
-  if (before.join('|') !== after.join('|')) refuse('货架商品已变化，请稍后再试');
+  if (before.join('|') !== after.join('|')) refuse(REFUSAL.boardChanged);
   cells.forEach((c, i) => {
-    if (c.id > 0 && isSlotLocked(state, ctx.data, i)) refuse('该货架尚未解锁');
+    if (c.id > 0 && isSlotLocked(state, ctx.data, i)) refuse(REFUSAL.slotLocked);
   });
   state.grid_info = cells;
   return { state, answer: {} };

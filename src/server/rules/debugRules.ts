@@ -4,6 +4,7 @@ import { grantReward } from './rewards.ts';
 import { goodsAtLevel } from '../../shared/boardRules.ts';
 import { readInt, readNumber, readText, refuse } from './validate.ts';
 import { sciValue } from './wire.ts';
+import { REFUSAL } from './refusals.ts';
 
 /** Longest clock jump one "debug/add_time" may make: a year. */
 const MAX_SHIFT_SECONDS = 366 * 86400;
@@ -14,7 +15,7 @@ export const debugAddItem: Rule = (state, request, ctx) => {
   const count = readNumber(request, 'count', 0, 1e15);
   const notation = readInt(request, 'notation', 0, 250);
   const value = sciValue(count, notation);
-  if (!Number.isFinite(value)) refuse('数量过大');
+  if (!Number.isFinite(value)) refuse(REFUSAL.tooMany);
   const reward = grantReward(state, { id: itemId, count: value }, ctx);
   return { state, answer: { rewards: reward } };
 };
@@ -40,7 +41,7 @@ const EARLIEST_TIME = Date.UTC(2020, 0, 1);
 export const debugSetTime: Rule = (state, request, ctx) => {
   const time = readNumber(request, 'time', 0, 8.64e15);
   const realNow = ctx.now - state.server.clockShift;
-  if (time !== 0 && time < EARLIEST_TIME) refuse('时间超出范围');
+  if (time !== 0 && time < EARLIEST_TIME) refuse(REFUSAL.timeOutOfRange);
   state.server.clockShift = time === 0 ? 0 : Math.floor(time) - realNow;
   return { state, answer: { shift: Math.floor(state.server.clockShift / 1000) } };
 };
@@ -51,7 +52,7 @@ export const debugSetTime: Rule = (state, request, ctx) => {
  */
 export const debugBindWeixin: Rule = (state, request) => {
   const weixinId = readText(request, 'weixin_id', 64);
-  if (!/^[A-Za-z0-9_-]{1,64}$/.test(weixinId)) refuse('微信信息无效');
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(weixinId)) refuse(REFUSAL.weixinInvalid);
   const releases =
     state.server.weixinId && state.server.weixinId !== weixinId ? [weixinClaim(state.server.weixinId)] : [];
   state.weixin = 1;
@@ -70,7 +71,7 @@ export const debugClearWeixin: Rule = (state) => {
 /** "debug/set_level": sets the player's level (1…90). */
 export const debugSetLevel: Rule = (state, request, ctx) => {
   const level = readInt(request, 'level', 1, 90);
-  if (!goodsAtLevel(ctx.data, level)) refuse('等级不存在');
+  if (!goodsAtLevel(ctx.data, level)) refuse(REFUSAL.noLevel);
   state.max_level = level;
   return { state, answer: {} };
 };

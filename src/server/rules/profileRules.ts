@@ -1,7 +1,8 @@
-import { normalizeShopName, shopNameRefusal } from '../../shared/shopName.ts';
+import { RENAME_GOLD, normalizeShopName, renameCosts, shopNameRefusal } from '../../shared/shopName.ts';
 import type { CashoutEntry, Claim, Rule } from './Rule.ts';
 import { localMidnight } from './zonedTime.ts';
 import { badRequest, readInt, readRecord, readText, refuse } from './validate.ts';
+import { REFUSAL, REFUSAL_TEXT } from './refusals.ts';
 
 /** Claim scope of a messenger account: it binds one game account only. */
 export const WEIXIN_CLAIM = 'weixin';
@@ -10,9 +11,6 @@ export const WEIXIN_CLAIM = 'weixin';
 export function weixinClaim(weixinId: string): Claim {
   return { scope: WEIXIN_CLAIM, key: weixinId };
 }
-
-/** Gold a rename costs after the first, unless a rename video was watched. */
-export const RENAME_GOLD = 10000;
 
 /**
  * "user/change_name": a new shop name of 1 to 12 characters. The first rename is free; later ones use a rename
@@ -23,11 +21,11 @@ export const changeName: Rule = (state, request) => {
   readText(request, 'head_url', 1000, '');
   const wrong = shopNameRefusal(name);
   if (wrong !== null) refuse(wrong);
-  if (name === state.nick_name) refuse('名字没有变化');
-  if (state.counter.change_name > 0) {
+  if (name === state.nick_name) refuse(REFUSAL.nameUnchanged);
+  if (renameCosts(state.counter.change_name)) {
     if (state.server.renameCredits > 0) state.server.renameCredits -= 1;
     else if (state.gold >= RENAME_GOLD) state.gold -= RENAME_GOLD;
-    else refuse(`改名需要${RENAME_GOLD}金币`);
+    else refuse(REFUSAL_TEXT.renameCosts(RENAME_GOLD));
   }
   state.nick_name = name;
   state.counter.change_name += 1;
@@ -69,7 +67,7 @@ export const bindWeixin: Rule = (state, request) => {
   const bindType = readInt(request, 'bind_type', 1, 2);
   const info = readRecord(request, 'weixin_info');
   const weixinId = weixinIdOf(info);
-  if (state.weixin === 1 && state.server.weixinId !== weixinId) refuse('该账号已绑定其他微信');
+  if (state.weixin === 1 && state.server.weixinId !== weixinId) refuse(REFUSAL.otherWeixinBound);
   state.weixin = 1;
   state.server.weixinId = weixinId;
   const nick = shortText(info.nickname, 40).trim();
@@ -111,17 +109,17 @@ export const exchangeRmb: Rule = (state, request, ctx) => {
   const keys = state.server.cashoutKeys ?? [];
   const seen = requestKey === '' ? undefined : keys.find((k) => k.key === requestKey);
   if (seen) {
-    if (seen.tierId !== tierId) refuse('重复的提现请求');
+    if (seen.tierId !== tierId) refuse(REFUSAL.cashRequestRepeated);
     return { state, answer: { replayed: true }, unchanged: true };
   }
   const tier = ctx.data.getCashInfo(tierId);
-  if (!tier) refuse('提现档位不存在');
-  if (state.weixin !== 1 || !state.server.weixinId) refuse('请先绑定微信');
+  if (!tier) refuse(REFUSAL.noCashTier);
+  if (state.weixin !== 1 || !state.server.weixinId) refuse(REFUSAL.weixinFirst);
   const level = tier.cashout_lv ?? 0;
-  if (state.max_level < level) refuse(`店铺达到${level}级才能提现该档位`);
+  if (state.max_level < level) refuse(REFUSAL_TEXT.cashTierLevel(level));
   const history = state.counter.cash_history ?? {};
-  if (tier.AdTimes !== 1 && history[String(tierId)]) refuse('该档位只能提现一次');
-  if (state.gold < tier.gold) refuse('金币不足');
+  if (tier.AdTimes !== 1 && history[String(tierId)]) refuse(REFUSAL.cashTierOnce);
+  if (state.gold < tier.gold) refuse(REFUSAL.goldShort);
   state.gold -= tier.gold;
   history[String(tierId)] = (history[String(tierId)] ?? 0) + 1;
   state.counter.cash_history = history;

@@ -8,15 +8,13 @@ import { drawFromGroup } from './randomGroup.ts';
 import { hooks } from './hooks.ts';
 import { sciValue, toWireReward } from './wire.ts';
 import { BOARD_ITEM_ID, ITEM_ID } from '../../shared/ids.ts';
+import { NESTED_GROUP_MIN_ID } from '../../shared/randomDraw.ts';
 
 /** An amount of one item to grant; `count` is the plain value (already × 10^notation). */
 export interface RewardGrant {
   id: number;
   count: number;
 }
-
-/** Ids above this name random groups (and the reward packs named after them). */
-const GROUP_ID_FLOOR = 10000;
 
 /** The reward that grants nothing. */
 export const NO_REWARD: WireReward = { id: 0, num: 0, notation: 0 };
@@ -36,7 +34,7 @@ function addItem(state: PlayerState, id: number, count: number): void {
  */
 export function grantReward(state: PlayerState, reward: RewardGrant, ctx: RuleContext): WireReward {
   let { id, count } = reward;
-  if (id > GROUP_ID_FLOOR && ctx.data.getRandomGroup(id)) {
+  if (id > NESTED_GROUP_MIN_ID && ctx.data.getRandomGroup(id)) {
     const drawn = drawFromGroup(ctx.data, id, ctx.random);
     id = drawn.id;
     count = drawn.count;

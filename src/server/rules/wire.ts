@@ -11,11 +11,7 @@ export function toWireNumber(value: number): WireNumber {
   return { num: value / 10 ** notation, notation };
 }
 
-/**
- * The value of a wire number or design amount (count × 10^notation), computed exactly as the client computes it
- * (ten times, one step at a time): `10 ** notation` rounds differently for some prices, and a purchase the client
- * sees as affordable at the exact price must not be refused here.
- */
+/** The value of a wire number or design amount: the rule both sides share, beside the wire forms it reads. */
 export { sciValue } from '../../shared/goodsPricing.ts';
 
 /** A reward record as the answers carry it. */

@@ -19,11 +19,11 @@ import {
   buildOnlineWidget,
   buildPacksWidget,
   buildSaleWidget,
-} from '../../../src/game/prefabs/features/right/buildRightWidgets.ts';
-import { LAZY_SCREENS, registerLazyScreens } from '../../../src/game/prefabs/lazyScreens.ts';
+} from '../../../src/game/market/right/buildRightWidgets.ts';
+import { LAZY_SCREENS, registerScreens } from '../../../src/game/screens.ts';
 import { buildWaitingOverlay } from '../../../src/game/prefabs/common/WaitingOverlay.ts';
-import { buildMarketScene } from '../../../src/game/prefabs/market/buildMarketScene.ts';
-import { MARKET_LATER_ASSETS } from '../../../src/game/prefabs/market/registerMarketScene.ts';
+import { buildMarketScene } from '../../../src/game/market/buildMarketScene.ts';
+import { MARKET_LATER_ASSETS } from '../../../src/game/market/registerMarketScene.ts';
 import { popupStage } from '../../../src/game/popup/__tests__/popupStage.ts';
 import { checkPacks, PACKS, SCREENS, screenPacks, SHARED_PACK } from '../packs.ts';
 
@@ -124,7 +124,7 @@ describe('the later screens on their packs', () => {
     resources.setSource(source);
     // As in the game: the boot packs from the start, the right-hand widgets' pack once the market shows.
     resources.registerPacks(BOOT_PACK, MARKET_PACK, RIGHT_PACK);
-    registerLazyScreens();
+    registerScreens();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     // The market loads its later pictures as it shows, before any screen can open.
     await resources.loadMany(MARKET_LATER_PICTURES.map((path) => ({ path, kind: 'texture' as const })));
@@ -191,12 +191,12 @@ describe('the later screens on their packs', () => {
       // Fresh modules: a loader on which no chunk has registered its prefabs yet.
       vi.resetModules();
       const fresh = (await import('../../../src/engine/assets/resources.ts')).resources;
-      const lazy = await import('../../../src/game/prefabs/lazyScreens.ts');
+      const lazy = await import('../../../src/game/screens.ts');
       const sprite = (await import('../../../src/engine/ui/Sprite.ts')).Sprite;
       const anim = (await import('../../../src/engine/anim/Animation.ts')).Animation;
       fresh.setSource(resources.source);
       fresh.registerPacks(BOOT_PACK, MARKET_PACK, RIGHT_PACK);
-      lazy.registerLazyScreens();
+      lazy.registerScreens();
       const failsAt = (url: string): boolean => url.replace(/^\//, '').startsWith(stem);
       failing = failsAt;
       const path = 'ui/secretary/Secretary';

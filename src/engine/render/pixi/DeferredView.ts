@@ -4,7 +4,7 @@
 import { Container } from 'pixi.js';
 import type { Component } from '../../core/Component.ts';
 import type { Node } from '../../core/Node.ts';
-import { ChunkLoader } from './ChunkLoader.ts';
+import { ChunkLoader } from '../../assets/ChunkLoader.ts';
 import type { ComponentView, ViewFactory, ViewHost } from './ComponentView.ts';
 
 /** Stands in for a component's view until its chunk is in, then holds the real one. */

@@ -6,7 +6,7 @@
 import { CanvasTextMetrics, Container, WebGLRenderer, type Renderer } from 'pixi.js';
 import { getTreeVersion } from '../../core/treeVersion.ts';
 import type { Node } from '../../core/Node.ts';
-import { ChunkLoader } from './ChunkLoader.ts';
+import { ChunkLoader } from '../../assets/ChunkLoader.ts';
 import type { ViewHost } from './ComponentView.ts';
 import { KIT_LOADERS, type RenderKitName, type RenderKits } from './kits.ts';
 import { NodeView } from './NodeView.ts';

@@ -4,7 +4,7 @@ import { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
 import { DialogBase } from '../DialogBase.ts';
-import { zqUi } from '../zqUi.ts';
+import { zqUi } from '../../screens.ts';
 import { names, registerDialog, uiFixture } from './uiFixture.ts';
 import type { UiFixture } from './uiFixture.ts';
 
@@ -239,7 +239,7 @@ describe('a screen in a chunk of its own', () => {
       let release!: () => void;
       let loads = 0;
       const { resources } = await import('../../../engine/assets/resources.ts');
-      const { prefetchLazyScreen } = await import('../../prefabs/lazyScreens.ts');
+      const { prefetchLazyScreen } = await import('../lazyScreens.ts');
       // The chunk holds two dialogs: the one fetched ahead and the one asked for.
       resources.registerLazyPrefabs([`ui/lazy/${name}`, `ui/lazy/${name}Sibling`], async () => {
         loads++;

@@ -8,6 +8,7 @@ import { getHSMTime, getSecondString, getSecondStringFixed, transerSecondToHour 
 import type { HSMTime } from './timeFormat.ts';
 import { localDayStart, sameLocalDay, setDayZoneOffset } from './dayClock.ts';
 import { Data } from '../../data/DataManager.ts';
+import { sciValue } from '../../../shared/goodsPricing.ts';
 
 /** A reward as the server sends it (`num` × 10^`notation`), with `count` added by `calculateRewards`. */
 export interface RewardRecord {
@@ -45,12 +46,9 @@ export class Utils {
     setDayZoneOffset(null);
   }
 
-  /** Mantissa × 10^notation, multiplied by 10 one step at a time as the server computes it. */
+  /** Mantissa × 10^notation, by the shared rule (`sciValue`). */
   sciNum(mantissa: number, notation?: number | null): number {
-    let v = mantissa;
-    const n = notation ?? 0;
-    for (let i = 0; i < n; i++) v *= 10;
-    return v;
+    return sciValue(mantissa, notation);
   }
 
   /** Adds `count` to a server reward record that carries `num`. */

@@ -4,7 +4,7 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { raise, setShown, setText } from '../../popup/popupKit.ts';
+import { raise, setShown, setText } from '../../base/popupKit.ts';
 import { suitPicture } from './staffLooks.ts';
 import { SUIT_STATE } from './staffRules.ts';
 

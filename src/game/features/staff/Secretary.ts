@@ -8,15 +8,14 @@ import { UIBase } from '../../base/UIBase.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { confNumber, setShown, setText, toast } from '../../popup/popupKit.ts';
+import { setShown, setText, toast } from '../../base/popupKit.ts';
 import type { SuitEntry } from './FigureItem.ts';
 import { FigureItem } from './FigureItem.ts';
 import { showFigure } from './staffLooks.ts';
 import type { JobFace, JobRowLike } from './staffRules.ts';
 import { STAFF_TOP_LEVEL, collectable, jobFace, levelPanel, suitState } from './staffRules.ts';
-
-/** Prefab paths of the staff screen and its suit item. */
-export const STAFF_PREFAB_PATHS = { screen: 'ui/secretary/Secretary', item: 'ui/secretary/FigureItem' } as const;
+import { STAFF_PREFAB_PATHS } from './staffScreen.ts';
+import { confNumber } from '../../../shared/conf.ts';
 
 /** Node paths of the staff screen, from its root. */
 export const SECRETARY_PATHS = {
@@ -279,8 +278,8 @@ export class Secretary extends UIBase {
     const level = rec.level > 0 ? rec.level : 1;
     const counts = (manager.playerData.user.counter?.job_count ?? {}) as Record<string, number>;
     const now = manager.utils.getServerTime() / 1000;
-    const job2 = confNumber('Job2');
-    const job3 = confNumber('Job3');
+    const job2 = confNumber(Data, 'Job2');
+    const job3 = confNumber(Data, 'Job3');
     for (const job of [1, 2, 3] as const) {
       const cell = this.node.find(`${SECRETARY_PATHS.jobs}/job${job}`);
       const entry = rec.jobs.find((j) => Number(j.job_id) === job);

@@ -1,9 +1,9 @@
 import { registerPrefab, resources } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { STAFF_PACK } from '../../assets/packs/staffPack.ts';
-import { buildFigureItem } from '../../prefabs/features/staff/buildFigureItem.ts';
-import { buildSecretary } from '../../prefabs/features/staff/buildSecretary.ts';
-import { STAFF_PREFAB_PATHS } from './Secretary.ts';
+import { buildFigureItem } from './buildFigureItem.ts';
+import { buildSecretary } from './buildSecretary.ts';
+import { STAFF_PREFAB_PATHS } from './staffScreen.ts';
 import { STAFF_PICTURES } from './staffPictures.ts';
 
 /**

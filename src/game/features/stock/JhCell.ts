@@ -1,12 +1,11 @@
 import { Component } from '../../../engine/core/Component.ts';
-import { director } from '../../../engine/core/Director.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import type { ItemBase } from '../../../shared/data/rows/ItemBase.ts';
-import { SuMarketDlg } from '../../market/SuMarketDlg.ts';
+import { marketBoard } from '../../base/marketBoard.ts';
 import { manager } from '../../manager/manager.ts';
-import { setShown, setText } from '../../popup/popupKit.ts';
+import { setShown, setText } from '../../base/popupKit.ts';
 import { stockCellFace, stockCellName } from './stockListRules.ts';
 
 /** Node paths of a stock cell, from its root. */
@@ -26,11 +25,6 @@ export const SILHOUETTE_EFFECT = 'effect/colorEffect';
 const SILHOUETTE_TINT = '#3a3140';
 /** Scale of the goods picture in a cell. */
 const ITEM_SCALE = 0.6;
-
-/** The market screen of the running scene, if it is open. */
-function marketScreen(): SuMarketDlg | null {
-  return director.getScene()?.getComponentInChildren(SuMarketDlg) ?? null;
-}
 
 /**
  * One goods of the stock list ("ui/jh/JhCell"): level, name, picture and price, and the buy button that stocks one
@@ -96,11 +90,11 @@ export class JhCell extends Component {
   onBtnBuy(): void {
     const player = manager.playerData;
     const pos = player.getEmptyGridPos();
-    const market = marketScreen();
-    if (pos >= 0 && !market?.shelfs[pos]?.lock && this.goods) {
+    const market = marketBoard();
+    if (pos >= 0 && !market?.isShelfLocked(pos) && this.goods) {
       player.putGoods(pos, this.goods.id);
       return;
     }
-    market?.aniRecycle();
+    market?.hintRecycle();
   }
 }

@@ -7,7 +7,7 @@ import type { ItemBase } from '../../../shared/data/rows/ItemBase.ts';
 import { ITEM_TYPE } from '../../../shared/ids.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { setText } from '../../popup/popupKit.ts';
+import { setText } from '../../base/popupKit.ts';
 import { ScrollDirection, SimpleList } from '../../widgets/SimpleList.ts';
 import { JhCell } from './JhCell.ts';
 import {

@@ -1,10 +1,5 @@
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 
-/** Prefab path of the stock list. */
-export const JH_DLG_PREFAB = 'ui/jh/JhDlg';
-/** Prefab path of one stock cell. */
-export const JH_CELL_PREFAB = 'ui/jh/JhCell';
-
 /** The pictures the stock list draws besides the goods themselves (those load as the cells show them). */
 export const STOCK_PICTURES: readonly string[] = [
   UI_PICTURES.panel,

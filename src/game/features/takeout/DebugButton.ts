@@ -4,7 +4,7 @@ import { NodeEventType } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { EditBox } from '../../../engine/ui/EditBox.ts';
 import { Label } from '../../../engine/ui/Label.ts';
-import { Debug } from '../../boot/Debug.ts';
+import { Debug } from '../../debug/Debug.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { debugNumber, toScientific } from './debugPanelRules.ts';

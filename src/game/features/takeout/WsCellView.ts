@@ -13,7 +13,7 @@ import type { CountedReward } from '../../manager/requests/ask.ts';
 import type { FinishAnswer } from '../../manager/requests/videoRequests.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { playerUser, raise, setShown, setText, showItemIcon, showPicture } from '../../popup/popupKit.ts';
+import { playerUser, raise, setShown, setText, showItemIcon, showPicture } from '../../base/popupKit.ts';
 import type { TakeoutFace } from './takeoutRules.ts';
 import { takeoutDurationText, takeoutFace, takeoutRemaining, takeoutRewardOpensDialog } from './takeoutRules.ts';
 

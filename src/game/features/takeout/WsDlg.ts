@@ -8,9 +8,7 @@ import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { WsCellView } from './WsCellView.ts';
-
-/** Prefab paths of the takeout screen and its cell. */
-export const WS_PREFAB = { dlg: 'ui/ws/WsDlg', cell: 'ui/ws/WsCellView' } as const;
+import { WS_PREFAB } from './takeoutScreen.ts';
 
 /** Node paths of the takeout screen, from its root. */
 export const WS_PATHS = {

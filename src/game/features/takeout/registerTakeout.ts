@@ -1,9 +1,9 @@
 import { registerPrefab, resources } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { TAKEOUT_PACK } from '../../assets/packs/takeoutPack.ts';
-import { buildWsCellView } from '../../prefabs/features/takeout/buildWsCellView.ts';
-import { buildWsDlg } from '../../prefabs/features/takeout/buildWsDlg.ts';
-import { WS_PREFAB } from './WsDlg.ts';
+import { buildWsCellView } from './buildWsCellView.ts';
+import { buildWsDlg } from './buildWsDlg.ts';
+import { WS_PREFAB } from './takeoutScreen.ts';
 import { TAKEOUT_PICTURES } from './takeoutPictures.ts';
 
 /**

@@ -1,6 +1,6 @@
 // What a takeout cell shows, read from its order row, the player's record of it and the server clock. Pure, so the
 // faces can be checked at any moment, across a restart included: nothing here is kept on the client.
-import { parseAmountWindow } from '../../popup/rewardRules.ts';
+import { parseAmountWindow } from '../../base/rewardRules.ts';
 
 /** The four faces of a takeout cell. */
 export type TakeoutFace = 'start' | 'delivering' | 'collect' | 'done';

@@ -3,7 +3,7 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { manager } from '../../manager/manager.ts';
-import { setShown, setText, showItemIcon } from '../../popup/popupKit.ts';
+import { setShown, setText, showItemIcon } from '../../base/popupKit.ts';
 import { btnTypeEnum, targetRewardText } from './targetRules.ts';
 import type { BtnType, ShopRowLike } from './targetRules.ts';
 

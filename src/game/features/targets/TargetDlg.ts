@@ -7,8 +7,8 @@ import { DialogBase } from '../../base/DialogBase.ts';
 import { Data } from '../../data/DataManager.ts';
 import { AD_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
-import type { AdRewardParam } from '../../popup/AdRewardParam.ts';
-import { designRewardRecord, playRewardEffect, setShown, setText } from '../../popup/popupKit.ts';
+import type { AdRewardParam } from '../../base/AdRewardParam.ts';
+import { designRewardRecord, playRewardEffect, setShown, setText } from '../../base/popupKit.ts';
 import { TargetCellDlg } from './TargetCellDlg.ts';
 import type { TargetCellParam } from './TargetCellDlg.ts';
 import {

@@ -1,10 +1,5 @@
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 
-/** Prefab path of the targets dialog. */
-export const TARGET_DLG_PREFAB = 'ui/target/target';
-/** Prefab path of one target cell. */
-export const TARGET_CELL_PREFAB = 'ui/target/cell';
-
 /** The pictures the targets dialog draws besides the goods (those load as the cells show them). */
 export const TARGET_PICTURES: readonly string[] = [
   UI_PICTURES.panel,

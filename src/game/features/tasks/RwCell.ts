@@ -6,8 +6,8 @@ import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { currentSystem } from '../../manager/PlayerManagerPlatform.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import type { AdRewardParam } from '../../popup/AdRewardParam.ts';
-import { raise, setShown, setText, showItemIcon } from '../../popup/popupKit.ts';
+import type { AdRewardParam } from '../../base/AdRewardParam.ts';
+import { raise, setShown, setText, showItemIcon } from '../../base/popupKit.ts';
 import { taskCellFace, taskClaim, taskRewardAmount, taskRewardText } from './taskListRules.ts';
 import type { TaskButton, TaskRecordLike, TaskRowLike } from './taskListRules.ts';
 

@@ -11,7 +11,7 @@ import type { Task } from '../../../shared/data/rows/Task.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { setShown } from '../../popup/popupKit.ts';
+import { setShown } from '../../base/popupKit.ts';
 import { RwCell } from './RwCell.ts';
 import { TASK_TAB_TYPE, buildTaskEntries, sameEntry } from './taskListRules.ts';
 import type { TaskEntry, TaskTab } from './taskListRules.ts';

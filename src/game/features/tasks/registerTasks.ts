@@ -1,9 +1,10 @@
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { TASKS_PACK } from '../../assets/packs/tasksPack.ts';
-import { buildRwCell } from '../../prefabs/features/tasks/buildRwCell.ts';
-import { buildRwDlg } from '../../prefabs/features/tasks/buildRwDlg.ts';
-import { RW_CELL_PREFAB, RW_DLG_PREFAB, TASK_PICTURES } from './taskPictures.ts';
+import { buildRwCell } from './buildRwCell.ts';
+import { buildRwDlg } from './buildRwDlg.ts';
+import { TASK_PICTURES } from './taskPictures.ts';
+import { RW_CELL_PREFAB, RW_DLG_PREFAB } from './tasksScreen.ts';
 
 /** The task dialog's chunk: loads the pictures it draws (its pack), then registers the dialog and its cell. A failed download registers nothing, so the next press tries again. */
 export async function registerTasks(): Promise<void> {

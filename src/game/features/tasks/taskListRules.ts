@@ -1,5 +1,6 @@
 // The task list's rules: which entries each tab shows and in which order, how a task cell looks, and how its claim
 // goes. Pure over the rows and records they are given, so tables test them without a scene.
+import { sciValue } from '../../../shared/goodsPricing.ts';
 
 /** The task types the two tabs show. */
 export const TASK_TAB_TYPE = { daily: 1, acheieve: 2 } as const;
@@ -154,7 +155,7 @@ export function taskRewardAmount(
   priceBelow: (levels: number) => number,
 ): number {
   if (awards.item_id === RELATIVE_POPULARITY) return priceBelow(awards.count);
-  return awards.count * Math.pow(10, awards.notation);
+  return sciValue(awards.count, awards.notation);
 }
 
 /** The amount line of a task: "+ 10" (plain, with a blank) for gold, "+1K" with unit letters for the rest. */

@@ -1,10 +1,5 @@
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 
-/** Prefab path of the task dialog. */
-export const RW_DLG_PREFAB = 'ui/rw/RwDlg';
-/** Prefab path of one task cell. */
-export const RW_CELL_PREFAB = 'ui/rw/RwCell';
-
 /** The pictures the task dialog draws besides the reward icons (those load as the cells show them). */
 export const TASK_PICTURES: readonly string[] = [
   UI_PICTURES.panel,

@@ -12,7 +12,7 @@ import { manager } from '../../manager/manager.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import type { FinishAnswer } from '../../manager/requests/videoRequests.ts';
-import type { AdRewardParam } from '../../popup/AdRewardParam.ts';
+import type { AdRewardParam } from '../../base/AdRewardParam.ts';
 import {
   designRewardRecord,
   playRewardEffect,
@@ -22,7 +22,7 @@ import {
   setShown,
   setText,
   showItemIcon,
-} from '../../popup/popupKit.ts';
+} from '../../base/popupKit.ts';
 import { OnLineItem } from './OnLineItem.ts';
 import {
   SIGN_DAYS,
@@ -32,9 +32,7 @@ import {
   onlineTakePath,
   signCycleCount,
 } from './welfareRules.ts';
-
-/** Prefab paths of the welfare dialog and its online item. */
-export const FULI_PREFAB = { dlg: 'ui/fuli/fuli', item: 'ui/fuli/OnLineItem' } as const;
+import { FULI_PREFAB } from './welfareScreen.ts';
 
 /** Node paths of the welfare dialog, from its root. */
 export const FULI_PATHS = {

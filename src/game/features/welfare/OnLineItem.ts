@@ -1,7 +1,7 @@
 import { Component } from '../../../engine/core/Component.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { setShown, setText, showItemIcon } from '../../popup/popupKit.ts';
+import { setShown, setText, showItemIcon } from '../../base/popupKit.ts';
 import { onlineItemFrame, onlineItemTimeText } from './welfareRules.ts';
 
 /** Node paths of an online-reward item, from its root. */

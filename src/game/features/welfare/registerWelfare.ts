@@ -1,9 +1,9 @@
 import { registerPrefab, resources } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { WELFARE_PACK } from '../../assets/packs/welfarePack.ts';
-import { buildFuliDlg } from '../../prefabs/features/welfare/buildFuliDlg.ts';
-import { buildOnLineItem } from '../../prefabs/features/welfare/buildOnLineItem.ts';
-import { FULI_PREFAB } from './FuliDlg.ts';
+import { buildFuliDlg } from './buildFuliDlg.ts';
+import { buildOnLineItem } from './buildOnLineItem.ts';
+import { FULI_PREFAB } from './welfareScreen.ts';
 import { WELFARE_PICTURES } from './welfarePictures.ts';
 
 /**

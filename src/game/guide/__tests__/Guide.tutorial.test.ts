@@ -10,7 +10,7 @@ import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { sideFixture } from '../../marketSide/__tests__/sideFixture.ts';
 import type { SideFixture } from '../../marketSide/__tests__/sideFixture.ts';
-import { registerGuidePrefab } from '../../prefabs/guide/GuidePrefab.ts';
+import { registerGuidePrefab } from '../GuidePrefab.ts';
 import { attachGuide } from '../attachGuide.ts';
 import type { Guide } from '../Guide.ts';
 import type { GuideMgr } from '../GuideMgr.ts';

@@ -7,7 +7,7 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { installNativeBridge } from '../../bridge/hostBridge.ts';
 import type { NativeBridge, TrackRecord } from '../../bridge/NativeBridge.ts';
 import { NoHostBridge } from '../../bridge/NoHostBridge.ts';
-import { registerAdPagePrefab } from '../../prefabs/popup/buildAdPage.ts';
+import { registerAdPagePrefab } from '../../popup/buildAdPage.ts';
 import { gameConfig } from '../gameConfig.ts';
 import { HttpAskError, HttpFailure } from '../HttpHelper.ts';
 import { manager } from '../manager.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ADID_Name, AD_ID, BUTTON_ID, gameConfig, ITEM_ID, MODULES, SCENE_ID } from '../gameConfig.ts';
-import { activityWindow, isInActivity } from '../Activity.ts';
-import type { SeasonalEvent } from '../Activity.ts';
+import { activityWindow, isInActivity } from '../../data/eventWindows.ts';
+import type { SeasonalEvent } from '../../data/eventWindows.ts';
 import { createGameData } from '../../../shared/data/createGameData.ts';
 import { loadShipped } from '../../../shared/data/__tests__/shippedData.ts';
 

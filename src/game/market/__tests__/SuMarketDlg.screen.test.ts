@@ -4,7 +4,7 @@ import { Game } from '../../../engine/core/Game.ts';
 import { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
-import { zqUi } from '../../base/zqUi.ts';
+import { zqUi } from '../../screens.ts';
 import { AudioMgr, SOUNDS } from '../../core/audio/AudioMgr.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';

@@ -16,7 +16,7 @@ import { registerCoreServices } from '../../manager/registerCoreServices.ts';
 import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import { Alert } from '../../base/Alert.ts';
-import { buildMarketScene } from '../../prefabs/market/buildMarketScene.ts';
+import { buildMarketScene } from '../buildMarketScene.ts';
 import { attachMarketEffects } from '../later/attachMarketEffects.ts';
 import { SuMarketDlg } from '../SuMarketDlg.ts';
 import { SyncTime } from '../../manager/SyncTime.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { VisibleArea } from '../../base/VisibleArea.ts';
-import { buildMarketScene } from '../../prefabs/market/buildMarketScene.ts';
+import { buildMarketScene } from '../buildMarketScene.ts';
 import { BOARD_MAX_SCALE, BOARD_SPAN, marketLayout } from '../marketLayout.ts';
 import { MarketFit } from '../MarketFit.ts';
 

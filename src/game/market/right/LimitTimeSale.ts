@@ -7,10 +7,12 @@ import { platform } from '../../../engine/platform/Platform.ts';
 import { AD_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
-import { confNumber, playerUser } from '../../popup/popupKit.ts';
+import { playerUser } from '../../base/popupKit.ts';
 import type { RightGroup } from './RightGroup.ts';
 import type { SaleSettings, SaleState } from './rightRules.ts';
 import { saleStart, saleTick, saleUsed } from './rightRules.ts';
+import { confNumber } from '../../../shared/conf.ts';
+import { Data } from '../../data/DataManager.ts';
 
 /** Storage key of the server time (ms) the sale was last used at. */
 export const LAST_LIMIT_TIME = 'lastLimitTime';
@@ -18,7 +20,7 @@ export const LAST_LIMIT_TIME = 'lastLimitTime';
 const HIDE_GUARD_MS = 3000;
 
 function conf(key: string, fallback: number): number {
-  const n = confNumber(key);
+  const n = confNumber(Data, key);
   return Number.isFinite(n) ? n : fallback;
 }
 

@@ -10,7 +10,7 @@ import type { RandomSource } from '../../../shared/randomDraw.ts';
 import { AD_ID, ITEM_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
-import { playerUser, setShown, setText } from '../../popup/popupKit.ts';
+import { playerUser, setShown, setText } from '../../base/popupKit.ts';
 import { packetFace } from './rightRules.ts';
 
 /** Storage key of the server time (ms) the current packet's wait runs from. */

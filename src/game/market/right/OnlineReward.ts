@@ -1,11 +1,11 @@
 import { Component } from '../../../engine/core/Component.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
-import { zqUi } from '../../base/zqUi.ts';
+import { zqUi } from '../../screens.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { playerUser, raise, setShown, toast } from '../../popup/popupKit.ts';
+import { playerUser, raise, setShown, toast } from '../../base/popupKit.ts';
 import { onlineRewardReady } from './rightRules.ts';
 
 /** The count label's text while a reward can be taken. */

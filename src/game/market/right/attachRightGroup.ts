@@ -4,11 +4,7 @@ import { RIGHT_PACK } from '../../assets/packs/rightPack.ts';
 import { manager } from '../../manager/manager.ts';
 import { SyncTime } from '../../manager/SyncTime.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import {
-  buildOnlineWidget,
-  buildPacksWidget,
-  buildSaleWidget,
-} from '../../prefabs/features/right/buildRightWidgets.ts';
+import { buildOnlineWidget, buildPacksWidget, buildSaleWidget } from './buildRightWidgets.ts';
 import { LimitTimeSale } from './LimitTimeSale.ts';
 import { OnlinePacks } from './OnlinePacks.ts';
 import { OnlineReward } from './OnlineReward.ts';

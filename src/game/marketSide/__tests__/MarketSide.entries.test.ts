@@ -12,7 +12,7 @@ import { attachMarketSide } from '../attachMarketSide.ts';
 import { attachBalloon } from '../attachBalloon.ts';
 import type { FlyBoxGift } from '../FlyBoxGift.ts';
 import { LoadPrefab, NO_PREFAB_LOG, SCREEN_COMING_TEXT } from '../LoadPrefab.ts';
-import { buildMarketScene } from '../../prefabs/market/buildMarketScene.ts';
+import { buildMarketScene } from '../../market/buildMarketScene.ts';
 import { sideFixture } from './sideFixture.ts';
 import type { SideFixture } from './sideFixture.ts';
 

@@ -4,14 +4,14 @@ import { Node } from '../../../engine/core/Node.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
 import { GuideMgr } from '../../guide/GuideMgr.ts';
 import { attachGuide } from '../../guide/attachGuide.ts';
-import { registerGuidePrefab } from '../../prefabs/guide/GuidePrefab.ts';
+import { registerGuidePrefab } from '../../guide/GuidePrefab.ts';
 import { manager } from '../../manager/manager.ts';
 import { RED_POINT } from '../../manager/RED_POINT.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { attachMarketSide } from '../attachMarketSide.ts';
 import { LoadPrefab } from '../LoadPrefab.ts';
 import { LOCK_MARK } from '../MarketSide.ts';
-import { ENTRY_SETTINGS } from '../sideConfig.ts';
+import { ENTRY_SETTINGS } from '../../screens.ts';
 import { sideFixture } from './sideFixture.ts';
 import type { SideFixture } from './sideFixture.ts';
 

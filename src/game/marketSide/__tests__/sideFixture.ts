@@ -16,7 +16,7 @@ import { manager } from '../../manager/manager.ts';
 import type { PlayerUser } from '../../manager/PlayerManagerTypes.ts';
 import { PlayerManager } from '../../manager/PlayerManager.ts';
 import { registerCoreServices } from '../../manager/registerCoreServices.ts';
-import { MODULE_BUTTONS } from '../sideConfig.ts';
+import { MODULE_BUTTONS } from '../../screens.ts';
 
 const DATA_TEXT = readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8');
 

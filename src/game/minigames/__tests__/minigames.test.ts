@@ -10,7 +10,8 @@ import { newPlayerCounter } from '../../../shared/newPlayer.ts';
 import { manager } from '../../manager/manager.ts';
 import { popupStage, part, text } from '../../popup/__tests__/popupStage.ts';
 import type { PopupStage } from '../../popup/__tests__/popupStage.ts';
-import { registerLazyScreens, LAZY_SCREENS } from '../../prefabs/lazyScreens.ts';
+import { registerLazyScreens } from '../../base/lazyScreens.ts';
+import { LAZY_SCREENS } from '../../screens.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();

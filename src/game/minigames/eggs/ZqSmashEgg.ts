@@ -6,7 +6,7 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { UIBase } from '../../base/UIBase.ts';
-import { zqUi } from '../../base/zqUi.ts';
+import { DIALOG_PATHS } from '../../base/zqUi.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import type { RewardRecord } from '../../core/util/Utils.ts';
 import { Data } from '../../data/DataManager.ts';
@@ -15,7 +15,7 @@ import { manager } from '../../manager/manager.ts';
 import { playerStorage } from '../../manager/PlayerManagerPlatform.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { playRawVideo } from '../playRawVideo.ts';
-import { confNumber, playerUser, setShown, setText, showItemIcon, toast } from '../../popup/popupKit.ts';
+import { playerUser, setShown, setText, showItemIcon, toast } from '../../base/popupKit.ts';
 import {
   FINGER_GUIDE_KEY,
   LAST_CHANCE_KEY,
@@ -28,6 +28,7 @@ import {
   wobbleTarget,
 } from './eggRules.ts';
 import { ZqSmashEggList } from './ZqSmashEggList.ts';
+import { confNumber } from '../../../shared/conf.ts';
 
 /** Node paths of the egg screen, from its root. */
 export const EGG_PATHS = {
@@ -45,8 +46,6 @@ export const EGG_PATHS = {
   close: 'bg/btnClose',
 } as const;
 
-/** Prefab path of one layer entry. */
-export const EGG_LIST_PREFAB = 'ui/smashEgg/list';
 /** The egg pictures: whole, cracking, opened. */
 export const EGG_PICTURES = [UI_PICTURES.eggWhole, UI_PICTURES.eggCrack, UI_PICTURES.eggOpen] as const;
 /** Size of an egg's node. */
@@ -236,7 +235,7 @@ export class ZqSmashEgg extends UIBase {
       if (moveOnClose) this._moveOnIfNeeded();
       return;
     }
-    ui.showUI(zqUi.AdRewardDlg, param)
+    ui.showUI(DIALOG_PATHS.AdRewardDlg, param)
       .then((shown) => {
         if (!moveOnClose) return;
         const dialog = shown?.node.getComponent(UIBase);
@@ -395,7 +394,7 @@ export class ZqSmashEgg extends UIBase {
       watched: this._videosWatched(),
       perDay: this._videosPerDay(),
       eggCount: this._eggCount(),
-      cap: (confNumber('EggFree') || 0) + (confNumber('EggTimes') || 0),
+      cap: (confNumber(Data, 'EggFree') || 0) + (confNumber(Data, 'EggTimes') || 0),
       nowMs: manager.find('utils')?.getServerTime() ?? Date.now(),
       lastMs: manager.find('playerData')?.lastAddEggChanceTime ?? 0,
     });

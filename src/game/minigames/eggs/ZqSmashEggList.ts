@@ -3,7 +3,7 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
-import { setShown } from '../../popup/popupKit.ts';
+import { setShown } from '../../base/popupKit.ts';
 import { layerEntryFace } from './eggRules.ts';
 
 /** The prize-amount picture of each layer. */

@@ -1,12 +1,9 @@
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { EGGS_PACK } from '../../assets/packs/eggsPack.ts';
-import { buildZqSmashEgg, buildZqSmashEggList } from '../../prefabs/minigames/eggs/buildZqSmashEgg.ts';
-import { EGG_LIST_PREFAB } from './ZqSmashEgg.ts';
+import { buildZqSmashEgg, buildZqSmashEggList } from './buildZqSmashEgg.ts';
+import { EGG_LIST_PREFAB, ZQ_SMASH_EGG_PREFAB } from './eggsScreen.ts';
 import { EGG_SCREEN_PICTURES } from './eggPictures.ts';
-
-/** The egg screen's prefab path. */
-export const ZQ_SMASH_EGG_PREFAB = 'ui/smashEgg/ZqSmashEgg';
 
 /** Loads the egg screen's pictures, then registers the screen and its layer entry (the chunk's entry). */
 export async function registerEggs(): Promise<void> {

@@ -5,7 +5,7 @@ import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { raise, setShown, setText } from '../../popup/popupKit.ts';
+import { raise, setShown, setText } from '../../base/popupKit.ts';
 import { cellFace } from './jigsawRules.ts';
 import type { PuzzleModule } from './jigsawRules.ts';
 

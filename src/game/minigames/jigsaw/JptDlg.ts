@@ -11,12 +11,14 @@ import { AD_ID, gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { HOLD } from '../../manager/WithheldRewards.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { confText, raise, setShown, setText } from '../../popup/popupKit.ts';
+import { raise, setShown, setText } from '../../base/popupKit.ts';
 import { playRawVideo } from '../playRawVideo.ts';
 import { EMPTY_SLOT_TINT, PIECES, boardSlots, flightTarget, headerText, isHeld } from './jigsawRules.ts';
 import type { PuzzleModule } from './jigsawRules.ts';
 import { JptCellView } from './JptCellView.ts';
 import { ScratchTicket } from './ScratchTicket.ts';
+import { confText } from '../../../shared/conf.ts';
+import { Data } from '../../data/DataManager.ts';
 
 /** Node paths of the jigsaw screen, from its root. */
 export const JPT_PATHS = {
@@ -49,7 +51,7 @@ export class JptDlg extends UIBase {
     const root = this.node;
     setShown(root.find(JPT_PATHS.scratch), false);
     setShown(root.find(JPT_PATHS.use), false);
-    setText(root.find(JPT_PATHS.header)?.getComponent(Label), headerText(confText('PuzzleShow')));
+    setText(root.find(JPT_PATHS.header)?.getComponent(Label), headerText(confText(Data, 'PuzzleShow')));
     root.find(JPT_PATHS.close)?.on(Button.EVENT_CLICK, () => this.onBtnClose(), this);
     root.find(JPT_PATHS.use)?.on(Button.EVENT_CLICK, () => this.onUseClick(), this);
     const bus = manager.find('zqEvent');

@@ -4,7 +4,7 @@ import { NodeEventType } from '../../../engine/core/Node.ts';
 import { stopAllActions, tween } from '../../../engine/core/Tween.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
-import { zqUi } from '../../base/zqUi.ts';
+import { DIALOG_PATHS } from '../../base/zqUi.ts';
 import type { RewardRecord } from '../../core/util/Utils.ts';
 import { AD_ID } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
@@ -115,7 +115,7 @@ export class ScratchTicket extends Component {
     if (!prize || !prize.id) return;
     manager
       .find('zqUi')
-      ?.showUI(zqUi.AdRewardDlg, { rewards: prize, adId: AD_ID.JigsawReward, videoId: 'SCRATCH_REWARD' })
+      ?.showUI(DIALOG_PATHS.AdRewardDlg, { rewards: prize, adId: AD_ID.JigsawReward, videoId: 'SCRATCH_REWARD' })
       .catch(() => undefined);
   }
 }

@@ -7,7 +7,7 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
-import { zqUi } from '../../base/zqUi.ts';
+import { DIALOG_PATHS } from '../../base/zqUi.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import { Data } from '../../data/DataManager.ts';
 import { AD_ID, gameConfig } from '../../manager/gameConfig.ts';
@@ -17,7 +17,7 @@ import { zq_event } from '../../manager/zq_event.ts';
 import { isOutputReward } from '../../../shared/outputRewards.ts';
 import type { SpinAnswer } from '../../manager/requests/lotteryRequests.ts';
 import { playRawVideo } from '../playRawVideo.ts';
-import { confNumber, confText, playerUser, raise, setShown, setText, toast } from '../../popup/popupKit.ts';
+import { playerUser, raise, setShown, setText, toast } from '../../base/popupKit.ts';
 import {
   BULB_COUNT,
   BULB_STEP_SECONDS,
@@ -35,6 +35,7 @@ import {
   targetAngle,
 } from './lotteryRules.ts';
 import type { SectorEntry } from './lotteryRules.ts';
+import { confSetting, confText } from '../../../shared/conf.ts';
 
 /** Node paths of the wheel dialog, from its root. */
 export const DZP_PATHS = {
@@ -148,7 +149,7 @@ export class DzpDlg extends DialogBase {
           if (!answer.rewards) return;
           manager
             .find('zqUi')
-            ?.showUI(zqUi.AdRewardDlg, {
+            ?.showUI(DIALOG_PATHS.AdRewardDlg, {
               rewards: answer.rewards,
               // An output sector's seconds, for the "挂机收益 N分钟" line; the rewards already say what they paid.
               origin: answer.origin && isOutputReward(answer.origin.id) ? answer.origin : undefined,
@@ -175,7 +176,7 @@ export class DzpDlg extends DialogBase {
   }
 
   private _perPeriod(): number {
-    return confNumber('LottoADTimes') || 0;
+    return confSetting(Data, 'LottoADTimes');
   }
 
   private _waveAd(): number[] {
@@ -189,7 +190,7 @@ export class DzpDlg extends DialogBase {
   private _buildSectors(): void {
     const wheel = this.node.find(DZP_PATHS.wheel);
     const utils = manager.find('utils');
-    const goldMiddleMax = Number((confText('ADGold') ?? '').split(',')[2]);
+    const goldMiddleMax = Number((confText(Data, 'ADGold') ?? '').split(',')[2]);
     const ctx = {
       goldMiddleMax: Number.isFinite(goldMiddleMax) ? goldMiddleMax : 400,
       iconIdOf: (id: number) => Data.getItemBase(id)?.icon_id,

@@ -1,6 +1,9 @@
 // The wheel's rules: what each sector shows, where the wheel stops for a drawn sector, the bulb ring and the spin
 // button's faces. Pure, so every sector and every count is table-tested.
 
+import { ITEM_ID, JIGSAW_PIECE_IDS, LOTTERY_WHEEL_ID } from '../../../shared/ids.ts';
+import { NESTED_GROUP_MIN_ID } from '../../../shared/randomDraw.ts';
+
 /** Seconds a spin lasts. */
 export const SPIN_SECONDS = 2.5;
 /** Full turns before the wheel settles. */
@@ -20,16 +23,10 @@ export const BULB_STEP_SECONDS = 0.1;
 /** The random group that holds the sectors, in wheel order. */
 export const WHEEL_GROUP = 10005;
 /** The lottery row the wheel spins. */
-export const WHEEL_ROW = 2;
+export const WHEEL_ROW = LOTTERY_WHEEL_ID;
 
-/** Item ids a sector may hold with a meaning of its own. */
-const GOLD = 1;
-const OUTPUT_SECONDS = 6;
-const POPULARITY = 2;
-const HEARTS = 7;
-const FIRST_PIECE = 1001;
-const LAST_PIECE = 1006;
-const FIRST_PACK = 10001;
+/** The picture of the jigsaw sectors: the first piece. */
+const FIRST_PIECE = JIGSAW_PIECE_IDS[0]!;
 
 /** One sector of the wheel: an item and its count. */
 export interface SectorEntry {
@@ -60,11 +57,11 @@ export interface SectorFaceContext {
 }
 
 function isPiece(id: number): boolean {
-  return id >= FIRST_PIECE && id <= LAST_PIECE;
+  return JIGSAW_PIECE_IDS.includes(id);
 }
 
 /**
- * Whether an item is a jigsaw piece, or a random piece: an item from 10001 on whose row shows a piece, or whose
+ * Whether an item is a jigsaw piece, or a random piece: a random group's id whose row shows a piece, or whose
  * random group draws nothing but pieces (the random-piece row ships with a picture of its own).
  */
 export function isJigsawSector(
@@ -73,7 +70,7 @@ export function isJigsawSector(
   groupItemsOf?: (itemId: number) => readonly number[] | undefined,
 ): boolean {
   if (isPiece(id)) return true;
-  if (id < FIRST_PACK) return false;
+  if (id <= NESTED_GROUP_MIN_ID) return false;
   const icon = iconIdOf(id);
   if (icon !== undefined && isPiece(icon)) return true;
   const drawn = groupItemsOf?.(id);
@@ -83,7 +80,7 @@ export function isJigsawSector(
 /** The name, number and picture of a sector. */
 export function sectorFace(entry: SectorEntry, ctx: SectorFaceContext): SectorFace {
   const { id, count } = entry;
-  if (id === GOLD) {
+  if (id === ITEM_ID.COIN) {
     return {
       name: '金币',
       num: String(count),
@@ -91,10 +88,11 @@ export function sectorFace(entry: SectorEntry, ctx: SectorFaceContext): SectorFa
       gold: count <= ctx.goldMiddleMax ? 'middle' : 'large',
     };
   }
-  if (id === OUTPUT_SECONDS) {
-    return { name: '挂机收益', num: Math.floor(count / 60) + '分钟', iconItemId: POPULARITY, gold: null };
+  if (id === ITEM_ID.PER_OUTPUT_POPULARITY) {
+    // Seconds of output, shown in minutes beside the popularity picture.
+    return { name: '挂机收益', num: Math.floor(count / 60) + '分钟', iconItemId: ITEM_ID.BUY_POPULARITY, gold: null };
   }
-  if (id === HEARTS) return { name: '爱心', num: ctx.numString(count), iconItemId: HEARTS, gold: null };
+  if (id === ITEM_ID.HEART) return { name: '爱心', num: ctx.numString(count), iconItemId: ITEM_ID.HEART, gold: null };
   if (isJigsawSector(id, ctx.iconIdOf, ctx.groupItemsOf)) {
     return { name: '拼图', num: ctx.numString(count), iconItemId: FIRST_PIECE, gold: null };
   }

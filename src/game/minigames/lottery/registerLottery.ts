@@ -1,11 +1,9 @@
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { LOTTERY_PACK } from '../../assets/packs/lotteryPack.ts';
-import { buildDzpDlg } from '../../prefabs/minigames/lottery/buildDzpDlg.ts';
+import { buildDzpDlg } from './buildDzpDlg.ts';
 import { LOTTERY_PICTURES } from './lotteryPictures.ts';
-
-/** The wheel dialog's prefab path. */
-export const DZP_PREFAB = 'ui/dzp/DzpDlg';
+import { DZP_PREFAB } from './lotteryScreen.ts';
 
 /**
  * Loads the wheel's pictures, then registers its dialog. A picture that fails fails the opening before anything is

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { adRewardFaces, adRewardPicture, chooseAdRewardFace } from '../AdRewardDlgFaces.ts';
 import type { AdRewardFaceInput } from '../AdRewardDlgFaces.ts';
-import { parseAmountWindow } from '../rewardRules.ts';
+import { parseAmountWindow } from '../../base/rewardRules.ts';
 
 const GOLD = parseAmountWindow('1,100,400');
 const HEARTS = parseAmountWindow('7,200,300');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { packRewardFaces } from '../PackRewardDlgFaces.ts';
 import type { PackRewardFaceInput } from '../PackRewardDlgFaces.ts';
-import { parseAmountWindow } from '../rewardRules.ts';
+import { parseAmountWindow } from '../../base/rewardRules.ts';
 
 const GOLD = parseAmountWindow('1,100,400');
 

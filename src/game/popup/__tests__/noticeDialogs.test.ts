@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resources } from '../../../engine/assets/resources.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { LAZY_SCREENS } from '../../prefabs/lazyScreens.ts';
+import { LAZY_SCREENS } from '../../screens.ts';
 import { registerNoticeDialogs } from '../notices/registerNoticeDialogs.ts';
 import { GUIDE_DLG_DEFAULT } from '../notices/GuideDlg.ts';
 import { part, popupStage, text } from './popupStage.ts';

@@ -26,9 +26,10 @@ import { manager } from '../../manager/manager.ts';
 import { setMainMusic } from '../../manager/PlayerManagerPlatform.ts';
 import { registerCoreServices } from '../../manager/registerCoreServices.ts';
 import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
-import { registerAdPagePrefab } from '../../prefabs/popup/buildAdPage.ts';
-import { registerPopupPrefabs } from '../../prefabs/popup/registerPopupPrefabs.ts';
-import { registerXieyiPrefab } from '../../prefabs/sdk/buildXieyi.ts';
+import { registerAdPagePrefab } from '../buildAdPage.ts';
+import { registerPopupPrefabs } from '../registerPopupPrefabs.ts';
+import { registerXieyiPrefab } from '../../sdk/buildXieyi.ts';
+import { zqUi } from '../../screens.ts';
 import type { EventManager } from '../../manager/EventManager.ts';
 import { checkAnswerFixture } from '../../__tests__/answerFixtures.ts';
 
@@ -184,7 +185,8 @@ export function popupStage(level = 10, counter: Record<string, unknown> = {}, po
       await settle();
     },
     async open(path, param) {
-      const shown = await ui.showUI(path, param);
+      // A key of the whole table opens its path, as the screens write `zqUi.Xieyi`.
+      const shown = await ui.showUI(Object.hasOwn(zqUi, path) ? zqUi[path as keyof typeof zqUi] : path, param);
       if (!shown) throw new Error('dialog was queued: ' + path);
       await stage.run(20);
       return shown.node;

@@ -3,7 +3,7 @@ import { popularityProgress } from '../FufilPopularityFaces.ts';
 import { levelUpFaces } from '../LevelUpOkDlgFaces.ts';
 import type { LevelUpFaceInput } from '../LevelUpOkDlgFaces.ts';
 import { packRewardFaces } from '../PackRewardDlgFaces.ts';
-import { parseAmountWindow } from '../rewardRules.ts';
+import { parseAmountWindow } from '../../base/rewardRules.ts';
 
 function levelUp(over: Partial<LevelUpFaceInput>) {
   return levelUpFaces({ goldLow: 100, couldLookAd: true, tutorialStep: 1, maxLevel: 9, ...over });

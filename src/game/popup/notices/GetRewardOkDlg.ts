@@ -4,8 +4,8 @@ import { DialogBase } from '../../base/DialogBase.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/manager.ts';
 import { adRewardLine, adRewardPicture } from '../AdRewardDlgFaces.ts';
-import { playRewardEffect, setShown, setText, showPicture } from '../popupKit.ts';
-import type { RewardLike } from '../rewardRules.ts';
+import { playRewardEffect, setShown, setText, showPicture } from '../../base/popupKit.ts';
+import type { RewardLike } from '../../base/rewardRules.ts';
 
 /** Node paths of the reward-received dialog, from its root. */
 export const GET_REWARD_OK_PATHS = {

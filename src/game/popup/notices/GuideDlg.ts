@@ -1,6 +1,6 @@
 import { Label } from '../../../engine/ui/Label.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
-import { setText } from '../popupKit.ts';
+import { setText } from '../../base/popupKit.ts';
 
 /** Node paths of the help dialog, from its root. */
 export const GUIDE_DLG_PATHS = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decideRename, profileName, renameCosts, switchKnobX } from '../profileRules.ts';
+import { renameCosts } from '../../../shared/shopName.ts';
+import { decideRename, profileName, switchKnobX } from '../profileRules.ts';
 
 describe('renaming', () => {
   it.each([

@@ -12,8 +12,8 @@ import { gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { popupStage } from '../../popup/__tests__/popupStage.ts';
 import type { PopupStage } from '../../popup/__tests__/popupStage.ts';
-import { ActiveCheck } from '../ActiveCheck.ts';
-import { SdkCallback } from '../SdkCallback.ts';
+import { ActiveCheck } from '../../bridge/ActiveCheck.ts';
+import { SdkCallback } from '../../bridge/SdkCallback.ts';
 
 class RecordingBridge extends NoHostBridge {
   buttons: TrackRecord[] = [];

@@ -13,6 +13,8 @@ import type { Payment } from './grant.ts';
 import { payAndOffer, pickOutcome, resolvePayment } from './grant.ts';
 import { countTaskEvent } from './tasks.ts';
 import { AD_ID } from '../../../shared/ids.ts';
+import { sciValue } from '../wire.ts';
+import { REFUSAL } from '../refusals.ts';
 
 /** Eggs per shelf row. */
 export const EGGS_PER_ROW = 5;
@@ -65,7 +67,7 @@ function drawGroup(ctx: RuleContext, layer: number, smash: number): number | nul
 
 function isGrandPrize(row: GoldEggRow, p: Payment): boolean {
   const prize = row.final_reward;
-  return prize !== null && p.id === prize.item_id && p.count === prize.count * 10 ** prize.notation;
+  return prize !== null && p.id === prize.item_id && p.count === sciValue(prize.count, prize.notation);
 }
 
 /** "user/get_eggs_info": the current layer. */
@@ -78,15 +80,15 @@ export const getEggsInfo: Rule = (state, _request, ctx) => ({
 export const openEgg: Rule = (state, request, ctx) => {
   const eggs = state.features.eggs;
   const row = layerRow(ctx, eggs.layer) ?? layerRow(ctx, 1);
-  if (!row) refuse('砸金蛋暂未开放');
+  if (!row) refuse(REFUSAL.eggsClosed);
   if (row.id !== eggs.layer) {
     eggs.layer = row.id;
     eggs.cells = [];
   }
   const size = eggsOnLayer(row);
   const pos = readInt(request, 'pos', 0, size - 1);
-  if (eggs.cells[pos] === true) refuse('该金蛋已砸开');
-  if (state.counter.egg_count <= 0) refuse('无可用次数，点击下方按钮增加次数');
+  if (eggs.cells[pos] === true) refuse(REFUSAL.eggOpened);
+  if (state.counter.egg_count <= 0) refuse(REFUSAL.noEggChances);
 
   const opened = eggs.cells.filter((c) => c === true).length;
   const lastEgg = opened + 1 >= size;
@@ -97,7 +99,7 @@ export const openEgg: Rule = (state, request, ctx) => {
   let grand = drawn !== null && isGrandPrize(row, drawn);
   // The grand prize is always on the layer: the last unopened egg holds it when no draw found it earlier.
   if ((lastEgg || !payment) && !grand && finalPrize) {
-    payment = { id: finalPrize.item_id, count: finalPrize.count * 10 ** finalPrize.notation };
+    payment = { id: finalPrize.item_id, count: sciValue(finalPrize.count, finalPrize.notation) };
     grand = true;
   }
 
@@ -120,10 +122,10 @@ export const openEgg: Rule = (state, request, ctx) => {
 
 /** Whether a chance may be added now: below the cap and no sooner than two minutes after the last one. */
 export function checkEggChance(state: PlayerState, ctx: RuleContext): void {
-  if (state.counter.egg_count >= eggChanceCap(ctx)) refuse('请先砸金蛋');
+  if (state.counter.egg_count >= eggChanceCap(ctx)) refuse(REFUSAL.smashEggFirst);
   const lastChanceAt = state.features.eggs.lastChanceAt;
   const now = Math.floor(ctx.now / 1000);
-  if (lastChanceAt > 0 && now - lastChanceAt + CLOCK_SLACK < EGG_CHANCE_COOLDOWN) refuse('请稍后再来');
+  if (lastChanceAt > 0 && now - lastChanceAt + CLOCK_SLACK < EGG_CHANCE_COOLDOWN) refuse(REFUSAL.comeBackLater);
 }
 
 /** Ad slot 1201: one more chance, checked again at the finish (the video may have run past a top-up). */

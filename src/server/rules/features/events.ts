@@ -6,6 +6,7 @@ import { localMidnight } from '../zonedTime.ts';
 import type { ActivityRow } from './featureData.ts';
 import { featureData, tableKeys } from './featureData.ts';
 import { grantDesign } from './grant.ts';
+import { REFUSAL } from '../refusals.ts';
 
 /**
  * The event day whose date is today's local calendar day, or null outside the event: the moment must lie in the
@@ -26,8 +27,8 @@ export function todaysEventDay(ctx: RuleContext): ActivityRow | null {
 /** "user/activity": today's reward of the event, once. */
 export const claimActivity: Rule = (state, _request, ctx) => {
   const day = todaysEventDay(ctx);
-  if (!day) refuse('活动未开启');
-  if (state.features.activity.includes(day.id)) refuse('今日奖励已领取');
+  if (!day) refuse(REFUSAL.eventClosed);
+  if (state.features.activity.includes(day.id)) refuse(REFUSAL.rewardTakenToday);
   state.features.activity.push(day.id);
   const answer: Record<string, unknown> = {};
   if (day.awards) answer.reward = grantDesign(state, day.awards, ctx);

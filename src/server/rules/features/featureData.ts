@@ -3,6 +3,7 @@
 import type { RuleData, PropInfoRow, RandomGroupRow, ScientificItemRow } from '../../../shared/data/RuleData.ts';
 import type { RuleContext } from '../Rule.ts';
 import { refuse } from '../validate.ts';
+import { REFUSAL_TEXT } from '../refusals.ts';
 
 /** A task row (daily tasks, achievements and the seven sign-in days). */
 export interface TaskRow {
@@ -144,5 +145,5 @@ export function tableKeys(data: FeatureData, table: ListedTable): number[] {
 /** Refuses a module's actions below the player level that opens it ("外送5级开放"); a module without a row is open. */
 export function requireModule(state: { max_level: number }, ctx: RuleContext, moduleId: number): void {
   const row = featureData(ctx).getModule(moduleId);
-  if (row && state.max_level < row.UnlockLv) refuse(`${row.name}${row.UnlockLv}级开放`);
+  if (row && state.max_level < row.UnlockLv) refuse(REFUSAL_TEXT.moduleOpensAt(row.name, row.UnlockLv));
 }

@@ -7,9 +7,8 @@ import { drawFromGroup } from '../randomGroup.ts';
 import { NO_REWARD, grantReward } from '../rewards.ts';
 import { refuse } from '../validate.ts';
 import { sciValue } from '../wire.ts';
-
-/** Ids above this name random groups. */
-const GROUP_ID_FLOOR = 10000;
+import { NESTED_GROUP_MIN_ID } from '../../../shared/randomDraw.ts';
+import { REFUSAL } from '../refusals.ts';
 
 /** A resolved reward: the item and its plain amount (seconds for the output-time items). */
 export interface Payment {
@@ -19,7 +18,7 @@ export interface Payment {
 
 /** Resolves a random group (drawing from it) into the item it gives; other items pass unchanged. */
 export function resolvePayment(ctx: RuleContext, id: number, count: number): Payment {
-  if (id > GROUP_ID_FLOOR && ctx.data.getRandomGroup(id)) {
+  if (id > NESTED_GROUP_MIN_ID && ctx.data.getRandomGroup(id)) {
     const drawn = drawFromGroup(ctx.data, id, ctx.random);
     return { id: drawn.id, count: drawn.count };
   }
@@ -85,7 +84,7 @@ export function takeOffer(state: PlayerState, slot: number, ctx: RuleContext): W
 export function doubleAdSlot(slot: number): AdSlotRule {
   return (state, _request, ctx) => {
     const rewards = takeOffer(state, slot, ctx);
-    if (!rewards) refuse('没有可翻倍的奖励');
+    if (!rewards) refuse(REFUSAL.nothingToDouble);
     return { state, answer: { rewards } };
   };
 }

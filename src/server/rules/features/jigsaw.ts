@@ -8,6 +8,7 @@ import { idRecord } from '../idRecord.ts';
 import { readInt, refuse } from '../validate.ts';
 import { payAndOffer, resolvePayment } from './grant.ts';
 import { AD_ID, JIGSAW_PIECE_IDS } from '../../../shared/ids.ts';
+import { REFUSAL } from '../refusals.ts';
 
 /** The piece ids as the records' keys. */
 const PIECE_KEYS: readonly string[] = JIGSAW_PIECE_IDS.map(String);
@@ -43,7 +44,7 @@ export function resetJigsaw(state: PlayerState): void {
 
 function readPiece(request: Readonly<Record<string, unknown>>): number {
   const id = readInt(request, 'puzzle_id', 1, 1e9);
-  if (!JIGSAW_PIECE_IDS.includes(id)) refuse('拼图不存在');
+  if (!JIGSAW_PIECE_IDS.includes(id)) refuse(REFUSAL.noPiece);
   return id;
 }
 
@@ -55,8 +56,8 @@ export const usePuzzle: Rule = (state, request, ctx) => {
   const id = readPiece(request);
   const jigsaw = state.features.jigsaw;
   const key = String(id);
-  if (jigsaw.box[key]) refuse('该拼图已放置');
-  if ((jigsaw.pieces[key] ?? 0) < 1) refuse('拼图碎片不足');
+  if (jigsaw.box[key]) refuse(REFUSAL.piecePlaced);
+  if ((jigsaw.pieces[key] ?? 0) < 1) refuse(REFUSAL.piecesShort);
   jigsaw.pieces[key] = (jigsaw.pieces[key] ?? 0) - 1;
   jigsaw.box[key] = true;
   if (!JIGSAW_PIECE_IDS.every((p) => jigsaw.box[String(p)])) return { state, answer: {} };
@@ -72,9 +73,9 @@ export const usePuzzle: Rule = (state, request, ctx) => {
 export const jigsawPieceAdSlot: AdSlotRule = (state, request, _ctx: RuleContext) => {
   const id = readPiece(request);
   const { box, pieces } = state.features.jigsaw;
-  if (box[String(id)] || (pieces[String(id)] ?? 0) > 0) refuse('已拥有该拼图');
+  if (box[String(id)] || (pieces[String(id)] ?? 0) > 0) refuse(REFUSAL.pieceOwned);
   const missing = JIGSAW_PIECE_IDS.filter((p) => !box[String(p)]).length;
-  if (missing > MISSING_FOR_VIDEO) refuse('集齐更多拼图后才能看视频获得');
+  if (missing > MISSING_FOR_VIDEO) refuse(REFUSAL.morePiecesFirst);
   pieces[String(id)] = 1;
   return { state, answer: {} };
 };

@@ -3,7 +3,7 @@
 // (a random piece resolved to a piece) as `rewards`.
 import type { PlayerState } from '../PlayerState.ts';
 import type { AdSlotRule, Rule, RuleContext } from '../Rule.ts';
-import { confNumber } from '../../../shared/conf.ts';
+import { confSetting } from '../../../shared/conf.ts';
 import { readInt, refuse } from '../validate.ts';
 import { sciValue } from '../wire.ts';
 import type { TottoRow } from './featureData.ts';
@@ -11,10 +11,9 @@ import { featureData, tableKeys } from './featureData.ts';
 import { TaskEvent } from './FeatureState.ts';
 import { payAndOffer, pickOutcome, resolvePayment } from './grant.ts';
 import { countTaskEvent } from './tasks.ts';
-import { AD_ID } from '../../../shared/ids.ts';
+import { AD_ID, LOTTERY_WHEEL_ID } from '../../../shared/ids.ts';
+import { REFUSAL } from '../refusals.ts';
 
-/** The big wheel's id in the lottery table. */
-export const WHEEL_ID = 2;
 /** Draws kept in the history. */
 export const HISTORY_LENGTH = 20;
 
@@ -24,7 +23,7 @@ function lotteryRow(ctx: RuleContext, id: number): TottoRow {
     const row = data.getTotto(pos);
     if (row?.id === id) return row;
   }
-  return refuse('抽奖类型不存在');
+  return refuse(REFUSAL.noLotteryKind);
 }
 
 function goldCost(row: TottoRow): number {
@@ -33,17 +32,17 @@ function goldCost(row: TottoRow): number {
 
 /** Spins left in the current period. */
 export function spinsLeft(state: PlayerState, ctx: RuleContext): number {
-  return Math.max(0, confNumber(ctx.data, 'LottoADTimes', 5) - state.counter.lottery);
+  return Math.max(0, confSetting(ctx.data, 'LottoADTimes') - state.counter.lottery);
 }
 
 /** Whether the next free spin of the period is one that needs a video. */
 export function nextSpinNeedsVideo(state: PlayerState, ctx: RuleContext): boolean {
-  return (lotteryRow(ctx, WHEEL_ID).wave_ad ?? []).includes(state.counter.lottery + 1);
+  return (lotteryRow(ctx, LOTTERY_WHEEL_ID).wave_ad ?? []).includes(state.counter.lottery + 1);
 }
 
 function spin(state: PlayerState, ctx: RuleContext, row: TottoRow): Record<string, unknown> {
   const sector = pickOutcome(ctx, row.pool);
-  if (!sector) refuse('奖池异常');
+  if (!sector) refuse(REFUSAL.prizePoolBroken);
   const rewards = payAndOffer(state, ctx, resolvePayment(ctx, sector.id, sector.count), AD_ID.lotteryReward);
   const history = state.features.lotteryHistory;
   history.unshift({ id: rewards.id, num: rewards.num, notation: rewards.notation });
@@ -53,8 +52,8 @@ function spin(state: PlayerState, ctx: RuleContext, row: TottoRow): Record<strin
 }
 
 function freeSpin(state: PlayerState, ctx: RuleContext, row: TottoRow, byVideo: boolean): Record<string, unknown> {
-  if (spinsLeft(state, ctx) <= 0) refuse('免费次数已用完');
-  if (!byVideo && (row.wave_ad ?? []).includes(state.counter.lottery + 1)) refuse('观看视频即可抽奖');
+  if (spinsLeft(state, ctx) <= 0) refuse(REFUSAL.freeTimesUsedUp);
+  if (!byVideo && (row.wave_ad ?? []).includes(state.counter.lottery + 1)) refuse(REFUSAL.spinByVideo);
   state.counter.lottery += 1;
   return spin(state, ctx, row);
 }
@@ -64,7 +63,7 @@ export const lottery: Rule = (state, request, ctx) => {
   const row = lotteryRow(ctx, readInt(request, 'pay_type', 1, 1e6));
   const cost = goldCost(row);
   if (cost <= 0) return { state, answer: freeSpin(state, ctx, row, false) };
-  if (state.gold < cost) refuse('金币不足');
+  if (state.gold < cost) refuse(REFUSAL.goldShort);
   state.gold -= cost;
   return { state, answer: spin(state, ctx, row) };
 };
@@ -72,7 +71,7 @@ export const lottery: Rule = (state, request, ctx) => {
 /** Ad slot 1401: a spin of the big wheel after a video (it counts like any other spin of the period). */
 export const lotteryVideoAdSlot: AdSlotRule = (state, _request, ctx) => ({
   state,
-  answer: freeSpin(state, ctx, lotteryRow(ctx, WHEEL_ID), true),
+  answer: freeSpin(state, ctx, lotteryRow(ctx, LOTTERY_WHEEL_ID), true),
 });
 
 /** "user/lottery_history": the latest draws, newest first. */

@@ -11,6 +11,8 @@ import { featureData, tableKeys } from './featureData.ts';
 import type { StaffJob, StaffState } from './FeatureState.ts';
 import { payAndOffer } from './grant.ts';
 import { AD_ID } from '../../../shared/ids.ts';
+import { sciValue } from '../wire.ts';
+import { REFUSAL } from '../refusals.ts';
 
 /** The job ids. */
 export const JOB_IDS: readonly number[] = [1, 2, 3];
@@ -101,8 +103,8 @@ export const getSecretaryInfo: Rule = (state) => ({ state, answer: { rewards: NO
 /** "user/levelup": raises the staff level when the intimacy reaches the next threshold. */
 export const secretaryLevelUp: Rule = (state, _request, ctx) => {
   const staff = staffOf(state);
-  if (staff.level >= maxStaffLevel(ctx)) refuse('已达最高等级');
-  if (staff.intimacy < levelUpNeed(ctx, staff.level)) refuse('爱心值不够');
+  if (staff.level >= maxStaffLevel(ctx)) refuse(REFUSAL.topLevel);
+  if (staff.intimacy < levelUpNeed(ctx, staff.level)) refuse(REFUSAL.heartsShort);
   staff.level += 1;
   // A job that opens now starts from an empty store rather than with the time it spent locked.
   for (const job of JOB_IDS) if (jobOpensAt(ctx, job) === staff.level) jobClock(staff, job, 0).prev = nowSeconds(ctx);
@@ -112,9 +114,9 @@ export const secretaryLevelUp: Rule = (state, _request, ctx) => {
 /** "user/switch_secretary_suit" {suit_id}: puts a hired suit to work. */
 export const switchSecretarySuit: Rule = (state, request, ctx) => {
   const suitId = readInt(request, 'suit_id', 1, 1e6);
-  if (!featureData(ctx).getSecretarySuit(suitId)) refuse('店员不存在');
+  if (!featureData(ctx).getSecretarySuit(suitId)) refuse(REFUSAL.noStaff);
   const staff = staffOf(state);
-  if (!staff.unlock_ids.includes(suitId)) refuse('尚未聘用该店员');
+  if (!staff.unlock_ids.includes(suitId)) refuse(REFUSAL.staffNotHired);
   staff.suit_id = suitId;
   return { state, answer: {} };
 };
@@ -123,10 +125,10 @@ export const switchSecretarySuit: Rule = (state, request, ctx) => {
 export const unlockSuit: Rule = (state, request, ctx) => {
   const suitId = readInt(request, 'suit_id', 1, 1e6);
   const suit = featureData(ctx).getSecretarySuit(suitId);
-  if (!suit) refuse('店员不存在');
+  if (!suit) refuse(REFUSAL.noStaff);
   const staff = staffOf(state);
-  if (staff.unlock_ids.includes(suitId)) refuse('已聘用该店员');
-  if (staff.intimacy < suit.satisfaction) refuse('爱心值不够');
+  if (staff.unlock_ids.includes(suitId)) refuse(REFUSAL.staffHired);
+  if (staff.intimacy < suit.satisfaction) refuse(REFUSAL.heartsShort);
   staff.unlock_ids.push(suitId);
   return { state, answer: {} };
 };
@@ -135,19 +137,19 @@ export const unlockSuit: Rule = (state, request, ctx) => {
 export const takeJobReward: Rule = (state, request, ctx) => {
   const job = readInt(request, 'job_id', 1, 3);
   const staff = staffOf(state);
-  if (staff.level < jobOpensAt(ctx, job)) refuse('该岗位尚未解锁');
+  if (staff.level < jobOpensAt(ctx, job)) refuse(REFUSAL.jobLocked);
   const row = jobRow(ctx, job, staff.level);
-  if (!row || !row.output || !(row.circle > 0)) refuse('该岗位尚未解锁');
+  if (!row || !row.output || !(row.circle > 0)) refuse(REFUSAL.jobLocked);
   const key = String(job);
   const collected = state.counter.job_count[key] ?? 0;
   const left = row.count - collected;
-  if (left <= 0) refuse('今日收益已领满');
+  if (left <= 0) refuse(REFUSAL.earningsFullToday);
   const now = nowSeconds(ctx);
   const clock = jobClock(staff, job, now);
   const units = Math.floor(Math.max(0, now - clock.prev) / row.circle);
   const paid = Math.min(units, row.max_stack, left);
-  const perUnit = row.output.count * 10 ** row.output.notation;
-  if (paid < 1 || !(perUnit > 0)) refuse('暂无可领取收益');
+  const perUnit = sciValue(row.output.count, row.output.notation);
+  if (paid < 1 || !(perUnit > 0)) refuse(REFUSAL.noEarnings);
   // Units beyond the store or the day's allowance are lost; otherwise the part of a unit in progress is kept.
   clock.prev = paid < units ? now : clock.prev + paid * row.circle;
   state.counter.job_count[key] = collected + paid;

@@ -14,6 +14,7 @@ import { designPayment, payAndOffer } from './grant.ts';
 import { readInt, refuse } from '../validate.ts';
 import { countTaskEvent } from './tasks.ts';
 import { AD_ID, ITEM_ID } from '../../../shared/ids.ts';
+import { REFUSAL } from '../refusals.ts';
 
 function nowSeconds(ctx: RuleContext): number {
   return Math.floor(ctx.now / 1000);
@@ -21,7 +22,7 @@ function nowSeconds(ctx: RuleContext): number {
 
 function orderRow(ctx: RuleContext, id: number): TakeoutRow {
   const row = featureData(ctx).getTakeout(id);
-  if (!row) refuse('订单不存在');
+  if (!row) refuse(REFUSAL.noOrder);
   return row;
 }
 
@@ -60,8 +61,8 @@ export function resetTakeouts(state: PlayerState): void {
 
 function start(state: PlayerState, ctx: RuleContext, row: TakeoutRow): Record<string, unknown> {
   const rec = record(state, row.id);
-  if (rec.finish === 1) refuse('今日已完成该订单');
-  if (rec.begin_timestamp > 0) refuse('订单配送中');
+  if (rec.finish === 1) refuse(REFUSAL.orderDoneToday);
+  if (rec.begin_timestamp > 0) refuse(REFUSAL.orderDelivering);
   rec.begin_timestamp = nowSeconds(ctx);
   return { takeout: { ...rec } };
 }
@@ -87,14 +88,14 @@ export const getTakeout: Rule = (state, _request, ctx) => ({
 /** "user/start_takeout" {takeout_id}: starts an order that needs no video. */
 export const startTakeout: Rule = (state, request, ctx) => {
   const row = orderRow(ctx, readInt(request, 'takeout_id', 1, 1e9));
-  if (row.ad_start === 1) refuse('观看视频后才能开启该订单');
+  if (row.ad_start === 1) refuse(REFUSAL.orderNeedsVideo);
   return { state, answer: start(state, ctx, row) };
 };
 
 function collect(state: PlayerState, ctx: RuleContext, row: TakeoutRow, rushed: boolean): Record<string, unknown> {
   const rec = state.features.takeouts.find((t) => t.id === row.id);
-  if (!rec || rec.begin_timestamp <= 0) refuse(rec?.finish === 1 ? '奖励已领取' : '订单未开始');
-  if (!rushed && rec.begin_timestamp + row.cost_seconds > nowSeconds(ctx)) refuse('订单配送中');
+  if (!rec || rec.begin_timestamp <= 0) refuse(rec?.finish === 1 ? REFUSAL.rewardTaken : REFUSAL.orderNotStarted);
+  if (!rushed && rec.begin_timestamp + row.cost_seconds > nowSeconds(ctx)) refuse(REFUSAL.orderDelivering);
   rec.finish = 1;
   // Back to 0 so that the client shows the order as done rather than as waiting to be collected.
   rec.begin_timestamp = 0;

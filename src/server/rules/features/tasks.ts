@@ -9,6 +9,7 @@ import type { TaskState } from './FeatureState.ts';
 import { readInt, readOptionalInt, refuse } from '../validate.ts';
 import { designPayment, payAndOffer, takeOffer } from './grant.ts';
 import { AD_ID } from '../../../shared/ids.ts';
+import { REFUSAL } from '../refusals.ts';
 
 /** Task types of the task table. */
 export const TaskType = { NORMAL: 1, ACHIEVE: 2, DAILY_SIGN: 3 } as const;
@@ -218,13 +219,13 @@ export function taskRedPoint(state: PlayerState, ctx: RuleContext): boolean {
 function claimableRow(state: PlayerState, ctx: RuleContext, taskId: number): TaskRow {
   const data = featureData(ctx);
   const row = data.getTask(taskId);
-  if (!row || (row.task_type !== TaskType.NORMAL && row.task_type !== TaskType.ACHIEVE)) refuse('任务不存在');
+  if (!row || (row.task_type !== TaskType.NORMAL && row.task_type !== TaskType.ACHIEVE)) refuse(REFUSAL.noTask);
   const task = prepareTask(row);
   const taken = takenCheck(state);
-  if (taken(task)) refuse('奖励已领取');
+  if (taken(task)) refuse(REFUSAL.rewardTaken);
   const chain = chains(data).chainOf.get(row.id);
-  if (!chain || currentLink(taken, chain)?.id !== row.id) refuse('请先完成前面的任务');
-  if (preparedProgress(state, data, task) < task.need) refuse('任务未完成');
+  if (!chain || currentLink(taken, chain)?.id !== row.id) refuse(REFUSAL.earlierTasksFirst);
+  if (preparedProgress(state, data, task) < task.need) refuse(REFUSAL.taskUnfinished);
   return row;
 }
 
@@ -243,7 +244,7 @@ export const getTaskInfo: Rule = (state, _request, ctx) => ({
 /** "user/take_task_reward" {task_id}: pays a finished task whose reward is not video-gated. */
 export const takeTaskReward: Rule = (state, request, ctx) => {
   const row = claimableRow(state, ctx, readInt(request, 'task_id', 1, 1e9));
-  if (row.ad_type === 1) refuse('观看视频即可领取');
+  if (row.ad_type === 1) refuse(REFUSAL.watchToTake);
   return { state, answer: payTask(state, ctx, row) };
 };
 
@@ -259,6 +260,6 @@ export const taskAdSlot: AdSlotRule = (state, request, ctx) => {
   const takeId = readOptionalInt(request, 'take_id', 1, 1e9, 0);
   if (takeId > 0) return { state, answer: payTask(state, ctx, claimableRow(state, ctx, takeId)) };
   const offer = takeOffer(state, AD_ID.taskId, ctx);
-  if (!offer) refuse('没有可翻倍的奖励');
+  if (!offer) refuse(REFUSAL.nothingToDouble);
   return { state, answer: { rewards: offer } };
 };

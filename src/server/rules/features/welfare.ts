@@ -10,6 +10,7 @@ import { featureData, tableKeys } from './featureData.ts';
 import { designPayment, pay, payAndOffer, pickOutcome, resolvePayment } from './grant.ts';
 import { TaskType } from './tasks.ts';
 import { AD_ID, ITEM_ID } from '../../../shared/ids.ts';
+import { REFUSAL } from '../refusals.ts';
 
 /** Days of the sign-in cycle. */
 export const SIGN_DAYS = 7;
@@ -54,11 +55,11 @@ export function resetSignCycle(state: PlayerState): void {
 }
 
 function sign(state: PlayerState, ctx: RuleContext, byVideo: boolean): Record<string, unknown> {
-  if (signedToday(state, ctx)) refuse('今日已签到');
+  if (signedToday(state, ctx)) refuse(REFUSAL.signedToday);
   const count = state.counter.sign_count >= SIGN_DAYS ? 0 : Math.max(0, state.counter.sign_count);
   const row = signRow(featureData(ctx), count + 1);
-  if (!row) refuse('签到奖励不存在');
-  if (!byVideo && row.ad_type === 1) refuse('观看视频即可领取');
+  if (!row) refuse(REFUSAL.noSignReward);
+  if (!byVideo && row.ad_type === 1) refuse(REFUSAL.watchToTake);
   state.counter.sign_count = count + 1;
   state.counter.sign_time = nowSeconds(ctx);
   if (!row.awards) return {};
@@ -86,14 +87,14 @@ export function startOnlineClock(state: PlayerState, ctx: RuleContext): void {
 
 function nextOnline(state: PlayerState, ctx: RuleContext): OnlineAwardRow {
   const row = featureData(ctx).getOnlineAward(state.counter.take_ol_reward + 1);
-  if (!row) refuse('今日在线奖励已领完');
+  if (!row) refuse(REFUSAL.onlineRewardsGoneToday);
   return row;
 }
 
 function takeOnline(state: PlayerState, ctx: RuleContext, row: OnlineAwardRow): Record<string, unknown> {
   startOnlineClock(state, ctx);
   const now = nowSeconds(ctx);
-  if (state.counter.take_ol_reward_ts + row.time > now + CLOCK_SLACK) refuse('时间未到，请稍候');
+  if (state.counter.take_ol_reward_ts + row.time > now + CLOCK_SLACK) refuse(REFUSAL.notYet);
   state.counter.take_ol_reward += 1;
   state.counter.take_ol_reward_ts = now;
   if (!row.OnlineAwards) return {};
@@ -103,7 +104,7 @@ function takeOnline(state: PlayerState, ctx: RuleContext, row: OnlineAwardRow): 
 /** "user/take_online_reward": the next online reward, when its wait is over and it needs no video. */
 export const takeOnlineReward: Rule = (state, _request, ctx) => {
   const row = nextOnline(state, ctx);
-  if (row.ad_direct === 1 || row.ad_type === 1) refuse('观看视频即可领取');
+  if (row.ad_direct === 1 || row.ad_type === 1) refuse(REFUSAL.watchToTake);
   return { state, answer: takeOnline(state, ctx, row) };
 };
 
@@ -119,17 +120,17 @@ export const onlineVideoAdSlot: AdSlotRule = (state, _request, ctx) => ({
  * Output-time prizes also carry `origin`, the seconds they stand for.
  */
 export const saleAdSlot: AdSlotRule = (state, _request, ctx) => {
-  if (state.max_level < confNumber(ctx.data, 'Welfare', 6)) refuse('等级不足');
+  if (state.max_level < confNumber(ctx.data, 'Welfare', 6)) refuse(REFUSAL.levelTooLow);
   const uses = state.counter.deliver;
-  if (uses > confNumber(ctx.data, 'CourierTimes', 5)) refuse('今日限时抢已结束');
+  if (uses > confNumber(ctx.data, 'CourierTimes', 5)) refuse(REFUSAL.saleOverToday);
   const now = nowSeconds(ctx);
   const welfare = state.features.welfare;
   if (welfare.saleAt > 0 && now - welfare.saleAt + CLOCK_SLACK < confNumber(ctx.data, 'CourierCD', 300)) {
-    refuse('限时抢还未开始');
+    refuse(REFUSAL.saleNotStarted);
   }
   const group = SALE_GROUPS[Math.min(uses, SALE_GROUPS.length - 1)]!;
   const drawn = pickOutcome(ctx, ctx.data.getRandomGroup(group) ? group : SALE_GROUPS[0]!);
-  if (!drawn) refuse('限时抢还未开始');
+  if (!drawn) refuse(REFUSAL.saleNotStarted);
   state.counter.deliver = uses + 1;
   welfare.saleAt = now;
   const rewards = payAndOffer(state, ctx, resolvePayment(ctx, drawn.id, drawn.count), AD_ID.limitTimeDouble);

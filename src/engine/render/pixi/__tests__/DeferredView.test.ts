@@ -9,7 +9,7 @@ import { Container } from 'pixi.js';
 import { Component } from '../../../core/Component.ts';
 import { Node } from '../../../core/Node.ts';
 import { registerComponentView, type ComponentView, type ViewFactory, type ViewHost } from '../ComponentView.ts';
-import { CHUNK_RETRY_MS, ChunkLoader } from '../ChunkLoader.ts';
+import { CHUNK_RETRY_MS, ChunkLoader } from '../../../assets/ChunkLoader.ts';
 import { DeferredView } from '../DeferredView.ts';
 import { NodeView } from '../NodeView.ts';
 import { testViewHost } from './testViewHost.ts';

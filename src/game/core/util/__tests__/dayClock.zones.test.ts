@@ -3,8 +3,8 @@
 // storage and the event's day cells agree with what the server pays. Each case sets the device's zone before it
 // starts the client; Node reads TZ anew when it changes.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventDays } from '../../../events/GuoqingAct.ts';
-import { dayFace, dayLabel } from '../../../events/guoqingRules.ts';
+import { eventDays } from '../../../seasonal/guoqing/GuoqingAct.ts';
+import { dayFace, dayLabel } from '../../../seasonal/guoqing/guoqingRules.ts';
 import { manager } from '../../../manager/manager.ts';
 import { startLiveServer } from '../../../manager/__tests__/liveServer.ts';
 import type { LiveServer } from '../../../manager/__tests__/liveServer.ts';

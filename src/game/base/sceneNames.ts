@@ -1,0 +1,2 @@
+/** The market scene's name: the boot loads it, the market's builder makes it. */
+export const MARKET_SCENE = 'market';

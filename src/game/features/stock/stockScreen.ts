@@ -1,0 +1,15 @@
+import { MODULES } from '../../../shared/ids.ts';
+import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+
+/** Prefab path of the stock list. */
+export const JH_DLG_PREFAB = 'ui/jh/JhDlg';
+/** Prefab path of one stock cell. */
+export const JH_CELL_PREFAB = 'ui/jh/JhCell';
+
+/** The stock list (进货), behind the shop module button. */
+export const stockScreen = {
+  paths: [JH_DLG_PREFAB, JH_CELL_PREFAB],
+  moduleId: MODULES.shop,
+  entry: { name: 'btnShop', path: 'boxTop/layoutLeft/btnShop', moduleButton: { announced: false, lockMark: true } },
+  load: () => import('./registerStock.ts').then((m) => m.registerStock()),
+} satisfies ScreenDescriptor;

@@ -1,0 +1,17 @@
+import { MODULES } from '../../../shared/ids.ts';
+import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+
+/** The wheel dialog's prefab path. */
+export const DZP_PREFAB = 'ui/dzp/DzpDlg';
+
+/** The lottery wheel (转盘). */
+export const lotteryScreen = {
+  paths: [DZP_PREFAB],
+  moduleId: MODULES.lottery,
+  entry: {
+    name: 'btnLottery',
+    path: 'boxTop/layoutLeft/btnLottery',
+    moduleButton: { announced: true, lockMark: true },
+  },
+  load: () => import('./registerLottery.ts').then((m) => m.registerLottery()),
+} satisfies ScreenDescriptor;

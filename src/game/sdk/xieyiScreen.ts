@@ -1,0 +1,11 @@
+import type { ScreenDescriptor } from '../base/ScreenDescriptor.ts';
+
+/** Prefab path of the user agreement dialog. */
+export const XIEYI_PREFAB = 'ui/popup/xieyi';
+
+/** The user agreement, shown at boot until the player accepts it. */
+export const xieyiScreen = {
+  paths: [XIEYI_PREFAB],
+  keys: { Xieyi: XIEYI_PREFAB },
+  load: () => import('./registerXieyi.ts').then((m) => m.registerXieyi()),
+} satisfies ScreenDescriptor;

@@ -1,0 +1,11 @@
+import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+
+/** Prefab paths of the event dialog and its day cell. */
+export const GUOQING_PREFAB = { dlg: 'ui/activity/GuoqingAct', cell: 'ui/activity/GuoqingActCell' } as const;
+
+/** The national-day event (国庆), behind the event entry while the event runs. */
+export const guoqingScreen = {
+  paths: [GUOQING_PREFAB.dlg, GUOQING_PREFAB.cell],
+  entry: { name: 'guoqing', path: 'activity/guoqing' },
+  load: () => import('./registerGuoqing.ts').then((m) => m.registerGuoqing()),
+} satisfies ScreenDescriptor;
