@@ -80,6 +80,9 @@ export const ROUTES = {
     }),
   ),
   logout: route(NONE, Type.Object({})),
+  // The account's one-time code for another browser, and that browser taking it.
+  'user/transfer_code': route(NONE, Type.Object({ code: Type.String(), expires_in: Type.Number() })),
+  transfer_account: route(fields({ code: text(40) }), Type.Object({ user_id: Type.Number(), open_id: Type.String() })),
   sync_time: route(NONE, Type.Object({ timestamp: Type.Number() })),
   roll_info: route(fields({ topic: Type.Optional(Type.Unknown()) }), Type.Object({ infos: Type.Array(Type.String()) })),
 

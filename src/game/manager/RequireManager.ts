@@ -328,6 +328,16 @@ export class RequireManager {
     return this._applyUserAndReturn('user/change_name', { nick_name: name, head_url: '' });
   }
 
+  /** Makes the account's one-time code for another browser; resolves with the code and its seconds left. */
+  reqTransferCode(): Promise<unknown> {
+    return this._ask('user/transfer_code', {}, (a) => a);
+  }
+
+  /** Moves the account of a transfer code to this browser; resolves with its user id and open id. */
+  reqTransferAccount(code: string): Promise<unknown> {
+    return this._ask('transfer_account', { code }, (a) => a);
+  }
+
   /** Takes an online red packet; without `flyIn` the caller shows the reward itself. */
   requireOnlinePack(index: number, boxId: number, flyIn = true): Promise<unknown> {
     return this._ask('user/online_red_packet', { index, box_id: boxId }, (a) => {

@@ -1,3 +1,4 @@
+import type { TransferState } from './transferRules.ts';
 import type { FeatureState } from './features/FeatureState.ts';
 import { newFeatureState } from './features/FeatureState.ts';
 import type { GridCell } from '../../protocol/records.ts';
@@ -50,6 +51,8 @@ export interface ServerState {
   cashoutKeys: { key: string; tierId: number; at: number }[];
   /** The phone's device identifiers as keyed hashes (never the identifiers), from its last login. */
   deviceIds?: Record<string, string>;
+  /** The code that moves the account to another browser, once one was made. */
+  transfer?: TransferState;
   /** Items without a module of their own (hearts, pieces before the jigsaw takes them). */
   items: Record<string, number>;
 }

@@ -155,6 +155,8 @@ export interface PlayerStore {
   addDevice(deviceHash: string, now: number): Promise<void>;
   /** Whether this server issued the device token of the hash. */
   hasDevice(deviceHash: string): Promise<boolean>;
+  /** Makes a device (by its hash) the account's own, as if it had created it: a transfer moves the account there. */
+  moveAccount(userId: number, deviceHash: string): Promise<void>;
   /** Stores a session (by the hash of its token) for a user; beyond `keep` live sessions the oldest are revoked. */
   createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void>;
   /** The user id and creation time of a session created at or after `notBefore`, or null. */
