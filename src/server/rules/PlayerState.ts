@@ -36,6 +36,8 @@ export interface ServerState {
   adStarted: Record<string, number>;
   /** Doubling offers by ad slot (the last merge reward, gold pile, recycle …). */
   offers: Record<string, PendingReward>;
+  /** Jump-level offers made today (`JumpLvTimes` a day at most). */
+  jumpOffers?: number;
   /** Jump-level offer of the last merge: the slot and the goods it may become. */
   jump: { pos: number; from: number; to: number } | null;
   /** The last offline payment; `reported` once enter_game sent it, `doubled` once its video paid. */
