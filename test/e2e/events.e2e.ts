@@ -77,6 +77,17 @@ describe('the login event on 3 October 2020', () => {
     expect(faces).toEqual(['over', 'over', 'get', 'not', 'not', 'not', 'not', 'not']);
   });
 
+  it.each([
+    ['a day that has passed', 1, '这一天已经过去，奖励不能再领了'],
+    ['a day to come', 5, '还没到这一天，当天再来领取'],
+  ])('answers a tap on %s with its reason', async (_name, id, reason) => {
+    await game.tapNode(`${DAY(id)}/btn`);
+    await game.page.waitForFunction(([p, t]) => window.__game?.text(p) === t, [TOAST, reason] as const, {
+      timeout: 10_000,
+    });
+    expect(await shown(game, `${DAY(id)}/claimed`)).toBe(false);
+  });
+
   it("takes today's reward once and clears the badge", async () => {
     const gold = Number((await player.send('debug/add_time', { seconds: 0 })).data?.user?.gold);
     await game.tapNode(`${DAY(3)}/btn`);

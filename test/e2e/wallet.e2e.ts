@@ -98,6 +98,12 @@ describe('the wallet against the real server', () => {
     expect(await game.text(`${TIER(1)}/progress/lblPercent`)).toBe('100%');
   }, 120_000);
 
+  it('answers a tap on the cashed tier with why it is greyed', async () => {
+    await game.tapNode(TIER(1));
+    expect(await waitForText(TOAST, '该档位已提现过，只能提现一次')).toBe('该档位已提现过，只能提现一次');
+    expect((await game.find(`${TIER(1)}/check`))?.visible ?? false).toBe(false);
+  }, 60_000);
+
   it('lists the payout in the history: pending, then paid once settled', async () => {
     await game.tapNode(`${WALLET}/top/btnHistory`);
     const [entry] = await game.page

@@ -15,6 +15,13 @@ export interface EventDay {
 /** The face of a day cell: claimed, gone by, claimable today, or still to come. */
 export type DayFace = 'claimed' | 'over' | 'get' | 'not';
 
+/** What a tap on a day that cannot be claimed says; null for today's unclaimed day and a claimed one. */
+export function dayReason(face: DayFace): string | null {
+  if (face === 'over') return '这一天已经过去，奖励不能再领了';
+  if (face === 'not') return '还没到这一天，当天再来领取';
+  return null;
+}
+
 /** Item id of seconds of top output. */
 const OUTPUT_SECONDS = 6;
 
