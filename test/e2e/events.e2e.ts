@@ -67,7 +67,10 @@ describe('the login event on 3 October 2020', () => {
     await game.waitForNode(`${DAY(8)}/frame`, 15_000);
     await game.frames(20);
     await game.screenshot('events-2-dialog');
-    expect(await game.text(`${DLG}/bg/lblTime`)).toBe('活动时间：9月30日-10月8日');
+    // The heading names the days of the cells, first to last.
+    expect(await game.text(`${DLG}/bg/lblTime`)).toBe('活动时间：10月1日-10月8日');
+    expect(await game.text(`${DAY(1)}/lblDay`)).toBe('10月1日');
+    expect(await game.text(`${DAY(8)}/lblDay`)).toBe('10月8日');
     expect(await game.text(`${DAY(3)}/lblDay`)).toBe('10月3日');
     expect(await game.text(`${DAY(2)}/lblReward`)).toBe('3小时');
     const faces: string[] = [];

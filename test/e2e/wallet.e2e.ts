@@ -88,7 +88,8 @@ describe('the wallet against the real server', () => {
     const answer = await player.send('debug/add_item', { item_id: 1, count: 5000, notation: 0 });
     const before = Number(answer.data?.user?.gold);
     await cashOut(1);
-    expect(await waitForText('Canvas/AlertDlg/content/message', '提现成功')).toBe('提现成功');
+    const submitted = '提现申请已提交，审核通过后到账';
+    expect(await waitForText('Canvas/AlertDlg/content/message', submitted)).toBe(submitted);
     await game.screenshot('wallet-3-paid');
     await game.tapNode('Canvas/AlertDlg/content/ok');
     await game.frames(20);

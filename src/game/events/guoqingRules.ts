@@ -48,6 +48,18 @@ export function rewardText(reward: EventDay['reward']): string {
   return String(reward.count);
 }
 
+/**
+ * The dialog's heading from its day cells, first to last, so that it names the days the player can claim (the
+ * event's window opens a day before its first cell); the window's text when there are no days.
+ */
+export function headingText(days: readonly EventDay[], window: ActivityWindow): string {
+  if (days.length === 0) return windowText(window);
+  const dates = days.map((d) => d.date).sort((a, b) => a - b);
+  const first = days.find((d) => d.date === dates[0])!;
+  const last = days.find((d) => d.date === dates[dates.length - 1])!;
+  return `活动时间：${dayLabel(first)}-${dayLabel(last)}`;
+}
+
 /** The event's dates as the dialog heads them: "活动时间：9月30日-10月8日" (the end is exclusive). */
 export function windowText(window: ActivityWindow): string {
   if (window.endTime <= window.startTime) return '';

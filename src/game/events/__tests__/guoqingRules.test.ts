@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShipped } from '../../../shared/data/__tests__/shippedData.ts';
 import { activityWindow } from '../../manager/Activity.ts';
-import { dayFace, dayLabel, dayReason, rewardText, windowText } from '../guoqingRules.ts';
+import { dayFace, dayLabel, dayReason, headingText, rewardText, windowText } from '../guoqingRules.ts';
 import type { EventDay } from '../guoqingRules.ts';
 import { eventDays } from '../GuoqingAct.ts';
 
@@ -69,6 +69,12 @@ describe('event day rows', () => {
     expect(windowText({ startTime: 0, endTime: 0 })).toBe('');
   });
 
+  it('heads the dialog with the dates of its first and last day cells', () => {
+    const heading = headingText(days, activityWindow('guoqing', shipped));
+    expect(heading).toBe(`活动时间：${dayLabel(days[0]!)}-${dayLabel(days[days.length - 1]!)}`);
+    expect(heading).toBe('活动时间：10月1日-10月8日');
+    expect(headingText([], { startTime: 0, endTime: 0 })).toBe('');
+  });
 });
 
 describe('a day that cannot be claimed', () => {
