@@ -77,6 +77,8 @@ export const ROUTES = {
       open_id: Type.String(),
       is_problem: Type.Boolean(),
       enter_game: Type.Optional(ENTER_GAME),
+      // Only from a server with its debug routes on (the client then offers its debug panel).
+      debug: Type.Optional(Type.Boolean()),
     }),
   ),
   logout: route(NONE, Type.Object({})),

@@ -67,14 +67,17 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
-/** Starts the game server on a temporary SQLite database with debug routes on, serving the built client (dist/). */
-export async function startServer(): Promise<RunningServer> {
+/**
+ * Starts the game server on a temporary SQLite database with debug routes on (or off, as a production server runs),
+ * serving the built client (dist/).
+ */
+export async function startServer(options: { debug?: boolean } = {}): Promise<RunningServer> {
   const dbDir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
   const store = new SqlitePlayerStore(join(dbDir, 'game.db'));
   const app = await createServer({
     store,
     data: loadDesignData(settingsFromEnv(process.env, ROOT).dataPath),
-    debug: true,
+    debug: options.debug ?? true,
     staticDir: join(ROOT, 'dist'),
     // No update package: phones (the simulated host) are told there is nothing newer.
     packagesDir: join(dbDir, 'packages'),

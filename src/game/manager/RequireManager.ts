@@ -725,6 +725,7 @@ export class RequireManager {
     const player = manager.playerData;
     if (a.user_id !== undefined && a.user_id !== null) player.userId = Number(a.user_id);
     if (a.open_id !== undefined && a.open_id !== null) player.BrowserUserInfo.openId = String(a.open_id);
+    gameConfig.serverDebug = a.debug === true;
     return a;
   }
 
