@@ -84,9 +84,14 @@ export const ROUTES = {
       open_id: Type.String(),
       is_problem: Type.Boolean(),
       enter_game: Type.Optional(ENTER_GAME),
+      // Only from a server with its debug routes on (the client then offers its debug panel).
+      debug: Type.Optional(Type.Boolean()),
     }),
   ),
   logout: route(NONE, Type.Object({})),
+  // The account's one-time code for another browser, and that browser taking it.
+  'user/transfer_code': route(NONE, Type.Object({ code: Type.String(), expires_in: Type.Number() })),
+  transfer_account: route(fields({ code: text(40) }), Type.Object({ user_id: Type.Number(), open_id: Type.String() })),
   sync_time: route(NONE, Type.Object({ timestamp: Type.Number(), utc_offset: UTC_OFFSET })),
   roll_info: route(fields({ topic: Type.Optional(Type.Unknown()) }), Type.Object({ infos: Type.Array(Type.String()) })),
 

@@ -50,7 +50,10 @@ describe('the login event on 3 October 2020', () => {
     await game.waitForNode(`${DAY(8)}/frame`, 15_000);
     await game.frames(20);
     await game.screenshot('events-2-dialog');
-    expect(await game.text(`${DLG}/bg/lblTime`)).toBe('活动时间：9月30日-10月8日');
+    // The heading names the days of the cells, first to last.
+    expect(await game.text(`${DLG}/bg/lblTime`)).toBe('活动时间：10月1日-10月8日');
+    expect(await game.text(`${DAY(1)}/lblDay`)).toBe('10月1日');
+    expect(await game.text(`${DAY(8)}/lblDay`)).toBe('10月8日');
     expect(await game.text(`${DAY(3)}/lblDay`)).toBe('10月3日');
     expect(await game.text(`${DAY(2)}/lblReward`)).toBe('3小时');
     const faces: string[] = [];
@@ -58,6 +61,17 @@ describe('the login event on 3 October 2020', () => {
       for (const face of ['get', 'over', 'not']) if (await shown(game, `${DAY(id)}/btn/${face}`)) faces.push(face);
     }
     expect(faces).toEqual(['over', 'over', 'get', 'not', 'not', 'not', 'not', 'not']);
+  });
+
+  it.each([
+    ['a day that has passed', 1, '这一天已经过去，奖励不能再领了'],
+    ['a day to come', 5, '还没到这一天，当天再来领取'],
+  ])('answers a tap on %s with its reason', async (_name, id, reason) => {
+    await game.tapNode(`${DAY(id)}/btn`);
+    await game.page.waitForFunction(([p, t]) => window.__game?.text(p) === t, [TOAST, reason] as const, {
+      timeout: 10_000,
+    });
+    expect(await shown(game, `${DAY(id)}/claimed`)).toBe(false);
   });
 
   it("takes today's reward once and clears the badge", async () => {

@@ -69,10 +69,11 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 }
 
 /**
- * Starts the game server on a temporary SQLite database with debug routes on, serving the built client (dist/);
- * `random` replaces the server's random source (to make its draws land where a test needs them).
+ * Starts the game server on a temporary SQLite database with debug routes on (or off, as a production server runs),
+ * serving the built client (dist/); `random` replaces the server's random source (to make its draws land where a
+ * test needs them).
  */
-export async function startServer(options: { random?: () => number } = {}): Promise<RunningServer> {
+export async function startServer(options: { random?: () => number; debug?: boolean } = {}): Promise<RunningServer> {
   const dbDir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
   // A worker's shared server is never closed by a file: its database goes when the worker ends.
   process.once('exit', () => rmSync(dbDir, { recursive: true, force: true }));
@@ -80,7 +81,7 @@ export async function startServer(options: { random?: () => number } = {}): Prom
   const app = await createServer({
     store,
     data: loadDesignData(settingsFromEnv(process.env, ROOT).dataPath),
-    debug: true,
+    debug: options.debug ?? true,
     staticDir: join(ROOT, 'dist'),
     // No update package: phones (the simulated host) are told there is nothing newer.
     packagesDir: join(dbDir, 'packages'),

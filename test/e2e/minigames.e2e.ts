@@ -295,6 +295,17 @@ describe('the jigsaw and its scratch card', () => {
     await game.screenshot('minigames-jigsaw-3-placed');
   });
 
+  it('answers a tap on a piece not held with its reason', async () => {
+    // The one piece 1001 is on the board now: none is left in the list.
+    await game.tapNode(`${SCREEN}/bg/list/cell1001`);
+    await game.page.waitForFunction(
+      (t) => window.__game?.text('Canvas/LogView/LogViewItem/label') === t,
+      '还没有这块拼图',
+      { timeout: 10_000 },
+    );
+    expect(sent.get('user/use_puzzle')).toHaveLength(1);
+  });
+
   it('completes the board, scratches the card open with a drag and pays the prize once', async () => {
     const before = await record(player);
     const answers: Record<string, unknown>[] = [];

@@ -52,7 +52,10 @@ describe('staff from the market', { timeout: backstop(180_000) }, () => {
     await game.screenshot('staff-1-opened');
     expect(await game.text(`${DLG}/bg/info/lblLevel`)).toBe('Lv.1');
     expect(await game.text(`${DLG}/bg/info/lblName`)).toBe('小美');
-    expect(await game.text(`${DLG}/bg/info/lblProgress`)).toBe('2500/500');
+    // 2,500 hearts against a need of 500: the bar holds no more than the need; the hearts show beside it.
+    expect(await game.text(`${DLG}/bg/info/lblProgress`)).toBe('500/500');
+    expect(await game.text(`${DLG}/bg/info/lblHeart`)).toBe('2500');
+    expect(await game.text(`${DLG}/bg/compare/row2/lblCur`)).toBe('未开放');
     expect(await game.text(`${JOB(2)}/num`)).toBe('增加爱心');
     expect(await game.text(`${JOB(3)}/num`)).toBe('增加金币');
     expect(await visible(`${SUIT(1)}/working`)).toBe(true);
@@ -66,7 +69,7 @@ describe('staff from the market', { timeout: backstop(180_000) }, () => {
       timeout: 5_000,
     });
     expect(Number((await staff()).level)).toBe(2);
-    expect(await game.text(`${DLG}/bg/info/lblProgress`)).toBe('2500/1000');
+    expect(await game.text(`${DLG}/bg/info/lblProgress`)).toBe('1000/1000');
   });
 
   it('a refused collection shows the server toast and leaves the screen usable', async () => {

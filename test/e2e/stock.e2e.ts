@@ -78,6 +78,20 @@ describe('the stock list of a level-40 player', () => {
   );
 
   it(
+    'answers a tap on a locked goods with what unlocks it',
+    async () => {
+      const locked = (await cells()).find((c) => c.name === '?????')!;
+      await game.tapNode(`${CELL(locked.cell)}/btnBuy`);
+      await game.waitForFunction(
+        (t) => window.__game?.text('Canvas/LogView/LogViewItem/label') === t,
+        '合成更高等级的商品后解锁',
+        { timeout: 10_000 },
+      );
+    },
+    backstop(60_000),
+  );
+
+  it(
     'buys the first buyable goods onto an empty shelf and shows its raised price at once',
     async () => {
       const target = (await cells()).find((c) => c.price !== null && c.name !== '?????' && Number(c.level) >= 31);

@@ -49,8 +49,9 @@ describe('takeout orders from the market', { timeout: backstop(180_000) }, () =>
     for (const id of [1001, 1002, 1003, 1004]) expect(await visible(`${CELL(id)}/btnStart`)).toBe(true);
     expect(await visible(`${CELL(1004)}/btnStart/play`)).toBe(true);
     expect(await visible(`${CELL(1003)}/btnStart/play`)).toBe(false);
-    // Outside debug mode the debug panel is gone.
-    expect(await game.find(`${DLG}/bg/DebugButton`)).toBeNull();
+    // The test server has its debug routes on: the debug panel is there, its rows hidden until two quick taps
+    // (debugPanel.e2e.ts checks that a production server's game has none).
+    expect((await game.find(`${DLG}/bg/DebugButton/b1`))?.visible ?? false).toBe(false);
   });
 
   it('starts an order and counts its delivery down', async () => {

@@ -83,7 +83,8 @@ describe('the wallet against the real server', () => {
       const answer = await player.send('debug/add_item', { item_id: 1, count: 5000, notation: 0 });
       const before = Number(answer.data?.user?.gold);
       await cashOut(1);
-      expect(await waitForText('Canvas/AlertDlg/content/message', '提现成功')).toBe('提现成功');
+      const submitted = '提现申请已提交，审核通过后到账';
+      expect(await waitForText('Canvas/AlertDlg/content/message', submitted)).toBe(submitted);
       await game.screenshot('wallet-3-paid');
       await game.tapNode('Canvas/AlertDlg/content/ok');
       await game.frames(20);
@@ -93,6 +94,16 @@ describe('the wallet against the real server', () => {
       expect(await game.text(`${TIER(1)}/progress/lblPercent`)).toBe('100%');
     },
     backstop(120_000),
+  );
+
+  it(
+    'answers a tap on the cashed tier with why it is greyed',
+    async () => {
+      await game.tapNode(TIER(1));
+      expect(await waitForText(TOAST, '该档位已提现过，只能提现一次')).toBe('该档位已提现过，只能提现一次');
+      expect((await game.find(`${TIER(1)}/check`))?.visible ?? false).toBe(false);
+    },
+    backstop(60_000),
   );
 
   it(

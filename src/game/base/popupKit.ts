@@ -1,7 +1,9 @@
 // Helpers the reward and progress dialogs share: events, showing and fading nodes, pulses,
 // and the reward-video call.
 import { tween } from '../../engine/core/Tween.ts';
+import { NodeEventType } from '../../engine/core/Node.ts';
 import type { Node } from '../../engine/core/Node.ts';
+import { Button } from '../../engine/ui/Button.ts';
 import type { Sprite } from '../../engine/ui/Sprite.ts';
 import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/manager.ts';
@@ -133,6 +135,22 @@ export function toast(text: string): void {
   const ui = manager.find('zqUi');
   if (ui) ui.showText(text);
   else console.log('toast: ' + text);
+}
+
+/**
+ * Makes a tap on a greyed button answer: while the node's button is not interactable, the end of a touch on it
+ * shows the reason `reason` gives (nothing when it gives none), so no control is ever silent.
+ */
+export function explainInertTaps(node: Node, owner: object, reason: () => string | null): void {
+  node.on(
+    NodeEventType.TOUCH_END,
+    () => {
+      if (node.getComponent(Button)?.interactable !== false) return;
+      const text = reason();
+      if (text) toast(text);
+    },
+    owner,
+  );
 }
 
 /** The node's label text setter that tolerates a missing label. */

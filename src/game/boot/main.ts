@@ -1,4 +1,5 @@
 import { director } from '../../engine/core/Director.ts';
+import { OPEN_ID_KEY } from '../manager/PlayerManagerPlatform.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { platform } from '../../engine/platform/Platform.ts';
 import { Button } from '../../engine/ui/Button.ts';
@@ -37,8 +38,7 @@ export const BROWSER_VERSION_TEXT = '浏览器V 1.0.1';
 export const SERVER_FAILED_TEXT = '服务器连接失败，请检查网络后重试';
 /** Shown with a retry when the start-up configuration cannot be loaded. */
 export const CONFIG_FAILED_TEXT = '游戏配置加载失败，请检查网络后重试';
-/** Storage key of the player's open id. */
-export const OPEN_ID_KEY = 'userOpenId';
+export { OPEN_ID_KEY };
 /** Storage key of the accepted user agreement. */
 export const AGREEMENT_KEY = 'yonghuxieyi';
 /** Seconds a request failure's alert waits, so the transport's toast (hold, rise and fade) is gone first. */
@@ -89,7 +89,7 @@ export class main extends UIBase implements NativeCallbackTarget {
   static nativeStartUp: NativeStartUp | null = null;
 
   /** What `prestart` began before the boot scene existed, taken by the boot screen when it loads. */
-  private static _early: { scene: Promise<void>; login: Promise<BrowserLoginOutcome> | null } | null = null;
+  private static _early: { scene: Promise<void>; login: BrowserLogin | null } | null = null;
 
   /**
    * Starts what the first screen waits for the moment the script runs, before the renderer and the boot scene:
@@ -139,7 +139,7 @@ export class main extends UIBase implements NativeCallbackTarget {
   randomInt: (maxInclusive: number) => number = (max) => Math.floor(Math.random() * (max + 1));
 
   private _scenePreload: Promise<void> = Promise.resolve();
-  private _earlyLogin: Promise<BrowserLoginOutcome> | null = null;
+  private _earlyLogin: BrowserLogin | null = null;
   private _entering = false;
   private _loggingIn = false;
 
@@ -240,8 +240,13 @@ export class main extends UIBase implements NativeCallbackTarget {
     this._loggingIn = true;
     const early = this._earlyLogin;
     this._earlyLogin = null;
-    this._setTip(BOOT_TIPS.sorting);
-    (early ?? requestBrowserLogin()).then(
+    // "开始登陆游戏" while the configuration loads, "正在整理货架上的商品" once the login itself is on its way.
+    this._setTip(BOOT_TIPS.login);
+    const login = early ?? requestBrowserLogin();
+    void login.configured.then(() => {
+      if (this._loggingIn && this.isValid) this._setTip(BOOT_TIPS.sorting);
+    });
+    login.then(
       (outcome) => {
         this._loggingIn = false;
         if (!this.isValid) return;
@@ -396,6 +401,9 @@ export interface BrowserLoginOutcome {
   entered: boolean;
 }
 
+/** A browser login under way: its outcome, and `configured` once the address hooks are in and the login is sent. */
+export type BrowserLogin = Promise<BrowserLoginOutcome> & { configured: Promise<void> };
+
 /** The address hooks could not be applied (the boot offers the configuration retry). */
 export class ParamInitError extends Error {}
 
@@ -403,8 +411,9 @@ export class ParamInitError extends Error {}
  * The browser login's requests: the address hooks, then "login" with the stored or a new guest id, asking the
  * server to enter the game in the same answer unless the agreement still has to be accepted.
  */
-export function requestBrowserLogin(): Promise<BrowserLoginOutcome> {
-  return paramInit().then(
+export function requestBrowserLogin(): BrowserLogin {
+  const init = paramInit();
+  const outcome = init.then(
     () => {
       const openId = loginOpenId(platform.storage.getItem(OPEN_ID_KEY));
       const mayEnter = !gameConfig.checkStatus || platform.storage.getItem(AGREEMENT_KEY) === 'true';
@@ -422,7 +431,10 @@ export function requestBrowserLogin(): Promise<BrowserLoginOutcome> {
       throw new ParamInitError(err instanceof Error ? err.message : String(err));
     },
   );
+  return Object.assign(outcome, { configured: init.then(noop, noop) });
 }
+
+function noop(): void {}
 
 /** Market preload in percent (the boot's progress rule reads it). */
 let marketPreloadPercent = 0;

@@ -10,6 +10,9 @@ import { CommonUtil } from '../core/util/CommonUtil.ts';
 
 export type { HttpClient, HttpResult, KeyValueStorage };
 
+/** Storage key of the player's open id, written after every successful log-in. */
+export const OPEN_ID_KEY = 'userOpenId';
+
 /** The platform's HTTP client. */
 export function httpClient(): HttpClient {
   return platform.http;

@@ -44,6 +44,8 @@ export class RequireManager {
   readonly reqGuide = session.reqGuide;
   readonly reqBindPushId = session.reqBindPushId;
   readonly reqChangeName = session.reqChangeName;
+  readonly reqTransferCode = session.reqTransferCode;
+  readonly reqTransferAccount = session.reqTransferAccount;
   readonly reqRecordData = session.reqRecordData;
 
   // Board

@@ -106,6 +106,8 @@ export interface GameConfig {
   channelEnvironment: boolean;
   /** True keeps the boot screen from logging in by itself; the debug entry logs in instead. */
   DebugMode: boolean;
+  /** The game server has its debug routes on (its login answer says so): the debug panel may show. */
+  serverDebug: boolean;
   /** False means no reward video is ever played (rewards come without one). */
   couldLookAd: boolean;
   /** Store-review mode. */
@@ -139,6 +141,7 @@ export interface GameConfig {
 export const gameConfig: GameConfig = {
   channelEnvironment: true,
   DebugMode: false,
+  serverDebug: false,
   couldLookAd: true,
   checkStatus: false,
   get lastGitInfo() {

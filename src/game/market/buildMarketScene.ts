@@ -9,7 +9,7 @@ import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
 import { Mask } from '../../engine/ui/Mask.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { FitCanvas } from '../base/FitCanvas.ts';
-import { fitYFor, TALL_FIT_Y } from './marketLayout.ts';
+import { BALLOON_SIZE, fitYFor, RIGHT_COLUMN_X, SHELF_COLUMNS, SHELF_ROWS, TALL_FIT_Y } from './marketLayout.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
 import { LabelIncrease } from './LabelIncrease.ts';
 import { MarketFit } from './MarketFit.ts';
@@ -23,10 +23,6 @@ import { ITEM_NODE_SIZE } from './ShelfSlot.ts';
 import { buildBurst } from './buildGiftPrefab.ts';
 import { button, label, node, redPoint, sprite } from './marketWidgets.ts';
 
-/** Shelf columns (x) and the bottoms of the four rows (y), relative to "boxItems". */
-export const SHELF_COLUMNS = [-215, 0, 215] as const;
-/** Board surfaces of the four rows, top row first. */
-export const SHELF_ROWS = [210, 35, -140, -315] as const;
 /** Size of a shelf's box. */
 export const SHELF_SIZE = { width: 200, height: 175 } as const;
 /** Size of a goods picture's box (drawn at scale 0.6). */
@@ -205,7 +201,7 @@ function buildBottom(canvas: Node, bottomY: number): void {
  * of the takeout button.
  */
 function buildRight(canvas: Node, bottomY: number, tall: boolean): void {
-  const right = node(canvas, 'groupRight', 320, bottomY + 250 + (tall ? TALL_FIT_Y + 20 : 0), 120, 120);
+  const right = node(canvas, 'groupRight', RIGHT_COLUMN_X, bottomY + 250 + (tall ? TALL_FIT_Y + 20 : 0), 120, 120);
   const online = node(right, 'online', 0, -10, 90, 90);
   online.active = false;
   const packs = node(right, 'packs', 0, -170, 90, 90);
@@ -219,8 +215,16 @@ function buildLayers(canvas: Node, w: number, h: number): void {
   const activity = node(canvas, 'activity', -320, h / 2 - 330, 84, 84);
   const guoqing = moduleButton(activity, 'guoqing', 'activity', '活动', 0, 0, 72);
   guoqing.active = false;
-  // The balloon drifts over the news bar, never over the board where the goods are dragged.
-  const cart = sprite(canvas, 'cart', 'textures/market/balloon_gift', -250, h / 2 - 130, 96, 132).node;
+  // The balloon drifts between the header's counters and the board where the goods are dragged (MarketFit places it).
+  const cart = sprite(
+    canvas,
+    'cart',
+    'textures/market/balloon_gift',
+    -250,
+    0,
+    BALLOON_SIZE.width,
+    BALLOON_SIZE.height,
+  ).node;
   cart.addComponent(Button);
   cart.active = false;
 

@@ -15,6 +15,7 @@ import { manager } from '../manager/manager.ts';
 import { zq_event } from '../manager/zq_event.ts';
 import { toast } from '../base/popupKit.ts';
 import { zqUi } from '../screens.ts';
+import { accountTransfer } from './accountTransfer.ts';
 import { changeName } from './changeName.ts';
 import { profileName, switchKnobX } from './profileRules.ts';
 
@@ -37,6 +38,8 @@ export const USER_INFO_PATHS = {
   shareWx: 'bg/share/wx',
   shareMoments: 'bg/share/moments',
   changeName: 'changeName',
+  transferButton: 'bg/btnTransfer',
+  transfer: 'transfer',
 } as const;
 
 /** What a share button says outside the phone app. */
@@ -44,7 +47,7 @@ export const SHARE_NEEDS_PHONE_TEXT = '分享需要在手机App中进行';
 
 /**
  * The profile ("ui/popup/UserInfo"): shop name, ID, level, gold and head; the effect and music switches; the
- * cash-out entry (hidden in review mode), contact and legal links, sharing and the rename panel. It listens to
+ * cash-out entry (hidden in review mode), contact and legal links, sharing, the rename and the account transfer panels. It listens to
  * `CHANGE_NAME` to redraw the name.
  */
 export class UserInfo extends UIBase {
@@ -77,6 +80,7 @@ export class UserInfo extends UIBase {
     click(USER_INFO_PATHS.privacy, () => platform.openURL(getSettings().yinsixieyi));
     click(USER_INFO_PATHS.tixian, () => void manager.zqUi.showUI(zqUi.wallet));
     click(USER_INFO_PATHS.fix, () => this.onBtnFix());
+    click(USER_INFO_PATHS.transferButton, () => this.onBtnTransfer());
     click(USER_INFO_PATHS.shareWx, () => this.onBtnShare(false));
     click(USER_INFO_PATHS.shareMoments, () => this.onBtnShare(true));
     click(USER_INFO_PATHS.effect, () => this.onSwitch(USER_INFO_PATHS.effect, EFFECT_GROUP));
@@ -110,6 +114,13 @@ export class UserInfo extends UIBase {
     const panel = this.node.find(USER_INFO_PATHS.changeName);
     if (!panel) return;
     (panel.getComponent(changeName) ?? panel.addComponent(changeName)).show();
+  }
+
+  /** "账号转移": the panel that moves the account to or from another browser. */
+  onBtnTransfer(): void {
+    const panel = this.node.find(USER_INFO_PATHS.transfer);
+    if (!panel) return;
+    (panel.getComponent(accountTransfer) ?? panel.addComponent(accountTransfer)).show();
   }
 
   /** The two share buttons: the phone's share sheet; elsewhere a word that sharing needs the phone app. */

@@ -1,6 +1,7 @@
 import { Node } from '../../engine/core/Node.ts';
 import { EditBox } from '../../engine/ui/EditBox.ts';
 import { UI_PICTURES } from '../assets/artManifest.ts';
+import { accountTransfer } from './accountTransfer.ts';
 import { changeName } from './changeName.ts';
 import { UserInfo } from './UserInfo.ts';
 import { makeLabel, makeSprite } from '../prefabs/common/nodeKit.ts';
@@ -137,9 +138,47 @@ function renamePanel(): Node {
   return node;
 }
 
+/** A code input on the transfer panel. */
+function codeInput(y: number): Node {
+  const input = makeSprite('input', UI_PICTURES.panelInner, 480, 64, true);
+  input.y = y;
+  input.color = { r: 90, g: 60, b: 40, a: 255 };
+  input.addComponent(EditBox).placeholder = '输入另一个浏览器的转移码';
+  return input;
+}
+
+/**
+ * The account transfer panel over the profile: "生成转移码" with the code shown under it, the input for a code
+ * made in another browser with "转入账号", the hints, and close.
+ */
+function transferPanel(): Node {
+  const node = new Node('transfer');
+  node.setContentSize(W, H);
+  const dim = makeSprite('dim', UI_PICTURES.white, 2000, 2000);
+  dim.color = { r: 0, g: 0, b: 0, a: 255 };
+  dim.opacity = 140;
+  node.addChild(asButton(dim));
+  const box = panel('box', 600, 700);
+  box.addChild(ribbon('title', '账号转移', 320));
+  const hint = { fontSize: 22, color: '#a07a55', width: 520 };
+  box.addChild(makeLabel('lblOut', '在另一个浏览器继续玩：生成转移码，在那里输入', { ...hint, y: 230 }));
+  box.addChild(candyButton('btnCode', UI_PICTURES.btnOrange, 260, 84, 0, 160));
+  box.getChildByName('btnCode')!.addChild(caption('label', '生成转移码', 0, 30));
+  box.addChild(makeLabel('lblCode', '', { fontSize: 30, bold: true, color: '#e8602c', y: 70, width: 540 }));
+  box.addChild(makeLabel('lblIn', '从另一个浏览器转入：本浏览器现在的账号将被替换', { ...hint, y: -40 }));
+  box.addChild(codeInput(-110));
+  box.addChild(candyButton('btnMoveIn', UI_PICTURES.btnGreen, 260, 84, 0, -210));
+  box.getChildByName('btnMoveIn')!.addChild(caption('label', '转入账号', 0, 30));
+  box.addChild(closeButton('btnClose', 270, 320));
+  node.addChild(box);
+  node.addComponent(accountTransfer);
+  node.active = false;
+  return node;
+}
+
 /**
  * The profile screen: ribbon "个人信息", the player's head and details, the sound switches, the cash-out entry,
- * the contact and legal links, the share buttons and the rename panel.
+ * the contact and legal links, the share buttons, the account transfer and the rename and transfer panels.
  */
 export function buildUserInfo(): Node {
   const root = dialogRoot('UserInfo');
@@ -170,9 +209,11 @@ export function buildUserInfo(): Node {
   share.addChild(smallButton('wx', UI_PICTURES.btnGreen, '微信', -120, -25, 200, 74));
   share.addChild(smallButton('moments', UI_PICTURES.btnGreen, '朋友圈', 120, -25, 200, 74));
   bg.addChild(share);
-  bg.addChild(makeLabel('lblTip', '金币可在钱包中提现', { fontSize: 22, color: '#a07a55', y: -300 }));
+  bg.addChild(makeLabel('lblTip', '金币可在钱包中提现', { fontSize: 22, color: '#a07a55', x: -110, y: -300 }));
+  bg.addChild(smallButton('btnTransfer', UI_PICTURES.btnBlue, '账号转移', 190, -300, 180, 64));
   root.addChild(bg);
   root.addChild(renamePanel());
+  root.addChild(transferPanel());
   root.addComponent(UserInfo);
   return root;
 }

@@ -1,3 +1,4 @@
+import { explainInertTaps } from '../base/popupKit.ts';
 import { Component } from '../../engine/core/Component.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import type { Color } from '../../engine/core/math.ts';
@@ -22,6 +23,8 @@ export const CITEM_PATHS = {
   check: 'check',
 } as const;
 
+/** What a tap on a used one-time tier says. */
+export const USED_TIER_TEXT = '该档位已提现过，只能提现一次';
 /** The greyed colour of a used tier's labels. */
 const GREY_TEXT = '#9a9a9a';
 
@@ -36,6 +39,7 @@ export class Citem extends Component {
 
   override onLoad(): void {
     this.node.on(Button.EVENT_CLICK, () => this.onClick(), this);
+    explainInertTaps(this.node, this, () => USED_TIER_TEXT);
     for (const path of [CITEM_PATHS.cash, CITEM_PATHS.need, CITEM_PATHS.percent]) {
       const label = this.node.find(path)?.getComponent(Label);
       if (label) this._colors.set(label.node, { ...label.color });

@@ -33,6 +33,8 @@ export const WALLET_PATHS = {
 
 /** The toast of a cash-out without a chosen tier. */
 export const NO_TIER_TEXT = '请选择提现挡位';
+/** What a taken cash-out says: every payout waits for review before it is paid. */
+export const PAYOUT_SUBMITTED_TEXT = '提现申请已提交，审核通过后到账';
 /** What a browser says to the bind button: binding needs the phone's messenger login. */
 export const BIND_NEEDS_PHONE_TEXT = '绑定微信需要在手机App中进行';
 
@@ -141,7 +143,7 @@ export class Wallet extends UIBase {
     manager.zqRequire.reqQuickWithdraw(record).then(
       () => {
         if (!this.node.isValid) return;
-        Alert.show('提现成功', null, false);
+        Alert.show(PAYOUT_SUBMITTED_TEXT, null, false);
         this.refreshTiers();
         this.updateNames();
         done();

@@ -16,6 +16,8 @@ export interface LoginCounters {
   guestsByDevice: LimitCounter;
   /** Logins per account. */
   loginsByAccount: LimitCounter;
+  /** Transfer codes tried per address. */
+  transfersByAddress: LimitCounter;
 }
 
 /** What every handler may use: storage, design data, settings, the clock and the random source. */

@@ -149,6 +149,7 @@ export async function handleLogin(
   if (hc.random() < 0.01) await hc.store.pruneSessions(now - SESSION_DAYS * 86_400_000);
 
   const data: LoginAnswer = { user_id: account.userId, open_id: account.openId, is_problem: false };
+  if (hc.debug) data.debug = true;
   if (env.data.enter_game !== true) return { code: ResponseCode.OK, data: { ...data } };
   const entered = await runRuleForPlayer(hc, enterGame, account.userId, account.openId, {});
   return {

@@ -11,6 +11,7 @@ import { cashoutReviewRoutes } from './cashoutReview.ts';
 import { runBoardRule, runPlayerRule } from './playerRoute.ts';
 import { handleRollInfo } from './rollInfo.ts';
 import { handleSyncTime } from './syncTime.ts';
+import { handleTransferAccount, handleTransferCode } from './transfer.ts';
 
 /** A route's handler: answers with an envelope, or throws a refusal. */
 export type RouteHandler = (
@@ -29,7 +30,7 @@ function ruleHandler(rule: Rule, route = ''): RouteHandler {
 const PAYOUT_ROUTES = new Set(['user/exchange_rmb']);
 
 /**
- * Every route the server answers (name → handler): login, logout and the two open routes, the core player routes,
+ * Every route the server answers (name → handler): login, logout, the account transfer and the two open routes, the core player routes,
  * the feature modules' routes, and the debug routes (with the payout review) when the debug setting is on.
  */
 export function buildRouteTable(debug: boolean, log: (line: string) => void): Map<string, RouteHandler> {
@@ -39,6 +40,8 @@ export function buildRouteTable(debug: boolean, log: (line: string) => void): Ma
     ['sync_time', (hc, req) => handleSyncTime(hc, req)],
     ['roll_info', (hc, req) => handleRollInfo(hc, req)],
     ['user/cashout_history', (hc, req) => handleCashoutHistory(hc, req)],
+    ['user/transfer_code', (hc, req) => handleTransferCode(hc, req)],
+    ['transfer_account', handleTransferAccount],
   ]);
   for (const [route, rule] of Object.entries(coreUserRoutes)) table.set(route, ruleHandler(rule, route));
   for (const [route, rule] of Object.entries(hooks.featureRoutes)) {

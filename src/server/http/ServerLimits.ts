@@ -12,6 +12,8 @@ export interface ServerLimits {
   guestsPerDevice: number;
   /** Logins into one account per minute. */
   loginsPerAccount: number;
+  /** Transfer codes one address may try per minute. */
+  transfersPerAddress: number;
   /** Requests one session may send per minute. */
   requestsPerSession: number;
   /** Live sessions one account keeps; a login beyond it revokes the oldest. */
@@ -50,6 +52,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   guestsPerAddress: 600,
   guestsPerDevice: 60,
   loginsPerAccount: 120,
+  transfersPerAddress: 10,
   requestsPerSession: 12_000,
   sessionsPerAccount: 20,
   requestTimeoutMs: 10_000,
@@ -72,6 +75,7 @@ const NUMERIC_ENV: Readonly<Record<Exclude<keyof ServerLimits, 'allowedOrigins'>
   guestsPerAddress: 'GAME_GUESTS_PER_ADDRESS',
   guestsPerDevice: 'GAME_GUESTS_PER_DEVICE',
   loginsPerAccount: 'GAME_LOGINS_PER_ACCOUNT',
+  transfersPerAddress: 'GAME_TRANSFERS_PER_ADDRESS',
   requestsPerSession: 'GAME_REQUESTS_PER_SESSION',
   sessionsPerAccount: 'GAME_SESSIONS_PER_ACCOUNT',
   requestTimeoutMs: 'GAME_REQUEST_TIMEOUT_MS',

@@ -176,6 +176,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
       guestsByAddress: counter(limits.guestsPerAddress, 'guest-address'),
       guestsByDevice: counter(limits.guestsPerDevice, 'guest-device'),
       loginsByAccount: counter(limits.loginsPerAccount, 'login-account'),
+      transfersByAddress: counter(limits.transfersPerAddress, 'transfer-address'),
     },
     wxKey: options.wxKey ?? '',
     deviceKey: options.deviceKey ?? '',

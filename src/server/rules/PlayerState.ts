@@ -1,3 +1,4 @@
+import type { TransferState } from './transferRules.ts';
 import type { FeatureState } from './features/FeatureState.ts';
 import { newFeatureState } from './features/FeatureState.ts';
 import type { GridCell } from '../../protocol/records.ts';
@@ -35,6 +36,8 @@ export interface ServerState {
   adStarted: Record<string, number>;
   /** Doubling offers by ad slot (the last merge reward, gold pile, recycle …). */
   offers: Record<string, PendingReward>;
+  /** Jump-level offers made today (`JumpLvTimes` a day at most). */
+  jumpOffers?: number;
   /** Jump-level offer of the last merge: the slot and the goods it may become. */
   jump: { pos: number; from: number; to: number } | null;
   /** The last offline payment; `reported` once enter_game sent it, `doubled` once its video paid. */
@@ -50,6 +53,8 @@ export interface ServerState {
   cashoutKeys: { key: string; tierId: number; at: number }[];
   /** The phone's device identifiers as keyed hashes (never the identifiers), from its last login. */
   deviceIds?: Record<string, string>;
+  /** The code that moves the account to another browser, once one was made. */
+  transfer?: TransferState;
   /** Items without a module of their own (hearts, pieces before the jigsaw takes them). */
   items: Record<string, number>;
 }

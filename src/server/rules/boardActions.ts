@@ -81,6 +81,8 @@ export const rapidPutGoods: Rule = (state, request, ctx) => {
 /** Whether this merge offers the jump-level video: `jumpPR` chance in ten thousand, videos left, tutorial over. */
 function offersJump(state: PlayerState, ctx: RuleContext, mergedId: number): boolean {
   if (isTutorialRunning(state.counter.tutorial_step)) return false;
+  // A few a day: offered on most early merges, the video would interrupt nearly every one.
+  if ((state.server.jumpOffers ?? 0) >= confNumber(ctx.data, 'JumpLvTimes', 5)) return false;
   const advert = ctx.data.getAdvert(AD_ID.FREELEVELUP);
   if (!advert || (state.counter.ad[String(AD_ID.FREELEVELUP)] ?? 0) >= advert.ad_times) return false;
   const chance = ctx.data.getSynthetise(mergedId)?.jumpPR ?? 0;
@@ -145,6 +147,7 @@ export const combineGoods: Rule = (state, request, ctx) => {
       const jump = jumpTarget(ctx.data, source.id, state.max_level);
       if (jump > 0) {
         state.server.jump = { pos: to, from: result.id, to: jump };
+        state.server.jumpOffers = (state.server.jumpOffers ?? 0) + 1;
         answer.can_jump = true;
       }
     }

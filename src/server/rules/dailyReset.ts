@@ -6,7 +6,7 @@ import { lastBoundary, localMidnight } from './zonedTime.ts';
 
 /**
  * Applies the resets that came due since the last one, in place: at local midnight the day's counters
- * (videos per ad slot, gold purchases, free speed-ups, balloon boxes, red packets) and the day's gift boxes;
+ * (videos per ad slot, gold purchases, free speed-ups, balloon boxes, red packets, jump-level offers) and the day's gift boxes;
  * at midnight and at each hour of `LottoResetTime` the wheel spins. Feature modules add theirs through
  * `featureDailyReset`. Returns whether anything was reset.
  */
@@ -26,6 +26,7 @@ export function dailyReset(state: PlayerState, ctx: RuleContext): boolean {
     c.fly_box = 0;
     c.online_red_packet = 0;
     state.server.adStarted = {};
+    state.server.jumpOffers = 0;
     // Gift boxes are handed out per day; boxes left over from yesterday are not lost.
     c.gift_count = Math.max(c.gift_count, confNumber(ctx.data, 'GiftBoxTimes', 4));
     state.server.dayResetAt = ctx.now;

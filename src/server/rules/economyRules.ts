@@ -8,6 +8,7 @@ import { readInt, refuse } from './validate.ts';
 import { toWireNumber } from './wire.ts';
 import { utcOffsetSeconds } from './zonedTime.ts';
 import { AD_ID, ITEM_ID } from '../../shared/ids.ts';
+import { REFUSAL } from './refusals.ts';
 
 /** Extends the running speed-up by `SpeedADSecond`, capped at `SpeedADTimes` of them ahead of now. */
 export function extendSpeed(state: PlayerState, ctx: RuleContext): void {
@@ -24,8 +25,8 @@ export function speedUpsUsed(state: PlayerState): number {
 
 /** "user/speed_up": the day's free speed-ups (`SpeedFree`) double production for `SpeedADSecond` more. */
 export const speedUp: Rule = (state, _request, ctx) => {
-  if (state.counter.free_speed_up >= confNumber(ctx.data, 'SpeedFree', 1)) refuse('今日免费加速次数已用完');
-  if (speedUpsUsed(state) >= confNumber(ctx.data, 'SpeedADTimes', 4)) refuse('0点刷新加速次数');
+  if (state.counter.free_speed_up >= confNumber(ctx.data, 'SpeedFree', 1)) refuse(REFUSAL.freeSpeedUpsUsedUp);
+  if (speedUpsUsed(state) >= confNumber(ctx.data, 'SpeedADTimes', 4)) refuse(REFUSAL.speedUpsRefreshAtMidnight);
   state.counter.free_speed_up += 1;
   extendSpeed(state, ctx);
   return { state, answer: {} };
@@ -73,7 +74,7 @@ function flyBoxGroup(state: PlayerState, ctx: RuleContext): number {
 
 /** "user/open_fly_box": one of the day's `ChestTimes` balloon boxes, drawn from its group; may be doubled. */
 export const openFlyBox: Rule = (state, _request, ctx) => {
-  if (state.counter.fly_box >= confNumber(ctx.data, 'ChestTimes', 10)) refuse('今日气球礼盒已领完');
+  if (state.counter.fly_box >= confNumber(ctx.data, 'ChestTimes', 10)) refuse(REFUSAL.balloonsGoneToday);
   const reward = grantReward(state, { id: flyBoxGroup(state, ctx), count: 1 }, ctx);
   state.counter.fly_box += 1;
   if (reward.id > 0) {
@@ -90,11 +91,11 @@ export const openFlyBox: Rule = (state, _request, ctx) => {
 export function takeRedPacket(state: PlayerState, ctx: RuleContext, needsVideo: boolean) {
   const step = state.counter.online_red_packet + 1;
   const row = ctx.data.getOnlineRedPacket(step);
-  if (!row) refuse('今日红包已领完');
-  if ((row.ad === 1) !== needsVideo) refuse(needsVideo ? '该红包无需观看视频' : '请观看视频领取红包');
+  if (!row) refuse(REFUSAL.redPacketsGoneToday);
+  if ((row.ad === 1) !== needsVideo) refuse(needsVideo ? REFUSAL.redPacketNeedsNoVideo : REFUSAL.redPacketByVideo);
   const since = state.server.redPacketAt;
   // A few seconds of slack: the client counts from its own clock.
-  if (ctx.now - since < (row.internval - 5) * 1000) refuse('红包还未到领取时间');
+  if (ctx.now - since < (row.internval - 5) * 1000) refuse(REFUSAL.redPacketNotYet);
   const reward = row.gift > 0 ? grantReward(state, { id: row.gift, count: 1 }, ctx) : NO_REWARD;
   state.counter.online_red_packet = step;
   state.server.redPacketAt = ctx.now;

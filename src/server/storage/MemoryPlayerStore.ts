@@ -166,6 +166,14 @@ export class MemoryPlayerStore implements PlayerStore {
     return true;
   }
 
+  async moveAccount(userId: number, deviceHash: string): Promise<void> {
+    const p = this._players.get(userId);
+    if (p) {
+      p.deviceHash = deviceHash;
+      p.touched = ++this._writes;
+    }
+  }
+
   async createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void> {
     this._sessions.set(tokenHash, { userId, createdAt: now });
     const mine = [...this._sessions].filter(([, s]) => s.userId === userId);

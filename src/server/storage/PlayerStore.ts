@@ -160,6 +160,9 @@ export interface PlayerStore {
    * on every process. Keys past their time are dropped.
    */
   useOnce(key: string, expiresAt: number, now: number): Promise<boolean>;
+
+  /** Makes a device (by its hash) the account's own, as if it had created it: a transfer moves the account there. */
+  moveAccount(userId: number, deviceHash: string): Promise<void>;
   /** Stores a session (by the hash of its token) for a user; beyond `keep` live sessions the oldest are revoked. */
   createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void>;
   /** The user id and creation time of a session created at or after `notBefore`, or null. */

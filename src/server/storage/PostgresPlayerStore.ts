@@ -715,6 +715,14 @@ export class PostgresPlayerStore implements PlayerStore {
     return rowCount === 1;
   }
 
+  async moveAccount(userId: number, deviceHash: string): Promise<void> {
+    await this._query('UPDATE players SET device_hash = $1, updated_at = $2 WHERE user_id = $3', [
+      deviceHash,
+      Date.now(),
+      userId,
+    ]);
+  }
+
   async createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void> {
     await this._transaction(async (client) => {
       await client.query(

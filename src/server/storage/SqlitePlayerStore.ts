@@ -535,6 +535,14 @@ export class SqlitePlayerStore implements PlayerStore {
     );
   }
 
+  async moveAccount(userId: number, deviceHash: string): Promise<void> {
+    await this._run(() =>
+      this._db
+        .prepare('UPDATE players SET device_hash = ?, updated_at = ? WHERE user_id = ?')
+        .run(deviceHash, Date.now(), userId),
+    );
+  }
+
   async createSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void> {
     await this._run(() => this._createSession.immediate(tokenHash, userId, now, keep));
   }

@@ -81,7 +81,7 @@ describe('the browser boot against the game server', () => {
     tg = bootClient(browser, server.base);
     const label = tg.find('Canvas/pbrLoading/lblTip')!.getComponent(Label)!;
     // The start tip gives way to the login at once: a browser logs in as soon as the screen loads.
-    expect(label.string).toBe(BOOT_TIPS.sorting);
+    expect(label.string).toBe(BOOT_TIPS.login);
     const tips: string[] = [];
     const plain = Object.getOwnPropertyDescriptor(Label.prototype, 'string')!;
     Object.defineProperty(label, 'string', {
@@ -102,7 +102,7 @@ describe('the browser boot against the game server', () => {
     });
     await runUntil(tg, () => scene() !== 'boot');
     expect(scene()).toBe('market');
-    expect(tips).toEqual([BOOT_TIPS.sorted, BOOT_TIPS.welcome]);
+    expect(tips).toEqual([BOOT_TIPS.sorting, BOOT_TIPS.sorted, BOOT_TIPS.welcome]);
     expect([...bars].sort((a, b) => a - b)).toEqual(bars);
     expect(bars.every((b) => b >= 0 && b <= 1)).toBe(true);
     expect(framesAfterWelcome).toBe(0);

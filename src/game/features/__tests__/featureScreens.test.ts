@@ -12,7 +12,7 @@ import { registerTakeout } from '../takeout/registerTakeout.ts';
 import { registerWelfare } from '../welfare/registerWelfare.ts';
 
 afterEach(() => {
-  gameConfig.DebugMode = false;
+  gameConfig.serverDebug = false;
   vi.restoreAllMocks();
 });
 
@@ -91,11 +91,11 @@ describe('the takeout screen', () => {
   });
 
   it.each([
-    ['outside debug mode the debug panel removes itself', false],
-    ['in debug mode it stays, its rows hidden until two quick taps', true],
+    ['without the debug routes of the server the debug panel removes itself', false],
+    ['with them it stays, its rows hidden until two quick taps', true],
   ])('%s', async (_name, debug) => {
     const stage = popupStage(8);
-    gameConfig.DebugMode = debug;
+    gameConfig.serverDebug = debug;
     await registerTakeout();
     const dlg = await stage.open('ui/ws/WsDlg');
     const panel = dlg.find('bg/DebugButton');
@@ -104,7 +104,7 @@ describe('the takeout screen', () => {
 
   it('the debug panel shows its rows on two quick releases and splits popularity into mantissa and exponent', async () => {
     const stage = popupStage(8);
-    gameConfig.DebugMode = true;
+    gameConfig.serverDebug = true;
     await registerTakeout();
     const dlg = await stage.open('ui/ws/WsDlg');
     const panel = part(dlg, 'bg/DebugButton');

@@ -13,7 +13,7 @@ import type { SuitEntry } from './FigureItem.ts';
 import { FigureItem } from './FigureItem.ts';
 import { showFigure } from './staffLooks.ts';
 import type { JobFace, JobRowLike } from './staffRules.ts';
-import { STAFF_TOP_LEVEL, collectable, jobFace, levelPanel, suitState } from './staffRules.ts';
+import { STAFF_TOP_LEVEL, collectable, jobFace, levelPanel, progressText, suitState, yieldText } from './staffRules.ts';
 import { STAFF_PREFAB_PATHS } from './staffScreen.ts';
 import { confNumber } from '../../../shared/conf.ts';
 
@@ -161,7 +161,7 @@ export class Secretary extends UIBase {
     setText(root.find(SECRETARY_PATHS.heart)?.getComponent(Label), String(rec.intimacy));
     const bar = root.find(SECRETARY_PATHS.bar);
     if (bar) bar.x = panel.ratio * BAR_WIDTH - BAR_WIDTH;
-    setText(root.find(SECRETARY_PATHS.progress)?.getComponent(Label), rec.intimacy + '/' + panel.need);
+    setText(root.find(SECRETARY_PATHS.progress)?.getComponent(Label), progressText(rec.intimacy, panel.need));
     setText(root.find(SECRETARY_PATHS.name)?.getComponent(Label), Data.getSecretarySuit(suit)?.desc ?? '');
     setShown(root.find(SECRETARY_PATHS.levelUp), panel.canRaise);
     setShown(root.find(SECRETARY_PATHS.levelUpGray), !panel.canRaise);
@@ -267,8 +267,9 @@ export class Secretary extends UIBase {
       const stack = now.max_stack;
       const a = job === 1 ? now.output * maxOutput() * stack : now.output * stack;
       const b = job === 1 ? later.output * maxOutput() * stack : later.output * stack;
-      setText(row.getChildByName('lblCur')?.getComponent(Label), '+' + (job === 1 ? utils.getNumString(a) : a));
-      setText(row.getChildByName('lblNext')?.getComponent(Label), '+' + (job === 1 ? utils.getNumString(b) : b));
+      const format = job === 1 ? (n: number) => utils.getNumString(n) : String;
+      setText(row.getChildByName('lblCur')?.getComponent(Label), yieldText(a, format));
+      setText(row.getChildByName('lblNext')?.getComponent(Label), yieldText(b, format));
     }
   }
 

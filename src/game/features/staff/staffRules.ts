@@ -40,6 +40,16 @@ export function levelPanel(level: number, intimacy: number, needOf: (level: numb
   return { readLevel, need, ratio, canRaise: intimacy >= need, topReached: L >= STAFF_TOP_LEVEL };
 }
 
+/** The hearts over the need as the bar shows them: never past the need, which is all the bar can hold. */
+export function progressText(intimacy: number, need: number): string {
+  return Math.min(Math.max(0, intimacy), need) + '/' + need;
+}
+
+/** A job's yield in the level comparison: "+" and the amount, or "未开放" for a job that yields nothing yet. */
+export function yieldText(amount: number, format: (n: number) => string = String): string {
+  return amount > 0 ? '+' + format(amount) : '未开放';
+}
+
 /** A job row as the cell reads it. */
 export interface JobRowLike {
   readonly max_stack: number;

@@ -5,8 +5,8 @@ import { Sprite } from '../../../engine/ui/Sprite.ts';
 import type { ItemBase } from '../../../shared/data/rows/ItemBase.ts';
 import { marketBoard } from '../../base/marketBoard.ts';
 import { manager } from '../../manager/manager.ts';
-import { setShown, setText } from '../../base/popupKit.ts';
-import { stockCellFace, stockCellName } from './stockListRules.ts';
+import { explainInertTaps, setShown, setText } from '../../base/popupKit.ts';
+import { stockCellFace, stockCellReason, stockCellName } from './stockListRules.ts';
 
 /** Node paths of a stock cell, from its root. */
 export const JH_CELL_PATHS = {
@@ -34,8 +34,12 @@ export class JhCell extends Component {
   /** The goods shown, or null before the first drawing. */
   goods: ItemBase | null = null;
 
+  private _reason: string | null = null;
+
   override onLoad(): void {
-    this.node.find(JH_CELL_PATHS.buy)?.on(Button.EVENT_CLICK, () => this.onBtnBuy(), this);
+    const buy = this.node.find(JH_CELL_PATHS.buy);
+    buy?.on(Button.EVENT_CLICK, () => this.onBtnBuy(), this);
+    if (buy) explainInertTaps(buy, this, () => this._reason);
   }
 
   /** Draws the cell for goods `goods`. */
@@ -44,14 +48,16 @@ export class JhCell extends Component {
     const root = this.node;
     const player = manager.playerData;
     const [minBuyLevel, maxBuyLevel] = player.getCouldBuyLevel();
-    const face = stockCellFace({
+    const input = {
       level: goods.item_level,
       minBuyLevel,
       maxBuyLevel,
       shopPrice: player.getShopPriceByItemId(goods.id),
       curPrice: player.getCurPriceByItemId(goods.id),
       popularity: player.user.popularity ?? 0,
-    });
+    };
+    const face = stockCellFace(input);
+    this._reason = stockCellReason(input);
     setText(root.find(JH_CELL_PATHS.level)?.getComponent(Label), String(goods.item_level));
     setText(root.find(JH_CELL_PATHS.name)?.getComponent(Label), stockCellName(face.unlocked, goods.name));
     setShown(root.find(JH_CELL_PATHS.lock), !face.unlocked);

@@ -149,6 +149,15 @@ export function stockCellFace(input: StockCellInput): StockCellFace {
   };
 }
 
+/** Why a cell's buy button is greyed, for the tap on it; null when it may be pressed. */
+export function stockCellReason(input: StockCellInput): string | null {
+  if (input.level > input.maxBuyLevel) return '合成更高等级的商品后解锁';
+  if (input.level < input.minBuyLevel) return '这一级的商品已不能进货';
+  const price = input.shopPrice;
+  if (price?.id === POPULARITY && price.count > input.popularity) return '人气不足';
+  return null;
+}
+
 /** The name a cell shows: the goods' own once it may be stocked, else "?????". */
 export function stockCellName(unlocked: boolean, name: string): string {
   return unlocked ? name : '?????';

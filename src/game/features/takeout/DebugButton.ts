@@ -24,7 +24,8 @@ const DOUBLE_TAP_MS = 800;
 /**
  * The hidden debug panel of the takeout screen: five rows that ask the server's debug routes for gold, popularity,
  * a level, time or an item, and a block with the server date and the server address. Two quick taps on the panel
- * show or hide them. Outside debug mode the panel removes itself at load, so a player never sees it.
+ * show or hide them. Unless the game server has its debug routes on, the panel removes itself at load, so a
+ * player of a production server never sees it.
  */
 export class DebugButton extends Component {
   /** The rows and the information block, shown together. */
@@ -33,7 +34,8 @@ export class DebugButton extends Component {
   private _lastRelease = -Infinity;
 
   override onLoad(): void {
-    if (!gameConfig.DebugMode) {
+    // The server decides: a production server answers its logins without the debug flag, whatever the build.
+    if (!gameConfig.serverDebug) {
       this.node.destroy();
       return;
     }

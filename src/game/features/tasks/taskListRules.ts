@@ -39,6 +39,8 @@ export interface TaskEntry {
   readonly rwData: TaskRowLike;
   /** The ordering key. */
   readonly sort: number;
+  /** The record's progress (0 for a task not started): a change of it alone must redraw the cell. */
+  readonly progress: number;
 }
 
 /** The count a task must reach (1 when the row has no conditions). */
@@ -72,14 +74,14 @@ export function buildTaskEntries(
     const row = rowOf(record.id);
     if (!row || row.task_type !== type) continue;
     const sort = isTaken(record) ? SORT_TAKEN : isFinished(row, record) ? SORT_FINISHED : row.sort;
-    out.push({ taskForm: row.conditions?.key ?? 0, rwData: row, sort });
+    out.push({ taskForm: row.conditions?.key ?? 0, rwData: row, sort, progress: Number(record.process ?? 0) || 0 });
   }
   const byId = [...rows].sort((a, b) => a.id - b.id);
   for (const row of byId) {
     if (row.task_type !== type) continue;
     const kind = row.conditions?.key ?? 0;
     if (kind > 0 && out.some((e) => e.taskForm === kind)) continue;
-    out.push({ taskForm: kind, rwData: row, sort: row.sort });
+    out.push({ taskForm: kind, rwData: row, sort: row.sort, progress: 0 });
   }
   // Array.prototype.sort is stable: equal keys keep their order.
   return out.sort((a, b) => a.sort - b.sort);
@@ -88,7 +90,7 @@ export function buildTaskEntries(
 /** Whether two entries show the same thing (every field, the row's included). */
 export function sameEntry(a: TaskEntry | null | undefined, b: TaskEntry | null | undefined): boolean {
   if (!a || !b) return a === b;
-  if (a.taskForm !== b.taskForm || a.sort !== b.sort) return false;
+  if (a.taskForm !== b.taskForm || a.sort !== b.sort || a.progress !== b.progress) return false;
   const x = a.rwData;
   const y = b.rwData;
   return (

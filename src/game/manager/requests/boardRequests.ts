@@ -53,7 +53,8 @@ export function reqCombine(from: number, to: number): Promise<Applied<'user/comb
         openDialog(DIALOG_PATH.LevelUpOkDlg, { rewards, adId: AD_ID.DOUBLE }, undefined, queued);
       }
     } else if (a.can_jump) {
-      openDialog(DIALOG_PATH.JumpLevelDlg, { itemId: mergedId });
+      // Behind any dialog still open (a level-up of the merge before), never on top of it.
+      openDialog(DIALOG_PATH.JumpLevelDlg, { itemId: mergedId }, undefined, true);
     } else {
       player.playGetRewards(rewards, AD_ID.DOUBLE);
     }

@@ -14,6 +14,7 @@ function applyLogin(a: RouteAnswer<'login'>): void {
   const player = manager.playerData;
   if (a.user_id !== undefined && a.user_id !== null) player.userId = Number(a.user_id);
   if (a.open_id !== undefined && a.open_id !== null) player.BrowserUserInfo.openId = String(a.open_id);
+  gameConfig.serverDebug = a.debug === true;
 }
 
 function applyEnterGame(a: RouteAnswer<'user/enter_game'>): void {
@@ -96,6 +97,16 @@ export function reqBindPushId(pushId: string): Promise<void> {
 /** Renames the shop. */
 export function reqChangeName(name: string): Promise<Applied<'user/change_name'>> {
   return askAndReturn('user/change_name', { nick_name: name, head_url: '' });
+}
+
+/** Makes the account's one-time code for another browser; resolves with the code and its seconds left. */
+export function reqTransferCode(): Promise<RouteAnswer<'user/transfer_code'>> {
+  return ask('user/transfer_code', {}, (a) => a);
+}
+
+/** Moves the account of a transfer code to this browser; resolves with its user id and open id. */
+export function reqTransferAccount(code: string): Promise<RouteAnswer<'transfer_account'>> {
+  return ask('transfer_account', { code }, (a) => a);
 }
 
 /** Writes the stored open id into a record (sends nothing). */

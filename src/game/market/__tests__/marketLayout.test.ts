@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { VisibleArea } from '../../base/VisibleArea.ts';
 import { buildMarketScene } from '../buildMarketScene.ts';
-import { BOARD_MAX_SCALE, BOARD_SPAN, marketLayout } from '../marketLayout.ts';
+import {
+  BALLOON_SIZE,
+  BOARD_HALF_WIDTH,
+  BOARD_MAX_SCALE,
+  BOARD_SPAN,
+  marketLayout,
+  RIGHT_COLUMN_HALF,
+  RIGHT_COLUMN_X,
+} from '../marketLayout.ts';
 import { MarketFit } from '../MarketFit.ts';
 
 const ROW = -140;
@@ -23,8 +31,9 @@ describe('the market layout', () => {
 
   it.each(PHONES)('on %s the board fills the room between the entry row and the bottom bar', (_name, h) => {
     const l = marketLayout(750, h, ROW);
-    const boardTop = l.boardY + (BOARD_SPAN - 345) * l.boardScale;
-    const boardBottom = l.boardY - 345 * l.boardScale;
+    const below = (345 + (l.rowGap * 3) / 2) * l.boardScale;
+    const boardTop = l.boardY - below + l.boardSpan;
+    const boardBottom = l.boardY - below;
     const entriesBottom = l.middleY - 60;
     const barTop = l.bottomY + 105;
     expect(boardTop).toBeLessThanOrEqual(entriesBottom + 25);
@@ -32,10 +41,24 @@ describe('the market layout', () => {
     // No band above the board is much bigger than the room kept below it.
     expect(entriesBottom - boardTop).toBeLessThanOrEqual(boardBottom - barTop);
     expect(l.boardScale).toBeLessThanOrEqual(BOARD_MAX_SCALE);
-    if (h > 1500) expect(l.boardScale).toBeGreaterThan(1.05);
-    // The balloon hovers above the board with its float.
-    expect(l.balloonY - 66).toBeGreaterThan(boardTop);
+    if (h > 1500) expect(l.boardSpan).toBeGreaterThan(1.05 * BOARD_SPAN);
+    // The balloon, tilted and pulsing, floats between the board and the counters' pills.
+    const reach = (BALLOON_SIZE.height * Math.cos(0.21) + BALLOON_SIZE.width * Math.sin(0.21)) * 0.525;
+    expect(l.balloonY - reach).toBeGreaterThan(boardTop);
+    expect(l.balloonY + 57 + reach).toBeLessThan(l.topY - 2);
   });
+
+  it.each([...PHONES.map(([name, h]) => [name, h, 750] as const), ['a wide window', 1334, 1200] as const])(
+    'on %s the board stays on the screen and clear of the right-hand column',
+    (_name: string, h: number, w: number) => {
+      const l = marketLayout(w, h, ROW);
+      const half = BOARD_HALF_WIDTH * l.boardScale;
+      expect(l.boardX + half).toBeLessThan(RIGHT_COLUMN_X - RIGHT_COLUMN_HALF);
+      expect(l.boardX - half).toBeGreaterThan(-w / 2);
+      // Not shrunk past need: it spans most of the width beside the column.
+      expect(2 * half).toBeGreaterThan(0.95 * (RIGHT_COLUMN_X - RIGHT_COLUMN_HALF + 375));
+    },
+  );
 
   it('moves the bands when the visible area changes', () => {
     const root = buildMarketScene();

@@ -9,6 +9,8 @@ import { asButton } from '../../prefabs/common/popupPrefabKit.ts';
 export const RIGHT_BODY_Y = { online: 440, packs: 460, sale: 560 } as const;
 /** The column's x shift towards the screen edge. */
 const EDGE_X = 10;
+/** The sale's: it slides in with an overshoot, which must not reach the board (its free tag ends at the edge). */
+const SALE_X = 5;
 /** Size of a widget's button. */
 const SIZE = 80;
 
@@ -49,10 +51,10 @@ export function buildPacksWidget(packs: Node): void {
 /** The sale: "onsale/onsale", its button with the pulsing free tag "mianfei" and the countdown "lblCount". */
 export function buildSaleWidget(right: Node): Node {
   const holder = right.getChildByName('onsale') ?? new Node('onsale');
-  holder.setPosition(0, RIGHT_BODY_Y.sale);
+  holder.setPosition(SALE_X, RIGHT_BODY_Y.sale);
   if (!holder.parent) right.addChild(holder);
   const sale = asButton(makeSprite('onsale', UI_PICTURES.moduleLimitSale, 96, 96));
-  sale.setContentSize(100, 110);
+  sale.setContentSize(96, 110);
   sale.addChild(makeLabel('caption', '限时抢', { fontSize: 20, bold: true, y: -50, outline: OUTLINE }));
   const tag = makeSprite('mianfei', 'textures/right/free_tag', 64, 32);
   tag.setPosition(18, 40);

@@ -11,7 +11,7 @@ import { AD_ID, gameConfig } from '../../manager/gameConfig.ts';
 import { manager } from '../../manager/manager.ts';
 import { HOLD } from '../../manager/WithheldRewards.ts';
 import { zq_event } from '../../manager/zq_event.ts';
-import { raise, setShown, setText } from '../../base/popupKit.ts';
+import { raise, setShown, setText, toast } from '../../base/popupKit.ts';
 import { playRawVideo } from '../playRawVideo.ts';
 import { EMPTY_SLOT_TINT, PIECES, boardSlots, flightTarget, headerText, isHeld } from './jigsawRules.ts';
 import type { PuzzleModule } from './jigsawRules.ts';
@@ -19,6 +19,9 @@ import { JptCellView } from './JptCellView.ts';
 import { ScratchTicket } from './ScratchTicket.ts';
 import { confText } from '../../../shared/conf.ts';
 import { Data } from '../../data/DataManager.ts';
+
+/** What a tap on a piece not held says. */
+export const MISSING_PIECE_TEXT = '还没有这块拼图';
 
 /** Node paths of the jigsaw screen, from its root. */
 export const JPT_PATHS = {
@@ -80,7 +83,10 @@ export class JptDlg extends UIBase {
     setShown(this.node.find(JPT_PATHS.use), held);
     this.selected = id;
     this._cells.get(id)?.setSelected(false);
-    if (!held) return;
+    if (!held) {
+      if (id > 0) toast(MISSING_PIECE_TEXT);
+      return;
+    }
     this._place(id);
     raise(zq_event.JIGSAW_LIST_ONCLICK, 0);
   }

@@ -8,7 +8,7 @@ import { Activity } from '../../data/eventWindows.ts';
 import { manager } from '../../manager/manager.ts';
 import { zq_event } from '../../manager/zq_event.ts';
 import { GuoqingActCell } from './GuoqingActCell.ts';
-import { windowText } from './guoqingRules.ts';
+import { headingText } from './guoqingRules.ts';
 import type { EventDay } from './guoqingRules.ts';
 import { GUOQING_PREFAB } from './guoqingScreen.ts';
 import { sciValue } from '../../../shared/goodsPricing.ts';
@@ -67,7 +67,7 @@ export class GuoqingAct extends DialogBase {
       });
     }
     const time = this.node.find(GUOQING_PATHS.time)?.getComponent(Label);
-    if (time) time.string = windowText(Activity.guoqing);
+    if (time) time.string = headingText(days, Activity.guoqing);
     this.node.find(GUOQING_PATHS.close)?.on(Button.EVENT_CLICK, () => this.close(), this);
     manager.zqEvent.addEventListener(zq_event.guoqingActivity, this, () => this.refreshCells());
     this.schedule(() => this.refreshCells(), 60);

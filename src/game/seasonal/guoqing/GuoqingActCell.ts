@@ -4,7 +4,8 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { manager } from '../../manager/manager.ts';
-import { dayFace, dayLabel, rewardText } from './guoqingRules.ts';
+import { explainInertTaps } from '../../base/popupKit.ts';
+import { dayFace, dayLabel, dayReason, rewardText } from './guoqingRules.ts';
 import type { DayFace, EventDay } from './guoqingRules.ts';
 
 /** Node paths of a day cell, from its root. */
@@ -29,7 +30,9 @@ export class GuoqingActCell extends Component {
   private _claiming = false;
 
   override onLoad(): void {
-    this.node.find(GUOQING_CELL_PATHS.button)?.on(Button.EVENT_CLICK, () => this.onBtnGet(), this);
+    const button = this.node.find(GUOQING_CELL_PATHS.button);
+    button?.on(Button.EVENT_CLICK, () => this.onBtnGet(), this);
+    if (button) explainInertTaps(button, this, () => dayReason(this.refresh() ?? 'claimed'));
   }
 
   /** Shows a day. */

@@ -43,6 +43,16 @@ describe('sessions and accounts', () => {
     expect((await new TestClient(server.base).login('1237778')).data.enter_game).toBeUndefined();
   });
 
+  it.each([
+    ['a production server leaves it out', false, undefined],
+    ['a server with its debug routes on says so', true, true],
+  ])('the login answer and the debug flag: %s', async (_name, debug, flag) => {
+    const own = debug ? await bootServer({ debug: true }) : server;
+    const answer = await new TestClient(own.base).login('1239901');
+    expect(answer.data.debug).toBe(flag);
+    if (own !== server) await own.close();
+  });
+
   it('refuses player routes without a session cookie', async () => {
     const anon = new TestClient(server.base);
     anon.openId = '1230001';

@@ -10,7 +10,11 @@ import {
   takeReward,
   STALE_BOARD_TEXT,
 } from '../boardActions.ts';
-import { apply, constantRandom, makeCtx, makePlayer, refusalOf, withGrid } from './ruleFixture.ts';
+import { confNumber } from '../../../shared/conf.ts';
+import { dailyReset } from '../dailyReset.ts';
+import type { PlayerState } from '../PlayerState.ts';
+import type { RuleContext } from '../Rule.ts';
+import { T0, apply, constantRandom, makeCtx, makePlayer, refusalOf, sharedData, withGrid } from './ruleFixture.ts';
 
 describe('buying goods', () => {
   it.each([
@@ -119,6 +123,30 @@ describe('merging and moving goods', () => {
     const out = apply(combineGoods, s, { from_pos: 0, to_pos: 1 }, makeCtx({ random: constantRandom(0) }));
     expect(out.answer.can_jump).toBe(true);
     expect(out.state.server.jump).toEqual({ pos: 1, from: 113, to: 114 });
+  });
+
+  it('offers the jump-level video at most JumpLvTimes a day, and again the next day', () => {
+    const always = makeCtx({ random: constantRandom(0) });
+    let s = makePlayer((p) => {
+      p.max_level = 20;
+    });
+    const offers = (state: PlayerState, ctx: RuleContext, merges: number): boolean[] => {
+      const seen = [];
+      for (let i = 0; i < merges; i++) {
+        withGrid(state, [112, 112]);
+        const out = combineGoods(state, { from_pos: 0, to_pos: 1 }, ctx);
+        seen.push(out.answer.can_jump === true);
+        state = out.state;
+      }
+      s = state;
+      return seen;
+    };
+    const perDay = confNumber(sharedData, 'JumpLvTimes', 0);
+    expect(perDay).toBe(5);
+    expect(offers(s, always, perDay + 2)).toEqual([...Array<boolean>(perDay).fill(true), false, false]);
+    const tomorrow = makeCtx({ random: constantRandom(0), now: T0 + 86_400_000 });
+    dailyReset(s, tomorrow);
+    expect(offers(s, tomorrow, 1)).toEqual([true]);
   });
 
   it.each([

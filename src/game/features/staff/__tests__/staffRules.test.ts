@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { staffBadge } from '../../../marketSide/badgeRules.ts';
 import type { StaffBadgeInput } from '../../../marketSide/badgeRules.ts';
-import { SUIT_STATE, collectable, jobFace, levelPanel, suitState } from '../staffRules.ts';
+import { SUIT_STATE, collectable, jobFace, levelPanel, progressText, suitState, yieldText } from '../staffRules.ts';
 import type { JobInput } from '../staffRules.ts';
 
 const NOW = 1_800_000_000;
@@ -157,5 +157,22 @@ describe('the staff badge by level', () => {
     ['no job record yet', { jobs: [] }, null],
   ] as const)('%s', (_name, over, on) => {
     expect(badge(over as Partial<StaffBadgeInput>)).toBe(on);
+  });
+});
+
+describe('the staff panel texts', () => {
+  it.each([
+    [200, 500, '200/500'],
+    [3000, 500, '500/500'],
+    [-5, 500, '0/500'],
+  ])('hearts %i against a need of %i read %s', (hearts, need, text) => {
+    expect(progressText(hearts, need)).toBe(text);
+  });
+
+  it.each([
+    [0, '未开放'],
+    [120, '+120'],
+  ])('a yield of %i reads %s', (amount, text) => {
+    expect(yieldText(amount)).toBe(text);
   });
 });

@@ -8,6 +8,7 @@ import {
   openingOffset,
   recycleShift,
   stockCellFace,
+  stockCellReason,
   stockCellName,
   stockContentHeight,
 } from '../stockListRules.ts';
@@ -204,6 +205,25 @@ describe('a goods cell', () => {
     expect(
       stockCellFace({ level: 4, minBuyLevel: 1, maxBuyLevel: 3, shopPrice: shop, curPrice: cur, popularity: 0 }).price,
     ).toBe(cur);
+  });
+
+  it.each([
+    ['above the buyable range', 9, 100, '合成更高等级的商品后解锁'],
+    ['below it', 1, 100, '这一级的商品已不能进货'],
+    ['priced above the popularity', 4, 10, '人气不足'],
+    ['that may be bought', 4, 100, null],
+  ] as const)('a greyed button of goods %s says why', (_name, level, pop, reason) => {
+    const input = {
+      level,
+      minBuyLevel: 2,
+      maxBuyLevel: 6,
+      shopPrice: { id: 5, count: 50 },
+      curPrice: { id: 5, count: 7 },
+      popularity: pop,
+    };
+    expect(stockCellReason(input)).toBe(reason);
+    // A reason exactly when the button is greyed.
+    expect(stockCellReason(input) === null).toBe(stockCellFace(input).canBuy);
   });
 
   it.each([

@@ -82,6 +82,17 @@ describe('the entries of a tab', () => {
     expect(sameEntry(a, null)).toBe(false);
     expect(sameEntry(null, null)).toBe(true);
   });
+
+  it('tells an entry whose task only moved on from the one before, so its cell is drawn again', () => {
+    const at = (process: number) =>
+      buildTaskEntries(1, [{ id: 9, process, has_taken: false }], rows, (id) => Data.getTask(id)).find(
+        (e) => e.rwData.id === 9,
+      );
+    // Neither is finished: the row and the order stay, only the progress moved.
+    expect(at(1)!.sort).toBe(at(2)!.sort);
+    expect(sameEntry(at(1), at(1))).toBe(true);
+    expect(sameEntry(at(1), at(2))).toBe(false);
+  });
 });
 
 describe('a task cell', () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShipped } from '../../../../shared/data/__tests__/shippedData.ts';
 import { activityWindow } from '../../../data/eventWindows.ts';
-import { dayFace, dayLabel, rewardText, windowText } from '../guoqingRules.ts';
+import { dayFace, dayLabel, dayReason, headingText, rewardText, windowText } from '../guoqingRules.ts';
 import type { EventDay } from '../guoqingRules.ts';
 import { eventDays } from '../GuoqingAct.ts';
 
@@ -67,5 +67,23 @@ describe('event day rows', () => {
   it('heads the dialog with the window of the design data', () => {
     expect(windowText(activityWindow('guoqing', shipped))).toBe('活动时间：9月30日-10月8日');
     expect(windowText({ startTime: 0, endTime: 0 })).toBe('');
+  });
+
+  it('heads the dialog with the dates of its first and last day cells', () => {
+    const heading = headingText(days, activityWindow('guoqing', shipped));
+    expect(heading).toBe(`活动时间：${dayLabel(days[0]!)}-${dayLabel(days[days.length - 1]!)}`);
+    expect(heading).toBe('活动时间：10月1日-10月8日');
+    expect(headingText([], { startTime: 0, endTime: 0 })).toBe('');
+  });
+});
+
+describe('a day that cannot be claimed', () => {
+  it.each([
+    ['over', '这一天已经过去，奖励不能再领了'],
+    ['not', '还没到这一天，当天再来领取'],
+    ['get', null],
+    ['claimed', null],
+  ] as const)('with the face %s says %s', (face, reason) => {
+    expect(dayReason(face)).toBe(reason);
   });
 });
