@@ -8,6 +8,7 @@ import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/manager.ts';
 import { currentPageQuery, getUrlParam } from '../manager/getUrlParam.ts';
 import { MARKET_PATH } from '../market/marketPaths.ts';
+import { zqUi } from '../screens.ts';
 import { sciValue } from '../../shared/goodsPricing.ts';
 
 /** What the buy edge looks like now. */
@@ -24,7 +25,7 @@ export interface BuyEdge {
 
 /** What `globalThis.__market` offers to browser tests. */
 export interface MarketProbe {
-  /** Opens a dialog by prefab path with a parameter; true when it opened. */
+  /** Opens a dialog by its key or prefab path with a parameter; true when it opened. */
   open(path: string, param?: unknown): Promise<boolean>;
   /** Closes every open dialog at once. */
   closeAll(): void;
@@ -108,7 +109,11 @@ function buyAtEdge(timeoutMs: number, atOnce = false): Promise<boolean | null> {
 export function installMarketProbe(query: string = currentPageQuery()): boolean {
   if (getUrlParam('e2e', query) !== '1') return false;
   const probe: MarketProbe = {
-    open: async (path, param) => !!(await manager.zqUi.showUI(path, param)),
+    // A key of the screens' list (as the screens write `zqUi.Xieyi`) or a prefab path.
+    open: async (path, param) => {
+      const resolved = Object.hasOwn(zqUi, path) ? zqUi[path as keyof typeof zqUi] : path;
+      return !!(await manager.zqUi.showUI(resolved, param));
+    },
     closeAll: () => {
       for (const n of [...(manager.zqUi.uiShowRoot?.children ?? [])]) n.destroy();
     },
