@@ -293,6 +293,31 @@ export class GamePage {
     return (await handle.jsonValue()) as NodeBox;
   }
 
+  /**
+   * Waits until the node at `path` is visible and its box has stayed the same for a few frames: a dialog scales and
+   * slides in, and a tap at where a button was a frame ago can land beside it.
+   */
+  async waitForStill(path: string, timeoutMs = 10_000): Promise<NodeBox> {
+    const handle = await this.waitForFunction(
+      (p) => {
+        const w = window as unknown as { __still?: Record<string, { key: string; frames: number }> };
+        const box = window.__game?.find(p);
+        const seen = (w.__still ??= {});
+        if (!box || !box.visible) {
+          delete seen[p];
+          return null;
+        }
+        const key = [box.x, box.y, box.width, box.height].map((v) => v.toFixed(1)).join(',');
+        const last = seen[p];
+        seen[p] = { key, frames: last && last.key === key ? last.frames + 1 : 0 };
+        return seen[p].frames >= 3 ? box : null;
+      },
+      path,
+      { timeout: timeoutMs, polling: 'raf' },
+    );
+    return (await handle.jsonValue()) as NodeBox;
+  }
+
   /** Waits until the current scene is `name`. */
   async waitForScene(name: string, timeoutMs = 15_000): Promise<void> {
     await this.waitForFunction((n) => window.__game?.scene() === n, name, { timeout: timeoutMs });

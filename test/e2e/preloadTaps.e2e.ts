@@ -30,8 +30,10 @@ afterAll(async () => {
 async function tapAnswers(game: GamePage): Promise<void> {
   await game.tapNode(ENTRY);
   await game.waitForNode(`${DIALOG}/bg/jiasu`, 20_000);
+  // The dialog scales in: tap its close button once it stands still, as a player would.
+  await game.waitForStill(CLOSE, 20_000);
   await game.tapNode(CLOSE);
-  await game.page.waitForFunction((p) => !window.__game?.find(p), DIALOG, { timeout: 20_000 });
+  await game.waitForFunction((p) => !window.__game?.find(p), DIALOG, { timeout: 20_000 });
 }
 
 describe('taps while late files load', () => {
