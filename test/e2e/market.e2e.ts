@@ -138,8 +138,22 @@ describe('a player in two tabs', () => {
 
       // The stale tab drops shelf 0 on shelf 1, where it still sees the same goods: a merge to its eyes. The server
       // refuses it with the record, and the tab redraws from that.
+      const answers: string[] = [];
+      stale.page.on('response', (r) => {
+        if (r.url().includes('/api/'))
+          void r
+            .text()
+            .then((t) => answers.push(`${r.url().replace(/^.*\/api\//, '')} ${t.slice(0, 200)}`))
+            .catch(() => undefined);
+      });
       await stale.dragNode(ITEM(0), ITEM(1), 12);
-      await stale.waitForFunction((p) => window.__game?.text(p) === '2', LVL(1), { timeout: 10_000 });
+      await stale
+        .waitForFunction((p) => window.__game?.text(p) === '2', LVL(1), { timeout: 10_000 })
+        .catch(async (err: unknown) => {
+          // Say what the stale tab was answered, and what it shows, when it did not redraw.
+          const shows = JSON.stringify(await levels(stale));
+          throw new Error(`no redraw: shows ${shows}; answers: ${answers.join(' | ')}`, { cause: err });
+        });
       await stale.frames(20);
       await stale.screenshot('market-9-stale-tab-redrawn');
       expect(await levels(stale)).toEqual(['1', '2', '']);
