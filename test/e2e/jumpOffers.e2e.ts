@@ -1,9 +1,9 @@
 // The jump-level offer in headless Chromium against the real server, over a morning of merges: a player merges
 // round after round of goods as fast as the answers come, and meets the offer at most `JumpLvTimes` (5) times a
 // day, each time alone on the screen, never over another dialog.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 /** The dialogs a merge may bring (their root nodes under the dialog layer). */
@@ -17,15 +17,11 @@ const MERGES = 120;
 let server: RunningServer;
 let browser: Browser;
 
+// The worker's server and browser, shared with its other files.
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+  server = await sharedServer();
+  browser = await sharedBrowser();
+}, backstop(180_000));
 
 /** Watches every frame for the jump offer shown together with another dialog; counts the offer's showings. */
 async function watchDialogs(game: GamePage): Promise<void> {

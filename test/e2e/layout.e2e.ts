@@ -1,9 +1,9 @@
 // The market's layout at four phone sizes in headless Chromium against the real server: the right-hand widgets, the
 // sort button and the balloon never cover a shelf, a level badge or a counter, also while they move and while the
 // window is resized.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 const SIZES = [
@@ -40,15 +40,11 @@ const COVERED = [
 let server: RunningServer;
 let browser: Browser;
 
+// The worker's server and browser, shared with its other files.
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+  server = await sharedServer();
+  browser = await sharedBrowser();
+}, backstop(180_000));
 
 /**
  * Watches `frames` animation frames and returns every overlap seen between a shown widget and a shown node it must

@@ -1,9 +1,9 @@
 // Moving an account between two browser profiles with a transfer code, in headless Chromium against the real
 // server: the old browser shows a code, the new one types it in and enters the game as that account, the old
 // browser's session is over, and the same code typed again is refused.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, preparePlayer, startServer } from './harness.ts';
+import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { GamePage, RunningServer } from './harness.ts';
 
 const INFO = 'Canvas/nodeUI/UserInfo';
@@ -13,15 +13,11 @@ const TOAST = 'Canvas/LogView/LogViewItem/label';
 let server: RunningServer;
 let browser: Browser;
 
+// The worker's server and browser, shared with its other files.
 beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+  server = await sharedServer();
+  browser = await sharedBrowser();
+}, backstop(180_000));
 
 /** A player of another browser profile, past the tutorial. */
 function other(): ReturnType<typeof preparePlayer> {
