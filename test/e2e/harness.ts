@@ -298,6 +298,11 @@ export class GamePage {
    * slides in, and a tap at where a button was a frame ago can land beside it.
    */
   async waitForStill(path: string, timeoutMs = 10_000): Promise<NodeBox> {
+    // Counted afresh each time: a box seen still at an earlier wait says nothing of now.
+    await this.page.evaluate((p) => {
+      const w = window as unknown as { __still?: Record<string, unknown> };
+      if (w.__still) delete w.__still[p];
+    }, path);
     const handle = await this.waitForFunction(
       (p) => {
         const w = window as unknown as { __still?: Record<string, { key: string; frames: number }> };
@@ -331,9 +336,12 @@ export class GamePage {
 
   /** Taps the centre of the node at `path`; fails when it is missing or hidden. */
   async tapNode(path: string): Promise<void> {
-    const box = await this.find(path);
+    let box = await this.find(path);
     if (!box) throw new Error(`no node at "${path}"`);
     if (!box.visible) throw new Error(`node "${path}" is not visible`);
+    // A button still sliding or scaling in (a dialog that just opened) is tapped where it comes to rest, as a player
+    // would; one that keeps moving (a floating gift) is tapped where it is after a moment.
+    box = (await this.waitForStill(path, 1_500).catch(() => null)) ?? (await this.find(path)) ?? box;
     await this.tapPage(box.x, box.y);
   }
 
