@@ -234,7 +234,9 @@ describe('the golden eggs', () => {
 
   it('smashes an egg of the new layer: it breaks and pays', async () => {
     const before = await record(player);
-    const egg = `${SCREEN}/bg/down/box/eggs/shelf${layer === 1 ? 1 : 1}/egg0`;
+    // The first egg of the layer the tower moved on to: a two-row layer starts on the third shelf.
+    const next = layer === 4 ? 1 : layer + 1;
+    const egg = `${SCREEN}/bg/down/box/eggs/shelf${[2, 3, 4, 4][next - 1]! < 3 ? 2 : 1}/egg0`;
     await game.tapNode(egg);
     await game.waitForFunction(
       () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
