@@ -170,6 +170,8 @@ export interface NodeBox {
   /** The node's own angle and opacity. */
   angle: number;
   opacity: number;
+  /** Whether the node's button takes taps now (null when the node has no button). */
+  interactable: boolean | null;
 }
 
 /** Options for `openGame`. */

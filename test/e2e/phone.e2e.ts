@@ -76,12 +76,7 @@ async function closeGame(game: GamePage): Promise<void> {
 
 /** The toast or alert text currently on screen, among every visible label. */
 async function hasText(game: GamePage, text: string, timeoutMs = 5000): Promise<boolean> {
-  const until = Date.now() + (await game.limit(timeoutMs));
-  while (Date.now() < until) {
-    if ((await game.texts()).some((t) => t.includes(text))) return true;
-    await game.page.waitForTimeout(100);
-  }
-  return false;
+  return game.until(async () => (await game.texts()).some((t) => t.includes(text)), timeoutMs);
 }
 
 describe('the phone path in the simulated host', () => {
@@ -98,7 +93,8 @@ describe('the phone path in the simulated host', () => {
       expect(await hasText(game, '用户取消了授权,请稍后重试')).toBe(true);
       await game.screenshot('phone-02-messenger-refused');
       await setChoice(game, 'wxLogin', 'success');
-      await game.page.waitForTimeout(1600);
+      // The button is locked for a moment after each tap.
+      await game.waitForFunction((p) => window.__game?.find(p)?.interactable === true, WX_BUTTON);
       await game.tapNode(WX_BUTTON);
       await game.waitForScene('market', 20_000);
       firstPlayer = await game.page.evaluate(() => localStorage.getItem('userOpenId') ?? '');
@@ -114,7 +110,7 @@ describe('the phone path in the simulated host', () => {
       while (Date.now() < until && (await game.scene()) !== 'market') {
         sawButton ||= await visible(game, WX_BUTTON);
         sawSplash ||= await game.page.evaluate(() => !!document.querySelector('[data-sim-advert="开屏广告"]'));
-        await game.page.waitForTimeout(50);
+        await game.frames(2);
       }
       expect(await game.scene()).toBe('market');
       expect(sawButton).toBe(false);
@@ -290,12 +286,13 @@ describe('reward videos in the simulated host', () => {
       await game.frames(30);
       // The day's first speed-up is free; the next one is paid by a video.
       await openSpeedUp();
+      const freeAnswer = game.waitForResponse((r) => r.url().endsWith('/api/user/speed_up'));
       await game.tapNode(JIASU);
-      await game.page.waitForTimeout(1500);
+      expect((await (await freeAnswer).json()).code).toBe(0);
       const afterFree = await speedEnd();
       expect(afterFree).toBeGreaterThan(before);
       if (await visible(game, JIASU)) await game.tapNode('Canvas/nodeUI/SpeedUpDlg/bg/btnClose');
-      await game.page.waitForTimeout(500);
+      await game.waitForFunction(() => !window.__game?.find('Canvas/nodeUI/SpeedUpDlg'));
 
       await setChoice(game, 'video', 'closed-early');
       await openSpeedUp();
@@ -303,7 +300,8 @@ describe('reward videos in the simulated host', () => {
       await game.waitForSelector('[data-sim-advert="激励视频"]', { timeout: 10_000 });
       await game.screenshot('phone-07-reward-video');
       await game.waitForSelector('[data-sim-advert="激励视频"]', { state: 'detached', timeout: 10_000 });
-      await game.page.waitForTimeout(1000);
+      // A finish would go out on the close callback itself; some frames after it, none has.
+      await game.frames(30);
       expect(finished).toEqual([]);
       expect(await speedEnd()).toBe(afterFree);
 
@@ -311,8 +309,9 @@ describe('reward videos in the simulated host', () => {
       if (!(await visible(game, JIASU))) await openSpeedUp();
       await game.tapNode(JIASU);
       await game.waitForSelector('[data-sim-advert="激励视频"]', { timeout: 10_000 });
+      const finishAnswer = game.waitForResponse((r) => r.url().endsWith('/api/user/finish_look_ad'));
       await game.waitForSelector('[data-sim-advert="激励视频"]', { state: 'detached', timeout: 15_000 });
-      await game.page.waitForTimeout(1500);
+      expect((await (await finishAnswer).json()).code).toBe(0);
       expect(finished).toHaveLength(1);
       expect(await speedEnd()).toBeGreaterThan(afterFree);
       expect(game.problems.consoleErrors, game.problems.consoleErrors.join('\n')).toEqual([]);

@@ -2,6 +2,7 @@
 // (their box in page CSS pixels) and for the texts on screen, instead of reading pixels.
 import { director } from '../../core/Director.ts';
 import { find, type Node } from '../../core/Node.ts';
+import { Button } from '../../ui/Button.ts';
 import { Label } from '../../ui/Label.ts';
 import { RichText } from '../../ui/RichText.ts';
 import type { PixiRenderer, RenderStats } from './PixiRenderer.ts';
@@ -16,6 +17,8 @@ export interface ProbeBox {
   /** The node's own angle in degrees (counter-clockwise) and opacity, for turns and fades. */
   angle: number;
   opacity: number;
+  /** Whether the node's button takes taps now (null when the node has no button). */
+  interactable: boolean | null;
 }
 
 /** What `window.__game` offers to browser tests. */
@@ -83,6 +86,7 @@ export function createGameProbe(renderer: PixiRenderer): GameProbe {
         visible: isShown(node),
         angle: node.angle,
         opacity: node.opacity,
+        interactable: node.getComponent(Button)?.interactable ?? null,
       };
     },
     text(path) {
