@@ -130,6 +130,9 @@ describe('a player in two tabs', () => {
       const first = await enter(player);
       const stale = await enter(player);
       expect(await levels(stale)).toEqual(['1', '1', '1']);
+      // The stale tab asks the server for the record every 15 s, which would make it fresh again: on a busy machine
+      // the steps below can take that long. Start them right after one of its syncs.
+      await stale.waitForResponse((r) => r.url().endsWith('/api/user/update_popularity'), { timeout: 30_000 });
 
       // The first tab merges shelf 2 into shelf 1.
       await first.dragNode(ITEM(2), ITEM(1), 12);
