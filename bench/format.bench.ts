@@ -4,8 +4,8 @@ import type { BenchResult } from './BenchResult.ts';
 import { getNumString } from '../src/game/core/util/numberFormat.ts';
 import { getSecondString } from '../src/game/core/util/timeFormat.ts';
 import { CommonUtil } from '../src/game/core/util/CommonUtil.ts';
-import { manager } from '../src/game/manager/manager.ts';
-import { registerCoreServices } from '../src/game/manager/registerCoreServices.ts';
+import { manager } from '../src/game/manager/services/manager.ts';
+import { registerCoreServices } from '../src/game/manager/services/registerCoreServices.ts';
 import { seededRandom } from '../src/shared/seededRandom.ts';
 
 const COUNT = 1_000_000;

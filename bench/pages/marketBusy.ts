@@ -1,7 +1,7 @@
 // The busy market of the bench: a full board (bought through the real server), the coin rain running for good and
 // three fly-ins of 50 pictures launched together every 1.2 s.
 import { Director, director } from '../../src/engine/core/Director.ts';
-import { manager } from '../../src/game/manager/manager.ts';
+import { manager } from '../../src/game/manager/services/manager.ts';
 
 /** Seconds between two volleys of fly-ins. */
 const VOLLEY_SECONDS = 1.2;

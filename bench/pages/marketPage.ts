@@ -13,9 +13,9 @@ import { installComponentViews } from '../../src/engine/render/pixi/views/instal
 import { WebAudioOutput, installWebAudioLoader } from '../../src/engine/render/web/WebAudioOutput.ts';
 import { VisibleArea } from '../../src/game/base/VisibleArea.ts';
 import { registerDataManager } from '../../src/game/data/DataManager.ts';
-import { manager } from '../../src/game/manager/manager.ts';
-import { registerCoreServices } from '../../src/game/manager/registerCoreServices.ts';
-import { registerPlayerServices } from '../../src/game/manager/PlayerManagerServices.ts';
+import { manager } from '../../src/game/manager/services/manager.ts';
+import { registerCoreServices } from '../../src/game/manager/services/registerCoreServices.ts';
+import { registerPlayerServices } from '../../src/game/manager/player/PlayerManagerServices.ts';
 import { MARKET_SCENE } from '../../src/game/base/sceneNames.ts';
 import { registerMarketScene } from '../../src/game/market/registerMarketScene.ts';
 import { countDrawCalls, sampleFrames } from './benchScenes.ts';

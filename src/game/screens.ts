@@ -2,7 +2,7 @@
 // them. Adding a screen: its folder with its descriptor, and one line in SCREENS.
 import type { ModuleButton, ModuleButtonName, ScreenDescriptor, ScreenEntry } from './base/ScreenDescriptor.ts';
 import { prefetchLazyScreen, registerLazyScreens } from './base/lazyScreens.ts';
-import type { PlayerUser } from './manager/PlayerManagerTypes.ts';
+import type { PlayerUser } from './manager/player/PlayerManagerTypes.ts';
 import { DIALOG_PATHS } from './base/zqUi.ts';
 import { MODULES } from '../shared/ids.ts';
 import { staffScreen } from './features/staff/staffScreen.ts';

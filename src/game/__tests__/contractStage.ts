@@ -25,7 +25,7 @@ import { shownRewardItem } from '../../shared/outputRewards.ts';
 import type { UIManager } from '../base/UIManager.ts';
 import { getNumString } from '../core/util/numberFormat.ts';
 import { ItemFlyEffect } from '../market/ItemFlyEffect.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import { registerScreens } from '../screens.ts';
 import { bootDialogClient, touchNode } from '../popup/__tests__/popupStage.ts';
 

@@ -6,7 +6,7 @@ import type { TestGame } from '../../engine/testing/createTestGame.ts';
 import { OPEN_ID_KEY } from '../boot/main.ts';
 import { RESTART_TEXT } from '../market/MarketConnection.ts';
 import { MARKET_PATH } from '../market/marketPaths.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import { MarketSide } from '../marketSide/MarketSide.ts';
 import { bootGame, newBrowser, runFor, runUntil, useFaultSession } from './faultsFixture.ts';
 import type { Browser } from './faultsFixture.ts';

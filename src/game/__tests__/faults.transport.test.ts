@@ -8,8 +8,8 @@ import type { GridCell } from '../../protocol/index.ts';
 import { Tips } from '../base/Tips.ts';
 import { NET_SLOW_TEXT } from '../market/MarketConnection.ts';
 import { MARKET_PATH } from '../market/marketPaths.ts';
-import { TIMEOUT_TOAST } from '../manager/HttpHelper.ts';
-import { manager } from '../manager/manager.ts';
+import { TIMEOUT_TOAST } from '../manager/requests/HttpHelper.ts';
+import { manager } from '../manager/services/manager.ts';
 import { bootGame, newBrowser, PROXY_REFUSAL, runFor, runUntil, useFaultSession } from './faultsFixture.ts';
 import type { Fault } from './faultsFixture.ts';
 

@@ -10,7 +10,7 @@ import { getSecondString } from '../core/util/timeFormat.ts';
 import { Data } from '../data/DataManager.ts';
 import { WsCellView } from '../features/takeout/WsCellView.ts';
 import { FuliDlg } from '../features/welfare/FuliDlg.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import { answerUser, contractStage, dialogLineFor, flyLabelFor, gained, labelText } from './contractStage.ts';
 import type { ContractStage, SeenAnswer } from './contractStage.ts';
 

@@ -1,4 +1,4 @@
-import type { VideoExtra } from '../manager/PlayerManagerVideo.ts';
+import type { VideoExtra } from '../manager/player/PlayerManagerVideo.ts';
 import type { FinishAnswer } from '../manager/requests/videoRequests.ts';
 import type { RewardLike } from './rewardRules.ts';
 

@@ -1,5 +1,5 @@
-import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
-import type { RequireManager } from '../manager/RequireManager.ts';
+import type { PlayerUser } from '../manager/player/PlayerManagerTypes.ts';
+import type { RequireManager } from '../manager/requests/RequireManager.ts';
 import type { LazyScreen } from './lazyScreens.ts';
 
 /** The property names of the market's module buttons (also the unlock guide's types). */

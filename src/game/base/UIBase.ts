@@ -1,7 +1,7 @@
 import { Component } from '../../engine/core/Component.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { tween } from '../../engine/core/Tween.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import { rotateByAngle } from './startupSwitches.ts';
 
 /** Called when a screen is destroyed, with the type it was closed with. */

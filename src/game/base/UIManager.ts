@@ -1,14 +1,14 @@
 import { instantiate, resources } from '../../engine/assets/resources.ts';
 import type { Prefab } from '../../engine/assets/assetTypes.ts';
 import type { Node } from '../../engine/core/Node.ts';
-import { gameConfig, ITEM_ID } from '../manager/gameConfig.ts';
-import { manager } from '../manager/manager.ts';
-import type { ServiceRegistry } from '../manager/ServiceRegistry.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { gameConfig, ITEM_ID } from '../manager/services/gameConfig.ts';
+import { manager } from '../manager/services/manager.ts';
+import type { ServiceRegistry } from '../manager/services/ServiceRegistry.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 import { Tips } from './Tips.ts';
 import { WAITING_PREFAB, DIALOG_PATHS } from './zqUi.ts';
 
-declare module '../manager/ServiceRegistry.ts' {
+declare module '../manager/services/ServiceRegistry.ts' {
   interface Services {
     zqUi: UIManager;
   }

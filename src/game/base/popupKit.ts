@@ -6,16 +6,16 @@ import type { Node } from '../../engine/core/Node.ts';
 import { Button } from '../../engine/ui/Button.ts';
 import type { Sprite } from '../../engine/ui/Sprite.ts';
 import { Data } from '../data/DataManager.ts';
-import { manager } from '../manager/manager.ts';
-import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
-import type { VideoExtra } from '../manager/PlayerManagerVideo.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { manager } from '../manager/services/manager.ts';
+import type { PlayerUser } from '../manager/player/PlayerManagerTypes.ts';
+import type { VideoExtra } from '../manager/player/PlayerManagerVideo.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 import { designAmountPaid } from '../../shared/outputRewards.ts';
 import type { ScientificAmount } from '../core/util/Utils.ts';
 import type { FinishAnswer } from '../manager/requests/videoRequests.ts';
 import { rewardAmount } from './rewardRules.ts';
 import type { RewardLike } from './rewardRules.ts';
-import type { EventPayload, ZqEvents } from '../manager/ZqEvents.ts';
+import type { EventPayload, ZqEvents } from '../manager/services/ZqEvents.ts';
 
 /** Raises an event on the game's event bus (nothing when the bus is missing, as in a partial build). */
 export function raise<N extends keyof ZqEvents>(name: N, ...payload: EventPayload<ZqEvents[N]>): void {

@@ -3,8 +3,8 @@ import { platform } from '../../engine/platform/Platform.ts';
 import { Button } from '../../engine/ui/Button.ts';
 import { EditBox } from '../../engine/ui/EditBox.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
-import { gameConfig } from '../manager/gameConfig.ts';
-import { showToast } from '../manager/RequireManagerUi.ts';
+import { gameConfig } from '../manager/services/gameConfig.ts';
+import { showToast } from '../manager/requests/RequireManagerUi.ts';
 import { main, OPEN_ID_KEY } from './main.ts';
 
 /** Toast when the boot is not ready to log in yet. */

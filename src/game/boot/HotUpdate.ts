@@ -9,8 +9,8 @@ import { verifyAsset } from '../../engine/assets/hotupdate/verifyAsset.ts';
 import { platform } from '../../engine/platform/Platform.ts';
 import { compareVersions } from '../../shared/compareVersions.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
-import { manager } from '../manager/manager.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { manager } from '../manager/services/manager.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 
 /** Storage key of the file search paths written after an update, looked in first on the next start. */
 export const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';

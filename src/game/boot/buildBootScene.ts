@@ -8,7 +8,7 @@ import { UI_PICTURES } from '../assets/artManifest.ts';
 import { FitCanvas } from '../base/FitCanvas.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../base/VisibleArea.ts';
 import { main } from './main.ts';
-import { gameConfig } from '../manager/gameConfig.ts';
+import { gameConfig } from '../manager/services/gameConfig.ts';
 import { makeButton, makeLabel, makeRect, makeSprite } from '../prefabs/common/nodeKit.ts';
 
 /** The game's name on the loading screen. */

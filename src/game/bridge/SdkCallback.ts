@@ -2,9 +2,9 @@ import { Component } from '../../engine/core/Component.ts';
 import { find } from '../../engine/core/Node.ts';
 import { getNativeCallbackTarget, setNativeCallbackTarget } from './nativeCallbacks.ts';
 import type { NativeCallbackTarget } from './nativeCallbacks.ts';
-import { manager } from '../manager/manager.ts';
-import { zq_event } from '../manager/zq_event.ts';
-import type { EventPayload, ZqEvents } from '../manager/ZqEvents.ts';
+import { manager } from '../manager/services/manager.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
+import type { EventPayload, ZqEvents } from '../manager/services/ZqEvents.ts';
 
 /** Path of the dialog layer in the market scene. */
 export const DIALOG_LAYER_PATH = 'Canvas/nodeUI';

@@ -1,7 +1,7 @@
 import { resources } from '../../engine/assets/resources.ts';
 import { EventEmitter } from '../../engine/core/EventEmitter.ts';
 import { game } from '../../engine/core/Game.ts';
-import type { ServiceRegistry } from '../manager/ServiceRegistry.ts';
+import type { ServiceRegistry } from '../manager/services/ServiceRegistry.ts';
 import { buildData } from '../../shared/data/buildData.ts';
 import { createGameData } from '../../shared/data/createGameData.ts';
 import { getDailyTaskByDay, getItemByLevel, getItemLottory, getSeatLockInfo } from '../../shared/data/dataLookups.ts';
@@ -10,7 +10,7 @@ import type { ItemBase } from '../../shared/data/rows/ItemBase.ts';
 import type { Task } from '../../shared/data/rows/Task.ts';
 import type { Totto } from '../../shared/data/rows/Totto.ts';
 
-declare module '../manager/ServiceRegistry.ts' {
+declare module '../manager/services/ServiceRegistry.ts' {
   interface Services {
     data: DataManager;
   }

@@ -1,5 +1,5 @@
-import { ITEM_ID } from '../manager/gameConfig.ts';
-import { manager } from '../manager/manager.ts';
+import { ITEM_ID } from '../manager/services/gameConfig.ts';
+import { manager } from '../manager/services/manager.ts';
 
 /**
  * Development shortcuts to the server's debug routes (they exist only on a server started with debug on). In a

@@ -9,9 +9,9 @@ import type { RichText } from '../../engine/ui/RichText.ts';
 import { UIBase } from '../base/UIBase.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
 import { fitYFor } from '../market/marketLayout.ts';
-import { gameConfig } from '../manager/gameConfig.ts';
-import type { ButtonKey } from '../manager/gameConfig.ts';
-import { manager } from '../manager/manager.ts';
+import { gameConfig } from '../manager/services/gameConfig.ts';
+import type { ButtonKey } from '../manager/services/gameConfig.ts';
+import { manager } from '../manager/services/manager.ts';
 import {
   buyButtonCenter,
   mergeHoleOver,

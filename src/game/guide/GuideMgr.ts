@@ -2,7 +2,7 @@ import { instantiate, resources } from '../../engine/assets/resources.ts';
 import { entryOpensScreen } from '../marketSide/LoadPrefab.ts';
 import { Component } from '../../engine/core/Component.ts';
 import type { Node } from '../../engine/core/Node.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import { prefetchLazyScreen } from '../base/lazyScreens.ts';
 import type { Guide } from './Guide.ts';
 import { GUIDE_PREFAB } from './guidePrefabPath.ts';

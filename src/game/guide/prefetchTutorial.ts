@@ -1,5 +1,5 @@
 // The boot's early start of the guide's chunk for a player who will see the tutorial on the first market.
-import type { PlayerUser } from '../manager/PlayerManagerTypes.ts';
+import type { PlayerUser } from '../manager/player/PlayerManagerTypes.ts';
 import { prefetchLazyScreen } from '../base/lazyScreens.ts';
 import { GUIDE_PREFAB } from './guidePrefabPath.ts';
 import { guideScreen } from './guideScreen.ts';

@@ -1,6 +1,6 @@
 import { Component } from '../../engine/core/Component.ts';
-import { manager } from '../manager/manager.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { manager } from '../manager/services/manager.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 
 /** The two effects an early event hands over to. */
 export interface EffectTargets {

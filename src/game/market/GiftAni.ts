@@ -5,7 +5,7 @@ import { stopAllActions, tween } from '../../engine/core/Tween.ts';
 import type { RouteAnswer } from '../../protocol/routes.ts';
 import { confNumber } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 
 /** Seconds before a dropped gift box opens by itself when "GiftBoxOpen" is missing. */
 const DEFAULT_OPEN_SECONDS = 6;

@@ -1,8 +1,8 @@
 import { Component } from '../../engine/core/Component.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
-import { zq_event } from '../manager/zq_event.ts';
-import { manager } from '../manager/manager.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
+import { manager } from '../manager/services/manager.ts';
 import { itemPicturePath, returnPicture, takePicture } from './marketSprites.ts';
 
 interface Drop {

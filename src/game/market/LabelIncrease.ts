@@ -1,6 +1,6 @@
 import { Component } from '../../engine/core/Component.ts';
 import { tween } from '../../engine/core/Tween.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 
 /** Milliseconds after which the total pulses again even if its text did not change. */
 const PULSE_AGAIN_MS = 5000;

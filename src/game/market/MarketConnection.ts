@@ -3,9 +3,9 @@ import { tween } from '../../engine/core/Tween.ts';
 import { platform } from '../../engine/platform/Platform.ts';
 import { confNumber } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
-import { manager } from '../manager/manager.ts';
-import type { OfflineRecord } from '../manager/PlayerManagerTypes.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { manager } from '../manager/services/manager.ts';
+import type { OfflineRecord } from '../manager/player/PlayerManagerTypes.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 import { toast } from './marketUi.ts';
 
 /** The parts of the screen the connection checks drive. */

@@ -3,7 +3,7 @@ import { Sprite } from '../../engine/ui/Sprite.ts';
 import { Data } from '../data/DataManager.ts';
 import { speedMultiple } from '../../shared/boardRules.ts';
 import type { ItemBase } from '../../shared/data/rows/ItemBase.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import { LabelIncrease } from './LabelIncrease.ts';
 import { MARKET_PATH } from './marketPaths.ts';
 import { open } from './marketUi.ts';

@@ -3,7 +3,7 @@ import type { Node } from '../../engine/core/Node.ts';
 import { stopAllActions, tween } from '../../engine/core/Tween.ts';
 import { platform } from '../../engine/platform/Platform.ts';
 import { isTutorialRunning } from '../../shared/boardRules.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import { findCombinePair, findRecycleHintSlot } from './marketBoardRules.ts';
 import { toast } from './marketUi.ts';
 import type { SuMarketDlg } from './SuMarketDlg.ts';

@@ -18,7 +18,7 @@ import { MARKET_SCENE } from '../base/sceneNames.ts';
 import { SuMarketDlg } from './SuMarketDlg.ts';
 import { attachEntries } from '../marketSide/attachEntries.ts';
 import { SdkCallback } from '../bridge/SdkCallback.ts';
-import { SyncTime } from '../manager/SyncTime.ts';
+import { SyncTime } from '../manager/services/SyncTime.ts';
 import { ITEM_NODE_SIZE } from './ShelfSlot.ts';
 import { buildBurst } from './buildGiftPrefab.ts';
 import { button, label, node, redPoint, sprite } from './marketWidgets.ts';

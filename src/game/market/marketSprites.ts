@@ -2,8 +2,8 @@
 import { Node } from '../../engine/core/Node.ts';
 import { stopAllActions } from '../../engine/core/Tween.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
-import { OPNAME } from '../manager/gameConfig.ts';
-import { manager } from '../manager/manager.ts';
+import { OPNAME } from '../manager/services/gameConfig.ts';
+import { manager } from '../manager/services/manager.ts';
 import { Data } from '../data/DataManager.ts';
 
 /** Size every pooled item picture is drawn at (the icons are square). */

@@ -2,8 +2,8 @@
 // tests, a partial build) or that lacks a member.
 import type { Node } from '../../engine/core/Node.ts';
 import { Alert } from '../base/Alert.ts';
-import { manager } from '../manager/manager.ts';
-import { openDialog, showToast } from '../manager/RequireManagerUi.ts';
+import { manager } from '../manager/services/manager.ts';
+import { openDialog, showToast } from '../manager/requests/RequireManagerUi.ts';
 
 interface MarketDialogService {
   uiShowRoot?: Node | null;

@@ -5,7 +5,7 @@ import { Button } from '../../engine/ui/Button.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import {
   balloonExpired,
   balloonFlightSeconds,

@@ -3,7 +3,7 @@ import type { Node } from '../../engine/core/Node.ts';
 import { Button } from '../../engine/ui/Button.ts';
 import { resources } from '../../engine/assets/resources.ts';
 import { Alert } from '../base/Alert.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import { checkModuleLock } from './checkModuleLock.ts';
 import { STAFF_MODULE_ID } from '../../shared/ids.ts';
 import type { ScreenDescriptor } from '../base/ScreenDescriptor.ts';

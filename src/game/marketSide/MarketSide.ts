@@ -13,10 +13,10 @@ import { Data } from '../data/DataManager.ts';
 import type { GuideMgr } from '../guide/GuideMgr.ts';
 import { fitYFor } from '../market/marketLayout.ts';
 import { Activity } from '../data/eventWindows.ts';
-import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
-import { manager } from '../manager/manager.ts';
-import { RED_POINT } from '../manager/RED_POINT.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { AD_ID, gameConfig } from '../manager/services/gameConfig.ts';
+import { manager } from '../manager/services/manager.ts';
+import { RED_POINT } from '../manager/services/RED_POINT.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 import { countDeclinedVideo } from './advertPacing.ts';
 import {
   checkCouldCommandShop,
@@ -45,7 +45,7 @@ import {
 } from './sideData.ts';
 import { lockedAtStart, sortButtonSlidesIn, UnlockKind, unlocksOnLevelUp } from './unlockRules.ts';
 import type { Unlock } from './unlockRules.ts';
-import type { ZqEvents } from '../manager/ZqEvents.ts';
+import type { ZqEvents } from '../manager/services/ZqEvents.ts';
 
 /** Node paths below "Canvas" that the side entries use. */
 export const SIDE_PATH = {

@@ -1,7 +1,7 @@
 import { instantiate, resources } from '../../engine/assets/resources.ts';
 import { Component } from '../../engine/core/Component.ts';
 import { Activity, isInActivity } from '../data/eventWindows.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 
 /** The name of the banner node under the event holder. */
 export const TIANMAO_NODE = 'tianmao';

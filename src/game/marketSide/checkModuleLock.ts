@@ -1,4 +1,4 @@
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import { unlockLevelOf } from './sideData.ts';
 import { isModuleUnlocked } from './unlockRules.ts';
 

@@ -5,8 +5,8 @@
 import { director, Director } from '../../engine/core/Director.ts';
 import { Alert } from '../base/Alert.ts';
 import { Data } from '../data/DataManager.ts';
-import { manager } from '../manager/manager.ts';
-import { currentPageQuery, getUrlParam } from '../manager/getUrlParam.ts';
+import { manager } from '../manager/services/manager.ts';
+import { currentPageQuery, getUrlParam } from '../manager/services/getUrlParam.ts';
 import { MARKET_PATH } from '../market/marketPaths.ts';
 import { zqUi } from '../screens.ts';
 import { sciValue } from '../../shared/goodsPricing.ts';

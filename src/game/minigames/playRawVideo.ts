@@ -1,5 +1,5 @@
-import { manager } from '../manager/manager.ts';
-import type { VideoExtra } from '../manager/PlayerManagerVideo.ts';
+import { manager } from '../manager/services/manager.ts';
+import type { VideoExtra } from '../manager/player/PlayerManagerVideo.ts';
 import type { FinishAnswer } from '../manager/requests/videoRequests.ts';
 
 /**

@@ -4,9 +4,9 @@ import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { CLOSE_NOSMALL } from '../base/DialogBase.ts';
 import { Data } from '../data/DataManager.ts';
-import { gameConfig } from '../manager/gameConfig.ts';
-import { manager } from '../manager/manager.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { gameConfig } from '../manager/services/gameConfig.ts';
+import { manager } from '../manager/services/manager.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 import {
   AD_REWARD_FACE,
   AD_REWARD_TITLE,

@@ -1,7 +1,7 @@
 // The face rules of the reward dialog: which title and picture it shows, which button face, which buttons appear
 // and what OK, close and the delayed claim button do. Pure, so the tables test them without a scene.
 import { IDLE_EARNINGS_ITEM, shownRewardItem } from '../../shared/outputRewards.ts';
-import { AD_ID, ITEM_ID, ITEM_TYPE } from '../manager/gameConfig.ts';
+import { AD_ID, ITEM_ID, ITEM_TYPE } from '../manager/services/gameConfig.ts';
 import { inAmountWindow, isTutorialLevelUp, rewardAmount } from '../base/rewardRules.ts';
 import type { AmountWindow, RewardLike } from '../base/rewardRules.ts';
 

@@ -4,9 +4,9 @@ import { Sprite } from '../../engine/ui/Sprite.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CLOSE_NOSMALL, DialogBase } from '../base/DialogBase.ts';
 import { Data } from '../data/DataManager.ts';
-import { AD_ID } from '../manager/gameConfig.ts';
-import { manager } from '../manager/manager.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { AD_ID } from '../manager/services/gameConfig.ts';
+import { manager } from '../manager/services/manager.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 import { jumpOffer } from '../../shared/boardRules.ts';
 import type { JumpOffer } from '../../shared/boardRules.ts';
 import {

@@ -1,5 +1,5 @@
 // The face rules of the level-up dialog. Pure, so the tables test them without a scene.
-import { ITEM_ID } from '../manager/gameConfig.ts';
+import { ITEM_ID } from '../manager/services/gameConfig.ts';
 import { isTutorialLevelUp, windowAmount } from '../base/rewardRules.ts';
 import type { RewardLike } from '../base/rewardRules.ts';
 

@@ -6,11 +6,11 @@ import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
 import { DialogBase } from '../base/DialogBase.ts';
 import { zqUi } from '../screens.ts';
-import { AD_ID, gameConfig } from '../manager/gameConfig.ts';
-import { manager } from '../manager/manager.ts';
-import type { OfflineRecord } from '../manager/PlayerManagerTypes.ts';
-import { HOLD } from '../manager/WithheldRewards.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { AD_ID, gameConfig } from '../manager/services/gameConfig.ts';
+import { manager } from '../manager/services/manager.ts';
+import type { OfflineRecord } from '../manager/player/PlayerManagerTypes.ts';
+import { HOLD } from '../manager/player/WithheldRewards.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 import {
   doubleClaimOpensWelfare,
   OFFLINE_STAR_COUNT,
@@ -21,7 +21,7 @@ import {
 import { playRewardVideo, playerUser, raise, runDialogVideo, setShown, setText } from '../base/popupKit.ts';
 import { confSetting } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
-import type { RewardRecord } from '../manager/PlayerManagerTypes.ts';
+import type { RewardRecord } from '../manager/player/PlayerManagerTypes.ts';
 
 /** Node paths of the offline dialog, from its root. */
 export const OFFLINE_PATHS = {

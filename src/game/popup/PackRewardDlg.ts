@@ -1,9 +1,9 @@
 import { tween } from '../../engine/core/Tween.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { rotateByAngle } from '../base/startupSwitches.ts';
-import { gameConfig } from '../manager/gameConfig.ts';
-import { manager } from '../manager/manager.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { gameConfig } from '../manager/services/gameConfig.ts';
+import { manager } from '../manager/services/manager.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 import type { AdRewardParam } from '../base/AdRewardParam.ts';
 import { RewardDialog } from './RewardDialog.ts';
 import { packRewardFaces } from './PackRewardDlgFaces.ts';

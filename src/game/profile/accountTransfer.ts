@@ -4,8 +4,8 @@ import { platform } from '../../engine/platform/Platform.ts';
 import { Button } from '../../engine/ui/Button.ts';
 import { EditBox } from '../../engine/ui/EditBox.ts';
 import { Label } from '../../engine/ui/Label.ts';
-import { OPEN_ID_KEY } from '../manager/PlayerManagerPlatform.ts';
-import { manager } from '../manager/manager.ts';
+import { OPEN_ID_KEY } from '../manager/player/PlayerManagerPlatform.ts';
+import { manager } from '../manager/services/manager.ts';
 import { toast } from '../base/popupKit.ts';
 
 /** Node paths of the transfer panel, from its root. */

@@ -1,9 +1,9 @@
 import { Component } from '../../engine/core/Component.ts';
 import { Button } from '../../engine/ui/Button.ts';
 import { EditBox } from '../../engine/ui/EditBox.ts';
-import { AD_ID } from '../manager/gameConfig.ts';
-import { manager } from '../manager/manager.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { AD_ID } from '../manager/services/gameConfig.ts';
+import { manager } from '../manager/services/manager.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 import { playRewardVideo, toast } from '../base/popupKit.ts';
 import { NAME_MAX } from '../../shared/shopName.ts';
 import { renameCosts } from '../../shared/shopName.ts';

@@ -1,8 +1,8 @@
 import { DialogBase } from '../base/DialogBase.ts';
 import { platform } from '../../engine/platform/Platform.ts';
-import { gameConfig } from '../manager/gameConfig.ts';
-import { manager } from '../manager/manager.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { gameConfig } from '../manager/services/gameConfig.ts';
+import { manager } from '../manager/services/manager.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 
 /** Local storage key of the accepted agreement (holds "true"). */
 export const AGREEMENT_STORAGE_KEY = 'yonghuxieyi';

@@ -6,8 +6,8 @@ import { Button } from '../../engine/ui/Button.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
-import { manager } from '../manager/manager.ts';
-import { zq_event } from '../manager/zq_event.ts';
+import { manager } from '../manager/services/manager.ts';
+import { zq_event } from '../manager/services/zq_event.ts';
 import { tierFace } from './walletRules.ts';
 import type { CashTier } from './walletRules.ts';
 

@@ -2,7 +2,7 @@ import { Component } from '../../engine/core/Component.ts';
 import { Node } from '../../engine/core/Node.ts';
 import { Button } from '../../engine/ui/Button.ts';
 import { Label } from '../../engine/ui/Label.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import { makeLabel } from '../prefabs/common/nodeKit.ts';
 import { PAYOUT_STATUS_COLOR, payoutLine, readPayouts } from './walletRules.ts';
 import type { PayoutEntry } from './walletRules.ts';

@@ -1,7 +1,7 @@
 import { tween } from '../../engine/core/Tween.ts';
 import { Button } from '../../engine/ui/Button.ts';
 import { DialogBase } from '../base/DialogBase.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 import { WALLET_PREFAB } from './walletScreen.ts';
 
 /** Node paths of the wallet hint, from its root. */

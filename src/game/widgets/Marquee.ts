@@ -4,7 +4,7 @@ import { stopAllActions, tween } from '../../engine/core/Tween.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { getHSMTime } from '../core/util/timeFormat.ts';
 import { estimateTextWidth } from '../base/textWidth.ts';
-import { manager } from '../manager/manager.ts';
+import { manager } from '../manager/services/manager.ts';
 
 /** Seconds the notice stays hidden after the entries ran out, before it asks again. */
 export const MARQUEE_RELOAD_SECONDS = 180;

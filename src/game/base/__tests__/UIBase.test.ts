@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../engine/core/Node.ts';
-import { manager } from '../../manager/manager.ts';
-import { zq_event } from '../../manager/zq_event.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { zq_event } from '../../manager/services/zq_event.ts';
 import { startupSwitches } from '../startupSwitches.ts';
 import { UIBase } from '../UIBase.ts';
 import { uiFixture } from './uiFixture.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPrefab } from '../../../engine/assets/resources.ts';
 import { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
-import { gameConfig } from '../../manager/gameConfig.ts';
+import { gameConfig } from '../../manager/services/gameConfig.ts';
 import { DialogBase } from '../DialogBase.ts';
 import { zqUi } from '../../screens.ts';
 import { names, registerDialog, uiFixture } from './uiFixture.ts';

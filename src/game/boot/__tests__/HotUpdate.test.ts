@@ -11,8 +11,8 @@ import { md5Hex, verifyAsset } from '../../../engine/assets/hotupdate/verifyAsse
 import { platform } from '../../../engine/platform/Platform.ts';
 import { uiFixture } from '../../base/__tests__/uiFixture.ts';
 import type { UiFixture } from '../../base/__tests__/uiFixture.ts';
-import { manager } from '../../manager/manager.ts';
-import { zq_event } from '../../manager/zq_event.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { zq_event } from '../../manager/services/zq_event.ts';
 import {
   HotUpdate,
   MAX_DOWNLOADS,

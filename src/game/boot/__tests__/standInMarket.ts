@@ -7,7 +7,7 @@ import { Node } from '../../../engine/core/Node.ts';
 import { UI_PICTURES } from '../../assets/artManifest.ts';
 import { FitCanvas } from '../../base/FitCanvas.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../base/VisibleArea.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { MARKET_SCENE } from '../../base/sceneNames.ts';
 import { makeRect, makeSprite } from '../../prefabs/common/nodeKit.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applySettings, getSettings, resetSettings, REWARD_VIDEO_KEYS } from '../settings.ts';
-import { gameConfig } from '../../manager/gameConfig.ts';
+import { gameConfig } from '../../manager/services/gameConfig.ts';
 
 afterEach(() => {
   resetSettings();

@@ -1,5 +1,5 @@
 import { platform } from '../../../engine/platform/Platform.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { localDateText } from './dayClock.ts';
 
 /** The platform the game runs on, as the game names it. */

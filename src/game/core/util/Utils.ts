@@ -1,8 +1,8 @@
 import { director } from '../../../engine/core/Director.ts';
 import { resources } from '../../../engine/assets/resources.ts';
 import type { Sprite } from '../../../engine/ui/Sprite.ts';
-import { manager } from '../../manager/manager.ts';
-import { ITEM_ID, ITEM_TYPE } from '../../manager/gameConfig.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { ITEM_ID, ITEM_TYPE } from '../../manager/services/gameConfig.ts';
 import { getNumString } from './numberFormat.ts';
 import { getHSMTime, getSecondString, getSecondStringFixed, transerSecondToHour } from './timeFormat.ts';
 import type { HSMTime } from './timeFormat.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { Debug } from '../Debug.ts';
 
 const calls: unknown[][] = [];

@@ -4,7 +4,7 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import type { ItemBase } from '../../../shared/data/rows/ItemBase.ts';
 import { marketBoard } from '../../base/marketBoard.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { explainInertTaps, setShown, setText } from '../../base/popupKit.ts';
 import { stockCellFace, stockCellReason, stockCellName } from './stockListRules.ts';
 

@@ -5,8 +5,8 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { EditBox } from '../../../engine/ui/EditBox.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Debug } from '../../debug/Debug.ts';
-import { gameConfig } from '../../manager/gameConfig.ts';
-import { manager } from '../../manager/manager.ts';
+import { gameConfig } from '../../manager/services/gameConfig.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { debugNumber, toScientific } from './debugPanelRules.ts';
 
 /** The panel's rows: node name, button text and input placeholder. */

@@ -4,9 +4,9 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { UIBase } from '../../base/UIBase.ts';
 import { Data } from '../../data/DataManager.ts';
 import type { Takeout } from '../../../shared/data/rows/Takeout.ts';
-import { manager } from '../../manager/manager.ts';
-import { RED_POINT } from '../../manager/RED_POINT.ts';
-import { zq_event } from '../../manager/zq_event.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { RED_POINT } from '../../manager/services/RED_POINT.ts';
+import { zq_event } from '../../manager/services/zq_event.ts';
 import { WsCellView } from './WsCellView.ts';
 import { WS_PREFAB } from './takeoutScreen.ts';
 

@@ -2,7 +2,7 @@ import { Component } from '../../../engine/core/Component.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { setShown, setText, showItemIcon } from '../../base/popupKit.ts';
 import { btnTypeEnum, targetRewardText } from './targetRules.ts';
 import type { BtnType, ShopRowLike } from './targetRules.ts';

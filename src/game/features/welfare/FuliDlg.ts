@@ -7,10 +7,10 @@ import { DialogBase } from '../../base/DialogBase.ts';
 import { Data } from '../../data/DataManager.ts';
 import { getDailyTaskByDay } from '../../../shared/data/dataLookups.ts';
 import type { OnlineAward } from '../../../shared/data/rows/OnlineAward.ts';
-import { AD_ID } from '../../manager/gameConfig.ts';
-import { manager } from '../../manager/manager.ts';
-import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
-import { zq_event } from '../../manager/zq_event.ts';
+import { AD_ID } from '../../manager/services/gameConfig.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { DIALOG_PATH, openDialog } from '../../manager/requests/RequireManagerUi.ts';
+import { zq_event } from '../../manager/services/zq_event.ts';
 import type { FinishAnswer } from '../../manager/requests/videoRequests.ts';
 import type { AdRewardParam } from '../../base/AdRewardParam.ts';
 import {

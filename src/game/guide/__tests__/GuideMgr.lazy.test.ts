@@ -14,7 +14,7 @@ afterEach(() => fx?.game.dispose());
 async function stage(outcomes: ('fail' | 'load')[], step: string, maxLevel: number, board = emptyBoard()) {
   vi.resetModules();
   const { resources } = await import('../../../engine/assets/resources.ts');
-  const { manager } = await import('../../manager/manager.ts');
+  const { manager } = await import('../../manager/services/manager.ts');
   const { sideFixture } = await import('../../marketSide/__tests__/sideFixture.ts');
   const { attachGuide } = await import('../attachGuide.ts');
   const { GUIDE_PREFAB } = await import('../guidePrefabPath.ts');

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { coreFixture } from './coreFixture.ts';
-import { manager } from '../manager.ts';
-import { AD_type, BUTTON_ID, SCENE_ID } from '../gameConfig.ts';
-import type { ButtonKey } from '../gameConfig.ts';
-import { BUTTON_RECORDS, DataAnalysis } from '../DataAnalysis.ts';
+import { manager } from '../services/manager.ts';
+import { AD_type, BUTTON_ID, SCENE_ID } from '../services/gameConfig.ts';
+import type { ButtonKey } from '../services/gameConfig.ts';
+import { BUTTON_RECORDS, DataAnalysis } from '../services/DataAnalysis.ts';
 import { NoHostBridge } from '../../bridge/NoHostBridge.ts';
 import { installNativeBridge } from '../../bridge/hostBridge.ts';
 import type { TrackRecord } from '../../bridge/NativeBridge.ts';

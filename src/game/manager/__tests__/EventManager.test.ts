@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventManager } from '../EventManager.ts';
-import { zq_event } from '../zq_event.ts';
+import { EventManager } from '../services/EventManager.ts';
+import { zq_event } from '../services/zq_event.ts';
 
 /** The mechanics of the bus are the same for any table; these tests use names of their own. */
 type AnyEvents = Record<string, never[]>;

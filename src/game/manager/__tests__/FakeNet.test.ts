@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import type { HttpHelper } from '../HttpHelper.ts';
-import { FAKE_TAKEOUT_ANSWER, FakeNet } from '../FakeNet.ts';
-import { installFakeServer } from '../installFakeServer.ts';
-import { manager } from '../manager.ts';
-import type { PlayerManager } from '../PlayerManager.ts';
-import { RED_POINT } from '../RED_POINT.ts';
-import type { RequireManager } from '../RequireManager.ts';
+import type { HttpHelper } from '../requests/HttpHelper.ts';
+import { FAKE_TAKEOUT_ANSWER, FakeNet } from '../requests/FakeNet.ts';
+import { installFakeServer } from '../requests/installFakeServer.ts';
+import { manager } from '../services/manager.ts';
+import type { PlayerManager } from '../player/PlayerManager.ts';
+import { RED_POINT } from '../services/RED_POINT.ts';
+import type { RequireManager } from '../requests/RequireManager.ts';
 import { playerFixture, wireUser } from './PlayerManager.fixture.ts';
 import type { PlayerFixture } from './PlayerManager.fixture.ts';
 

@@ -6,11 +6,11 @@ import { director } from '../../../engine/core/Director.ts';
 import { Node } from '../../../engine/core/Node.ts';
 import { NodeHttpClient } from '../../../engine/platform/node/NodeHttpClient.ts';
 import { platform } from '../../../engine/platform/Platform.ts';
-import { HttpAskError, HttpFailure, TIMEOUT_TOAST } from '../HttpHelper.ts';
-import type { HttpHelper } from '../HttpHelper.ts';
-import { manager } from '../manager.ts';
-import { RED_POINT } from '../RED_POINT.ts';
-import { SyncTime } from '../SyncTime.ts';
+import { HttpAskError, HttpFailure, TIMEOUT_TOAST } from '../requests/HttpHelper.ts';
+import type { HttpHelper } from '../requests/HttpHelper.ts';
+import { manager } from '../services/manager.ts';
+import { RED_POINT } from '../services/RED_POINT.ts';
+import { SyncTime } from '../services/SyncTime.ts';
 import { playerFixture } from './PlayerManager.fixture.ts';
 import type { PlayerFixture } from './PlayerManager.fixture.ts';
 

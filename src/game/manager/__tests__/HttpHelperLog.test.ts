@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeLoginRecord, maskAnswerText, maskSecrets } from '../HttpHelperLog.ts';
+import { describeLoginRecord, maskAnswerText, maskSecrets } from '../requests/HttpHelperLog.ts';
 
 describe('credentials in the log', () => {
   it('the login record shows the open id and masks the session value', () => {

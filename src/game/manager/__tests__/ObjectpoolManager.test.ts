@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../../engine/core/Director.ts';
 import { game } from '../../../engine/core/Game.ts';
 import { Node } from '../../../engine/core/Node.ts';
-import { ObjectpoolManager } from '../ObjectpoolManager.ts';
-import { OPNAME } from '../gameConfig.ts';
+import { ObjectpoolManager } from '../services/ObjectpoolManager.ts';
+import { OPNAME } from '../services/gameConfig.ts';
 
 function frames(seconds: number): void {
   for (let i = 0; i < Math.round(seconds * 60); i++) director.tick(1 / 60);

@@ -8,11 +8,11 @@ import { game } from '../../../engine/core/Game.ts';
 import { Data } from '../../data/DataManager.ts';
 import { DataManager } from '../../data/DataManager.ts';
 import { loadDataFromText } from '../../../shared/data/loadDataFromText.ts';
-import { manager } from '../manager.ts';
-import { registerPlayerServices } from '../PlayerManagerServices.ts';
+import { manager } from '../services/manager.ts';
+import { registerPlayerServices } from '../player/PlayerManagerServices.ts';
 import { coreFixture } from './coreFixture.ts';
 import type { CoreFixture } from './coreFixture.ts';
-import type { EventManager } from '../EventManager.ts';
+import type { EventManager } from '../services/EventManager.ts';
 
 const DATA_TEXT = readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8');
 

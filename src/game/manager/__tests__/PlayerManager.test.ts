@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HELD_MARGIN_MS } from '../../../shared/heldPopularity.ts';
 import { Data } from '../../data/DataManager.ts';
-import { manager } from '../manager.ts';
-import type { PlayerManager } from '../PlayerManager.ts';
-import { RED_POINT } from '../RED_POINT.ts';
+import { manager } from '../services/manager.ts';
+import type { PlayerManager } from '../player/PlayerManager.ts';
+import { RED_POINT } from '../services/RED_POINT.ts';
 import { playerFixture, wireUser } from './PlayerManager.fixture.ts';
 import type { PlayerFixture } from './PlayerManager.fixture.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RedPointManager } from '../RedPointManager.ts';
-import { RED_POINT } from '../RED_POINT.ts';
+import { RedPointManager } from '../services/RedPointManager.ts';
+import { RED_POINT } from '../services/RED_POINT.ts';
 
 /** A badge node that counts how often it was switched. */
 function badge(): { active: boolean; writes: number; isValid: boolean } {

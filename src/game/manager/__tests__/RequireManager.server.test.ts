@@ -14,9 +14,9 @@ import { ROUTES, isRouteName } from '../../../protocol/routes.ts';
 import { loadDesignData } from '../../../server/designData.ts';
 import { createServer } from '../../../server/http/createServer.ts';
 import { MemoryPlayerStore } from '../../../server/storage/MemoryPlayerStore.ts';
-import { HttpAskError } from '../HttpHelper.ts';
-import { manager } from '../manager.ts';
-import type { RequireManager } from '../RequireManager.ts';
+import { HttpAskError } from '../requests/HttpHelper.ts';
+import { manager } from '../services/manager.ts';
+import type { RequireManager } from '../requests/RequireManager.ts';
 import { playerFixture } from './PlayerManager.fixture.ts';
 import type { PlayerFixture } from './PlayerManager.fixture.ts';
 

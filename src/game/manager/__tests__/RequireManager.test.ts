@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UIManager } from '../../base/UIManager.ts';
 import { Data } from '../../data/DataManager.ts';
-import { HttpAskError, HttpFailure } from '../HttpHelper.ts';
-import { manager } from '../manager.ts';
-import type { PlayerManager } from '../PlayerManager.ts';
-import type { RequireManager } from '../RequireManager.ts';
+import { HttpAskError, HttpFailure } from '../requests/HttpHelper.ts';
+import { manager } from '../services/manager.ts';
+import type { PlayerManager } from '../player/PlayerManager.ts';
+import type { RequireManager } from '../requests/RequireManager.ts';
 import { playerFixture, wireUser } from './PlayerManager.fixture.ts';
 import type { PlayerFixture } from './PlayerManager.fixture.ts';
 import { Node } from '../../../engine/core/Node.ts';

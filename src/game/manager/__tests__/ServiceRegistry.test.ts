@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { SERVICE_ORDER, ServiceRegistry } from '../ServiceRegistry.ts';
-import type { Manager, OrderedServiceKey, ServiceOf } from '../ServiceRegistry.ts';
+import { SERVICE_ORDER, ServiceRegistry } from '../services/ServiceRegistry.ts';
+import type { Manager, OrderedServiceKey, ServiceOf } from '../services/ServiceRegistry.ts';
 import { coreFixture } from './coreFixture.ts';
-import { manager } from '../manager.ts';
-import { EventManager } from '../EventManager.ts';
-import { RedPointManager } from '../RedPointManager.ts';
-import { ObjectpoolManager } from '../ObjectpoolManager.ts';
-import { DataAnalysis } from '../DataAnalysis.ts';
+import { manager } from '../services/manager.ts';
+import { EventManager } from '../services/EventManager.ts';
+import { RedPointManager } from '../services/RedPointManager.ts';
+import { ObjectpoolManager } from '../services/ObjectpoolManager.ts';
+import { DataAnalysis } from '../services/DataAnalysis.ts';
 import { Utils } from '../../core/util/Utils.ts';
 
 function registry(): Manager {

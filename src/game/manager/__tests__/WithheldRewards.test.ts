@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WithheldRewards } from '../WithheldRewards.ts';
+import { WithheldRewards } from '../player/WithheldRewards.ts';
 
 describe('rewards held back from the header counters', () => {
   it.each([

@@ -8,8 +8,8 @@ import { MemoryStorage } from '../../../engine/platform/MemoryStorage.ts';
 import { NullAudioOutput } from '../../../engine/platform/NullAudioOutput.ts';
 import { resources } from '../../../engine/assets/resources.ts';
 import { MemoryAssetSource } from '../../../engine/assets/MemoryAssetSource.ts';
-import { manager } from '../manager.ts';
-import { registerCoreServices } from '../registerCoreServices.ts';
+import { manager } from '../services/manager.ts';
+import { registerCoreServices } from '../services/registerCoreServices.ts';
 
 /** What a test gets to steer and inspect. */
 export interface CoreFixture {

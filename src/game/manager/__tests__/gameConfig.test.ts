@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADID_Name, AD_ID, BUTTON_ID, gameConfig, ITEM_ID, MODULES, SCENE_ID } from '../gameConfig.ts';
+import { ADID_Name, AD_ID, BUTTON_ID, gameConfig, ITEM_ID, MODULES, SCENE_ID } from '../services/gameConfig.ts';
 import { activityWindow, isInActivity } from '../../data/eventWindows.ts';
 import type { SeasonalEvent } from '../../data/eventWindows.ts';
 import { createGameData } from '../../../shared/data/createGameData.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getUrlParam } from '../getUrlParam.ts';
+import { getUrlParam } from '../services/getUrlParam.ts';
 
 describe('getUrlParam', () => {
   it.each([

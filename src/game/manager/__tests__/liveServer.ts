@@ -10,8 +10,8 @@ import { loadDesignData } from '../../../server/designData.ts';
 import { createServer } from '../../../server/http/createServer.ts';
 import type { ServerLimits } from '../../../server/http/ServerLimits.ts';
 import { MemoryPlayerStore } from '../../../server/storage/MemoryPlayerStore.ts';
-import { HttpAskError } from '../HttpHelper.ts';
-import { manager } from '../manager.ts';
+import { HttpAskError } from '../requests/HttpHelper.ts';
+import { manager } from '../services/manager.ts';
 import { playerFixture } from './PlayerManager.fixture.ts';
 import type { PlayerFixture } from './PlayerManager.fixture.ts';
 

@@ -1,8 +1,8 @@
 // Videos switched off against the real server: the client reports the finish only after the server's minimum watch
 // time has run, so the reward paths work on a server that asks for one as well as on one that asks for none.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { gameConfig } from '../gameConfig.ts';
-import { manager } from '../manager.ts';
+import { gameConfig } from '../services/gameConfig.ts';
+import { manager } from '../services/manager.ts';
 import { startLiveServer } from './liveServer.ts';
 import type { LiveServer } from './liveServer.ts';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { coreFixture } from './coreFixture.ts';
 import type { CoreFixture } from './coreFixture.ts';
-import { manager } from '../manager.ts';
-import { paramInit } from '../paramInit.ts';
+import { manager } from '../services/manager.ts';
+import { paramInit } from '../services/paramInit.ts';
 
 const transport = { baseUrl: 'http://127.0.0.1:8080/', bPrint: false };
 let fx: CoreFixture;

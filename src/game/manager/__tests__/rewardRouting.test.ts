@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RewardRoute, rewardRoute } from '../rewardRouting.ts';
+import { RewardRoute, rewardRoute } from '../player/rewardRouting.ts';
 
 const conf = { gameConf: { ADSatisfaction: '7,200,300' } };
 

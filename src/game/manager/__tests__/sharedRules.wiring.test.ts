@@ -6,7 +6,7 @@ import { HELD_MARGIN_MS } from '../../../shared/heldPopularity.ts';
 import { goodsPrice, videoTopUpAmount } from '../../../shared/goodsPricing.ts';
 import { ITEM_TYPE } from '../../../shared/ids.ts';
 import { Data } from '../../data/DataManager.ts';
-import { manager } from '../manager.ts';
+import { manager } from '../services/manager.ts';
 import type { PlayerFixture } from './PlayerManager.fixture.ts';
 import { playerFixture, wireUser } from './PlayerManager.fixture.ts';
 

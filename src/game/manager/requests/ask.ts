@@ -3,10 +3,10 @@
 import type { WireReward } from '../../../protocol/records.ts';
 import { isBoardRoute } from '../../../protocol/routes.ts';
 import type { RouteAnswer, RouteName, RouteRequest } from '../../../protocol/routes.ts';
-import { HttpFailure } from '../HttpHelper.ts';
-import { manager } from '../manager.ts';
-import type { FakeServer, Fields } from '../RequireManagerTypes.ts';
-import type { EventPayload, ZqEvents } from '../ZqEvents.ts';
+import { HttpFailure } from './HttpHelper.ts';
+import { manager } from '../services/manager.ts';
+import type { FakeServer, Fields } from './RequireManagerTypes.ts';
+import type { EventPayload, ZqEvents } from '../services/ZqEvents.ts';
 
 /** A reward record after the catalogue read it: `count` = num × 10^notation beside the wire fields. */
 export type CountedReward = WireReward & { count: number };

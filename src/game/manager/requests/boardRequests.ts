@@ -3,10 +3,10 @@ import type { GridCell } from '../../../protocol/index.ts';
 import type { RouteAnswer } from '../../../protocol/routes.ts';
 import { isTutorialRunning } from '../../../shared/boardRules.ts';
 import { Data } from '../../data/DataManager.ts';
-import { AD_ID, ITEM_TYPE } from '../gameConfig.ts';
-import { manager } from '../manager.ts';
-import { DIALOG_PATH, openDialog } from '../RequireManagerUi.ts';
-import { zq_event } from '../zq_event.ts';
+import { AD_ID, ITEM_TYPE } from '../services/gameConfig.ts';
+import { manager } from '../services/manager.ts';
+import { DIALOG_PATH, openDialog } from './RequireManagerUi.ts';
+import { zq_event } from '../services/zq_event.ts';
 import { applyUser, ask, countReward, counted, fakeAnswer, raise } from './ask.ts';
 import type { Applied } from './ask.ts';
 

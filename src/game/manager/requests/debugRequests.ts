@@ -1,7 +1,7 @@
 // Requests of the debug tools, answered only by a server with its debug routes on.
 import { JIGSAW_PIECE_IDS } from '../../../shared/ids.ts';
 import type { RouteAnswer } from '../../../protocol/routes.ts';
-import { manager } from '../manager.ts';
+import { manager } from '../services/manager.ts';
 import { ask, quiet } from './ask.ts';
 import { reqSyncTime } from './sessionRequests.ts';
 

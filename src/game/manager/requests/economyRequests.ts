@@ -1,9 +1,9 @@
 // Requests of the economy around the board: the balloon box, the day's counters, speed-up, offline earnings,
 // cash-out, the red packets, the dated login event and the limited-time sale.
 import type { RouteAnswer, RouteRequest } from '../../../protocol/routes.ts';
-import { AD_ID } from '../gameConfig.ts';
-import { manager } from '../manager.ts';
-import { zq_event } from '../zq_event.ts';
+import { AD_ID } from '../services/gameConfig.ts';
+import { manager } from '../services/manager.ts';
+import { zq_event } from '../services/zq_event.ts';
 import { applyUser, ask, askAndReturn, askUserOnly, countReward, counted, fakeAnswer, raise } from './ask.ts';
 import type { Applied } from './ask.ts';
 

@@ -1,6 +1,6 @@
 // Requests of the golden eggs.
 import type { RouteAnswer } from '../../../protocol/routes.ts';
-import { manager } from '../manager.ts';
+import { manager } from '../services/manager.ts';
 import { ask, counted } from './ask.ts';
 import type { Applied } from './ask.ts';
 

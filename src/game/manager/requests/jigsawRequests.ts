@@ -1,5 +1,5 @@
 // Requests of the jigsaw and its scratch card.
-import { zq_event } from '../zq_event.ts';
+import { zq_event } from '../services/zq_event.ts';
 import { applyUser, ask, countReward, fakeAnswer, raise } from './ask.ts';
 
 /** Refreshes the jigsaw state. */

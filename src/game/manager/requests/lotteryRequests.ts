@@ -1,7 +1,7 @@
 // Requests of the lottery wheel.
-import type { RewardRecord } from '../PlayerManagerTypes.ts';
-import { manager } from '../manager.ts';
-import { zq_event } from '../zq_event.ts';
+import type { RewardRecord } from '../player/PlayerManagerTypes.ts';
+import { manager } from '../services/manager.ts';
+import { zq_event } from '../services/zq_event.ts';
 import { applyUser, ask, counted, fakeAnswer, raise } from './ask.ts';
 import type { Applied } from './ask.ts';
 

@@ -1,9 +1,9 @@
 // Requests of the session: log-in, entering the game, the server's time, and the profile's small reports.
 import type { RouteAnswer, RouteRequest } from '../../../protocol/routes.ts';
-import { gameConfig } from '../gameConfig.ts';
-import { manager } from '../manager.ts';
-import { playerStorage } from '../PlayerManagerPlatform.ts';
-import type { Fields } from '../RequireManagerTypes.ts';
+import { gameConfig } from '../services/gameConfig.ts';
+import { manager } from '../services/manager.ts';
+import { playerStorage } from '../player/PlayerManagerPlatform.ts';
+import type { Fields } from './RequireManagerTypes.ts';
 import { applyUser, ask, askAndReturn, askUserOnly, fakeAnswer } from './ask.ts';
 import type { Applied } from './ask.ts';
 

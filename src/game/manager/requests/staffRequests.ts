@@ -1,5 +1,5 @@
 // Requests of the staff: levels, suits and the jobs' output.
-import { zq_event } from '../zq_event.ts';
+import { zq_event } from '../services/zq_event.ts';
 import { applyUser, ask, askAndReturn, countReward, counted, raise } from './ask.ts';
 import type { Applied } from './ask.ts';
 

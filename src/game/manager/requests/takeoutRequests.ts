@@ -1,5 +1,5 @@
 // Requests of the takeout orders.
-import { manager } from '../manager.ts';
+import { manager } from '../services/manager.ts';
 import { applyUser, ask, countReward, counted, fakeAnswer } from './ask.ts';
 import type { Applied } from './ask.ts';
 

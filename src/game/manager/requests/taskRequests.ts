@@ -1,10 +1,10 @@
 // Requests of the tasks, the daily sign-in and the online rewards.
 import { isAdGoldAmount } from '../../../shared/boardRules.ts';
 import { Data } from '../../data/DataManager.ts';
-import { AD_ID } from '../gameConfig.ts';
-import { manager } from '../manager.ts';
-import { DIALOG_PATH, openDialog } from '../RequireManagerUi.ts';
-import { zq_event } from '../zq_event.ts';
+import { AD_ID } from '../services/gameConfig.ts';
+import { manager } from '../services/manager.ts';
+import { DIALOG_PATH, openDialog } from './RequireManagerUi.ts';
+import { zq_event } from '../services/zq_event.ts';
 import { applyUser, ask, askAndReturn, countReward, fakeAnswer, raise } from './ask.ts';
 import type { Applied } from './ask.ts';
 

@@ -1,8 +1,8 @@
 // Requests of the reward videos: the start and the finish, whose answer grants what the video paid for.
 import type { RouteAnswer, RouteRequest } from '../../../protocol/routes.ts';
-import { AD_ID } from '../gameConfig.ts';
-import type { Fields } from '../RequireManagerTypes.ts';
-import { zq_event } from '../zq_event.ts';
+import { AD_ID } from '../services/gameConfig.ts';
+import type { Fields } from './RequireManagerTypes.ts';
+import { zq_event } from '../services/zq_event.ts';
 import { applyUser, ask, counted, fakeAnswer, isRecord, raise } from './ask.ts';
 import type { Applied } from './ask.ts';
 

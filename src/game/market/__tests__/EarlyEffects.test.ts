@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { manager } from '../../manager/manager.ts';
-import { zq_event } from '../../manager/zq_event.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { zq_event } from '../../manager/services/zq_event.ts';
 import { sideFixture } from '../../marketSide/__tests__/sideFixture.ts';
 import type { SideFixture } from '../../marketSide/__tests__/sideFixture.ts';
 import { EarlyEffects } from '../EarlyEffects.ts';

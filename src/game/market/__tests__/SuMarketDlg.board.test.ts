@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { TOO_HIGH_TEXT } from '../SuMarketDlg.ts';
 import { cells, player, startMarket } from './marketFixture.ts';
 import type { MarketFixture } from './marketFixture.ts';

@@ -7,7 +7,7 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { zqUi } from '../../screens.ts';
 import { AudioMgr, SOUNDS } from '../../core/audio/AudioMgr.ts';
 import { Data } from '../../data/DataManager.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { Marquee } from '../../widgets/Marquee.ts';
 import { AFTER_FIRST_SCREEN_SECONDS } from '../afterFirstScreen.ts';
 import { ItemDropEffect, RAIN_MAX_SECONDS } from '../ItemDropEffect.ts';

@@ -11,15 +11,15 @@ import type { Node } from '../../../engine/core/Node.ts';
 import { Data } from '../../data/DataManager.ts';
 import { DataManager } from '../../data/DataManager.ts';
 import { loadDataFromText } from '../../../shared/data/loadDataFromText.ts';
-import { manager } from '../../manager/manager.ts';
-import { registerCoreServices } from '../../manager/registerCoreServices.ts';
-import { registerPlayerServices } from '../../manager/PlayerManagerServices.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { registerCoreServices } from '../../manager/services/registerCoreServices.ts';
+import { registerPlayerServices } from '../../manager/player/PlayerManagerServices.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import { Alert } from '../../base/Alert.ts';
 import { buildMarketScene } from '../buildMarketScene.ts';
 import { attachMarketEffects } from '../later/attachMarketEffects.ts';
 import { SuMarketDlg } from '../SuMarketDlg.ts';
-import { SyncTime } from '../../manager/SyncTime.ts';
+import { SyncTime } from '../../manager/services/SyncTime.ts';
 
 const DATA_TEXT = readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8');
 

@@ -7,9 +7,9 @@ import { platform } from '../../../engine/platform/Platform.ts';
 import { Data } from '../../data/DataManager.ts';
 import { drawFromGroup } from '../../../shared/randomDraw.ts';
 import type { RandomSource } from '../../../shared/randomDraw.ts';
-import { AD_ID, ITEM_ID } from '../../manager/gameConfig.ts';
-import { manager } from '../../manager/manager.ts';
-import { DIALOG_PATH, openDialog } from '../../manager/RequireManagerUi.ts';
+import { AD_ID, ITEM_ID } from '../../manager/services/gameConfig.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { DIALOG_PATH, openDialog } from '../../manager/requests/RequireManagerUi.ts';
 import { playerUser, setShown, setText } from '../../base/popupKit.ts';
 import { packetFace } from './rightRules.ts';
 

@@ -3,8 +3,8 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { zqUi } from '../../screens.ts';
 import { Data } from '../../data/DataManager.ts';
-import { manager } from '../../manager/manager.ts';
-import { zq_event } from '../../manager/zq_event.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { zq_event } from '../../manager/services/zq_event.ts';
 import { playerUser, raise, setShown, toast } from '../../base/popupKit.ts';
 import { onlineRewardReady } from './rightRules.ts';
 

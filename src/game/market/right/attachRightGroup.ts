@@ -1,9 +1,9 @@
 import type { Node } from '../../../engine/core/Node.ts';
 import { loadScreenPictures } from '../../assets/loadScreenPictures.ts';
 import { RIGHT_PACK } from '../../assets/packs/rightPack.ts';
-import { manager } from '../../manager/manager.ts';
-import { SyncTime } from '../../manager/SyncTime.ts';
-import { zq_event } from '../../manager/zq_event.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { SyncTime } from '../../manager/services/SyncTime.ts';
+import { zq_event } from '../../manager/services/zq_event.ts';
 import { buildOnlineWidget, buildPacksWidget, buildSaleWidget } from './buildRightWidgets.ts';
 import { LimitTimeSale } from './LimitTimeSale.ts';
 import { OnlinePacks } from './OnlinePacks.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RedPointManager } from '../../manager/RedPointManager.ts';
-import { RED_POINT } from '../../manager/RED_POINT.ts';
+import { RedPointManager } from '../../manager/services/RedPointManager.ts';
+import { RED_POINT } from '../../manager/services/RED_POINT.ts';
 import {
   checkCouldCommandShop,
   eggBadge,

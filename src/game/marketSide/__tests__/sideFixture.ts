@@ -11,11 +11,11 @@ import { UIManager } from '../../base/UIManager.ts';
 import { VisibleArea } from '../../base/VisibleArea.ts';
 import { Data } from '../../data/DataManager.ts';
 import { loadDataFromText } from '../../../shared/data/loadDataFromText.ts';
-import { gameConfig } from '../../manager/gameConfig.ts';
-import { manager } from '../../manager/manager.ts';
-import type { PlayerUser } from '../../manager/PlayerManagerTypes.ts';
-import { PlayerManager } from '../../manager/PlayerManager.ts';
-import { registerCoreServices } from '../../manager/registerCoreServices.ts';
+import { gameConfig } from '../../manager/services/gameConfig.ts';
+import { manager } from '../../manager/services/manager.ts';
+import type { PlayerUser } from '../../manager/player/PlayerManagerTypes.ts';
+import { PlayerManager } from '../../manager/player/PlayerManager.ts';
+import { registerCoreServices } from '../../manager/services/registerCoreServices.ts';
 import { MODULE_BUTTONS } from '../../screens.ts';
 
 const DATA_TEXT = readFileSync(fileURLToPath(new URL('../../../../public/data/data.json', import.meta.url)), 'utf8');

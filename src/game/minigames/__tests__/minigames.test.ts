@@ -7,7 +7,7 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { newPlayerCounter } from '../../../shared/newPlayer.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { popupStage, part, text } from '../../popup/__tests__/popupStage.ts';
 import type { PopupStage } from '../../popup/__tests__/popupStage.ts';
 import { registerLazyScreens } from '../../base/lazyScreens.ts';

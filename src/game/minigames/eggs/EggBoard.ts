@@ -1,7 +1,7 @@
 import { Component } from '../../../engine/core/Component.ts';
 import { tween } from '../../../engine/core/Tween.ts';
 import { Label } from '../../../engine/ui/Label.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { BOARD_FETCH_AT_MOST, nextBoardLine } from './eggRules.ts';
 
 /** Height of one line of the board. */

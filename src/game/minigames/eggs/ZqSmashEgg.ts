@@ -10,10 +10,10 @@ import { DIALOG_PATHS } from '../../base/zqUi.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import type { RewardRecord } from '../../core/util/Utils.ts';
 import { Data } from '../../data/DataManager.ts';
-import { AD_ID, OPNAME, gameConfig } from '../../manager/gameConfig.ts';
-import { manager } from '../../manager/manager.ts';
-import { playerStorage } from '../../manager/PlayerManagerPlatform.ts';
-import { zq_event } from '../../manager/zq_event.ts';
+import { AD_ID, OPNAME, gameConfig } from '../../manager/services/gameConfig.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { playerStorage } from '../../manager/player/PlayerManagerPlatform.ts';
+import { zq_event } from '../../manager/services/zq_event.ts';
 import { playRawVideo } from '../playRawVideo.ts';
 import { playerUser, setShown, setText, showItemIcon, toast } from '../../base/popupKit.ts';
 import {

@@ -1,8 +1,8 @@
 import { Component } from '../../../engine/core/Component.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { gameConfig } from '../../manager/gameConfig.ts';
-import { manager } from '../../manager/manager.ts';
+import { gameConfig } from '../../manager/services/gameConfig.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { setShown } from '../../base/popupKit.ts';
 import { layerEntryFace } from './eggRules.ts';
 

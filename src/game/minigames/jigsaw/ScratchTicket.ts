@@ -6,9 +6,9 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
 import { DIALOG_PATHS } from '../../base/zqUi.ts';
 import type { RewardRecord } from '../../core/util/Utils.ts';
-import { AD_ID } from '../../manager/gameConfig.ts';
-import { manager } from '../../manager/manager.ts';
-import { HOLD } from '../../manager/WithheldRewards.ts';
+import { AD_ID } from '../../manager/services/gameConfig.ts';
+import { manager } from '../../manager/services/manager.ts';
+import { HOLD } from '../../manager/player/WithheldRewards.ts';
 import { SCRATCH_DOT, SCRATCH_LINE, ScratchStroke, isScratchedOpen, scratchGrid } from './scratchRules.ts';
 import type { ScratchCell, ScratchMark } from './scratchRules.ts';
 

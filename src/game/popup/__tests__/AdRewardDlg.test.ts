@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gameConfig } from '../../manager/gameConfig.ts';
-import { manager } from '../../manager/manager.ts';
+import { gameConfig } from '../../manager/services/gameConfig.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { AdRewardDlg } from '../AdRewardDlg.ts';
 import { PackRewardDlg } from '../PackRewardDlg.ts';
 import { part, popupStage, text } from './popupStage.ts';

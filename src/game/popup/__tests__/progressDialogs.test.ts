@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProgressBar } from '../../../engine/ui/ProgressBar.ts';
-import { gameConfig } from '../../manager/gameConfig.ts';
-import { manager } from '../../manager/manager.ts';
+import { gameConfig } from '../../manager/services/gameConfig.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { part, popupStage, text } from './popupStage.ts';
 
 afterEach(() => {

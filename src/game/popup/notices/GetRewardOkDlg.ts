@@ -2,7 +2,7 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
 import { Data } from '../../data/DataManager.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { adRewardLine, adRewardPicture } from '../AdRewardDlgFaces.ts';
 import { playRewardEffect, setShown, setText, showPicture } from '../../base/popupKit.ts';
 import type { RewardLike } from '../../base/rewardRules.ts';

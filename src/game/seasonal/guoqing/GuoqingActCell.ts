@@ -3,7 +3,7 @@ import type { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { explainInertTaps } from '../../base/popupKit.ts';
 import { dayFace, dayLabel, dayReason, rewardText } from './guoqingRules.ts';
 import type { DayFace, EventDay } from './guoqingRules.ts';

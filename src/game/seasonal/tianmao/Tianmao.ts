@@ -3,7 +3,7 @@ import { Button } from '../../../engine/ui/Button.ts';
 import { UIBase } from '../../base/UIBase.ts';
 import { getNativeBridge } from '../../bridge/hostBridge.ts';
 import { CommonUtil } from '../../core/util/CommonUtil.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { toast } from '../../base/popupKit.ts';
 
 /** Node paths of the banner, from its root. */

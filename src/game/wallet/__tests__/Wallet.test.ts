@@ -1,7 +1,7 @@
 // The wallet and the rename panel on the headless stage: what one tap sends, and what is never sent.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EditBox } from '../../../engine/ui/EditBox.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { part, popupStage, text } from '../../popup/__tests__/popupStage.ts';
 import { registerProfile } from '../../profile/registerProfile.ts';
 import { registerWallet } from '../registerWallet.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../engine/core/Node.ts';
 import { Label } from '../../../engine/ui/Label.ts';
-import { manager } from '../../manager/manager.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { uiFixture } from '../../base/__tests__/uiFixture.ts';
 import type { UiFixture } from '../../base/__tests__/uiFixture.ts';
 import { Marquee, marqueeAgeText, marqueeEntryText, marqueeSeconds } from '../Marquee.ts';

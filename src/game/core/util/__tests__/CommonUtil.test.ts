@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { coreFixture } from '../../../manager/__tests__/coreFixture.ts';
 import type { CoreFixture } from '../../../manager/__tests__/coreFixture.ts';
-import { manager } from '../../../manager/manager.ts';
+import { manager } from '../../../manager/services/manager.ts';
 import { platform } from '../../../../engine/platform/Platform.ts';
 import { CommonUtil } from '../CommonUtil.ts';
 

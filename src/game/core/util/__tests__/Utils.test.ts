@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { coreFixture } from '../../../manager/__tests__/coreFixture.ts';
 import type { CoreFixture } from '../../../manager/__tests__/coreFixture.ts';
-import { manager } from '../../../manager/manager.ts';
+import { manager } from '../../../manager/services/manager.ts';
 import { buildData } from '../../../../shared/data/buildData.ts';
 import { Data } from '../../../data/DataManager.ts';
 import { Node } from '../../../../engine/core/Node.ts';

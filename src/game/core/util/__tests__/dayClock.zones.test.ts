@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventDays } from '../../../seasonal/guoqing/GuoqingAct.ts';
 import { dayFace, dayLabel } from '../../../seasonal/guoqing/guoqingRules.ts';
-import { manager } from '../../../manager/manager.ts';
+import { manager } from '../../../manager/services/manager.ts';
 import { startLiveServer } from '../../../manager/__tests__/liveServer.ts';
 import type { LiveServer } from '../../../manager/__tests__/liveServer.ts';
 import { eventDayToday } from '../../../marketSide/eventEntryRules.ts';

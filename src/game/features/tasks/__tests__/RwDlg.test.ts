@@ -15,7 +15,7 @@ async function openWith(tasks: { id: number; process: number; has_taken?: boolea
   const stage = popupStage(40);
   await registerTasks();
   stage.answers['user/get_task_info'] = () => ({ task_list: tasks, sign_count: 0 });
-  await (await import('../../../manager/manager.ts')).manager.zqRequire.reqTaskInfo();
+  await (await import('../../../manager/services/manager.ts')).manager.zqRequire.reqTaskInfo();
   const dlg = await stage.open('ui/rw/RwDlg');
   return [stage, dlg];
 }

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../../../engine/platform/Platform.ts';
 import { Label } from '../../../../engine/ui/Label.ts';
-import { manager } from '../../../manager/manager.ts';
-import { zq_event } from '../../../manager/zq_event.ts';
+import { manager } from '../../../manager/services/manager.ts';
+import { zq_event } from '../../../manager/services/zq_event.ts';
 import { cells, player, startMarket } from '../../__tests__/marketFixture.ts';
 import type { MarketFixture } from '../../__tests__/marketFixture.ts';
 import { attachRightGroup } from '../attachRightGroup.ts';

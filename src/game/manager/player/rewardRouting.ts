@@ -1,7 +1,7 @@
 // Where a reward that arrived outside a video goes: the reward dialog (which may offer doubling it) or the fly-in.
-import { confList } from '../../shared/conf.ts';
-import type { ConfSource } from '../../shared/conf.ts';
-import { AD_ID, ITEM_ID } from '../../shared/ids.ts';
+import { confList } from '../../../shared/conf.ts';
+import type { ConfSource } from '../../../shared/conf.ts';
+import { AD_ID, ITEM_ID } from '../../../shared/ids.ts';
 import type { RewardRecord } from './PlayerManagerTypes.ts';
 
 /** The two ways a reward is shown. */

@@ -1,4 +1,4 @@
-import { BOARD_ITEM_ID, ITEM_ID } from '../../shared/ids.ts';
+import { BOARD_ITEM_ID, ITEM_ID } from '../../../shared/ids.ts';
 
 /** The names of the holds: the offline earnings and the scratch card's prize. */
 export const HOLD = { offline: 'offline', scratch: 'scratch' } as const;

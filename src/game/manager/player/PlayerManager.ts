@@ -1,14 +1,14 @@
-import type { GridCell } from '../../protocol/index.ts';
-import { Data } from '../data/DataManager.ts';
-import type { ItemBase } from '../../shared/data/rows/ItemBase.ts';
-import { AD_ID, ITEM_ID } from './gameConfig.ts';
-import { incomePerSecond, isTutorialRunning, shelfIncome, speedMultiple } from '../../shared/boardRules.ts';
-import { confNumber } from '../../shared/conf.ts';
-import { goodsPrice, sciValue, videoTopUpAmount } from '../../shared/goodsPricing.ts';
-import { BOARD_SIZE, JIGSAW_PIECE_IDS } from '../../shared/ids.ts';
-import { creditTick, heldPopularity } from '../../shared/heldPopularity.ts';
-import type { BoardOutput, PopularityStamp } from '../../shared/heldPopularity.ts';
-import { manager } from './manager.ts';
+import type { GridCell } from '../../../protocol/index.ts';
+import { Data } from '../../data/DataManager.ts';
+import type { ItemBase } from '../../../shared/data/rows/ItemBase.ts';
+import { AD_ID, ITEM_ID } from '../services/gameConfig.ts';
+import { incomePerSecond, isTutorialRunning, shelfIncome, speedMultiple } from '../../../shared/boardRules.ts';
+import { confNumber } from '../../../shared/conf.ts';
+import { goodsPrice, sciValue, videoTopUpAmount } from '../../../shared/goodsPricing.ts';
+import { BOARD_SIZE, JIGSAW_PIECE_IDS } from '../../../shared/ids.ts';
+import { creditTick, heldPopularity } from '../../../shared/heldPopularity.ts';
+import type { BoardOutput, PopularityStamp } from '../../../shared/heldPopularity.ts';
+import { manager } from '../services/manager.ts';
 import type {
   BrowserUserInfo,
   EggInfo,
@@ -22,12 +22,12 @@ import type {
 import { playerStorage } from './PlayerManagerPlatform.ts';
 import { showRewardVideo } from './PlayerManagerVideo.ts';
 import type { VideoExtra } from './PlayerManagerVideo.ts';
-import type { FinishAnswer } from './requests/videoRequests.ts';
-import type { Applied } from './requests/ask.ts';
-import { RED_POINT } from './RED_POINT.ts';
-import { DIALOG_PATH, openDialog, showToast } from './RequireManagerUi.ts';
-import { zq_event } from './zq_event.ts';
-import type { EventPayload, ZqEvents } from './ZqEvents.ts';
+import type { FinishAnswer } from '../requests/videoRequests.ts';
+import type { Applied } from '../requests/ask.ts';
+import { RED_POINT } from '../services/RED_POINT.ts';
+import { DIALOG_PATH, openDialog, showToast } from '../requests/RequireManagerUi.ts';
+import { zq_event } from '../services/zq_event.ts';
+import type { EventPayload, ZqEvents } from '../services/ZqEvents.ts';
 import {
   adCount,
   flyBoxCount,
@@ -41,7 +41,7 @@ import { RewardRoute, rewardRoute } from './rewardRouting.ts';
 import { HOLD, WithheldRewards } from './WithheldRewards.ts';
 import type { ShownCounter } from './WithheldRewards.ts';
 
-declare module './ServiceRegistry.ts' {
+declare module '../services/ServiceRegistry.ts' {
   interface Services {
     playerData: PlayerManager;
   }

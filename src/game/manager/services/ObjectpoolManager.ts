@@ -1,6 +1,6 @@
-import { Director, director } from '../../engine/core/Director.ts';
-import { game } from '../../engine/core/Game.ts';
-import type { Node } from '../../engine/core/Node.ts';
+import { Director, director } from '../../../engine/core/Director.ts';
+import { game } from '../../../engine/core/Game.ts';
+import type { Node } from '../../../engine/core/Node.ts';
 import { OPNAME } from './gameConfig.ts';
 
 /** Called on every node put back into a pool, to undo what the last user did to it. */

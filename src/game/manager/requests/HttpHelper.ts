@@ -1,12 +1,12 @@
-import type { RequestEnvelope, ResponseEnvelope } from '../../protocol/index.ts';
-import type { HttpClient, HttpResult } from './PlayerManagerPlatform.ts';
-import { engineNow, httpClient, onEveryFrameOnceInited } from './PlayerManagerPlatform.ts';
+import type { RequestEnvelope, ResponseEnvelope } from '../../../protocol/index.ts';
+import type { HttpClient, HttpResult } from '../player/PlayerManagerPlatform.ts';
+import { engineNow, httpClient, onEveryFrameOnceInited } from '../player/PlayerManagerPlatform.ts';
 import { maskAnswerText, maskSecrets } from './HttpHelperLog.ts';
-import { manager } from './manager.ts';
+import { manager } from '../services/manager.ts';
 import { showToast } from './RequireManagerUi.ts';
-import { zq_event } from './zq_event.ts';
+import { zq_event } from '../services/zq_event.ts';
 
-declare module './ServiceRegistry.ts' {
+declare module '../services/ServiceRegistry.ts' {
   interface Services {
     httpAsk: HttpHelper;
   }

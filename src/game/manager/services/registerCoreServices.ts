@@ -4,7 +4,7 @@ import { EventManager } from './EventManager.ts';
 import { RedPointManager } from './RedPointManager.ts';
 import { ObjectpoolManager } from './ObjectpoolManager.ts';
 import { DataAnalysis } from './DataAnalysis.ts';
-import { Utils } from '../core/util/Utils.ts';
+import { Utils } from '../../core/util/Utils.ts';
 
 /** Registers the core services (utils, event bus, red points, pools, analytics) with the registry, before `init`. */
 export function registerCoreServices(registry: ServiceRegistry = manager): void {

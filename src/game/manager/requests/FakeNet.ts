@@ -1,11 +1,11 @@
-import { initialPopularity, newPlayerCounter, startingBoard } from '../../shared/newPlayer.ts';
-import { Data } from '../data/DataManager.ts';
-import { AD_ID } from './gameConfig.ts';
-import { manager } from './manager.ts';
-import { afterSeconds } from './PlayerManagerPlatform.ts';
+import { initialPopularity, newPlayerCounter, startingBoard } from '../../../shared/newPlayer.ts';
+import { Data } from '../../data/DataManager.ts';
+import { AD_ID } from '../services/gameConfig.ts';
+import { manager } from '../services/manager.ts';
+import { afterSeconds } from '../player/PlayerManagerPlatform.ts';
 import type { FakeServer } from './RequireManagerTypes.ts';
-import { zq_event } from './zq_event.ts';
-import type { EventPayload, ZqEvents } from './ZqEvents.ts';
+import { zq_event } from '../services/zq_event.ts';
+import type { EventPayload, ZqEvents } from '../services/ZqEvents.ts';
 
 /** Milliseconds every fake answer takes. */
 export const FAKE_DELAY_MS = 200;

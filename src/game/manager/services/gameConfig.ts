@@ -1,9 +1,9 @@
-import { getSettings } from '../config/settings.ts';
-import type { RewardVideoKey, VideoIdKey } from '../config/settings.ts';
-import { AD_ID, ITEM_ID, ITEM_TYPE, MODULES } from '../../shared/ids.ts';
+import { getSettings } from '../../config/settings.ts';
+import type { RewardVideoKey, VideoIdKey } from '../../config/settings.ts';
+import { AD_ID, ITEM_ID, ITEM_TYPE, MODULES } from '../../../shared/ids.ts';
 
 // The id tables the server and the data tools share live in src/shared/ids.ts; the client reaches them here too.
-export { AD_ID, ITEM_ID, ITEM_TYPE, MODULES } from '../../shared/ids.ts';
+export { AD_ID, ITEM_ID, ITEM_TYPE, MODULES } from '../../../shared/ids.ts';
 
 /** Display name of each ad slot, keyed by slot id. */
 export const ADID_Name: Readonly<Record<number, string>> = Object.freeze({

@@ -1,5 +1,5 @@
-import { getNativeBridge } from '../bridge/hostBridge.ts';
-import type { TrackRecord } from '../bridge/NativeBridge.ts';
+import { getNativeBridge } from '../../bridge/hostBridge.ts';
+import type { TrackRecord } from '../../bridge/NativeBridge.ts';
 import { manager } from './manager.ts';
 import { BUTTON_ID, SCENE_ID } from './gameConfig.ts';
 import type { AD_type, ButtonKey, SceneName } from './gameConfig.ts';

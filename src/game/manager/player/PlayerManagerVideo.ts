@@ -1,14 +1,14 @@
-import type { RouteAnswer } from '../../protocol/routes.ts';
-import { Data } from '../data/DataManager.ts';
-import { gameConfig } from './gameConfig.ts';
-import { manager } from './manager.ts';
+import type { RouteAnswer } from '../../../protocol/routes.ts';
+import { Data } from '../../data/DataManager.ts';
+import { gameConfig } from '../services/gameConfig.ts';
+import { manager } from '../services/manager.ts';
 import type { PlayerManager } from './PlayerManager.ts';
 import { afterSeconds, currentSystem, pauseMainMusic, resumeMainMusic } from './PlayerManagerPlatform.ts';
-import { DIALOG_PATH, showToast } from './RequireManagerUi.ts';
-import { openAdPage } from './RewardVideoManagerPage.ts';
-import { zq_event } from './zq_event.ts';
-import type { ZqEvents } from './ZqEvents.ts';
-import type { FinishAnswer } from './requests/videoRequests.ts';
+import { DIALOG_PATH, showToast } from '../requests/RequireManagerUi.ts';
+import { openAdPage } from '../services/RewardVideoManagerPage.ts';
+import { zq_event } from '../services/zq_event.ts';
+import type { ZqEvents } from '../services/ZqEvents.ts';
+import type { FinishAnswer } from '../requests/videoRequests.ts';
 
 /** The extra argument of a video: a shelf slot (sent as `grid`) or a record whose fields are sent as they are. */
 export type VideoExtra = number | Record<string, unknown> | null | undefined;

@@ -1,9 +1,9 @@
-import { resources, instantiate } from '../../engine/assets/resources.ts';
-import { Component } from '../../engine/core/Component.ts';
-import { director } from '../../engine/core/Director.ts';
-import type { Node } from '../../engine/core/Node.ts';
+import { resources, instantiate } from '../../../engine/assets/resources.ts';
+import { Component } from '../../../engine/core/Component.ts';
+import { director } from '../../../engine/core/Director.ts';
+import type { Node } from '../../../engine/core/Node.ts';
 import { manager } from './manager.ts';
-import { DIALOG_PATH } from './RequireManagerUi.ts';
+import { DIALOG_PATH } from '../requests/RequireManagerUi.ts';
 
 /** The layer the page goes on: the dialog layer when there is one, else the scene's canvas, else the scene. */
 function uiRoot(): Node | null {

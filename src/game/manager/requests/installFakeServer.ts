@@ -1,4 +1,4 @@
-import { manager } from './manager.ts';
+import { manager } from '../services/manager.ts';
 
 /**
  * Installs the fake server into `fakeNet`. A build registers none at start-up: only "noweb" wants one, so its code is

@@ -1,5 +1,5 @@
-import { DIALOG_PATHS } from '../base/zqUi.ts';
-import { manager } from './manager.ts';
+import { DIALOG_PATHS } from '../../base/zqUi.ts';
+import { manager } from '../services/manager.ts';
 
 /** Prefab paths of the dialogs that server answers and the player record open (taken from the dialog table). */
 export const DIALOG_PATH = {

@@ -1,9 +1,9 @@
 // What each event of the bus carries: event name → the arguments its listeners receive. A raiser passes the only
 // argument as the payload, or a list of them; "find references" on a `zq_event` key leads here and to its raisers
 // and listeners, and the compiler checks both ends against this table.
-import type { Component } from '../../engine/core/Component.ts';
-import type { Node } from '../../engine/core/Node.ts';
-import type { RewardRecord } from './PlayerManagerTypes.ts';
+import type { Component } from '../../../engine/core/Component.ts';
+import type { Node } from '../../../engine/core/Node.ts';
+import type { RewardRecord } from '../player/PlayerManagerTypes.ts';
 import type { zq_event } from './zq_event.ts';
 
 /** Where a reward fly-in starts or ends: a node or the component on it, or nothing for the default place. */

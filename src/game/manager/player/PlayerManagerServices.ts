@@ -1,9 +1,9 @@
-import { HttpHelper } from './HttpHelper.ts';
-import { manager } from './manager.ts';
+import { HttpHelper } from '../requests/HttpHelper.ts';
+import { manager } from '../services/manager.ts';
 import { PlayerManager } from './PlayerManager.ts';
-import { RequireManager } from './RequireManager.ts';
-import { RewardVideoManager } from './RewardVideoManager.ts';
-import type { ServiceRegistry } from './ServiceRegistry.ts';
+import { RequireManager } from '../requests/RequireManager.ts';
+import { RewardVideoManager } from '../services/RewardVideoManager.ts';
+import type { ServiceRegistry } from '../services/ServiceRegistry.ts';
 
 /**
  * Registers the server-communication and player services with the registry, before `init`: reward videos, the

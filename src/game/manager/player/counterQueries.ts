@@ -1,6 +1,6 @@
 // Questions about the player's daily and lifetime counters, answered from the counter record alone.
-import type { Counter } from '../../protocol/index.ts';
-import { AD_ID } from '../../shared/ids.ts';
+import type { Counter } from '../../../protocol/index.ts';
+import { AD_ID } from '../../../shared/ids.ts';
 
 /** A counter record, or nothing before the first answer. */
 type Counters = Partial<Counter> | undefined;

@@ -2,7 +2,7 @@ import type { EventManager } from './EventManager.ts';
 import type { RedPointManager } from './RedPointManager.ts';
 import type { ObjectpoolManager } from './ObjectpoolManager.ts';
 import type { DataAnalysisModule } from './DataAnalysis.ts';
-import type { Utils } from '../core/util/Utils.ts';
+import type { Utils } from '../../core/util/Utils.ts';
 
 /** The slots of the registry in construction order. `fakeNet` is not among them: only `paramInit` installs it. */
 export const SERVICE_ORDER = [
@@ -27,7 +27,7 @@ export type ServiceKey = OrderedServiceKey | 'fakeNet';
 /**
  * The type of each slot. Modules that bring a service add their slot to this interface by augmentation:
  *
- *     declare module '../manager/ServiceRegistry.ts' {
+ *     declare module './ServiceRegistry.ts' {
  *       interface Services { playerData: PlayerManager }
  *     }
  */

@@ -1,8 +1,8 @@
-import { getNativeBridge } from '../bridge/hostBridge.ts';
+import { getNativeBridge } from '../../bridge/hostBridge.ts';
 import { AD_type, gameConfig } from './gameConfig.ts';
 import { manager } from './manager.ts';
-import { currentSystem } from './PlayerManagerPlatform.ts';
-import { showToast } from './RequireManagerUi.ts';
+import { currentSystem } from '../player/PlayerManagerPlatform.ts';
+import { showToast } from '../requests/RequireManagerUi.ts';
 import { zq_event } from './zq_event.ts';
 
 declare module './ServiceRegistry.ts' {

@@ -1,12 +1,12 @@
 // The engine and platform facts the server-communication and player services stand on, gathered in one place:
 // the HTTP client, local storage, the engine clock and frame loop, the device kind and the main music.
-import { Director, director } from '../../engine/core/Director.ts';
-import { game } from '../../engine/core/Game.ts';
-import { platform } from '../../engine/platform/Platform.ts';
-import type { HttpClient, HttpResult } from '../../engine/platform/HttpClient.ts';
-import type { KeyValueStorage } from '../../engine/platform/KeyValueStorage.ts';
-import { AudioMgr } from '../core/audio/AudioMgr.ts';
-import { CommonUtil } from '../core/util/CommonUtil.ts';
+import { Director, director } from '../../../engine/core/Director.ts';
+import { game } from '../../../engine/core/Game.ts';
+import { platform } from '../../../engine/platform/Platform.ts';
+import type { HttpClient, HttpResult } from '../../../engine/platform/HttpClient.ts';
+import type { KeyValueStorage } from '../../../engine/platform/KeyValueStorage.ts';
+import { AudioMgr } from '../../core/audio/AudioMgr.ts';
+import { CommonUtil } from '../../core/util/CommonUtil.ts';
 
 export type { HttpClient, HttpResult, KeyValueStorage };
 

@@ -1,18 +1,18 @@
 import type { FakeServer } from './RequireManagerTypes.ts';
-import type { FlyEnd } from './ZqEvents.ts';
-import * as board from './requests/boardRequests.ts';
-import * as debug from './requests/debugRequests.ts';
-import * as economy from './requests/economyRequests.ts';
-import * as eggs from './requests/eggRequests.ts';
-import * as jigsaw from './requests/jigsawRequests.ts';
-import * as lottery from './requests/lotteryRequests.ts';
-import * as session from './requests/sessionRequests.ts';
-import * as staff from './requests/staffRequests.ts';
-import * as takeout from './requests/takeoutRequests.ts';
-import * as tasks from './requests/taskRequests.ts';
-import * as videos from './requests/videoRequests.ts';
+import type { FlyEnd } from '../services/ZqEvents.ts';
+import * as board from './boardRequests.ts';
+import * as debug from './debugRequests.ts';
+import * as economy from './economyRequests.ts';
+import * as eggs from './eggRequests.ts';
+import * as jigsaw from './jigsawRequests.ts';
+import * as lottery from './lotteryRequests.ts';
+import * as session from './sessionRequests.ts';
+import * as staff from './staffRequests.ts';
+import * as takeout from './takeoutRequests.ts';
+import * as tasks from './taskRequests.ts';
+import * as videos from './videoRequests.ts';
 
-declare module './ServiceRegistry.ts' {
+declare module '../services/ServiceRegistry.ts' {
   interface Services {
     zqRequire: RequireManager;
     fakeNet: FakeServer;

@@ -1,4 +1,4 @@
-import { Component } from '../../engine/core/Component.ts';
+import { Component } from '../../../engine/core/Component.ts';
 import { manager } from './manager.ts';
 import { zq_event } from './zq_event.ts';
 

@@ -1,7 +1,7 @@
-import { resources } from '../../engine/assets/resources.ts';
+import { resources } from '../../../engine/assets/resources.ts';
 import { manager } from './manager.ts';
 import { currentPageQuery, getUrlParam } from './getUrlParam.ts';
-import { installFakeServer } from './installFakeServer.ts';
+import { installFakeServer } from '../requests/installFakeServer.ts';
 
 /** What `paramInit` sets on the transport (`httpAsk`). */
 interface TransportSettings {

@@ -1,7 +1,7 @@
-import type { Counter, GridCell, PuzzleModule, TaskProgress } from '../../protocol/index.ts';
+import type { Counter, GridCell, PuzzleModule, TaskProgress } from '../../../protocol/index.ts';
 
 // The feature records are the wire records of the route catalogue; the client reaches them here too.
-export type { EggInfo, PuzzleModule, TakeoutEntry, TaskProgress } from '../../protocol/index.ts';
+export type { EggInfo, PuzzleModule, TakeoutEntry, TaskProgress } from '../../../protocol/index.ts';
 
 /** A reward as the client handles it: the wire form (`num`, `notation`) plus the converted `count`. */
 export interface RewardRecord {
