@@ -131,8 +131,23 @@ describe('a player in two tabs', () => {
       const stale = await enter(player);
       expect(await levels(stale)).toEqual(['1', '1', '1']);
       // The stale tab asks the server for the record every 15 s, which would make it fresh again: on a busy machine
-      // the steps below can take that long. Start them right after one of its syncs.
+      // the steps below can take longer than that. From one of its syncs on, until it has dropped, each later sync is
+      // answered with the record the server sent it then, so it stays as stale as a tab that lost the race.
+      let held: { status: number; headers: Record<string, string>; body: Buffer } | null = null;
+      let holding = false;
+      await stale.page.route('**/api/user/update_popularity', async (route) => {
+        if (holding && held) return route.fulfill(held);
+        const response = await route.fetch();
+        const answer = { status: response.status(), headers: response.headers(), body: await response.body() };
+        if (!holding) held = answer;
+        return route.fulfill(answer);
+      });
+      // The drop's own request ends the hold: a sync answered after it is the record as it now is.
+      stale.page.on('request', (r) => {
+        if (r.url().includes('/api/user/') && !r.url().endsWith('/update_popularity')) holding = false;
+      });
       await stale.waitForResponse((r) => r.url().endsWith('/api/user/update_popularity'), { timeout: 30_000 });
+      holding = true;
 
       // The first tab merges shelf 2 into shelf 1.
       await first.dragNode(ITEM(2), ITEM(1), 12);
