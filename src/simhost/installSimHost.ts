@@ -137,12 +137,12 @@ function makePanel(): { root: HTMLElement; log: HTMLElement; bind(host: SimHostB
   };
 }
 
-/** Asks the simulated identity service to sign a messenger login record. */
-async function signedRecord(openId: string): Promise<Record<string, unknown>> {
+/** Asks the simulated identity service to sign a messenger login record carrying the game's challenge. */
+async function signedRecord(openId: string, challenge: string): Promise<Record<string, unknown>> {
   const res = await fetch(IDENTITY_URL, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ openId }),
+    body: JSON.stringify({ openId, challenge }),
   });
   if (!res.ok) throw new Error('登录服务不可用');
   return (await res.json()) as Record<string, unknown>;
