@@ -7,6 +7,7 @@ import { HotUpdate } from '../game/boot/HotUpdate.ts';
 import { UPDATE_PUBLIC_KEY, updateOrigins } from '../game/boot/updateTrust.ts';
 import { main } from '../game/boot/main.ts';
 import { AndroidStartUp } from '../game/boot/native/AndroidStartUp.ts';
+import { inlineScripts, pagePolicy } from '../shared/pagePolicy.ts';
 import { SimHostBridge } from './SimHostBridge.ts';
 import type { SimHostChoices, SimHostScreen } from './SimHostBridge.ts';
 
@@ -137,6 +138,17 @@ function makePanel(): { root: HTMLElement; log: HTMLElement; bind(host: SimHostB
   };
 }
 
+/** The page policy of a package's page: its inline scripts allowed by their SHA-256 digests. */
+async function pagePolicyOf(html: string): Promise<string> {
+  const digests = await Promise.all(
+    inlineScripts(html).map(async (script) => {
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(script)));
+      return btoa(String.fromCharCode(...digest));
+    }),
+  );
+  return pagePolicy(digests);
+}
+
 /** Asks the simulated identity service to sign a messenger login record carrying the game's challenge. */
 async function signedRecord(openId: string, challenge: string): Promise<Record<string, unknown>> {
   const res = await fetch(IDENTITY_URL, {
@@ -181,6 +193,7 @@ export async function installSimHost(): Promise<SimHostBridge> {
         origin: location.origin,
         publicKey: UPDATE_PUBLIC_KEY,
         updateOrigins: updateOrigins(),
+        pagePolicy: pagePolicyOf,
       });
     HotUpdate.writablePath = '/';
     HotUpdate.restartGame = () => {

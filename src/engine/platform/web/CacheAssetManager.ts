@@ -49,6 +49,11 @@ export interface CacheAssetManagerEnv {
   publicKey: string;
   /** Origins besides the page's own that packages may come from (the configured update host). */
   updateOrigins?: readonly string[];
+  /**
+   * The Content-Security-Policy of a package's page, from its text: stored with the page, so the page the service
+   * worker answers is held to the same policy as the one the server sends.
+   */
+  pagePolicy?: (html: string) => Promise<string>;
 }
 
 function isManifest(value: unknown): value is UpdateManifest {
@@ -237,10 +242,10 @@ export class CacheAssetManager implements AssetManager {
           if (!res.ok) throw new Error(`HTTP ${res.status}`);
           const bytes = new Uint8Array(await res.arrayBuffer());
           if (!this._verify(this.storagePath + '/' + path, bytes, { ...asset, path })) throw new Error('verification');
-          await cache.put(
-            new URL('/' + path, this._env.origin).href,
-            new Response(bytes, { headers: { 'content-type': storedType(path) } }),
-          );
+          const headers: Record<string, string> = { 'content-type': storedType(path) };
+          if (headers['content-type']!.startsWith('text/html') && this._env.pagePolicy)
+            headers['content-security-policy'] = await this._env.pagePolicy(new TextDecoder().decode(bytes));
+          await cache.put(new URL('/' + path, this._env.origin).href, new Response(bytes, { headers }));
           doneBytes += asset.size ?? bytes.byteLength;
           this._emit(AssetManagerEvent.UPDATE_PROGRESSION, {
             assetId: path,
