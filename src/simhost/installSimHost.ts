@@ -186,12 +186,19 @@ export async function installSimHost(): Promise<SimHostBridge> {
     worker = navigator.serviceWorker.register('/hot-sw.js', { updateViaCache: 'none' }).catch((err: unknown) => {
       console.log('service worker not registered: ' + (err instanceof Error ? err.message : String(err)));
     });
+    // Packages from this page's origin or the update host, signed by the built-in key: the hot update checks the
+    // manifest the asset manager found, and the asset manager checks it itself before it reports it.
+    HotUpdate.trust = {
+      publicKey: UPDATE_PUBLIC_KEY,
+      base: location.origin,
+      origins: [location.origin, ...updateOrigins()],
+    };
     HotUpdate.createAssetManager = (storagePath, compare) =>
       new CacheAssetManager(storagePath, compare, {
         fetch: fetch.bind(globalThis),
         caches,
         origin: location.origin,
-        publicKey: UPDATE_PUBLIC_KEY,
+        publicKey: HotUpdate.trust.publicKey,
         updateOrigins: updateOrigins(),
         pagePolicy: pagePolicyOf,
       });

@@ -7,7 +7,7 @@ import type {
   VersionCompare,
 } from '../../assets/hotupdate/AssetManager.ts';
 import { AssetManagerEvent } from '../../assets/hotupdate/AssetManager.ts';
-import { manifestOrigins, verifyManifestSignature } from '../../assets/hotupdate/manifestSignature.ts';
+import { MANIFEST_REFUSAL_TEXT, isManifest, trustedManifest } from '../../assets/hotupdate/trustedManifest.ts';
 
 /** Name of the cache that says which package is installed (read by the service worker). */
 export const ACTIVE_CACHE = 'hot-active';
@@ -56,23 +56,6 @@ export interface CacheAssetManagerEnv {
   pagePolicy?: (html: string) => Promise<string>;
 }
 
-function isManifest(value: unknown): value is UpdateManifest {
-  const m = value as UpdateManifest | null;
-  return (
-    !!m &&
-    typeof m.version === 'string' &&
-    typeof m.packageUrl === 'string' &&
-    typeof m.remoteManifestUrl === 'string' &&
-    !!m.assets &&
-    typeof m.assets === 'object'
-  );
-}
-
-/** Paths are the manifest's own, but never climb out of the package. */
-function safePath(path: string): boolean {
-  return path !== '' && !path.startsWith('/') && !path.split('/').some((part) => part === '..' || part === '');
-}
-
 /**
  * The asset manager of a browser build: compares the installed manifest with the remote one, downloads the files
  * that changed (at most N at a time), hands each to the verifier, and only when every file passed stores the
@@ -111,6 +94,10 @@ export class CacheAssetManager implements AssetManager {
 
   getLocalManifest(): UpdateManifest | null {
     return this._local;
+  }
+
+  getRemoteManifest(): UpdateManifest | null {
+    return this._remote;
   }
 
   setVerifyCallback(verify: AssetVerifier): void {
@@ -172,25 +159,21 @@ export class CacheAssetManager implements AssetManager {
       this._emit(AssetManagerEvent.ERROR_DOWNLOAD_MANIFEST, { message: (err as Error).message });
       return false;
     }
-    let remote: unknown;
+    let parsed: unknown;
     try {
-      remote = JSON.parse(text);
+      parsed = JSON.parse(text);
     } catch {
-      remote = null;
-    }
-    if (!isManifest(remote) || Object.keys(remote.assets).some((p) => !safePath(p))) {
-      this._emit(AssetManagerEvent.ERROR_PARSE_MANIFEST);
-      return false;
+      parsed = null;
     }
     // Only a manifest signed by the update key, whose files come from this origin or the update host, is used:
     // a package server that was taken over cannot hand the page files of its own.
-    const origins = [this._env.origin, ...(this._env.updateOrigins ?? [])];
-    if (!manifestOrigins(remote, this._env.origin, origins)) {
-      this._emit(AssetManagerEvent.ERROR_PARSE_MANIFEST, { message: 'package address outside the update hosts' });
-      return false;
-    }
-    if (!(await verifyManifestSignature(remote, this._env.publicKey))) {
-      this._emit(AssetManagerEvent.ERROR_PARSE_MANIFEST, { message: 'manifest not signed by the update key' });
+    const remote = await trustedManifest(parsed, {
+      publicKey: this._env.publicKey,
+      base: this._env.origin,
+      origins: [this._env.origin, ...(this._env.updateOrigins ?? [])],
+    });
+    if (typeof remote === 'string') {
+      this._emit(AssetManagerEvent.ERROR_PARSE_MANIFEST, { message: MANIFEST_REFUSAL_TEXT[remote] });
       return false;
     }
     this._remote = remote;
