@@ -54,6 +54,12 @@ async function createAccount(
   throw new Error('could not allocate an open id');
 }
 
+/** The request's device cookie when this server issued it, else null (a made-up or planted-unknown cookie). */
+async function issuedDevice(hc: HandlerContext, request: FastifyRequest): Promise<string | null> {
+  const device = readTokenCookie(request, DEVICE_COOKIE, hc.secureCookies);
+  return device && (await hc.store.hasDevice(hashToken(device))) ? device : null;
+}
+
 function tooFast(): never {
   throw new RuleRefusal(ResponseCode.BUSY, TOO_FAST_MESSAGE);
 }
@@ -80,8 +86,7 @@ export async function handleLogin(
   checkFields(request);
   const raw = env.data.open_id;
   let claimed = typeof raw === 'string' && isValidOpenId(raw.trim()) ? raw.trim() : '';
-  let device = readTokenCookie(request, DEVICE_COOKIE, hc.secureCookies);
-  if (device && !(await hc.store.hasDevice(hashToken(device)))) device = null;
+  let device = await issuedDevice(hc, request);
   const issued = device === null;
   device ??= newToken();
   const deviceHash = hashToken(device);
@@ -175,8 +180,7 @@ export async function handleLoginChallenge(
   readEnvelope(request);
   checkFields(request);
   if (!hc.wxKey) return { code: ResponseCode.REFUSED, message: WX_REFUSED_MESSAGE, data: {} };
-  let device = readTokenCookie(request, DEVICE_COOKIE, hc.secureCookies);
-  if (device && !(await hc.store.hasDevice(hashToken(device)))) device = null;
+  let device = await issuedDevice(hc, request);
   const now = hc.clock();
   if (device === null) {
     if (await hc.counters.guestsByAddress(request, request.ip)) tooFast();
