@@ -88,6 +88,8 @@ export const ROUTES = {
       debug: Type.Optional(Type.Boolean()),
     }),
   ),
+  // A challenge bound to the device cookie, for the identity service to sign into a messenger record.
+  login_challenge: route(NONE, Type.Object({ challenge: Type.String(), expires_in: Type.Number() })),
   logout: route(NONE, Type.Object({})),
   // The account's one-time code for another browser, and that browser taking it.
   'user/transfer_code': route(NONE, Type.Object({ code: Type.String(), expires_in: Type.Number() })),
@@ -272,6 +274,8 @@ export function requestEnvelopeSchema(name: RouteName) {
 
 /** Answer of "login". */
 export type LoginAnswer = RouteAnswer<'login'>;
+/** Answer of "login_challenge": a challenge bound to the device cookie. */
+export type LoginChallengeAnswer = RouteAnswer<'login_challenge'>;
 /** Answer of "sync_time": the player's server time in seconds. */
 export type SyncTimeAnswer = RouteAnswer<'sync_time'>;
 /** Answer of "user/enter_game". */

@@ -27,8 +27,8 @@ export interface SimHostCall {
   args: string[];
 }
 
-/** Signs a messenger login record for an open id (the identity service's part). */
-export type IdentityService = (openId: string) => Promise<Record<string, unknown>>;
+/** Signs a messenger login record for an open id and the game's login challenge (the identity service's part). */
+export type IdentityService = (openId: string, challenge: string) => Promise<Record<string, unknown>>;
 
 /** What the simulated host shows on the page (the panel and the advert cover). */
 export interface SimHostScreen {
@@ -120,13 +120,13 @@ export class SimHostBridge implements NativeBridge {
     this._call('setSCUuid', openId);
   }
 
-  wxLogin(): void {
-    this._call('wxLogin');
+  wxLogin(challenge: string): void {
+    this._call('wxLogin', challenge);
     if (this.choices.wxLogin === 'fail') {
       this._later('wxLoginFail', '用户取消了授权', 300);
       return;
     }
-    this._identity(this.wxOpenId).then(
+    this._identity(this.wxOpenId, challenge).then(
       (record) => this._later('wxLoginSuccess', JSON.stringify(record), 300),
       (err: unknown) => this._later('wxLoginFail', err instanceof Error ? err.message : '登录服务不可用', 300),
     );

@@ -7,6 +7,7 @@ import { HotUpdate } from '../game/boot/HotUpdate.ts';
 import { UPDATE_PUBLIC_KEY, updateOrigins } from '../game/boot/updateTrust.ts';
 import { main } from '../game/boot/main.ts';
 import { AndroidStartUp } from '../game/boot/native/AndroidStartUp.ts';
+import { inlineScripts, pagePolicy } from '../shared/pagePolicy.ts';
 import { SimHostBridge } from './SimHostBridge.ts';
 import type { SimHostChoices, SimHostScreen } from './SimHostBridge.ts';
 
@@ -137,12 +138,23 @@ function makePanel(): { root: HTMLElement; log: HTMLElement; bind(host: SimHostB
   };
 }
 
-/** Asks the simulated identity service to sign a messenger login record. */
-async function signedRecord(openId: string): Promise<Record<string, unknown>> {
+/** The page policy of a package's page: its inline scripts allowed by their SHA-256 digests. */
+async function pagePolicyOf(html: string): Promise<string> {
+  const digests = await Promise.all(
+    inlineScripts(html).map(async (script) => {
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(script)));
+      return btoa(String.fromCharCode(...digest));
+    }),
+  );
+  return pagePolicy(digests);
+}
+
+/** Asks the simulated identity service to sign a messenger login record carrying the game's challenge. */
+async function signedRecord(openId: string, challenge: string): Promise<Record<string, unknown>> {
   const res = await fetch(IDENTITY_URL, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ openId }),
+    body: JSON.stringify({ openId, challenge }),
   });
   if (!res.ok) throw new Error('登录服务不可用');
   return (await res.json()) as Record<string, unknown>;
@@ -174,13 +186,21 @@ export async function installSimHost(): Promise<SimHostBridge> {
     worker = navigator.serviceWorker.register('/hot-sw.js', { updateViaCache: 'none' }).catch((err: unknown) => {
       console.log('service worker not registered: ' + (err instanceof Error ? err.message : String(err)));
     });
+    // Packages from this page's origin or the update host, signed by the built-in key: the hot update checks the
+    // manifest the asset manager found, and the asset manager checks it itself before it reports it.
+    HotUpdate.trust = {
+      publicKey: UPDATE_PUBLIC_KEY,
+      base: location.origin,
+      origins: [location.origin, ...updateOrigins()],
+    };
     HotUpdate.createAssetManager = (storagePath, compare) =>
       new CacheAssetManager(storagePath, compare, {
         fetch: fetch.bind(globalThis),
         caches,
         origin: location.origin,
-        publicKey: UPDATE_PUBLIC_KEY,
+        publicKey: HotUpdate.trust.publicKey,
         updateOrigins: updateOrigins(),
+        pagePolicy: pagePolicyOf,
       });
     HotUpdate.writablePath = '/';
     HotUpdate.restartGame = () => {

@@ -169,9 +169,12 @@ describe('the phone path in the simulated host', () => {
         { timeout: 30_000 },
       );
       await game.waitForNode(WX_BUTTON, 15_000);
-      // The page itself now comes from the verified package, through the service worker.
-      const page = await game.page.evaluate(() => fetch('/').then((r) => r.text()));
+      // The page itself now comes from the verified package, through the service worker, under the same policy.
+      const [page, policy] = await game.page.evaluate(() =>
+        fetch('/').then(async (r) => [await r.text(), r.headers.get('content-security-policy')]),
+      );
       expect(page).toContain('<!-- 1.0.1 -->');
+      expect(policy).toMatch(/(^|; )script-src 'self' 'sha256-[\w+/]+=*'(;|$)/);
       await game.screenshot('phone-05-updated');
       expect(game.problems.consoleErrors).toEqual([]);
       await closeGame(game);

@@ -5,12 +5,15 @@ import type {
   AssetManagerFactory,
 } from '../../engine/assets/hotupdate/AssetManager.ts';
 import { AssetManagerEvent } from '../../engine/assets/hotupdate/AssetManager.ts';
+import { MANIFEST_REFUSAL_TEXT, trustedManifest } from '../../engine/assets/hotupdate/trustedManifest.ts';
+import type { UpdateTrust } from '../../engine/assets/hotupdate/trustedManifest.ts';
 import { verifyAsset } from '../../engine/assets/hotupdate/verifyAsset.ts';
 import { platform } from '../../engine/platform/Platform.ts';
 import { compareVersions } from '../../shared/compareVersions.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { manager } from '../manager/services/manager.ts';
 import { zq_event } from '../manager/services/zq_event.ts';
+import { UPDATE_PUBLIC_KEY, updateOrigins } from './updateTrust.ts';
 
 /** Storage key of the file search paths written after an update, looked in first on the next start. */
 export const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
@@ -91,6 +94,12 @@ export class HotUpdate extends Component {
   static restartGame: () => void = () => undefined;
   /** The platform's writable folder, or null when the app has no file service. */
   static writablePath: string | null = null;
+  /**
+   * What a remote manifest must satisfy before its download starts, whatever the asset manager: the built-in
+   * update key, and the update host besides the address the platform sets as `base` and adds to `origins` (the
+   * page's origin in a browser, the game server's on a phone). Without a base only the update host is trusted.
+   */
+  static trust: UpdateTrust = { publicKey: UPDATE_PUBLIC_KEY, base: '', origins: updateOrigins() };
 
   /** A download is running (a check alone does not set it). */
   _updating = false;
@@ -167,7 +176,17 @@ export class HotUpdate extends Component {
       return;
     }
     console.log(`客户端热更 new version: ${e.totalFiles} files, ${e.totalBytes} bytes`);
-    this._download();
+    // A phone engine's own manager checks only each file's digest against the remote manifest: that manifest must
+    // first be the update key's, naming only trusted addresses. A refused one ends the check like an unreadable one.
+    void trustedManifest(this._am?.getRemoteManifest() ?? null, HotUpdate.trust).then((checked) => {
+      if (this._done || !this.isValid) return;
+      if (typeof checked === 'string') {
+        console.log(`客户端热更 remote manifest refused: ${MANIFEST_REFUSAL_TEXT[checked]}`);
+        this._finish();
+        return;
+      }
+      this._download();
+    });
   }
 
   private _download(): void {

@@ -21,8 +21,11 @@ export interface NativeBridge {
   isDeviceCompromised(): boolean;
   /** Hands the player's open id to the host, before entering the game. */
   setSCUuid(openId: string): void;
-  /** Starts WeChat login; answered by `wxLoginSuccess` or `wxLoginFail`. */
-  wxLogin(): void;
+  /**
+   * Starts WeChat login with the game server's login challenge, which the host hands to the identity service (as
+   * the messenger's `state`) to be signed into the record; answered by `wxLoginSuccess` or `wxLoginFail`.
+   */
+  wxLogin(challenge: string): void;
   /** Shows the splash advert of a placement. */
   loadSplashAd(placement: string): void;
   /** Shows a full-screen advert of a placement. */

@@ -33,7 +33,7 @@ export class NoHostBridge implements NativeBridge {
     return false;
   }
   setSCUuid(_openId: string): void {}
-  wxLogin(): void {}
+  wxLogin(_challenge: string): void {}
   loadSplashAd(_placement: string): void {}
   loadFullVideoAd(_placement: string): void {}
   preloadAd(_placement: string): void {}

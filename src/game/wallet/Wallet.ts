@@ -5,7 +5,7 @@ import { Label } from '../../engine/ui/Label.ts';
 import { Alert } from '../base/Alert.ts';
 import { UIBase } from '../base/UIBase.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
-import { getNativeBridge } from '../bridge/hostBridge.ts';
+import { startWxLogin } from '../bridge/startWxLogin.ts';
 import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/services/manager.ts';
 import { RED_POINT } from '../manager/services/RED_POINT.ts';
@@ -159,7 +159,7 @@ export class Wallet extends UIBase {
       toast(BIND_NEEDS_PHONE_TEXT);
       return;
     }
-    getNativeBridge().wxLogin();
+    startWxLogin();
   }
 
   /** The messenger login succeeded: bind it to this account. */

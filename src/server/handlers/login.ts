@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ResponseCode } from '../../protocol/envelope.ts';
 import type { ResponseEnvelope } from '../../protocol/envelope.ts';
-import type { LoginAnswer } from '../../protocol/routes.ts';
+import type { LoginAnswer, LoginChallengeAnswer } from '../../protocol/routes.ts';
 import { checkFields, readEnvelope } from '../http/requestEnvelope.ts';
 import {
   DEVICE_COOKIE,
@@ -26,6 +26,7 @@ import {
   wxAccountOpenId,
   wxNonceExpiry,
 } from '../rules/nativeLogin.ts';
+import { LOGIN_CHALLENGE_MS, challengeIssuedTo, makeLoginChallenge } from '../rules/loginChallenge.ts';
 import { OpenIdTakenError } from '../storage/PlayerStore.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 import { runRuleForPlayer, sessionUserId } from './playerRoute.ts';
@@ -51,6 +52,12 @@ async function createAccount(
     }
   }
   throw new Error('could not allocate an open id');
+}
+
+/** The request's device cookie when this server issued it, else null (a made-up or planted-unknown cookie). */
+async function issuedDevice(hc: HandlerContext, request: FastifyRequest): Promise<string | null> {
+  const device = readTokenCookie(request, DEVICE_COOKIE, hc.secureCookies);
+  return device && (await hc.store.hasDevice(hashToken(device))) ? device : null;
 }
 
 function tooFast(): never {
@@ -79,16 +86,23 @@ export async function handleLogin(
   checkFields(request);
   const raw = env.data.open_id;
   let claimed = typeof raw === 'string' && isValidOpenId(raw.trim()) ? raw.trim() : '';
+  let device = await issuedDevice(hc, request);
+  const issued = device === null;
+  device ??= newToken();
+  const deviceHash = hashToken(device);
+  const now = hc.clock();
+
   // A messenger login is taken only with a record the identity service signed: its account is the one derived
   // from the messenger identity, entered from any device. Nothing else of the record is trusted.
   let verified = false;
   if (env.data.wx_info !== undefined && env.data.wx_info !== null) {
-    let checked = verifyWxRecord(hc.wxKey, env.data.wx_info, hc.clock());
+    let checked = verifyWxRecord(hc.wxKey, env.data.wx_info, now);
+    // The record carries the challenge this device asked for: a copy sent from another device is refused before
+    // its nonce is spent, so its owner still signs in with it.
+    if (typeof checked !== 'string' && !challengeIssuedTo(hc.wxKey, checked.challenge, issued ? null : deviceHash, now))
+      checked = 'other-device';
     // A record signs in once: a copy of it, captured or replayed, is refused on every process.
-    if (
-      typeof checked !== 'string' &&
-      !(await hc.store.useOnce(`wx:${checked.nonce}`, wxNonceExpiry(checked), hc.clock()))
-    )
+    if (typeof checked !== 'string' && !(await hc.store.useOnce(`wx:${checked.nonce}`, wxNonceExpiry(checked), now)))
       checked = 'used';
     if (typeof checked === 'string') {
       hc.log(`login: messenger record refused (${checked})`);
@@ -98,13 +112,6 @@ export async function handleLogin(
     verified = true;
   }
   const phone = env.data.is_weixin === true || DEVICE_ID_FIELDS.some((f) => typeof env.data[f] === 'string');
-
-  let device = readTokenCookie(request, DEVICE_COOKIE, hc.secureCookies);
-  if (device && !(await hc.store.hasDevice(hashToken(device)))) device = null;
-  const issued = device === null;
-  device ??= newToken();
-  const deviceHash = hashToken(device);
-  const now = hc.clock();
 
   const existing = claimed ? await hc.store.findAccount(claimed) : null;
   // A live session of the named account proves the browser plays it, whatever device cookie came along.
@@ -158,6 +165,34 @@ export async function handleLogin(
     task_red_point: entered.task_red_point ?? false,
     takeout_red_point: entered.takeout_red_point ?? false,
   };
+}
+
+/**
+ * "login_challenge": a short-lived challenge bound to this browser's or phone's device cookie, for the identity
+ * service to sign into a messenger record (a device without an issued cookie gets one, counted as a new guest of
+ * its address). The record then signs in only from this device.
+ */
+export async function handleLoginChallenge(
+  hc: HandlerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<ResponseEnvelope> {
+  readEnvelope(request);
+  checkFields(request);
+  if (!hc.wxKey) return { code: ResponseCode.REFUSED, message: WX_REFUSED_MESSAGE, data: {} };
+  let device = await issuedDevice(hc, request);
+  const now = hc.clock();
+  if (device === null) {
+    if (await hc.counters.guestsByAddress(request, request.ip)) tooFast();
+    device = newToken();
+    await hc.store.addDevice(hashToken(device), now);
+    setTokenCookie(reply, DEVICE_COOKIE, device, hc.secureCookies);
+  }
+  const data: LoginChallengeAnswer = {
+    challenge: makeLoginChallenge(hc.wxKey, hashToken(device), now),
+    expires_in: LOGIN_CHALLENGE_MS / 1000,
+  };
+  return { code: ResponseCode.OK, data: { ...data } };
 }
 
 /** "logout": revokes the request's session at once and clears its cookie; the device cookie stays. */

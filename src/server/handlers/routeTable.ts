@@ -6,7 +6,7 @@ import type { Rule } from '../rules/Rule.ts';
 import { hooks } from '../rules/hooks.ts';
 import type { HandlerContext } from './HandlerContext.ts';
 import { handleCashoutHistory, handleDebugSettleCashout } from './cashoutLedger.ts';
-import { handleLogin, handleLogout } from './login.ts';
+import { handleLogin, handleLoginChallenge, handleLogout } from './login.ts';
 import { cashoutReviewRoutes } from './cashoutReview.ts';
 import { runBoardRule, runPlayerRule } from './playerRoute.ts';
 import { handleRollInfo } from './rollInfo.ts';
@@ -30,12 +30,13 @@ function ruleHandler(rule: Rule, route = ''): RouteHandler {
 const PAYOUT_ROUTES = new Set(['user/exchange_rmb']);
 
 /**
- * Every route the server answers (name → handler): login, logout, the account transfer and the two open routes, the core player routes,
+ * Every route the server answers (name → handler): login and its messenger challenge, logout, the account transfer and the two open routes, the core player routes,
  * the feature modules' routes, and the debug routes (with the payout review) when the debug setting is on.
  */
 export function buildRouteTable(debug: boolean, log: (line: string) => void): Map<string, RouteHandler> {
   const table = new Map<string, RouteHandler>([
     ['login', handleLogin],
+    ['login_challenge', handleLoginChallenge],
     ['logout', handleLogout],
     ['sync_time', (hc, req) => handleSyncTime(hc, req)],
     ['roll_info', (hc, req) => handleRollInfo(hc, req)],

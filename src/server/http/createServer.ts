@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { relative } from 'node:path';
+import { join, relative } from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyBodyParser, FastifyInstance, FastifyReply, onRequestHookHandler } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
@@ -184,7 +184,7 @@ export async function createServer(options: CreateServerOptions): Promise<Fastif
   };
   await app.register(fastifyCookie);
   registerCrossSiteGuard(app, API_PREFIX, limits.allowedOrigins);
-  registerSecurityHeaders(app, API_PREFIX);
+  registerSecurityHeaders(app, API_PREFIX, options.staticDir ? join(options.staticDir, 'index.html') : null);
 
   // Every body is read as JSON (the cross-site guard has already refused every type but JSON); a body that is not
   // JSON is a bad request, which the error handler answers with a refusal envelope. JSON's own name is registered

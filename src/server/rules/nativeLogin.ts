@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { isLoginChallenge } from './loginChallenge.ts';
 
 /** How long a signed messenger login record may be used after the identity service issued it. */
 export const WX_RECORD_MAX_AGE_MS = 10 * 60 * 1000;
@@ -6,7 +7,7 @@ export const WX_RECORD_MAX_AGE_MS = 10 * 60 * 1000;
 export const WX_CLOCK_ALLOWANCE_MS = 5000;
 
 /** The fields of a messenger login record that the identity service signs, in this order. */
-const SIGNED_FIELDS = ['openId', 'unionId', 'nickName', 'headimgurl', 'issuedAt', 'nonce'] as const;
+const SIGNED_FIELDS = ['openId', 'unionId', 'nickName', 'headimgurl', 'issuedAt', 'nonce', 'challenge'] as const;
 
 /** A messenger login record as the identity service gives it. */
 export interface WxRecord {
@@ -18,6 +19,8 @@ export interface WxRecord {
   issuedAt: number;
   /** Random text the identity service made for this record alone: the server takes a record once. */
   nonce: string;
+  /** The login challenge the game server gave the device that asked for this record, handed back unchanged. */
+  challenge: string;
   /** HMAC-SHA256 of the signed fields, base64url. */
   sig: string;
 }
@@ -42,12 +45,13 @@ export function wxNonceExpiry(record: WxRecord): number {
 }
 
 /** Why a record is not taken. */
-export type WxRecordProblem = 'no-key' | 'malformed' | 'bad-signature' | 'expired' | 'used';
+export type WxRecordProblem = 'no-key' | 'malformed' | 'bad-signature' | 'expired' | 'other-device' | 'used';
 
 /**
- * Checks a messenger login record: it must carry an open id, a nonce, an issue time no older than ten minutes (and
- * at most 5 s in the future), and a signature by the identity service's key over those fields. A record that was altered, signed
- * with another key, unsigned or stale is refused.
+ * Checks a messenger login record: it must carry an open id, a nonce, a login challenge, an issue time no older than
+ * ten minutes (and at most 5 s in the future), and a signature by the identity service's key over those fields. A
+ * record that was altered, signed with another key, unsigned or stale is refused. Whose device the challenge names
+ * is the login's to check (`challengeIssuedTo`).
  */
 export function verifyWxRecord(key: string, raw: unknown, now: number): WxRecord | WxRecordProblem {
   if (!key) return 'no-key';
@@ -56,6 +60,7 @@ export function verifyWxRecord(key: string, raw: unknown, now: number): WxRecord
   if (typeof r.openId !== 'string' || !/^[\w.@-]{1,128}$/.test(r.openId)) return 'malformed';
   if (typeof r.issuedAt !== 'number' || !Number.isFinite(r.issuedAt)) return 'malformed';
   if (typeof r.nonce !== 'string' || !/^[\w-]{16,64}$/.test(r.nonce)) return 'malformed';
+  if (!isLoginChallenge(r.challenge)) return 'malformed';
   if (typeof r.sig !== 'string' || r.sig === '') return 'bad-signature';
   for (const f of ['unionId', 'nickName', 'headimgurl'] as const) {
     if (r[f] !== undefined && typeof r[f] !== 'string') return 'malformed';

@@ -8,7 +8,7 @@ function host(storage = new MemoryStorage()) {
   const adverts: string[] = [];
   const bridge = new SimHostBridge(
     storage,
-    async (openId) => ({ openId, issuedAt: 1, sig: 'signed' }),
+    async (openId, challenge) => ({ openId, challenge, issuedAt: 1, sig: 'signed' }),
     { showAdvert: async (kind) => void adverts.push(kind), log: () => undefined },
     (name, arg) => void delivered.push([name, arg]),
   );
@@ -34,11 +34,15 @@ describe('the simulated host', () => {
   ])('answers the messenger login with %s', async (choice, callback) => {
     const { bridge, delivered } = host();
     bridge.choices.wxLogin = choice;
-    bridge.wxLogin();
+    bridge.wxLogin('the-challenge');
     await settle();
     expect(delivered.map(([name]) => name)).toEqual([callback]);
     if (choice === 'success')
-      expect(JSON.parse(delivered[0]![1]!)).toMatchObject({ openId: bridge.wxOpenId, sig: 'signed' });
+      expect(JSON.parse(delivered[0]![1]!)).toMatchObject({
+        openId: bridge.wxOpenId,
+        challenge: 'the-challenge',
+        sig: 'signed',
+      });
   });
 
   it.each<[SimHostChoices['video'], [string, string][]]>([

@@ -69,6 +69,8 @@ export interface AssetManager {
   isLocalManifestLoaded(): boolean;
   /** The installed manifest, once loaded. */
   getLocalManifest(): UpdateManifest | null;
+  /** The remote manifest as the check read it (null before a check found one): its files are what `update` fetches. */
+  getRemoteManifest(): UpdateManifest | null;
   setVerifyCallback(verify: AssetVerifier): void;
   setMaxConcurrentTask(n: number): void;
   /** Receives every event (null stops). */

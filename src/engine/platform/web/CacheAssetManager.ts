@@ -7,7 +7,7 @@ import type {
   VersionCompare,
 } from '../../assets/hotupdate/AssetManager.ts';
 import { AssetManagerEvent } from '../../assets/hotupdate/AssetManager.ts';
-import { manifestOrigins, verifyManifestSignature } from '../../assets/hotupdate/manifestSignature.ts';
+import { MANIFEST_REFUSAL_TEXT, isManifest, trustedManifest } from '../../assets/hotupdate/trustedManifest.ts';
 
 /** Name of the cache that says which package is installed (read by the service worker). */
 export const ACTIVE_CACHE = 'hot-active';
@@ -49,23 +49,11 @@ export interface CacheAssetManagerEnv {
   publicKey: string;
   /** Origins besides the page's own that packages may come from (the configured update host). */
   updateOrigins?: readonly string[];
-}
-
-function isManifest(value: unknown): value is UpdateManifest {
-  const m = value as UpdateManifest | null;
-  return (
-    !!m &&
-    typeof m.version === 'string' &&
-    typeof m.packageUrl === 'string' &&
-    typeof m.remoteManifestUrl === 'string' &&
-    !!m.assets &&
-    typeof m.assets === 'object'
-  );
-}
-
-/** Paths are the manifest's own, but never climb out of the package. */
-function safePath(path: string): boolean {
-  return path !== '' && !path.startsWith('/') && !path.split('/').some((part) => part === '..' || part === '');
+  /**
+   * The Content-Security-Policy of a package's page, from its text: stored with the page, so the page the service
+   * worker answers is held to the same policy as the one the server sends.
+   */
+  pagePolicy?: (html: string) => Promise<string>;
 }
 
 /**
@@ -106,6 +94,10 @@ export class CacheAssetManager implements AssetManager {
 
   getLocalManifest(): UpdateManifest | null {
     return this._local;
+  }
+
+  getRemoteManifest(): UpdateManifest | null {
+    return this._remote;
   }
 
   setVerifyCallback(verify: AssetVerifier): void {
@@ -167,25 +159,21 @@ export class CacheAssetManager implements AssetManager {
       this._emit(AssetManagerEvent.ERROR_DOWNLOAD_MANIFEST, { message: (err as Error).message });
       return false;
     }
-    let remote: unknown;
+    let parsed: unknown;
     try {
-      remote = JSON.parse(text);
+      parsed = JSON.parse(text);
     } catch {
-      remote = null;
-    }
-    if (!isManifest(remote) || Object.keys(remote.assets).some((p) => !safePath(p))) {
-      this._emit(AssetManagerEvent.ERROR_PARSE_MANIFEST);
-      return false;
+      parsed = null;
     }
     // Only a manifest signed by the update key, whose files come from this origin or the update host, is used:
     // a package server that was taken over cannot hand the page files of its own.
-    const origins = [this._env.origin, ...(this._env.updateOrigins ?? [])];
-    if (!manifestOrigins(remote, this._env.origin, origins)) {
-      this._emit(AssetManagerEvent.ERROR_PARSE_MANIFEST, { message: 'package address outside the update hosts' });
-      return false;
-    }
-    if (!(await verifyManifestSignature(remote, this._env.publicKey))) {
-      this._emit(AssetManagerEvent.ERROR_PARSE_MANIFEST, { message: 'manifest not signed by the update key' });
+    const remote = await trustedManifest(parsed, {
+      publicKey: this._env.publicKey,
+      base: this._env.origin,
+      origins: [this._env.origin, ...(this._env.updateOrigins ?? [])],
+    });
+    if (typeof remote === 'string') {
+      this._emit(AssetManagerEvent.ERROR_PARSE_MANIFEST, { message: MANIFEST_REFUSAL_TEXT[remote] });
       return false;
     }
     this._remote = remote;
@@ -237,10 +225,10 @@ export class CacheAssetManager implements AssetManager {
           if (!res.ok) throw new Error(`HTTP ${res.status}`);
           const bytes = new Uint8Array(await res.arrayBuffer());
           if (!this._verify(this.storagePath + '/' + path, bytes, { ...asset, path })) throw new Error('verification');
-          await cache.put(
-            new URL('/' + path, this._env.origin).href,
-            new Response(bytes, { headers: { 'content-type': storedType(path) } }),
-          );
+          const headers: Record<string, string> = { 'content-type': storedType(path) };
+          if (headers['content-type']!.startsWith('text/html') && this._env.pagePolicy)
+            headers['content-security-policy'] = await this._env.pagePolicy(new TextDecoder().decode(bytes));
+          await cache.put(new URL('/' + path, this._env.origin).href, new Response(bytes, { headers }));
           doneBytes += asset.size ?? bytes.byteLength;
           this._emit(AssetManagerEvent.UPDATE_PROGRESSION, {
             assetId: path,

@@ -12,6 +12,8 @@ import { CanvasSource } from 'pixi.js/lib/rendering/renderers/shared/texture/sou
 import { BufferImageSource } from 'pixi.js/lib/rendering/renderers/shared/texture/sources/BufferImageSource.mjs';
 import 'pixi.js/lib/rendering/renderers/shared/texture/utils/textureFrom.mjs';
 import 'pixi.js/lib/rendering/mask/MaskEffectManager.mjs';
+// No generated code: the page's policy allows no eval.
+import './noEval.mjs';
 
 // What Pixi's rendering/init registers, less the alpha mask (a sprite as mask, drawn through a filter) and video
 // sources: every engine mask is a stencil shape, and the game shows no video in the canvas.

@@ -26,6 +26,8 @@ const KEY = 'sim-identity-key';
 class TestHost extends NoHostBridge {
   calls: string[] = [];
   compromised = false;
+  /** The login challenge the game handed with the last messenger login. */
+  challenge = '';
   override getChannel(): string {
     return 'sim';
   }
@@ -39,8 +41,9 @@ class TestHost extends NoHostBridge {
     this.calls.push('isDeviceCompromised');
     return this.compromised;
   }
-  override wxLogin(): void {
+  override wxLogin(challenge: string): void {
     this.calls.push('wxLogin');
+    this.challenge = challenge;
   }
   override loadSplashAd(placement: string): void {
     this.calls.push('loadSplashAd ' + placement);
@@ -138,16 +141,18 @@ describe('the Android start-up', () => {
     }
     expect(Math.min(...scales)).toBeLessThanOrEqual(91);
     wx.getComponent(Button)!.click();
-    expect(host.calls.filter((c) => c === 'wxLogin')).toHaveLength(1);
     expect(wx.getComponent(Button)!.interactable).toBe(false);
+    // The host's sheet opens once the server has given this device its login challenge.
+    expect(await runUntil(tg!, () => host.calls.includes('wxLogin'))).toBe(true);
+    expect(host.calls.filter((c) => c === 'wxLogin')).toHaveLength(1);
     tg!.advance(1600);
     expect(wx.getComponent(Button)!.interactable).toBe(true);
 
     deliverNativeCallback('wxLoginFail', '用户取消');
     expect(await toast()).toBe('用户取消' + WX_FAIL_SUFFIX);
 
-    const record = signWxRecord(KEY, { openId: 'wx_new_player', issuedAt: Date.now() });
-    // The in-process server runs on real time; sign as of now.
+    // The in-process server runs on real time; sign as of now, with the challenge the game handed the host.
+    const record = signWxRecord(KEY, { openId: 'wx_new_player', issuedAt: Date.now(), challenge: host.challenge });
     deliverNativeCallback('wxLoginSuccess', JSON.stringify(record));
     expect(await runUntil(tg!, () => scene() === 'market')).toBe(true);
     expect(logins.at(-1)).toMatchObject({ is_weixin: true, wx_info: record, android_id: 'android-1' });

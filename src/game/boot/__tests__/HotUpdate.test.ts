@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { generateKeyPairSync, sign } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type {
   AssetManager,
   AssetManagerEventInfo,
@@ -7,6 +9,8 @@ import type {
   VersionCompare,
 } from '../../../engine/assets/hotupdate/AssetManager.ts';
 import { AssetManagerEvent } from '../../../engine/assets/hotupdate/AssetManager.ts';
+import { signedBytes } from '../../../engine/assets/hotupdate/manifestSignature.ts';
+import type { UpdateTrust } from '../../../engine/assets/hotupdate/trustedManifest.ts';
 import { md5Hex, verifyAsset } from '../../../engine/assets/hotupdate/verifyAsset.ts';
 import { platform } from '../../../engine/platform/Platform.ts';
 import { uiFixture } from '../../base/__tests__/uiFixture.ts';
@@ -67,6 +71,8 @@ describe('the progress text', () => {
 /** An asset manager that answers as the test tells it. */
 class ScriptedAssetManager implements AssetManager {
   manifest: UpdateManifest | null = null;
+  /** The remote manifest the check "read". */
+  remote: unknown = null;
   callback: ((e: AssetManagerEventInfo) => void) | null = null;
   verify: AssetVerifier | null = null;
   maxTasks = 0;
@@ -87,6 +93,9 @@ class ScriptedAssetManager implements AssetManager {
   }
   getLocalManifest(): UpdateManifest | null {
     return this.manifest;
+  }
+  getRemoteManifest(): UpdateManifest | null {
+    return this.remote as UpdateManifest | null;
   }
   setVerifyCallback(verify: AssetVerifier): void {
     this.verify = verify;
@@ -123,6 +132,28 @@ const MANIFEST = JSON.stringify({
   assets: {},
 });
 
+// A key pair made for the test run: the client trusts its public half as it would the built-in update key.
+const UPDATE_KEY = generateKeyPairSync('ed25519');
+const OTHER_KEY = generateKeyPairSync('ed25519');
+const TRUST: UpdateTrust = {
+  publicKey: UPDATE_KEY.publicKey.export({ type: 'spki', format: 'der' }).subarray(-32).toString('base64'),
+  base: 'https://game.test',
+  origins: ['https://game.test', 'https://cdn.game.test'],
+};
+
+function signed(manifest: UpdateManifest, key: KeyObject = UPDATE_KEY.privateKey): UpdateManifest {
+  return { ...manifest, signature: sign(null, signedBytes(manifest), key).toString('base64') };
+}
+
+const REMOTE: UpdateManifest = {
+  version: '1.0.1',
+  packageUrl: '/hot/files/1.0.1/',
+  remoteManifestUrl: '/hot/manifest',
+  searchPaths: ['/hot/files/1.0.1/'],
+  assets: { 'index.html': { md5: md5Hex(new TextEncoder().encode('page v2')), size: 7 } },
+};
+const SIGNED_REMOTE = signed(REMOTE);
+
 describe('the hot update', () => {
   let fx: UiFixture;
   let am: ScriptedAssetManager;
@@ -130,7 +161,10 @@ describe('the hot update', () => {
   let events: string[];
   let restarts: number;
 
+  const builtInTrust = HotUpdate.trust;
+
   beforeEach(() => {
+    HotUpdate.trust = TRUST;
     fx = uiFixture();
     events = [];
     restarts = 0;
@@ -153,6 +187,7 @@ describe('the hot update', () => {
   });
 
   afterEach(() => {
+    HotUpdate.trust = builtInTrust;
     HotUpdate.createAssetManager = null;
     HotUpdate.restartGame = () => undefined;
     fx.tg.dispose();
@@ -167,14 +202,15 @@ describe('the hot update', () => {
     expect(events).toEqual([]);
   });
 
-  it('downloads a newer package with ten at a time, reports progress, then installs it and restarts', () => {
+  it('downloads a newer package with ten at a time, reports progress, then installs it and restarts', async () => {
     hot.init(MANIFEST);
     hot.checkUpdate();
     expect(am.maxTasks).toBe(MAX_DOWNLOADS);
     expect(hot._storagePath).toBe('/cache');
     expect(am.compare('1.0.0', '1.0.1')).toBeLessThan(0);
+    am.remote = SIGNED_REMOTE;
     am.emit(AssetManagerEvent.NEW_VERSION_FOUND);
-    expect(am.updates).toBe(1);
+    await vi.waitFor(() => expect(am.updates).toBe(1));
     expect(hot._updating).toBe(true);
     am.emit(AssetManagerEvent.UPDATE_PROGRESSION, 37.5);
     am.emit(AssetManagerEvent.ERROR_UPDATING);
@@ -213,11 +249,13 @@ describe('the hot update', () => {
     expect(events).toEqual(['HOTUPDATE_FAILED']);
   });
 
-  it('fails a download whose file does not verify, and starts the installed version when that package comes again', () => {
+  it('fails a download whose file does not verify, and starts the installed version when that package comes again', async () => {
     hot.init(MANIFEST);
     hot.checkUpdate();
     am.compare('1.0.0', '1.0.1');
+    am.remote = SIGNED_REMOTE;
     am.emit(AssetManagerEvent.NEW_VERSION_FOUND);
+    await vi.waitFor(() => expect(am.updates).toBe(1));
     am.emit(AssetManagerEvent.UPDATE_FAILED);
     expect(hot._canRetry).toBe(true);
     expect(events.at(-1)).toBe('HOTUPDATE_FAILED');
@@ -235,6 +273,55 @@ describe('the hot update', () => {
     am.emit(AssetManagerEvent.NEW_VERSION_FOUND);
     expect(am.updates).toBe(0);
     expect(events.filter((e) => !e.startsWith('HOTUPDATE_VERSION'))).toEqual(['HOTUPDATE_FINISH']);
+  });
+
+  it.each<[string, 'download' | 'finish', unknown]>([
+    ['signed by the update key', 'download', SIGNED_REMOTE],
+    [
+      'signed, its files on the update host',
+      'download',
+      signed({ ...REMOTE, packageUrl: 'https://cdn.game.test/1.0.1/', searchPaths: [] }),
+    ],
+    ['unsigned', 'finish', REMOTE],
+    ['altered after signing', 'finish', { ...SIGNED_REMOTE, version: '1.0.9' }],
+    [
+      'with a file changed after signing',
+      'finish',
+      { ...SIGNED_REMOTE, assets: { 'index.html': { md5: md5Hex(new TextEncoder().encode('hostile')), size: 7 } } },
+    ],
+    ['signed by another key', 'finish', signed(REMOTE, OTHER_KEY.privateKey)],
+    ['signed, its files on another origin', 'finish', signed({ ...REMOTE, packageUrl: 'https://evil.test/1.0.1/' })],
+    [
+      'signed, its next manifest on another origin',
+      'finish',
+      signed({ ...REMOTE, remoteManifestUrl: '//evil.test/m' }),
+    ],
+    [
+      'signed, with a file outside the package',
+      'finish',
+      signed({ ...REMOTE, assets: { '../boot.js': REMOTE.assets['index.html']! } }),
+    ],
+    ['that the asset manager does not give', 'finish', null],
+  ])('given a remote manifest %s, the new version leads to: %s', async (_name, want, remote) => {
+    hot.init(MANIFEST);
+    hot.checkUpdate();
+    am.compare('1.0.0', '1.0.1');
+    am.remote = remote;
+    am.emit(AssetManagerEvent.NEW_VERSION_FOUND);
+    await vi.waitFor(() => expect(am.updates > 0 || events.includes('HOTUPDATE_FINISH')).toBe(true));
+    expect(am.updates > 0 ? 'download' : 'finish').toBe(want);
+    if (want === 'finish')
+      expect(events.filter((e) => !e.startsWith('HOTUPDATE_VERSION'))).toEqual(['HOTUPDATE_FINISH']);
+  });
+
+  it('trusts nothing with a client built without an update key', async () => {
+    HotUpdate.trust = { ...TRUST, publicKey: '' };
+    hot.init(MANIFEST);
+    hot.checkUpdate();
+    am.remote = SIGNED_REMOTE;
+    am.emit(AssetManagerEvent.NEW_VERSION_FOUND);
+    await vi.waitFor(() => expect(events).toContain('HOTUPDATE_FINISH'));
+    expect(am.updates).toBe(0);
   });
 
   it('writes to the log instead of checking while a download runs or without a manifest', () => {

@@ -5,6 +5,7 @@ import { platform } from '../../../engine/platform/Platform.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Alert } from '../../base/Alert.ts';
 import { getNativeBridge } from '../../bridge/hostBridge.ts';
+import { startWxLogin } from '../../bridge/startWxLogin.ts';
 import { AudioMgr } from '../../core/audio/AudioMgr.ts';
 import { gameConfig } from '../../manager/services/gameConfig.ts';
 import { manager } from '../../manager/services/manager.ts';
@@ -168,7 +169,7 @@ export class AndroidStartUp implements NativeStartUp {
     boot.scheduleOnce(() => {
       if (button) button.interactable = true;
     }, WX_BUTTON_LOCK_SECONDS);
-    getNativeBridge().wxLogin();
+    startWxLogin();
   }
 
   /** The host's messenger login succeeded: log in with its record and the device's values. */

@@ -27,7 +27,7 @@ describe('NoHostBridge', () => {
   it('accepts every other operation and does nothing', () => {
     const calls: (() => unknown)[] = [
       () => bridge.setSCUuid('u1'),
-      () => bridge.wxLogin(),
+      () => bridge.wxLogin('challenge'),
       () => bridge.loadSplashAd('adpos_0000000001'),
       () => bridge.loadFullVideoAd('adpos_0000000001'),
       () => bridge.preloadAd('adpos_0000000001'),

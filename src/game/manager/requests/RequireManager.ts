@@ -37,6 +37,7 @@ export class RequireManager {
   // Session and profile
   readonly reqLogin = session.reqLogin;
   readonly reqSendUserInfo = session.reqSendUserInfo;
+  readonly reqLoginChallenge = session.reqLoginChallenge;
   readonly reqSyncTime = session.reqSyncTime;
   readonly reqEnterGame = session.reqEnterGame;
   readonly reBindWx = session.reBindWx;

@@ -53,6 +53,11 @@ export function reqSendUserInfo(record: Fields): Promise<RouteAnswer<'login'>> {
   });
 }
 
+/** Asks for a login challenge bound to this device; resolves with it, for the host's messenger login to carry. */
+export function reqLoginChallenge(): Promise<string> {
+  return ask('login_challenge', {}, (a) => a.challenge);
+}
+
 /** Asks the server's time and takes it as the basis of server time. */
 export function reqSyncTime(): Promise<RouteAnswer<'sync_time'>> {
   return ask('sync_time', {}, (a) => {

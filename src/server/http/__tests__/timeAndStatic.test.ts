@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -89,12 +90,22 @@ describe('the built client', () => {
 
   it('sends the page with its policy and every answer with the safety headers; API answers are never stored', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'dist-'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>超市</title>');
+    const inline = 'window.__early={};';
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><title>超市</title><script type="module" src="/assets/x.js"></script><script>${inline}</script>`,
+    );
     writeFileSync(join(dir, 'a.png'), 'png');
     const app = await createServer({ store: new MemoryPlayerStore(), data: sharedData, staticDir: dir });
     try {
       const page = await app.inject({ method: 'GET', url: '/' });
-      expect(page.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+      const policy = String(page.headers['content-security-policy']);
+      expect(policy).toMatch(/frame-ancestors 'none'/);
+      // Scripts from our origin and the page's one inline script by its digest; nothing inline or evaluated else.
+      const digest = createHash('sha256').update(inline).digest('base64');
+      const scripts = policy.split('; ').find((d) => d.startsWith('script-src'));
+      expect(scripts).toBe(`script-src 'self' 'sha256-${digest}'`);
+      expect(policy).not.toMatch(/unsafe/);
       const api = await app.inject({
         method: 'POST',
         url: '/api/sync_time',
