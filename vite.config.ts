@@ -76,7 +76,7 @@ const SEGMENTER_TEST = 'typeof Intl?.Segmenter === "function"';
  * engine's stand-ins in place of the `PIXI_STUBS` Pixi itself imports. Pages
  * outside src/ (the benchmarks' bare-Pixi baselines) keep the whole library.
  */
-function pixiModules(): Plugin {
+export function pixiModules(): Plugin {
   return {
     name: 'pixi-modules',
     enforce: 'pre',

@@ -2,6 +2,8 @@
 // window.__pictures by the runner), puts each on the stage and marks itself ready after the first frame that shows
 // them. No engine, no services, no server requests: what a page costs that only draws the same art.
 import { Application, Assets, Sprite } from 'pixi.js';
+// The server's page policy allows no eval: Pixi's own no-eval path, as the game uses.
+import 'pixi.js/unsafe-eval';
 import type { Texture } from 'pixi.js';
 
 declare global {
@@ -20,6 +22,8 @@ async function start(): Promise<void> {
   await app.init({ resizeTo: window, background: '#7fd0ff', preference: 'webgl', antialias: false });
   document.body.appendChild(app.canvas);
   const urls = window.__pictures ?? [];
+  // Decoded on the page, as the game does: the served page policy allows no worker made from a blob.
+  Assets.setPreferences({ preferWorkers: false });
   const textures: Texture[] = await Promise.all(urls.map((u) => Assets.load<Texture>(u)));
   const columns = 8;
   const cell = app.screen.width / columns;

@@ -2,6 +2,9 @@
 // login with ?open_id= (a fresh guest by default), an optional ?level= through the debug route, enter-game, then the
 // scene. With ?bench=idle|busy the frame loop is driven by the bench runner (window.__bench) instead of
 // requestAnimationFrame; busy fills the board, starts the coin rain and three 50-picture fly-ins, again and again.
+// Built without the game's Pixi module list, so the whole library: under the served page policy (no eval) it needs
+// Pixi's own no-eval path.
+import 'pixi.js/unsafe-eval';
 import { director } from '../../src/engine/core/Director.ts';
 import { game } from '../../src/engine/core/Game.ts';
 import { installWebPlatform } from '../../src/engine/platform/web/installWebPlatform.ts';

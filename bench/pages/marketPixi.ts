@@ -2,6 +2,8 @@
 // background, twelve shelves with goods and badges, the header and the bottom button, 150 coins flying in three
 // swarms and the coin rain (about 30 drops), with the same pictures from the same server.
 import { Application, Assets, Container, Sprite, Text } from 'pixi.js';
+// The server's page policy allows no eval: Pixi's own no-eval path, as the game uses.
+import 'pixi.js/unsafe-eval';
 import type { Texture } from 'pixi.js';
 import { countDrawCalls, sampleFrames } from './benchScenes.ts';
 
@@ -42,6 +44,8 @@ export async function startMarketPixi(): Promise<void> {
   ];
   const goods = Array.from({ length: 12 }, (_, i) => 'icons/items/' + (101 + (i % 6)));
   const tex: Record<string, Texture> = {};
+  // Decoded on the page, as the game does: the served page policy allows no worker made from a blob.
+  Assets.setPreferences({ preferWorkers: false });
   for (const p of [...paths, ...goods]) tex[p] = await Assets.load<Texture>('/' + p + '.png');
   const scale = Math.min(window.innerWidth / W, window.innerHeight / H);
   const root = new Container();

@@ -13,6 +13,7 @@ import { createServer } from '../../src/server/http/createServer.ts';
 import { MemoryPlayerStore } from '../../src/server/storage/MemoryPlayerStore.ts';
 import { BOOT_PACK } from '../../src/game/assets/packs/bootPack.ts';
 import { MARKET_PACK } from '../../src/game/assets/packs/marketPack.ts';
+import { pixiModules } from '../../vite.config.ts';
 import { backstop, GamePage, RESULTS_DIR, ROOT, sharedBrowser } from './harness.ts';
 import type { PageProblems } from './harness.ts';
 
@@ -40,6 +41,9 @@ async function buildGamePage(): Promise<void> {
     root: work,
     publicDir: join(ROOT, 'public'),
     logLevel: 'warn',
+    // The game's own Pixi modules, as the shipped page has them: the full library would need eval, which the page's
+    // policy refuses.
+    plugins: [pixiModules()],
     build: { outDir: dist, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
   });
   // The page's start-up configuration ("json/config") belongs with the shipped files; supply it if they lack it.
