@@ -95,6 +95,11 @@ export class Guide extends UIBase {
   buyButton: Node | null = null;
   /** The board's first two shelves, when the market has them: the merge step's hole covers both. */
   mergeShelves: Node[] = [];
+  /**
+   * The board's second row, when the market has it: the buying steps' bubble sits over it, as those shelves stay
+   * empty all through the tutorial while the rows around it hold the new goods and the locked shelves' levels.
+   */
+  talkShelves: Node[] = [];
   /** Finds the continue button of the open level-up dialog (the fourth step's hole follows it). */
   continueButton: (() => Node | null) | null = null;
   /** Plays the market's merge hint (the third step). */
@@ -275,7 +280,7 @@ export class Guide extends UIBase {
     this.unschedule(this._followContinue);
     const hole = this._tutorialHole(index);
     this._setHole(hole, layout.finger);
-    if (layout.talk) this._placeTalk(hole.center.y, hole.hole * hole.scaleY);
+    if (layout.talk && !this._placeTalkOverRow(hole.center.y)) this._placeTalk(hole.center.y, hole.hole * hole.scaleY);
     if (layout.movesHole) this.narrowNode();
     if (index === 2) {
       this.playCombineGuide?.();
@@ -507,6 +512,20 @@ export class Guide extends UIBase {
     const label = this.text?.node;
     if (label) label.setPosition(bg.x + ((text?.x ?? 10) - 10) / 2, bg.y + 4);
     this._fitBubble();
+  }
+
+  /**
+   * Over a hole low on the screen (the buy button), puts the bubble's centre on the centre of the board's second row;
+   * false when there is no such row (the bubble then goes beside the hole).
+   */
+  private _placeTalkOverRow(holeY: number): boolean {
+    const talk = this.textNode;
+    const row = this.talkShelves.filter((n) => n.isValid);
+    if (!talk || !this.textBg || holeY >= 0 || row.length === 0) return false;
+    // The shelf's picture, not its node: the node's box starts at the surface the goods stand on.
+    const y = row.reduce((sum, n) => sum + this._boxCenter(n.getChildByName('bg') ?? n).y, 0) / row.length;
+    talk.setPosition(0, y - this.textBg.y);
+    return true;
   }
 
   /** Puts the bubble clear of the hole: above a hole in the lower half of the screen, below one in the upper half. */

@@ -15,6 +15,7 @@ import { attachGuide } from '../attachGuide.ts';
 import type { Guide } from '../Guide.ts';
 import type { GuideMgr } from '../GuideMgr.ts';
 import { guidePlainText } from '../guideTexts.ts';
+import { SHELF_COLUMNS, SHELF_ROWS } from '../../market/marketLayout.ts';
 
 let fx: SideFixture;
 // The guide's chunk, as the market has it once loaded (its lazy loading is tested in GuideMgr.lazy.test.ts).
@@ -91,6 +92,50 @@ describe('first-run tutorial', () => {
       'guide_buy3',
       'guide_over',
     ]);
+  });
+
+  it('the buying steps put their bubble over the second row, clear of the new goods and the locked shelves', async () => {
+    fx = sideFixture();
+    manager.playerData.user.counter!.tutorial_step = '0';
+    fx.setUser({ max_level: 1, gridInfo: new Array(12).fill(null).map(() => ({ id: 0, count: 0 })) });
+    const board = new Node('boxItems');
+    board.y = -15;
+    fx.canvas.addChild(board);
+    for (let i = 0; i < 12; i++) {
+      const shelf = new Node('shelf' + i);
+      shelf.setContentSize(200, 175);
+      shelf.setPosition(SHELF_COLUMNS[i % 3]!, SHELF_ROWS[Math.floor(i / 3)]!);
+      board.addChild(shelf);
+    }
+    const mgr = attachGuide(fx.root);
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    const box = (path: string) => fx.canvas.find(path)!.getBoundingBoxToWorld();
+    const middle = (path: string) => box(path).y + box(path).height / 2;
+    const bubbles: { top: number; bottom: number; centre: number }[] = [];
+    const look = (): void => {
+      const b = g.textBg!.getBoundingBoxToWorld();
+      bubbles.push({ top: b.y + b.height, bottom: b.y, centre: b.y + b.height / 2 });
+    };
+    look();
+    raise(zq_event.ON_BUY_PUT_OK, 0, 101);
+    await fx.game.advanceAsync(50);
+    look();
+    raise(zq_event.ON_BUY_PUT_OK, 1, 101);
+    await fx.game.advanceAsync(50);
+    raise(zq_event.ON_COMBIME_ITEM_OK, 1);
+    await fx.game.advanceAsync(50);
+    raise(zq_event.guide_closeDig);
+    await fx.game.advanceAsync(50);
+    expect(g.step).toBe(5);
+    look();
+    const row = (['shelf3', 'shelf4', 'shelf5'] as const).map((s) => middle('boxItems/' + s));
+    for (const b of bubbles) {
+      expect(b.centre).toBeCloseTo(row.reduce((a, y) => a + y, 0) / row.length, 0);
+      // The goods stand in the first row's middle, a locked shelf's level in the third's.
+      expect(b.top).toBeLessThan(middle('boxItems/shelf0'));
+      expect(b.bottom).toBeGreaterThan(middle('boxItems/shelf8'));
+    }
   });
 
   it('the purchase that ends step 1 does not end step 2 (its end is armed one frame later)', async () => {
