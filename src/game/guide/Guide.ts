@@ -1,3 +1,4 @@
+import { instantiate } from '../../engine/assets/instantiate.ts';
 import { director } from '../../engine/core/Director.ts';
 import type { Vec2 } from '../../engine/core/math.ts';
 import { NodeEventType } from '../../engine/core/Node.ts';
@@ -49,6 +50,8 @@ const BUBBLE_PADDING = 80;
 /** Room between the bubble's edge and its text on either side: the frame's border plus a little air. */
 const BUBBLE_TEXT_MARGIN = 40;
 
+/** How much of the tutorial's assistant, standing at the bubble's left edge, overlaps the bubble's frame. */
+const FIGURE_OVERLAP = 12;
 /** Room between the hole's edge and the bubble's centre. */
 const TALK_GAP = 150;
 /** How much higher the bubble sits over a hole low on the screen (the bottom bar's buy button). */
@@ -113,6 +116,8 @@ export class Guide extends UIBase {
   step = 0;
 
   private _home: Home | null = null;
+  /** The tutorial's own picture of the assistant, beside its bubble. */
+  private _figure: Node | null = null;
   private _hole: HoleLayout | null = null;
   private _over = false;
   /** The bubble's text without markup, for counting its lines. */
@@ -151,10 +156,23 @@ export class Guide extends UIBase {
     this._armUnlockEnd();
   }
 
-  /** Lends a node to the guide: it moves under `assistantParent` at the same place on screen. */
+  /**
+   * Lends a node to the guide: it moves under `assistantParent` at the same place on screen. The tutorial instead
+   * shows a copy of it beside its bubble: lifted out of the dim, the staff entry itself would look like the control
+   * to use while the tutorial points elsewhere.
+   */
   setAssistant(node: Node | null, tutorial = false): void {
     const parent = node?.parent;
-    if (!node || !parent || !this.assistantParent || this._home) return;
+    if (!node || !parent || !this.assistantParent || this._home || this._figure) return;
+    if (tutorial) {
+      const figure = instantiate(node);
+      figure.name = 'assistant';
+      const press = figure.getComponent(Button);
+      if (press) press.interactable = false;
+      this.assistantParent.addChild(figure);
+      this._figure = figure;
+      return;
+    }
     const button = node.getComponent(Button);
     this._home = {
       node,
@@ -170,8 +188,6 @@ export class Guide extends UIBase {
     node.removeFromParent();
     this.assistantParent.addChild(node);
     node.setPosition(local.x, local.y);
-    // During the tutorial the figure is only a picture: pressing it must not open the staff screen.
-    if (tutorial && button) button.interactable = false;
   }
 
   /** Narrows the hole from 3000 × 3000 to its size in 0.5 s; "block" takes every touch meanwhile. */
@@ -271,7 +287,8 @@ export class Guide extends UIBase {
   private _runStep(index: number): void {
     const layout = TUTORIAL_STEPS[index]!;
     this.step = index + 1;
-    if (this._home) this._home.node.active = layout.talk;
+    const figure = this._figure ?? this._home?.node;
+    if (figure) figure.active = layout.talk;
     if (this.textNode) this.textNode.active = layout.talk;
     if (layout.talk) {
       this._setText(layout.textKey, true, layout.text?.fontSize, layout.text?.lineHeight);
@@ -281,6 +298,7 @@ export class Guide extends UIBase {
     const hole = this._tutorialHole(index);
     this._setHole(hole, layout.finger);
     if (layout.talk && !this._placeTalkOverRow(hole.center.y)) this._placeTalk(hole.center.y, hole.hole * hole.scaleY);
+    if (layout.talk) this._placeFigure();
     if (layout.movesHole) this.narrowNode();
     if (index === 2) {
       this.playCombineGuide?.();
@@ -526,6 +544,19 @@ export class Guide extends UIBase {
     const y = row.reduce((sum, n) => sum + this._boxCenter(n.getChildByName('bg') ?? n).y, 0) / row.length;
     talk.setPosition(0, y - this.textBg.y);
     return true;
+  }
+
+  /** The tutorial's assistant stands at the bubble's left edge, clear of its text. */
+  private _placeFigure(): void {
+    const figure = this._figure;
+    const talk = this.textNode;
+    const bg = this.textBg;
+    if (!figure || !talk || !bg) return;
+    const half = (bg.width * Math.abs(bg.scaleX)) / 2;
+    figure.setPosition(
+      talk.x + bg.x - half - (figure.width * Math.abs(figure.scaleX)) / 2 + FIGURE_OVERLAP,
+      talk.y + bg.y,
+    );
   }
 
   /** Puts the bubble clear of the hole: above a hole in the lower half of the screen, below one in the upper half. */

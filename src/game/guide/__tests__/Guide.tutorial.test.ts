@@ -4,6 +4,7 @@ import { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
 import { RichText } from '../../../engine/ui/RichText.ts';
+import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { gameConfig } from '../../manager/services/gameConfig.ts';
 import type { EventManager } from '../../manager/services/EventManager.ts';
 import { manager } from '../../manager/services/manager.ts';
@@ -18,6 +19,8 @@ import { guidePlainText } from '../guideTexts.ts';
 import { SHELF_COLUMNS, SHELF_ROWS } from '../../market/marketLayout.ts';
 
 let fx: SideFixture;
+/** Room at the bubble's edges that its text never takes. */
+const BUBBLE_TEXT_ROOM = 40;
 // The guide's chunk, as the market has it once loaded (its lazy loading is tested in GuideMgr.lazy.test.ts).
 beforeAll(registerGuidePrefab);
 afterEach(() => {
@@ -26,8 +29,9 @@ afterEach(() => {
 });
 
 /** A new player: step 0, level 1, an empty board. */
-function newPlayer(): { mgr: GuideMgr; merges: number[] } {
+function newPlayer(dress?: (canvas: Node) => void): { mgr: GuideMgr; merges: number[] } {
   fx = sideFixture();
+  dress?.(fx.canvas);
   manager.playerData.user.counter!.tutorial_step = '0';
   fx.setUser({ max_level: 1, gridInfo: new Array(12).fill(null).map(() => ({ id: 0, count: 0 })) });
   const merges: number[] = [];
@@ -149,20 +153,39 @@ describe('first-run tutorial', () => {
     expect(fx.analytics).toEqual(['guide_buy1', 'guide_buy2']);
   });
 
-  it('the assistant is lent to the guide and goes back home at the end', async () => {
-    const { mgr } = newPlayer();
-    const assistant = fx.canvas.find('boxMiddle/secret/girl/girl')!;
-    const home = assistant.parent!;
-    const world = assistant.getWorldPosition();
+  it('shows its own assistant beside the bubble and leaves the staff entry under the dim', async () => {
+    const { mgr } = newPlayer((canvas) => {
+      canvas.find('boxMiddle/secret/girl/girl')!.addComponent(Sprite).spriteFrame = 'textures/staff/head_1';
+    });
+    const entry = fx.canvas.find('boxMiddle/secret/girl/girl')!;
+    const home = entry.parent!;
+    const world = entry.getWorldPosition();
     await fx.game.advanceAsync(50);
     const g = mgr.current!;
-    expect(assistant.parent).toBe(g.assistantParent);
-    expect(assistant.getWorldPosition()).toEqual(world);
-    expect(assistant.getComponent(Button)!.interactable).toBe(false);
+    // The entry stays in the market, below the guide's dim cover.
+    expect(entry.parent).toBe(home);
+    expect(entry.getWorldPosition()).toEqual(world);
+    const figure = g.assistantParent!.getChildByName('assistant')!;
+    expect(figure.getComponent(Sprite)!.spriteFrame).toBe(entry.getComponent(Sprite)!.spriteFrame);
+    expect(figure.getComponent(Button)?.interactable ?? false).toBe(false);
+    const bubble = g.textBg!.getBoundingBoxToWorld();
+    const box = figure.getBoundingBoxToWorld();
+    expect(box.x + box.width).toBeLessThanOrEqual(bubble.x + BUBBLE_TEXT_ROOM);
+    expect(box.y + box.height / 2).toBeCloseTo(bubble.y + bubble.height / 2, 0);
+    // The level-up step has no bubble, and no assistant either.
+    raise(zq_event.ON_BUY_PUT_OK, 0, 101);
+    await fx.game.advanceAsync(50);
+    raise(zq_event.ON_BUY_PUT_OK, 1, 101);
+    await fx.game.advanceAsync(50);
+    raise(zq_event.ON_COMBIME_ITEM_OK, 1);
+    await fx.game.advanceAsync(50);
+    expect(g.step).toBe(4);
+    expect(figure.active).toBe(false);
     g.overGuide();
-    expect(assistant.parent).toBe(home);
-    expect(assistant.getWorldPosition()).toEqual(world);
-    expect(assistant.getComponent(Button)!.interactable).toBe(true);
+    await fx.game.advanceAsync(20);
+    expect(entry.parent).toBe(home);
+    expect(entry.getWorldPosition()).toEqual(world);
+    expect(figure.isValid).toBe(false);
   });
 
   it('the hole passes a touch to the buy button beneath and the dim cover takes the rest', async () => {
