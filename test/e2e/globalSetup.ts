@@ -1,10 +1,11 @@
 // Builds the client once before the browser tests, and only when dist/ is missing or older than its sources.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MANIFEST_FILE, writeManifest } from '../../tools/package/hotPackage.ts';
 import { DEFAULT_KEY_FILE, DEFAULT_PUBLIC_KEY_FILE, makeUpdateKey } from '../../tools/package/updateKey.ts';
-import { ROOT } from './harness.ts';
+import { E2E_SCRATCH_ENV, ROOT } from './harness.ts';
 
 const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', DEFAULT_PUBLIC_KEY_FILE];
 
@@ -20,8 +21,11 @@ function newestMtime(path: string): number {
   return newest;
 }
 
-/** Vitest global setup: runs `vite build` when the built client is stale, and writes its update manifest. */
-export default function setup(): void {
+/**
+ * Vitest global setup: runs `vite build` when the built client is stale, and writes its update manifest. Makes the
+ * run's scratch folder for the game servers' databases (the workers inherit its name) and removes it at teardown.
+ */
+export default function setup(): () => void {
   // The phone tests sign their packages with the checkout's update key; the build embeds its public half.
   if (!existsSync(join(ROOT, DEFAULT_KEY_FILE))) makeUpdateKey(join(ROOT, DEFAULT_KEY_FILE));
   const dist = join(ROOT, 'dist');
@@ -34,4 +38,7 @@ export default function setup(): void {
   }
   // As `npm run build` does: a phone build starts from its installed manifest.
   if (!existsSync(join(dist, MANIFEST_FILE))) writeManifest(dist, '1.0.0');
+  const scratch = mkdtempSync(join(tmpdir(), 'e2e-run-'));
+  process.env[E2E_SCRATCH_ENV] = scratch;
+  return () => rmSync(scratch, { recursive: true, force: true });
 }

@@ -18,6 +18,8 @@ export type { RunningServer } from './staticServer.ts';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 /** Where tests keep their screenshots. */
 export const RESULTS_DIR = join(ROOT, 'test-results');
+/** The variable naming the run's scratch folder, made and removed by the browser tests' global set-up. */
+export const E2E_SCRATCH_ENV = 'E2E_SCRATCH';
 
 /**
  * Flags for a machine without outside network: without the network-related ones Chromium keeps dialing update and
@@ -74,9 +76,11 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
  * test needs them).
  */
 export async function startServer(options: { random?: () => number; debug?: boolean } = {}): Promise<RunningServer> {
-  const dbDir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
-  // A worker's shared server is never closed by a file: its database goes when the worker ends.
-  process.once('exit', () => rmSync(dbDir, { recursive: true, force: true }));
+  // A worker's shared server is never closed by a file, and a worker is ended without the chance to clean up: its
+  // database lives in the run's scratch folder, which the run removes at teardown (globalSetup.ts).
+  const scratch = process.env[E2E_SCRATCH_ENV];
+  const dbDir = mkdtempSync(join(scratch && existsSync(scratch) ? scratch : tmpdir(), 'e2e-db-'));
+  if (!scratch) process.once('exit', () => rmSync(dbDir, { recursive: true, force: true }));
   const store = new SqlitePlayerStore(join(dbDir, 'game.db'));
   const app = await createServer({
     store,

@@ -26,11 +26,12 @@ function newPlayer(): Promise<Player> {
   ]);
 }
 
-/** Opens the market as the prepared player, counting the requests of each route. */
-async function enter(player: Player): Promise<{ game: GamePage; sent: Map<string, string[]> }> {
+/** Opens the market as the prepared player (with a script run in the page first), counting each route's requests. */
+async function enter(player: Player, initScript?: string): Promise<{ game: GamePage; sent: Map<string, string[]> }> {
   const sent = new Map<string, string[]>();
   const { game } = await openMarket(browser, server, {
     player,
+    initScript,
     timeoutMs: 90_000,
     watch: (g) =>
       g.page.on('request', (r: Request) => {
@@ -176,11 +177,9 @@ describe('the golden eggs', () => {
     layer = s.layer;
     last = s.cells.indexOf(false);
     expect(s.cells.filter((c) => c)).toHaveLength(LAST_DRAW[layer - 1]! - 1);
-    ({ game, sent } = await enter(player));
-    // Days went by for the chances: the market greets the player with the day's dialogs first; close them.
-    await game.page.waitForTimeout(2_000);
-    await game.page.evaluate(() => (window as { __market?: { closeAll(): void } }).__market?.closeAll());
-    await game.frames(4);
+    // The prizes smashed over HTTP hold thousands of gold, for which the market greets a low-level player once with
+    // the wallet tip, over the egg entry: this player has seen it already.
+    ({ game, sent } = await enter(player, `localStorage.setItem('openWallerPage', 'true');`));
     await game.tapNode('Canvas/boxTop/layoutLeft/smashEgg');
     await game.waitForNode(`${SCREEN}/bg/bottom/addChance`, 15_000);
     await game.frames(40);
@@ -219,13 +218,21 @@ describe('the golden eggs', () => {
     await game.waitForFunction((p) => !!window.__game?.find(p)?.visible, `${SCREEN}/bg/list/layer${next}/bgLight`, {
       timeout: 15_000,
     });
-    await game.page.waitForTimeout(1_800);
-    await game.screenshot('minigames-eggs-4-next-layer');
     const rows = [2, 3, 4, 4][next - 1]!;
-    for (let pos = 0; pos < rows * 5; pos++) {
-      const box = await game.find(
-        `${SCREEN}/bg/down/box/eggs/shelf${Math.floor(pos / 5) + (rows < 3 ? 2 : 1)}/egg${pos}`,
-      );
+    const eggs = Array.from(
+      { length: rows * 5 },
+      (_, pos) => `${SCREEN}/bg/down/box/eggs/shelf${Math.floor(pos / 5) + (rows < 3 ? 2 : 1)}/egg${pos}`,
+    );
+    // The new layer's eggs fade in on their shelves: wait until every one stands there whole.
+    await game.waitForFunction(
+      (paths) => paths.every((p) => window.__game?.find(p)?.visible && window.__game.find(p)?.opacity === 255),
+      eggs,
+      { timeout: 15_000 },
+    );
+    await game.waitForStill(eggs.at(-1)!);
+    await game.screenshot('minigames-eggs-4-next-layer');
+    for (const path of eggs) {
+      const box = await game.find(path);
       expect(box?.visible).toBe(true);
       expect(box?.opacity).toBe(255);
     }

@@ -33,9 +33,12 @@ async function visible(path: string): Promise<boolean> {
 beforeAll(async () => {
   server = await sharedServer();
   browser = await sharedBrowser();
-  // Staff opens at level 11; 2500 hearts raise the staff once and hire the second suit.
+  // Staff opens at level 11; 2500 hearts raise the staff once and hire the second suit. The service job pays
+  // seconds of the board's best output, so goods on a shelf make its store worth something: on an empty board it
+  // reads "0" and a tap on it rightly sends nothing (it used to depend on a gift box landing in time).
   player = await preparePlayer(server, [
     ['debug/set_level', { level: 12 }],
+    ['user/rapid_put_goods', { show_pos: 0, goods_id: 108 }],
     ['user/tutorial_step', { step: 1 }],
     ['debug/add_item', { item_id: 7, count: 2500, notation: 0 }],
   ]);
@@ -76,13 +79,34 @@ describe('staff from the market', { timeout: backstop(180_000) }, () => {
     await game.page.evaluate(() => window.Debug!.addTime(240));
     await game.waitForNode(`${JOB(1)}/get`, 20_000);
     await game.frames(30);
-    // Collected elsewhere meanwhile: the screen still shows the store and the server has nothing left to pay.
-    await player.send('user/take_job_reward', { job_id: 1 });
+    expect(await game.text(`${JOB(1)}/num`)).not.toBe('0');
+    // Collected elsewhere meanwhile: the tap's request waits until the store was taken behind the screen's back, so
+    // no sync of the record in between can tell the screen first.
+    let taken = false;
+    await game.page.route('**/api/user/take_job_reward', async (route) => {
+      if (!taken) {
+        taken = true;
+        await player.send('user/take_job_reward', { job_id: 1 });
+      }
+      await route.continue();
+    });
     await game.tapNode(`${JOB(1)}/get`);
-    await game.waitForNode('Canvas/LogView/LogViewItem', 20_000);
-    expect(await game.text('Canvas/LogView/LogViewItem/label')).toBe('暂无可领取收益');
+    // Read in the frame the toast comes: the refusal changed nothing, but a sync of the record afterwards rightly
+    // shows the emptied store, so a later look could see either.
+    const seen = await game.waitForFunction(
+      (job) => {
+        const g = window.__game!;
+        const toast = g.text('Canvas/LogView/LogViewItem/label');
+        return toast === null ? null : { toast, get: !!g.find(`${job}/get`)?.visible };
+      },
+      JOB(1),
+      { timeout: 20_000, polling: 'raf' },
+    );
+    await game.page.unroute('**/api/user/take_job_reward');
+    expect(taken).toBe(true);
+    expect(await seen.jsonValue()).toEqual({ toast: '暂无可领取收益', get: true });
     await game.screenshot('staff-2-refused');
-    expect(await visible(`${JOB(1)}/get`)).toBe(true);
+    expect(await game.find(DLG)).not.toBeNull();
   });
 
   it('collects the service job and flies the popularity in', async () => {

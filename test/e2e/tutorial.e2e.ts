@@ -64,6 +64,13 @@ describe('the first-run tutorial, played by a fresh guest against the real serve
     await waitForText(game, '店长，请点击进货按扭开始进货。');
     await game.screenshot('tutorial-1-buy');
     expect((await game.find(GUIDE + '/mask'))?.visible).toBe(true);
+    // The staff entry stays in the market under the dim; the guide's own assistant stands at the bubble's left.
+    expect((await game.find('Canvas/boxMiddle/secret/girl/girl'))?.visible).toBe(true);
+    const figure = await game.find(GUIDE + '/assistantParent/assistant');
+    const bubble = await game.find(GUIDE + '/textNode/textBg');
+    expect(figure?.visible).toBe(true);
+    expect(figure!.x).toBeLessThan(bubble!.x - bubble!.width / 2);
+    expect(Math.abs(figure!.y - bubble!.y)).toBeLessThan(2);
   });
 
   it('step 2 asks for a second purchase once the first is on shelf 0', async () => {

@@ -1,3 +1,4 @@
+import { instantiate } from '../../engine/assets/instantiate.ts';
 import { director } from '../../engine/core/Director.ts';
 import type { Vec2 } from '../../engine/core/math.ts';
 import { NodeEventType } from '../../engine/core/Node.ts';
@@ -49,6 +50,8 @@ const BUBBLE_PADDING = 80;
 /** Room between the bubble's edge and its text on either side: the frame's border plus a little air. */
 const BUBBLE_TEXT_MARGIN = 40;
 
+/** How much of the tutorial's assistant, standing at the bubble's left edge, overlaps the bubble's frame. */
+const FIGURE_OVERLAP = 12;
 /** Room between the hole's edge and the bubble's centre. */
 const TALK_GAP = 150;
 /** How much higher the bubble sits over a hole low on the screen (the bottom bar's buy button). */
@@ -95,6 +98,11 @@ export class Guide extends UIBase {
   buyButton: Node | null = null;
   /** The board's first two shelves, when the market has them: the merge step's hole covers both. */
   mergeShelves: Node[] = [];
+  /**
+   * The board's second row, when the market has it: the buying steps' bubble sits over it, as those shelves stay
+   * empty all through the tutorial while the rows around it hold the new goods and the locked shelves' levels.
+   */
+  talkShelves: Node[] = [];
   /** Finds the continue button of the open level-up dialog (the fourth step's hole follows it). */
   continueButton: (() => Node | null) | null = null;
   /** Plays the market's merge hint (the third step). */
@@ -108,6 +116,8 @@ export class Guide extends UIBase {
   step = 0;
 
   private _home: Home | null = null;
+  /** The tutorial's own picture of the assistant, beside its bubble. */
+  private _figure: Node | null = null;
   private _hole: HoleLayout | null = null;
   private _over = false;
   /** The bubble's text without markup, for counting its lines. */
@@ -146,10 +156,23 @@ export class Guide extends UIBase {
     this._armUnlockEnd();
   }
 
-  /** Lends a node to the guide: it moves under `assistantParent` at the same place on screen. */
+  /**
+   * Lends a node to the guide: it moves under `assistantParent` at the same place on screen. The tutorial instead
+   * shows a copy of it beside its bubble: lifted out of the dim, the staff entry itself would look like the control
+   * to use while the tutorial points elsewhere.
+   */
   setAssistant(node: Node | null, tutorial = false): void {
     const parent = node?.parent;
-    if (!node || !parent || !this.assistantParent || this._home) return;
+    if (!node || !parent || !this.assistantParent || this._home || this._figure) return;
+    if (tutorial) {
+      const figure = instantiate(node);
+      figure.name = 'assistant';
+      const press = figure.getComponent(Button);
+      if (press) press.interactable = false;
+      this.assistantParent.addChild(figure);
+      this._figure = figure;
+      return;
+    }
     const button = node.getComponent(Button);
     this._home = {
       node,
@@ -165,8 +188,6 @@ export class Guide extends UIBase {
     node.removeFromParent();
     this.assistantParent.addChild(node);
     node.setPosition(local.x, local.y);
-    // During the tutorial the figure is only a picture: pressing it must not open the staff screen.
-    if (tutorial && button) button.interactable = false;
   }
 
   /** Narrows the hole from 3000 × 3000 to its size in 0.5 s; "block" takes every touch meanwhile. */
@@ -266,7 +287,8 @@ export class Guide extends UIBase {
   private _runStep(index: number): void {
     const layout = TUTORIAL_STEPS[index]!;
     this.step = index + 1;
-    if (this._home) this._home.node.active = layout.talk;
+    const figure = this._figure ?? this._home?.node;
+    if (figure) figure.active = layout.talk;
     if (this.textNode) this.textNode.active = layout.talk;
     if (layout.talk) {
       this._setText(layout.textKey, true, layout.text?.fontSize, layout.text?.lineHeight);
@@ -275,7 +297,8 @@ export class Guide extends UIBase {
     this.unschedule(this._followContinue);
     const hole = this._tutorialHole(index);
     this._setHole(hole, layout.finger);
-    if (layout.talk) this._placeTalk(hole.center.y, hole.hole * hole.scaleY);
+    if (layout.talk && !this._placeTalkOverRow(hole.center.y)) this._placeTalk(hole.center.y, hole.hole * hole.scaleY);
+    if (layout.talk) this._placeFigure();
     if (layout.movesHole) this.narrowNode();
     if (index === 2) {
       this.playCombineGuide?.();
@@ -507,6 +530,33 @@ export class Guide extends UIBase {
     const label = this.text?.node;
     if (label) label.setPosition(bg.x + ((text?.x ?? 10) - 10) / 2, bg.y + 4);
     this._fitBubble();
+  }
+
+  /**
+   * Over a hole low on the screen (the buy button), puts the bubble's centre on the centre of the board's second row;
+   * false when there is no such row (the bubble then goes beside the hole).
+   */
+  private _placeTalkOverRow(holeY: number): boolean {
+    const talk = this.textNode;
+    const row = this.talkShelves.filter((n) => n.isValid);
+    if (!talk || !this.textBg || holeY >= 0 || row.length === 0) return false;
+    // The shelf's picture, not its node: the node's box starts at the surface the goods stand on.
+    const y = row.reduce((sum, n) => sum + this._boxCenter(n.getChildByName('bg') ?? n).y, 0) / row.length;
+    talk.setPosition(0, y - this.textBg.y);
+    return true;
+  }
+
+  /** The tutorial's assistant stands at the bubble's left edge, clear of its text. */
+  private _placeFigure(): void {
+    const figure = this._figure;
+    const talk = this.textNode;
+    const bg = this.textBg;
+    if (!figure || !talk || !bg) return;
+    const half = (bg.width * Math.abs(bg.scaleX)) / 2;
+    figure.setPosition(
+      talk.x + bg.x - half - (figure.width * Math.abs(figure.scaleX)) / 2 + FIGURE_OVERLAP,
+      talk.y + bg.y,
+    );
   }
 
   /** Puts the bubble clear of the hole: above a hole in the lower half of the screen, below one in the upper half. */

@@ -36,6 +36,8 @@ export class GuideMgr extends Component {
   buyButton: Node | null = null;
   /** The board's first two shelves (the merge step's hole covers both). */
   mergeShelves: Node[] = [];
+  /** The board's second row (the buying steps' bubble sits over it). */
+  talkShelves: Node[] = [];
   /** Finds the continue button of the open level-up dialog. */
   continueButton: (() => Node | null) | null = null;
   /** Plays the market's merge hint (the tutorial's merge step). */
@@ -86,6 +88,7 @@ export class GuideMgr extends Component {
     guide.buyButton = this.buyButton;
     guide.playCombineGuide = this.playCombineGuide;
     guide.mergeShelves = this.mergeShelves;
+    guide.talkShelves = this.talkShelves;
     guide.continueButton = this.continueButton;
     guide.onOver = () => {
       if (this._current === guide) this._current = null;

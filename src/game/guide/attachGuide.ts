@@ -63,6 +63,8 @@ export function attachGuide(sceneRoot: Node): GuideMgr {
   mgr.playCombineGuide = findMergeHint(sceneRoot);
   const shelves = [canvas.find('boxItems/shelf0'), canvas.find('boxItems/shelf1')];
   mgr.mergeShelves = shelves.every((s) => s) ? (shelves as Node[]) : [];
+  const row = [3, 4, 5].map((i) => canvas.find('boxItems/shelf' + i));
+  mgr.talkShelves = row.every((s) => s) ? (row as Node[]) : [];
   const dialogs = canvas.getChildByName('nodeUI');
   mgr.continueButton = dialogs
     ? () => {

@@ -1,5 +1,6 @@
 // The screen's timing and display rules as pure functions: the bottom button's face, the daily refresh moment,
 // the production rhythm of the shelves, and the fly-in's picture count.
+import { popularityProgress } from '../base/popularityProgress.ts';
 
 /** Seconds of production credited per tick. */
 export const TICK_SECONDS = 5;
@@ -21,17 +22,20 @@ export interface ButtonFaces {
   percent: string;
 }
 
-/** The faces for the live popularity `have` (rounded down here), the goods' price and the drag state. */
+/**
+ * The faces for the live popularity `have`, the goods' price and the drag state: whole units of popularity buy, and
+ * the short face's percentage is the popularity dialog's own rule.
+ */
 export function buttonFaces(have: number, price: number, dragging: boolean): ButtonFaces {
   const owned = Math.floor(have);
   if (owned < price) {
-    const ratio = price > 0 ? owned / price : 0;
+    const { ratio, text } = popularityProgress(have, price);
     return {
       buy: false,
       recycle: dragging,
       supple: !dragging,
       progress: Math.max(0, Math.min(1, ratio)),
-      percent: Math.floor(ratio * 100) + '%',
+      percent: text,
     };
   }
   return { buy: !dragging, recycle: dragging, supple: false, progress: 1, percent: '100%' };

@@ -7,8 +7,8 @@ import { gameConfig } from '../manager/services/gameConfig.ts';
 import { manager } from '../manager/services/manager.ts';
 import { zq_event } from '../manager/services/zq_event.ts';
 import type { AdRewardParam } from '../base/AdRewardParam.ts';
-import { popularityProgress } from './FufilPopularityFaces.ts';
-import type { PopularityProgress } from './FufilPopularityFaces.ts';
+import { popularityProgress } from '../base/popularityProgress.ts';
+import type { PopularityProgress } from '../base/popularityProgress.ts';
 import {
   playRewardVideo,
   playerUser,
@@ -48,6 +48,9 @@ export class FufilPopularity extends DialogBase {
   loadingAD = false;
 
   private _progress: PopularityProgress | null = null;
+  /** The price of the goods shown, and the popularity the progress was last drawn for. */
+  private _price = 0;
+  private _drawnFor = NaN;
 
   /** The progress shown. */
   get progress(): PopularityProgress | null {
@@ -68,11 +71,8 @@ export class FufilPopularity extends DialogBase {
     const price = player?.getCurPriceByItemId(goodsId)?.count ?? 0;
     const utils = manager.find('utils');
     setText(root.find(FUFIL_PATHS.price)?.getComponent(Label), utils ? utils.getNumString(price) : String(price));
-    const progress = popularityProgress(Number(playerUser().popularity ?? 0), price);
-    this._progress = progress;
-    const bar = root.find(FUFIL_PATHS.bar)?.getComponent(ProgressBar);
-    if (bar) bar.progress = progress.ratio;
-    setText(root.find(FUFIL_PATHS.progress)?.getComponent(Label), progress.text);
+    this._price = price;
+    this._drawProgress();
 
     const fulfil = root.find(FUFIL_PATHS.fulfil);
     if (gameConfig.checkStatus) {
@@ -82,6 +82,22 @@ export class FufilPopularity extends DialogBase {
     }
     fulfil?.on('click', () => this.onBtnFulfil(), this);
     root.find(FUFIL_PATHS.close)?.on('click', () => this.onBtnClose(), this);
+  }
+
+  /** The shelves keep earning while the dialog is open: its progress follows, as the buy button's face does. */
+  override update(): void {
+    this._drawProgress();
+  }
+
+  private _drawProgress(): void {
+    const popularity = Number(playerUser().popularity ?? 0);
+    if (popularity === this._drawnFor) return;
+    this._drawnFor = popularity;
+    const progress = popularityProgress(popularity, this._price);
+    this._progress = progress;
+    const bar = this.node.find(FUFIL_PATHS.bar)?.getComponent(ProgressBar);
+    if (bar) bar.progress = progress.ratio;
+    setText(this.node.find(FUFIL_PATHS.progress)?.getComponent(Label), progress.text);
   }
 
   /** The fulfil button: the video that pays the missing popularity. */

@@ -4,6 +4,7 @@ import { Node } from '../../../engine/core/Node.ts';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Mask } from '../../../engine/ui/Mask.ts';
 import { RichText } from '../../../engine/ui/RichText.ts';
+import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { gameConfig } from '../../manager/services/gameConfig.ts';
 import type { EventManager } from '../../manager/services/EventManager.ts';
 import { manager } from '../../manager/services/manager.ts';
@@ -15,8 +16,11 @@ import { attachGuide } from '../attachGuide.ts';
 import type { Guide } from '../Guide.ts';
 import type { GuideMgr } from '../GuideMgr.ts';
 import { guidePlainText } from '../guideTexts.ts';
+import { SHELF_COLUMNS, SHELF_ROWS } from '../../market/marketLayout.ts';
 
 let fx: SideFixture;
+/** Room at the bubble's edges that its text never takes. */
+const BUBBLE_TEXT_ROOM = 40;
 // The guide's chunk, as the market has it once loaded (its lazy loading is tested in GuideMgr.lazy.test.ts).
 beforeAll(registerGuidePrefab);
 afterEach(() => {
@@ -25,8 +29,9 @@ afterEach(() => {
 });
 
 /** A new player: step 0, level 1, an empty board. */
-function newPlayer(): { mgr: GuideMgr; merges: number[] } {
+function newPlayer(dress?: (canvas: Node) => void): { mgr: GuideMgr; merges: number[] } {
   fx = sideFixture();
+  dress?.(fx.canvas);
   manager.playerData.user.counter!.tutorial_step = '0';
   fx.setUser({ max_level: 1, gridInfo: new Array(12).fill(null).map(() => ({ id: 0, count: 0 })) });
   const merges: number[] = [];
@@ -93,6 +98,50 @@ describe('first-run tutorial', () => {
     ]);
   });
 
+  it('the buying steps put their bubble over the second row, clear of the new goods and the locked shelves', async () => {
+    fx = sideFixture();
+    manager.playerData.user.counter!.tutorial_step = '0';
+    fx.setUser({ max_level: 1, gridInfo: new Array(12).fill(null).map(() => ({ id: 0, count: 0 })) });
+    const board = new Node('boxItems');
+    board.y = -15;
+    fx.canvas.addChild(board);
+    for (let i = 0; i < 12; i++) {
+      const shelf = new Node('shelf' + i);
+      shelf.setContentSize(200, 175);
+      shelf.setPosition(SHELF_COLUMNS[i % 3]!, SHELF_ROWS[Math.floor(i / 3)]!);
+      board.addChild(shelf);
+    }
+    const mgr = attachGuide(fx.root);
+    await fx.game.advanceAsync(50);
+    const g = mgr.current!;
+    const box = (path: string) => fx.canvas.find(path)!.getBoundingBoxToWorld();
+    const middle = (path: string) => box(path).y + box(path).height / 2;
+    const bubbles: { top: number; bottom: number; centre: number }[] = [];
+    const look = (): void => {
+      const b = g.textBg!.getBoundingBoxToWorld();
+      bubbles.push({ top: b.y + b.height, bottom: b.y, centre: b.y + b.height / 2 });
+    };
+    look();
+    raise(zq_event.ON_BUY_PUT_OK, 0, 101);
+    await fx.game.advanceAsync(50);
+    look();
+    raise(zq_event.ON_BUY_PUT_OK, 1, 101);
+    await fx.game.advanceAsync(50);
+    raise(zq_event.ON_COMBIME_ITEM_OK, 1);
+    await fx.game.advanceAsync(50);
+    raise(zq_event.guide_closeDig);
+    await fx.game.advanceAsync(50);
+    expect(g.step).toBe(5);
+    look();
+    const row = (['shelf3', 'shelf4', 'shelf5'] as const).map((s) => middle('boxItems/' + s));
+    for (const b of bubbles) {
+      expect(b.centre).toBeCloseTo(row.reduce((a, y) => a + y, 0) / row.length, 0);
+      // The goods stand in the first row's middle, a locked shelf's level in the third's.
+      expect(b.top).toBeLessThan(middle('boxItems/shelf0'));
+      expect(b.bottom).toBeGreaterThan(middle('boxItems/shelf8'));
+    }
+  });
+
   it('the purchase that ends step 1 does not end step 2 (its end is armed one frame later)', async () => {
     const { mgr } = newPlayer();
     await fx.game.advanceAsync(50);
@@ -104,20 +153,39 @@ describe('first-run tutorial', () => {
     expect(fx.analytics).toEqual(['guide_buy1', 'guide_buy2']);
   });
 
-  it('the assistant is lent to the guide and goes back home at the end', async () => {
-    const { mgr } = newPlayer();
-    const assistant = fx.canvas.find('boxMiddle/secret/girl/girl')!;
-    const home = assistant.parent!;
-    const world = assistant.getWorldPosition();
+  it('shows its own assistant beside the bubble and leaves the staff entry under the dim', async () => {
+    const { mgr } = newPlayer((canvas) => {
+      canvas.find('boxMiddle/secret/girl/girl')!.addComponent(Sprite).spriteFrame = 'textures/staff/head_1';
+    });
+    const entry = fx.canvas.find('boxMiddle/secret/girl/girl')!;
+    const home = entry.parent!;
+    const world = entry.getWorldPosition();
     await fx.game.advanceAsync(50);
     const g = mgr.current!;
-    expect(assistant.parent).toBe(g.assistantParent);
-    expect(assistant.getWorldPosition()).toEqual(world);
-    expect(assistant.getComponent(Button)!.interactable).toBe(false);
+    // The entry stays in the market, below the guide's dim cover.
+    expect(entry.parent).toBe(home);
+    expect(entry.getWorldPosition()).toEqual(world);
+    const figure = g.assistantParent!.getChildByName('assistant')!;
+    expect(figure.getComponent(Sprite)!.spriteFrame).toBe(entry.getComponent(Sprite)!.spriteFrame);
+    expect(figure.getComponent(Button)?.interactable ?? false).toBe(false);
+    const bubble = g.textBg!.getBoundingBoxToWorld();
+    const box = figure.getBoundingBoxToWorld();
+    expect(box.x + box.width).toBeLessThanOrEqual(bubble.x + BUBBLE_TEXT_ROOM);
+    expect(box.y + box.height / 2).toBeCloseTo(bubble.y + bubble.height / 2, 0);
+    // The level-up step has no bubble, and no assistant either.
+    raise(zq_event.ON_BUY_PUT_OK, 0, 101);
+    await fx.game.advanceAsync(50);
+    raise(zq_event.ON_BUY_PUT_OK, 1, 101);
+    await fx.game.advanceAsync(50);
+    raise(zq_event.ON_COMBIME_ITEM_OK, 1);
+    await fx.game.advanceAsync(50);
+    expect(g.step).toBe(4);
+    expect(figure.active).toBe(false);
     g.overGuide();
-    expect(assistant.parent).toBe(home);
-    expect(assistant.getWorldPosition()).toEqual(world);
-    expect(assistant.getComponent(Button)!.interactable).toBe(true);
+    await fx.game.advanceAsync(20);
+    expect(entry.parent).toBe(home);
+    expect(entry.getWorldPosition()).toEqual(world);
+    expect(figure.isValid).toBe(false);
   });
 
   it('the hole passes a touch to the buy button beneath and the dim cover takes the rest', async () => {

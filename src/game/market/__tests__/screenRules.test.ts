@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { popularityProgress } from '../../base/popularityProgress.ts';
 import {
   advanceTicks,
   buttonFaces,
@@ -16,6 +17,13 @@ describe('the bottom button faces', () => {
   it('turns into the recycle face while a drag is on, affordable or not', () => {
     expect(buttonFaces(10, 100, true)).toMatchObject({ buy: false, recycle: true, supple: false });
     expect(buttonFaces(500, 100, true)).toMatchObject({ buy: false, recycle: true, supple: false });
+  });
+  it.each([
+    [18.9, 1890],
+    [0.5, 100],
+    [1999.99, 2000],
+  ])('reads the popularity dialog’s percentage at %s of a price %s', (have, price) => {
+    expect(buttonFaces(have, price, false).percent).toBe(popularityProgress(have, price).text);
   });
   it('shows the buy face when the popularity covers the price exactly', () => {
     expect(buttonFaces(100, 100, false)).toMatchObject({ buy: true, recycle: false, supple: false });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { popularityProgress } from '../FufilPopularityFaces.ts';
+import { popularityProgress } from '../../base/popularityProgress.ts';
 import { levelUpFaces } from '../LevelUpOkDlgFaces.ts';
 import type { LevelUpFaceInput } from '../LevelUpOkDlgFaces.ts';
 import { packRewardFaces } from '../PackRewardDlgFaces.ts';

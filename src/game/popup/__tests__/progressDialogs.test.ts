@@ -114,6 +114,24 @@ describe('the popularity dialog', () => {
     expect(text(dlg, 'content/lblLevel')).toBe('Lv.10');
   });
 
+  it('follows the popularity the shelves earn while it is open, as the buy button’s face does', async () => {
+    const stage = popupStage(10);
+    const price = manager.playerData.getCurPriceByItemId(110)!.count;
+    manager.playerData.updateUserInfo({ popularity: { num: 0, notation: 0 } });
+    const dlg = await stage.open('FulFillDlg', { showItemId: 110, adId: 101, videoId: 'RAPID_BUY', showAdDig: true });
+    expect(text(dlg, 'content/bar/lblProgress')).toBe('0%');
+    // A production tick credits the live popularity between two answers.
+    for (const [share, shown] of [
+      [0.013, '1%'],
+      [0.4999, '49%'],
+    ] as const) {
+      manager.playerData.user.popularity = price * share;
+      await stage.run(50);
+      expect(text(dlg, 'content/bar/lblProgress')).toBe(shown);
+      expect(part(dlg, 'content/bar').getComponent(ProgressBar)!.progress).toBeCloseTo(share, 6);
+    }
+  });
+
   it('hides the video icon in review mode', async () => {
     const stage = popupStage(10);
     gameConfig.checkStatus = true;

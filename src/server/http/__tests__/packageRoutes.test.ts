@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildManifest, makePackage } from '../../../../tools/package/hotPackage.ts';
@@ -94,6 +95,29 @@ describe('update packages', () => {
     expect(res.statusCode).toBe(204);
     await server.close();
     rmSync(odd, { recursive: true, force: true });
+  });
+
+  it('starts without a word of warning when the packages folder does not exist, and announces nothing', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const missing = await createServer({
+      store: new MemoryPlayerStore(),
+      data: sharedData,
+      packagesDir: join(dir, 'never-made'),
+      staticDir: join(dir, 'build1'),
+      logging: { level: 'warn', pretty: false, stream },
+      log: (line) => lines.push(line),
+    });
+    await missing.ready();
+    expect((await missing.inject({ method: 'GET', url: '/hot/manifest' })).statusCode).toBe(204);
+    expect((await missing.inject({ method: 'GET', url: '/' })).statusCode).toBe(200);
+    await missing.close();
+    expect(lines).toEqual([]);
   });
 
   it('says there is no package when the folder is empty', async () => {

@@ -47,6 +47,18 @@ describe('the task dialog', () => {
     expect(text(dlg.find(CELLS)!.children[0]!, 'reward/lblAmount')).toBe('+ 10');
   });
 
+  it('redraws a task whose progress alone moved when a new task list comes', async () => {
+    const [stage, dlg] = await openWith([{ id: 9, process: 2 }]);
+    const wheel = (): Node => part(dlg, CELLS).children.find((c) => text(c, 'lblName') === '参与大转盘5次')!;
+    expect(text(wheel(), 'progress/lblProgress')).toBe('2 /5');
+    stage.answers['user/get_task_info'] = () => ({ task_list: [{ id: 9, process: 3 }], sign_count: 0 });
+    await (await import('../../../manager/services/manager.ts')).manager.zqRequire.reqTaskInfo();
+    await stage.run(100);
+    // Still not finished: the same row in the same place, only its count moved.
+    expect(shown(dlg)[0]).toEqual(['参与大转盘5次', 'btnIncomplete']);
+    expect(text(wheel(), 'progress/lblProgress')).toBe('3 /5');
+  });
+
   it('claims a plain task and follows the answer, which moves it to the end', async () => {
     const [stage, dlg] = await openWith([{ id: 13, process: 1 }]);
     stage.answers['user/take_task_reward'] = () => ({

@@ -1,4 +1,5 @@
-// The popularity top-up dialog's progress: how far the player's popularity goes towards the price. Pure.
+// How far the player's popularity goes towards a price: the one rule of the buy button's short-of-popularity face
+// and of the popularity dialog it opens, so the two never show different percentages side by side. Pure.
 
 /** The bar's fill and its text. */
 export interface PopularityProgress {
