@@ -57,6 +57,7 @@ export function shelfControls(root: Node): AccessibleControl[] {
       x: p.x,
       y: p.y,
       box: slot.shelf.getBoundingBoxToWorld(),
+      pressed: screen.selectedShelf === index,
     });
   });
   return out;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../engine/core/Node.ts';
 import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
 import { ITEM_TYPE } from '../../../shared/ids.ts';
+import { manager } from '../../manager/services/manager.ts';
 import { sceneControls, tapControl } from '../../installAccessibility.ts';
 import { shelfControls, shelfLabel } from '../marketAccessibility.ts';
 import { cells, player, startMarket } from './marketFixture.ts';
@@ -72,11 +73,16 @@ describe('the market’s controls', () => {
     expect(shelfControls(root())).toEqual([]);
   });
 
-  it('picks goods up as a drag would when a shelf is played as a tap, and sends nothing', () => {
+  it('picks goods up when a shelf is played as a tap, shows it pressed, and merges on the second shelf', () => {
     fx = startMarket(player(3, cells(101, 101)));
-    const shelf = shelfControls(root())[1]!;
-    tapControl(shelf);
-    expect(fx.dlg.curGragIndex).toBe(-1);
+    tapControl(shelfControls(root())[0]!);
     expect(fx.calls.reqCombine).toEqual([]);
+    expect(shelfControls(root()).map((c) => !!c.pressed)).toEqual([true, ...Array(11).fill(false)]);
+    // The bottom button turned to its recycle face, and says so.
+    const price = manager.utils.getNumString(manager.utils.getItemRecyclePrice(101) || 0);
+    expect(sceneControls().map((c) => c.name)).toContain('可回收' + price + '人气值');
+    tapControl(shelfControls(root())[1]!);
+    expect(fx.calls.reqCombine).toEqual([[0, 1]]);
+    expect(shelfControls(root()).some((c) => c.pressed)).toBe(false);
   });
 });
