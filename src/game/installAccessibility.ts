@@ -1,6 +1,7 @@
 // The accessibility layer's chunk: loaded on the first Tab key press, or at once when the page or the stored setting
 // asks for it (main.ts). It puts the controls of the scene on the page, plays their activation as a tap at the
-// control's centre, through the same input path as a finger, so every guard a tap meets applies to it too.
+// control's centre, through the same input path as a finger, so every guard a tap meets applies to it too, and says
+// in its live region what the game announces.
 import { director } from '../engine/core/Director.ts';
 import { inputManager } from '../engine/core/input/InputManager.ts';
 import { getTreeVersion } from '../engine/core/treeVersion.ts';
@@ -11,6 +12,8 @@ import { collectControls } from '../engine/ui/accessibleControls.ts';
 import type { AccessibleControl } from '../engine/ui/accessibleControls.ts';
 import { ACCESSIBILITY_KEY } from './a11y/accessibilitySetting.ts';
 import { controlName } from './a11y/controlNames.ts';
+import { announceRewards } from './a11y/rewardAnnouncements.ts';
+import { setAnnouncer } from './base/announce.ts';
 import { shelfControls } from './market/marketAccessibility.ts';
 
 /** The reachable controls of the running scene, the market's shelves among them. */
@@ -52,6 +55,10 @@ export function installAccessibility(renderer: PixiRenderer, byKey: boolean): Ac
     },
   });
   renderer.onResize(() => layer.refresh(true));
+  // Toasts, alerts and reward lines as the screen writes them; the rewards that only fly in, by their events.
+  const say = (text: string): void => layer.say(text);
+  setAnnouncer(say);
+  announceRewards(say, layer);
   if (byKey) layer.focusFirst();
   return layer;
 }
