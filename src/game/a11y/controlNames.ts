@@ -2,6 +2,7 @@
 // countdown), pictures without any text. Keyed by node name, which is the same wherever the button is built.
 import type { Node } from '../../engine/core/Node.ts';
 import { Label } from '../../engine/ui/Label.ts';
+import { Sprite } from '../../engine/ui/Sprite.ts';
 import { textsOf } from '../../engine/ui/accessibleControls.ts';
 
 /** Accessible names by node name. */
@@ -41,8 +42,19 @@ function bottomButtonName(node: Node): string | undefined {
   return level ? `${text}，${level}级商品` : text;
 }
 
+/**
+ * The unlock level a locked module button shows: its lock mark ("lockbg") is a picture of the level's number
+ * ("icons/unlock/8"), so what the eye reads there is said as "8级解锁".
+ */
+function lockWords(node: Node): string {
+  const mark = node.getChildByName('lockbg');
+  const picture = mark?.active ? mark.getComponent(Sprite)?.spriteFrame : null;
+  const level = typeof picture === 'string' ? /(\d+)$/.exec(picture)?.[1] : undefined;
+  return level ? '，' + level + '级解锁' : '';
+}
+
 /** The table's name for a node, or the bottom button's; undefined for a button its texts name. */
 export function controlName(node: Node): string | undefined {
   if (node.name === 'btnBuy') return bottomButtonName(node);
-  return Object.hasOwn(CONTROL_NAMES, node.name) ? CONTROL_NAMES[node.name] : undefined;
+  return Object.hasOwn(CONTROL_NAMES, node.name) ? CONTROL_NAMES[node.name] + lockWords(node) : undefined;
 }
