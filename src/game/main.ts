@@ -7,12 +7,15 @@ import { startPixiGame } from '../engine/render/pixi/startPixiGame.ts';
 import type { PixiGame } from '../engine/render/pixi/startPixiGame.ts';
 import { setSliceInsets } from '../engine/render/pixi/views/SpriteView.ts';
 import { installLazyWebAudio } from '../engine/render/web/lazyWebAudio.ts';
+import { whenAccessibilityAsked } from '../engine/render/web/whenAccessibilityAsked.ts';
+import { ChunkLoader } from '../engine/assets/ChunkLoader.ts';
 import { resources } from '../engine/assets/resources.ts';
 import { UI_SLICES } from './assets/artManifest.ts';
 import { BOOT_PACK } from './assets/packs/bootPack.ts';
 import { MARKET_PACK } from './assets/packs/marketPack.ts';
 import { registerGameFonts } from './assets/registerGameFonts.ts';
 import { registerUIManager } from './base/UIManager.ts';
+import { accessibilityAsked } from './a11y/accessibilitySetting.ts';
 import { startupSwitches } from './base/startupSwitches.ts';
 import { VisibleArea } from './base/VisibleArea.ts';
 import { Debug } from './debug/Debug.ts';
@@ -86,7 +89,9 @@ export function registerContent(): void {
  *    probes' chunk;
  * 5. the renderer, whose visible area the screens fit to;
  * 6. the boot scene; nothing is drawn until the market opens, or until the loading screen's pictures have been
- *    in for `LOADING_SCREEN_GRACE_MS` without it.
+ *    in for `LOADING_SCREEN_GRACE_MS` without it;
+ * 7. the accessibility layer's chunk, once the page asks for it (the first Tab key press, `?a11y=1` or the stored
+ *    setting).
  */
 export async function startGame(
   parent: HTMLElement,
@@ -133,5 +138,11 @@ export async function startGame(
     Promise.race([sceneLaunched(MARKET_SCENE), bootPictures.then(() => delay(LOADING_SCREEN_GRACE_MS))]),
   );
   director.loadScene(BOOT_SCENE_NAME);
+  whenAccessibilityAsked(accessibilityAsked(), (byKey) => {
+    const layer = new ChunkLoader(() =>
+      import('./installAccessibility.ts').then((m) => m.installAccessibility(running.renderer, byKey)),
+    );
+    layer.get(() => undefined);
+  });
   return running;
 }

@@ -5,6 +5,7 @@ import type { Node } from '../../engine/core/Node.ts';
 import { stopAllActions, tween } from '../../engine/core/Tween.ts';
 import { Button } from '../../engine/ui/Button.ts';
 import { Label } from '../../engine/ui/Label.ts';
+import { announce } from './announce.ts';
 import { VisibleArea } from './VisibleArea.ts';
 import { ALERT_PREFAB } from './zqUi.ts';
 
@@ -107,6 +108,7 @@ export class Alert {
     };
     const label = node.find(ALERT_NODES.message)?.getComponent(Label);
     if (label) label.string = message;
+    announce(message);
     const ok = node.find(ALERT_NODES.ok);
     const close = node.find(ALERT_NODES.close);
     ok?.on(Button.EVENT_CLICK, () => click(true));

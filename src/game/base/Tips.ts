@@ -4,6 +4,7 @@ import type { Node } from '../../engine/core/Node.ts';
 import { tween } from '../../engine/core/Tween.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { VisibleArea } from './VisibleArea.ts';
+import { announce } from './announce.ts';
 import { TOAST_ITEM_PREFAB, TOAST_VIEW_PREFAB } from './zqUi.ts';
 
 /** Seconds a toast holds still when the caller gives no time. */
@@ -67,6 +68,7 @@ export class Tips {
     Tips._item = item;
     const label = item.getComponentInChildren(Label);
     if (label) label.string = text;
+    announce(text);
     item.setPosition(0, 0);
     view.addChild(item);
     tween(item)

@@ -99,7 +99,8 @@ export class MarketDisplay {
     const player = manager.playerData;
     const goods = player.findAffordedGoods() ?? manager.data.getItemByLevel(player.getCurBuyMaxLevel());
     const price = goods ? (player.getCurPriceByItemId(goods.id)?.count ?? 0) : 0;
-    const faces = buttonFaces(player.user.popularity ?? 0, price, this.screen.bGrabItem);
+    const holding = this.screen.bGrabItem || this.screen.selectedShelf >= 0;
+    const faces = buttonFaces(player.user.popularity ?? 0, price, holding);
     if (this.screen.buyFace) this.screen.buyFace.active = faces.buy;
     if (this.screen.recycleBtn) this.screen.recycleBtn.active = faces.recycle;
     if (this.screen.suppleBtn) this.screen.suppleBtn.active = faces.supple;

@@ -14,11 +14,32 @@ import type { ShelfSlot } from './ShelfSlot.ts';
 import type { SuMarketDlg } from './SuMarketDlg.ts';
 import { TOO_HIGH_TEXT } from './SuMarketDlg.ts';
 
+/** The recycle face as a drop target. */
+export const RECYCLE_TARGET = 'recycle';
+/** Where goods are put down: a shelf index (-1 for no shelf) or the recycle face. */
+export type DropTarget = number | typeof RECYCLE_TARGET;
+
+/** How far a finger may move and still tap, in design units. */
+export const TAP_SLOP = 20;
+
+function beyondSlop(e: EventTouch): boolean {
+  const a = e.touch.getStartLocation();
+  const b = e.getLocation();
+  return Math.hypot(b.x - a.x, b.y - a.y) > TAP_SLOP;
+}
+
 /**
  * The board under the finger: which shelf a point is on, picking goods up, dragging them and what a drop does.
  * Part of the market screen (`SuMarketDlg`), which keeps the names the game fixes as short delegates.
  */
 export class MarketTouch {
+  /** The shelf whose goods a tap picked up, or -1. */
+  selected = -1;
+  /** The shelf a tap started on while goods were picked up (-1 for none), or null without such a tap. */
+  private _tapStart: number | null = null;
+  /** The dragging finger went further than a tap goes (a drag back to its own shelf is no tap). */
+  private _wandered = false;
+
   /** Works on the screen's nodes, slot records and state. */
   constructor(private readonly screen: SuMarketDlg) {}
 
@@ -32,8 +53,15 @@ export class MarketTouch {
     return hitSlot(p, boxes);
   }
 
-  /** Touch start: a drag of goods, or the collection of anything else. */
+  /**
+   * Touch start: a drag of goods, or the collection of anything else. With goods picked up by a tap, the touch
+   * only notes the shelf it starts on: its end puts the goods there.
+   */
   touchStart(e: EventTouch): void {
+    if (this.selected >= 0) {
+      this._tapStart = this.getHitComp(e.getLocation(), 'shelf');
+      return;
+    }
     const index = this.getHitComp(e.getLocation());
     if (index < 0) return;
     const slot = this.screen.shelfs[index]!;
@@ -64,6 +92,7 @@ export class MarketTouch {
 
   _startDrag(index: number, slot: ShelfSlot, row: ItemBase): void {
     this.screen.bGrabItem = true;
+    this._wandered = false;
     this.screen.curGragIndex = index;
     const grag = this.screen.grag;
     if (grag) {
@@ -93,16 +122,30 @@ export class MarketTouch {
 
   /** Touch move: the drag sprite follows. */
   touchMove(e: EventTouch): void {
-    if (!this.screen.bGrabItem || !this.screen.grag) return;
+    if (!this.screen.bGrabItem) return;
+    if (beyondSlop(e)) this._wandered = true;
+    if (!this.screen.grag) return;
     const d = e.getDelta();
     const n = this.screen.grag.node;
     n.setPosition(n.x + d.x, n.y + d.y);
   }
 
-  /** Touch end and cancel: the drop. */
+  /**
+   * Touch end and cancel: the drop. A tap on goods (a touch that ends where it started) picks them up instead, for
+   * the next tap to put down: a merge, move or recycle with single taps, as the keyboard plays them.
+   */
   touchEnd(e: EventTouch): void {
-    if (!this.screen.bGrabItem) return;
+    if (!this.screen.bGrabItem) {
+      this._endTap(e);
+      return;
+    }
     this.screen.bGrabItem = false;
+    const source = this.screen.curGragIndex;
+    this.screen.curGragIndex = -1;
+    const p = e.getLocation();
+    const target = this.getHitComp(p, 'shelf');
+    const picked = target === source && !this._wandered && !beyondSlop(e);
+    if (picked) this.selected = source;
     this.screen.updateBuyButton();
     this.screen._lastOperateTime = this.screen._frameTime;
     this.screen.fingerAnimating = false;
@@ -111,34 +154,39 @@ export class MarketTouch {
       this.screen.grag.node.active = false;
       this.screen.grag.node.scale = 1;
     }
-    const source = this.screen.curGragIndex;
-    this.screen.curGragIndex = -1;
+    if (picked) return;
+    this.dropGoods(source, target < 0 && this._onRecycleFace(p) ? RECYCLE_TARGET : target);
+  }
+
+  /**
+   * The goods on shelf `source` put down on `target` (a shelf, the recycle face, or -1 for anywhere else): a merge,
+   * move or swap, a recycle, the too-high alert, or nothing. A drag, a tap after a tap and the keyboard all end here.
+   */
+  dropGoods(source: number, target: DropTarget): void {
     const slot = this.screen.shelfs[source];
     if (!slot) return;
     const restore = (): void => {
       slot.item.node.opacity = 255;
     };
-    const p = e.getLocation();
-    const target = this.getHitComp(p, 'shelf');
+    const shelf = target === RECYCLE_TARGET ? -1 : target;
     const user = manager.playerData.user;
     const grid = user.gridInfo;
     const draggedId = grid[source]?.id ?? 0;
-    const tutorial = isTutorialRunning(user.counter?.tutorial_step);
-    const targetSlot = target >= 0 ? this.screen.shelfs[target] : undefined;
-    if (target >= 0 && target !== source && !targetSlot?.lock && grid[target]?.id !== draggedId) {
+    const targetSlot = shelf >= 0 ? this.screen.shelfs[shelf] : undefined;
+    if (shelf >= 0 && shelf !== source && !targetSlot?.lock && grid[shelf]?.id !== draggedId) {
       AudioMgr.playDragNotCompoundEffect();
     }
     const kind = decideDrop({
       source,
-      target,
+      target: shelf,
       targetLocked: !!targetSlot?.lock,
-      tutorialRunning: tutorial,
-      onRecycleFace: this._onRecycleFace(p),
+      tutorialRunning: isTutorialRunning(user.counter?.tutorial_step),
+      onRecycleFace: target === RECYCLE_TARGET,
       maxLevel: user.max_level ?? 1,
       tooHighToRecycle: isTooHighToRecycle(Data, Data.getItemBase(draggedId)?.item_level ?? 0, user.max_level ?? 1),
     });
     if (kind === DropKind.COMBINE) {
-      manager.playerData.combineItem(source, target).then(restore, restore);
+      manager.playerData.combineItem(source, shelf).then(restore, restore);
       return;
     }
     restore();
@@ -147,6 +195,38 @@ export class MarketTouch {
       AudioMgr.playQuickRecycleEffect();
       manager.playerData.recycleItem(source);
     }
+  }
+
+  /** Puts the goods picked up by a tap on the recycle face (the bottom button's tap); false when none are. */
+  dropSelectedOnRecycle(): boolean {
+    const source = this._unselect();
+    if (source < 0) return false;
+    this.dropGoods(source, RECYCLE_TARGET);
+    return true;
+  }
+
+  /** The end of a tap while goods are picked up: put them on the shelf tapped, or down where they are. */
+  _endTap(e: EventTouch): void {
+    const start = this._tapStart;
+    this._tapStart = null;
+    if (start === null || this.selected < 0) return;
+    const target = this.getHitComp(e.getLocation(), 'shelf');
+    // A finger that slid onto another shelf meant neither.
+    if (target !== start) return;
+    const source = this._unselect();
+    if (target < 0 || target === source) {
+      this.dropGoods(source, -1);
+      return;
+    }
+    this.dropGoods(source, target);
+  }
+
+  /** Forgets the picked-up goods (their picture stays dimmed until the drop restores it); returns their shelf. */
+  _unselect(): number {
+    const source = this.selected;
+    this.selected = -1;
+    if (source >= 0) this.screen.updateBuyButton();
+    return source;
   }
 
   _onRecycleFace(p: { x: number; y: number }): boolean {

@@ -370,6 +370,11 @@ export class SuMarketDlg extends Component {
     this._touch.touchEnd(e);
   }
 
+  /** The shelf whose goods a tap picked up for the next tap to put down, or -1. */
+  get selectedShelf(): number {
+    return this._touch.selected;
+  }
+
   // ---------------------------------------------------------------------------------------------------------------
   // Board: answers
 
@@ -509,6 +514,8 @@ export class SuMarketDlg extends Component {
 
   /** The buy action of the bottom button. */
   onClickBuy(): void {
+    // Goods picked up by a tap: the button shows its recycle face, and a tap on it recycles them.
+    if (this._touch.dropSelectedOnRecycle()) return;
     const button = this.btnBuy?.getComponent(Button) ?? null;
     if (button) button.interactable = false;
     const enable = (): void => {

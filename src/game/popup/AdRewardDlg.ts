@@ -2,6 +2,7 @@ import type { Node } from '../../engine/core/Node.ts';
 import { stopAllActions } from '../../engine/core/Tween.ts';
 import { Label } from '../../engine/ui/Label.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
+import { announce } from '../base/announce.ts';
 import { CLOSE_NOSMALL } from '../base/DialogBase.ts';
 import { Data } from '../data/DataManager.ts';
 import { gameConfig } from '../manager/services/gameConfig.ts';
@@ -166,6 +167,7 @@ export class AdRewardDlg extends RewardDialog<AdRewardFaces> {
     const utils = manager.find('utils');
     const line = utils ? adRewardLine((id, n, sep) => utils.getItemString(id, n, sep), reward) : '';
     setText(root.find(AD_REWARD_PATHS.reward)?.getComponent(Label), line);
+    announce(line);
   }
 
   private _fillButtons(faces: AdRewardFaces): void {

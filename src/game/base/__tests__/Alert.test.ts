@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button } from '../../../engine/ui/Button.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Alert, ALERT_NODES } from '../Alert.ts';
+import { setAnnouncer } from '../announce.ts';
 import { uiFixture } from './uiFixture.ts';
 import type { UiFixture } from './uiFixture.ts';
 
@@ -22,6 +23,19 @@ function click(path: string): void {
 }
 
 describe('the alert', () => {
+  it('says the message of the alert it shows, and not of one it drops', async () => {
+    const said: string[] = [];
+    setAnnouncer((t) => said.push(t));
+    try {
+      Alert.show('店长，该商品为高等级商品，不可回收。');
+      Alert.show('第二');
+      await fx.run(300);
+      expect(said).toEqual(['店长，该商品为高等级商品，不可回收。']);
+    } finally {
+      setAnnouncer(null);
+    }
+  });
+
   it('drops a second alert while one shows, even one asked for while the first still loads', async () => {
     Alert.show('第一');
     Alert.show('第二');

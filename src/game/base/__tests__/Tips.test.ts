@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../engine/core/Node.ts';
 import { Label } from '../../../engine/ui/Label.ts';
+import { setAnnouncer } from '../announce.ts';
 import { Tips } from '../Tips.ts';
 import { uiFixture } from './uiFixture.ts';
 import type { UiFixture } from './uiFixture.ts';
@@ -23,6 +24,21 @@ function textOf(n: Node): string {
 }
 
 describe('the toast', () => {
+  it('says to the accessibility layer the text of each toast it shows', async () => {
+    const said: string[] = [];
+    setAnnouncer((t) => said.push(t));
+    try {
+      fx.ui.showText('货架已满');
+      await fx.run();
+      fx.ui.showText('本模块今日广告次数已用完');
+      await fx.run();
+      expect(said).toEqual(['货架已满', '本模块今日广告次数已用完']);
+      expect(said.at(-1)).toBe(textOf(toasts()[0]!));
+    } finally {
+      setAnnouncer(null);
+    }
+  });
+
   it('shows the text on one toast layer at the top of the canvas', async () => {
     fx.canvas.addChild(new Node('later'));
     fx.ui.showText('你好');

@@ -85,7 +85,12 @@ describe('dragging goods', () => {
     ['a locked shelf', 9],
   ])('sends nothing for a drop on %s and restores the picture', (_name, target) => {
     fx = startMarket(player(3, cells(101, 101)));
-    fx.drag(fx.centre(item(0)), fx.centre(item(target)));
+    // Out and back: a drag, not the tap that picks the goods up.
+    const [from, away, to] = [item(0), item(4), item(target)].map((p) => fx.centre(p));
+    fx.touch('start', from!.x, from!.y);
+    fx.touch('move', away!.x, away!.y);
+    fx.touch('move', to!.x, to!.y);
+    fx.touch('end', to!.x, to!.y);
     expect(fx.calls.reqCombine).toEqual([]);
     expect(fx.canvas.find(item(0))!.opacity).toBe(255);
     expect(fx.canvas.find('drag')!.active).toBe(false);
@@ -109,9 +114,78 @@ describe('dragging goods', () => {
       /^可回收.+人气值$/,
     );
     expect(fx.canvas.find(item(0))!.opacity).toBe(100);
-    fx.touch('end', start.x, start.y);
+    // Let go away from the shelf, where nothing takes the goods (a tap would pick them up instead).
+    fx.touch('move', start.x + 300, start.y + 300);
+    fx.touch('end', start.x + 300, start.y + 300);
     expect(fx.canvas.find('boxBottom/btnBuy/recycleBtn')!.active).toBe(false);
     expect(fx.canvas.find('boxBottom/btnBuy/buyBtn')!.active).toBe(true);
+  });
+});
+
+describe('tap after tap', () => {
+  const tapShelf = (i: number): void => void fx.tap(fx.centre(item(i)));
+  const faceShown = (face: string): boolean => fx.canvas.find('boxBottom/btnBuy/' + face)!.active;
+
+  it.each([
+    ['merges equal goods', cells(101, 101), 1, [[0, 1]], false],
+    ['moves goods onto an empty shelf, with the move sound', cells(101), 4, [[0, 4]], true],
+    ['swaps different goods, with the move sound', cells(101, 102), 1, [[0, 1]], true],
+    ['sends nothing for a locked shelf', cells(101), 9, [], false],
+  ])('%s as the drag would', (_name, grid, target, sent, moveSound) => {
+    fx = startMarket(player(3, grid, 1e6));
+    tapShelf(0);
+    expect(fx.dlg.selectedShelf).toBe(0);
+    expect(fx.calls.reqCombine).toEqual([]);
+    tapShelf(target);
+    expect(fx.calls.reqCombine).toEqual(sent);
+    expect(fx.dlg.selectedShelf).toBe(-1);
+    expect(fx.sounds.includes('music/Item_back')).toBe(moveSound);
+  });
+
+  it('keeps the recycle face while goods are picked up, and puts them down on a second tap of their shelf', async () => {
+    fx = startMarket(player(3, cells(101), 1e6));
+    tapShelf(0);
+    await fx.run(6000);
+    // Production ticks redraw the button meanwhile; the face stays.
+    expect(faceShown('recycleBtn')).toBe(true);
+    expect(faceShown('buyBtn')).toBe(false);
+    expect(fx.canvas.find(item(0))!.opacity).toBe(100);
+    tapShelf(0);
+    expect(fx.dlg.selectedShelf).toBe(-1);
+    expect(fx.calls.reqCombine).toEqual([]);
+    expect(fx.canvas.find(item(0))!.opacity).toBe(255);
+    expect(faceShown('buyBtn')).toBe(true);
+  });
+
+  it.each([
+    ['recycles level-5 goods at level 10', 105, [[0]], []],
+    ['refuses level-6 goods at level 10 with the alert', 106, [], [TOO_HIGH_TEXT]],
+  ])('%s through a tap on the bottom button, and buys nothing', (_name, goods, recycled, alerts) => {
+    fx = startMarket(player(10, cells(goods), 1e9));
+    tapShelf(0);
+    fx.tap(fx.centre('boxBottom/btnBuy'));
+    expect(fx.calls.reqUserRecycle).toEqual(recycled);
+    expect(fx.alerts).toEqual(alerts);
+    expect(fx.calls.reqQuickPutGoods).toEqual([]);
+    expect(fx.dlg.selectedShelf).toBe(-1);
+  });
+
+  it('takes only slots 0 and 1 during the tutorial', () => {
+    fx = startMarket(player(1, cells(101, 0, 0, 101), 0, { tutorial_step: '0' }));
+    tapShelf(3);
+    tapShelf(2);
+    expect(fx.calls.reqCombine).toEqual([]);
+    tapShelf(3);
+    tapShelf(0);
+    expect(fx.calls.reqCombine).toEqual([[3, 0]]);
+  });
+
+  it('collects nothing while goods are picked up: the tap on a coin pile puts the goods there', () => {
+    fx = startMarket(player(3, cells(101, 1)));
+    tapShelf(0);
+    tapShelf(1);
+    expect(fx.calls.reqTakeReward).toEqual([]);
+    expect(fx.calls.reqCombine).toEqual([[0, 1]]);
   });
 });
 

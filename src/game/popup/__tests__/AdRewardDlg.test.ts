@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameConfig } from '../../manager/services/gameConfig.ts';
 import { manager } from '../../manager/services/manager.ts';
+import { setAnnouncer } from '../../base/announce.ts';
 import { AdRewardDlg } from '../AdRewardDlg.ts';
 import { PackRewardDlg } from '../PackRewardDlg.ts';
 import { part, popupStage, text } from './popupStage.ts';
@@ -20,6 +21,18 @@ afterEach(() => {
 });
 
 describe('the reward dialog with nothing to watch', () => {
+  it('says its reward line, as it writes it, to the accessibility layer', async () => {
+    const said: string[] = [];
+    setAnnouncer((t) => said.push(t));
+    try {
+      const dlg = await stage.open('AdRewardDlg', { rewards: { id: 5, num: 8.9, notation: 6, count: 8.9e6 } });
+      expect(said).toEqual([text(dlg, 'content/lblReward')]);
+      expect(said).toEqual(['人气值+8.9M']);
+    } finally {
+      setAnnouncer(null);
+    }
+  });
+
   it('plays the effect and closes at once without a request for popularity with no flags', async () => {
     const onBtnOk = vi.fn();
     const param = { rewards: { id: 5, num: 800, count: 800 }, onBtnOk };

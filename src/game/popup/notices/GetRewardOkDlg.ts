@@ -1,5 +1,6 @@
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
+import { announce } from '../../base/announce.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
 import { Data } from '../../data/DataManager.ts';
 import { manager } from '../../manager/services/manager.ts';
@@ -44,6 +45,7 @@ export class GetRewardOkDlg extends DialogBase {
       const utils = manager.find('utils');
       const line = utils ? adRewardLine((i, n, sep) => utils.getItemString(i, n, sep), reward) : '';
       setText(root.find(GET_REWARD_OK_PATHS.reward)?.getComponent(Label), line);
+      announce(line);
     }
     root.find(GET_REWARD_OK_PATHS.ok)?.on('click', () => this.onBtnOk(), this);
   }

@@ -1,0 +1,64 @@
+// The accessibility layer's chunk: loaded on the first Tab key press, or at once when the page or the stored setting
+// asks for it (main.ts). It puts the controls of the scene on the page, plays their activation as a tap at the
+// control's centre, through the same input path as a finger, so every guard a tap meets applies to it too, and says
+// in its live region what the game announces.
+import { director } from '../engine/core/Director.ts';
+import { inputManager } from '../engine/core/input/InputManager.ts';
+import { getTreeVersion } from '../engine/core/treeVersion.ts';
+import { platform } from '../engine/platform/Platform.ts';
+import type { PixiRenderer } from '../engine/render/pixi/PixiRenderer.ts';
+import { AccessibilityLayer } from '../engine/render/web/AccessibilityLayer.ts';
+import { collectControls } from '../engine/ui/accessibleControls.ts';
+import type { AccessibleControl } from '../engine/ui/accessibleControls.ts';
+import { ACCESSIBILITY_KEY } from './a11y/accessibilitySetting.ts';
+import { controlName } from './a11y/controlNames.ts';
+import { announceRewards } from './a11y/rewardAnnouncements.ts';
+import { setAnnouncer } from './base/announce.ts';
+import { shelfControls } from './market/marketAccessibility.ts';
+
+/** The reachable controls of the running scene, the market's shelves among them. */
+export function sceneControls(): AccessibleControl[] {
+  const scene = director.getScene();
+  return scene ? collectControls(scene, { name: controlName, extra: shelfControls }) : [];
+}
+
+/** A tap at the control's centre: a touch start and its end, as a finger that does not move. */
+export function tapControl(control: AccessibleControl): void {
+  inputManager.dispatch('start', control.x, control.y);
+  inputManager.dispatch('end', control.x, control.y);
+}
+
+/** Puts the layer over the renderer's canvas; with `byKey` the focus moves to the first control. */
+export function installAccessibility(renderer: PixiRenderer, byKey: boolean): AccessibilityLayer {
+  // Asked for once, the layer comes at once on later visits too.
+  platform.storage.setItem(ACCESSIBILITY_KEY, '1');
+  let seen = -1;
+  const parent = renderer.overlay;
+  const layer = new AccessibilityLayer({
+    parent,
+    collect: sceneControls,
+    toLocal: (x, y) => {
+      const p = renderer.designToPage(x, y);
+      const r = parent.getBoundingClientRect();
+      return { x: p.x - r.left, y: p.y - r.top };
+    },
+    scale: () => renderer.fit.scale,
+    activate: (c) => {
+      tapControl(c);
+      renderer.requestRender();
+    },
+    changed: () => {
+      const now = getTreeVersion();
+      if (now === seen) return false;
+      seen = now;
+      return true;
+    },
+  });
+  renderer.onResize(() => layer.refresh(true));
+  // Toasts, alerts and reward lines as the screen writes them; the rewards that only fly in, by their events.
+  const say = (text: string): void => layer.say(text);
+  setAnnouncer(say);
+  announceRewards(say, layer);
+  if (byKey) layer.focusFirst();
+  return layer;
+}
