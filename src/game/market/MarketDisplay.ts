@@ -6,6 +6,7 @@ import type { ItemBase } from '../../shared/data/rows/ItemBase.ts';
 import { manager } from '../manager/services/manager.ts';
 import { LabelIncrease } from './LabelIncrease.ts';
 import { MARKET_PATH } from './marketPaths.ts';
+import { marketResting } from './MarketRest.ts';
 import { open } from './marketUi.ts';
 import { advanceTicks, buttonFaces, SYNC_MS, TICK_SECONDS } from './screenRules.ts';
 import { playBulgeEffect, playFloatAmount } from './shelfEffects.ts';
@@ -28,14 +29,18 @@ export class MarketDisplay {
     const times = this.screen.shelfs.map((s) => s.addEffectTimes);
     const outcome = advanceTicks(times, now);
     let paid = false;
+    // A resting market credits the income without floating it: the same amount every 5 s tells nobody anything.
+    const shown = !marketResting();
     for (const i of outcome.ticked) {
       const cell = player.user.gridInfo[i];
       if (!cell || !(cell.id > 0)) continue;
       const amount = player.addPopularityByGrid(i, TICK_SECONDS, speeding);
       if (amount > 0) {
         const slot = this.screen.shelfs[i]!;
-        playFloatAmount(slot, manager.utils.getNumString(amount));
-        playBulgeEffect(slot);
+        if (shown) {
+          playFloatAmount(slot, manager.utils.getNumString(amount));
+          playBulgeEffect(slot);
+        }
         paid = true;
       }
     }
@@ -62,7 +67,8 @@ export class MarketDisplay {
     const utils = manager.utils;
     if (this.screen.lblPopularity) {
       this.screen.lblPopularity.string = utils.getNumString(player.shownAmount('popularity'));
-      this.screen.lblPopularity.getComponent(LabelIncrease)?.updatePopularity(this.screen._frameTime);
+      if (!marketResting())
+        this.screen.lblPopularity.getComponent(LabelIncrease)?.updatePopularity(this.screen._frameTime);
     }
     const speeding = (player.user.speed_end ?? 0) - this.screen._frameTime / 1000 > 0;
     const output = (player.user.max_output ?? 0) * (speeding ? speedMultiple(Data) : 1);

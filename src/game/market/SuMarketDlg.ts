@@ -25,6 +25,7 @@ import { open, setDialogRoot, toast } from './marketUi.ts';
 import { MarketConnection } from './MarketConnection.ts';
 import { MarketDisplay } from './MarketDisplay.ts';
 import { MarketHints } from './MarketHints.ts';
+import { MarketRest, setMarketRest } from './MarketRest.ts';
 import { MarketTouch } from './MarketTouch.ts';
 import { isRefreshDue } from './screenRules.ts';
 import { drawSlot } from './shelfDraw.ts';
@@ -123,6 +124,8 @@ export class SuMarketDlg extends Component {
   private readonly _touch = new MarketTouch(this);
   private readonly _hints = new MarketHints(this);
   private readonly _display = new MarketDisplay(this);
+  /** Whether the player is doing anything: a still market draws nothing. */
+  private readonly _rest = new MarketRest();
 
   /** The scene's "Canvas" (the display and the hints work under it). */
   _canvas!: Node;
@@ -151,6 +154,7 @@ export class SuMarketDlg extends Component {
     this._registerTouches();
     this._registerEvents();
     setMarketBoard(this._board);
+    setMarketRest(this._rest);
     game.on(Game.EVENT_HIDE, this._enterHide, this);
     game.on(Game.EVENT_SHOW, this._enterShow, this);
     setDialogRoot(this._canvas.find(MARKET_PATH.nodeUI));
@@ -174,13 +178,15 @@ export class SuMarketDlg extends Component {
     manager.find('Analysis')?.recordButtonKey('enterGame');
   }
 
-  override update(): void {
+  override update(dt: number): void {
+    this._rest.update(dt);
     this._frameTime = manager.utils.getServerTime();
     this.productOnFrame();
   }
 
   override onDestroy(): void {
     if (marketBoard() === this._board) setMarketBoard(null);
+    setMarketRest(null, this._rest);
     game.off(Game.EVENT_HIDE, this._enterHide, this);
     game.off(Game.EVENT_SHOW, this._enterShow, this);
     manager.find('zqEvent')?.clearListener(this);
