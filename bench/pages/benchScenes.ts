@@ -143,6 +143,8 @@ export interface Sample {
   draw: number[];
   /** Draw calls per frame. */
   drawCalls: number[];
+  /** Frames the renderer drew (a renderer that skips an unchanged frame says so; others draw every frame). */
+  drawn: number;
 }
 
 /** What a bench page exposes to the runner. */
@@ -151,6 +153,8 @@ export interface BenchPage {
   sample(frames: number): Promise<Sample>;
   /** What renderer the page got (webgl, webgpu, canvas). */
   renderer: string;
+  /** Paths of the nodes that changed since the previous call, on pages of the game's own screens. */
+  changedNodes?: () => string[];
 }
 
 declare global {
@@ -167,10 +171,10 @@ export function sampleFrames(
   frames: number,
   counter: { calls: number },
   update: (dt: number) => void,
-  draw: () => void,
+  draw: () => boolean | void,
   gl: WebGLRenderingContext | WebGL2RenderingContext | null,
 ): Promise<Sample> {
-  const out: Sample = { script: [], draw: [], drawCalls: [] };
+  const out: Sample = { script: [], draw: [], drawCalls: [], drawn: 0 };
   const pixel = new Uint8Array(4);
   return new Promise((ok) => {
     let left = frames;
@@ -179,7 +183,7 @@ export function sampleFrames(
       update(1 / 60);
       const t1 = performance.now();
       counter.calls = 0;
-      draw();
+      if (draw() !== false) out.drawn++;
       gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
       const t2 = performance.now();
       out.script.push(t1 - t0);

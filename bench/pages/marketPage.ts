@@ -11,6 +11,7 @@ import { installWebPlatform } from '../../src/engine/platform/web/installWebPlat
 import { installPixiTextureLoader } from '../../src/engine/render/pixi/TextureCache.ts';
 import { registerBitmapFont } from '../../src/engine/render/pixi/fonts.ts';
 import { PixiRenderer } from '../../src/engine/render/pixi/PixiRenderer.ts';
+import { createGameProbe } from '../../src/engine/render/pixi/GameProbe.ts';
 import { startPixiGame } from '../../src/engine/render/pixi/startPixiGame.ts';
 import { installComponentViews } from '../../src/engine/render/pixi/views/installComponentViews.ts';
 import { WebAudioOutput, installWebAudioLoader } from '../../src/engine/render/web/WebAudioOutput.ts';
@@ -78,8 +79,10 @@ async function boot(): Promise<void> {
   if (!benchMode || !counter) return;
   const gl = (renderer.renderer as unknown as { gl?: WebGL2RenderingContext }).gl ?? null;
   if (benchMode === 'busy') busy?.startBusyMarket();
+  const probe = createGameProbe(renderer);
   window.__bench = {
     renderer: renderer.renderer.name,
+    changedNodes: () => probe.changedNodes(),
     sample: (frames) =>
       sampleFrames(
         frames,

@@ -107,6 +107,7 @@ export async function startGame(
   startupSwitches.toggleEventWhenSetByGame = true;
   registerServices();
   setMainMusic(AudioMgr);
+  AudioMgr.restoreVolumes();
   registerContent();
   (globalThis as { Debug?: typeof Debug }).Debug = Debug;
 

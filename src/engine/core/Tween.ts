@@ -276,6 +276,7 @@ export class Tween<T extends object = object> implements RunningTween {
   private _acts: Act[] = [];
   private _root: Act | null = null;
   private _running = false;
+  private _paused = false;
 
   constructor(target?: T | null) {
     this._target = target ?? null;
@@ -415,6 +416,23 @@ export class Tween<T extends object = object> implements RunningTween {
     this._root.init(this._target);
     this._running = true;
     tweenSystem.add(this);
+    return this;
+  }
+
+  /** Whether `pause` holds the tween. */
+  get paused(): boolean {
+    return this._paused;
+  }
+
+  /** Holds the tween where it is (it stays running) until `resume`. */
+  pause(): this {
+    this._paused = true;
+    return this;
+  }
+
+  /** Lets a paused tween go on from where it stood. */
+  resume(): this {
+    this._paused = false;
     return this;
   }
 

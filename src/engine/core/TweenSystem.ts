@@ -1,6 +1,8 @@
 /** What the tween system needs of a running tween. */
 export interface RunningTween {
   readonly target: object;
+  /** Held where it is for now (it stays in the system). */
+  readonly paused?: boolean;
   /** Advances by dt seconds; returns true when finished. */
   _step(dt: number): boolean;
   /** @internal */
@@ -21,7 +23,7 @@ function isPaused(target: object): boolean {
 
 /**
  * Runs every started tween once per frame. Tweens of a node hold still while the node is not active in the
- * hierarchy (like the usual engines), and are dropped when it is destroyed.
+ * hierarchy (like the usual engines) and while they are paused themselves, and are dropped when it is destroyed.
  */
 export class TweenSystem {
   private _list: (RunningTween | null)[] = [];
@@ -69,7 +71,7 @@ export class TweenSystem {
       const n = list.length;
       for (let i = 0; i < n; i++) {
         const t = list[i];
-        if (!t || isPaused(t.target)) continue;
+        if (!t || t.paused || isPaused(t.target)) continue;
         if (t._step(dt) && list[i] === t) {
           list[i] = null;
           this._holes = true;

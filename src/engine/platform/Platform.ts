@@ -23,6 +23,8 @@ export interface PlatformServices {
   deviceKind: DeviceKind;
   /** Opens an address in the system browser (a new tab in a browser build). */
   openURL(url: string): void;
+  /** Whether the device asks for less motion (the system's reduce-motion setting). */
+  prefersReducedMotion(): boolean;
 }
 
 /** A clipboard that keeps the last text in memory (Node and tests). */
@@ -44,6 +46,7 @@ function headless(): PlatformServices {
     clipboard: new MemoryClipboard(),
     deviceKind: 'browser',
     openURL: (url) => void opened.push(url),
+    prefersReducedMotion: () => false,
   };
 }
 
@@ -75,6 +78,10 @@ class PlatformRegistry implements PlatformServices {
   openURL(url: string): void {
     this.openedURLs.push(url);
     this._s.openURL(url);
+  }
+
+  prefersReducedMotion(): boolean {
+    return this._s.prefersReducedMotion();
   }
 
   /** Replaces some or all services. */

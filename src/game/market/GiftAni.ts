@@ -6,6 +6,7 @@ import type { RouteAnswer } from '../../protocol/routes.ts';
 import { confNumber } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/services/manager.ts';
+import { restingDecor } from './MarketRest.ts';
 
 /** Seconds before a dropped gift box opens by itself when "GiftBoxOpen" is missing. */
 const DEFAULT_OPEN_SECONDS = 6;
@@ -90,11 +91,18 @@ export class GiftAni extends Component {
 
   private _wiggle(): void {
     const box = this._box ?? this.node;
-    tween(box)
-      .repeatForever(
-        tween(box).to(0.1, { angle: -3 }).to(0.1, { angle: 3 }).to(0.1, { angle: -3 }).to(0.1, { angle: 0 }).delay(0.3),
-      )
-      .start();
+    restingDecor(
+      tween(box)
+        .repeatForever(
+          tween(box)
+            .to(0.1, { angle: -3 })
+            .to(0.1, { angle: 3 })
+            .to(0.1, { angle: -3 })
+            .to(0.1, { angle: 0 })
+            .delay(0.3),
+        )
+        .start(),
+    );
   }
 
   private _open(answer: RouteAnswer<'user/take_reward'> | undefined): void {

@@ -3,6 +3,7 @@ import type { Node } from '../../engine/core/Node.ts';
 import { VisibleArea } from '../base/VisibleArea.ts';
 import { zq_event } from '../manager/services/zq_event.ts';
 import { manager } from '../manager/services/manager.ts';
+import { reducedMotion } from '../core/comfort.ts';
 import { itemPicturePath, returnPicture, takePicture } from './marketSprites.ts';
 
 interface Drop {
@@ -43,8 +44,9 @@ export class ItemDropEffect extends Component {
     return this._drops.length;
   }
 
-  /** Starts (or restarts) the rain for `seconds`. */
+  /** Starts (or restarts) the rain for `seconds`; a player who asked for less motion gets none. */
   startRain(seconds: number): void {
+    if (reducedMotion()) return;
     this._rainLeft = Math.min(RAIN_MAX_SECONDS, Number(seconds) || 0);
     this._spawnIn = 0;
   }

@@ -9,6 +9,7 @@ import { OPNAME } from '../manager/services/gameConfig.ts';
 import { manager } from '../manager/services/manager.ts';
 import type { RewardRecord } from '../manager/player/PlayerManagerTypes.ts';
 import { zq_event } from '../manager/services/zq_event.ts';
+import { reducedMotion } from '../core/comfort.ts';
 import { itemPicturePath, returnPicture, takePicture } from './marketSprites.ts';
 import { flyPictureCount, flyPictureItem, flyTargetOf } from './screenRules.ts';
 import type { FlyTarget } from './screenRules.ts';
@@ -30,10 +31,14 @@ export interface FlyRun {
   shown: string;
 }
 
+/** Seconds a fly-in takes, start to counter, when the player asked for less motion: one picture, straight there. */
+export const SHORT_FLY_SECONDS = 0.25;
+
 /**
  * The reward fly-in on the top layer: for every "PLAY_REWARD_ITEM_EFFECT" a swarm of item pictures bursts from
  * where the reward was earned, gathers and flies into the counter that receives it, which then pulses and floats
- * the gained amount.
+ * the gained amount. With less motion asked for, one picture goes straight to the counter in 0.25 s and the amount
+ * stands there as long as it would have floated.
  */
 export class ItemFlyEffect extends Component {
   nodeCoin: Node | null = null;
@@ -80,7 +85,8 @@ export class ItemFlyEffect extends Component {
     if (byDefault) byDefault.scale = this._scales.get(byDefault) ?? byDefault.scale;
     this._sound(kind);
     const amount = Number(reward.count ?? reward.num ?? 0) || 0;
-    const count = flyPictureCount(reward.id, amount);
+    const short = reducedMotion();
+    const count = short ? 1 : flyPictureCount(reward.id, amount);
     const picture = itemPicturePath(flyPictureItem(reward.id));
     const from = this._local(nodeOf(source)) ?? { x: 0, y: 0 };
     const to = this._local(aim) ?? { x: 0, y: 0 };
@@ -91,6 +97,13 @@ export class ItemFlyEffect extends Component {
       pic.setPosition(from.x, from.y);
       pic.scale = 0.6;
       this.node.addChild(pic);
+      if (short) {
+        tween(pic)
+          .to(SHORT_FLY_SECONDS, { x: to.x, y: to.y, scale: 0.4 })
+          .call(() => returnPicture(pic))
+          .start();
+        continue;
+      }
       const sx = (this.random() * w - w / 2) / 1.1;
       const sy = (this.random() * h - 600) / 1.1;
       tween(pic)
@@ -103,18 +116,19 @@ export class ItemFlyEffect extends Component {
     // A record's amount is what the player gained (output seconds arrive already paid as popularity).
     const shown = '+' + manager.utils.getNumString(amount);
     this.lastRun = { id: reward.id, pictures: count, picture, target: kind, shown };
-    this.scheduleOnce(() => this._arrive(aim, to, shown), 0.75);
+    this.scheduleOnce(() => this._arrive(aim, to, shown, short), short ? SHORT_FLY_SECONDS : 0.75);
   }
 
-  private _arrive(aim: Node, at: { x: number; y: number }, shown: string): void {
+  private _arrive(aim: Node, at: { x: number; y: number }, shown: string, still: boolean): void {
     if (!aim.isValid) return;
     const base = this._scales.get(aim) ?? aim.scale;
     stopAllActions(aim);
     aim.scale = base;
-    tween(aim)
-      .to(0.2, { scale: base * 1.2 })
-      .to(0.2, { scale: base })
-      .start();
+    if (!still)
+      tween(aim)
+        .to(0.2, { scale: base * 1.2 })
+        .to(0.2, { scale: base })
+        .start();
     const label = this.lblAddTextEffect;
     if (!label) return;
     const n = label.node;
@@ -126,7 +140,7 @@ export class ItemFlyEffect extends Component {
     n.opacity = 255;
     n.active = true;
     tween(n)
-      .by(1.3, { y: 90 }, { easing: 'sineOut' })
+      .by(1.3, { y: still ? 0 : 90 }, { easing: 'sineOut' })
       .to(0.4, { opacity: 0 })
       .call(() => (n.active = false))
       .start();

@@ -1,4 +1,5 @@
 import type { EventTouch } from '../../engine/core/input/EventTouch.ts';
+import type { Sprite } from '../../engine/ui/Sprite.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { Data } from '../data/DataManager.ts';
 import { isTooHighToRecycle, isTutorialRunning, isVideoPile } from '../../shared/boardRules.ts';
@@ -11,8 +12,10 @@ import { DropKind, decideDrop, hitSlot, isOnRecycleFace } from './marketBoardRul
 import type { SlotBox } from './marketBoardRules.ts';
 import { alertOk } from './marketUi.ts';
 import type { ShelfSlot } from './ShelfSlot.ts';
-import type { SuMarketDlg } from './SuMarketDlg.ts';
-import { TOO_HIGH_TEXT } from './SuMarketDlg.ts';
+import type { BottomButton } from './BottomButton.ts';
+
+/** The alert of goods too high to recycle. */
+export const TOO_HIGH_TEXT = '店长，该商品为高等级商品，不可回收。';
 
 /** The recycle face as a drop target. */
 export const RECYCLE_TARGET = 'recycle';
@@ -28,11 +31,32 @@ function beyondSlop(e: EventTouch): boolean {
   return Math.hypot(b.x - a.x, b.y - a.y) > TAP_SLOP;
 }
 
+/** What the board under the finger is given by the market screen. */
+export interface TouchParts {
+  /** The slot records (the screen builds them). */
+  shelfs: () => readonly ShelfSlot[];
+  /** The drag sprite above the board. */
+  grag: Sprite | null;
+  /** The bottom button, whose faces a drag turns to the recycle face. */
+  bottom: BottomButton;
+  /** A tap collected what lay on a shelf (its request settled either way): the board and display redraw. */
+  collected: () => void;
+  /**
+   * A drag ended or goods picked up by a tap were put down, whatever the drop does: the bottom button is chosen
+   * again and the hints' idle count restarts.
+   */
+  dragEnded: () => void;
+}
+
 /**
- * The board under the finger: which shelf a point is on, picking goods up, dragging them and what a drop does.
- * Part of the market screen (`SuMarketDlg`), which keeps the names the game fixes as short delegates.
+ * The board under the finger: which shelf a point is on, picking goods up, dragging them and what a drop does,
+ * with the drag's own state. Part of the market screen (`SuMarketDlg`), which keeps the names the game fixes as
+ * short delegates.
  */
 export class MarketTouch {
+  private _grab = false;
+  private _index = -1;
+  private _picture: string | null = null;
   /** The shelf whose goods a tap picked up, or -1. */
   selected = -1;
   /** The shelf a tap started on while goods were picked up (-1 for none), or null without such a tap. */
@@ -40,12 +64,26 @@ export class MarketTouch {
   /** The dragging finger went further than a tap goes (a drag back to its own shelf is no tap). */
   private _wandered = false;
 
-  /** Works on the screen's nodes, slot records and state. */
-  constructor(private readonly screen: SuMarketDlg) {}
+  constructor(private readonly _parts: TouchParts) {}
+
+  /** A goods item is being dragged. */
+  get bGrabItem(): boolean {
+    return this._grab;
+  }
+
+  /** Index of the dragged slot, −1 when none. */
+  get curGragIndex(): number {
+    return this._index;
+  }
+
+  /** The picture the drag sprite last carried (the merge burst splits it). */
+  get lastDragPicture(): string | null {
+    return this._picture;
+  }
 
   /** The slot under a world point (item boxes, or shelf boxes with mode "shelf"), or -1. */
   getHitComp(p: { x: number; y: number }, mode?: 'shelf'): number {
-    const boxes: SlotBox[] = this.screen.shelfs.map((s) => {
+    const boxes: SlotBox[] = this._parts.shelfs().map((s) => {
       const node = mode === 'shelf' ? s.shelf : s.item.node;
       const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
       return { x: w.x, y: w.y, width: node.width, height: node.height };
@@ -64,11 +102,11 @@ export class MarketTouch {
     }
     const index = this.getHitComp(e.getLocation());
     if (index < 0) return;
-    const slot = this.screen.shelfs[index]!;
+    const slot = this._parts.shelfs()[index]!;
     if (slot.lock) return;
     const cell = manager.playerData.user.gridInfo[index];
     if (!cell || !(cell.id > 0)) {
-      if (this.screen.grag) this.screen.grag.node.active = false;
+      if (this._parts.grag) this._parts.grag.node.active = false;
       return;
     }
     const row = Data.getItemBase(cell.id);
@@ -84,20 +122,17 @@ export class MarketTouch {
       if (gift) gift.onGiftClick(index);
       return;
     }
-    manager.zqRequire.reqTakeReward(index, offer).then(
-      () => this.screen.updateCurInfo(),
-      () => this.screen.updateCurInfo(),
-    );
+    manager.zqRequire.reqTakeReward(index, offer).then(this._parts.collected, this._parts.collected);
   }
 
   _startDrag(index: number, slot: ShelfSlot, row: ItemBase): void {
-    this.screen.bGrabItem = true;
+    this._grab = true;
     this._wandered = false;
-    this.screen.curGragIndex = index;
-    const grag = this.screen.grag;
+    this._index = index;
+    const grag = this._parts.grag;
     if (grag) {
       const picture = manager.utils.getUrlItemIcon(row.icon_id);
-      this.screen._lastDragPicture = picture;
+      this._picture = picture;
       grag.spriteFrame = picture;
       const n = grag.node;
       const item = slot.item.node;
@@ -112,21 +147,22 @@ export class MarketTouch {
     }
     slot.item.node.opacity = 100;
     const price = manager.utils.getItemRecyclePrice(row.id);
-    if (this.screen.recycleWord) {
-      this.screen.recycleWord.string = '可回收' + manager.utils.getNumString(price === '' ? 0 : price) + '人气值';
+    const bottom = this._parts.bottom;
+    if (bottom.recycleWord) {
+      bottom.recycleWord.string = '可回收' + manager.utils.getNumString(price === '' ? 0 : price) + '人气值';
     }
-    if (this.screen.buyFace) this.screen.buyFace.active = false;
-    if (this.screen.suppleBtn) this.screen.suppleBtn.active = false;
-    if (this.screen.recycleBtn) this.screen.recycleBtn.active = true;
+    if (bottom.buyFace) bottom.buyFace.active = false;
+    if (bottom.suppleBtn) bottom.suppleBtn.active = false;
+    if (bottom.recycleBtn) bottom.recycleBtn.active = true;
   }
 
   /** Touch move: the drag sprite follows. */
   touchMove(e: EventTouch): void {
-    if (!this.screen.bGrabItem) return;
+    if (!this._grab) return;
     if (beyondSlop(e)) this._wandered = true;
-    if (!this.screen.grag) return;
+    if (!this._parts.grag) return;
     const d = e.getDelta();
-    const n = this.screen.grag.node;
+    const n = this._parts.grag.node;
     n.setPosition(n.x + d.x, n.y + d.y);
   }
 
@@ -135,24 +171,21 @@ export class MarketTouch {
    * the next tap to put down: a merge, move or recycle with single taps, as the keyboard plays them.
    */
   touchEnd(e: EventTouch): void {
-    if (!this.screen.bGrabItem) {
+    if (!this._grab) {
       this._endTap(e);
       return;
     }
-    this.screen.bGrabItem = false;
-    const source = this.screen.curGragIndex;
-    this.screen.curGragIndex = -1;
+    this._grab = false;
+    const source = this._index;
+    this._index = -1;
     const p = e.getLocation();
     const target = this.getHitComp(p, 'shelf');
     const picked = target === source && !this._wandered && !beyondSlop(e);
     if (picked) this.selected = source;
-    this.screen.updateBuyButton();
-    this.screen._lastOperateTime = this.screen._frameTime;
-    this.screen.fingerAnimating = false;
-    this.screen.combineGuideArr = null;
-    if (this.screen.grag) {
-      this.screen.grag.node.active = false;
-      this.screen.grag.node.scale = 1;
+    this._parts.dragEnded();
+    if (this._parts.grag) {
+      this._parts.grag.node.active = false;
+      this._parts.grag.node.scale = 1;
     }
     if (picked) return;
     this.dropGoods(source, target < 0 && this._onRecycleFace(p) ? RECYCLE_TARGET : target);
@@ -163,7 +196,8 @@ export class MarketTouch {
    * move or swap, a recycle, the too-high alert, or nothing. A drag, a tap after a tap and the keyboard all end here.
    */
   dropGoods(source: number, target: DropTarget): void {
-    const slot = this.screen.shelfs[source];
+    const shelfs = this._parts.shelfs();
+    const slot = shelfs[source];
     if (!slot) return;
     const restore = (): void => {
       slot.item.node.opacity = 255;
@@ -172,7 +206,7 @@ export class MarketTouch {
     const user = manager.playerData.user;
     const grid = user.gridInfo;
     const draggedId = grid[source]?.id ?? 0;
-    const targetSlot = shelf >= 0 ? this.screen.shelfs[shelf] : undefined;
+    const targetSlot = shelf >= 0 ? shelfs[shelf] : undefined;
     if (shelf >= 0 && shelf !== source && !targetSlot?.lock && grid[shelf]?.id !== draggedId) {
       AudioMgr.playDragNotCompoundEffect();
     }
@@ -225,12 +259,12 @@ export class MarketTouch {
   _unselect(): number {
     const source = this.selected;
     this.selected = -1;
-    if (source >= 0) this.screen.updateBuyButton();
+    if (source >= 0) this._parts.dragEnded();
     return source;
   }
 
   _onRecycleFace(p: { x: number; y: number }): boolean {
-    const face = this.screen.recycleBtn;
+    const face = this._parts.bottom.recycleBtn;
     if (!face) return false;
     const w = face.convertToWorldSpaceAR({ x: 0, y: 0 });
     return isOnRecycleFace(p, { x: w.x, y: w.y, width: face.width, height: face.height });

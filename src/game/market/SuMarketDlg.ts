@@ -6,7 +6,7 @@ import type { EventTouch } from '../../engine/core/input/EventTouch.ts';
 import { stopAllActions, tween } from '../../engine/core/Tween.ts';
 import { platform } from '../../engine/platform/Platform.ts';
 import { Button } from '../../engine/ui/Button.ts';
-import { Label } from '../../engine/ui/Label.ts';
+import type { Label } from '../../engine/ui/Label.ts';
 import { ProgressBar } from '../../engine/ui/ProgressBar.ts';
 import { Sprite } from '../../engine/ui/Sprite.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
@@ -14,7 +14,7 @@ import { Data } from '../data/DataManager.ts';
 import { isTutorialRunning, shelfLocks } from '../../shared/boardRules.ts';
 import { confList, confSetting } from '../../shared/conf.ts';
 import { BOARD_SIZE, MODULES } from '../../shared/ids.ts';
-import { AD_ID, gameConfig } from '../manager/services/gameConfig.ts';
+import { AD_ID } from '../manager/services/gameConfig.ts';
 import { manager } from '../manager/services/manager.ts';
 import { zq_event } from '../manager/services/zq_event.ts';
 import { AFTER_FIRST_SCREEN_SECONDS, afterFirstScreen } from './afterFirstScreen.ts';
@@ -22,9 +22,12 @@ import { autoSortGrid, changedSlots, giftPositions } from './marketBoardRules.ts
 import { MARKET_PATH, shelfName } from './marketPaths.ts';
 import { itemPicturePath } from './marketSprites.ts';
 import { open, setDialogRoot, toast } from './marketUi.ts';
+import type { BottomButton } from './BottomButton.ts';
+import { labelAt } from './labelAt.ts';
 import { MarketConnection } from './MarketConnection.ts';
 import { MarketDisplay } from './MarketDisplay.ts';
 import { MarketHints } from './MarketHints.ts';
+import { MarketRest, setMarketRest } from './MarketRest.ts';
 import { MarketTouch } from './MarketTouch.ts';
 import { isRefreshDue } from './screenRules.ts';
 import { drawSlot } from './shelfDraw.ts';
@@ -36,29 +39,16 @@ import { zqUi } from '../screens.ts';
 import { marketBoard, setMarketBoard } from '../base/marketBoard.ts';
 import type { MarketBoard } from '../base/marketBoard.ts';
 
-/** The alert of goods too high to recycle. */
-export const TOO_HIGH_TEXT = '店长，该商品为高等级商品，不可回收。';
-/** Toasts of the full board. */
-export const SHELF_FULL_TEXT = '货架已满';
-/** Toast of the full board above level 10, with the recycle hint. */
-export const SHELF_FULL_RECYCLE_TEXT = '货架已满,请回收多余商品';
+export { TOO_HIGH_TEXT } from './MarketTouch.ts';
+export { ANI_RECYCLE_KEY, SHELF_FULL_RECYCLE_TEXT, SHELF_FULL_TEXT } from './MarketHints.ts';
+export { OPEN_WALLET_KEY, WALLET_TIP_PATH } from './MarketDisplay.ts';
+export { labelAt } from './labelAt.ts';
+
 /** Toast once the day's rapid-buy videos are used up. */
 export const AD_USED_UP_TEXT = '本模块今日广告次数已用完';
-/** Storage key of the last recycle hint. */
-export const ANI_RECYCLE_KEY = 'vendra_aniRecycle';
 /** Local storage key of the time the app last went to the background. */
 export const LAST_SERVER_TIME_KEY = 'lastServerTime';
-/** Local storage key set once the wallet tip has opened by itself. */
-export const OPEN_WALLET_KEY = 'openWallerPage';
-
-/** Prefab path of the wallet tip. */
-export const WALLET_TIP_PATH = zqUi.WalletTip;
 const SPEED_UP_MODULE = MODULES.speedup;
-
-/** The label at a path below a node, or null. */
-export function labelAt(root: Node, path: string): Label | null {
-  return root.find(path)?.getComponent(Label) ?? null;
-}
 
 /**
  * The market screen: the board of twelve shelves and everything around it (production, display, bottom button,
@@ -69,71 +59,72 @@ export function labelAt(root: Node, path: string): Label | null {
  * 7. music; 8. the first full draw; 9. the one-second and one-minute timers; 10. the player picture.
  * Every frame (`update`): server time, then the production tick and the periodic popularity sync.
  *
- * Three sections are classes of their own, to which the screen's methods of the same names delegate: the board
- * under the finger (`MarketTouch`), the hints (`MarketHints`), and the production tick with the display
- * (`MarketDisplay`). The screen keeps the state they share.
+ * Three sections are classes of their own, each owning its state and handed what it needs: the board under the
+ * finger with the drag (`MarketTouch`), the hints of the finger (`MarketHints`), and the production tick with the
+ * display and the popularity sync (`MarketDisplay`). The screen keeps the board's slot records and redraw state,
+ * and the names the game fixes for the sections' state and operations as short delegates.
  */
 export class SuMarketDlg extends Component {
   /** Slot records by index. */
   shelfs: ShelfSlot[] = [];
-  /** The pseudo-slot over the bottom button. */
-  recycleSlot: RecycleSlot | null = null;
   readonly shelfsNumber = BOARD_SIZE;
-
-  bGrabItem = false;
-  curGragIndex = -1;
-  grag: Sprite | null = null;
   /** Cells as last drawn. */
   _lastGridInfo: (GridCell | undefined)[] = [];
+  /** The positions the last gift request filled, in request order (emptied after every redraw). */
   giftQueue: number[] = [];
-
-  fingerNode: Node | null = null;
-  fingerAnimating = false;
-  combineGuideArr: [number, number] | null = null;
-  _lastOperateTime = 0;
-
+  /** Server time in ms, refreshed every frame. */
   _frameTime = 0;
-  lastRefreshPopularityTime = 0;
-  isUpdateUserInfo = true;
-  fingerClickGuideTime: number | null = null;
-  openWallerPage = false;
-
-  lblPopularity: Label | null = null;
-  lblProductivity: Label | null = null;
-  lblCoin: Label | null = null;
-  lblLevel: Label | null = null;
-  playerHead: Sprite | null = null;
-  lblBuyCost: Label | null = null;
-  /** The buy button ("btnBuy"). */
-  btnBuy: Node | null = null;
-  /** The buy button's face ("btnBuy/buyBtn"): hidden while a drag is on, shown by the display rules. */
-  buyFace: Node | null = null;
-  recycleBtn: Node | null = null;
-  recycleWord: Label | null = null;
-  suppleBtn: Node | null = null;
-  popularityProgress: ProgressBar | null = null;
-  popularityLabel: Label | null = null;
-  nodeSpeedUp: Node | null = null;
-  lblSpeedUpCoundDown: Label | null = null;
-  sortButton: Node | null = null;
   /** The connecting cover and background checks. */
   connection: MarketConnection | null = null;
 
-  /** The screen's sections, each a class of one job; the methods of the screen delegate to them. */
-  private readonly _touch = new MarketTouch(this);
-  private readonly _hints = new MarketHints(this);
-  private readonly _display = new MarketDisplay(this);
-
-  /** The scene's "Canvas" (the display and the hints work under it). */
-  _canvas!: Node;
+  /** The scene's "Canvas". */
+  private _canvas!: Node;
   private _boxItems: Node | null = null;
+  private _overUI: Node | null = null;
+  private _bottom!: BottomButton;
+  private _recycleSlot: RecycleSlot | null = null;
+  private _playerHead: Sprite | null = null;
+  private _nodeSpeedUp: Node | null = null;
+  private _lblSpeedUpCoundDown: Label | null = null;
+  private _sortButton: Node | null = null;
   /** A gift-box request is on its way: the next one waits for its answer, else the server refuses the second. */
   private _giftAsking = false;
-  private _overUI: Node | null = null;
-  /** The picture the drag sprite shows, so a new drag only loads a different one. */
-  _lastDragPicture: string | null = null;
-  /** The production ticks were re-timed at the first time sync. */
-  _firstSyncDone = false;
+
+  /** The screen's sections, made at load once the nodes they work on are found. */
+  private _touch!: MarketTouch;
+  private _hints!: MarketHints;
+  private _display!: MarketDisplay;
+  /** Whether the player is doing anything: a still market draws nothing. */
+  private readonly _rest = new MarketRest();
+
+  // Names the game fixes for the sections' state.
+  /** A goods item is being dragged. */
+  get bGrabItem(): boolean {
+    return this._touch.bGrabItem;
+  }
+  /** Index of the dragged slot, −1 when none. */
+  get curGragIndex(): number {
+    return this._touch.curGragIndex;
+  }
+  /** A finger demonstration is running. */
+  get fingerAnimating(): boolean {
+    return this._hints.fingerAnimating;
+  }
+  /** The pair of slots the merge hint showed, or none. */
+  get combineGuideArr(): [number, number] | null {
+    return this._hints.combineGuideArr;
+  }
+  /** Server time in ms of the player's last board operation. */
+  get _lastOperateTime(): number {
+    return this._hints.lastOperateTime;
+  }
+  /** Whether the periodic popularity request may be sent. */
+  get isUpdateUserInfo(): boolean {
+    return this._display.isUpdateUserInfo;
+  }
+  set isUpdateUserInfo(on: boolean) {
+    this._display.isUpdateUserInfo = on;
+  }
 
   // ---------------------------------------------------------------------------------------------------------------
   // Life cycle
@@ -145,26 +136,22 @@ export class SuMarketDlg extends Component {
   };
 
   override onLoad(): void {
-    this.isUpdateUserInfo = true;
     this._canvas = this.node;
+    this._frameTime = manager.utils.getServerTime();
     this._lookUpNodes();
+    this._makeSections();
     this._registerTouches();
     this._registerEvents();
     setMarketBoard(this._board);
+    setMarketRest(this._rest);
     game.on(Game.EVENT_HIDE, this._enterHide, this);
     game.on(Game.EVENT_SHOW, this._enterShow, this);
     setDialogRoot(this._canvas.find(MARKET_PATH.nodeUI));
-    this.openWallerPage = platform.storage?.getItem(OPEN_WALLET_KEY) === 'true';
-
-    this._frameTime = manager.utils.getServerTime();
-    this._lastOperateTime = this._frameTime;
-    this.curGragIndex = -1;
     this._buildSlots();
     this.connection = new MarketConnection(this, this._canvas.find(MARKET_PATH.loadNode));
     this.checkModuleRedPoint();
     this._buildRecycleSlot();
     this._lastGridInfo = [];
-    this.lastRefreshPopularityTime = this._frameTime;
     this.scheduleOnce(afterFirstScreen, AFTER_FIRST_SCREEN_SECONDS);
     manager.zqRequire.marketItemNode = (slot) => this.shelfs[slot]?.item.node ?? null;
     this.updateCurInfo();
@@ -174,13 +161,15 @@ export class SuMarketDlg extends Component {
     manager.find('Analysis')?.recordButtonKey('enterGame');
   }
 
-  override update(): void {
+  override update(dt: number): void {
+    this._rest.update(dt);
     this._frameTime = manager.utils.getServerTime();
     this.productOnFrame();
   }
 
   override onDestroy(): void {
     if (marketBoard() === this._board) setMarketBoard(null);
+    setMarketRest(null, this._rest);
     game.off(Game.EVENT_HIDE, this._enterHide, this);
     game.off(Game.EVENT_SHOW, this._enterShow, this);
     manager.find('zqEvent')?.clearListener(this);
@@ -193,24 +182,51 @@ export class SuMarketDlg extends Component {
     const c = this._canvas;
     this._boxItems = c.find(MARKET_PATH.boxItems);
     this._overUI = c.find(MARKET_PATH.overUI);
-    this.lblPopularity = labelAt(c, MARKET_PATH.lblPopularity);
-    this.lblProductivity = labelAt(c, MARKET_PATH.lblProductivity);
-    this.lblCoin = labelAt(c, MARKET_PATH.lblCoin);
-    this.lblLevel = labelAt(c, MARKET_PATH.lblLevel);
-    this.playerHead = c.find(MARKET_PATH.head)?.getComponent(Sprite) ?? null;
-    this.lblBuyCost = labelAt(c, MARKET_PATH.lblBuyCost);
-    this.btnBuy = c.find(MARKET_PATH.btnBuy);
-    this.buyFace = c.find(MARKET_PATH.buyBtn);
-    this.recycleBtn = c.find(MARKET_PATH.recycleBtn);
-    this.recycleWord = labelAt(c, MARKET_PATH.recycleWord);
-    this.suppleBtn = c.find(MARKET_PATH.suppleBtn);
-    this.popularityProgress = c.find(MARKET_PATH.popularityProgress)?.getComponent(ProgressBar) ?? null;
-    this.popularityLabel = labelAt(c, MARKET_PATH.popularityLabel);
-    this.nodeSpeedUp = c.find(MARKET_PATH.speedUpNode);
-    this.lblSpeedUpCoundDown = labelAt(c, MARKET_PATH.lblSpeedUpCoundDown);
-    this.grag = c.find(MARKET_PATH.drag)?.getComponent(Sprite) ?? null;
-    this.fingerNode = c.find(MARKET_PATH.finger);
-    this.sortButton = c.find(MARKET_PATH.sortbg);
+    this._playerHead = c.find(MARKET_PATH.head)?.getComponent(Sprite) ?? null;
+    this._bottom = {
+      btnBuy: c.find(MARKET_PATH.btnBuy),
+      buyFace: c.find(MARKET_PATH.buyBtn),
+      recycleBtn: c.find(MARKET_PATH.recycleBtn),
+      recycleWord: labelAt(c, MARKET_PATH.recycleWord),
+      suppleBtn: c.find(MARKET_PATH.suppleBtn),
+      popularityProgress: c.find(MARKET_PATH.popularityProgress)?.getComponent(ProgressBar) ?? null,
+      popularityLabel: labelAt(c, MARKET_PATH.popularityLabel),
+    };
+    this._nodeSpeedUp = c.find(MARKET_PATH.speedUpNode);
+    this._lblSpeedUpCoundDown = labelAt(c, MARKET_PATH.lblSpeedUpCoundDown);
+    this._sortButton = c.find(MARKET_PATH.sortbg);
+  }
+
+  private _makeSections(): void {
+    const c = this._canvas;
+    const shelfs = (): readonly ShelfSlot[] => this.shelfs;
+    const now = (): number => this._frameTime;
+    const bottom = this._bottom;
+    this._hints = new MarketHints({
+      finger: c.find(MARKET_PATH.finger),
+      btnBuy: bottom.btnBuy,
+      buyFace: bottom.buyFace,
+      shelfs,
+      now,
+      scheduleOnce: (fn, seconds) => this.scheduleOnce(fn, seconds),
+    });
+    this._display = new MarketDisplay({
+      canvas: c,
+      bottom,
+      shelfs,
+      now,
+      dragging: () => this.bGrabItem || this.selectedShelf >= 0,
+    });
+    this._touch = new MarketTouch({
+      shelfs,
+      grag: c.find(MARKET_PATH.drag)?.getComponent(Sprite) ?? null,
+      bottom,
+      collected: () => this.updateCurInfo(),
+      dragEnded: () => {
+        this.updateBuyButton();
+        this._hints.restartIdle(this._frameTime);
+      },
+    });
   }
 
   private _registerTouches(): void {
@@ -220,8 +236,8 @@ export class SuMarketDlg extends Component {
     box.on(NodeEventType.TOUCH_MOVE, this.touchMove, this);
     box.on(NodeEventType.TOUCH_END, this.touchEnd, this);
     box.on(NodeEventType.TOUCH_CANCEL, this.touchEnd, this);
-    this.btnBuy?.on('click', () => this.onClickBuy(), this);
-    this.sortButton?.on('click', () => this.onBtnAutoSort(), this);
+    this._bottom.btnBuy?.on('click', () => this.onClickBuy(), this);
+    this._sortButton?.on('click', () => this.onBtnAutoSort(), this);
     this._canvas.find(MARKET_PATH.btnAccelerate)?.on('click', () => this.onBtnSpeedUp(), this);
   }
 
@@ -267,8 +283,8 @@ export class SuMarketDlg extends Component {
 
   private _buildRecycleSlot(): void {
     const c = this._canvas;
-    this.recycleSlot = {
-      item: this.buyFace ?? c,
+    this._recycleSlot = {
+      item: this._bottom.buyFace ?? c,
       labelNode: c.find(MARKET_PATH.buyProductFq),
       addLabel: labelAt(c, MARKET_PATH.buyProductFq + '/add'),
       labelAni: null,
@@ -277,7 +293,7 @@ export class SuMarketDlg extends Component {
 
   private _loadPlayerHead(): void {
     const url = manager.playerData.user.image_url;
-    if (!url || !this.playerHead) return;
+    if (!url || !this._playerHead) return;
     // Remote pictures are not fetched by this client build; the default head stays.
     console.log('玩家头像加载失败');
   }
@@ -295,9 +311,7 @@ export class SuMarketDlg extends Component {
 
   /** Clears the merge hint and restarts the idle count. */
   refreshVariable(): void {
-    this.fingerAnimating = false;
-    this.combineGuideArr = null;
-    this._lastOperateTime = this._frameTime;
+    this._hints.restartIdle(this._frameTime);
   }
 
   /** Redraws each slot whose cell changed since the last draw. */
@@ -334,7 +348,7 @@ export class SuMarketDlg extends Component {
         this.updateSingleGrid(e.slot);
       }
     }
-    if (this.sortButton) this.sortButton.active = level >= 6;
+    if (this._sortButton) this._sortButton.active = level >= 6;
   }
 
   /** Start-up and re-entry checks: locks, then the offline check (badges come with the module screens). */
@@ -381,12 +395,12 @@ export class SuMarketDlg extends Component {
   /** The merge burst on the target slot. */
   onCombineItemOk(index: number): void {
     const slot = this.shelfs[index];
-    if (slot) playCombineEffect(slot, this._lastDragPicture);
+    if (slot) playCombineEffect(slot, this._touch.lastDragPicture);
   }
 
   /** Floats the recycle income above the bottom button and redraws. */
   onRecycleOk(reward: { count?: number } | null | undefined): void {
-    if (this.recycleSlot && reward) playFloatAmount(this.recycleSlot, manager.utils.getNumString(reward.count ?? 0));
+    if (this._recycleSlot && reward) playFloatAmount(this._recycleSlot, manager.utils.getNumString(reward.count ?? 0));
     this.updateGridInfo();
   }
 
@@ -394,8 +408,9 @@ export class SuMarketDlg extends Component {
   onBuyOk(index: number, goodsId: number): void {
     AudioMgr.playQuickBuyEffect();
     const slot = this.shelfs[index];
-    if (!slot || !(goodsId > 0) || !this.btnBuy || !this._overUI) return;
-    playBuyEffect(slot, itemPicturePath(goodsId), this.btnBuy, this._overUI, () => this.updateCurInfo());
+    const btnBuy = this._bottom.btnBuy;
+    if (!slot || !(goodsId > 0) || !btnBuy || !this._overUI) return;
+    playBuyEffect(slot, itemPicturePath(goodsId), btnBuy, this._overUI, () => this.updateCurInfo());
   }
 
   /** Asks gift boxes for empty open slots (once a second, one request at a time). */
@@ -491,7 +506,8 @@ export class SuMarketDlg extends Component {
 
   /** The first time sync re-times the shelves 0.4 s apart from now. */
   onFirstSync(): void {
-    this._display.onFirstSync();
+    this._frameTime = manager.utils.getServerTime();
+    this._display.onFirstSync(this._frameTime);
   }
 
   /** Popularity total (the synced value), production per second, the buy price, the bottom button. */
@@ -516,14 +532,14 @@ export class SuMarketDlg extends Component {
   onClickBuy(): void {
     // Goods picked up by a tap: the button shows its recycle face, and a tap on it recycles them.
     if (this._touch.dropSelectedOnRecycle()) return;
-    const button = this.btnBuy?.getComponent(Button) ?? null;
+    const button = this._bottom.btnBuy?.getComponent(Button) ?? null;
     if (button) button.interactable = false;
     const enable = (): void => {
       if (button) button.interactable = true;
     };
     const player = manager.playerData;
     const pos = player.getEmptyGridPos();
-    this.fingerClickGuideTime = this._frameTime;
+    this._hints.buyPressed(this._frameTime);
     if (pos < 0 || this.shelfs[pos]?.lock) {
       enable();
       this.aniRecycle();
@@ -568,10 +584,10 @@ export class SuMarketDlg extends Component {
   onSpeedUpCountDown(): void {
     const end = manager.playerData.user.speed_end;
     const left = end ? end - this._frameTime / 1000 : 0;
-    if (!this.nodeSpeedUp) return;
-    this.nodeSpeedUp.active = left > 0;
-    if (left > 0 && this.lblSpeedUpCoundDown)
-      this.lblSpeedUpCoundDown.string = manager.utils.getSecondString(Math.floor(left));
+    if (!this._nodeSpeedUp) return;
+    this._nodeSpeedUp.active = left > 0;
+    if (left > 0 && this._lblSpeedUpCoundDown)
+      this._lblSpeedUpCoundDown.string = manager.utils.getSecondString(Math.floor(left));
   }
 
   /** The speed-up sound for the speed-up's length. */
@@ -609,9 +625,4 @@ export class SuMarketDlg extends Component {
     this.isUpdateUserInfo = false;
     this.connection?.checkOffline(false);
   }
-}
-
-/** Whether the store-review mode is on. */
-export function reviewMode(): boolean {
-  return gameConfig.checkStatus;
 }

@@ -41,7 +41,7 @@ function tapPoint(shelf: Node, item: Node): { x: number; y: number } {
 /** The twelve shelves of the market under `root`, those a tap reaches now. */
 export function shelfControls(root: Node): AccessibleControl[] {
   const screen = root.getChildByName('Canvas')?.getComponent(SuMarketDlg);
-  const board = screen?._canvas.find('boxItems');
+  const board = screen?.node.find('boxItems');
   if (!screen || !board) return [];
   const grid = manager.playerData.user.gridInfo ?? [];
   const out: AccessibleControl[] = [];

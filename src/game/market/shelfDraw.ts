@@ -11,6 +11,7 @@ import { buildGiftPrefab } from './buildGiftPrefab.ts';
 import { BOARD_ITEM_ID } from '../../shared/ids.ts';
 import { GiftAni } from './GiftAni.ts';
 import { takePicture } from './marketSprites.ts';
+import { restingDecor } from './MarketRest.ts';
 import { ITEM_NODE_SIZE, ITEM_SCALE, LOCK_SIZE } from './ShelfSlot.ts';
 import type { ShelfSlot } from './ShelfSlot.ts';
 
@@ -115,7 +116,9 @@ function drawBubble(item: Node, iconId: number, id: number, count: number): void
       bubble.scale = 1 / 0.9;
     }
   }
-  tween(icon)
-    .repeatForever(tween(icon).to(1.5, { y: 45 }).to(1.5, { y: 70 }))
-    .start();
+  restingDecor(
+    tween(icon)
+      .repeatForever(tween(icon).to(1.5, { y: 45 }).to(1.5, { y: 70 }))
+      .start(),
+  );
 }

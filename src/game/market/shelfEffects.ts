@@ -3,6 +3,7 @@ import { Animation } from '../../engine/anim/Animation.ts';
 import type { Node } from '../../engine/core/Node.ts';
 import { stopAllActions, tween } from '../../engine/core/Tween.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
+import { reducedMotion } from '../core/comfort.ts';
 import { returnPicture, takePicture } from './marketSprites.ts';
 import { ITEM_SCALE } from './ShelfSlot.ts';
 import type { RecycleSlot, ShelfSlot } from './ShelfSlot.ts';
@@ -20,7 +21,10 @@ export function playOnce(node: Node | null, clip: string): void {
   if (!anim.play(clip)) node.active = false;
 }
 
-/** Floats `text` above a shelf (or the bottom button): rises 60 units in 1.3 s, fades in 0.4 s, hides. */
+/**
+ * Floats `text` above a shelf (or the bottom button): rises 60 units in 1.3 s, fades in 0.4 s, hides. With less
+ * motion asked for it stands where it appears for the same time.
+ */
 export function playFloatAmount(slot: ShelfSlot | RecycleSlot, text: string): void {
   playOnce(slot.labelAni, 'labelUp');
   if (slot.addLabel) slot.addLabel.string = text;
@@ -31,7 +35,7 @@ export function playFloatAmount(slot: ShelfSlot | RecycleSlot, text: string): vo
   n.opacity = 255;
   n.setPosition(0, 70);
   tween(n)
-    .by(1.3, { y: 60 }, { easing: 'sineOut' })
+    .by(1.3, { y: reducedMotion() ? 0 : 60 }, { easing: 'sineOut' })
     .to(0.4, { opacity: 0 })
     .call(() => (n.active = false))
     .start();

@@ -19,6 +19,7 @@ import { unlockLevelOf } from './sideData.ts';
 import { isTutorialRunning } from '../../shared/boardRules.ts';
 import { confNumber } from '../../shared/conf.ts';
 import { Data } from '../data/DataManager.ts';
+import { restingDecor } from '../market/MarketRest.ts';
 
 /** Seconds the balloon hovers in the middle of a crossing. */
 const HOVER_SECONDS = 5;
@@ -121,12 +122,15 @@ export class FlyBoxGift extends Component {
       return;
     }
     const flight = balloonFlightSeconds(off);
-    tween(n)
-      .to(flight, { x: -10, angle: 0 }, { easing: 'sineOut' })
-      .delay(HOVER_SECONDS)
-      .to(flight, { x: off, angle: -12 }, { easing: 'sineIn' })
-      .call(() => this._cross(off))
-      .start();
+    // A resting market holds the balloon where it is; the next touch lets it fly on.
+    restingDecor(
+      tween(n)
+        .to(flight, { x: -10, angle: 0 }, { easing: 'sineOut' })
+        .delay(HOVER_SECONDS)
+        .to(flight, { x: off, angle: -12 }, { easing: 'sineIn' })
+        .call(() => this._cross(off))
+        .start(),
+    );
   }
 
   private _nowSec(): number {

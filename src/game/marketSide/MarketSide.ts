@@ -12,6 +12,7 @@ import { getItemByLevel } from '../../shared/data/dataLookups.ts';
 import { Data } from '../data/DataManager.ts';
 import type { GuideMgr } from '../guide/GuideMgr.ts';
 import { fitYFor } from '../market/marketLayout.ts';
+import { restingDecor } from '../market/MarketRest.ts';
 import { Activity } from '../data/eventWindows.ts';
 import { AD_ID, gameConfig } from '../manager/services/gameConfig.ts';
 import { manager } from '../manager/services/manager.ts';
@@ -397,7 +398,7 @@ export class MarketSide extends Component {
       .to(0.1, { angle: -3 })
       .to(0.1, { angle: 0 })
       .delay(0.4);
-    tween(entry).repeatForever(wiggle).start();
+    restingDecor(tween(entry).repeatForever(wiggle).start());
   }
 
   // ---------------------------------------------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/services/manager.ts';
 import { currentPageQuery, getUrlParam } from '../manager/services/getUrlParam.ts';
 import { MARKET_PATH } from '../market/marketPaths.ts';
+import { marketResting } from '../market/MarketRest.ts';
 import { zqUi } from '../screens.ts';
 import { sciValue } from '../../shared/goodsPricing.ts';
 
@@ -42,6 +43,8 @@ export interface MarketProbe {
   buyNow(): Promise<boolean | null>;
   /** Shows the alert box with a message and its OK button. */
   alert(message: string): void;
+  /** Whether the market rests (nobody has played for a while, so only what changes is drawn). */
+  resting(): boolean;
 }
 
 function canvasNode(path: string): ReturnType<NonNullable<ReturnType<typeof director.getScene>>['find']> {
@@ -129,6 +132,7 @@ export function installMarketProbe(query: string = currentPageQuery()): boolean 
     buyAtEdge: (ms) => buyAtEdge(ms),
     buyNow: () => buyAtEdge(1000, true),
     alert: (message) => Alert.show(message, null, false),
+    resting: marketResting,
   };
   (globalThis as { __market?: MarketProbe }).__market = probe;
   return true;

@@ -9,6 +9,7 @@ import { getNativeBridge } from '../bridge/hostBridge.ts';
 import { EFFECT_GROUP, MUSIC_GROUP } from '../core/audio/AudioPlayer.ts';
 import { AudioMgr } from '../core/audio/AudioMgr.ts';
 import { CommonUtil } from '../core/util/CommonUtil.ts';
+import { reducedMotion, setReducedMotion } from '../core/comfort.ts';
 import { getSettings } from '../config/settings.ts';
 import { gameConfig } from '../manager/services/gameConfig.ts';
 import { manager } from '../manager/services/manager.ts';
@@ -31,6 +32,8 @@ export const USER_INFO_PATHS = {
   fix: 'bg/info/fix',
   effect: 'bg/sound/effect',
   music: 'bg/sound/music',
+  /** On: the game moves as it was made to; off: less motion (short fly-ins, no coin rain, a still balloon). */
+  motion: 'bg/sound/motion',
   tixian: 'bg/tixian',
   contact: 'bg/links/contact',
   agreement: 'bg/links/agreement',
@@ -54,8 +57,9 @@ export class UserInfo extends UIBase {
   override onLoad(): void {
     this.fill();
     this._loadHead();
-    this._initSwitch(USER_INFO_PATHS.effect, EFFECT_GROUP);
-    this._initSwitch(USER_INFO_PATHS.music, MUSIC_GROUP);
+    this._initSwitch(USER_INFO_PATHS.effect, platform.audio.getVolume(EFFECT_GROUP) > 0);
+    this._initSwitch(USER_INFO_PATHS.music, platform.audio.getVolume(MUSIC_GROUP) > 0);
+    this._initSwitch(USER_INFO_PATHS.motion, !reducedMotion());
     const n = this.node;
     const tixian = n.find(USER_INFO_PATHS.tixian);
     if (tixian && gameConfig.checkStatus) tixian.active = false;
@@ -85,6 +89,7 @@ export class UserInfo extends UIBase {
     click(USER_INFO_PATHS.shareMoments, () => this.onBtnShare(true));
     click(USER_INFO_PATHS.effect, () => this.onSwitch(USER_INFO_PATHS.effect, EFFECT_GROUP));
     click(USER_INFO_PATHS.music, () => this.onSwitch(USER_INFO_PATHS.music, MUSIC_GROUP));
+    click(USER_INFO_PATHS.motion, () => this.onMotionSwitch());
   }
 
   /** The ID, name, level and gold labels from the record. */
@@ -134,11 +139,22 @@ export class UserInfo extends UIBase {
     else getNativeBridge().shareWx(url);
   }
 
-  /** A sound switch: 0 → 1, anything else → 0; the knob slides over and the switch recolours when it lands. */
+  /** A sound switch: 0 → 1, anything else → 0 (kept for the next visits); the knob slides over and the switch recolours when it lands. */
   onSwitch(path: string, group: string): void {
     const on = !(platform.audio.getVolume(group) > 0);
     if (group === MUSIC_GROUP) AudioMgr.setMusicVolume(on ? 1 : 0);
     else AudioMgr.setEffectsVolume(on ? 1 : 0);
+    this._moveKnob(path, on);
+  }
+
+  /** The motion switch: off asks for less motion from the next effect on, and is kept for the next visits. */
+  onMotionSwitch(): void {
+    const on = reducedMotion();
+    setReducedMotion(!on);
+    this._moveKnob(USER_INFO_PATHS.motion, on);
+  }
+
+  private _moveKnob(path: string, on: boolean): void {
     const node = this.node.find(path);
     const knob = node?.getChildByName('knob');
     if (!node || !knob) return;
@@ -148,10 +164,9 @@ export class UserInfo extends UIBase {
       .start();
   }
 
-  private _initSwitch(path: string, group: string): void {
+  private _initSwitch(path: string, on: boolean): void {
     const node = this.node.find(path);
     if (!node) return;
-    const on = platform.audio.getVolume(group) > 0;
     const knob = node.getChildByName('knob');
     if (knob) knob.x = switchKnobX(on);
     paintSwitch(node, on);

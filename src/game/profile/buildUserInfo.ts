@@ -90,7 +90,7 @@ function info(): Node {
   return node;
 }
 
-/** A sound switch under `parent`: its title and a track with its knob; the screen moves the knob and greys it. */
+/** A switch under `parent` (sound, music, motion): its title and a track with its knob; the screen moves the knob and greys it. */
 function soundSwitch(parent: Node, name: string, title: string, x: number): void {
   parent.addChild(makeLabel(name + 'Title', title, { fontSize: 28, color: TEXT_BROWN, x: x - 80 }));
   const track = makeSprite(name, UI_PICTURES.btnGreen, 100, 50, true);
@@ -188,9 +188,10 @@ export function buildUserInfo(): Node {
   bg.addChild(info());
   const sound = new Node('sound');
   sound.y = 150;
-  sound.addChild(makeSprite('bg', UI_PICTURES.panelInner, 600, 100, true));
-  soundSwitch(sound, 'effect', '音效', -150);
-  soundSwitch(sound, 'music', '音乐', 150);
+  sound.addChild(makeSprite('bg', UI_PICTURES.panelInner, 640, 100, true));
+  soundSwitch(sound, 'effect', '音效', -200);
+  soundSwitch(sound, 'music', '音乐', 0);
+  soundSwitch(sound, 'motion', '动效', 200);
   bg.addChild(sound);
   const tixian = candyButton('tixian', UI_PICTURES.btnOrange, 420, 100, 0, 20);
   tixian.addChild(picture('icon', UI_PICTURES.moduleWallet, 70, -140, 0));

@@ -3,7 +3,7 @@ import { Component } from '../Component.ts';
 import { easing } from '../easing.ts';
 import type { EasingName } from '../easing.ts';
 import { Node } from '../Node.ts';
-import { Tween, tween } from '../Tween.ts';
+import { Tween, stopAllActions, tween } from '../Tween.ts';
 import { tweenSystem } from '../TweenSystem.ts';
 import { createTestGame } from '../../testing/createTestGame.ts';
 import type { TestGame } from '../../testing/createTestGame.ts';
@@ -95,6 +95,32 @@ describe('tweens', () => {
     expect(seen).toEqual(['begin@17', 'faded@500', 'waited@750', 'moved@1000']);
     expect(n.opacity).toBe(0);
     expect(n.getPosition()).toEqual({ x: 10, y: 20 });
+  });
+
+  it('a paused tween holds where it is while others of the same node go on, and resumes from there', () => {
+    const held = tween(n).to(1, { x: 100 }).start();
+    tween(n).to(1, { y: 100 }).start();
+    g.advance(500);
+    held.pause();
+    g.advance(1000);
+    expect(n.x).toBeCloseTo(50, 6);
+    expect(n.y).toBe(100);
+    expect(held.running).toBe(true);
+    held.resume();
+    g.advance(250);
+    expect(n.x).toBeCloseTo(75, 0);
+    g.advance(300);
+    expect(n.x).toBe(100);
+    expect(held.running).toBe(false);
+  });
+
+  it('a paused tween is still stopped with its node', () => {
+    const held = tween(n).to(0.5, { y: 10 }).start().pause();
+    stopAllActions(n);
+    held.resume();
+    g.advance(1000);
+    expect(n.y).toBe(0);
+    expect(tweenSystem.count(n)).toBe(0);
   });
 
   it('carries leftover time across steps so a sequence does not drift', () => {

@@ -4,6 +4,7 @@ import { Node, NodeEventType } from '../Node.ts';
 import { Mask } from '../../ui/Mask.ts';
 import { Button } from '../../ui/Button.ts';
 import { BlockInputEvents } from '../../ui/BlockInputEvents.ts';
+import { inputManager } from '../input/InputManager.ts';
 import { createTestGame } from '../../testing/createTestGame.ts';
 import type { TestGame } from '../../testing/createTestGame.ts';
 
@@ -44,6 +45,20 @@ describe('touch dispatch', () => {
     listen(over);
     g.tap({ x: 10, y: 10 });
     expect(log).toEqual(['over:touchstart', 'panel:touchstart<over', 'over:touchend', 'panel:touchend<over']);
+  });
+
+  it('counts every touch phase it delivers and every input noted otherwise, even one that hits nothing', () => {
+    listen(box('btn', 0, 0, 100, 100, scene));
+    const input = inputManager;
+    const before = input.inputCount;
+    g.tap({ x: 0, y: 0 });
+    const afterTap = input.inputCount;
+    expect(afterTap).toBe(before + 2);
+    g.tap({ x: 1000, y: 1000 });
+    expect(input.inputCount).toBeGreaterThan(afterTap);
+    const n = input.inputCount;
+    input.noteInput();
+    expect(input.inputCount).toBe(n + 1);
   });
 
   it('a handler that stops propagation keeps the event from the ancestors', () => {

@@ -36,6 +36,20 @@ export class InputManager {
   enabled = true;
   private _root: () => Node | null = () => null;
   private readonly _captures = new Map<number, Capture>();
+  private _inputCount = 0;
+
+  /**
+   * How many inputs the player has given so far (every touch phase delivered, and every `noteInput`): a screen that
+   * rests while nobody plays compares it from frame to frame.
+   */
+  get inputCount(): number {
+    return this._inputCount;
+  }
+
+  /** Counts an input that does not come as a touch (a key press that activates a control). */
+  noteInput(): void {
+    this._inputCount++;
+  }
 
   /** @internal the director supplies the running scene. */
   _setRootProvider(fn: () => Node | null): void {
@@ -45,6 +59,7 @@ export class InputManager {
   /** Delivers one raw touch; returns the node that received it, if any. */
   dispatch(kind: TouchKind, designX: number, designY: number, id = 0): Node | null {
     if (!this.enabled) return null;
+    this._inputCount++;
     if (kind === 'start') {
       const old = this._captures.get(id);
       if (old) this._finish(id, old, 'cancel', designX, designY);

@@ -30,7 +30,7 @@ export function canPlayOggOpus(): boolean {
   }
 }
 
-/** Installs the browser's storage, HTTP, asset source, clipboard, open URL and hide/show events. */
+/** Installs the browser's storage, HTTP, asset source, clipboard, open URL, motion preference and hide/show events. */
 export function installWebPlatform(opts: WebPlatformOptions = {}): void {
   const deviceKind: DeviceKind = 'browser';
   installPlatform({
@@ -41,6 +41,8 @@ export function installWebPlatform(opts: WebPlatformOptions = {}): void {
     openURL: (url) => {
       window.open(url, '_blank', 'noopener');
     },
+    // Asked each time, so a change of the system setting counts from the next effect on.
+    prefersReducedMotion: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
     clipboard: {
       async write(text: string): Promise<boolean> {
         try {

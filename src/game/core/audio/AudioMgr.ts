@@ -143,6 +143,10 @@ export class AudioMgr {
   static setMusicVolume(volume: number): void {
     AudioMgr.player.setMusicVolume(volume);
   }
+  /** Puts back the sound switches of earlier visits (at start, before any sound). */
+  static restoreVolumes(): void {
+    AudioMgr.player.restoreVolumes();
+  }
   /** Sets the effect volume (0 or 1 from the profile switch). */
   static setEffectsVolume(volume: number): void {
     AudioMgr.player.setEffectsVolume(volume);

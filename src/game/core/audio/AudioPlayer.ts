@@ -6,6 +6,8 @@ import type { AudioHandle } from '../../../engine/platform/AudioOutput.ts';
 export const MUSIC_GROUP = 'music';
 /** Volume group of every other sound (effects and the speed-up loop). */
 export const EFFECT_GROUP = 'effect';
+/** Storage keys of the two volumes the sound switches set, so a switched-off sound stays off on the next visit. */
+export const VOLUME_KEYS = { [MUSIC_GROUP]: 'musicVolume', [EFFECT_GROUP]: 'effectVolume' } as const;
 
 /** One channel that holds at most one sound: starting another stops the previous. */
 interface Channel {
@@ -76,14 +78,28 @@ export class AudioPlayer {
     }
   }
 
-  /** Sets the music volume (0 … 1). */
+  /** Sets the music volume (0 … 1) and keeps it for the next visits. */
   setMusicVolume(volume: number): void {
-    platform.audio.setVolume(MUSIC_GROUP, volume);
+    this._setVolume(MUSIC_GROUP, volume);
   }
 
-  /** Sets the volume of every other sound (0 … 1). */
+  /** Sets the volume of every other sound (0 … 1) and keeps it for the next visits. */
   setEffectsVolume(volume: number): void {
-    platform.audio.setVolume(EFFECT_GROUP, volume);
+    this._setVolume(EFFECT_GROUP, volume);
+  }
+
+  /** Puts back the volumes kept by earlier visits (a group never switched keeps the output's default). */
+  restoreVolumes(): void {
+    for (const group of [MUSIC_GROUP, EFFECT_GROUP] as const) {
+      const kept = platform.storage.getItem(VOLUME_KEYS[group]);
+      const volume = kept === null || kept === '' ? NaN : Number(kept);
+      if (Number.isFinite(volume)) platform.audio.setVolume(group, Math.min(1, Math.max(0, volume)));
+    }
+  }
+
+  private _setVolume(group: typeof MUSIC_GROUP | typeof EFFECT_GROUP, volume: number): void {
+    platform.audio.setVolume(group, volume);
+    platform.storage.setItem(VOLUME_KEYS[group], String(volume));
   }
 
   private async _start(ch: Channel, path: string, group: string, onError?: (err: Error) => void): Promise<void> {

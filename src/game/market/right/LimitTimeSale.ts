@@ -13,6 +13,7 @@ import type { SaleSettings, SaleState } from './rightRules.ts';
 import { saleStart, saleTick, saleUsed } from './rightRules.ts';
 import { confNumber } from '../../../shared/conf.ts';
 import { Data } from '../../data/DataManager.ts';
+import { restingDecor } from '../MarketRest.ts';
 
 /** Storage key of the server time (ms) the sale was last used at. */
 export const LAST_LIMIT_TIME = 'lastLimitTime';
@@ -133,8 +134,10 @@ export class LimitTimeSale extends Component {
     stopAllActions(tag);
     tag.scale = 1;
     if (on)
-      tween(tag)
-        .repeatForever(tween(tag).to(0.25, { scale: 0.9 }).to(0.25, { scale: 1 }))
-        .start();
+      restingDecor(
+        tween(tag)
+          .repeatForever(tween(tag).to(0.25, { scale: 0.9 }).to(0.25, { scale: 1 }))
+          .start(),
+      );
   }
 }

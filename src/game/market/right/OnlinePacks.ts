@@ -12,6 +12,7 @@ import { manager } from '../../manager/services/manager.ts';
 import { DIALOG_PATH, openDialog } from '../../manager/requests/RequireManagerUi.ts';
 import { playerUser, setShown, setText } from '../../base/popupKit.ts';
 import { packetFace } from './rightRules.ts';
+import { marketResting } from '../MarketRest.ts';
 
 /** Storage key of the server time (ms) the current packet's wait runs from. */
 export const LAST_PACK_TIME = 'last_onlinepack_Time';
@@ -103,7 +104,7 @@ export class OnlinePacks extends Component {
       setText(this._label, '');
       setShown(labelBg, false);
       setShown(badge, true);
-      this._wiggle(this.node.getChildByName('icon') ?? this.node);
+      if (!marketResting()) this._wiggle(this.node.getChildByName('icon') ?? this.node);
       return;
     }
     setShown(labelBg, true);

@@ -3,7 +3,9 @@ import { coreFixture } from '../../../manager/__tests__/coreFixture.ts';
 import type { CoreFixture } from '../../../manager/__tests__/coreFixture.ts';
 import { Node } from '../../../../engine/core/Node.ts';
 import { AudioMgr, SOUNDS } from '../AudioMgr.ts';
-import { AudioPlayer } from '../AudioPlayer.ts';
+import { AudioPlayer, VOLUME_KEYS } from '../AudioPlayer.ts';
+import { platform } from '../../../../engine/platform/Platform.ts';
+import { NullAudioOutput } from '../../../../engine/platform/NullAudioOutput.ts';
 import { AudioButton, ButtonClickAudio } from '../ButtonClickAudio.ts';
 
 let fx: CoreFixture;
@@ -64,6 +66,34 @@ describe('background music', () => {
     AudioMgr.setMusicVolume(0);
     AudioMgr.setEffectsVolume(1);
     expect([fx.audio.getVolume('music'), fx.audio.getVolume('effect')]).toEqual([0, 1]);
+  });
+});
+
+describe('the sound switches across visits', () => {
+  /** The next visit: the same storage, a fresh output at its default volumes, a fresh player. */
+  const nextVisit = (): NullAudioOutput => {
+    const audio = new NullAudioOutput();
+    platform.install({ audio });
+    AudioMgr.player = new AudioPlayer();
+    AudioMgr.restoreVolumes();
+    return audio;
+  };
+
+  it.each([
+    [0, 0],
+    [0, 1],
+    [1, 0],
+  ])('music %i and effects %i switched in one visit are the volumes of the next', (music, effects) => {
+    AudioMgr.setMusicVolume(music);
+    AudioMgr.setEffectsVolume(effects);
+    const audio = nextVisit();
+    expect([audio.getVolume('music'), audio.getVolume('effect')]).toEqual([music, effects]);
+  });
+
+  it('leaves a switch never touched, or a kept value that is no volume, at the output default', () => {
+    platform.storage.setItem(VOLUME_KEYS.effect, 'loud');
+    const audio = nextVisit();
+    expect([audio.getVolume('music'), audio.getVolume('effect')]).toEqual([1, 1]);
   });
 });
 
