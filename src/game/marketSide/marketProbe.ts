@@ -3,6 +3,7 @@
 // requests, and presses the buy button on the very frame its face turns to 购买, so a test can play the edge of
 // affordability as no mouse can.
 import { director, Director } from '../../engine/core/Director.ts';
+import { resources } from '../../engine/assets/resources.ts';
 import { Alert } from '../base/Alert.ts';
 import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/services/manager.ts';
@@ -42,6 +43,11 @@ export interface MarketProbe {
   buyNow(): Promise<boolean | null>;
   /** Shows the alert box with a message and its OK button. */
   alert(message: string): void;
+  /**
+   * Whether what the market loads by itself after it opened is in: the staff screen's preload is done and no load
+   * is in flight (a visit left earlier leaves those files out of the browser's cache).
+   */
+  laterLoadsDone(): boolean;
 }
 
 function canvasNode(path: string): ReturnType<NonNullable<ReturnType<typeof director.getScene>>['find']> {
@@ -129,6 +135,7 @@ export function installMarketProbe(query: string = currentPageQuery()): boolean 
     buyAtEdge: (ms) => buyAtEdge(ms),
     buyNow: () => buyAtEdge(1000, true),
     alert: (message) => Alert.show(message, null, false),
+    laterLoadsDone: () => !resources.isPrefabPending(zqUi.Secretary) && resources.loadingCount === 0,
   };
   (globalThis as { __market?: MarketProbe }).__market = probe;
   return true;
