@@ -11,15 +11,23 @@ import type { PicturePack } from '../../src/engine/assets/PicturePack.ts';
 /** The design data file the boot loads (its loader path "data/data"). */
 export const DATA_FILE = 'data/data.json';
 
-/** The head's tags: the packs' early fetch (after `entryScript`, the boot script's path) and the data's preload. */
-export function preloadTags(packs: readonly PicturePack[], entryScript: string, base = '/'): HtmlTagDescriptor[] {
+/**
+ * The head's tags: the packs' early fetch (after `entryScript`, the boot script's path) and the data's preload, under
+ * the name `nameOf` gives the data file (its hashed copy's).
+ */
+export function preloadTags(
+  packs: readonly PicturePack[],
+  entryScript: string,
+  base = '/',
+  nameOf: (file: string) => string = (file) => file,
+): HtmlTagDescriptor[] {
   const urls = packs.map((pack) => base + pack.file);
   return [
     { tag: 'script', children: earlyDecodeScript(urls, base + entryScript), injectTo: 'head' },
     // The loader reads JSON with fetch(); a preload matches it only as a CORS fetch of the same origin.
     {
       tag: 'link',
-      attrs: { rel: 'preload', as: 'fetch', href: base + DATA_FILE, crossorigin: '' },
+      attrs: { rel: 'preload', as: 'fetch', href: base + nameOf(DATA_FILE), crossorigin: '' },
       injectTo: 'head',
     },
   ];
@@ -54,13 +62,13 @@ export function earlyDecodeScript(urls: readonly string[], afterScript: string):
   );
 }
 
-/** Vite plugin: adds the head's tags to index.html. */
-export function preloadHints(packs: readonly PicturePack[]): Plugin {
+/** Vite plugin: adds the head's tags to index.html (`nameOf` as for `preloadTags`). */
+export function preloadHints(packs: readonly PicturePack[], nameOf?: (file: string) => string): Plugin {
   return {
     name: 'preload-hints',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, ctx) => (ctx.server || !ctx.chunk ? [] : preloadTags(packs, ctx.chunk.fileName)),
+      handler: (_html, ctx) => (ctx.server || !ctx.chunk ? [] : preloadTags(packs, ctx.chunk.fileName, '/', nameOf)),
     },
   };
 }
