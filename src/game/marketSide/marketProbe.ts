@@ -48,6 +48,10 @@ export interface MarketProbe {
    * is in flight (a visit left earlier leaves those files out of the browser's cache).
    */
   laterLoadsDone(): boolean;
+  /** Presses the button at a path below "Canvas" as a tap on it would; false when there is no such node. */
+  press(path: string): boolean;
+  /** The names of the dialogs open in the dialog layer, and of any loading one. */
+  shownDialogs(): string[];
 }
 
 function canvasNode(path: string): ReturnType<NonNullable<ReturnType<typeof director.getScene>>['find']> {
@@ -136,6 +140,12 @@ export function installMarketProbe(query: string = currentPageQuery()): boolean 
     buyNow: () => buyAtEdge(1000, true),
     alert: (message) => Alert.show(message, null, false),
     laterLoadsDone: () => !resources.isPrefabPending(zqUi.Secretary) && resources.loadingCount === 0,
+    press: (path) => {
+      const node = canvasNode(path);
+      node?.emit('click');
+      return !!node;
+    },
+    shownDialogs: () => (manager.zqUi.uiShowRoot?.children ?? []).map((n) => n.name),
   };
   (globalThis as { __market?: MarketProbe }).__market = probe;
   return true;
