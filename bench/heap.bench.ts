@@ -9,7 +9,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Bench, BenchResult } from './BenchResult.ts';
 import { startBootSite } from './pages/bootSite.ts';
-import { launchBrowser, preparePlayer } from '../test/e2e/harness.ts';
+import { LEVEL_12_ROUTES, launchBrowser, preparePlayer } from '../test/e2e/harness.ts';
 import { ENTRIES } from '../src/game/screens.ts';
 import { DIALOG_PATHS } from '../src/game/base/zqUi.ts';
 import { growth, heldBy, takeCensus, takeSnapshot, type Census } from './heapSnapshot.ts';
@@ -99,14 +99,7 @@ const bench: Bench = async () => {
   const site = await startBootSite({ bare: false, debug: true, minify: !process.env.HEAP_READABLE });
   const browser = await launchBrowser();
   try {
-    const player = await preparePlayer({ url: site.origin, close: site.close }, [
-      ['user/tutorial_step', { step: 1 }],
-      ['user/rapid_put_goods', { show_pos: 0, goods_id: 101 }],
-      ['user/rapid_put_goods', { show_pos: 1, goods_id: 101 }],
-      ['debug/set_level', { level: 12 }],
-      ['debug/add_item', { item_id: 106, count: 3, notation: 0 }],
-      ['debug/add_item', { item_id: 1, count: 120, notation: 0 }],
-    ]);
+    const player = await preparePlayer({ url: site.origin, close: site.close }, LEVEL_12_ROUTES);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     const page = await context.newPage();
     const problems: string[] = [];
