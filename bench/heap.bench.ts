@@ -122,7 +122,9 @@ const bench: Bench = async () => {
         if (!(await open(page, o))) missing.add(o.name);
         await closeAll(page);
       }
-      if (round === 1 || round === BASE_ROUND || round === ROUNDS) readings.set(round, await readHeap(cdp));
+      if (round === 1 || round === BASE_ROUND || round % 10 === 0 || round === ROUNDS) {
+        readings.set(round, await readHeap(cdp));
+      }
       if (round === BASE_ROUND) base = takeCensus(await takeSnapshot(cdp));
       if (round === ROUNDS) {
         const snap = await takeSnapshot(cdp);
@@ -146,7 +148,8 @@ const bench: Bench = async () => {
         baselineValue: first.usedBytes / 1024 / 1024,
         goal: '<= 1.2',
         note:
-          `after forced collections; round 1 ${mb(readings.get(1)!.usedBytes)}; ${opened.length} dialogs a round ` +
+          `after forced collections; by round: ${[...readings].map(([r, h]) => `${r} ${mb(h.usedBytes)}`).join(', ')}; ` +
+          `${opened.length} dialogs a round ` +
           `(${opened.join(' ')})${missing.size ? `; not opened: ${[...missing].join(' ')}` : ''}; DOM nodes ` +
           `${first.domNodes} → ${end.domNodes}, listeners ${first.listeners} → ${end.listeners}; grew most: ` +
           `${base && last ? growth(base, last, Number(process.env.HEAP_TOP ?? 8)).join(', ') : 'no snapshots'}`,
