@@ -4,8 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { BOOT_PACK } from './src/game/assets/packs/bootPack.ts';
 import { MARKET_PACK } from './src/game/assets/packs/marketPack.ts';
+import { MARKET_LATER_PICTURES } from './src/game/assets/firstScreenPictures.ts';
+import { hashedCopies } from './tools/build/hashedCopies.ts';
 import { precompress } from './tools/build/precompress.ts';
-import { preloadHints } from './tools/build/preloadHints.ts';
+import { DATA_FILE, preloadHints } from './tools/build/preloadHints.ts';
 import { buildPublicKey } from './tools/package/updateKey.ts';
 
 const ROOT = dirname(fileURLToPath(import.meta.url));
@@ -109,11 +111,27 @@ export function pixiModules(): Plugin {
   };
 }
 
+/**
+ * The plain-named files every visit loads before or just after the market opens: under names hashed by content
+ * (`hashedCopies`), a returning player's browser takes them from its cache without asking the server.
+ */
+const HASHED_COPIES = hashedCopies([
+  DATA_FILE,
+  // The start-up configuration (loader path "json/config").
+  'json/config.json',
+  ...MARKET_LATER_PICTURES.map((path) => path + '.png'),
+]);
+
 // The client is one page; pictures, sounds and the design data are served from public/.
 export default defineConfig({
   root: '.',
   publicDir: 'public',
-  plugins: [pixiModules(), preloadHints([MARKET_PACK, BOOT_PACK]), precompress()],
+  plugins: [
+    pixiModules(),
+    HASHED_COPIES.plugin,
+    preloadHints([MARKET_PACK, BOOT_PACK], HASHED_COPIES.nameOf),
+    precompress(),
+  ],
   // The update key's public half and the update host, built in: a phone trusts only packages they vouch for.
   define: {
     __UPDATE_PUBLIC_KEY__: JSON.stringify(buildPublicKey(process.env, ROOT)),

@@ -1,27 +1,20 @@
 // Boot time: from navigation start to the market being interactive (scene "market" running and its buy button
 // shown), for a new player with a cold cache, against the real game server on loopback. Compared with a bare PixiJS
-// page that loads the same pictures (loopback), and with the limit the network itself sets for what the game
-// downloaded (Lighthouse's mobile profile: the round trips of the request chain plus the bytes at its bandwidth).
-// Also: DevTools' "Slow 4G" preset against a fixed budget, the requests and bytes before the market is interactive,
-// a repeat visit with a warm cache, and how many frames a still market draws after the player bought and merged.
+// page that loads the same pictures (loopback), and under Lighthouse's mobile profile and DevTools' "Slow 4G" preset
+// with the tight limit the network sets: the page, the boot script and the market's picture pack, one after the
+// other as the visit asked for them, side by side where it asked for them side by side (`networkFloorMs`).
+// Also: Slow 4G against a fixed budget, the requests and bytes before the market is interactive (those still in
+// flight included), a repeat visit with a warm cache, and how many frames a still market draws after the player
+// bought and merged. `BOOT_BENCH_TIMELINE=1` prints every visit's requests with their times.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Bench, BenchResult } from './BenchResult.ts';
 import { BARE_PAGE_PATH, startBootSite } from './pages/bootSite.ts';
+import { networkFloorMs, watchRequests, type FloorRequest, type Profile, type Request } from './requestTimeline.ts';
 import { launchBrowser } from '../test/e2e/harness.ts';
-
-/** A network and CPU profile of DevTools' emulation. */
-interface Profile {
-  name: string;
-  /** Added to every request, ms. */
-  latency: number;
-  /** Bytes per second down and up. */
-  down: number;
-  up: number;
-  cpu: number;
-}
+import { MARKET_PACK } from '../src/game/assets/packs/marketPack.ts';
 
 /** Lighthouse's mobile profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4× slower). */
-const LIGHTHOUSE: Profile = { name: 'Lighthouse mobile', latency: 150, down: 1.6e6 / 8, up: 750e3 / 8, cpu: 4 };
+const LIGHTHOUSE: Profile = { name: 'Lighthouse mobile profile', latency: 150, down: 1.6e6 / 8, up: 750e3 / 8, cpu: 4 };
 /** DevTools' "Slow 4G" preset (1.6 Mbit/s down, 750 kbit/s up, both × 0.9; 150 ms × 3.75 latency) with 4× CPU. */
 const SLOW_4G: Profile = { name: 'Slow 4G', latency: 562.5, down: (1.6e6 * 0.9) / 8, up: (750e3 * 0.9) / 8, cpu: 4 };
 const LOOPBACK_RUNS = 3;
@@ -42,17 +35,9 @@ const GAME_READY_PROBE = `(() => {
   requestAnimationFrame(poll);
 })();`;
 
-interface Request {
-  id: string;
-  url: string;
-  depth: number;
-  bytes: number;
-  fromCache: boolean;
-}
-
 interface Run {
   readyMs: number;
-  /** Requests sent before the market was interactive. */
+  /** Requests sent before the market was interactive, on the page's clock, with their bytes once they ended. */
   requests: Request[];
   pictures: string[];
   problems: string[];
@@ -60,6 +45,7 @@ interface Run {
 
 const PICTURE = /\.(png|jpe?g|webp)(\?|$)/i;
 const HASHED = /\/(assets|packs)\//;
+const API = /\/api\//;
 /**
  * The chunks of the test probes this bench reads the page through (the game's probes and the engine's, which the demo
  * page shares): only a page opened with ?e2e=1 fetches them, so they are no part of what a player's visit requests
@@ -78,50 +64,50 @@ async function emulate(cdp: CDPSession, profile: Profile | null): Promise<void> 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
 }
 
-/**
- * Records the page's requests: each with its depth in the request chain (the page 1, what the page names 2, what
- * a script of depth d asks for d + 1), its bytes on the wire and whether the cache served it.
- */
-function watchRequests(cdp: CDPSession): Map<string, Request> {
-  const requests = new Map<string, Request>();
-  const depthOf = new Map<string, number>();
-  cdp.on('Network.requestWillBeSent', (e) => {
-    const init = e.initiator as { type: string; url?: string; stack?: { callFrames: { url: string }[] } };
-    const from =
-      init.url ?? init.stack?.callFrames.find((f) => f.url !== '')?.url ?? (e.type === 'Document' ? '' : e.documentURL);
-    const depth = from ? (depthOf.get(from) ?? 1) + 1 : 1;
-    if (!depthOf.has(e.request.url)) depthOf.set(e.request.url, depth);
-    requests.set(e.requestId, { id: e.requestId, url: e.request.url, depth, bytes: 0, fromCache: false });
-  });
-  cdp.on('Network.requestServedFromCache', (e) => {
-    const r = requests.get(e.requestId);
-    if (r) r.fromCache = true;
-  });
-  cdp.on('Network.responseReceived', (e) => {
-    const r = requests.get(e.requestId);
-    if (r && (e.response.fromDiskCache || e.response.fromServiceWorker)) r.fromCache = true;
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    const r = requests.get(e.requestId);
-    if (r) r.bytes = e.encodedDataLength;
-  });
-  return requests;
-}
+/** How long the requests sent before the market was interactive may take to end before the visit is judged. */
+const IN_FLIGHT_TIMEOUT_MS = 30_000;
 
-/** Opens `url` in `page` and waits for the ready stamp; `requests` is what the watch saw until then. */
+/**
+ * Opens `url` in `page` and waits for the ready stamp; the visit's requests are those `requests` saw sent until
+ * then, put on the page's clock once every one of them has ended (so the bytes of those still in flight count).
+ */
 async function waitReady(page: Page, url: string, requests: Map<string, Request>, problems: string[]): Promise<Run> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__ready !== undefined || window.__failed !== undefined, null, {
     timeout: READY_TIMEOUT_MS,
     polling: 50,
   });
-  const snapshot = [...requests.values()].filter((r) => !TEST_PROBES.test(r.url)).map((r) => ({ ...r }));
-  const failed = await page.evaluate(() => window.__failed ?? null);
+  const { failed, readyMs, timeOrigin } = await page.evaluate(() => ({
+    failed: window.__failed ?? null,
+    readyMs: window.__ready ?? Number.NaN,
+    timeOrigin: performance.timeOrigin,
+  }));
   if (failed) problems.push(failed);
-  const readyMs = await page.evaluate(() => window.__ready ?? Number.NaN);
+  // The page's own requests: not those the page before sent as it was left (its later loads).
+  const doc = [...requests.values()].filter((r) => r.depth === 1).sort((a, b) => b.start - a.start)[0];
+  const sent = [...requests.values()].filter(
+    (r) => r.loader === doc?.loader && !TEST_PROBES.test(r.url) && r.start - timeOrigin <= readyMs,
+  );
+  const until = Date.now() + IN_FLIGHT_TIMEOUT_MS;
+  while (sent.some((r) => Number.isNaN(r.end)) && Date.now() < until) await page.waitForTimeout(50);
+  const snapshot = sent.map((r) => ({ ...r, start: r.start - timeOrigin, end: r.end - timeOrigin }));
   const origin = new URL(url).origin;
   const pictures = [...new Set(snapshot.map((r) => r.url).filter((u) => u.startsWith(origin) && PICTURE.test(u)))];
+  if (process.env.BOOT_BENCH_TIMELINE) printTimeline(url, readyMs, snapshot);
   return { readyMs, requests: snapshot, pictures, problems };
+}
+
+/** One line per request: sent and ended on the page's clock, bytes, status, and what asked for it. */
+function printTimeline(url: string, readyMs: number, requests: readonly Request[]): void {
+  const path = (u: string): string => (u.startsWith('http') ? new URL(u).pathname : u);
+  const lines = [...requests]
+    .sort((a, b) => a.start - b.start)
+    .map(
+      (r) =>
+        `  ${r.start.toFixed(0).padStart(6)} ${r.end.toFixed(0).padStart(6)} ${(r.bytes / 1024).toFixed(1).padStart(6)} KB ` +
+        `${r.fromCache ? 'cache' : String(r.status).padEnd(5)} ${path(r.url)} <- ${path(r.from)}`,
+    );
+  process.stderr.write(`visit ${url}: interactive at ${readyMs.toFixed(0)} ms\n${lines.join('\n')}\n`);
 }
 
 /** One cold visit: a fresh context (empty cache and storage), optionally throttled; `then` runs on the ready page. */
@@ -159,15 +145,59 @@ const median = (xs: number[]): number => {
 };
 const spread = (xs: number[]): string => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
 const kb = (r: Run): number => r.requests.reduce((a, q) => a + q.bytes, 0) / 1024;
-const depth = (r: Run): number => Math.max(...r.requests.map((q) => q.depth));
+
+/** The request a visit's `i`-th request waited for: the latest of the ones before it that had ended when it was sent. */
+function waitedFor(requests: readonly Request[], i: number): number {
+  let after = -1;
+  for (let j = 0; j < i; j++) {
+    if (requests[j]!.end <= requests[i]!.start + 1 && (after < 0 || requests[j]!.end > requests[after]!.end)) after = j;
+  }
+  return after;
+}
+
+/** The three requests the first screen cannot do without, in the order they come: page, boot script, market pack. */
+function firstScreenChain(run: Run): Request[] | null {
+  const page = run.requests.find((r) => r.depth === 1);
+  const script = page && run.requests.find((r) => r.from === page.url && /\.js(\?|$)/.test(r.url));
+  const pack = run.requests.find((r) => new URL(r.url).pathname === '/' + MARKET_PACK.file);
+  return page && script && pack ? [page, script, pack] : null;
+}
 
 /**
- * What the network alone needs for a visit's bytes and request chain under `profile`: one round trip to connect,
- * one per level of the chain, and the bytes at the profile's bandwidth. Nothing can be faster than this.
+ * The tight limit of a visit under `profile`: what the network needs for the page, then the boot script and the
+ * market's picture pack side by side (the page can name both; the first screen waits for both), with the bytes this
+ * visit moved for them. Side by side they pay one latency between them and share the bandwidth.
  */
-function networkLimitMs(run: Run, profile: Profile): number {
-  const bytes = run.requests.reduce((a, q) => a + q.bytes, 0);
-  return (depth(run) + 1) * profile.latency + (bytes / profile.down) * 1000;
+function tightLimitMs(run: Run, profile: Profile): number {
+  const chain = firstScreenChain(run);
+  if (!chain) return Number.NaN;
+  return networkFloorMs(
+    chain.map((r, i) => ({ bytes: r.bytes, after: i === 0 ? -1 : 0 })),
+    profile,
+  );
+}
+
+/**
+ * What the network needs for every request the visit sent before the market was interactive (those still in flight
+ * included, as they share the bandwidth), each sent once what asked for it had arrived.
+ */
+function allRequestsFloorMs(run: Run, profile: Profile): number {
+  const fresh = run.requests.filter((r) => !r.fromCache);
+  const floor = fresh.map((r, i): FloorRequest => {
+    const asker = fresh.findIndex((q) => q.url === r.from);
+    return { bytes: r.bytes, after: asker >= 0 && asker !== i ? asker : i === 0 ? -1 : 0 };
+  });
+  return networkFloorMs(floor, profile);
+}
+
+/** How a visit's chain ran: each link's bytes, and whether the pack came after the script or beside it. */
+function describeChain(run: Run): string {
+  const chain = firstScreenChain(run);
+  if (!chain) return 'no page → script → pack chain';
+  const [page, script, pack] = chain as [Request, Request, Request];
+  const kbOf = (r: Request): string => (r.bytes / 1024).toFixed(1) + ' KB';
+  const packAfter = waitedFor(chain, 2) === 1 ? 'after the script' : 'beside the script';
+  return `page ${kbOf(page)}, script ${kbOf(script)}, market pack ${kbOf(pack)} (sent ${packAfter})`;
 }
 
 /** Taps the node at `path` with the mouse, at its centre. */
@@ -257,7 +287,9 @@ const bench: Bench = async () => {
       lighthouse.push(
         await visit(browser, gameUrl, LIGHTHOUSE, GAME_READY_PROBE, async (page, _cdp, requests, problems) => {
           // The same player comes back: same context, so the cache and the stored id are warm. Coming back later,
-          // the player finds in the cache what the first visit was still downloading when the market opened.
+          // the player finds in the cache what the first visit was still downloading when the market opened, and
+          // what the market loads by itself a moment later (the right widgets, the staff screen's preload).
+          await page.waitForFunction(() => window.__market?.laterLoadsDone() === true, null, { timeout: 30_000 });
           await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
           requests.clear();
           await page.evaluate(() => (window.__ready = undefined));
@@ -270,23 +302,28 @@ const bench: Bench = async () => {
     report([...loop, ...bare, ...lighthouse, ...repeat, ...slow]);
 
     const ms = (rs: Run[]) => rs.map((r) => r.readyMs);
-    const lhLimit = median(lighthouse.map((r) => networkLimitMs(r, LIGHTHOUSE)));
     const hashedFetched = repeat.map((r) => r.requests.filter((q) => HASHED.test(q.url) && !q.fromCache));
     const hashedAgain = hashedFetched.map((qs) => qs.length);
     const hashedNames = [...new Set(hashedFetched.flat().map((q) => new URL(q.url).pathname))];
+    // What the repeat visit asked the network about besides the API: revalidations of plain-named files.
+    const asked = repeat.map((r) => r.requests.filter((q) => !q.fromCache && !HASHED.test(q.url) && !API.test(q.url)));
+    const askedNames = [...new Set(asked.flat().map((q) => new URL(q.url).pathname))];
     const typical = lighthouse[0]!;
+    const throttled = (profile: Profile, runs: Run[]): BenchResult => ({
+      name: `interactive market, ${profile.name} + ${profile.cpu}× CPU`,
+      value: median(ms(runs)),
+      unit: 'ms',
+      baseline: 'tight limit: page, then boot script and market pack',
+      baselineValue: median(runs.map((r) => tightLimitMs(r, profile))),
+      goal: '<= 1.3',
+      note:
+        `median of ${runs.length} cold visits, ${spread(ms(runs))}; limits ${runs.map((r) => tightLimitMs(r, profile).toFixed(0)).join(', ')} ms; ` +
+        `${describeChain(runs[0]!)}; ${profile.latency} ms a request, ${((profile.down * 8) / 1e6).toFixed(2)} Mbit/s; ` +
+        `every request before interactive would need ${median(runs.map((r) => allRequestsFloorMs(r, profile))).toFixed(0)} ms`,
+    });
     const results: BenchResult[] = [
-      {
-        name: 'interactive market, Lighthouse mobile profile',
-        value: median(ms(lighthouse)),
-        unit: 'ms',
-        baseline: 'network limit of the same bytes and request chain',
-        baselineValue: lhLimit,
-        goal: '<= 1.3',
-        note:
-          `median of ${THROTTLED_RUNS} cold visits, ${spread(ms(lighthouse))}; limit = (1 + ${depth(typical)} round trips) × ` +
-          `150 ms + ${kb(typical).toFixed(0)} KB at 1.6 Mbit/s (${typical.requests.length} requests); CPU 4× slower`,
-      },
+      throttled(LIGHTHOUSE, lighthouse),
+      throttled(SLOW_4G, slow),
       {
         name: `interactive market, Slow 4G + ${SLOW_4G.cpu}× CPU`,
         value: median(ms(slow)),
@@ -294,7 +331,7 @@ const bench: Bench = async () => {
         baseline: 'time budget (fixed, not measured)',
         baselineValue: BUDGET_MS,
         goal: '< 1',
-        note: `median of ${THROTTLED_RUNS} cold visits, ${spread(ms(slow))}; 562.5 ms per request`,
+        note: `same visits as the row above`,
       },
       {
         name: 'interactive market, loopback',
@@ -321,18 +358,21 @@ const bench: Bench = async () => {
         baseline: 'goal (fixed, not measured)',
         baselineValue: 450,
         goal: '<= 1',
-        note: `on the wire, headers included; the bare page downloads ${median(bare.map(kb)).toFixed(0)} KB`,
+        note:
+          `on the wire, headers included, requests still in flight at that moment counted whole; ` +
+          `the bare page downloads ${median(bare.map(kb)).toFixed(0)} KB`,
       },
       {
         name: 'repeat visit, Lighthouse mobile profile',
         value: median(ms(repeat)),
         unit: 'ms',
         baseline: 'goal (fixed, not measured)',
-        baselineValue: 1500,
+        baselineValue: 1000,
         goal: '<= 1',
         note:
-          `same player, warm cache; requests for hashed files that went to the network: ${hashedAgain.join(', ')}` +
-          `${hashedNames.length ? ` (${hashedNames.join(' ')})` : ''}; ` +
+          `same player, warm cache, ${spread(ms(repeat))}; requests for hashed files that went to the network: ` +
+          `${hashedAgain.join(', ')}${hashedNames.length ? ` (${hashedNames.join(' ')})` : ''}; ` +
+          `other files asked for: ${asked.map((qs) => qs.length).join(', ')} (${askedNames.join(' ')}); ` +
           `requests ${repeat.map((r) => r.requests.length).join(', ')}`,
       },
       {

@@ -14,13 +14,16 @@ import { ROOT } from '../../test/e2e/harness.ts';
 /** Where the baseline page lands inside the built folder. */
 export const BARE_PAGE_PATH = '/bench/pages/bootPixi.html';
 
-/** Builds the game client into `outDir` with the project's own Vite config. */
-export async function buildGameClient(outDir: string): Promise<void> {
+/**
+ * Builds the game client into `outDir` with the project's own Vite config; unminified when asked (names of classes
+ * and functions kept, for reading heap snapshots and profiles).
+ */
+export async function buildGameClient(outDir: string, minify = true): Promise<void> {
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(minify ? {} : { minify: false }) },
   });
 }
 
@@ -48,17 +51,22 @@ export interface BootSite {
   close(): Promise<void>;
 }
 
-/** Builds the game and the baseline page and serves them with the game's API. */
-export async function startBootSite(): Promise<BootSite> {
+/**
+ * Builds the game and the baseline page (unless `bare` is false) and serves them with the game's API, its debug
+ * routes on only when asked (to prepare a player).
+ */
+export async function startBootSite(
+  options: { bare?: boolean; debug?: boolean; minify?: boolean } = {},
+): Promise<BootSite> {
   const outDir = mkdtempSync(join(tmpdir(), 'boot-site-'));
-  await buildGameClient(outDir);
-  await buildBarePage(outDir);
+  await buildGameClient(outDir, options.minify ?? true);
+  if (options.bare ?? true) await buildBarePage(outDir);
   const dbDir = mkdtempSync(join(tmpdir(), 'boot-db-'));
   const store = new SqlitePlayerStore(join(dbDir, 'game.db'));
   const app = await createServer({
     store,
     data: loadDesignData(settingsFromEnv(process.env, ROOT).dataPath),
-    debug: false,
+    debug: options.debug ?? false,
     staticDir: outDir,
     log: () => undefined,
   });

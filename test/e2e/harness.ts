@@ -551,6 +551,16 @@ export async function preparePlayer(
   return { openId: id, send, initScript: `localStorage.setItem('userOpenId', ${JSON.stringify(id)});` };
 }
 
+/** Routes that make a new player one past the tutorial at level 12 (every entry open) with two stocked shelves. */
+export const LEVEL_12_ROUTES: readonly (readonly [string, Record<string, unknown>])[] = [
+  ['user/tutorial_step', { step: 1 }],
+  ['user/rapid_put_goods', { show_pos: 0, goods_id: 101 }],
+  ['user/rapid_put_goods', { show_pos: 1, goods_id: 101 }],
+  ['debug/set_level', { level: 12 }],
+  ['debug/add_item', { item_id: 106, count: 3, notation: 0 }],
+  ['debug/add_item', { item_id: 1, count: 120, notation: 0 }],
+];
+
 /** A player prepared on the server, as `preparePlayer` returns it. */
 export type Player = Awaited<ReturnType<typeof preparePlayer>>;
 

@@ -10,8 +10,12 @@ const ENTRY = 'Canvas/boxBottom/btnAccelerate';
 const DIALOG = 'Canvas/nodeUI/SpeedUpDlg';
 const CLOSE = `${DIALOG}/bg/btnClose`;
 
-/** The files the market fetches after it opened: its later parts, the staff preload, effects and sound. */
-const LATE = /\/assets\/(registerStaff|attachMarketLater|WebAudioOutput)-|\/packs\/staff\.|\/textures\/fx\/|\/music\//;
+/**
+ * The files the market fetches after it opened: its later parts, the staff preload, effects (the burst's frames go
+ * by their hashed copies' names in a build) and sound.
+ */
+const LATE =
+  /\/assets\/(registerStaff|attachMarketLater|WebAudioOutput)-|\/packs\/staff\.|\/textures\/fx\/|\/assets\/explode_\d\.|\/music\//;
 
 let server: RunningServer;
 let browser: Browser;

@@ -3,7 +3,7 @@
 // test-results/screens-<width>x<height>-<screen>.png; the checks are only that each screen showed without an error.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
+import { LEVEL_12_ROUTES, backstop, openGame, preparePlayer, sharedBrowser, sharedServer } from './harness.ts';
 import type { RunningServer } from './harness.ts';
 import type { MarketProbe } from '../../src/game/marketSide/marketProbe.ts';
 
@@ -69,14 +69,7 @@ describe.each(SIZES)('the screens at %i×%i', (width, height) => {
   it(
     'the market at level 12 and every dialog it opens',
     async () => {
-      const p = await preparePlayer(server, [
-        ['user/tutorial_step', { step: 1 }],
-        ['user/rapid_put_goods', { show_pos: 0, goods_id: 101 }],
-        ['user/rapid_put_goods', { show_pos: 1, goods_id: 101 }],
-        ['debug/set_level', { level: 12 }],
-        ['debug/add_item', { item_id: 106, count: 3, notation: 0 }],
-        ['debug/add_item', { item_id: 1, count: 120, notation: 0 }],
-      ]);
+      const p = await preparePlayer(server, LEVEL_12_ROUTES);
       const game = await openGame(browser, server, {
         viewport: { width, height },
         scene: 'market',

@@ -63,10 +63,14 @@ export class Scheduler {
     if (t) this._kill(t);
   }
 
-  /** Cancels every timer of an owner. */
+  /**
+   * Cancels every timer of an owner. Walked from the end: outside an update a killed timer leaves the list at once,
+   * and a forward walk would step over the one that moves into its place (a destroyed screen's second timer then
+   * stayed, paused, holding the screen for ever).
+   */
   unscheduleAllForTarget(owner: ScheduleOwner): void {
     const list = this._timers;
-    for (let i = 0; i < list.length; i++) {
+    for (let i = list.length - 1; i >= 0; i--) {
       const t = list[i];
       if (t && t.owner === owner) this._kill(t);
     }
@@ -74,7 +78,14 @@ export class Scheduler {
 
   /** Cancels everything (restart and tests). */
   unscheduleAll(): void {
-    for (const t of this._timers) if (t) this._kill(t);
+    for (const t of [...this._timers]) if (t) this._kill(t);
+  }
+
+  /** How many timers are running or waiting (paused ones included). */
+  get count(): number {
+    let n = 0;
+    for (const t of this._timers) if (t?.fn) n++;
+    return n;
   }
 
   /** Advances every timer by `dt` seconds. */

@@ -3,6 +3,7 @@
 // requests, and presses the buy button on the very frame its face turns to 购买, so a test can play the edge of
 // affordability as no mouse can.
 import { director, Director } from '../../engine/core/Director.ts';
+import { resources } from '../../engine/assets/resources.ts';
 import { Alert } from '../base/Alert.ts';
 import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/services/manager.ts';
@@ -45,6 +46,15 @@ export interface MarketProbe {
   alert(message: string): void;
   /** Whether the market rests (nobody has played for a while, so only what changes is drawn). */
   resting(): boolean;
+  /**
+   * Whether what the market loads by itself after it opened is in: the staff screen's preload is done and no load
+   * is in flight (a visit left earlier leaves those files out of the browser's cache).
+   */
+  laterLoadsDone(): boolean;
+  /** Presses the button at a path below "Canvas" as a tap on it would; false when there is no such node. */
+  press(path: string): boolean;
+  /** The names of the dialogs open in the dialog layer, and of any loading one. */
+  shownDialogs(): string[];
 }
 
 function canvasNode(path: string): ReturnType<NonNullable<ReturnType<typeof director.getScene>>['find']> {
@@ -133,6 +143,13 @@ export function installMarketProbe(query: string = currentPageQuery()): boolean 
     buyNow: () => buyAtEdge(1000, true),
     alert: (message) => Alert.show(message, null, false),
     resting: marketResting,
+    laterLoadsDone: () => !resources.isPrefabPending(zqUi.Secretary) && resources.loadingCount === 0,
+    press: (path) => {
+      const node = canvasNode(path);
+      node?.emit('click');
+      return !!node;
+    },
+    shownDialogs: () => (manager.zqUi.uiShowRoot?.children ?? []).map((n) => n.name),
   };
   (globalThis as { __market?: MarketProbe }).__market = probe;
   return true;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../Component.ts';
 import { Node } from '../Node.ts';
+import { scheduler } from '../Scheduler.ts';
 import { createTestGame } from '../../testing/createTestGame.ts';
 import type { TestGame } from '../../testing/createTestGame.ts';
 
@@ -83,6 +84,27 @@ describe('component timers', () => {
     host.unscheduleAllCallbacks();
     g.advance(500);
     expect(other).toHaveLength(3);
+  });
+
+  it.each([
+    ['its node is destroyed', (h: Host) => void h.node.destroy()],
+    ['it cancels all its timers', (h: Host) => h.unscheduleAllCallbacks()],
+  ])('leaves no timer of a component behind when %s, however many it had', (_name, end) => {
+    const before = scheduler.count;
+    const other = node.parent!.addComponent(Host);
+    const kept: number[] = [];
+    host.schedule(record, 1.5);
+    host.schedule(() => record(), 1);
+    other.schedule(() => kept.push(1), 0.5);
+    host.schedule(() => record(), 6, undefined, 0.5);
+    host.scheduleOnce(() => record(), 2);
+    expect(scheduler.count).toBe(before + 5);
+    end(host);
+    g.advance(100);
+    expect(scheduler.count).toBe(before + 1);
+    g.advance(10_000);
+    expect(calls).toEqual([]);
+    expect(kept.length).toBeGreaterThan(10);
   });
 
   it('a callback may cancel itself', () => {

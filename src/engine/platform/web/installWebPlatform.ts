@@ -6,7 +6,7 @@ import { installPlatform } from '../Platform.ts';
 import type { DeviceKind } from '../Platform.ts';
 import { BrowserHttpClient } from './BrowserHttpClient.ts';
 import { BrowserStorage } from './BrowserStorage.ts';
-import { FetchAssetSource } from './FetchAssetSource.ts';
+import { FetchAssetSource, HASHED_FILES_GLOBAL } from './FetchAssetSource.ts';
 
 /** Options of the browser platform. */
 export interface WebPlatformOptions {
@@ -55,7 +55,9 @@ export function installWebPlatform(opts: WebPlatformOptions = {}): void {
     },
   });
   const audioExt = opts.opusSounds && canPlayOggOpus() ? '.ogg' : '.wav';
-  resources.setSource(new FetchAssetSource(opts.assetBase ?? '', { audio: audioExt }));
+  // A built page names the hashed copies of its plain-named files before any script runs.
+  const hashed = (window as unknown as Record<string, Record<string, string> | undefined>)[HASHED_FILES_GLOBAL] ?? {};
+  resources.setSource(new FetchAssetSource(opts.assetBase ?? '', { audio: audioExt }, hashed));
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') game.notifyHide();
     else game.notifyShow();

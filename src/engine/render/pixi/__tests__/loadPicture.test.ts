@@ -75,6 +75,22 @@ describe('loadPicture with the decodes the page head starts', () => {
     ]);
   });
 
+  it('fetches the first pack once the small preload is in, and the rest only after the boot script', async () => {
+    new Function(
+      earlyDecodeScript(['/packs/market.2.webp', '/packs/boot.1.webp'], BOOT_SCRIPT, '/assets/data.abc.json'),
+    )();
+    downloaded('https://game.example/assets/other.js');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetched).toEqual([]);
+    downloaded('https://game.example/assets/data.abc.json');
+    await vi.waitFor(() => expect(events).toEqual(['fetch /packs/market.2.webp', 'body /packs/market.2.webp']));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetched).toEqual(['/packs/market.2.webp']);
+    downloaded('https://game.example' + BOOT_SCRIPT);
+    expect(observer).toBeNull();
+    await vi.waitFor(() => expect(fetched).toEqual(['/packs/market.2.webp', '/packs/boot.1.webp']));
+  });
+
   it('takes the head decode of the same file once, then loads again on its own', async () => {
     runHeadScript(['/packs/market.1234.webp']);
     downloaded('https://game.example' + BOOT_SCRIPT);
