@@ -41,7 +41,7 @@ describe("the page's script policy", () => {
       const policy = await game.page.evaluate(async () =>
         (await fetch('/', { cache: 'no-store' })).headers.get('content-security-policy'),
       );
-      expect(policy).toMatch(/(^|; )script-src 'self' 'sha256-[\w+/]+=*'(;|$)/);
+      expect(policy).toMatch(/(^|; )script-src 'self'( 'sha256-[\w+/]+=*')+(;|$)/);
       expect(policy).not.toMatch(/unsafe-(inline|eval)/);
       // The preload script ran (it is allowed by its digest) and the renderer drew without eval.
       expect(await game.page.evaluate(() => typeof (window as { __earlyPictures?: unknown }).__earlyPictures)).toBe(

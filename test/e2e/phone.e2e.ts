@@ -174,7 +174,7 @@ describe('the phone path in the simulated host', () => {
         fetch('/').then(async (r) => [await r.text(), r.headers.get('content-security-policy')]),
       );
       expect(page).toContain('<!-- 1.0.1 -->');
-      expect(policy).toMatch(/(^|; )script-src 'self' 'sha256-[\w+/]+=*'(;|$)/);
+      expect(policy).toMatch(/(^|; )script-src 'self'( 'sha256-[\w+/]+=*')+(;|$)/);
       await game.screenshot('phone-05-updated');
       expect(game.problems.consoleErrors).toEqual([]);
       await closeGame(game);
