@@ -4,7 +4,7 @@ import type { AssetKind, AssetState } from './AssetKind.ts';
 import type { AssetSource } from './AssetSource.ts';
 import type { AssetOfKind, AudioClipAsset, JsonAsset, Prefab, TextureAsset } from './assetTypes.ts';
 import { packFileUrl } from './PicturePack.ts';
-import type { PackFrame, PicturePack } from './PicturePack.ts';
+import type { PackFile, PackFrame, PicturePack } from './PicturePack.ts';
 import { readPngSize } from './readPngSize.ts';
 import { readWavDuration } from './readWavDuration.ts';
 
@@ -16,7 +16,7 @@ export type AssetLoader<K extends Exclude<AssetKind, 'prefab'>> = (
 ) => Promise<AssetOfKind[K]>;
 
 /** Loads a pack's image from `url`; resolves with what the frame maker cuts pictures from (a backend texture). */
-export type PackImageLoader = (pack: PicturePack, url: string, source: AssetSource) => Promise<unknown>;
+export type PackImageLoader = (pack: PackFile, url: string, source: AssetSource) => Promise<unknown>;
 
 /** Makes the drawable of one picture of a pack from the pack's loaded image (undefined headless). */
 export type PackFrameMaker = (image: unknown, frame: PackFrame, path: string) => unknown;
@@ -43,10 +43,14 @@ export class AssetLoadError extends Error {
   }
 }
 
-/** A chunk of prefabs loaded on first use: `load` brings in the code that registers them (and their pictures). */
+/**
+ * A chunk of prefabs loaded on first use: its loader brings in the code that registers them (and their pictures),
+ * and the pack images the chunk draws from start beside it.
+ */
 interface LazyChunk {
   load: () => Promise<unknown>;
   promise: Promise<unknown> | null;
+  packs: readonly PackFile[];
 }
 
 interface Entry {
@@ -110,6 +114,15 @@ export class ResourceManager extends EventEmitter {
     this._packImages.clear();
   }
 
+  /**
+   * Starts downloading a pack's image ahead of the chunk that registers the pack, so the two come in side by side;
+   * the chunk's loads of the pack's pictures then share this download. A failure is left to those loads.
+   */
+  preloadPack(pack: PackFile): void {
+    const source = this._source;
+    if (source) this._packImage(pack, source).catch(() => undefined);
+  }
+
   /** Sets where file assets come from. */
   setSource(source: AssetSource | null): void {
     this._source = source;
@@ -134,11 +147,12 @@ export class ResourceManager extends EventEmitter {
 
   /**
    * Names prefabs that a chunk registers when it is first needed: the first load of any of `paths` runs `load`
-   * once (a dynamic import whose module registers the prefabs and loads their pictures), then builds as usual. A
-   * failed chunk load is tried again by the next load.
+   * once (a dynamic import whose module registers the prefabs and loads their pictures), then builds as usual;
+   * the images of `packs` (the packs the chunk registers) start downloading at the same moment. A failed chunk
+   * load is tried again by the next load.
    */
-  registerLazyPrefabs(paths: readonly string[], load: () => Promise<unknown>): void {
-    const chunk: LazyChunk = { load, promise: null };
+  registerLazyPrefabs(paths: readonly string[], load: () => Promise<unknown>, packs: readonly PackFile[] = []): void {
+    const chunk: LazyChunk = { load, promise: null, packs };
     for (const path of paths) this._lazy.set(path, chunk);
   }
 
@@ -301,7 +315,7 @@ export class ResourceManager extends EventEmitter {
   }
 
   /** A pack's image, read once for all its pictures; the PNG copy when the main file fails; retried after a failure. */
-  private _packImage(pack: PicturePack, source: AssetSource): Promise<unknown> {
+  private _packImage(pack: PackFile, source: AssetSource): Promise<unknown> {
     let image = this._packImages.get(pack.file);
     if (!image) {
       const load = (file: string) => this._packImageLoader(pack, packFileUrl(source, file), source);
@@ -316,7 +330,9 @@ export class ResourceManager extends EventEmitter {
   }
 
   private _loadChunk(path: string, chunk: LazyChunk): Promise<unknown> {
-    chunk.promise ??= chunk.load().catch((e: unknown) => {
+    if (chunk.promise) return chunk.promise;
+    for (const pack of chunk.packs) this.preloadPack(pack);
+    chunk.promise = chunk.load().catch((e: unknown) => {
       chunk.promise = null;
       throw new AssetLoadError(
         path,

@@ -1,4 +1,5 @@
 import { resources } from '../../engine/assets/resources.ts';
+import { SCREEN_PACK_FILES } from '../assets/screenPackFiles.ts';
 
 /**
  * A screen that is not drawn at boot: the prefab paths it opens under, and the import of its chunk. The chunk's
@@ -8,18 +9,26 @@ import { resources } from '../../engine/assets/resources.ts';
 export interface LazyScreen {
   /** Prefab paths the chunk registers. */
   readonly paths: readonly string[];
+  /** The screen's pictures, named for the table of its pack files. */
+  readonly art?: { readonly name: string };
   /** Imports the chunk and waits for its prefabs and pictures. */
   readonly load: () => Promise<unknown>;
 }
 
-/** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */
+/**
+ * Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs), with the
+ * pack images the build says its chunk draws from, so the first load fetches code and pictures side by side.
+ */
 export function registerLazyScreens(screens: readonly LazyScreen[]): void {
-  for (const screen of screens) resources.registerLazyPrefabs(screen.paths, screen.load);
+  for (const screen of screens) {
+    const packs = screen.art ? (SCREEN_PACK_FILES[screen.art.name] ?? []) : [];
+    resources.registerLazyPrefabs(screen.paths, screen.load, packs);
+  }
 }
 
 /**
  * Starts loading the chunk behind the prefab at `path` ahead of its first opening. An opening meanwhile waits for
- * the same load; a failure is only logged, and that opening tries again.
+ * the same load; a failure is only logged, and the loader tries again by itself.
  */
 export function prefetchLazyScreen(path: string): Promise<void> {
   if (!resources.isPrefabPending(path)) return Promise.resolve();

@@ -1,5 +1,6 @@
 import { MODULES } from '../../../shared/ids.ts';
 import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+import { STOCK_PICTURES } from './stockPictures.ts';
 
 /** Prefab path of the stock list. */
 export const JH_DLG_PREFAB = 'ui/jh/JhDlg';
@@ -11,5 +12,6 @@ export const stockScreen = {
   paths: [JH_DLG_PREFAB, JH_CELL_PREFAB],
   moduleId: MODULES.shop,
   entry: { name: 'btnShop', path: 'boxTop/layoutLeft/btnShop', moduleButton: { announced: false, lockMark: true } },
+  art: { name: 'stock', pictures: STOCK_PICTURES },
   load: () => import('./registerStock.ts').then((m) => m.registerStock()),
 } satisfies ScreenDescriptor;
