@@ -1,4 +1,5 @@
 import { EventEmitter } from '../core/EventEmitter.ts';
+import { ChunkLoader, LATE_CHUNK_PAUSES_MS, type ChunkRetry } from './ChunkLoader.ts';
 import type { Node } from '../core/Node.ts';
 import type { AssetKind, AssetState } from './AssetKind.ts';
 import type { AssetSource } from './AssetSource.ts';
@@ -48,8 +49,7 @@ export class AssetLoadError extends Error {
  * and the pack images the chunk draws from start beside it.
  */
 interface LazyChunk {
-  load: () => Promise<unknown>;
-  promise: Promise<unknown> | null;
+  loader: ChunkLoader<true>;
   packs: readonly PackFile[];
 }
 
@@ -78,7 +78,8 @@ const defaultLoaders: { [K in Exclude<AssetKind, 'prefab'>]: AssetLoader<K> } = 
 
 /**
  * The loader by path, with one cache entry per (path, kind) that is 'loading', 'loaded' or 'failed'.
- * Two loads of the same asset share one read. A failed load is retried by the next `load`.
+ * Two loads of the same asset share one read. A failed load is retried by the next `load`; a failed chunk is also
+ * tried again by itself, after the pauses of `LATE_CHUNK_PAUSES_MS`.
  */
 export class ResourceManager extends EventEmitter {
   /** Raised with (path, kind, error) whenever a load fails, so tools and tests can see missing files. */
@@ -93,6 +94,7 @@ export class ResourceManager extends EventEmitter {
   private readonly _packImages = new Map<string, Promise<unknown>>();
   private _packImageLoader: PackImageLoader = defaultPackImageLoader;
   private _packFrameMaker: PackFrameMaker = () => undefined;
+  private _chunkRetry: ChunkRetry = { pausesMs: LATE_CHUNK_PAUSES_MS };
 
   /**
    * Registers picture packs: from now on a texture load of any of their pictures reads the pack's image (once for
@@ -112,6 +114,11 @@ export class ResourceManager extends EventEmitter {
     this._packImageLoader = image ?? defaultPackImageLoader;
     this._packFrameMaker = frame ?? (() => undefined);
     this._packImages.clear();
+  }
+
+  /** Replaces how chunks registered from now on wait between attempts after a failure (tests, a game clock). */
+  setChunkRetry(retry: ChunkRetry): void {
+    this._chunkRetry = retry;
   }
 
   /**
@@ -148,11 +155,12 @@ export class ResourceManager extends EventEmitter {
   /**
    * Names prefabs that a chunk registers when it is first needed: the first load of any of `paths` runs `load`
    * once (a dynamic import whose module registers the prefabs and loads their pictures), then builds as usual;
-   * the images of `packs` (the packs the chunk registers) start downloading at the same moment. A failed chunk
-   * load is tried again by the next load.
+   * the images of `packs` (the packs the chunk registers) start downloading at the same moment. A failed chunk is
+   * tried again by itself after a pause, and at once by the next load.
    */
   registerLazyPrefabs(paths: readonly string[], load: () => Promise<unknown>, packs: readonly PackFile[] = []): void {
-    const chunk: LazyChunk = { load, promise: null, packs };
+    const loader = new ChunkLoader<true>(() => load().then(() => true as const), undefined, this._chunkRetry);
+    const chunk: LazyChunk = { loader, packs };
     for (const path of paths) this._lazy.set(path, chunk);
   }
 
@@ -330,10 +338,8 @@ export class ResourceManager extends EventEmitter {
   }
 
   private _loadChunk(path: string, chunk: LazyChunk): Promise<unknown> {
-    if (chunk.promise) return chunk.promise;
-    for (const pack of chunk.packs) this.preloadPack(pack);
-    chunk.promise = chunk.load().catch((e: unknown) => {
-      chunk.promise = null;
+    if (!chunk.loader.loaded) for (const pack of chunk.packs) this.preloadPack(pack);
+    return chunk.loader.fetch().catch((e: unknown) => {
       throw new AssetLoadError(
         path,
         'prefab',
@@ -343,7 +349,6 @@ export class ResourceManager extends EventEmitter {
         },
       );
     });
-    return chunk.promise;
   }
 }
 

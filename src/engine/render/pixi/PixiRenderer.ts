@@ -6,7 +6,7 @@
 import { CanvasTextMetrics, Container, WebGLRenderer, type Renderer } from 'pixi.js';
 import { getTreeVersion } from '../../core/treeVersion.ts';
 import type { Node } from '../../core/Node.ts';
-import { ChunkLoader } from '../../assets/ChunkLoader.ts';
+import { ChunkLoader, LATE_CHUNK_PAUSES_MS } from '../../assets/ChunkLoader.ts';
 import type { ViewHost } from './ComponentView.ts';
 import { KIT_LOADERS, type RenderKitName, type RenderKits } from './kits.ts';
 import { NodeView } from './NodeView.ts';
@@ -146,12 +146,15 @@ export class PixiRenderer implements ViewHost {
   kit<K extends RenderKitName>(name: K, onReady?: () => void): RenderKits[K] | null {
     let loader = this._kits.get(name);
     if (!loader) {
-      loader = new ChunkLoader<RenderKits[RenderKitName]>(() =>
-        KIT_LOADERS[name]().then((kit) => {
-          kit.installInto(this.renderer);
-          this.requestRender();
-          return kit;
-        }),
+      loader = new ChunkLoader<RenderKits[RenderKitName]>(
+        () =>
+          KIT_LOADERS[name]().then((kit) => {
+            kit.installInto(this.renderer);
+            this.requestRender();
+            return kit;
+          }),
+        undefined,
+        { pausesMs: LATE_CHUNK_PAUSES_MS },
       );
       this._kits.set(name, loader);
     }

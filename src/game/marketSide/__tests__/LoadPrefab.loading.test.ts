@@ -1,7 +1,8 @@
 // A tap on an entry whose screen is a chunk of its own: the preparatory request, the chunk and the pack images all
-// go out at the tap.
+// go out at the tap, and a chunk that fails once is fetched again by itself, after the loader's pause.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssetSource } from '../../../engine/assets/AssetSource.ts';
+import { LATE_CHUNK_PAUSES_MS } from '../../../engine/assets/ChunkLoader.ts';
 import { registerPrefab, resources } from '../../../engine/assets/resources.ts';
 import { Node } from '../../../engine/core/Node.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
@@ -35,6 +36,7 @@ let source: AssetSource | null;
 
 afterEach(() => {
   resources.setSource(source);
+  resources.setChunkRetry({ pausesMs: LATE_CHUNK_PAUSES_MS });
   vi.restoreAllMocks();
   fx.game.dispose();
 });
@@ -45,6 +47,7 @@ function stage(): {
   answer: Held<unknown>;
   chunks: Held<void>[];
   image: Held<Uint8Array>;
+  retries: Array<() => void>;
 } {
   fx = sideFixture();
   fx.setUser({ max_level: 20 });
@@ -53,6 +56,7 @@ function stage(): {
   const answer = held<unknown>();
   const image = held<Uint8Array>();
   const chunks: Held<void>[] = [];
+  const retries: Array<() => void> = [];
   (manager.zqRequire as unknown as { reqTaskInfo: () => Promise<unknown> }).reqTaskInfo = () => {
     inFlight.push('request');
     return answer.promise;
@@ -65,6 +69,10 @@ function stage(): {
       inFlight.push(url);
       return image.promise;
     },
+  });
+  resources.setChunkRetry({
+    pausesMs: LATE_CHUNK_PAUSES_MS,
+    after: (fn) => void retries.push(fn),
   });
   dlg = `ui/test/Late${++stages}`;
   resources.registerLazyPrefabs(
@@ -81,7 +89,7 @@ function stage(): {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   attachMarketSide(fx.root);
   fx.canvas.find('boxBottom/btnTask')!.getComponent(LoadPrefab)!.prefabUrl = dlg;
-  return { inFlight, answer, chunks, image };
+  return { inFlight, answer, chunks, image, retries };
 }
 
 describe('opening a screen that is a chunk of its own', () => {
@@ -96,5 +104,30 @@ describe('opening a screen that is a chunk of its own', () => {
     await fx.game.advanceAsync(100);
     expect(fx.canvas.find('nodeUI/RwDlg')).not.toBeNull();
     expect(s.inFlight).toHaveLength(3);
+  });
+
+  it('fetches a chunk that failed once again by itself after the pause, and the next tap opens it at once', async () => {
+    const s = stage();
+    s.image.resolve(new Uint8Array(0));
+    s.answer.resolve({});
+    const task = fx.canvas.find('boxBottom/btnTask')!;
+    fx.game.tap(task);
+    await fx.game.advanceAsync(0);
+    s.chunks[0]!.reject(new Error('network'));
+    await fx.game.advanceAsync(100);
+    expect(fx.canvas.find('nodeUI/RwDlg')).toBeNull();
+    // A fetch the opening started on its own goes down with the same outage.
+    s.chunks.slice(1).forEach((c) => c.reject(new Error('network')));
+    await fx.game.advanceAsync(100);
+    const fetched = s.chunks.length;
+    expect(s.retries).toHaveLength(1);
+    s.retries.shift()!();
+    expect(s.chunks).toHaveLength(fetched + 1);
+    s.chunks.at(-1)!.resolve();
+    await fx.game.advanceAsync(100);
+    fx.game.tap(task);
+    await fx.game.advanceAsync(100);
+    expect(fx.canvas.find('nodeUI/RwDlg')).not.toBeNull();
+    expect(s.chunks).toHaveLength(fetched + 1);
   });
 });
