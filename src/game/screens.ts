@@ -70,15 +70,19 @@ export const zqUi = Object.freeze(
   Object.assign({}, DIALOG_PATHS, ...SCREENS.map((s: ScreenDescriptor) => s.keys ?? {})),
 ) as typeof DIALOG_PATHS & Readonly<Joined<KeysOf<(typeof SCREENS)[number]>>>;
 
-/** An entry button's settings: the screen it opens, the module that gates it, the request that prepares it. */
+/**
+ * An entry button's settings: the screen it opens, the module that gates it, the request that prepares it and the
+ * pictures it fetches at the tap.
+ */
 export interface EntrySetting {
   readonly prefabUrl: string;
   readonly moduleId: number;
   readonly prepare: ScreenDescriptor['prepare'];
+  readonly preload: ScreenDescriptor['preload'];
 }
 
 function settingOf(s: ScreenDescriptor): EntrySetting {
-  return { prefabUrl: s.paths[0]!, moduleId: s.moduleId ?? 0, prepare: s.prepare };
+  return { prefabUrl: s.paths[0]!, moduleId: s.moduleId ?? 0, prepare: s.prepare, preload: s.preload };
 }
 
 /** The market's entry buttons by entry name, with their node paths below "Canvas". */

@@ -16,6 +16,8 @@ import {
   checkPacks,
   packModuleSource,
   PACKS,
+  GOODS_PACKS_MODULE,
+  goodsPacksSource,
   SCREEN_PACK_FILES_MODULE,
   SCREENS,
   screenPackFilesSource,
@@ -223,6 +225,10 @@ async function main(): Promise<void> {
     );
   }
   for (const file of listFiles(join(ROOT, PACK_MODULES))) if (!packModules.has(file)) rmSync(file);
+  writeIfChanged(
+    join(ROOT, GOODS_PACKS_MODULE),
+    await format(goodsPacksSource(PACKS), { ...config, parser: 'typescript' }),
+  );
   writeIfChanged(
     join(ROOT, SCREEN_PACK_FILES_MODULE),
     await format(screenPackFilesSource(SCREENS, builtPacks), { ...config, parser: 'typescript' }),

@@ -57,6 +57,8 @@ export interface ScreenDescriptor extends LazyScreen {
   readonly showsAtStart?: (user: PlayerUser) => boolean;
   /** The pictures its chunk loads; the art build packs them, and the pack images start downloading with the chunk. */
   readonly art?: ScreenArt;
+  /** Pictures the screen will draw from the player's record (item icons), fetched at the tap beside the chunk. */
+  readonly preload?: (user: PlayerUser) => readonly string[];
   /** The request whose answer the screen draws from, sent as the chunk starts loading. */
   readonly prepare?: (require: RequireManager) => Promise<unknown>;
   /**

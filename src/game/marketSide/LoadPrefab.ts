@@ -38,6 +38,8 @@ export class LoadPrefab extends Component {
   parent: Node | null = null;
   /** The request whose answer the screen draws from, sent first (the screen's descriptor names it). */
   prepare: ScreenDescriptor['prepare'] = undefined;
+  /** Pictures the screen draws from the player's record, fetched at the tap (the screen's descriptor names them). */
+  preload: ScreenDescriptor['preload'] = undefined;
   /** The module that gates the button (0 for none). */
   moduleId = 0;
 
@@ -89,6 +91,8 @@ export class LoadPrefab extends Component {
     // The chunk and its pictures need nothing from the answer: they travel beside the request, not after it. A
     // failure here is the opening's to report, which loads again.
     if (resources.isPrefabPending(this.prefabUrl)) resources.load(this.prefabUrl, 'prefab').catch(() => undefined);
+    const user = manager.find('playerData')?.user;
+    for (const path of (user && this.preload?.(user)) || []) resources.load(path, 'texture').catch(() => undefined);
     this._prepare()
       .then(() => {
         const ui = manager.find('zqUi');
