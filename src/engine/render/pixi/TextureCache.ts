@@ -73,15 +73,32 @@ function textureOf(picture: ImageBitmap | HTMLImageElement): Texture {
   return new Texture({ source: new ImageSource({ resource: picture, alphaMode: 'premultiplied-alpha' }) });
 }
 
+/** What the running renderer does with a picture the moment it arrives (see `setUploadOnArrival`). */
+let onArrival: ((texture: Texture) => void) | null = null;
+
+/**
+ * Has every picture that arrives from now on handed to `upload` (the renderer sends it to the GPU at once): the
+ * upload then happens while a screen still waits for its other files, instead of inside the screen's first frame.
+ */
+export function setUploadOnArrival(upload: ((texture: Texture) => void) | null): void {
+  onArrival = upload;
+}
+
+function arrived(picture: ImageBitmap | HTMLImageElement): Texture {
+  const texture = textureOf(picture);
+  onArrival?.(texture);
+  return texture;
+}
+
 /** Makes `resources` load textures, single files and picture packs alike, as Pixi textures (the asset's `handle`). */
 export function installPixiTextureLoader(res: ResourceManager = defaultResources): void {
   res.setLoader('texture', async (path, url): Promise<TextureAsset> => {
     const picture = await loadPicture(url);
-    const texture = textureOf(picture);
+    const texture = arrived(picture);
     return { kind: 'texture', path, url, width: picture.width, height: picture.height, handle: texture };
   });
   res.setPackLoaders(
-    async (_pack, url) => textureOf(await loadPicture(url)),
+    async (_pack, url) => arrived(await loadPicture(url)),
     (image, [x, y, width, height]) =>
       new Texture({ source: (image as Texture).source, frame: new Rectangle(x, y, width, height) }),
   );
