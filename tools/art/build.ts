@@ -202,7 +202,7 @@ async function main(): Promise<void> {
   const packLines: string[] = [];
   const packModules = new Set<string>();
   const config = (await resolveConfig(join(ROOT, PACK_MODULES, 'x.ts'))) ?? {};
-  const builtPacks: { spec: PackSpec; built: BuiltPack }[] = [];
+  const builtPacks: { spec: PackSpec; built: BuiltPack & { bytes: number } }[] = [];
   for (const spec of PACKS) {
     const built = await cachedPack(spec, pngs, pub, () =>
       buildPack(spec, (path) => {
@@ -215,7 +215,7 @@ async function main(): Promise<void> {
       made.add(file);
       if (writeIfChanged(file, data)) changed++;
     }
-    builtPacks.push({ spec, built });
+    builtPacks.push({ spec, built: { ...built, bytes: built.files.get(built.file)!.length } });
     const module = join(ROOT, PACK_MODULES, `${spec.name}Pack.ts`);
     packModules.add(module);
     writeIfChanged(module, await format(packModuleSource(spec, built), { ...config, parser: 'typescript' }));

@@ -22,7 +22,10 @@ export interface PicturePack {
 }
 
 /** What downloading a pack's image needs: its files, without the frame table (small enough for the boot code). */
-export type PackFile = Pick<PicturePack, 'name' | 'file' | 'fallback'>;
+export type PackFile = Pick<PicturePack, 'name' | 'file' | 'fallback'> & {
+  /** Bytes of `file`, when the build wrote them down (to judge a download ahead of need). */
+  readonly bytes?: number;
+};
 
 /** The URL of a file under the asset folder of `source`, by its name with extension. */
 export function packFileUrl(source: AssetSource, file: string): string {

@@ -130,6 +130,11 @@ export class ResourceManager extends EventEmitter {
     if (source) this._packImage(pack, source).catch(() => undefined);
   }
 
+  /** Whether a pack's image has been asked for (loaded or on its way). */
+  hasPackImage(pack: PackFile): boolean {
+    return this._packImages.has(pack.file);
+  }
+
   /** Sets where file assets come from. */
   setSource(source: AssetSource | null): void {
     this._source = source;

@@ -2,17 +2,32 @@
 import type { PackFile } from '../../engine/assets/PicturePack.ts';
 
 const PACK = {
-  right: { name: 'right', file: 'packs/right.535015d7.webp', fallback: 'packs/right.535015d7.png' },
-  popups: { name: 'popups', file: 'packs/popups.f735089d.webp', fallback: 'packs/popups.f735089d.png' },
-  takeout: { name: 'takeout', file: 'packs/takeout.96fc353a.webp', fallback: 'packs/takeout.96fc353a.png' },
-  lottery: { name: 'lottery', file: 'packs/lottery.0f24c0d5.webp', fallback: 'packs/lottery.0f24c0d5.png' },
-  stock: { name: 'stock', file: 'packs/stock.8f7b78ae.webp', fallback: 'packs/stock.8f7b78ae.png' },
-  welfare: { name: 'welfare', file: 'packs/welfare.ae58a5f2.webp', fallback: 'packs/welfare.ae58a5f2.png' },
-  staff: { name: 'staff', file: 'packs/staff.364b441f.webp', fallback: 'packs/staff.364b441f.png' },
-  tasks: { name: 'tasks', file: 'packs/tasks.d1f11530.webp', fallback: 'packs/tasks.d1f11530.png' },
-  eggs: { name: 'eggs', file: 'packs/eggs.0925f8b1.webp', fallback: 'packs/eggs.0925f8b1.png' },
-  jigsaw: { name: 'jigsaw', file: 'packs/jigsaw.cd6019c9.webp', fallback: 'packs/jigsaw.cd6019c9.png' },
-  dialog: { name: 'dialog', file: 'packs/dialog.7c230fe9.webp', fallback: 'packs/dialog.7c230fe9.png' },
+  right: { name: 'right', file: 'packs/right.535015d7.webp', fallback: 'packs/right.535015d7.png', bytes: 9612 },
+  popups: { name: 'popups', file: 'packs/popups.f735089d.webp', fallback: 'packs/popups.f735089d.png', bytes: 652 },
+  takeout: {
+    name: 'takeout',
+    file: 'packs/takeout.96fc353a.webp',
+    fallback: 'packs/takeout.96fc353a.png',
+    bytes: 13270,
+  },
+  lottery: {
+    name: 'lottery',
+    file: 'packs/lottery.0f24c0d5.webp',
+    fallback: 'packs/lottery.0f24c0d5.png',
+    bytes: 23754,
+  },
+  stock: { name: 'stock', file: 'packs/stock.8f7b78ae.webp', fallback: 'packs/stock.8f7b78ae.png', bytes: 622 },
+  welfare: {
+    name: 'welfare',
+    file: 'packs/welfare.ae58a5f2.webp',
+    fallback: 'packs/welfare.ae58a5f2.png',
+    bytes: 26018,
+  },
+  staff: { name: 'staff', file: 'packs/staff.364b441f.webp', fallback: 'packs/staff.364b441f.png', bytes: 92072 },
+  tasks: { name: 'tasks', file: 'packs/tasks.d1f11530.webp', fallback: 'packs/tasks.d1f11530.png', bytes: 1272 },
+  eggs: { name: 'eggs', file: 'packs/eggs.0925f8b1.webp', fallback: 'packs/eggs.0925f8b1.png', bytes: 48462 },
+  jigsaw: { name: 'jigsaw', file: 'packs/jigsaw.cd6019c9.webp', fallback: 'packs/jigsaw.cd6019c9.png', bytes: 25766 },
+  dialog: { name: 'dialog', file: 'packs/dialog.7c230fe9.webp', fallback: 'packs/dialog.7c230fe9.png', bytes: 45094 },
 } satisfies Record<string, PackFile>;
 
 /** The pack images of each later screen, by its name: the loader fetches them at the tap, beside the chunk. */

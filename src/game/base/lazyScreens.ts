@@ -26,6 +26,28 @@ export function registerLazyScreens(screens: readonly LazyScreen[]): void {
   }
 }
 
+/** At most this many bytes of pack images not asked for yet, for a screen to be fetched ahead at idle. */
+export const IDLE_PREFETCH_MAX_BYTES = 16 * 1024;
+
+/**
+ * One step of fetching ahead the small chunks of `screens` not in yet: starts the next one, unless anything loads
+ * or `busy` says the player is at something (a screen showing or opening), so a fetch ahead never shares the link
+ * with what the player asked for. A screen whose pack images not yet asked for exceed `IDLE_PREFETCH_MAX_BYTES`
+ * waits for its tap. Returns false once no screen is left to fetch.
+ */
+export function prefetchNextAtIdle(screens: readonly LazyScreen[], busy: () => boolean): boolean {
+  for (const screen of screens) {
+    const path = screen.paths[0]!;
+    if (!resources.isPrefabPending(path)) continue;
+    const packs = screen.art ? (SCREEN_PACK_FILES[screen.art.name] ?? []) : [];
+    const bytes = packs.filter((p) => !resources.hasPackImage(p)).reduce((sum, p) => sum + (p.bytes ?? Infinity), 0);
+    if (bytes > IDLE_PREFETCH_MAX_BYTES) continue;
+    if (resources.loadingCount === 0 && !busy()) void prefetchLazyScreen(path);
+    return true;
+  }
+  return false;
+}
+
 /**
  * Starts loading the chunk behind the prefab at `path` ahead of its first opening. An opening meanwhile waits for
  * the same load; a failure is only logged, and the loader tries again by itself.
