@@ -1,4 +1,5 @@
 import { resources } from '../../engine/assets/resources.ts';
+import { MARKET_LATER_PICTURES } from '../assets/firstScreenPictures.ts';
 import { SCREEN_PACK_FILES } from '../assets/screenPackFiles.ts';
 
 /**
@@ -9,20 +10,32 @@ import { SCREEN_PACK_FILES } from '../assets/screenPackFiles.ts';
 export interface LazyScreen {
   /** Prefab paths the chunk registers. */
   readonly paths: readonly string[];
-  /** The screen's pictures, named for the table of its pack files. */
-  readonly art?: { readonly name: string };
+  /** The screen's pictures: its name in the table of its pack files, and the list its chunk loads. */
+  readonly art?: { readonly name: string; readonly pictures?: readonly string[] };
   /** Imports the chunk and waits for its prefabs and pictures. */
   readonly load: () => Promise<unknown>;
 }
 
+/** Pictures in no pack that screens draw (the market's own later ones), each its own file. */
+const SINGLE_FILES = new Set(MARKET_LATER_PICTURES);
+
 /**
  * Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs), with the
- * pack images the build says its chunk draws from, so the first load fetches code and pictures side by side.
+ * pack images the build says its chunk draws from and the single files of its list the market may not have loaded
+ * yet, so the first load fetches code and pictures side by side.
  */
 export function registerLazyScreens(screens: readonly LazyScreen[]): void {
   for (const screen of screens) {
     const packs = screen.art ? (SCREEN_PACK_FILES[screen.art.name] ?? []) : [];
-    resources.registerLazyPrefabs(screen.paths, screen.load, packs);
+    const singles = (screen.art?.pictures ?? []).filter((p) => SINGLE_FILES.has(p));
+    const load =
+      singles.length === 0
+        ? screen.load
+        : () => {
+            for (const path of singles) resources.load(path, 'texture').catch(() => undefined);
+            return screen.load();
+          };
+    resources.registerLazyPrefabs(screen.paths, load, packs);
   }
 }
 

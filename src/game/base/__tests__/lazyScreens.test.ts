@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resources } from '../../../engine/assets/resources.ts';
 import { MemoryAssetSource } from '../../../engine/assets/MemoryAssetSource.ts';
-import { prefetchNextAtIdle } from '../lazyScreens.ts';
+import { prefetchNextAtIdle, registerLazyScreens } from '../lazyScreens.ts';
 import type { LazyScreen } from '../lazyScreens.ts';
 
 let source: typeof resources.source;
@@ -43,5 +43,39 @@ describe('fetching side screens ahead at idle', () => {
     await resources.whenIdle();
     expect(prefetchNextAtIdle(screens, () => busy)).toBe(false);
     expect(resources.isPrefabPending('ui/idle/eggs')).toBe(true);
+  });
+});
+
+describe('a lazy screen whose list names a picture of no pack', () => {
+  it('starts that picture with its chunk, not after the chunk has run', async () => {
+    source = resources.source;
+    const reads: string[] = [];
+    const files = new MemoryAssetSource();
+    resources.setSource({
+      urlFor: (p, k) => files.urlFor(p, k),
+      readText: (u) => files.readText(u),
+      readBytes: (u) => {
+        reads.push(u);
+        return Promise.resolve(new Uint8Array(0));
+      },
+    });
+    let chunkRan = false;
+    const path = 'ui/idle/Sparkly';
+    registerLazyScreens([
+      {
+        paths: [path],
+        art: { name: 'nothing packed', pictures: ['textures/ui/sparkle', 'textures/own/picture'] },
+        load: () => {
+          expect(reads).toEqual([files.urlFor('textures/ui/sparkle', 'texture')]);
+          chunkRan = true;
+          resources.registerPrefab(path, () => {
+            throw new Error('not built here');
+          });
+          return Promise.resolve();
+        },
+      },
+    ]);
+    await resources.load(path, 'prefab');
+    expect(chunkRan).toBe(true);
   });
 });
