@@ -61,13 +61,28 @@ export async function startBootSite(
   const outDir = mkdtempSync(join(tmpdir(), 'boot-site-'));
   await buildGameClient(outDir, options.minify ?? true);
   if (options.bare ?? true) await buildBarePage(outDir);
+  const site = await serveBuilt(outDir, options.debug ?? false);
+  return {
+    origin: site.origin,
+    close: async () => {
+      await site.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Serves the built files of `staticDir` with the game's API on a random loopback port, on a temporary database;
+ * `debug` turns the debug routes on (a bench that raises its players' levels).
+ */
+export async function serveBuilt(staticDir: string, debug = false): Promise<BootSite> {
   const dbDir = mkdtempSync(join(tmpdir(), 'boot-db-'));
   const store = new SqlitePlayerStore(join(dbDir, 'game.db'));
   const app = await createServer({
     store,
     data: loadDesignData(settingsFromEnv(process.env, ROOT).dataPath),
-    debug: options.debug ?? false,
-    staticDir: outDir,
+    debug,
+    staticDir,
     log: () => undefined,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -76,7 +91,6 @@ export async function startBootSite(
     origin: `http://127.0.0.1:${port}`,
     close: async () => {
       await app.close();
-      rmSync(outDir, { recursive: true, force: true });
       rmSync(dbDir, { recursive: true, force: true });
     },
   };

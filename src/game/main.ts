@@ -13,6 +13,7 @@ import { resources } from '../engine/assets/resources.ts';
 import { UI_SLICES } from './assets/artManifest.ts';
 import { BOOT_PACK } from './assets/packs/bootPack.ts';
 import { MARKET_PACK } from './assets/packs/marketPack.ts';
+import { GOODS_PACKS } from './assets/goodsPacks.ts';
 import { registerGameFonts } from './assets/registerGameFonts.ts';
 import { registerUIManager } from './base/UIManager.ts';
 import { accessibilityAsked } from './a11y/accessibilitySetting.ts';
@@ -117,6 +118,8 @@ export async function startGame(
   // Everything the first screen waits for starts before the renderer: the design data (on the initialised
   // notice), the login with entering the game, the market's and the boot screen's pictures.
   resources.registerPacks(BOOT_PACK, MARKET_PACK);
+  // Goods icons come ten levels to a pack wherever they show (shelves, the stock list, rewards).
+  resources.registerPacks(...GOODS_PACKS);
   const bootPictures = director.preloadScene(BOOT_SCENE_NAME, undefined, (err) => {
     if (err) console.log('boot pictures: ' + err.message);
   });

@@ -1,7 +1,8 @@
 // Every screen that is not drawn at boot, one descriptor each, and the tables the rest of the client reads from
 // them. Adding a screen: its folder with its descriptor, and one line in SCREENS.
 import type { ModuleButton, ModuleButtonName, ScreenDescriptor, ScreenEntry } from './base/ScreenDescriptor.ts';
-import { prefetchLazyScreen, registerLazyScreens } from './base/lazyScreens.ts';
+import { prefetchLazyScreen, prefetchNextAtIdle, registerLazyScreens } from './base/lazyScreens.ts';
+import { manager } from './manager/services/manager.ts';
 import type { PlayerUser } from './manager/player/PlayerManagerTypes.ts';
 import { DIALOG_PATHS } from './base/zqUi.ts';
 import { MODULES } from '../shared/ids.ts';
@@ -57,6 +58,18 @@ export function prefetchStartScreens(user: PlayerUser | null): void {
   }
 }
 
+/** Seconds after the market opened before the side screens' small chunks are fetched ahead, and between steps. */
+export const SIDE_PREFETCH_SECONDS = { first: 6, step: 2 } as const;
+
+/**
+ * One step of fetching ahead, while the market is idle and no screen shows, the small chunks of the screens behind
+ * the market's entry buttons (see `prefetchNextAtIdle`); false once none is left.
+ */
+export function prefetchSideScreen(): boolean {
+  const side = (SCREENS as readonly ScreenDescriptor[]).filter((s) => !!s.entry);
+  return prefetchNextAtIdle(side, () => (manager.find('zqUi')?.showingCount ?? 0) > 0);
+}
+
 /** Names every screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */
 export function registerScreens(): void {
   registerLazyScreens(LAZY_SCREENS);
@@ -70,15 +83,19 @@ export const zqUi = Object.freeze(
   Object.assign({}, DIALOG_PATHS, ...SCREENS.map((s: ScreenDescriptor) => s.keys ?? {})),
 ) as typeof DIALOG_PATHS & Readonly<Joined<KeysOf<(typeof SCREENS)[number]>>>;
 
-/** An entry button's settings: the screen it opens, the module that gates it, the request that prepares it. */
+/**
+ * An entry button's settings: the screen it opens, the module that gates it, the request that prepares it and the
+ * pictures it fetches at the tap.
+ */
 export interface EntrySetting {
   readonly prefabUrl: string;
   readonly moduleId: number;
   readonly prepare: ScreenDescriptor['prepare'];
+  readonly preload: ScreenDescriptor['preload'];
 }
 
 function settingOf(s: ScreenDescriptor): EntrySetting {
-  return { prefabUrl: s.paths[0]!, moduleId: s.moduleId ?? 0, prepare: s.prepare };
+  return { prefabUrl: s.paths[0]!, moduleId: s.moduleId ?? 0, prepare: s.prepare, preload: s.preload };
 }
 
 /** The market's entry buttons by entry name, with their node paths below "Canvas". */

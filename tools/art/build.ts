@@ -11,7 +11,17 @@ import { GOODS_ART } from './goods.ts';
 import { ITEM_ICON_SIZE } from './itemPictures.ts';
 import { OWNED, PACK_MODULES } from './outputs.ts';
 import { PNG } from 'pngjs';
-import { buildPack, checkPacks, packModuleSource, PACKS } from './packs.ts';
+import {
+  buildPack,
+  checkPacks,
+  packModuleSource,
+  PACKS,
+  GOODS_PACKS_MODULE,
+  goodsPacksSource,
+  SCREEN_PACK_FILES_MODULE,
+  SCREENS,
+  screenPackFilesSource,
+} from './packs.ts';
 import type { BuiltPack, PackSpec } from './packs.ts';
 import { draw } from './render.ts';
 import { SAMPLE_RATE } from '../sound/synth.ts';
@@ -192,6 +202,7 @@ async function main(): Promise<void> {
   const packLines: string[] = [];
   const packModules = new Set<string>();
   const config = (await resolveConfig(join(ROOT, PACK_MODULES, 'x.ts'))) ?? {};
+  const builtPacks: { spec: PackSpec; built: BuiltPack & { bytes: number } }[] = [];
   for (const spec of PACKS) {
     const built = await cachedPack(spec, pngs, pub, () =>
       buildPack(spec, (path) => {
@@ -204,6 +215,7 @@ async function main(): Promise<void> {
       made.add(file);
       if (writeIfChanged(file, data)) changed++;
     }
+    builtPacks.push({ spec, built: { ...built, bytes: built.files.get(built.file)!.length } });
     const module = join(ROOT, PACK_MODULES, `${spec.name}Pack.ts`);
     packModules.add(module);
     writeIfChanged(module, await format(packModuleSource(spec, built), { ...config, parser: 'typescript' }));
@@ -213,6 +225,14 @@ async function main(): Promise<void> {
     );
   }
   for (const file of listFiles(join(ROOT, PACK_MODULES))) if (!packModules.has(file)) rmSync(file);
+  writeIfChanged(
+    join(ROOT, GOODS_PACKS_MODULE),
+    await format(goodsPacksSource(PACKS), { ...config, parser: 'typescript' }),
+  );
+  writeIfChanged(
+    join(ROOT, SCREEN_PACK_FILES_MODULE),
+    await format(screenPackFilesSource(SCREENS, builtPacks), { ...config, parser: 'typescript' }),
+  );
   const sounds: Array<[string, { seconds: number; loop: boolean }]> = [];
   for (const job of soundJobs()) {
     const mix = job.make();

@@ -5,4 +5,9 @@ export const OWNED = ['icons', 'textures', 'sp', 'music', 'licenses', 'packs'];
 /** Where the generated modules of the picture packs go (the build owns the folder). */
 export const PACK_MODULES = 'src/game/assets/packs';
 /** Single files the build writes besides public/ and the pack modules. */
-export const WRITTEN_FILES = ['src/game/assets/artManifest.ts', 'docs/art.md'];
+export const WRITTEN_FILES = [
+  'src/game/assets/artManifest.ts',
+  'src/game/assets/screenPackFiles.ts',
+  'src/game/assets/goodsPacks.ts',
+  'docs/art.md',
+];

@@ -7,23 +7,10 @@ import { createHash } from 'node:crypto';
 import { PNG } from 'pngjs';
 import sharp from 'sharp';
 import { BOOT_PICTURES, MARKET_LATER_PICTURES, MARKET_PICTURES } from '../../src/game/assets/firstScreenPictures.ts';
-import { GUOQING_PICTURES } from '../../src/game/seasonal/guoqing/guoqingPictures.ts';
-import { TIANMAO_PICTURES } from '../../src/game/seasonal/tianmao/tianmaoPictures.ts';
-import { STAFF_PICTURES } from '../../src/game/features/staff/staffPictures.ts';
-import { STOCK_PICTURES } from '../../src/game/features/stock/stockPictures.ts';
-import { TAKEOUT_PICTURES } from '../../src/game/features/takeout/takeoutPictures.ts';
-import { TARGET_PICTURES } from '../../src/game/features/targets/targetPictures.ts';
-import { TASK_PICTURES } from '../../src/game/features/tasks/taskPictures.ts';
-import { WELFARE_PICTURES } from '../../src/game/features/welfare/welfarePictures.ts';
 import { RIGHT_PICTURES } from '../../src/game/market/right/rightPictures.ts';
-import { EGG_SCREEN_PICTURES } from '../../src/game/minigames/eggs/eggPictures.ts';
-import { JIGSAW_PICTURES } from '../../src/game/minigames/jigsaw/jigsawPictures.ts';
-import { LOTTERY_PICTURES } from '../../src/game/minigames/lottery/lotteryPictures.ts';
-import { NOTICE_PICTURES } from '../../src/game/popup/notices/noticePictures.ts';
-import { POPUP_PICTURES } from '../../src/game/popup/popupPictures.ts';
-import { PROFILE_PICTURES } from '../../src/game/profile/profilePictures.ts';
-import { XIEYI_PICTURES } from '../../src/game/sdk/xieyiPictures.ts';
-import { WALLET_PICTURES } from '../../src/game/wallet/walletPictures.ts';
+import type { ScreenDescriptor } from '../../src/game/base/ScreenDescriptor.ts';
+import { SCREENS as GAME_SCREENS } from '../../src/game/screens.ts';
+import { GOODS_ART } from './goods.ts';
 import { optimizePng } from './optimizePng.ts';
 
 /** One pack to build: its name, the pictures in it, and whether lossy WebP may be tried. */
@@ -53,27 +40,12 @@ export interface ScreenPictures {
 export const SHARED_PACK = 'dialog';
 
 /**
- * The screens loaded after the market, one per lazily loaded chunk. A screen added as a chunk adds its picture list
- * here; its pack is made from it.
+ * The screens loaded after the market: the right-hand widgets (a chunk loaded with every market) and every screen
+ * of the client's list whose descriptor names its pictures (`art`), so a screen added there gets its pack here.
  */
 export const SCREENS: readonly ScreenPictures[] = [
   { name: 'right', pictures: RIGHT_PICTURES, withMarket: true },
-  { name: 'wallet', pictures: WALLET_PICTURES },
-  { name: 'profile', pictures: PROFILE_PICTURES },
-  { name: 'guoqing', pictures: GUOQING_PICTURES },
-  { name: 'tianmao', pictures: TIANMAO_PICTURES },
-  { name: 'takeout', pictures: TAKEOUT_PICTURES },
-  { name: 'notices', pictures: NOTICE_PICTURES },
-  { name: 'lottery', pictures: LOTTERY_PICTURES },
-  { name: 'stock', pictures: STOCK_PICTURES },
-  { name: 'welfare', pictures: WELFARE_PICTURES },
-  { name: 'staff', pictures: STAFF_PICTURES },
-  { name: 'tasks', pictures: TASK_PICTURES },
-  { name: 'targets', pictures: TARGET_PICTURES },
-  { name: 'eggs', pictures: EGG_SCREEN_PICTURES },
-  { name: 'jigsaw', pictures: JIGSAW_PICTURES },
-  { name: 'popups', pictures: POPUP_PICTURES },
-  { name: 'xieyi', pictures: XIEYI_PICTURES },
+  ...(GAME_SCREENS as readonly ScreenDescriptor[]).flatMap((s) => (s.art ? [s.art] : [])),
 ];
 
 /**
@@ -104,15 +76,101 @@ export function screenPacks(screens: readonly ScreenPictures[], taken: ReadonlyS
   return packs;
 }
 
+const SCREEN_PACKS = screenPacks(SCREENS, new Set([...BOOT_PICTURES, ...MARKET_PICTURES, ...MARKET_LATER_PICTURES]));
+
+/** Goods levels per goods pack. */
+export const GOODS_PER_PACK = 10;
+
 /**
- * Every pack the art build makes: the two that serve the boot, then the packs of the screens loaded later (see
- * `screenPacks`), which leave out what the boot packs hold and what the market draws later from single files.
+ * The goods icons (item ids 101 … 190), ten levels a pack, less the ones other packs hold: a screen that shows goods
+ * by the player's data (the stock list, the shelves) shows neighbouring levels, which then come in one or two
+ * requests instead of one each.
+ */
+export function goodsPacks(levels: number, taken: ReadonlySet<string>): PackSpec[] {
+  const packs: PackSpec[] = [];
+  for (let first = 1; first <= levels; first += GOODS_PER_PACK) {
+    const ids = Array.from({ length: Math.min(GOODS_PER_PACK, levels - first + 1) }, (_, i) => 100 + first + i);
+    const pictures = ids.map((id) => `icons/items/${id}`).filter((p) => !taken.has(p));
+    if (pictures.length > 0) packs.push({ name: `goods${ids[0]}`, pictures });
+  }
+  return packs;
+}
+
+/**
+ * Every pack the art build makes: the two that serve the boot, the packs of the screens loaded later (see
+ * `screenPacks`), which leave out what the boot packs hold and what the market draws later from single files, and the
+ * goods icons (`goodsPacks`).
  */
 export const PACKS: readonly PackSpec[] = [
   { name: 'boot', pictures: BOOT_PICTURES, lossy: true },
   { name: 'market', pictures: MARKET_PICTURES },
-  ...screenPacks(SCREENS, new Set([...BOOT_PICTURES, ...MARKET_PICTURES, ...MARKET_LATER_PICTURES])),
+  ...SCREEN_PACKS,
+  ...goodsPacks(
+    GOODS_ART.length,
+    new Set([...BOOT_PICTURES, ...MARKET_PICTURES, ...SCREEN_PACKS.flatMap((p) => p.pictures)]),
+  ),
 ];
+
+/** The module that lists the goods packs for the boot code to register (generated beside the pack modules). */
+export const GOODS_PACKS_MODULE = 'src/game/assets/goodsPacks.ts';
+
+/** The source of `GOODS_PACKS_MODULE` for the goods packs among `packs`. */
+export function goodsPacksSource(packs: readonly PackSpec[]): string {
+  const goods = packs.filter((p) => /^goods\d+$/.test(p.name));
+  const constOf = (name: string): string => `${name.toUpperCase()}_PACK`;
+  return `// Generated by tools/art/build.ts (npm run build:assets). Do not edit by hand.
+import type { PicturePack } from '../../engine/assets/PicturePack.ts';
+${goods.map((p) => `import { ${constOf(p.name)} } from './packs/${p.name}Pack.ts';`).join('\n')}
+
+/** The goods icons' packs, ${GOODS_PER_PACK} levels each: registered at boot, so every goods icon comes from its pack. */
+export const GOODS_PACKS: readonly PicturePack[] = [${goods.map((p) => constOf(p.name)).join(', ')}];
+`;
+}
+
+/** The module that names, for every later screen, the pack images its pictures come from (boot code reads it). */
+export const SCREEN_PACK_FILES_MODULE = 'src/game/assets/screenPackFiles.ts';
+
+/**
+ * The source of `SCREEN_PACK_FILES_MODULE`: for each screen of `screens`, the files of the packs (other than the
+ * boot's) that hold any of its pictures, so the loader can start those downloads at the tap, beside the chunk.
+ */
+export function screenPackFilesSource(
+  screens: readonly ScreenPictures[],
+  packs: ReadonlyArray<{ spec: PackSpec; built: Pick<BuiltPack, 'file' | 'fallback'> & { bytes: number } }>,
+): string {
+  const later = packs.filter((p) => p.spec.name !== 'boot' && p.spec.name !== 'market');
+  const lines: string[] = [];
+  const named = new Set<string>();
+  for (const s of screens) {
+    const mine = new Set(s.pictures);
+    const used = later.filter((p) => p.spec.pictures.some((x) => mine.has(x))).map((p) => p.spec.name);
+    used.forEach((n) => named.add(n));
+    if (used.length > 0) lines.push(`  ${s.name}: [${used.map((n) => `PACK.${n}`).join(', ')}],`);
+  }
+  const files = Object.fromEntries(
+    later
+      .filter(({ spec }) => named.has(spec.name))
+      .map(({ spec, built }) => [
+        spec.name,
+        {
+          name: spec.name,
+          file: built.file,
+          ...(built.fallback ? { fallback: built.fallback } : {}),
+          bytes: built.bytes,
+        },
+      ]),
+  );
+  return `// Generated by tools/art/build.ts (npm run build:assets). Do not edit by hand.
+import type { PackFile } from '../../engine/assets/PicturePack.ts';
+
+const PACK = ${JSON.stringify(files)} satisfies Record<string, PackFile>;
+
+/** The pack images of each later screen, by its name: the loader fetches them at the tap, beside the chunk. */
+export const SCREEN_PACK_FILES: Readonly<Record<string, readonly PackFile[]>> = {
+${lines.join('\n')}
+};
+`;
+}
 
 /** Transparent pixels around each picture, of which the inner one repeats the picture's edge (no seams when scaled). */
 export const PACK_PADDING = 2;

@@ -21,6 +21,12 @@ export interface PicturePack {
   readonly frames: Readonly<Record<string, PackFrame>>;
 }
 
+/** What downloading a pack's image needs: its files, without the frame table (small enough for the boot code). */
+export type PackFile = Pick<PicturePack, 'name' | 'file' | 'fallback'> & {
+  /** Bytes of `file`, when the build wrote them down (to judge a download ahead of need). */
+  readonly bytes?: number;
+};
+
 /** The URL of a file under the asset folder of `source`, by its name with extension. */
 export function packFileUrl(source: AssetSource, file: string): string {
   const stem = file.replace(/\.[A-Za-z0-9]+$/, '');

@@ -1,10 +1,11 @@
 import { EventEmitter } from '../core/EventEmitter.ts';
+import { ChunkLoader, LATE_CHUNK_PAUSES_MS, type ChunkRetry } from './ChunkLoader.ts';
 import type { Node } from '../core/Node.ts';
 import type { AssetKind, AssetState } from './AssetKind.ts';
 import type { AssetSource } from './AssetSource.ts';
 import type { AssetOfKind, AudioClipAsset, JsonAsset, Prefab, TextureAsset } from './assetTypes.ts';
 import { packFileUrl } from './PicturePack.ts';
-import type { PackFrame, PicturePack } from './PicturePack.ts';
+import type { PackFile, PackFrame, PicturePack } from './PicturePack.ts';
 import { readPngSize } from './readPngSize.ts';
 import { readWavDuration } from './readWavDuration.ts';
 
@@ -16,7 +17,7 @@ export type AssetLoader<K extends Exclude<AssetKind, 'prefab'>> = (
 ) => Promise<AssetOfKind[K]>;
 
 /** Loads a pack's image from `url`; resolves with what the frame maker cuts pictures from (a backend texture). */
-export type PackImageLoader = (pack: PicturePack, url: string, source: AssetSource) => Promise<unknown>;
+export type PackImageLoader = (pack: PackFile, url: string, source: AssetSource) => Promise<unknown>;
 
 /** Makes the drawable of one picture of a pack from the pack's loaded image (undefined headless). */
 export type PackFrameMaker = (image: unknown, frame: PackFrame, path: string) => unknown;
@@ -43,10 +44,13 @@ export class AssetLoadError extends Error {
   }
 }
 
-/** A chunk of prefabs loaded on first use: `load` brings in the code that registers them (and their pictures). */
+/**
+ * A chunk of prefabs loaded on first use: its loader brings in the code that registers them (and their pictures),
+ * and the pack images the chunk draws from start beside it.
+ */
 interface LazyChunk {
-  load: () => Promise<unknown>;
-  promise: Promise<unknown> | null;
+  loader: ChunkLoader<true>;
+  packs: readonly PackFile[];
 }
 
 interface Entry {
@@ -74,7 +78,8 @@ const defaultLoaders: { [K in Exclude<AssetKind, 'prefab'>]: AssetLoader<K> } = 
 
 /**
  * The loader by path, with one cache entry per (path, kind) that is 'loading', 'loaded' or 'failed'.
- * Two loads of the same asset share one read. A failed load is retried by the next `load`.
+ * Two loads of the same asset share one read. A failed load is retried by the next `load`; a failed chunk is also
+ * tried again by itself, after the pauses of `LATE_CHUNK_PAUSES_MS`.
  */
 export class ResourceManager extends EventEmitter {
   /** Raised with (path, kind, error) whenever a load fails, so tools and tests can see missing files. */
@@ -89,6 +94,7 @@ export class ResourceManager extends EventEmitter {
   private readonly _packImages = new Map<string, Promise<unknown>>();
   private _packImageLoader: PackImageLoader = defaultPackImageLoader;
   private _packFrameMaker: PackFrameMaker = () => undefined;
+  private _chunkRetry: ChunkRetry = { pausesMs: LATE_CHUNK_PAUSES_MS };
 
   /**
    * Registers picture packs: from now on a texture load of any of their pictures reads the pack's image (once for
@@ -108,6 +114,25 @@ export class ResourceManager extends EventEmitter {
     this._packImageLoader = image ?? defaultPackImageLoader;
     this._packFrameMaker = frame ?? (() => undefined);
     this._packImages.clear();
+  }
+
+  /** Replaces how chunks registered from now on wait between attempts after a failure (tests, a game clock). */
+  setChunkRetry(retry: ChunkRetry): void {
+    this._chunkRetry = retry;
+  }
+
+  /**
+   * Starts downloading a pack's image ahead of the chunk that registers the pack, so the two come in side by side;
+   * the chunk's loads of the pack's pictures then share this download. A failure is left to those loads.
+   */
+  preloadPack(pack: PackFile): void {
+    const source = this._source;
+    if (source) this._packImage(pack, source).catch(() => undefined);
+  }
+
+  /** Whether a pack's image has been asked for (loaded or on its way). */
+  hasPackImage(pack: PackFile): boolean {
+    return this._packImages.has(pack.file);
   }
 
   /** Sets where file assets come from. */
@@ -134,11 +159,13 @@ export class ResourceManager extends EventEmitter {
 
   /**
    * Names prefabs that a chunk registers when it is first needed: the first load of any of `paths` runs `load`
-   * once (a dynamic import whose module registers the prefabs and loads their pictures), then builds as usual. A
-   * failed chunk load is tried again by the next load.
+   * once (a dynamic import whose module registers the prefabs and loads their pictures), then builds as usual;
+   * the images of `packs` (the packs the chunk registers) start downloading at the same moment. A failed chunk is
+   * tried again by itself after a pause, and at once by the next load.
    */
-  registerLazyPrefabs(paths: readonly string[], load: () => Promise<unknown>): void {
-    const chunk: LazyChunk = { load, promise: null };
+  registerLazyPrefabs(paths: readonly string[], load: () => Promise<unknown>, packs: readonly PackFile[] = []): void {
+    const loader = new ChunkLoader<true>(() => load().then(() => true as const), undefined, this._chunkRetry);
+    const chunk: LazyChunk = { loader, packs };
     for (const path of paths) this._lazy.set(path, chunk);
   }
 
@@ -301,7 +328,7 @@ export class ResourceManager extends EventEmitter {
   }
 
   /** A pack's image, read once for all its pictures; the PNG copy when the main file fails; retried after a failure. */
-  private _packImage(pack: PicturePack, source: AssetSource): Promise<unknown> {
+  private _packImage(pack: PackFile, source: AssetSource): Promise<unknown> {
     let image = this._packImages.get(pack.file);
     if (!image) {
       const load = (file: string) => this._packImageLoader(pack, packFileUrl(source, file), source);
@@ -316,8 +343,8 @@ export class ResourceManager extends EventEmitter {
   }
 
   private _loadChunk(path: string, chunk: LazyChunk): Promise<unknown> {
-    chunk.promise ??= chunk.load().catch((e: unknown) => {
-      chunk.promise = null;
+    if (!chunk.loader.loaded) for (const pack of chunk.packs) this.preloadPack(pack);
+    return chunk.loader.fetch().catch((e: unknown) => {
       throw new AssetLoadError(
         path,
         'prefab',
@@ -327,7 +354,6 @@ export class ResourceManager extends EventEmitter {
         },
       );
     });
-    return chunk.promise;
   }
 }
 

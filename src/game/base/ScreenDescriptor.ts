@@ -29,6 +29,14 @@ export type ScreenEntry =
     }
   | { readonly name: string; readonly path: string; readonly moduleButton?: undefined };
 
+/** The pictures a screen's chunk loads, which the art build packs under the screen's name. */
+export interface ScreenArt {
+  /** The screen's name: its pack's name and its key in the table of pack files (`SCREEN_PACK_FILES`). */
+  readonly name: string;
+  /** Every picture the chunk loads (its exported picture list). */
+  readonly pictures: readonly string[];
+}
+
 /**
  * A screen not drawn at boot: everything the rest of the client knows about it, small enough to import statically.
  * The screen's own code comes only with `load`.
@@ -47,7 +55,11 @@ export interface ScreenDescriptor extends LazyScreen {
    * chunk beside the market's pictures.
    */
   readonly showsAtStart?: (user: PlayerUser) => boolean;
-  /** The request whose answer the screen draws from, sent before it opens. */
+  /** The pictures its chunk loads; the art build packs them, and the pack images start downloading with the chunk. */
+  readonly art?: ScreenArt;
+  /** Pictures the screen will draw from the player's record (item icons), fetched at the tap beside the chunk. */
+  readonly preload?: (user: PlayerUser) => readonly string[];
+  /** The request whose answer the screen draws from, sent as the chunk starts loading. */
   readonly prepare?: (require: RequireManager) => Promise<unknown>;
   /**
    * Imports the chunk and waits for its prefabs and pictures. Write it as an arrow around a literal `import()` so

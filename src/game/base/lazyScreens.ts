@@ -1,4 +1,6 @@
 import { resources } from '../../engine/assets/resources.ts';
+import { MARKET_LATER_PICTURES } from '../assets/firstScreenPictures.ts';
+import { SCREEN_PACK_FILES } from '../assets/screenPackFiles.ts';
 
 /**
  * A screen that is not drawn at boot: the prefab paths it opens under, and the import of its chunk. The chunk's
@@ -8,18 +10,60 @@ import { resources } from '../../engine/assets/resources.ts';
 export interface LazyScreen {
   /** Prefab paths the chunk registers. */
   readonly paths: readonly string[];
+  /** The screen's pictures: its name in the table of its pack files, and the list its chunk loads. */
+  readonly art?: { readonly name: string; readonly pictures?: readonly string[] };
   /** Imports the chunk and waits for its prefabs and pictures. */
   readonly load: () => Promise<unknown>;
 }
 
-/** Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs). */
+/** Pictures in no pack that screens draw (the market's own later ones), each its own file. */
+const SINGLE_FILES = new Set(MARKET_LATER_PICTURES);
+
+/**
+ * Names every lazy screen's prefabs with the loader (start-up calls this once, beside the boot prefabs), with the
+ * pack images the build says its chunk draws from and the single files of its list the market may not have loaded
+ * yet, so the first load fetches code and pictures side by side.
+ */
 export function registerLazyScreens(screens: readonly LazyScreen[]): void {
-  for (const screen of screens) resources.registerLazyPrefabs(screen.paths, screen.load);
+  for (const screen of screens) {
+    const packs = screen.art ? (SCREEN_PACK_FILES[screen.art.name] ?? []) : [];
+    const singles = (screen.art?.pictures ?? []).filter((p) => SINGLE_FILES.has(p));
+    const load =
+      singles.length === 0
+        ? screen.load
+        : () => {
+            for (const path of singles) resources.load(path, 'texture').catch(() => undefined);
+            return screen.load();
+          };
+    resources.registerLazyPrefabs(screen.paths, load, packs);
+  }
+}
+
+/** At most this many bytes of pack images not asked for yet, for a screen to be fetched ahead at idle. */
+export const IDLE_PREFETCH_MAX_BYTES = 16 * 1024;
+
+/**
+ * One step of fetching ahead the small chunks of `screens` not in yet: starts the next one, unless anything loads
+ * or `busy` says the player is at something (a screen showing or opening), so a fetch ahead never shares the link
+ * with what the player asked for. A screen whose pack images not yet asked for exceed `IDLE_PREFETCH_MAX_BYTES`
+ * waits for its tap. Returns false once no screen is left to fetch.
+ */
+export function prefetchNextAtIdle(screens: readonly LazyScreen[], busy: () => boolean): boolean {
+  for (const screen of screens) {
+    const path = screen.paths[0]!;
+    if (!resources.isPrefabPending(path)) continue;
+    const packs = screen.art ? (SCREEN_PACK_FILES[screen.art.name] ?? []) : [];
+    const bytes = packs.filter((p) => !resources.hasPackImage(p)).reduce((sum, p) => sum + (p.bytes ?? Infinity), 0);
+    if (bytes > IDLE_PREFETCH_MAX_BYTES) continue;
+    if (resources.loadingCount === 0 && !busy()) void prefetchLazyScreen(path);
+    return true;
+  }
+  return false;
 }
 
 /**
  * Starts loading the chunk behind the prefab at `path` ahead of its first opening. An opening meanwhile waits for
- * the same load; a failure is only logged, and that opening tries again.
+ * the same load; a failure is only logged, and the loader tries again by itself.
  */
 export function prefetchLazyScreen(path: string): Promise<void> {
   if (!resources.isPrefabPending(path)) return Promise.resolve();

@@ -27,7 +27,9 @@ export function entryOpensScreen(node: Node | null | undefined): boolean {
  * 2. any other module still locked: the toast "N级解锁该功能" and stop;
  * 3. an opening already under way: stop (a double tap opens one screen);
  * 4. a screen this build does not have (neither registered nor a lazy chunk): the toast "该功能正在筹备中，敬请期待";
- * 5. send the screen's preparatory request (`prepare`), then `showUI(prefabUrl)`; the opening mark clears when the screen opened or anything failed.
+ * 5. send the screen's preparatory request (`prepare`) and start loading the screen's chunk with its pack images at
+ *    the same moment, then `showUI(prefabUrl)` once the answer is in (it waits for the chunk still on its way); the
+ *    opening mark clears when the screen opened or anything failed.
  */
 export class LoadPrefab extends Component {
   /** The screen to open. */
@@ -36,6 +38,8 @@ export class LoadPrefab extends Component {
   parent: Node | null = null;
   /** The request whose answer the screen draws from, sent first (the screen's descriptor names it). */
   prepare: ScreenDescriptor['prepare'] = undefined;
+  /** Pictures the screen draws from the player's record, fetched at the tap (the screen's descriptor names them). */
+  preload: ScreenDescriptor['preload'] = undefined;
   /** The module that gates the button (0 for none). */
   moduleId = 0;
 
@@ -84,6 +88,11 @@ export class LoadPrefab extends Component {
     const done = (): void => {
       this._opening = false;
     };
+    // The chunk and its pictures need nothing from the answer: they travel beside the request, not after it. A
+    // failure here is the opening's to report, which loads again.
+    if (resources.isPrefabPending(this.prefabUrl)) resources.load(this.prefabUrl, 'prefab').catch(() => undefined);
+    const user = manager.find('playerData')?.user;
+    for (const path of (user && this.preload?.(user)) || []) resources.load(path, 'texture').catch(() => undefined);
     this._prepare()
       .then(() => {
         const ui = manager.find('zqUi');

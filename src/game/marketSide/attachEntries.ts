@@ -16,5 +16,6 @@ export function attachEntries(canvas: Node): void {
     entry.prefabUrl = setting.prefabUrl;
     entry.moduleId = setting.moduleId;
     entry.prepare = setting.prepare;
+    entry.preload = setting.preload;
   }
 }

@@ -1,5 +1,6 @@
 import type { ScreenDescriptor } from '../base/ScreenDescriptor.ts';
 import { DIALOG_PATHS } from '../base/zqUi.ts';
+import { POPUP_PICTURES } from './popupPictures.ts';
 
 /** The reward, progress, speed-up and offline dialogs and the simulated video page, one chunk. */
 export const popupScreen = {
@@ -13,5 +14,6 @@ export const popupScreen = {
     DIALOG_PATHS.OfflineDlg,
     DIALOG_PATHS.adpage,
   ],
+  art: { name: 'popups', pictures: POPUP_PICTURES },
   load: () => import('./registerPopups.ts').then((m) => m.registerPopups()),
 } satisfies ScreenDescriptor;

@@ -18,11 +18,10 @@ import {
   videoIcon,
 } from '../prefabs/common/popupPrefabKit.ts';
 import { RENAME_GOLD } from '../../shared/shopName.ts';
+import { PROFILE_GOLD_ICON } from './profilePictures.ts';
 
 const W = 660;
 const H = 1060;
-/** The gold coin picture. */
-export const PROFILE_GOLD_ICON = 'icons/items/1';
 
 /** A small candy button with a caption. */
 function smallButton(name: string, path: string, text: string, x: number, y: number, w = 150, h = 64): Node {

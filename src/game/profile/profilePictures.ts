@@ -1,5 +1,7 @@
 import { UI_PICTURES } from '../assets/artManifest.ts';
-import { PROFILE_GOLD_ICON } from './buildUserInfo.ts';
+
+/** The gold coin picture. */
+export const PROFILE_GOLD_ICON = 'icons/items/1';
 
 /** The pictures the profile and its rename panel draw, loaded with their chunk. */
 export const PROFILE_PICTURES: readonly string[] = [

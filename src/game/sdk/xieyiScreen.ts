@@ -1,4 +1,5 @@
 import type { ScreenDescriptor } from '../base/ScreenDescriptor.ts';
+import { XIEYI_PICTURES } from './xieyiPictures.ts';
 
 /** Prefab path of the user agreement dialog. */
 export const XIEYI_PREFAB = 'ui/popup/xieyi';
@@ -7,5 +8,6 @@ export const XIEYI_PREFAB = 'ui/popup/xieyi';
 export const xieyiScreen = {
   paths: [XIEYI_PREFAB],
   keys: { Xieyi: XIEYI_PREFAB },
+  art: { name: 'xieyi', pictures: XIEYI_PICTURES },
   load: () => import('./registerXieyi.ts').then((m) => m.registerXieyi()),
 } satisfies ScreenDescriptor;

@@ -13,11 +13,10 @@ import {
   picture,
   ribbon,
 } from '../prefabs/common/popupPrefabKit.ts';
+import { GOLD_ICON } from './walletPictures.ts';
 
 const W = 700;
 const H = 1220;
-/** The gold coin picture. */
-export const GOLD_ICON = 'icons/items/1';
 
 /** The player card: gold coin and balance on the left, shop name and ID on the right. */
 function card(): Node {

@@ -1,5 +1,7 @@
 import { UI_PICTURES } from '../assets/artManifest.ts';
-import { GOLD_ICON } from './buildWallet.ts';
+
+/** The gold coin picture. */
+export const GOLD_ICON = 'icons/items/1';
 
 /** The pictures the wallet, its tier cells and the wallet hint draw, loaded with their chunk. */
 export const WALLET_PICTURES: readonly string[] = [

@@ -6,7 +6,8 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type { PicturePack } from '../../../src/engine/assets/PicturePack.ts';
 import { TEXTURES } from '../../../src/game/assets/artManifest.ts';
-import { checkPacks, composePack, layoutPack, MAX_PACK_SIZE, PACK_PADDING, PACKS } from '../packs.ts';
+import { checkPacks, composePack, layoutPack, MAX_PACK_SIZE, PACK_PADDING, PACKS, SCREENS } from '../packs.ts';
+import { SCREEN_PACK_FILES } from '../../../src/game/assets/screenPackFiles.ts';
 import type { Picture } from '../packs.ts';
 
 const PUBLIC = join(import.meta.dirname, '../../../public');
@@ -126,4 +127,14 @@ describe('the shipped packs', () => {
       expect([meta.width, meta.height]).toEqual([pack.width, pack.height]);
     },
   );
+});
+
+describe('the pack files each later screen starts downloading at its tap', () => {
+  it.each(SCREENS.map((s) => [s.name, s] as const))('"%s" names the shipped packs holding its pictures', (name, s) => {
+    const mine = new Set(s.pictures);
+    const holding = PACKS.filter((p) => p.name !== 'boot' && p.name !== 'market')
+      .filter((p) => p.pictures.some((x) => mine.has(x)))
+      .map((p) => SHIPPED[p.name]!.file);
+    expect((SCREEN_PACK_FILES[name] ?? []).map((p) => p.file)).toEqual(holding);
+  });
 });

@@ -85,3 +85,32 @@ describe('a lazily loaded chunk', () => {
     expect(loader.get()).toBe('parts');
   });
 });
+
+describe('a chunk someone waits on (a tap)', () => {
+  it('is fetched at once even in a pause, keeps trying by itself after a failure, and the late retry sends nothing more', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const scheduled: { fn: () => void; ms: number }[] = [];
+    let fetches = 0;
+    let down = true;
+    const loader = new ChunkLoader(
+      () => (++fetches, down ? Promise.reject(new Error('offline')) : Promise.resolve('screen')),
+      () => 0,
+      { pausesMs: [2000, 5000], after: (fn, ms) => void scheduled.push({ fn, ms }) },
+    );
+    await expect(loader.fetch()).rejects.toThrow('offline');
+    expect(scheduled.map((s) => s.ms)).toEqual([2000]);
+    // Nobody polls, yet the retry goes out: the tap's wish stands, and it backs off after another failure.
+    scheduled[0]!.fn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetches).toBe(2);
+    expect(scheduled.map((s) => s.ms)).toEqual([2000, 5000]);
+    const late = scheduled[1]!.fn;
+    down = false;
+    await expect(loader.fetch()).resolves.toBe('screen');
+    expect(fetches).toBe(3);
+    late();
+    await Promise.resolve();
+    expect(fetches).toBe(3);
+    expect(loader.get()).toBe('screen');
+  });
+});

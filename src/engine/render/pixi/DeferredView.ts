@@ -4,7 +4,7 @@
 import { Container } from 'pixi.js';
 import type { Component } from '../../core/Component.ts';
 import type { Node } from '../../core/Node.ts';
-import { ChunkLoader } from '../../assets/ChunkLoader.ts';
+import { ChunkLoader, LATE_CHUNK_PAUSES_MS } from '../../assets/ChunkLoader.ts';
 import type { ComponentView, ViewFactory, ViewHost } from './ComponentView.ts';
 
 /** Stands in for a component's view until its chunk is in, then holds the real one. */
@@ -85,6 +85,6 @@ export class DeferredView<C extends Component = Component> implements ComponentV
 
 /** A view factory that makes `DeferredView`s over one chunk's real factory. */
 export function deferredViewFactory<C extends Component>(load: () => Promise<ViewFactory<C>>): ViewFactory<C> {
-  const loader = new ChunkLoader(load);
+  const loader = new ChunkLoader(load, undefined, { pausesMs: LATE_CHUNK_PAUSES_MS });
   return (c, node, host) => new DeferredView(loader, c, node, host);
 }

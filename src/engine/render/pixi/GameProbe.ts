@@ -2,9 +2,11 @@
 // (their box in page CSS pixels) and for the texts on screen, instead of reading pixels.
 import { director } from '../../core/Director.ts';
 import { find, type Node } from '../../core/Node.ts';
+import { resources } from '../../assets/resources.ts';
 import { Button } from '../../ui/Button.ts';
 import { Label } from '../../ui/Label.ts';
 import { RichText } from '../../ui/RichText.ts';
+import { Sprite } from '../../ui/Sprite.ts';
 import type { PixiRenderer, RenderStats } from './PixiRenderer.ts';
 
 /** A node's box in page CSS pixels: x and y are the centre of the box. */
@@ -37,6 +39,8 @@ export interface GameProbe {
   renderStats(): RenderStats;
   /** Whether the node's label is drawn as a bitmap text (null when there is no such node in the drawn scene). */
   drawnAsBitmapText(path: string): boolean | null;
+  /** The pictures that shown sprites at or below the node at `path` still wait for; null without the node. */
+  picturesPending(path: string): string[] | null;
   /**
    * Paths of the nodes that changed since the previous call (the first call only takes note): what keeps a still
    * screen from skipping its frames.
@@ -119,6 +123,20 @@ export function createGameProbe(renderer: PixiRenderer): GameProbe {
       if (!kit) return false;
       const drawn = [view.object, ...view.object.children];
       return drawn.some((d) => d instanceof kit.BitmapText);
+    },
+    picturesPending(path) {
+      const scene = director.getScene();
+      const node = scene ? find(path, scene) : null;
+      if (!node) return null;
+      const pending: string[] = [];
+      const walk = (n: Node): void => {
+        if (!n.activeInHierarchy) return;
+        const frame = n.getComponent(Sprite)?.spriteFrame;
+        if (frame && resources.state(frame, 'texture') !== 'loaded') pending.push(frame);
+        for (const child of n.children) walk(child);
+      };
+      walk(node);
+      return pending;
     },
     changedNodes() {
       const out: string[] = [];

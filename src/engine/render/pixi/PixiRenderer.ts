@@ -6,11 +6,11 @@
 import { CanvasTextMetrics, Container, WebGLRenderer, type Renderer } from 'pixi.js';
 import { getTreeVersion } from '../../core/treeVersion.ts';
 import type { Node } from '../../core/Node.ts';
-import { ChunkLoader } from '../../assets/ChunkLoader.ts';
+import { ChunkLoader, LATE_CHUNK_PAUSES_MS } from '../../assets/ChunkLoader.ts';
 import type { ViewHost } from './ComponentView.ts';
 import { KIT_LOADERS, type RenderKitName, type RenderKits } from './kits.ts';
 import { NodeView } from './NodeView.ts';
-import { TextureCache } from './TextureCache.ts';
+import { setUploadOnArrival, TextureCache } from './TextureCache.ts';
 import { cssToDesign, designToCss, fitView, type ViewFit } from './ViewFit.ts';
 
 /** Options of `PixiRenderer.create`. */
@@ -69,6 +69,10 @@ export class PixiRenderer implements ViewHost {
     this._designHeight = opts.designHeight ?? 1334;
     this.textures = opts.textures ?? new TextureCache();
     this.textures.onLoaded = () => this.requestRender();
+    if (renderer instanceof WebGLRenderer) {
+      const gl = renderer;
+      setUploadOnArrival((texture) => gl.texture.initSource(texture.source));
+    }
     this._fit = fitView(1, 1, this._designWidth, this._designHeight);
     this.stage.addChild(this._world);
   }
@@ -146,12 +150,15 @@ export class PixiRenderer implements ViewHost {
   kit<K extends RenderKitName>(name: K, onReady?: () => void): RenderKits[K] | null {
     let loader = this._kits.get(name);
     if (!loader) {
-      loader = new ChunkLoader<RenderKits[RenderKitName]>(() =>
-        KIT_LOADERS[name]().then((kit) => {
-          kit.installInto(this.renderer);
-          this.requestRender();
-          return kit;
-        }),
+      loader = new ChunkLoader<RenderKits[RenderKitName]>(
+        () =>
+          KIT_LOADERS[name]().then((kit) => {
+            kit.installInto(this.renderer);
+            this.requestRender();
+            return kit;
+          }),
+        undefined,
+        { pausesMs: LATE_CHUNK_PAUSES_MS },
       );
       this._kits.set(name, loader);
     }
@@ -230,6 +237,7 @@ export class PixiRenderer implements ViewHost {
   /** Stops observing the page and releases Pixi. */
   destroy(): void {
     this._resizeObserver?.disconnect();
+    setUploadOnArrival(null);
     this._setRoot(null);
     this.stage.destroy({ children: true });
     this.renderer.destroy(true);

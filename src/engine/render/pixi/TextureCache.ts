@@ -1,7 +1,8 @@
 // Pictures by resource path for the Pixi views. Loading goes through the engine's `resources`, so the game sees one
 // cache with one state per picture ("loading" versus "loaded") and each file is fetched once; the texture loader
 // installed by `installPixiLoaders` keeps the Pixi texture as the asset's handle. A grey copy (the "disabled" look)
-// is made on first request by a canvas pass, so grey sprites batch with coloured ones instead of needing a filter.
+// of one picture is made on first request by the 2D canvas's own grayscale filter, so grey sprites batch with
+// coloured ones instead of needing a render filter, and no pixels are read back from a decoded image.
 import { ImageSource, Rectangle, Texture, type TextureSource } from 'pixi.js';
 import type { ResourceManager } from '../../assets/ResourceManager.ts';
 import type { TextureAsset } from '../../assets/assetTypes.ts';
@@ -72,15 +73,32 @@ function textureOf(picture: ImageBitmap | HTMLImageElement): Texture {
   return new Texture({ source: new ImageSource({ resource: picture, alphaMode: 'premultiplied-alpha' }) });
 }
 
+/** What the running renderer does with a picture the moment it arrives (see `setUploadOnArrival`). */
+let onArrival: ((texture: Texture) => void) | null = null;
+
+/**
+ * Has every picture that arrives from now on handed to `upload` (the renderer sends it to the GPU at once): the
+ * upload then happens while a screen still waits for its other files, instead of inside the screen's first frame.
+ */
+export function setUploadOnArrival(upload: ((texture: Texture) => void) | null): void {
+  onArrival = upload;
+}
+
+function arrived(picture: ImageBitmap | HTMLImageElement): Texture {
+  const texture = textureOf(picture);
+  onArrival?.(texture);
+  return texture;
+}
+
 /** Makes `resources` load textures, single files and picture packs alike, as Pixi textures (the asset's `handle`). */
 export function installPixiTextureLoader(res: ResourceManager = defaultResources): void {
   res.setLoader('texture', async (path, url): Promise<TextureAsset> => {
     const picture = await loadPicture(url);
-    const texture = textureOf(picture);
+    const texture = arrived(picture);
     return { kind: 'texture', path, url, width: picture.width, height: picture.height, handle: texture };
   });
   res.setPackLoaders(
-    async (_pack, url) => textureOf(await loadPicture(url)),
+    async (_pack, url) => arrived(await loadPicture(url)),
     (image, [x, y, width, height]) =>
       new Texture({ source: (image as Texture).source, frame: new Rectangle(x, y, width, height) }),
   );
@@ -90,7 +108,6 @@ export function installPixiTextureLoader(res: ResourceManager = defaultResources
 export class TextureCache {
   private readonly _local = new Map<string, Texture>();
   private readonly _grey = new Map<Texture, Texture>();
-  private readonly _greySources = new Map<TextureSource, Texture>();
   private readonly _asked = new Set<string>();
   private _onLoaded: () => void = () => undefined;
 
@@ -132,38 +149,43 @@ export class TextureCache {
     if (!t) return null;
     let grey = this._grey.get(t);
     if (!grey) {
-      // One grey copy per image: the pictures of a pack share their pack's.
-      let sheet = this._greySources.get(t.source);
-      if (!sheet) {
-        sheet = makeGrey(t.source) ?? undefined;
-        if (sheet) this._greySources.set(t.source, sheet);
-      }
-      grey = sheet ? new Texture({ source: sheet.source, frame: t.frame.clone() }) : t;
+      grey = makeGrey(t) ?? t;
       this._grey.set(t, grey);
     }
     return grey;
   }
 }
 
-/** A desaturated copy of a whole image (Rec. 601 luma), drawn through a 2D canvas. */
-function makeGrey(source: TextureSource): Texture | null {
-  const resource = source.resource as CanvasImageSource | undefined;
+/**
+ * A desaturated copy of one picture: its frame of its image only (a picture of a pack does not copy the pack), drawn
+ * through the canvas's grayscale filter, which stays on the drawing side (reading a decoded image's pixels back
+ * stalls the page on the GPU process). A canvas without filters desaturates the small copy by hand (Rec. 601 luma).
+ */
+export function makeGrey(t: Texture): Texture | null {
+  const resource = t.source.resource as CanvasImageSource | undefined;
   if (!resource || typeof document === 'undefined') return null;
-  const { width, height } = source;
+  const { x, y, width, height } = t.frame;
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d', { willReadFrequently: true });
+  canvas.width = w;
+  canvas.height = h;
+  const g = canvas.getContext('2d');
   if (!g) return null;
-  g.drawImage(resource, 0, 0);
-  const img = g.getImageData(0, 0, width, height);
-  const d = img.data;
-  for (let i = 0; i < d.length; i += 4) {
-    const y = d[i]! * 0.299 + d[i + 1]! * 0.587 + d[i + 2]! * 0.114;
-    d[i] = y;
-    d[i + 1] = y;
-    d[i + 2] = y;
+  // Older Safari has no canvas filters (the typings say every context has them).
+  const filters = 'filter' in (g as object);
+  if (filters) g.filter = 'grayscale(1)';
+  g.drawImage(resource, x, y, width, height, 0, 0, w, h);
+  if (!filters) {
+    const img = g.getImageData(0, 0, w, h);
+    const d = img.data;
+    for (let i = 0; i < d.length; i += 4) {
+      const luma = d[i]! * 0.299 + d[i + 1]! * 0.587 + d[i + 2]! * 0.114;
+      d[i] = luma;
+      d[i + 1] = luma;
+      d[i + 2] = luma;
+    }
+    g.putImageData(img, 0, 0);
   }
-  g.putImageData(img, 0, 0);
   return Texture.from(canvas);
 }

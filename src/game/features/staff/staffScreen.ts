@@ -1,5 +1,6 @@
 import { STAFF_MODULE_ID } from '../../../shared/ids.ts';
 import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+import { STAFF_PICTURES } from './staffPictures.ts';
 
 /** Prefab paths of the staff screen and its suit item. */
 export const STAFF_PREFAB_PATHS = { screen: 'ui/secretary/Secretary', item: 'ui/secretary/FigureItem' } as const;
@@ -10,5 +11,6 @@ export const staffScreen = {
   keys: { Secretary: STAFF_PREFAB_PATHS.screen },
   moduleId: STAFF_MODULE_ID,
   entry: { name: 'secretNode', path: 'boxMiddle/secret/girl/girl', moduleButton: { announced: true, lockMark: false } },
+  art: { name: 'staff', pictures: STAFF_PICTURES },
   load: () => import('./registerStaff.ts').then((m) => m.registerStaff()),
 } satisfies ScreenDescriptor;

@@ -33,6 +33,14 @@ export function openingCenterRow(maxLevel: number): number {
   return Math.max(0, Math.floor((maxLevel - 1) / STOCK_COLUMNS));
 }
 
+/** The goods levels the list shows when it opens (the cells of `layoutSlots` around the opening row). */
+export function openingGoodsLevels(maxLevel: number): number[] {
+  const first = STOCK_COLUMNS * (openingCenterRow(maxLevel) - 2);
+  const out: number[] = [];
+  for (let index = Math.max(0, first); index < first + STOCK_CELLS && index < maxLevel; index++) out.push(index + 1);
+  return out;
+}
+
 /** The height of the scroll content: one row per three goods up to the highest level. */
 export function stockContentHeight(g: StockGeometry, maxLevel: number): number {
   return (g.cellH + g.spaceY) * Math.ceil(Math.max(0, maxLevel) / STOCK_COLUMNS);

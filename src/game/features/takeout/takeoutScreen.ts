@@ -1,5 +1,6 @@
 import { MODULES } from '../../../shared/ids.ts';
 import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+import { TAKEOUT_PICTURES } from './takeoutPictures.ts';
 
 /** Prefab paths of the takeout screen and its cell. */
 export const WS_PREFAB = { dlg: 'ui/ws/WsDlg', cell: 'ui/ws/WsCellView' } as const;
@@ -10,5 +11,6 @@ export const takeoutScreen = {
   moduleId: MODULES.takeout,
   entry: { name: 'btnTakeout', path: 'boxBottom/btnTakeOut', moduleButton: { announced: true, lockMark: true } },
   prepare: (require) => require.reqGetTakeout(),
+  art: { name: 'takeout', pictures: TAKEOUT_PICTURES },
   load: () => import('./registerTakeout.ts').then((m) => m.registerTakeout()),
 } satisfies ScreenDescriptor;

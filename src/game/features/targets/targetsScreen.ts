@@ -1,5 +1,6 @@
 import { TARGET_MODULE_ID } from '../../../shared/ids.ts';
 import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+import { TARGET_PICTURES } from './targetPictures.ts';
 
 /** Prefab path of the targets dialog. */
 export const TARGET_DLG_PREFAB = 'ui/target/target';
@@ -11,5 +12,6 @@ export const targetsScreen = {
   paths: [TARGET_DLG_PREFAB, TARGET_CELL_PREFAB],
   moduleId: TARGET_MODULE_ID,
   entry: { name: 'target', path: 'boxMiddle/target' },
+  art: { name: 'targets', pictures: TARGET_PICTURES },
   load: () => import('./registerTargets.ts').then((m) => m.registerTargets()),
 } satisfies ScreenDescriptor;

@@ -1,5 +1,6 @@
 import { MODULES } from '../../../shared/ids.ts';
 import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+import { TASK_PICTURES } from './taskPictures.ts';
 
 /** Prefab path of the task dialog. */
 export const RW_DLG_PREFAB = 'ui/rw/RwDlg';
@@ -12,5 +13,6 @@ export const tasksScreen = {
   moduleId: MODULES.task,
   entry: { name: 'btnTask', path: 'boxBottom/btnTask', moduleButton: { announced: true, lockMark: true } },
   prepare: (require) => require.reqTaskInfo(),
+  art: { name: 'tasks', pictures: TASK_PICTURES },
   load: () => import('./registerTasks.ts').then((m) => m.registerTasks()),
 } satisfies ScreenDescriptor;

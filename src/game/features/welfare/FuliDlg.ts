@@ -33,6 +33,9 @@ import {
   signCycleCount,
 } from './welfareRules.ts';
 import { FULI_PREFAB } from './welfareScreen.ts';
+import { DAY_FRAMES } from './welfarePictures.ts';
+
+export { DAY_FRAMES };
 
 /** Node paths of the welfare dialog, from its root. */
 export const FULI_PATHS = {
@@ -49,14 +52,6 @@ export const FULI_PATHS = {
   takeLabel: 'content/dbg/btnget/get/get',
   takeGray: 'content/dbg/btnget/gray',
   takeFinish: 'content/dbg/btnget/finish',
-} as const;
-
-/** The day cards' pictures: plain and today's, for days 1–6 and for day 7. */
-export const DAY_FRAMES = {
-  day: 'textures/fuli/day',
-  dayOn: 'textures/fuli/day_on',
-  day7: 'textures/fuli/day7',
-  day7On: 'textures/fuli/day7_on',
 } as const;
 
 /** Grey of a signed day's amount. */

@@ -3,6 +3,9 @@ import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { setShown, setText, showItemIcon } from '../../base/popupKit.ts';
 import { onlineItemFrame, onlineItemTimeText } from './welfareRules.ts';
+import { ONLINE_ITEM_FRAMES } from './welfarePictures.ts';
+
+export { ONLINE_ITEM_FRAMES };
 
 /** Node paths of an online-reward item, from its root. */
 export const ONLINE_ITEM_PATHS = {
@@ -15,9 +18,6 @@ export const ONLINE_ITEM_PATHS = {
   gotIcon: 'got/icon',
   time: 'lblTime',
 } as const;
-
-/** The three background frames of the items. */
-export const ONLINE_ITEM_FRAMES = ['textures/fuli/online_1', 'textures/fuli/online_2', 'textures/fuli/online_3'];
 
 /** What an item shows: the wait, the design count and the reward's item. */
 export interface OnlineItemRecord {

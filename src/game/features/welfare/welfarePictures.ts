@@ -1,6 +1,15 @@
 import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { DAY_FRAMES } from './FuliDlg.ts';
-import { ONLINE_ITEM_FRAMES } from './OnLineItem.ts';
+
+/** The day cards' pictures: plain and today's, for days 1–6 and for day 7. */
+export const DAY_FRAMES = {
+  day: 'textures/fuli/day',
+  dayOn: 'textures/fuli/day_on',
+  day7: 'textures/fuli/day7',
+  day7On: 'textures/fuli/day7_on',
+} as const;
+
+/** The three background frames of the items. */
+export const ONLINE_ITEM_FRAMES = ['textures/fuli/online_1', 'textures/fuli/online_2', 'textures/fuli/online_3'];
 
 /** The pictures the welfare dialog draws, loaded with its chunk. */
 export const WELFARE_PICTURES: readonly string[] = [

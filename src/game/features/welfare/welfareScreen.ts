@@ -1,4 +1,5 @@
 import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+import { WELFARE_PICTURES } from './welfarePictures.ts';
 
 /** Prefab paths of the welfare dialog and its online item. */
 export const FULI_PREFAB = { dlg: 'ui/fuli/fuli', item: 'ui/fuli/OnLineItem' } as const;
@@ -8,5 +9,6 @@ export const welfareScreen = {
   paths: [FULI_PREFAB.dlg, FULI_PREFAB.item],
   keys: { Fuli: FULI_PREFAB.dlg },
   entry: { name: 'btnFuli', path: 'boxTop/layoutLeft/btnFuli' },
+  art: { name: 'welfare', pictures: WELFARE_PICTURES },
   load: () => import('./registerWelfare.ts').then((m) => m.registerWelfare()),
 } satisfies ScreenDescriptor;

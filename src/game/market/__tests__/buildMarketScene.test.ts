@@ -28,6 +28,7 @@ describe('the market scene builder', () => {
         expect({
           prefabUrl: entries[0]!.prefabUrl,
           prepare: entries[0]!.prepare,
+          preload: entries[0]!.preload,
           moduleId: entries[0]!.moduleId,
         }).toEqual(want);
       }

@@ -5,16 +5,9 @@ import { gameConfig } from '../../manager/services/gameConfig.ts';
 import { manager } from '../../manager/services/manager.ts';
 import { setShown } from '../../base/popupKit.ts';
 import { layerEntryFace } from './eggRules.ts';
+import { LAYER_AMOUNT_PICTURES, LAYER_CARD_PICTURES } from './eggPictures.ts';
 
-/** The prize-amount picture of each layer. */
-export const LAYER_AMOUNT_PICTURES = [
-  'textures/egg/prize_1000',
-  'textures/egg/prize_1500',
-  'textures/egg/prize_1800',
-  'textures/egg/prize_2000',
-] as const;
-/** The phone-credit cards of layers 3 and 4. */
-export const LAYER_CARD_PICTURES = ['textures/egg/card_1', 'textures/egg/card_2'] as const;
+export { LAYER_AMOUNT_PICTURES, LAYER_CARD_PICTURES };
 
 /**
  * One entry of the egg tower ("ui/smashEgg/list"): the layer's name and grand prize, highlighted while it is the

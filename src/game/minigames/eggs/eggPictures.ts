@@ -1,5 +1,14 @@
 import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { LAYER_AMOUNT_PICTURES, LAYER_CARD_PICTURES } from './ZqSmashEggList.ts';
+
+/** The prize-amount picture of each layer. */
+export const LAYER_AMOUNT_PICTURES = [
+  'textures/egg/prize_1000',
+  'textures/egg/prize_1500',
+  'textures/egg/prize_1800',
+  'textures/egg/prize_2000',
+] as const;
+/** The phone-credit cards of layers 3 and 4. */
+export const LAYER_CARD_PICTURES = ['textures/egg/card_1', 'textures/egg/card_2'] as const;
 
 /** Every picture the egg screen draws, loaded with its chunk (prizes' item icons load as they are won). */
 export const EGG_SCREEN_PICTURES: readonly string[] = [

@@ -1,5 +1,6 @@
 import { MODULES } from '../../../shared/ids.ts';
 import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+import { EGG_SCREEN_PICTURES } from './eggPictures.ts';
 
 /** The egg screen's prefab path. */
 export const ZQ_SMASH_EGG_PREFAB = 'ui/smashEgg/ZqSmashEgg';
@@ -12,5 +13,6 @@ export const eggsScreen = {
   moduleId: MODULES.smashEgg,
   entry: { name: 'btnSmashEgg', path: 'boxTop/layoutLeft/smashEgg', moduleButton: { announced: true, lockMark: true } },
   prepare: (require) => require.reqGetEggInfo(),
+  art: { name: 'eggs', pictures: EGG_SCREEN_PICTURES },
   load: () => import('./registerEggs.ts').then((m) => m.registerEggs()),
 } satisfies ScreenDescriptor;

@@ -1,9 +1,9 @@
 import { UI_PICTURES } from '../../assets/artManifest.ts';
-import { PIECES } from './jigsawRules.ts';
+import { JIGSAW_PIECE_IDS } from '../../../shared/ids.ts';
 
 /** Every picture the jigsaw screen and its scratch card draw, loaded with the chunk. */
 export const JIGSAW_PICTURES: readonly string[] = [
-  ...PIECES.map((id) => 'icons/jigsaw/' + id),
+  ...JIGSAW_PIECE_IDS.map((id) => 'icons/jigsaw/' + id),
   UI_PICTURES.scratchCard,
   UI_PICTURES.scratchCoating,
   UI_PICTURES.panel,

@@ -1,5 +1,6 @@
 import { MODULES } from '../../../shared/ids.ts';
 import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+import { JIGSAW_PICTURES } from './jigsawPictures.ts';
 
 /** Prefab paths of the jigsaw screen and its cell. */
 export const JPT_PREFAB = { dlg: 'ui/jpt/JptDlg', cell: 'ui/jpt/JptCellView' } as const;
@@ -10,5 +11,6 @@ export const jigsawScreen = {
   moduleId: MODULES.jigsaw,
   entry: { name: 'btnJigsaw', path: 'boxTop/layoutLeft/btnJigsaw', moduleButton: { announced: false, lockMark: true } },
   prepare: (require) => require.reqPuzzleMarket(),
+  art: { name: 'jigsaw', pictures: JIGSAW_PICTURES },
   load: () => import('./registerJigsaw.ts').then((m) => m.registerJigsaw()),
 } satisfies ScreenDescriptor;

@@ -1,5 +1,6 @@
 import { MODULES } from '../../../shared/ids.ts';
 import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+import { LOTTERY_PICTURES } from './lotteryPictures.ts';
 
 /** The wheel dialog's prefab path. */
 export const DZP_PREFAB = 'ui/dzp/DzpDlg';
@@ -13,5 +14,6 @@ export const lotteryScreen = {
     path: 'boxTop/layoutLeft/btnLottery',
     moduleButton: { announced: true, lockMark: true },
   },
+  art: { name: 'lottery', pictures: LOTTERY_PICTURES },
   load: () => import('./registerLottery.ts').then((m) => m.registerLottery()),
 } satisfies ScreenDescriptor;

@@ -1,4 +1,5 @@
 import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+import { GUOQING_PICTURES } from './guoqingPictures.ts';
 
 /** Prefab paths of the event dialog and its day cell. */
 export const GUOQING_PREFAB = { dlg: 'ui/activity/GuoqingAct', cell: 'ui/activity/GuoqingActCell' } as const;
@@ -7,5 +8,6 @@ export const GUOQING_PREFAB = { dlg: 'ui/activity/GuoqingAct', cell: 'ui/activit
 export const guoqingScreen = {
   paths: [GUOQING_PREFAB.dlg, GUOQING_PREFAB.cell],
   entry: { name: 'guoqing', path: 'activity/guoqing' },
+  art: { name: 'guoqing', pictures: GUOQING_PICTURES },
   load: () => import('./registerGuoqing.ts').then((m) => m.registerGuoqing()),
 } satisfies ScreenDescriptor;

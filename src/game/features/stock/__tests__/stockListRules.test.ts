@@ -5,6 +5,7 @@ import {
   STOCK_CELLS,
   layoutSlots,
   openingCenterRow,
+  openingGoodsLevels,
   openingOffset,
   recycleShift,
   stockCellFace,
@@ -231,5 +232,14 @@ describe('a goods cell', () => {
     [false, '?????'],
   ])('unlocked %s shows the name %s', (unlocked, name) => {
     expect(stockCellName(unlocked, '矿泉水')).toBe(name);
+  });
+});
+
+describe('the goods an opening list shows', () => {
+  it.each([1, 2, 4, 7, 30, 40, 89, 90])('at highest level %i are the levels of the shown cells', (maxLevel) => {
+    const shown = layoutSlots(G, openingCenterRow(maxLevel), LEVELS, maxLevel)
+      .filter((s) => s.shown)
+      .map((s) => LEVELS[s.index]!);
+    expect(openingGoodsLevels(maxLevel)).toEqual(shown);
   });
 });
