@@ -18,8 +18,12 @@ import { SERVER_NODE_FLAGS } from '../src/server/nodeFlags.ts';
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** Players made for each run (each plays one cycle of its own). */
 const PLAYERS = Number(process.env.SCALE_PLAYERS ?? 2000);
-/** Requests in flight at once: enough to keep one server process saturated. */
-const CONNECTIONS = 64;
+/**
+ * Requests in flight at once, the same for every set-up. The load is a closed loop (a connection sends its next
+ * request when the last is answered), so it measures capacity only while every process has requests waiting:
+ * enough for four processes, each of which needs a few dozen in flight to cover its round trips to PostgreSQL.
+ */
+const CONNECTIONS = Number(process.env.SCALE_CONNECTIONS ?? 192);
 /** Players logged in at once while they are made. */
 const SETUP_PARALLEL = 32;
 /** Threads of the load generator (one tops out near 20,000 requests per second). */
@@ -68,12 +72,15 @@ function pinSelf(cpus: string): void {
 
 /**
  * The players are scripted from one address far faster than people: thousands of new guests in a minute, videos
- * finished as soon as they start. The limits against exactly that are raised so the run measures the game.
+ * finished as soon as they start, every connection from one address. The limits against exactly that are raised
+ * so the run measures the game.
  */
 const BENCH_LIMITS = {
   GAME_GUESTS_PER_ADDRESS: '1000000',
   GAME_REQUESTS_PER_SESSION: '100000000',
   GAME_VIDEO_MIN_SECONDS: '0',
+  GAME_CONNECTIONS_PER_ADDRESS: '100000',
+  GAME_CONNECTIONS_PER_ADDRESS_BUSY: '100000',
 };
 
 function start(env: NodeJS.ProcessEnv, cpus: string | null): Promise<{ child: ChildProcess; origin: string }> {
@@ -96,13 +103,21 @@ function start(env: NodeJS.ProcessEnv, cpus: string | null): Promise<{ child: Ch
   const wanted = Number(env.GAME_WORKERS ?? 1);
   return new Promise((resolve, reject) => {
     let out = '';
+    let listening = false;
     child.stdout!.on('data', (chunk: Buffer) => {
+      // Once every process listens, the request log is only drained: searching it all again on every chunk
+      // took seconds of the load generator's cores in a run.
+      if (listening) return;
       out += chunk.toString();
       const lines = out.match(/listening on (http:\/\/127\.0\.0\.1:\d+)\//g) ?? [];
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (m && lines.length >= wanted) resolve({ child, origin: m[1]! });
+      if (m && lines.length >= wanted) {
+        listening = true;
+        out = '';
+        resolve({ child, origin: m[1]! });
+      }
     });
-    child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr!.on('data', (c: Buffer) => (out = (out + c.toString()).slice(-20_000)));
     child.on('exit', (code) => reject(new Error(`server exited (${code}): ${out}`)));
   });
 }
@@ -255,9 +270,12 @@ function median(values: number[]): number {
   return v.length % 2 ? v[mid]! : (v[mid - 1]! + v[mid]!) / 2;
 }
 
-/** The four set-ups of a round, by key. */
-const SETUPS = ['sqlite', 'pg1', 'pg2', 'pg4'] as const;
-type Setup = (typeof SETUPS)[number];
+/** The four set-ups of a round, by key; `SCALE_SETUPS` (keys, comma-separated) runs only some, to look at one. */
+const ALL_SETUPS = ['sqlite', 'pg1', 'pg2', 'pg4'] as const;
+type Setup = (typeof ALL_SETUPS)[number];
+const SETUPS: readonly Setup[] = process.env.SCALE_SETUPS
+  ? ALL_SETUPS.filter((k) => process.env.SCALE_SETUPS!.split(',').includes(k))
+  : ALL_SETUPS;
 
 export default async function bench(): Promise<BenchResult[]> {
   if (!findPostgresBin()) {
@@ -291,14 +309,10 @@ export default async function bench(): Promise<BenchResult[]> {
         runs.get(setup)!.push(figures);
       }
     }
-    const rps = (k: Setup) => median(runs.get(k)!.map((f) => f.rps));
-    const p99 = (k: Setup) => median(runs.get(k)!.map((f) => f.p99));
-    const perCore = (k: Setup) => median(runs.get(k)!.map((f) => f.rps / f.serverCores));
-    const each = (k: Setup) =>
-      runs
-        .get(k)!
-        .map((f) => f.rps.toFixed(0))
-        .join(', ');
+    const rps = (k: Setup) => median((runs.get(k) ?? []).map((f) => f.rps));
+    const p99 = (k: Setup) => median((runs.get(k) ?? []).map((f) => f.p99));
+    const perCore = (k: Setup) => median((runs.get(k) ?? []).map((f) => f.rps / f.serverCores));
+    const each = (k: Setup) => (runs.get(k) ?? []).map((f) => f.rps.toFixed(0)).join(', ');
     const all = [...runs.values()].flat();
     const load1 = loadavg()[0]!;
     const where = plan

@@ -48,6 +48,8 @@ export async function play(origin: string, players: Player[], record: boolean, c
   const latencies: number[] = [];
   let refusals = 0;
   const why = new Map<string, number>();
+  /** Each player's last successful answer that carried the player record. */
+  const lastBoards = new Map<Player, string>();
   const ready = players.map((p) => ({ p, step: 0 }));
   const steps = players.length * CYCLE.length;
   let answered = 0;
@@ -109,13 +111,17 @@ export async function play(origin: string, players: Player[], record: boolean, c
           if (!record) return;
           if (c.route === 'user/daily_sign') turn.p.signs++;
           if (c.route === 'user/start_look_ad') turn.p.videos++;
-          const user = (JSON.parse(body) as { data: { user?: User } }).data.user;
-          if (user) turn.p.grid = JSON.stringify(user.grid_info);
+          // Only the last board counts: the answer is kept as it came and read once the run is over, so the
+          // load generator spends its cores on sending.
+          if (body.includes('"grid_info"')) lastBoards.set(turn.p, body);
         },
       },
     ],
   }) as Promise<autocannon.Result> & { stop(): void };
   const result = await instance;
+  for (const [p, body] of lastBoards) {
+    p.grid = JSON.stringify((JSON.parse(body) as { data: { user: User } }).data.user.grid_info);
+  }
   if (process.env.SCALE_DEBUG) for (const [k, n] of why) process.stderr.write(`  ${n} × ${k}\n`);
   return {
     start: performance.timeOrigin + t0,
