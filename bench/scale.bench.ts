@@ -24,6 +24,11 @@ const PLAYERS = Number(process.env.SCALE_PLAYERS ?? 2000);
  * enough for four processes, each of which needs a few dozen in flight to cover its round trips to PostgreSQL.
  */
 const CONNECTIONS = Number(process.env.SCALE_CONNECTIONS ?? 192);
+/**
+ * Whether each connection keeps its own players (`SCALE_AFFINITY=1`), as phones keep their connections, so that a
+ * player's requests stay on one process; by default any connection takes the next ready player.
+ */
+const AFFINITY = process.env.SCALE_AFFINITY === '1';
 /** Players logged in at once while they are made. */
 const SETUP_PARALLEL = 32;
 /** Threads of the load generator (one tops out near 20,000 requests per second). */
@@ -228,13 +233,13 @@ async function run(
   const server = await start(env, cpus);
   try {
     const warm = await makePlayers(server.origin, `${prefix}w`, Math.ceil(WARMUP / CYCLE.length));
-    await playInThreads(server.origin, warm, false, CONNECTIONS, LOAD_THREADS);
+    await playInThreads(server.origin, warm, false, CONNECTIONS, LOAD_THREADS, AFFINITY);
     const made = await makePlayers(server.origin, prefix, PLAYERS);
     const cpu0 = process.cpuUsage();
     const server0 = treeCpuMs(server.child.pid!);
     const postgres0 = postgresPid ? treeCpuMs(postgresPid) : 0;
     const t0 = performance.now();
-    const measured = await playInThreads(server.origin, made, true, CONNECTIONS, LOAD_THREADS);
+    const measured = await playInThreads(server.origin, made, true, CONNECTIONS, LOAD_THREADS, AFFINITY);
     const wall = performance.now() - t0;
     const serverMs = treeCpuMs(server.child.pid!) - server0;
     const postgresMs = postgresPid ? treeCpuMs(postgresPid) - postgres0 : 0;
@@ -318,7 +323,7 @@ export default async function bench(): Promise<BenchResult[]> {
     const where = plan
       ? `pinned: game processes on cores ${plan.game}, PostgreSQL on ${plan.postgres}, load generator on ${plan.load}`
       : `not pinned: ${availableParallelism()} cores shared by every part`;
-    const rounds = `median of ${ROUNDS} rounds in alternating order; load average ${load0.toFixed(1)} at the start, ${load1.toFixed(1)} at the end; ${where}`;
+    const rounds = `${CONNECTIONS} connections, ${AFFINITY ? 'each with its own players' : "players' requests on any connection"}; median of ${ROUNDS} rounds in alternating order; load average ${load0.toFixed(1)} at the start, ${load1.toFixed(1)} at the end; ${where}`;
     return [
       {
         name: `game mix, ${PLAYERS} players, 4 processes on PostgreSQL (req/s)`,
