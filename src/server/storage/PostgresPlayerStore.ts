@@ -203,20 +203,24 @@ const READ_PLAYERS: Statement = {
          JOIN players p ON p.user_id = i.user_id`,
 };
 /**
- * Writes each player's state ($3) where its version is still $2 and, when a session's token hash ($4) is given,
- * that session (not created before $5) is live and the player's; $6 is the time. Answers per player the new
- * version, or the stored state and version when nothing was written, and whether the session is live: a lost
- * race costs no round trip of its own. Each player's row is matched on its own, so one player's lost race
- * writes nothing of that player and leaves the others' writes as they are.
+ * Writes each player's state (the texts of the JSON array $3: one native JSON.stringify of them all costs the
+ * process far less than the driver's escaping of a text array) where its version is still $2 and, when a
+ * session's token hash ($4) is given, that session (not created before $5) is live and the player's; $6 is the
+ * time. Answers per player the new version, or the stored state and version when nothing was written, and
+ * whether the session is live: a lost race costs no round trip of its own. Each player's row is matched on its
+ * own, so one player's lost race writes nothing of that player and leaves the others' writes as they are. The
+ * rows reach the update in the order of the items.
  */
 const WRITE_PLAYERS: Statement = {
   name: 'write_players',
   text: `WITH input AS (
-           SELECT i.*, i.token_hash IS NULL OR EXISTS (
+           SELECT i.*, t.state, i.token_hash IS NULL OR EXISTS (
              SELECT 1 FROM sessions s
              WHERE s.token_hash = i.token_hash AND s.created_at >= i.not_before AND s.user_id = i.user_id) AS live
-           FROM unnest($1::bigint[], $2::bigint[], $3::text[], $4::text[], $5::bigint[]) WITH ORDINALITY
-             AS i(user_id, version, state, token_hash, not_before, n)),
+           FROM unnest($1::bigint[], $2::bigint[], $4::text[], $5::bigint[]) WITH ORDINALITY
+             AS i(user_id, version, token_hash, not_before, n)
+           JOIN json_array_elements_text($3::json) WITH ORDINALITY AS t(state, n) ON t.n = i.n
+           ORDER BY i.n),
          written AS (
            UPDATE players p SET state = i.state, updated_at = $6, version = p.version + 1
            FROM input i
@@ -647,7 +651,7 @@ export class PostgresPlayerStore implements PlayerStore {
     const { rows } = await this._query<WriteRow>(WRITE_PLAYERS, [
       items.map((i) => i.userId),
       items.map((i) => i.version),
-      items.map((i) => i.text),
+      JSON.stringify(items.map((i) => i.text)),
       items.map((i) => i.tokenHash),
       items.map((i) => i.notBefore),
       Date.now(),

@@ -536,16 +536,32 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one
 });
 
 describe.runIf(TEST_STORE === 'postgres')('postgres player store under a held row lock', () => {
-  it('gives up on a player held by another connection with StoreBusyError after its busy time', async () => {
+  /** Runs `body` on a store that waits 300 ms for a lock, beside a connection of its own that holds rows. */
+  async function withHolder(
+    poolSize: number,
+    body: (store: PostgresPlayerStore, holder: pg.Client) => Promise<void>,
+  ): Promise<void> {
     const db = await createTestDatabase('postgres');
     databases.push(db);
-    const store = await PostgresPlayerStore.open(db.db, { poolSize: 2, busyMs: 300 });
+    const store = await PostgresPlayerStore.open(db.db, { poolSize, busyMs: 300 });
     const holder = new pg.Client({ connectionString: db.db });
     await holder.connect();
     try {
+      await body(store, holder);
+    } finally {
+      await holder.end();
+      await store.close();
+    }
+  }
+  const hold = async (holder: pg.Client, userId: number) => {
+    await holder.query('BEGIN');
+    await holder.query('SELECT state FROM players WHERE user_id = $1 FOR UPDATE', [userId]);
+  };
+
+  it('gives up on a player held by another connection with StoreBusyError after its busy time', async () => {
+    await withHolder(2, async (store, holder) => {
       const p = await store.createPlayer('a', '', make('a'));
-      await holder.query('BEGIN');
-      await holder.query('SELECT state FROM players WHERE user_id = $1 FOR UPDATE', [p.user_id]);
+      await hold(holder, p.user_id);
       const t0 = performance.now();
       await expect(store.updatePlayer(p.user_id, (s) => ({ state: s, result: null }))).rejects.toBeInstanceOf(
         StoreBusyError,
@@ -553,23 +569,14 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store under a held ro
       expect(performance.now() - t0).toBeLessThan(2000);
       await holder.query('ROLLBACK');
       await expect(store.updatePlayer(p.user_id, (s) => ({ state: s, result: 'ok' }))).resolves.toBe('ok');
-    } finally {
-      await holder.end();
-      await store.close();
-    }
+    });
   });
 
   it("writes the other players' changes sent with a held player's, and only the held one waits", async () => {
-    const db = await createTestDatabase('postgres');
-    databases.push(db);
-    const store = await PostgresPlayerStore.open(db.db, { poolSize: 4, busyMs: 300 });
-    const holder = new pg.Client({ connectionString: db.db });
-    await holder.connect();
-    try {
+    await withHolder(4, async (store, holder) => {
       const held = await store.createPlayer('h', '', make('h'));
       const others = await Promise.all(['o1', 'o2', 'o3'].map((n) => store.createPlayer(n, '', make(n))));
-      await holder.query('BEGIN');
-      await holder.query('SELECT state FROM players WHERE user_id = $1 FOR UPDATE', [held.user_id]);
+      await hold(holder, held.user_id);
       const mark = (s: PlayerState) => ({ state: { ...s, server: { ...s.server, pushId: 'done' } }, result: 'ok' });
       const [heldOut, ...othersOut] = await Promise.allSettled([
         store.updatePlayer(held.user_id, mark),
@@ -580,9 +587,6 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store under a held ro
       await holder.query('ROLLBACK');
       for (const p of others) expect((await store.readPlayer(p.user_id))?.server.pushId).toBe('done');
       expect((await store.readPlayer(held.user_id))?.server.pushId).not.toBe('done');
-    } finally {
-      await holder.end();
-      await store.close();
-    }
+    });
   });
 });
