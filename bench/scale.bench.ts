@@ -21,9 +21,10 @@ const PLAYERS = Number(process.env.SCALE_PLAYERS ?? 2000);
 /**
  * Requests in flight at once, the same for every set-up. The load is a closed loop (a connection sends its next
  * request when the last is answered), so it measures capacity only while every process has requests waiting:
- * enough for four processes, each of which needs a few dozen in flight to cover its round trips to PostgreSQL.
+ * enough for four processes, each of which needs about a hundred in flight to cover its commits' waits (at 48
+ * each, four processes on a quiet machine used 2.6 to 3.1 of their cores).
  */
-const CONNECTIONS = Number(process.env.SCALE_CONNECTIONS ?? 192);
+const CONNECTIONS = Number(process.env.SCALE_CONNECTIONS ?? 384);
 /**
  * Whether each connection keeps its own players (`SCALE_AFFINITY=1`), as phones keep their connections, so that a
  * player's requests stay on one process; by default any connection takes the next ready player.
