@@ -18,8 +18,18 @@ import { SERVER_NODE_FLAGS } from '../src/server/nodeFlags.ts';
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** Players made for each run (each plays one cycle of its own). */
 const PLAYERS = Number(process.env.SCALE_PLAYERS ?? 2000);
-/** Requests in flight at once: enough to keep one server process saturated. */
-const CONNECTIONS = 64;
+/**
+ * Requests in flight at once, the same for every set-up. The load is a closed loop (a connection sends its next
+ * request when the last is answered), so it measures capacity only while every process has requests waiting:
+ * enough for four processes, each of which needs about a hundred in flight to cover its commits' waits (at 48
+ * each, four processes on a quiet machine used 2.6 to 3.1 of their cores).
+ */
+const CONNECTIONS = Number(process.env.SCALE_CONNECTIONS ?? 384);
+/**
+ * Whether each connection keeps its own players (`SCALE_AFFINITY=1`), as phones keep their connections, so that a
+ * player's requests stay on one process; by default any connection takes the next ready player.
+ */
+const AFFINITY = process.env.SCALE_AFFINITY === '1';
 /** Players logged in at once while they are made. */
 const SETUP_PARALLEL = 32;
 /** Threads of the load generator (one tops out near 20,000 requests per second). */
@@ -68,12 +78,15 @@ function pinSelf(cpus: string): void {
 
 /**
  * The players are scripted from one address far faster than people: thousands of new guests in a minute, videos
- * finished as soon as they start. The limits against exactly that are raised so the run measures the game.
+ * finished as soon as they start, every connection from one address. The limits against exactly that are raised
+ * so the run measures the game.
  */
 const BENCH_LIMITS = {
   GAME_GUESTS_PER_ADDRESS: '1000000',
   GAME_REQUESTS_PER_SESSION: '100000000',
   GAME_VIDEO_MIN_SECONDS: '0',
+  GAME_CONNECTIONS_PER_ADDRESS: '100000',
+  GAME_CONNECTIONS_PER_ADDRESS_BUSY: '100000',
 };
 
 function start(env: NodeJS.ProcessEnv, cpus: string | null): Promise<{ child: ChildProcess; origin: string }> {
@@ -96,13 +109,21 @@ function start(env: NodeJS.ProcessEnv, cpus: string | null): Promise<{ child: Ch
   const wanted = Number(env.GAME_WORKERS ?? 1);
   return new Promise((resolve, reject) => {
     let out = '';
+    let listening = false;
     child.stdout!.on('data', (chunk: Buffer) => {
+      // Once every process listens, the request log is only drained: searching it all again on every chunk
+      // took seconds of the load generator's cores in a run.
+      if (listening) return;
       out += chunk.toString();
       const lines = out.match(/listening on (http:\/\/127\.0\.0\.1:\d+)\//g) ?? [];
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (m && lines.length >= wanted) resolve({ child, origin: m[1]! });
+      if (m && lines.length >= wanted) {
+        listening = true;
+        out = '';
+        resolve({ child, origin: m[1]! });
+      }
     });
-    child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr!.on('data', (c: Buffer) => (out = (out + c.toString()).slice(-20_000)));
     child.on('exit', (code) => reject(new Error(`server exited (${code}): ${out}`)));
   });
 }
@@ -213,13 +234,13 @@ async function run(
   const server = await start(env, cpus);
   try {
     const warm = await makePlayers(server.origin, `${prefix}w`, Math.ceil(WARMUP / CYCLE.length));
-    await playInThreads(server.origin, warm, false, CONNECTIONS, LOAD_THREADS);
+    await playInThreads(server.origin, warm, false, CONNECTIONS, LOAD_THREADS, AFFINITY);
     const made = await makePlayers(server.origin, prefix, PLAYERS);
     const cpu0 = process.cpuUsage();
     const server0 = treeCpuMs(server.child.pid!);
     const postgres0 = postgresPid ? treeCpuMs(postgresPid) : 0;
     const t0 = performance.now();
-    const measured = await playInThreads(server.origin, made, true, CONNECTIONS, LOAD_THREADS);
+    const measured = await playInThreads(server.origin, made, true, CONNECTIONS, LOAD_THREADS, AFFINITY);
     const wall = performance.now() - t0;
     const serverMs = treeCpuMs(server.child.pid!) - server0;
     const postgresMs = postgresPid ? treeCpuMs(postgresPid) - postgres0 : 0;
@@ -255,9 +276,12 @@ function median(values: number[]): number {
   return v.length % 2 ? v[mid]! : (v[mid - 1]! + v[mid]!) / 2;
 }
 
-/** The four set-ups of a round, by key. */
-const SETUPS = ['sqlite', 'pg1', 'pg2', 'pg4'] as const;
-type Setup = (typeof SETUPS)[number];
+/** The four set-ups of a round, by key; `SCALE_SETUPS` (keys, comma-separated) runs only some, to look at one. */
+const ALL_SETUPS = ['sqlite', 'pg1', 'pg2', 'pg4'] as const;
+type Setup = (typeof ALL_SETUPS)[number];
+const SETUPS: readonly Setup[] = process.env.SCALE_SETUPS
+  ? ALL_SETUPS.filter((k) => process.env.SCALE_SETUPS!.split(',').includes(k))
+  : ALL_SETUPS;
 
 export default async function bench(): Promise<BenchResult[]> {
   if (!findPostgresBin()) {
@@ -291,20 +315,16 @@ export default async function bench(): Promise<BenchResult[]> {
         runs.get(setup)!.push(figures);
       }
     }
-    const rps = (k: Setup) => median(runs.get(k)!.map((f) => f.rps));
-    const p99 = (k: Setup) => median(runs.get(k)!.map((f) => f.p99));
-    const perCore = (k: Setup) => median(runs.get(k)!.map((f) => f.rps / f.serverCores));
-    const each = (k: Setup) =>
-      runs
-        .get(k)!
-        .map((f) => f.rps.toFixed(0))
-        .join(', ');
+    const rps = (k: Setup) => median((runs.get(k) ?? []).map((f) => f.rps));
+    const p99 = (k: Setup) => median((runs.get(k) ?? []).map((f) => f.p99));
+    const perCore = (k: Setup) => median((runs.get(k) ?? []).map((f) => f.rps / f.serverCores));
+    const each = (k: Setup) => (runs.get(k) ?? []).map((f) => f.rps.toFixed(0)).join(', ');
     const all = [...runs.values()].flat();
     const load1 = loadavg()[0]!;
     const where = plan
       ? `pinned: game processes on cores ${plan.game}, PostgreSQL on ${plan.postgres}, load generator on ${plan.load}`
       : `not pinned: ${availableParallelism()} cores shared by every part`;
-    const rounds = `median of ${ROUNDS} rounds in alternating order; load average ${load0.toFixed(1)} at the start, ${load1.toFixed(1)} at the end; ${where}`;
+    const rounds = `${CONNECTIONS} connections, ${AFFINITY ? 'each with its own players' : "players' requests on any connection"}; median of ${ROUNDS} rounds in alternating order; load average ${load0.toFixed(1)} at the start, ${load1.toFixed(1)} at the end; ${where}`;
     return [
       {
         name: `game mix, ${PLAYERS} players, 4 processes on PostgreSQL (req/s)`,

@@ -43,16 +43,30 @@ export interface User {
  * Plays every player's cycle once, one request of a player at a time (as the client's serial queue sends them):
  * a player waits in the ready queue while none of its requests is in flight. When the queue is empty near the
  * end, a connection sends the read-only "sync_time" instead. The run stops at the answer to the last step.
+ * With `affinity` each connection has its own players and queue, as each phone keeps its own connection; without,
+ * any connection takes the next ready player, as a proxy that spreads requests over its connections does.
  */
-export async function play(origin: string, players: Player[], record: boolean, connections: number): Promise<Played> {
+export async function play(
+  origin: string,
+  players: Player[],
+  record: boolean,
+  connections: number,
+  affinity: boolean,
+): Promise<Played> {
   const latencies: number[] = [];
   let refusals = 0;
   const why = new Map<string, number>();
+  /** Each player's last successful answer that carried the player record. */
+  const lastBoards = new Map<Player, string>();
   const ready = players.map((p) => ({ p, step: 0 }));
+  const queues = affinity
+    ? Array.from({ length: connections }, (_, k) => ready.filter((_, i) => i % connections === k))
+    : null;
+  let nextQueue = 0;
   const steps = players.length * CYCLE.length;
   let answered = 0;
   type Turn = { p: Player; step: number };
-  type Ctx = { turn: Turn | null; t0: bigint; route: string };
+  type Ctx = { turn: Turn | null; t0: bigint; route: string; queue?: Turn[] };
   const t0 = performance.now();
   let t1 = t0;
   // The instance is a promise of the result that can also be stopped.
@@ -67,7 +81,8 @@ export async function play(origin: string, players: Player[], record: boolean, c
         method: 'POST',
         setupRequest: (req: autocannon.Request, context: object) => {
           const c = context as Ctx;
-          const turn = ready.shift() ?? null;
+          c.queue ??= queues ? queues[nextQueue++ % connections]! : ready;
+          const turn = c.queue.shift() ?? null;
           c.turn = turn;
           c.t0 = process.hrtime.bigint();
           if (!turn) {
@@ -93,7 +108,7 @@ export async function play(origin: string, players: Player[], record: boolean, c
           const turn = c.turn;
           if (!turn) return;
           latencies.push(Number(process.hrtime.bigint() - c.t0) / 1e6);
-          if (++turn.step < CYCLE.length) ready.push(turn);
+          if (++turn.step < CYCLE.length) c.queue!.push(turn);
           if (++answered === steps) {
             t1 = performance.now();
             instance.stop();
@@ -109,13 +124,17 @@ export async function play(origin: string, players: Player[], record: boolean, c
           if (!record) return;
           if (c.route === 'user/daily_sign') turn.p.signs++;
           if (c.route === 'user/start_look_ad') turn.p.videos++;
-          const user = (JSON.parse(body) as { data: { user?: User } }).data.user;
-          if (user) turn.p.grid = JSON.stringify(user.grid_info);
+          // Only the last board counts: the answer is kept as it came and read once the run is over, so the
+          // load generator spends its cores on sending.
+          if (body.includes('"grid_info"')) lastBoards.set(turn.p, body);
         },
       },
     ],
   }) as Promise<autocannon.Result> & { stop(): void };
   const result = await instance;
+  for (const [p, body] of lastBoards) {
+    p.grid = JSON.stringify((JSON.parse(body) as { data: { user: User } }).data.user.grid_info);
+  }
   if (process.env.SCALE_DEBUG) for (const [k, n] of why) process.stderr.write(`  ${n} × ${k}\n`);
   return {
     start: performance.timeOrigin + t0,
@@ -148,6 +167,7 @@ interface Job {
   players: Player[];
   record: boolean;
   connections: number;
+  affinity: boolean;
 }
 
 /**
@@ -160,6 +180,7 @@ export async function playInThreads(
   record: boolean,
   connections: number,
   threads: number,
+  affinity = false,
 ): Promise<Played & { players: Player[] }> {
   const shares = Array.from({ length: threads }, (_, t) => players.filter((_, i) => i % threads === t));
   const workers = shares.map((share, t) => {
@@ -168,6 +189,7 @@ export async function playInThreads(
       players: share,
       record,
       connections: Math.floor(connections / threads) + (t < connections % threads ? 1 : 0),
+      affinity,
     };
     return new Worker(WORKER_BOOT, { eval: true, workerData: job });
   });
@@ -198,6 +220,6 @@ export async function playInThreads(
 
 if (!isMainThread && parentPort) {
   const job = workerData as Job;
-  const played = await play(job.origin, job.players, job.record, job.connections);
+  const played = await play(job.origin, job.players, job.record, job.connections, job.affinity);
   parentPort.postMessage({ played, players: job.players });
 }

@@ -9,6 +9,7 @@ import type {
   PlayerStore,
   SessionRecord,
 } from './PlayerStore.ts';
+import { StatementBatch } from './StatementBatch.ts';
 import {
   CashoutCapReachedError,
   ClaimTakenError,
@@ -165,7 +166,9 @@ interface VersionedRow {
   version: string;
 }
 
-interface SessionPlayerRow extends VersionedRow {
+interface ReadRow extends VersionedRow {
+  /** The item's place in the statement, from 1. */
+  n: string;
   live: boolean;
 }
 
@@ -187,38 +190,81 @@ const READ_PLAYER: Statement = {
   name: 'read_player',
   text: 'SELECT state, version FROM players WHERE user_id = $1',
 };
-/** The player with whether the session (token hash, not created before $3) is live and is the player's. */
-const READ_SESSION_PLAYER: Statement = {
-  name: 'read_session_player',
-  text: `SELECT p.state, p.version, s.user_id IS NOT NULL AS live FROM players p
-         LEFT JOIN sessions s ON s.token_hash = $2 AND s.created_at >= $3 AND s.user_id = p.user_id
-         WHERE p.user_id = $1`,
+/**
+ * Players ($1) with their state and version, and whether the session of each (token hash $2, not created before
+ * $3) is live and the player's; a null token hash asks for no session. One row per player found.
+ */
+const READ_PLAYERS: Statement = {
+  name: 'read_players',
+  text: `SELECT i.n, p.state, p.version, i.token_hash IS NULL OR EXISTS (
+           SELECT 1 FROM sessions s
+           WHERE s.token_hash = i.token_hash AND s.created_at >= i.not_before AND s.user_id = i.user_id) AS live
+         FROM unnest($1::bigint[], $2::text[], $3::bigint[]) WITH ORDINALITY AS i(user_id, token_hash, not_before, n)
+         JOIN players p ON p.user_id = i.user_id`,
 };
 /**
- * Writes the state ($1) where the version is still $4 and, when a session's token hash ($5) is given, that session
- * (not created before $6) is live and the player's. Answers the new version, or the stored state and version
- * when nothing was written, and whether the session is live: a lost race costs no round trip of its own.
+ * Writes each player's state (the texts of the JSON array $3: one native JSON.stringify of them all costs the
+ * process far less than the driver's escaping of a text array) where its version is still $2 and, when a
+ * session's token hash ($4) is given, that session (not created before $5) is live and the player's; $6 is the
+ * time. Answers per player the new version, or the stored state and version when nothing was written, and
+ * whether the session is live: a lost race costs no round trip of its own. Each player's row is matched on its
+ * own, so one player's lost race writes nothing of that player and leaves the others' writes as they are. The
+ * rows reach the update in the order of the items.
  */
-const WRITE_PLAYER: Statement = {
-  name: 'write_player',
-  text: `WITH live AS (
-           SELECT $5::text IS NULL OR EXISTS (
-             SELECT 1 FROM sessions WHERE token_hash = $5 AND created_at >= $6 AND user_id = $3) AS live),
+const WRITE_PLAYERS: Statement = {
+  name: 'write_players',
+  text: `WITH input AS (
+           SELECT i.*, t.state, i.token_hash IS NULL OR EXISTS (
+             SELECT 1 FROM sessions s
+             WHERE s.token_hash = i.token_hash AND s.created_at >= i.not_before AND s.user_id = i.user_id) AS live
+           FROM unnest($1::bigint[], $2::bigint[], $4::text[], $5::bigint[]) WITH ORDINALITY
+             AS i(user_id, version, token_hash, not_before, n)
+           JOIN json_array_elements_text($3::json) WITH ORDINALITY AS t(state, n) ON t.n = i.n
+           ORDER BY i.n),
          written AS (
-           UPDATE players SET state = $1, updated_at = $2, version = version + 1
-           WHERE user_id = $3 AND version = $4 AND (SELECT live FROM live)
-           RETURNING version)
-         SELECT w.version AS written, CASE WHEN w.version IS NULL THEN p.state END AS state, p.version, l.live
-         FROM players p CROSS JOIN live l LEFT JOIN written w ON true
-         WHERE p.user_id = $3`,
+           UPDATE players p SET state = i.state, updated_at = $6, version = p.version + 1
+           FROM input i
+           WHERE p.user_id = i.user_id AND p.version = i.version AND i.live
+           RETURNING p.user_id, p.version)
+         SELECT i.n, w.version AS written, CASE WHEN w.version IS NULL THEN p.state END AS state,
+                p.version, i.live
+         FROM input i JOIN players p ON p.user_id = i.user_id LEFT JOIN written w ON w.user_id = i.user_id`,
 };
 
 interface WriteRow {
+  /** The item's place in the statement, from 1. */
+  n: string;
   written: string | null;
   state: StoredState | null;
   version: string;
   live: boolean;
 }
+
+/** A read of one player for a change, with the session to check (null: none). */
+interface ReadItem {
+  userId: number;
+  tokenHash: string | null;
+  notBefore: number;
+}
+
+/** A write of one player's state onto the version it was made on, with the session to check. */
+interface WriteItem extends ReadItem {
+  version: string;
+  text: string;
+}
+
+/** Players of one batched statement at most (a few hundred KB of states). */
+const BATCH_MAX = 64;
+/** PostgreSQL's code for a deadlock it broke by cancelling this statement. */
+const DEADLOCK = '40P01';
+
+/** The rows of a batched statement in the order of its items (by their place `n`); a player not found is missing. */
+function inItemOrder<R extends { n: string }>(count: number, rows: readonly R[]): (R | undefined)[] {
+  const out = new Array<R | undefined>(count);
+  for (const r of rows) out[Number(r.n) - 1] = r;
+  return out;
+}
+
 const FIND_SESSION: Statement = {
   name: 'find_session',
   text: 'SELECT user_id, created_at FROM sessions WHERE token_hash = $1 AND created_at >= $2',
@@ -286,6 +332,18 @@ export class PostgresPlayerStore implements PlayerStore {
   private readonly _states = new Map<number, { text: string; version: string }>();
   /** Recent remembered states still stored, less those that were not (see `_scoreMemory`). */
   private _memoryScore = 0;
+  /**
+   * Changes' reads and writes, each kind sent together for the players whose requests arrived in one turn of the
+   * event loop. A player has at most one change running in this process, so one statement names a player once.
+   */
+  private readonly _reads = new StatementBatch<ReadItem, ReadRow | undefined>(
+    (items) => this._readPlayers(items),
+    BATCH_MAX,
+  );
+  private readonly _writes = new StatementBatch<WriteItem, WriteRow | undefined>(
+    (items) => this._writePlayers(items),
+    BATCH_MAX,
+  );
 
   private constructor(pool: pg.Pool) {
     this._pool = pool;
@@ -508,12 +566,13 @@ export class PostgresPlayerStore implements PlayerStore {
     if (remembered && this._memoryScore >= 0) known = { ...remembered, fresh: false };
     for (let attempt = 0; attempt < OPTIMISTIC_TRIES; attempt++) {
       if (!known) {
-        const { rows } = session
-          ? await this._query<SessionPlayerRow>(READ_SESSION_PLAYER, [userId, session.tokenHash, session.notBefore])
-          : await this._query<VersionedRow>(READ_PLAYER, [userId]);
-        const row = rows[0];
+        const row = await this._reads.add({
+          userId,
+          tokenHash: session?.tokenHash ?? null,
+          notBefore: session?.notBefore ?? 0,
+        });
         if (!row) throw new PlayerNotFoundError(userId);
-        if (session && !(row as Partial<SessionPlayerRow>).live) throw new SessionNotFoundError();
+        if (!row.live) throw new SessionNotFoundError();
         if (attempt === 0 && remembered) this._scoreMemory(remembered.version === row.version);
         known = { text: row.state, version: row.version, fresh: true };
       }
@@ -532,15 +591,13 @@ export class PostgresPlayerStore implements PlayerStore {
         continue;
       }
       const text = stateText(out.state);
-      const { rows } = await this._query<WriteRow>(WRITE_PLAYER, [
-        text,
-        Date.now(),
+      const row = await this._writes.add({
         userId,
-        known.version,
-        session?.tokenHash ?? null,
-        session?.notBefore ?? 0,
-      ]);
-      const row = rows[0];
+        version: known.version,
+        text,
+        tokenHash: session?.tokenHash ?? null,
+        notBefore: session?.notBefore ?? 0,
+      });
       if (!row) {
         this._states.delete(userId);
         throw new PlayerNotFoundError(userId);
@@ -556,6 +613,50 @@ export class PostgresPlayerStore implements PlayerStore {
       known = row.version === known.version ? null : { text: row.state!, version: row.version, fresh: true };
     }
     return this._lockedChange(userId, change, session);
+  }
+
+  private async _readPlayers(items: ReadItem[]): Promise<(ReadRow | undefined)[]> {
+    const { rows } = await this._query<ReadRow>(READ_PLAYERS, [
+      items.map((i) => i.userId),
+      items.map((i) => i.tokenHash),
+      items.map((i) => i.notBefore),
+    ]);
+    return inItemOrder(items.length, rows);
+  }
+
+  /**
+   * Writes the players in the order of their ids, so that two processes' statements lock shared rows in the same
+   * order and never wait for each other in a circle. Should PostgreSQL still break a deadlock, or a lock wait for
+   * one player run out, the statement wrote nothing: each player is then written on its own, and only the player
+   * held waits again.
+   */
+  private async _writePlayers(items: WriteItem[]): Promise<(WriteRow | undefined | Promise<WriteRow | undefined>)[]> {
+    const order = items.map((_, i) => i).sort((a, b) => items[a]!.userId - items[b]!.userId);
+    let sent: (WriteRow | undefined)[];
+    try {
+      sent = await this._sendWrites(order.map((i) => items[i]!));
+    } catch (err) {
+      // A lock wait that ran out arrives as busy, with the database's error as its cause.
+      const { code, cause } = err as { code?: string; cause?: { code?: string } };
+      const why = code ?? cause?.code;
+      if (items.length === 1 || (why !== DEADLOCK && why !== LOCK_NOT_AVAILABLE)) throw err;
+      return items.map(async (item) => (await this._sendWrites([item]))[0]);
+    }
+    const out = new Array<WriteRow | undefined>(items.length);
+    order.forEach((i, k) => (out[i] = sent[k]));
+    return out;
+  }
+
+  private async _sendWrites(items: WriteItem[]): Promise<(WriteRow | undefined)[]> {
+    const { rows } = await this._query<WriteRow>(WRITE_PLAYERS, [
+      items.map((i) => i.userId),
+      items.map((i) => i.version),
+      JSON.stringify(items.map((i) => i.text)),
+      items.map((i) => i.tokenHash),
+      items.map((i) => i.notBefore),
+      Date.now(),
+    ]);
+    return inItemOrder(items.length, rows);
   }
 
   /**

@@ -493,6 +493,26 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one
     });
   });
 
+  it('applies every change of many players sent through both at once, in opposite orders, exactly once', async () => {
+    await withTwoStores(async (one, two) => {
+      const players = await Promise.all(
+        Array.from({ length: 24 }, (_, i) => one.createPlayer(`b${i}`, '', make(`b${i}`))),
+      );
+      const ids = players.map((p) => p.user_id);
+      // Each store sends its changes of all the players in one turn, the second in the reverse order: their
+      // statements share rows and must neither deadlock nor lose or double a change.
+      const rounds = 5;
+      const seen = await Promise.all(
+        Array.from({ length: rounds }, () => [
+          ...ids.map((id) => one.updatePlayer(id, countUp)),
+          ...[...ids].reverse().map((id) => two.updatePlayer(id, countUp)),
+        ]).flat(),
+      );
+      expect(seen.reduce((n, v) => n + v, 0)).toBe(ids.length * ((2 * rounds * (2 * rounds + 1)) / 2));
+      for (const id of ids) expect((await two.readPlayer(id))?.server.pushId).toBe(String(2 * rounds));
+    });
+  });
+
   it("refuses a session's change at once after the other store revoked it", async () => {
     await withTwoStores(async (one, two) => {
       const p = await one.createPlayer('r', '', make('r'));
@@ -516,16 +536,32 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store: changes of one
 });
 
 describe.runIf(TEST_STORE === 'postgres')('postgres player store under a held row lock', () => {
-  it('gives up on a player held by another connection with StoreBusyError after its busy time', async () => {
+  /** Runs `body` on a store that waits 300 ms for a lock, beside a connection of its own that holds rows. */
+  async function withHolder(
+    poolSize: number,
+    body: (store: PostgresPlayerStore, holder: pg.Client) => Promise<void>,
+  ): Promise<void> {
     const db = await createTestDatabase('postgres');
     databases.push(db);
-    const store = await PostgresPlayerStore.open(db.db, { poolSize: 2, busyMs: 300 });
+    const store = await PostgresPlayerStore.open(db.db, { poolSize, busyMs: 300 });
     const holder = new pg.Client({ connectionString: db.db });
     await holder.connect();
     try {
+      await body(store, holder);
+    } finally {
+      await holder.end();
+      await store.close();
+    }
+  }
+  const hold = async (holder: pg.Client, userId: number) => {
+    await holder.query('BEGIN');
+    await holder.query('SELECT state FROM players WHERE user_id = $1 FOR UPDATE', [userId]);
+  };
+
+  it('gives up on a player held by another connection with StoreBusyError after its busy time', async () => {
+    await withHolder(2, async (store, holder) => {
       const p = await store.createPlayer('a', '', make('a'));
-      await holder.query('BEGIN');
-      await holder.query('SELECT state FROM players WHERE user_id = $1 FOR UPDATE', [p.user_id]);
+      await hold(holder, p.user_id);
       const t0 = performance.now();
       await expect(store.updatePlayer(p.user_id, (s) => ({ state: s, result: null }))).rejects.toBeInstanceOf(
         StoreBusyError,
@@ -533,9 +569,24 @@ describe.runIf(TEST_STORE === 'postgres')('postgres player store under a held ro
       expect(performance.now() - t0).toBeLessThan(2000);
       await holder.query('ROLLBACK');
       await expect(store.updatePlayer(p.user_id, (s) => ({ state: s, result: 'ok' }))).resolves.toBe('ok');
-    } finally {
-      await holder.end();
-      await store.close();
-    }
+    });
+  });
+
+  it("writes the other players' changes sent with a held player's, and only the held one waits", async () => {
+    await withHolder(4, async (store, holder) => {
+      const held = await store.createPlayer('h', '', make('h'));
+      const others = await Promise.all(['o1', 'o2', 'o3'].map((n) => store.createPlayer(n, '', make(n))));
+      await hold(holder, held.user_id);
+      const mark = (s: PlayerState) => ({ state: { ...s, server: { ...s.server, pushId: 'done' } }, result: 'ok' });
+      const [heldOut, ...othersOut] = await Promise.allSettled([
+        store.updatePlayer(held.user_id, mark),
+        ...others.map((p) => store.updatePlayer(p.user_id, mark)),
+      ]);
+      expect(heldOut!.status === 'rejected' && heldOut!.reason).toBeInstanceOf(StoreBusyError);
+      expect(othersOut.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+      await holder.query('ROLLBACK');
+      for (const p of others) expect((await store.readPlayer(p.user_id))?.server.pushId).toBe('done');
+      expect((await store.readPlayer(held.user_id))?.server.pushId).not.toBe('done');
+    });
   });
 });
