@@ -3,6 +3,7 @@
 // control's centre, through the same input path as a finger, so every guard a tap meets applies to it too, and says
 // in its live region what the game announces.
 import { director } from '../engine/core/Director.ts';
+import type { Node } from '../engine/core/Node.ts';
 import { inputManager } from '../engine/core/input/InputManager.ts';
 import { getTreeVersion } from '../engine/core/treeVersion.ts';
 import { platform } from '../engine/platform/Platform.ts';
@@ -15,11 +16,15 @@ import { controlName } from './a11y/controlNames.ts';
 import { announceRewards } from './a11y/rewardAnnouncements.ts';
 import { setAnnouncer } from './base/announce.ts';
 import { shelfControls } from './market/marketAccessibility.ts';
+import { scratchControls } from './minigames/jigsaw/scratchAccessibility.ts';
 
-/** The reachable controls of the running scene, the market's shelves among them. */
+/** Controls that are no button of their own: the market's shelves, the scratch card. */
+const extraControls = (root: Node): AccessibleControl[] => [...shelfControls(root), ...scratchControls(root)];
+
+/** The reachable controls of the running scene, the market's shelves and the scratch card among them. */
 export function sceneControls(): AccessibleControl[] {
   const scene = director.getScene();
-  return scene ? collectControls(scene, { name: controlName, extra: shelfControls }) : [];
+  return scene ? collectControls(scene, { name: controlName, extra: extraControls }) : [];
 }
 
 /** A tap at the control's centre: a touch start and its end, as a finger that does not move. */

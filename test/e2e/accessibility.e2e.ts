@@ -227,3 +227,51 @@ describe('the game with the keyboard only', () => {
     await game.page.close();
   });
 });
+
+describe('the scratch card without a drag', () => {
+  it('opens with Enter on its control and pays the prize the server gave with the last piece', async () => {
+    const pieces = [1001, 1002, 1003, 1004, 1005, 1006];
+    const { game, player } = await openMarket(browser, server, {
+      level: 12,
+      routes: [
+        ...pieces.map((id) => ['debug/add_item', { item_id: id, count: 1, notation: 0 }] as const),
+        ...pieces.slice(0, 5).map((id) => ['user/use_puzzle', { puzzle_id: id }] as const),
+      ],
+      timeoutMs: 90_000,
+    });
+    const prizes: { num: number }[] = [];
+    game.page.on('response', (r) => {
+      if (r.url().endsWith('/user/use_puzzle'))
+        void r.json().then((a: { data: { rewards: { num: number } } }) => prizes.push(a.data.rewards));
+    });
+    const tree = await AccessibilityTree.of(game);
+    await game.page.keyboard.press('Tab');
+    await pressOn(game, (n) => n === '拼图', 'to open the jigsaw');
+    const SCREEN = 'Canvas/nodeUI/JptDlg';
+    await game.waitForNode(`${SCREEN}/bg/list/cell1006`, 15_000);
+    const start = Number((await serverRecord(player)).gold);
+    await game.tapNode(`${SCREEN}/bg/list/cell1006`);
+    // While the card shows, its dimmed cover leaves it the only control.
+    await buttonsWhen(
+      game,
+      tree,
+      (n) => n.length === 1 && n[0] === '刮刮卡：刮开此处',
+      'the scratch card alone',
+      20_000,
+    );
+    expect(prizes).toHaveLength(1);
+    await game.screenshot('a11y-scratch-card');
+    await pressOn(game, (n) => n === '刮刮卡：刮开此处', 'on the scratch card');
+    await game.waitForFunction(
+      () => !!window.__game?.find('Canvas/nodeUI/PackRewardDlg') || !!window.__game?.find('Canvas/nodeUI/AdRewardDlg'),
+      null,
+      { timeout: 15_000 },
+    );
+    await game.screenshot('a11y-scratch-card-open');
+    // The server paid the prize with the last piece, once; opening the card asked it for nothing more.
+    expect(Number(prizes[0]!.num)).toBeGreaterThan(0);
+    expect(Number((await serverRecord(player)).gold)).toBe(start + Number(prizes[0]!.num));
+    expect(game.problems.consoleErrors).toEqual([]);
+    await game.page.close();
+  });
+});

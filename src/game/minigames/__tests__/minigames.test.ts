@@ -12,6 +12,7 @@ import { popupStage, part, text } from '../../popup/__tests__/popupStage.ts';
 import type { PopupStage } from '../../popup/__tests__/popupStage.ts';
 import { registerLazyScreens } from '../../base/lazyScreens.ts';
 import { LAZY_SCREENS } from '../../screens.ts';
+import { sceneControls, tapControl } from '../../installAccessibility.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -37,6 +38,15 @@ function scratch(node: Node, rows: readonly number[]): void {
     }
     const end = node.convertToWorldSpace({ x: node.width - 4, y });
     inputManager.dispatch('end', end.x, end.y);
+  }
+}
+
+/** `count` taps on a node's box, at fractions of its size (the second and later at `fx2` when given). */
+function tapAt(node: Node, fx: number, fy: number, count: number, fx2 = fx): void {
+  for (let i = 0; i < count; i++) {
+    const p = node.convertToWorldSpace({ x: node.width * (i === 0 ? fx : fx2), y: node.height * fy });
+    inputManager.dispatch('start', p.x, p.y);
+    inputManager.dispatch('end', p.x, p.y);
   }
 }
 
@@ -223,6 +233,41 @@ describe('the scratch card', () => {
     scratch(part(screen, 'ScratchTicket/card/ticket'), [0.1, 0.3, 0.5, 0.7]);
     await stage.run(700);
     expect(part(screen, 'ScratchTicket').active).toBe(false);
+    expect(manager.playerData.shownAmount('gold')).toBe(1200);
+  });
+
+  it.each([
+    ['a tap at the middle of the ticket', (ticket: Node) => tapAt(ticket, 0.5, 0.5, 1)],
+    ['two taps at its ends', (ticket: Node) => tapAt(ticket, 0.05, 0.5, 2, 0.95)],
+  ])('opens with %s, without a drag, and hands out the prize the server paid', async (_how, taps) => {
+    const { stage, screen } = await lastPiecePlaced();
+    const sent = stage.routes().length;
+    taps(part(screen, 'ScratchTicket/card/ticket'));
+    await stage.run(700);
+    expect(part(screen, 'ScratchTicket').active).toBe(false);
+    expect(stage.opened.filter((p) => p === 'ui/popup/AdRewardDlg' || p === 'ui/popup/PackRewardDlg')).toHaveLength(1);
+    expect(manager.playerData.shownAmount('gold')).toBe(1200);
+    // Opening the card asks the server for nothing: the prize came with the last piece.
+    expect(stage.routes().slice(sent)).toEqual([]);
+  });
+
+  it('leaves the cover on after one tap at an end', async () => {
+    const { stage, screen } = await lastPiecePlaced();
+    tapAt(part(screen, 'ScratchTicket/card/ticket'), 0.05, 0.5, 1);
+    await stage.run(700);
+    expect(part(screen, 'ScratchTicket').active).toBe(true);
+    expect(part(screen, 'ScratchTicket/card/ticket/mask').opacity).toBe(255);
+    expect(manager.playerData.shownAmount('gold')).toBe(1000);
+  });
+
+  it('is one control for the keyboard, named without its prize, that its activation opens', async () => {
+    const { stage } = await lastPiecePlaced();
+    const controls = sceneControls();
+    // The card's dimmed cover keeps the jigsaw screen out of reach.
+    expect(controls.map((c) => c.name)).toEqual(['刮刮卡：刮开此处']);
+    tapControl(controls[0]!);
+    await stage.run(700);
+    expect(sceneControls().map((c) => c.name)).not.toContain('刮刮卡：刮开此处');
     expect(manager.playerData.shownAmount('gold')).toBe(1200);
   });
 

@@ -9,20 +9,25 @@ import type { RewardRecord } from '../../core/util/Utils.ts';
 import { AD_ID } from '../../manager/services/gameConfig.ts';
 import { manager } from '../../manager/services/manager.ts';
 import { HOLD } from '../../manager/player/WithheldRewards.ts';
-import { SCRATCH_DOT, SCRATCH_LINE, ScratchStroke, isScratchedOpen, scratchGrid } from './scratchRules.ts';
+import {
+  SCRATCH_DOT,
+  SCRATCH_LINE,
+  SCRATCH_TAP,
+  ScratchStroke,
+  isScratchedOpen,
+  scratchGrid,
+  scratchPatch,
+} from './scratchRules.ts';
 import type { ScratchCell, ScratchMark } from './scratchRules.ts';
+import { SCRATCH_PATHS } from './scratchPaths.ts';
 
-/** Node paths of the scratch card, from its root. */
-export const SCRATCH_PATHS = {
-  ticket: 'card/ticket',
-  prize: 'card/ticket/lblPrize',
-  mask: 'card/ticket/mask',
-} as const;
+export { SCRATCH_PATHS };
 
 /**
  * The scratch card of the jigsaw screen: the prize lies on the ticket under a silver cover that the finger scratches
- * off. Once more than 40 % of the ticket's cells are uncovered the cover fades and the prize is handed out, with an
- * offer to double it by a video. Every showing starts from a whole cover.
+ * off. A tap (a finger that does not move, or the accessibility layer's activation) uncovers a wide patch where it
+ * lands, so the card opens without a drag too. Once more than 40 % of the ticket's cells are uncovered the cover
+ * fades and the prize is handed out, with an offer to double it by a video. Every showing starts from a whole cover.
  */
 export class ScratchTicket extends Component {
   private _cells: ScratchCell[] = [];
@@ -93,7 +98,13 @@ export class ScratchTicket extends Component {
   }
 
   private _onEnd(): void {
-    this._stroke.end();
+    const tap = this._stroke.end();
+    if (tap && !this._opening) {
+      scratchPatch(this._cells, tap);
+      const g = this.node.find(SCRATCH_PATHS.mask)?.getComponent(Mask)?.graphics;
+      g?.circle(tap.x, tap.y, SCRATCH_TAP);
+      g?.fill();
+    }
     if (this._opening || !isScratchedOpen(this._cells)) return;
     this._opening = true;
     const mask = this.node.find(SCRATCH_PATHS.mask);

@@ -1,5 +1,6 @@
 // The scratch card's rules: the ticket divided into 40 × 40 cells, what one touch point draws on the cover and
-// which cells it uncovers, and the share of uncovered cells that opens the card. Pure, so grids are table-tested.
+// which cells it uncovers, what a tap uncovers, and the share of uncovered cells that opens the card. Pure, so grids
+// are table-tested.
 
 /** Side of one cell of the ticket. */
 export const SCRATCH_CELL = 40;
@@ -9,6 +10,13 @@ export const SCRATCH_DOT = 20;
 export const SCRATCH_LINE = 40;
 /** More than this share of cells uncovered opens the card. */
 export const OPEN_SHARE = 0.4;
+/**
+ * Radius of the patch a tap uncovers, so that a single pointer or a key opens the card without a drag: half the
+ * ticket's height, so a tap at its middle opens it and a tap anywhere else leaves it one tap from open.
+ */
+export const SCRATCH_TAP = 130;
+/** How far a finger may move and still tap, in the ticket's units. */
+export const SCRATCH_TAP_SLOP = 20;
 
 /** A point of the ticket's space (origin at its centre, y up). */
 export interface Pt {
@@ -93,9 +101,27 @@ export class ScratchStroke {
     return { kind: 'line', from, to };
   }
 
-  /** The finger lifted: the next point starts a new stroke. */
-  end(): void {
+  /**
+   * The finger lifted: the next point starts a new stroke. Returns where the stroke started when it was a tap (it
+   * never went further than a tap goes), null for a drag.
+   */
+  end(): Pt | null {
+    const points = this._points;
     this._points = [];
+    const first = points[0];
+    if (!first) return null;
+    const still = points.every((p) => Math.hypot(p.x - first.x, p.y - first.y) <= SCRATCH_TAP_SLOP);
+    return still ? first : null;
+  }
+}
+
+/** Uncovers the cells a tap's patch (a disc of `radius` around `at`) reaches. */
+export function scratchPatch(cells: readonly ScratchCell[], at: Pt, radius = SCRATCH_TAP): void {
+  for (const c of cells) {
+    // The cell's point nearest the centre.
+    const nx = Math.max(c.x, Math.min(at.x, c.x + c.w));
+    const ny = Math.max(c.y, Math.min(at.y, c.y + c.h));
+    if (Math.hypot(nx - at.x, ny - at.y) < radius) c.hit = true;
   }
 }
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ScratchStroke, cellContains, isScratchedOpen, scratchGrid, segmentCrosses } from '../scratchRules.ts';
+import {
+  ScratchStroke,
+  cellContains,
+  isScratchedOpen,
+  scratchGrid,
+  scratchPatch,
+  segmentCrosses,
+} from '../scratchRules.ts';
 
 describe('the scratch ticket', () => {
   it.each([
@@ -44,6 +51,60 @@ describe('the scratch ticket', () => {
     expect(hitColumns).toEqual([-200, -160, -120]);
     stroke.end();
     expect(stroke.add({ x: 0, y: 0 }).kind).toBe('dot');
+  });
+
+  it.each([
+    ['one point', [{ x: 10, y: 5 }], { x: 10, y: 5 }],
+    [
+      'a finger that trembles within 20',
+      [
+        { x: 10, y: 5 },
+        { x: 22, y: 21 },
+        { x: 0, y: -8 },
+      ],
+      { x: 10, y: 5 },
+    ],
+    [
+      'a drag',
+      [
+        { x: 10, y: 5 },
+        { x: 25, y: 5 },
+        { x: 40, y: 5 },
+      ],
+      null,
+    ],
+    [
+      'a drag that comes back',
+      [
+        { x: 10, y: 5 },
+        { x: 60, y: 5 },
+        { x: 10, y: 5 },
+      ],
+      null,
+    ],
+  ])('ends %s as a tap at its start, or as no tap', (_what, points, tap) => {
+    const stroke = new ScratchStroke(scratchGrid(520, 260));
+    for (const p of points) stroke.add(p);
+    expect(stroke.end()).toEqual(tap);
+    // The next stroke starts afresh.
+    expect(stroke.end()).toBeNull();
+  });
+
+  it.each([
+    ['the middle opens the card at once', { x: 0, y: 0 }, 45, true],
+    ['the left end leaves it covered', { x: -250, y: 0 }, 24, false],
+  ])('a tap at %s of a 520 × 260 ticket', (_where, at, uncovered, open) => {
+    const cells = scratchGrid(520, 260);
+    scratchPatch(cells, at);
+    expect(cells.filter((c) => c.hit)).toHaveLength(uncovered);
+    expect(isScratchedOpen(cells)).toBe(open);
+  });
+
+  it('opens the card with a second tap wherever the first landed', () => {
+    const cells = scratchGrid(520, 260);
+    scratchPatch(cells, { x: -250, y: 0 });
+    scratchPatch(cells, { x: 250, y: 100 });
+    expect(isScratchedOpen(cells)).toBe(true);
   });
 
   it.each([
