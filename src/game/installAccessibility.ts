@@ -16,6 +16,7 @@ import { controlName } from './a11y/controlNames.ts';
 import { announceRewards } from './a11y/rewardAnnouncements.ts';
 import { setAnnouncer } from './base/announce.ts';
 import { shelfControls } from './market/marketAccessibility.ts';
+import { SuMarketDlg } from './market/SuMarketDlg.ts';
 import { scratchControls } from './minigames/jigsaw/scratchAccessibility.ts';
 
 /** Controls that are no button of their own: the market's shelves, the scratch card. */
@@ -64,6 +65,18 @@ export function installAccessibility(renderer: PixiRenderer, byKey: boolean): Ac
   const say = (text: string): void => layer.say(text);
   setAnnouncer(say);
   announceRewards(say, layer);
+  // Escape puts goods picked up by a tap (or Enter) back down, wherever the focus is.
+  addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || !putDownGoods()) return;
+    e.preventDefault();
+    renderer.requestRender();
+    layer.refreshSoon();
+  });
   if (byKey) layer.focusFirst();
   return layer;
+}
+
+/** Puts the market's picked-up goods back down; false when none were picked up (or no market runs). */
+export function putDownGoods(): boolean {
+  return !!director.getScene()?.getChildByName('Canvas')?.getComponent(SuMarketDlg)?.putDownGoods();
 }

@@ -239,6 +239,15 @@ export class MarketTouch {
     return true;
   }
 
+  /** Puts the goods picked up by a tap back down where they are (Escape, a dialog opening); false when none are. */
+  putDown(): boolean {
+    this._tapStart = null;
+    const source = this._unselect();
+    if (source < 0) return false;
+    this.dropGoods(source, -1);
+    return true;
+  }
+
   /** The end of a tap while goods are picked up: put them on the shelf tapped, or down where they are. */
   _endTap(e: EventTouch): void {
     const start = this._tapStart;

@@ -243,6 +243,8 @@ export class SuMarketDlg extends Component {
     this._bottom.btnBuy?.on('click', () => this.onClickBuy(), this);
     this._sortButton?.on('click', () => this.onBtnAutoSort(), this);
     this._canvas.find(MARKET_PATH.btnAccelerate)?.on('click', () => this.onBtnSpeedUp(), this);
+    // Goods picked up by a tap are put down when a dialog opens over the board: its taps are not the drop.
+    this._canvas.find(MARKET_PATH.nodeUI)?.on(NodeEventType.CHILD_ADDED, () => this._touch.putDown(), this);
   }
 
   private _registerEvents(): void {
@@ -391,6 +393,11 @@ export class SuMarketDlg extends Component {
   /** The shelf whose goods a tap picked up for the next tap to put down, or -1. */
   get selectedShelf(): number {
     return this._touch.selected;
+  }
+
+  /** Puts goods picked up by a tap back down (Escape); false when none were. */
+  putDownGoods(): boolean {
+    return this._touch.putDown();
   }
 
   // ---------------------------------------------------------------------------------------------------------------

@@ -83,8 +83,7 @@ export class AccessibilityLayer {
           e.preventDefault();
           const now = this._controls.get(made);
           if (now && !now.disabled) this._opts.activate(now);
-          // The tap's effects show within a frame or two: look again soon rather than at the next turn.
-          requestAnimationFrame(() => requestAnimationFrame(() => this.refresh(true)));
+          this.refreshSoon();
         });
         this._elements.set(c.key, el);
       }
@@ -107,6 +106,11 @@ export class AccessibilityLayer {
       this._focusLost = false;
       ordered[0]!.focus({ preventScroll: true });
     }
+  }
+
+  /** Looks again in a frame or two, when what the player just did shows, rather than at the next turn. */
+  refreshSoon(): void {
+    requestAnimationFrame(() => requestAnimationFrame(() => this.refresh(true)));
   }
 
   /** Moves the focus to the first control (when the player asked for the layer with the Tab key). */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../../../engine/core/Node.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import { Sprite } from '../../../engine/ui/Sprite.ts';
 import { manager } from '../../manager/services/manager.ts';
@@ -168,6 +169,24 @@ describe('tap after tap', () => {
     expect(fx.alerts).toEqual(alerts);
     expect(fx.calls.reqQuickPutGoods).toEqual([]);
     expect(fx.dlg.selectedShelf).toBe(-1);
+  });
+
+  it.each([
+    ['by Escape', () => expect(fx.dlg.putDownGoods()).toBe(true)],
+    ['when a dialog opens over the board', () => fx.canvas.find('nodeUI')!.addChild(new Node('TaskDlg'))],
+  ])('puts picked-up goods down %s: the next tap is no drop', (_how, putDown) => {
+    fx = startMarket(player(3, cells(101, 101), 1e6));
+    tapShelf(0);
+    putDown();
+    expect(fx.dlg.selectedShelf).toBe(-1);
+    expect(fx.canvas.find(item(0))!.opacity).toBe(255);
+    expect(faceShown('buyBtn')).toBe(true);
+    // The tap that would have merged picks up the goods it lands on instead.
+    tapShelf(1);
+    expect(fx.calls.reqCombine).toEqual([]);
+    expect(fx.dlg.selectedShelf).toBe(1);
+    expect(fx.dlg.putDownGoods()).toBe(true);
+    expect(fx.dlg.putDownGoods()).toBe(false);
   });
 
   it('takes only slots 0 and 1 during the tutorial', () => {
