@@ -14,7 +14,9 @@ import type { AccessibleControl } from '../engine/ui/accessibleControls.ts';
 import { ACCESSIBILITY_KEY } from './a11y/accessibilitySetting.ts';
 import { controlName } from './a11y/controlNames.ts';
 import { announceRewards } from './a11y/rewardAnnouncements.ts';
+import { Alert } from './base/Alert.ts';
 import { setAnnouncer } from './base/announce.ts';
+import { manager } from './manager/services/manager.ts';
 import { shelfControls } from './market/marketAccessibility.ts';
 import { SuMarketDlg } from './market/SuMarketDlg.ts';
 import { scratchControls } from './minigames/jigsaw/scratchAccessibility.ts';
@@ -53,6 +55,7 @@ export function installAccessibility(renderer: PixiRenderer, byKey: boolean): Ac
       tapControl(c);
       renderer.requestRender();
     },
+    inDialog: dialogOpen,
     changed: () => {
       const now = getTreeVersion();
       if (now === seen) return false;
@@ -74,6 +77,11 @@ export function installAccessibility(renderer: PixiRenderer, byKey: boolean): Ac
   });
   if (byKey) layer.focusFirst();
   return layer;
+}
+
+/** Whether a dialog shows: one in the dialog layer, or an alert. */
+export function dialogOpen(): boolean {
+  return Alert.isShowing || !!manager.find('zqUi')?.uiShowRoot?.children.some((n) => n.activeInHierarchy);
 }
 
 /** Puts the market's picked-up goods back down; false when none were picked up (or no market runs). */

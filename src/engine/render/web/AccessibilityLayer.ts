@@ -17,12 +17,16 @@ export interface AccessibilityLayerOptions {
   activate(control: AccessibleControl): void;
   /** Whether anything may have changed since the last look (skips the walk of an unchanged scene). */
   changed?(): boolean;
+  /** Whether a dialog is open: Tab then wraps within the controls, and the focus returns to its opener after. */
+  inDialog?(): boolean;
 }
 
 /** How often the controls are looked at again, ms. */
 export const REFRESH_MS = 200;
 /** Announcements kept in the live region, newest last. */
 export const KEPT_ANNOUNCEMENTS = 5;
+/** Openers of dialogs remembered, innermost last (dialogs over dialogs go no deeper in practice). */
+const KEPT_OPENERS = 8;
 
 const STYLE = `
 .a11y-layer{position:absolute;inset:0;pointer-events:none;overflow:hidden}
@@ -44,6 +48,8 @@ export class AccessibilityLayer {
   private readonly _timer: ReturnType<typeof setInterval>;
   /** The layer held the focus and lost its element: the next controls to come take it. */
   private _focusLost = false;
+  /** The controls that had the focus when a dialog opened over them, innermost last. */
+  private readonly _openers: object[] = [];
 
   constructor(private readonly _opts: AccessibilityLayerOptions) {
     const doc = _opts.parent.ownerDocument;
@@ -56,6 +62,7 @@ export class AccessibilityLayer {
     this.live.className = 'a11y-live';
     this.live.setAttribute('aria-live', 'polite');
     this.live.setAttribute('role', 'log');
+    this._root.addEventListener('keydown', (e) => this._holdFocus(e));
     _opts.parent.append(this._root, this.live);
     this._timer = setInterval(() => this.refresh(), REFRESH_MS);
     this.refresh(true);
@@ -68,6 +75,7 @@ export class AccessibilityLayer {
     const doc = this._root.ownerDocument;
     const focused = doc.activeElement;
     const hadFocus = focused instanceof HTMLButtonElement && this._controls.has(focused);
+    const focusedKey = hadFocus ? this._controls.get(focused)?.key : undefined;
     const seen = new Set<object>();
     const ordered: HTMLButtonElement[] = [];
     for (const c of controls) {
@@ -101,11 +109,41 @@ export class AccessibilityLayer {
       if (this._root.children[i] !== el) this._root.insertBefore(el, this._root.children[i] ?? null);
     });
     if (hadFocus && focused.isConnected && doc.activeElement !== focused) focused.focus({ preventScroll: true });
-    if (hadFocus && !focused.isConnected) this._focusLost = true;
+    if (hadFocus && !focused.isConnected) {
+      this._focusLost = true;
+      // A dialog came over the focused control: the focus goes back to it when the dialog closes.
+      if (focusedKey && this._opts.inDialog?.()) {
+        this._openers.push(focusedKey);
+        if (this._openers.length > KEPT_OPENERS) this._openers.shift();
+      }
+    }
     if (this._focusLost && ordered.length > 0 && !(doc.activeElement instanceof HTMLButtonElement)) {
       this._focusLost = false;
-      ordered[0]!.focus({ preventScroll: true });
+      (this._returnTo() ?? ordered[0]!).focus({ preventScroll: true });
     }
+  }
+
+  /** The innermost remembered opener that is back (forgetting it and those inside it), if any. */
+  private _returnTo(): HTMLButtonElement | undefined {
+    for (let i = this._openers.length - 1; i >= 0; i--) {
+      const el = this._elements.get(this._openers[i]!);
+      if (!el) continue;
+      this._openers.length = i;
+      return el;
+    }
+    return undefined;
+  }
+
+  /** Tab and Shift+Tab wrap round the controls while a dialog is open, so the focus stays in it. */
+  private _holdFocus(e: KeyboardEvent): void {
+    if (e.key !== 'Tab' || !this._opts.inDialog?.()) return;
+    const first = this._root.firstElementChild;
+    const last = this._root.lastElementChild;
+    const at = this._root.ownerDocument.activeElement;
+    const to = e.shiftKey ? (at === first ? last : null) : at === last ? first : null;
+    if (!(to instanceof HTMLButtonElement)) return;
+    e.preventDefault();
+    to.focus({ preventScroll: true });
   }
 
   /** Looks again in a frame or two, when what the player just did shows, rather than at the next turn. */
