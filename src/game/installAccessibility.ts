@@ -17,7 +17,7 @@ import { announceRewards } from './a11y/rewardAnnouncements.ts';
 import { Alert } from './base/Alert.ts';
 import { setAnnouncer } from './base/announce.ts';
 import { manager } from './manager/services/manager.ts';
-import { shelfControls } from './market/marketAccessibility.ts';
+import { marketCounters, shelfControls } from './market/marketAccessibility.ts';
 import { SuMarketDlg } from './market/SuMarketDlg.ts';
 import { scratchControls } from './minigames/jigsaw/scratchAccessibility.ts';
 
@@ -56,6 +56,10 @@ export function installAccessibility(renderer: PixiRenderer, byKey: boolean): Ac
       renderer.requestRender();
     },
     inDialog: dialogOpen,
+    status: () => {
+      const scene = director.getScene();
+      return scene ? marketCounters(scene) : '';
+    },
     changed: () => {
       const now = getTreeVersion();
       if (now === seen) return false;

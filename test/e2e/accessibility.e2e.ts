@@ -275,3 +275,61 @@ describe('the scratch card without a drag', () => {
     await game.page.close();
   });
 });
+
+describe('the keyboard in and out of dialogs', () => {
+  it('reads the counters, puts goods down with Escape and when a dialog opens, holds and returns the focus', async () => {
+    const { game, player } = await openMarket(browser, server, {
+      level: 10,
+      routes: [['debug/add_item', { item_id: 105, count: 1, notation: 0 }]],
+    });
+    const tree = await AccessibilityTree.of(game);
+    await game.page.keyboard.press('Tab');
+    await buttonsWhen(game, tree, (n) => n.some(shelf(1, /，5级$/)), 'the goods on shelf 1');
+    // The header's counters are one line of text the reader comes to, not announced as they change.
+    let texts: string[] = [];
+    const counters = await game.until(async () =>
+      (texts = await tree.announced()).some((t) => /^人气值 \S+，\S+\/秒，金币 \d+，10级$/.test(t)),
+    );
+    if (!counters) throw new Error(`no counters line in the tree; its texts: ${JSON.stringify(texts)}`);
+    expect(
+      await game.page.evaluate(() => {
+        const line = document.querySelector('.a11y-status');
+        return !!line && !line.closest('[aria-live],[role=status],[role=log]');
+      }),
+    ).toBe(true);
+    // Escape puts picked-up goods down where they were.
+    await pressOn(game, shelf(1, /，5级$/), 'on shelf 1 to pick up');
+    expect(await game.until(async () => (await tree.pressed()).some(shelf(1, /，5级$/)))).toBe(true);
+    await game.page.keyboard.press('Escape');
+    expect(await game.until(async () => (await tree.pressed()).length === 0)).toBe(true);
+    // Goods picked up again, then a dialog opened over them: they are down, the focus is held inside the dialog.
+    await pressOn(game, shelf(1, /，5级$/), 'on shelf 1 to pick up again');
+    expect(await game.until(async () => (await tree.pressed()).length === 1)).toBe(true);
+    await pressOn(game, (n) => n === '任务', 'to open the tasks');
+    const inDialog = await buttonsWhen(
+      game,
+      tree,
+      (n) => n.includes('关闭') && !n.some((x) => x.startsWith('货架')),
+      'the tasks dialog alone',
+      20_000,
+    );
+    const start = await focusedName(game);
+    for (let i = 0; i < inDialog.length; i++) {
+      await game.page.keyboard.press('Tab');
+      expect(await game.page.evaluate(() => !!document.activeElement?.closest('.a11y-layer'))).toBe(true);
+    }
+    // Once round the dialog's controls, and the focus is back where it started.
+    expect(await focusedName(game)).toBe(start);
+    await game.page.keyboard.press('Shift+Tab');
+    expect(await game.page.evaluate(() => !!document.activeElement?.closest('.a11y-layer'))).toBe(true);
+    await game.screenshot('a11y-dialog-focus-held');
+    await pressOn(game, (n) => n === '关闭', 'to close the tasks');
+    // Closed, the focus goes back to the control that opened the dialog, and the goods were put down.
+    expect(await game.until(async () => (await focusedName(game)) === '任务', 15_000)).toBe(true);
+    expect(await game.until(async () => (await tree.buttons()).some(shelf(1, /，5级$/)))).toBe(true);
+    expect(await tree.pressed()).toEqual([]);
+    expect(cellIds(await serverRecord(player))[0]).toBe(105);
+    expect(game.problems.consoleErrors).toEqual([]);
+    await game.page.close();
+  });
+});

@@ -7,6 +7,8 @@ import type { GridCell } from '../../protocol/index.ts';
 import { ITEM_TYPE } from '../../shared/ids.ts';
 import { Data } from '../data/DataManager.ts';
 import { manager } from '../manager/services/manager.ts';
+import { Label } from '../../engine/ui/Label.ts';
+import { MARKET_PATH } from './marketPaths.ts';
 import { SuMarketDlg } from './SuMarketDlg.ts';
 
 /** What a shelf's name is made of. */
@@ -61,4 +63,19 @@ export function shelfControls(root: Node): AccessibleControl[] {
     });
   });
   return out;
+}
+
+/**
+ * The header's counters as one line, as they show: "人气值 8.9M，1.2K/秒，金币 150，5级". Empty without a market.
+ */
+export function marketCounters(root: Node): string {
+  const canvas = root.getChildByName('Canvas');
+  if (!canvas?.getComponent(SuMarketDlg)) return '';
+  const shown = (path: string): string => canvas.find(path)?.getComponent(Label)?.string.trim() ?? '';
+  return [
+    '人气值 ' + shown(MARKET_PATH.lblPopularity),
+    shown(MARKET_PATH.lblProductivity),
+    '金币 ' + shown(MARKET_PATH.lblCoin),
+    shown(MARKET_PATH.lblLevel),
+  ].join('，');
 }

@@ -17,6 +17,8 @@ export interface AccessibilityLayerOptions {
   activate(control: AccessibleControl): void;
   /** Whether anything may have changed since the last look (skips the walk of an unchanged scene). */
   changed?(): boolean;
+  /** A line of text read before the controls (a game's counters), or '' for none. */
+  status?(): string;
   /** Whether a dialog is open: Tab then wraps within the controls, and the focus returns to its opener after. */
   inDialog?(): boolean;
 }
@@ -25,6 +27,8 @@ export interface AccessibilityLayerOptions {
 export const REFRESH_MS = 200;
 /** Announcements kept in the live region, newest last. */
 export const KEPT_ANNOUNCEMENTS = 5;
+/** The status line is rewritten at most this often, ms: a counter that runs every frame is not re-read each time. */
+export const STATUS_MS = 1000;
 /** Openers of dialogs remembered, innermost last (dialogs over dialogs go no deeper in practice). */
 const KEPT_OPENERS = 8;
 
@@ -34,12 +38,18 @@ const STYLE = `
 pointer-events:none;border-radius:12px}
 .a11y-ctl:focus-visible{outline:4px solid #ffd400;outline-offset:2px;box-shadow:0 0 0 8px rgba(43,29,20,.6)}
 .a11y-ctl[aria-pressed=true]{outline:4px dashed #ffd400}
-.a11y-live{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}`;
+.a11y-live,.a11y-status{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}`;
 
 /** Keeps the page's controls in step with the game's. */
 export class AccessibilityLayer {
   /** The live region (tests and the game's announcements). */
   readonly live: HTMLElement;
+  /**
+   * The status line: plain text before the controls, which a screen reader reaches as it reads the page. It is no
+   * live region, so its changes are read when the player comes to it, never announced.
+   */
+  readonly status: HTMLElement;
+  private _statusAt = -Infinity;
   private readonly _root: HTMLElement;
   private readonly _elements = new Map<object, HTMLButtonElement>();
   private readonly _controls = new Map<HTMLButtonElement, AccessibleControl>();
@@ -63,7 +73,9 @@ export class AccessibilityLayer {
     this.live.setAttribute('aria-live', 'polite');
     this.live.setAttribute('role', 'log');
     this._root.addEventListener('keydown', (e) => this._holdFocus(e));
-    _opts.parent.append(this._root, this.live);
+    this.status = doc.createElement('p');
+    this.status.className = 'a11y-status';
+    _opts.parent.append(this.status, this._root, this.live);
     this._timer = setInterval(() => this.refresh(), REFRESH_MS);
     this.refresh(true);
   }
@@ -71,6 +83,7 @@ export class AccessibilityLayer {
   /** Looks at the controls again and brings the page's elements in line (`force`: even if nothing changed). */
   refresh(force = false): void {
     if (!force && this._opts.changed && !this._opts.changed()) return;
+    this._writeStatus(force);
     const controls = this._opts.collect();
     const doc = this._root.ownerDocument;
     const focused = doc.activeElement;
@@ -123,6 +136,15 @@ export class AccessibilityLayer {
     }
   }
 
+  private _writeStatus(force: boolean): void {
+    const now = performance.now();
+    if (!this._opts.status || (!force && now - this._statusAt < STATUS_MS)) return;
+    const text = this._opts.status();
+    if (this.status.textContent === text) return;
+    this.status.textContent = text;
+    this._statusAt = now;
+  }
+
   /** The innermost remembered opener that is back (forgetting it and those inside it), if any. */
   private _returnTo(): HTMLButtonElement | undefined {
     for (let i = this._openers.length - 1; i >= 0; i--) {
@@ -173,6 +195,7 @@ export class AccessibilityLayer {
     clearInterval(this._timer);
     this._root.remove();
     this.live.remove();
+    this.status.remove();
     this._elements.clear();
   }
 

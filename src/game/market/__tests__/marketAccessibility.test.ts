@@ -4,7 +4,7 @@ import { BlockInputEvents } from '../../../engine/ui/BlockInputEvents.ts';
 import { ITEM_TYPE } from '../../../shared/ids.ts';
 import { manager } from '../../manager/services/manager.ts';
 import { sceneControls, tapControl } from '../../installAccessibility.ts';
-import { shelfControls, shelfLabel } from '../marketAccessibility.ts';
+import { marketCounters, shelfControls, shelfLabel } from '../marketAccessibility.ts';
 import { cells, player, startMarket } from './marketFixture.ts';
 import type { MarketFixture } from './marketFixture.ts';
 
@@ -84,5 +84,22 @@ describe('the market’s controls', () => {
     tapControl(shelfControls(root())[1]!);
     expect(fx.calls.reqCombine).toEqual([[0, 1]]);
     expect(shelfControls(root()).some((c) => c.pressed)).toBe(false);
+  });
+});
+
+describe('the header’s counters', () => {
+  it('read as one line, as shown, and follow a change', async () => {
+    fx = startMarket(player(6, cells(), 1e6));
+    const root = fx.canvas.parent!;
+    const popularity = manager.utils.getNumString(1e6);
+    // The fixture's best output is 1 a second.
+    expect(marketCounters(root)).toBe(`人气值 ${popularity}，1/秒，金币 0，6级`);
+    manager.playerData.updateUserInfo({ gold: 150 });
+    await fx.run(100);
+    expect(marketCounters(root)).toBe(`人气值 ${popularity}，1/秒，金币 150，6级`);
+  });
+
+  it('are nothing without a market', () => {
+    expect(marketCounters(new Node('boot'))).toBe('');
   });
 });
