@@ -2,6 +2,7 @@
 // and requestAnimationFrame as the frame loop. The test probe (GameProbe.ts) is the page's to install.
 import { director } from '../../core/Director.ts';
 import { inputManager } from '../../core/input/InputManager.ts';
+import { boundTextMeasurements } from './boundTextMeasurements.ts';
 import { installLineBreaking } from './installLineBreaking.ts';
 import { PixiRenderer, type PixiRendererOptions } from './PixiRenderer.ts';
 import { PointerInput } from './PointerInput.ts';
@@ -18,6 +19,7 @@ export interface PixiGame {
 /** Starts drawing the director's scenes into `opts.parent` and runs the frame loop. */
 export async function startPixiGame(opts: PixiRendererOptions): Promise<PixiGame> {
   installLineBreaking();
+  boundTextMeasurements();
   installComponentViews();
   const renderer = await PixiRenderer.create(opts);
   director.setRenderer(renderer);
