@@ -7,10 +7,11 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import type { Bench, BenchResult } from './BenchResult.ts';
 import { buildGameClient, serveBuilt, type BootSite } from './pages/bootSite.ts';
+import { emulate, SLOW_4G } from './throttling.ts';
 import { launchBrowser, preparePlayer, ROOT } from '../test/e2e/harness.ts';
 import { ENTRIES } from '../src/game/screens.ts';
 
@@ -27,8 +28,6 @@ const SIDE_SCREENS = [
   'target',
 ] as const;
 
-/** DevTools' "Slow 4G" preset (1.6 Mbit/s down, 750 kbit/s up, both × 0.9; 150 ms × 3.75 latency), CPU 4× slower. */
-const SLOW_4G = { latency: 562.5, down: (1.6e6 * 0.9) / 8, up: (750e3 * 0.9) / 8, cpu: 4 };
 const GOAL_MS = 1500;
 const RUNS = Number(process.env.SCREENS_RUNS ?? 1);
 const OPEN_TIMEOUT_MS = 30_000;
@@ -81,16 +80,6 @@ window.__watchScreen = (root) => new Promise((done) => {
   };
   requestAnimationFrame(step);
 });`;
-
-async function throttle(cdp: CDPSession): Promise<void> {
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_4G.latency,
-    downloadThroughput: SLOW_4G.down,
-    uploadThroughput: SLOW_4G.up,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_4G.cpu });
-}
 
 /** Taps the node at `path` with the mouse, at its centre. */
 async function tap(page: Page, path: string): Promise<void> {
@@ -180,7 +169,7 @@ async function measure(browser: Browser, site: BootSite, name: string, restMs = 
     await page.waitForTimeout(restMs);
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
     const cdp = await context.newCDPSession(page);
-    await throttle(cdp);
+    await emulate(cdp, SLOW_4G);
     const before = [...sent];
     const first = await open(page, entry, root, sent).catch((err: Error) => {
       throw new Error(`${err.message}; page said: ${logs.join(' | ') || 'nothing'}`);
