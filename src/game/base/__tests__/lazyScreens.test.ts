@@ -9,6 +9,22 @@ let source: typeof resources.source;
 
 afterEach(() => resources.setSource(source));
 
+/** Puts in a source whose every file is empty and that records the URLs read. */
+function recordReads(): { reads: string[]; files: MemoryAssetSource } {
+  source = resources.source;
+  const reads: string[] = [];
+  const files = new MemoryAssetSource();
+  resources.setSource({
+    urlFor: (p, k) => files.urlFor(p, k),
+    readText: (u) => files.readText(u),
+    readBytes: (u) => {
+      reads.push(u);
+      return Promise.resolve(new Uint8Array(0));
+    },
+  });
+  return { reads, files };
+}
+
 describe('fetching side screens ahead at idle', () => {
   it('fetches the small ones one per step while nothing loads and the player is at nothing, never a large pack', async () => {
     source = resources.source;
@@ -49,17 +65,7 @@ describe('fetching side screens ahead at idle', () => {
 
 describe('a lazy screen whose list names a picture of no pack', () => {
   it('starts that picture with its chunk, not after the chunk has run', async () => {
-    source = resources.source;
-    const reads: string[] = [];
-    const files = new MemoryAssetSource();
-    resources.setSource({
-      urlFor: (p, k) => files.urlFor(p, k),
-      readText: (u) => files.readText(u),
-      readBytes: (u) => {
-        reads.push(u);
-        return Promise.resolve(new Uint8Array(0));
-      },
-    });
+    const { reads, files } = recordReads();
     let chunkRan = false;
     const path = 'ui/idle/Sparkly';
     registerLazyScreens([
@@ -83,17 +89,7 @@ describe('a lazy screen whose list names a picture of no pack', () => {
 
 describe('the pictures a screen names at the tap', () => {
   it('fetch a pack asked for many of its pictures, and only the files of a pack asked for a few', async () => {
-    source = resources.source;
-    const reads: string[] = [];
-    const files = new MemoryAssetSource();
-    resources.setSource({
-      urlFor: (p, k) => files.urlFor(p, k),
-      readText: (u) => files.readText(u),
-      readBytes: (u) => {
-        reads.push(u);
-        return Promise.resolve(new Uint8Array(0));
-      },
-    });
+    const { reads, files } = recordReads();
     const frames = (prefix: string, n: number) =>
       Object.fromEntries(Array.from({ length: n }, (_, i) => [`${prefix}${i}`, [0, 0, 8, 8] as const]));
     const pack = (name: string, n: number) => ({
