@@ -10,13 +10,10 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Bench, BenchResult } from './BenchResult.ts';
 import { BARE_PAGE_PATH, startBootSite } from './pages/bootSite.ts';
 import { networkFloorMs, watchRequests, type FloorRequest, type Profile, type Request } from './requestTimeline.ts';
+import { emulate, LIGHTHOUSE, SLOW_4G } from './throttling.ts';
 import { launchBrowser } from '../test/e2e/harness.ts';
 import { MARKET_PACK } from '../src/game/assets/packs/marketPack.ts';
 
-/** Lighthouse's mobile profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4× slower). */
-const LIGHTHOUSE: Profile = { name: 'Lighthouse mobile profile', latency: 150, down: 1.6e6 / 8, up: 750e3 / 8, cpu: 4 };
-/** DevTools' "Slow 4G" preset (1.6 Mbit/s down, 750 kbit/s up, both × 0.9; 150 ms × 3.75 latency) with 4× CPU. */
-const SLOW_4G: Profile = { name: 'Slow 4G', latency: 562.5, down: (1.6e6 * 0.9) / 8, up: (750e3 * 0.9) / 8, cpu: 4 };
 const LOOPBACK_RUNS = 3;
 const THROTTLED_RUNS = 3;
 const BUDGET_MS = 5000;
@@ -52,17 +49,6 @@ const API = /\/api\//;
  * or downloads.
  */
 const TEST_PROBES = /\/assets\/(installTestProbes|GameProbe)-[^/]*\.js$/;
-
-async function emulate(cdp: CDPSession, profile: Profile | null): Promise<void> {
-  if (!profile) return;
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile.latency,
-    downloadThroughput: profile.down,
-    uploadThroughput: profile.up,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-}
 
 /** How long the requests sent before the market was interactive may take to end before the visit is judged. */
 const IN_FLIGHT_TIMEOUT_MS = 30_000;

@@ -7,10 +7,11 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import type { Bench, BenchResult } from './BenchResult.ts';
 import { buildGameClient, serveBuilt, type BootSite } from './pages/bootSite.ts';
+import { emulate, SLOW_4G } from './throttling.ts';
 import { launchBrowser, preparePlayer, ROOT } from '../test/e2e/harness.ts';
 import { ENTRIES } from '../src/game/screens.ts';
 
@@ -27,8 +28,6 @@ const SIDE_SCREENS = [
   'target',
 ] as const;
 
-/** DevTools' "Slow 4G" preset (1.6 Mbit/s down, 750 kbit/s up, both × 0.9; 150 ms × 3.75 latency), CPU 4× slower. */
-const SLOW_4G = { latency: 562.5, down: (1.6e6 * 0.9) / 8, up: (750e3 * 0.9) / 8, cpu: 4 };
 const GOAL_MS = 1500;
 const RUNS = Number(process.env.SCREENS_RUNS ?? 1);
 const OPEN_TIMEOUT_MS = 30_000;
@@ -36,6 +35,15 @@ const OPEN_TIMEOUT_MS = 30_000;
 const SETTLE_MS = 3000;
 /** How long a player who rests first looks at it: the side screens' small chunks are in by then. */
 const RESTED_MS = 25_000;
+/**
+ * How long the player looks at a screen before closing it for the warm reopening: the same for both builds, so the
+ * gift boxes the market opens once it shows again are the same few on both sides however fast the screen opened.
+ */
+const LOOK_MS = 3000;
+/** `SCREENS_BENCH_TIMELINE=1` prints every opening's downloads with their times from the tap. */
+const TIMELINE = process.env.SCREENS_BENCH_TIMELINE === '1';
+/** `SCREENS_ONLY=btnShop,target` measures only those entries. */
+const ONLY = process.env.SCREENS_ONLY?.split(',').filter(Boolean) ?? null;
 
 /** Where the comparison build comes from: `--base REF` on the command line, main by default. */
 function baseRef(): string {
@@ -82,16 +90,6 @@ window.__watchScreen = (root) => new Promise((done) => {
   requestAnimationFrame(step);
 });`;
 
-async function throttle(cdp: CDPSession): Promise<void> {
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_4G.latency,
-    downloadThroughput: SLOW_4G.down,
-    uploadThroughput: SLOW_4G.up,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_4G.cpu });
-}
-
 /** Taps the node at `path` with the mouse, at its centre. */
 async function tap(page: Page, path: string): Promise<void> {
   const box = (await page.evaluate(`window.__game.find(${JSON.stringify(path)})`)) as { x: number; y: number } | null;
@@ -120,18 +118,29 @@ async function open(
     throw new Error(`${root} did not show with its pictures; waiting for ${JSON.stringify(pending)}`);
   }
   const tapAt = (await page.evaluate('window.__tapAt')) as number;
-  // The last byte of what the opening downloaded (resources that started after the tap).
-  const lastByte = await page.evaluate(
+  // What the opening downloaded (resources that started after the tap), on the tap's clock.
+  const fetched = await page.evaluate(
     (t) =>
-      Math.max(
-        t,
-        ...performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime >= t)
-          .map((e) => (e as PerformanceResourceTiming).responseEnd),
-      ),
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t)
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          start: e.startTime - t,
+          end: (e as PerformanceResourceTiming).responseEnd - t,
+          bytes: (e as PerformanceResourceTiming).transferSize,
+        })),
     tapAt,
   );
+  if (TIMELINE) {
+    process.stderr.write(`    ${root}: first frame with its pictures at ${(at - tapAt).toFixed(0)} ms\n`);
+    for (const f of fetched)
+      process.stderr.write(
+        `      ${f.start.toFixed(0).padStart(5)} → ${f.end.toFixed(0).padStart(5)} ms ` +
+          `${(f.bytes / 1024).toFixed(1).padStart(5)} KB ${f.path}\n`,
+      );
+  }
+  const lastByte = tapAt + Math.max(0, ...fetched.map((f) => f.end));
   return { ms: at - tapAt, afterLastByte: at - lastByte, requests: sent.slice(from) };
 }
 
@@ -180,12 +189,14 @@ async function measure(browser: Browser, site: BootSite, name: string, restMs = 
     await page.waitForTimeout(restMs);
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
     const cdp = await context.newCDPSession(page);
-    await throttle(cdp);
+    await emulate(cdp, SLOW_4G);
     const before = [...sent];
     const first = await open(page, entry, root, sent).catch((err: Error) => {
       throw new Error(`${err.message}; page said: ${logs.join(' | ') || 'nothing'}`);
     });
+    const shownAt = performance.now();
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+    await page.waitForTimeout(Math.max(0, LOOK_MS - (performance.now() - shownAt)));
     await page.evaluate(() => (window as { __market?: { closeAll(): void } }).__market?.closeAll());
     await page.waitForFunction((p) => !window.__game?.find(p), root, { timeout: OPEN_TIMEOUT_MS, polling: 50 });
     const warm = await open(page, entry, root, sent);
@@ -210,7 +221,7 @@ const bench: Bench = async () => {
   const started = new Date().toISOString().slice(11, 19);
   try {
     const results: BenchResult[] = [];
-    for (const name of SIDE_SCREENS) {
+    for (const name of SIDE_SCREENS.filter((n) => !ONLY || ONLY.includes(n))) {
       const runs: { ours: Opening; base: Opening; rested: Opening | null }[] = [];
       try {
         for (let i = 0; i < RUNS; i++) {
@@ -221,7 +232,8 @@ const bench: Bench = async () => {
           runs.push({ ours, base, rested });
           process.stderr.write(
             `  ${name}: ours ${ours.first.toFixed(0)} ms (${ours.afterLastByte.toFixed(0)} after the last byte), ` +
-              `${ref} ${base.first.toFixed(0)} ms (${base.afterLastByte.toFixed(0)})\n`,
+              `${ref} ${base.first.toFixed(0)} ms (${base.afterLastByte.toFixed(0)}); warm reopening ours ` +
+              `${ours.warm.toFixed(0)} ms, ${ref} ${base.warm.toFixed(0)} ms\n`,
           );
         }
       } catch (err) {

@@ -262,6 +262,19 @@ export function isBoardRoute(route: string): boolean {
   return BOARD_ROUTES.has(route);
 }
 
+/**
+ * Player routes that change nothing of the player's and whose answer the client applies only in parts no write
+ * changes on the client before its own answer: the client's queue lets them go ahead of the writes still waiting (a
+ * screen's preparatory read does not wait for a burst of gift boxes), though never beside one in flight, so every
+ * answer still applies in the order the server ran them. "user/puzzle_market" is not one: its answer's whole record
+ * would put back what the client already shows of the writes behind it (goods the player just moved on the board).
+ */
+export const READ_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'user/get_eggs_info',
+  'user/get_task_info',
+  'user/get_takeout',
+]);
+
 /** Whether a text names a route of the catalogue. */
 export function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(ROUTES, name);

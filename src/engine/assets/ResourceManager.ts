@@ -199,6 +199,17 @@ export class ResourceManager extends EventEmitter {
     return p;
   }
 
+  /**
+   * Loads a picture of a pack as a file of its own while the pack's image has not been asked for: a screen that
+   * shows a few pictures from several packs fetches those few small files, not the packs. Later loads of the picture
+   * share what this one loaded; once the pack's image is asked for, this is a plain `load`.
+   */
+  loadOwnFile(path: string): Promise<TextureAsset> {
+    const pack = this._packOfPath.get(path);
+    if (!pack || this._packImages.has(pack.file)) return this.load(path, 'texture');
+    return this._load(path, 'texture', true) as Promise<TextureAsset>;
+  }
+
   /** Loads several assets, reporting (done, total) after each. Resolves when all have settled. */
   async loadMany(
     items: readonly { path: string; kind: AssetKind }[],
@@ -265,13 +276,13 @@ export class ResourceManager extends EventEmitter {
     this._packImages.clear();
   }
 
-  private _load(path: string, kind: AssetKind): Promise<unknown> {
+  private _load(path: string, kind: AssetKind, ownFile = false): Promise<unknown> {
     const k = key(path, kind);
     const existing = this._entries.get(k);
     if (existing && existing.state !== 'failed' && existing.promise) return existing.promise;
     const entry: Entry = { state: 'loading', promise: null, asset: null, error: null };
     this._entries.set(k, entry);
-    entry.promise = this._read(path, kind).then(
+    entry.promise = this._read(path, kind, ownFile).then(
       (asset) => {
         if (this._entries.get(k) === entry) {
           entry.state = 'loaded';
@@ -295,7 +306,7 @@ export class ResourceManager extends EventEmitter {
     return entry.promise;
   }
 
-  private async _read(path: string, kind: AssetKind): Promise<unknown> {
+  private async _read(path: string, kind: AssetKind, ownFile = false): Promise<unknown> {
     if (kind === 'prefab') {
       const chunk = this._prefabs.has(path) ? undefined : this._lazy.get(path);
       if (chunk) await this._loadChunk(path, chunk);
@@ -308,7 +319,7 @@ export class ResourceManager extends EventEmitter {
     if (!loader) throw new AssetLoadError(path, kind, 'unknown asset kind');
     const source = this._source;
     if (!source) throw new AssetLoadError(path, kind, 'no asset source is installed');
-    const pack = kind === 'texture' ? this._packOfPath.get(path) : undefined;
+    const pack = kind === 'texture' && !ownFile ? this._packOfPath.get(path) : undefined;
     if (pack) return this._readPacked(path, pack, source);
     return loader(path, source.urlFor(path, kind), source);
   }

@@ -39,6 +39,27 @@ export function registerLazyScreens(screens: readonly LazyScreen[]): void {
   }
 }
 
+/** At most this many pictures of one pack, asked for at a tap, come as files of their own rather than the pack. */
+export const OWN_FILES_PER_PACK = 3;
+
+/**
+ * Starts loading the pictures a screen draws from the player's record (its descriptor's `preload`), at the tap: a
+ * pack of which the screen asks for only a few pictures is not fetched whole, those few come as their own small
+ * files (the targets' goods of far-apart levels); a failure is left to the screen's own load.
+ */
+export function preloadPictures(paths: readonly string[]): void {
+  const byPack = new Map<string, string[]>();
+  for (const path of paths) {
+    const file = resources.packOf(path)?.file ?? '';
+    byPack.set(file, [...(byPack.get(file) ?? []), path]);
+  }
+  for (const [file, group] of byPack) {
+    const own = file !== '' && group.length <= OWN_FILES_PER_PACK;
+    for (const path of group)
+      (own ? resources.loadOwnFile(path) : resources.load(path, 'texture')).catch(() => undefined);
+  }
+}
+
 /** At most this many bytes of pack images not asked for yet, for a screen to be fetched ahead at idle. */
 export const IDLE_PREFETCH_MAX_BYTES = 16 * 1024;
 

@@ -8,6 +8,7 @@ import { checkModuleLock } from './checkModuleLock.ts';
 import { STAFF_MODULE_ID } from '../../shared/ids.ts';
 import type { ScreenDescriptor } from '../base/ScreenDescriptor.ts';
 import { unlockLevelOf } from './sideData.ts';
+import { preloadPictures } from '../base/lazyScreens.ts';
 
 /** Logged at load by an entry button that has no screen to open. */
 export const NO_PREFAB_LOG = '没有配置预制体路径';
@@ -92,7 +93,7 @@ export class LoadPrefab extends Component {
     // failure here is the opening's to report, which loads again.
     if (resources.isPrefabPending(this.prefabUrl)) resources.load(this.prefabUrl, 'prefab').catch(() => undefined);
     const user = manager.find('playerData')?.user;
-    for (const path of (user && this.preload?.(user)) || []) resources.load(path, 'texture').catch(() => undefined);
+    preloadPictures((user && this.preload?.(user)) || []);
     this._prepare()
       .then(() => {
         const ui = manager.find('zqUi');

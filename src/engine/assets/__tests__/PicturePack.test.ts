@@ -58,6 +58,24 @@ describe('picture packs', () => {
     expect(source.reads.sort()).toEqual(['/game/icons/c.png', '/game/packs/shop.0a1b2c3d.webp']);
   });
 
+  it('serve a picture as its own file while the pack is not asked for, and from the pack once it is', async () => {
+    const { res, source } = setUp({
+      '/game/packs/shop.0a1b2c3d.webp': new Uint8Array([1]),
+      '/game/icons/a.png': new Uint8Array([0]),
+    });
+    const own = await res.loadOwnFile('icons/a');
+    expect(own.url).toBe('/game/icons/a.png');
+    await expect(res.load('icons/a', 'texture')).resolves.toBe(own);
+    expect(source.reads).toEqual(['/game/icons/a.png']);
+    await res.load('icons/b', 'texture');
+    res.release('icons/a');
+    await expect(res.loadOwnFile('icons/a')).resolves.toMatchObject({
+      width: 100,
+      url: '/game/packs/shop.0a1b2c3d.webp',
+    });
+    expect(source.reads).toEqual(['/game/icons/a.png', '/game/packs/shop.0a1b2c3d.webp']);
+  });
+
   it('fall back to the PNG copy when the main image cannot load', async () => {
     const { res, source } = setUp({ '/game/packs/shop.0a1b2c3d.png': new Uint8Array([1]) });
     await expect(res.load('icons/b', 'texture')).resolves.toMatchObject({ width: 40, height: 40 });

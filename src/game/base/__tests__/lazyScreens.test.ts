@@ -1,12 +1,29 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resources } from '../../../engine/assets/resources.ts';
 import { MemoryAssetSource } from '../../../engine/assets/MemoryAssetSource.ts';
-import { prefetchNextAtIdle, registerLazyScreens } from '../lazyScreens.ts';
+import { packFileUrl } from '../../../engine/assets/PicturePack.ts';
+import { OWN_FILES_PER_PACK, prefetchNextAtIdle, preloadPictures, registerLazyScreens } from '../lazyScreens.ts';
 import type { LazyScreen } from '../lazyScreens.ts';
 
 let source: typeof resources.source;
 
 afterEach(() => resources.setSource(source));
+
+/** Puts in a source whose every file is empty and that records the URLs read. */
+function recordReads(): { reads: string[]; files: MemoryAssetSource } {
+  source = resources.source;
+  const reads: string[] = [];
+  const files = new MemoryAssetSource();
+  resources.setSource({
+    urlFor: (p, k) => files.urlFor(p, k),
+    readText: (u) => files.readText(u),
+    readBytes: (u) => {
+      reads.push(u);
+      return Promise.resolve(new Uint8Array(0));
+    },
+  });
+  return { reads, files };
+}
 
 describe('fetching side screens ahead at idle', () => {
   it('fetches the small ones one per step while nothing loads and the player is at nothing, never a large pack', async () => {
@@ -48,17 +65,7 @@ describe('fetching side screens ahead at idle', () => {
 
 describe('a lazy screen whose list names a picture of no pack', () => {
   it('starts that picture with its chunk, not after the chunk has run', async () => {
-    source = resources.source;
-    const reads: string[] = [];
-    const files = new MemoryAssetSource();
-    resources.setSource({
-      urlFor: (p, k) => files.urlFor(p, k),
-      readText: (u) => files.readText(u),
-      readBytes: (u) => {
-        reads.push(u);
-        return Promise.resolve(new Uint8Array(0));
-      },
-    });
+    const { reads, files } = recordReads();
     let chunkRan = false;
     const path = 'ui/idle/Sparkly';
     registerLazyScreens([
@@ -77,5 +84,32 @@ describe('a lazy screen whose list names a picture of no pack', () => {
     ]);
     await resources.load(path, 'prefab');
     expect(chunkRan).toBe(true);
+  });
+});
+
+describe('the pictures a screen names at the tap', () => {
+  it('fetch a pack asked for many of its pictures, and only the files of a pack asked for a few', async () => {
+    const { reads, files } = recordReads();
+    const frames = (prefix: string, n: number) =>
+      Object.fromEntries(Array.from({ length: n }, (_, i) => [`${prefix}${i}`, [0, 0, 8, 8] as const]));
+    const pack = (name: string, n: number) => ({
+      name,
+      file: `packs/${name}.1.webp`,
+      width: 64,
+      height: 64,
+      frames: frames(`icons/tap/${name}/`, n),
+    });
+    resources.registerPacks(pack('many', 10), pack('few', 10));
+    const many = Array.from({ length: OWN_FILES_PER_PACK + 1 }, (_, i) => `icons/tap/many/${i}`);
+    const few = Array.from({ length: OWN_FILES_PER_PACK }, (_, i) => `icons/tap/few/${i}`);
+    preloadPictures([...many, ...few, 'icons/tap/own']);
+    await resources.whenIdle();
+    expect(reads.sort()).toEqual(
+      [
+        files.urlFor('icons/tap/own', 'texture'),
+        ...few.map((p) => files.urlFor(p, 'texture')),
+        packFileUrl(files, 'packs/many.1.webp'),
+      ].sort(),
+    );
   });
 });

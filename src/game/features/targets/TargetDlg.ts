@@ -4,11 +4,11 @@ import type { Node } from '../../../engine/core/Node.ts';
 import { Label } from '../../../engine/ui/Label.ts';
 import type { ShopMap } from '../../../shared/data/rows/ShopMap.ts';
 import { DialogBase } from '../../base/DialogBase.ts';
-import { Data } from '../../data/DataManager.ts';
 import { AD_ID } from '../../manager/services/gameConfig.ts';
 import { manager } from '../../manager/services/manager.ts';
 import type { AdRewardParam } from '../../base/AdRewardParam.ts';
 import { designRewardRecord, playRewardEffect, setShown, setText } from '../../base/popupKit.ts';
+import { targetMilestoneRows } from './targetGoods.ts';
 import { TargetCellDlg } from './TargetCellDlg.ts';
 import type { TargetCellParam } from './TargetCellDlg.ts';
 import {
@@ -18,7 +18,6 @@ import {
   marksReached,
   reachedMilestones,
   targetFill,
-  targetMilestones,
   targetState,
 } from './targetRules.ts';
 
@@ -58,11 +57,7 @@ export class TargetDlg extends DialogBase {
   override onLoad(): void {
     this.node.find(TARGET_DLG_PATHS.close)?.on('click', () => this.close(), this);
     this.maxLevel = Number(manager.playerData.user.max_level ?? 1) || 1;
-    this.shopInfos = targetMilestones(
-      Object.keys(Data.shop ?? {})
-        .map((k) => Data.getShopMap(k))
-        .filter((r): r is ShopMap => r !== null),
-    );
+    this.shopInfos = targetMilestoneRows();
     this.couldCommandShops = reachedMilestones(this.shopInfos, this.maxLevel);
     this.updateCells();
     this.updateProgress();

@@ -1,5 +1,6 @@
 import { TARGET_MODULE_ID } from '../../../shared/ids.ts';
 import type { ScreenDescriptor } from '../../base/ScreenDescriptor.ts';
+import { targetGoodsPictures } from './targetGoods.ts';
 import { TARGET_PICTURES } from './targetPictures.ts';
 
 /** Prefab path of the targets dialog. */
@@ -13,5 +14,7 @@ export const targetsScreen = {
   moduleId: TARGET_MODULE_ID,
   entry: { name: 'target', path: 'boxMiddle/target' },
   art: { name: 'targets', pictures: TARGET_PICTURES },
+  // A few goods of far-apart levels: their icons come at the tap, as files of their own rather than their packs.
+  preload: () => targetGoodsPictures(),
   load: () => import('./registerTargets.ts').then((m) => m.registerTargets()),
 } satisfies ScreenDescriptor;

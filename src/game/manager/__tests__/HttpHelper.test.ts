@@ -160,6 +160,38 @@ describe('the serial queue', () => {
     await b;
   });
 
+  it('sends reads ahead of the writes waiting, in their own order, but never beside the write in flight', async () => {
+    const first = held();
+    script('user/put_goods', first.script);
+    void http.sendHttpAsk('user/put_goods', { show_pos: 1, goods_id: 101 });
+    fx.frame();
+    await until(() => seen.length === 1, 'first request');
+    for (const route of ['user/take_reward', 'user/get_task_info', 'user/puzzle_market', 'user/get_takeout'])
+      void http.sendHttpAsk(route, {});
+    expect(http.queue.map((r) => r.route)).toEqual([
+      'user/get_task_info',
+      'user/get_takeout',
+      'user/take_reward',
+      'user/puzzle_market',
+    ]);
+    fx.frame();
+    await pause();
+    expect(seen).toHaveLength(1);
+    first.release();
+    for (let sent = 2; sent <= 5; sent++) {
+      await until(() => http.isNextReady, 'the queue freed');
+      fx.frame();
+      await until(() => seen.length === sent, `request ${sent}`);
+    }
+    expect(seen.map((s) => s.route)).toEqual([
+      'user/put_goods',
+      'user/get_task_info',
+      'user/get_takeout',
+      'user/take_reward',
+      'user/puzzle_market',
+    ]);
+  });
+
   it('never holds "login" behind a user route in flight', async () => {
     const first = held();
     script('user/put_goods', first.script);

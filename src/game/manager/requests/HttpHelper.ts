@@ -1,4 +1,5 @@
 import type { RequestEnvelope, ResponseEnvelope } from '../../../protocol/index.ts';
+import { READ_ROUTES } from '../../../protocol/routes.ts';
 import type { HttpClient, HttpResult } from '../player/PlayerManagerPlatform.ts';
 import { engineNow, httpClient, onEveryFrameOnceInited } from '../player/PlayerManagerPlatform.ts';
 import { maskAnswerText, maskSecrets } from './HttpHelperLog.ts';
@@ -69,6 +70,10 @@ export function isQueuedRoute(route: string): boolean {
   return route.includes('user') || route.includes('debug');
 }
 
+function isReadRoute(route: string): boolean {
+  return (READ_ROUTES as ReadonlySet<string>).has(route);
+}
+
 function nonEmpty(v: unknown): v is string | number {
   return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 }
@@ -76,7 +81,8 @@ function nonEmpty(v: unknown): v is string | number {
 /**
  * The HTTP transport (`httpAsk`): wraps fields in the envelope {`data`, `open_id`}, POSTs it as a JSON text with
  * credentials, keeps the "user" and "debug" routes strictly one at a time, unwraps the answer, captures the login
- * values, sets the two server-driven red points and turns every failure into one toast.
+ * values, sets the two server-driven red points and turns every failure into one toast. A read (`READ_ROUTES`)
+ * waits only for the queued request in flight, not for the writes queued before it.
  *
  * The queue pump runs once per engine frame from the game-initialised notice on:
  * 1. when no queued request is in flight and the queue is not empty, the first one is sent;
@@ -129,8 +135,12 @@ export class HttpHelper {
       resolve,
       reject,
     };
-    if (request.queued) this.queue.push(request);
-    else this._send(request);
+    if (!request.queued) this._send(request);
+    else if (!isReadRoute(route)) this.queue.push(request);
+    else {
+      const firstWrite = this.queue.findIndex((r) => !isReadRoute(r.route));
+      this.queue.splice(firstWrite < 0 ? this.queue.length : firstWrite, 0, request);
+    }
     return result;
   }
 
