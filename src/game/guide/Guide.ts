@@ -167,8 +167,12 @@ export class Guide extends UIBase {
     if (tutorial) {
       const figure = instantiate(node);
       figure.name = 'assistant';
+      // A picture, not a control: neither a tap nor the accessibility layer takes it for the staff entry.
       const press = figure.getComponent(Button);
-      if (press) press.interactable = false;
+      if (press) {
+        press.interactable = false;
+        press.enabled = false;
+      }
       this.assistantParent.addChild(figure);
       this._figure = figure;
       return;

@@ -168,6 +168,7 @@ describe('first-run tutorial', () => {
     const figure = g.assistantParent!.getChildByName('assistant')!;
     expect(figure.getComponent(Sprite)!.spriteFrame).toBe(entry.getComponent(Sprite)!.spriteFrame);
     expect(figure.getComponent(Button)?.interactable ?? false).toBe(false);
+    expect(figure.getComponent(Button)?.enabledInHierarchy ?? false).toBe(false);
     const bubble = g.textBg!.getBoundingBoxToWorld();
     const box = figure.getBoundingBoxToWorld();
     expect(box.x + box.width).toBeLessThanOrEqual(bubble.x + BUBBLE_TEXT_ROOM);
