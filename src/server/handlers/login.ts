@@ -29,6 +29,7 @@ import {
 import { LOGIN_CHALLENGE_MS, challengeIssuedTo, makeLoginChallenge } from '../rules/loginChallenge.ts';
 import { OpenIdTakenError } from '../storage/PlayerStore.ts';
 import type { HandlerContext } from './HandlerContext.ts';
+import { issueDevice, issuedDevice } from './deviceCookie.ts';
 import { runRuleForPlayer, sessionUserId } from './playerRoute.ts';
 
 /** The refusal of a messenger login record the server cannot verify. */
@@ -55,11 +56,6 @@ async function createAccount(
 }
 
 /** The request's device cookie when this server issued it, else null (a made-up or planted-unknown cookie). */
-async function issuedDevice(hc: HandlerContext, request: FastifyRequest): Promise<string | null> {
-  const device = readTokenCookie(request, DEVICE_COOKIE, hc.secureCookies);
-  return device && (await hc.store.hasDevice(hashToken(device))) ? device : null;
-}
-
 function tooFast(): never {
   throw new RuleRefusal(ResponseCode.BUSY, TOO_FAST_MESSAGE);
 }
@@ -184,9 +180,7 @@ export async function handleLoginChallenge(
   const now = hc.clock();
   if (device === null) {
     if (await hc.counters.guestsByAddress(request, request.ip)) tooFast();
-    device = newToken();
-    await hc.store.addDevice(hashToken(device), now);
-    setTokenCookie(reply, DEVICE_COOKIE, device, hc.secureCookies);
+    device = await issueDevice(hc, reply, now);
   }
   const data: LoginChallengeAnswer = {
     challenge: makeLoginChallenge(hc.wxKey, hashToken(device), now),

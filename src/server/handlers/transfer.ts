@@ -6,12 +6,10 @@ import type { RouteAnswer } from '../../protocol/routes.ts';
 import { checkFields, readEnvelope } from '../http/requestEnvelope.ts';
 import { NOT_LOGGED_IN_MESSAGE, TOO_FAST_MESSAGE } from '../http/refusals.ts';
 import {
-  DEVICE_COOKIE,
   SESSION_COOKIE,
   SESSION_DAYS,
   hashToken,
   newToken,
-  readTokenCookie,
   sessionTokenHash,
   setTokenCookie,
 } from '../http/sessions.ts';
@@ -25,6 +23,7 @@ import {
 } from '../rules/transferRules.ts';
 import { SessionNotFoundError } from '../storage/PlayerStore.ts';
 import type { HandlerContext } from './HandlerContext.ts';
+import { issueDevice, issuedDevice } from './deviceCookie.ts';
 
 /** The one answer to every code that is not taken: which part was wrong is not told. */
 export const TRANSFER_INVALID_MESSAGE = '转移码无效或已过期';
@@ -88,13 +87,7 @@ export async function handleTransferAccount(
   if (!typed || typeof taken !== 'string') {
     return { code: ResponseCode.REFUSED, message: TRANSFER_INVALID_MESSAGE, data: {} };
   }
-  let device = readTokenCookie(request, DEVICE_COOKIE, hc.secureCookies);
-  if (device && !(await hc.store.hasDevice(hashToken(device)))) device = null;
-  if (!device) {
-    device = newToken();
-    await hc.store.addDevice(hashToken(device), now);
-    setTokenCookie(reply, DEVICE_COOKIE, device, hc.secureCookies);
-  }
+  const device = (await issuedDevice(hc, request)) ?? (await issueDevice(hc, reply, now));
   await hc.store.moveAccount(typed.userId, hashToken(device));
   const token = newToken();
   // Keeping one session, this one: the old browser's are revoked in the same step.
