@@ -35,7 +35,7 @@ import { playBuyEffect, playCombineEffect, playFloatAmount } from './shelfEffect
 import { ITEM_SCALE } from './ShelfSlot.ts';
 import type { RecycleSlot, ShelfSlot } from './ShelfSlot.ts';
 import type { ZqEvents } from '../manager/services/ZqEvents.ts';
-import { prefetchSideScreen, SIDE_PREFETCH_SECONDS, zqUi } from '../screens.ts';
+import { zqUi } from '../screens.ts';
 import { marketBoard, setMarketBoard } from '../base/marketBoard.ts';
 import type { MarketBoard } from '../base/marketBoard.ts';
 
@@ -153,10 +153,6 @@ export class SuMarketDlg extends Component {
     this._buildRecycleSlot();
     this._lastGridInfo = [];
     this.scheduleOnce(afterFirstScreen, AFTER_FIRST_SCREEN_SECONDS);
-    const prefetch = (): void => {
-      if (!prefetchSideScreen()) this.unschedule(prefetch);
-    };
-    this.schedule(prefetch, SIDE_PREFETCH_SECONDS.step, undefined, SIDE_PREFETCH_SECONDS.first);
     manager.zqRequire.marketItemNode = (slot) => this.shelfs[slot]?.item.node ?? null;
     this.updateCurInfo();
     this.updateTime();

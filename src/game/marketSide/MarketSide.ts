@@ -32,7 +32,8 @@ import type { StaffJob } from './badgeRules.ts';
 import { eventDayToday, isEventEntryShown } from './eventEntryRules.ts';
 import { STAFF_MODULE_ID } from '../../shared/ids.ts';
 import type { ModuleButton, ModuleButtonName } from '../base/ScreenDescriptor.ts';
-import { MODULE_BUTTONS, zqUi } from '../screens.ts';
+import { MODULE_BUTTONS, prefetchSideScreen, SIDE_PREFETCH_SECONDS, zqUi } from '../screens.ts';
+import { prefetchLazyScreen } from '../base/lazyScreens.ts';
 import { staffFigureOf } from './sideConfig.ts';
 import {
   eventDays,
@@ -112,15 +113,17 @@ export class MarketSide extends Component {
     this.initUnlockModule();
     this.checkGuoqingAct();
     this.switchSecretary();
-    // The staff screen is a chunk with its own pictures: fetched a while after the market opened, once its own loads
-    // are done, so the preload never competes with the start (on a warm cache those loads are done before the first
-    // frame, and a market that fades in is not interactive for some frames after it launched).
+    // What the market fetches ahead. The staff screen is a chunk with its own pictures: fetched a while after the
+    // market opened, once its own loads are done, so the preload never competes with the start (on a warm cache
+    // those loads are done before the first frame, and a market that fades in is not interactive for some frames
+    // after it launched). Then the small chunks behind the other entries, one at a time while the market is idle.
     this.scheduleOnce(() => {
-      resources
-        .whenIdle()
-        .then(() => resources.load(zqUi.Secretary, 'prefab'))
-        .catch(() => undefined);
+      void resources.whenIdle().then(() => prefetchLazyScreen(zqUi.Secretary));
     }, STAFF_PRELOAD_SECONDS);
+    const prefetch = (): void => {
+      if (!prefetchSideScreen()) this.unschedule(prefetch);
+    };
+    this.schedule(prefetch, SIDE_PREFETCH_SECONDS.step, undefined, SIDE_PREFETCH_SECONDS.first);
 
     const bus = manager.zqEvent;
     const on = <N extends keyof ZqEvents>(name: N, fn: (...a: ZqEvents[N]) => void): void =>
